@@ -1,0 +1,6 @@
+import { beforeEach } from "vitest";
+import { installFakes } from "../src/platform/fake";
+
+beforeEach(() => {
+  installFakes();
+});

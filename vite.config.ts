@@ -23,5 +23,15 @@ export default defineConfig({
     host: "127.0.0.1",
     proxy: { "/v0": { target: devApiTarget, changeOrigin: false } },
   },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rolldownOptions: {
+      // The toolkit's modules carry "use client" markers, which mean nothing in this bundle.
+      onwarn(warning, warn) {
+        if (warning.code === "MODULE_LEVEL_DIRECTIVE") return;
+        warn(warning);
+      },
+    },
+  },
 });

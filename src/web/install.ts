@@ -1,9 +1,35 @@
+import { alertSlot } from "../platform/alert";
+import { createWebAlert } from "../platform/alert/web";
+import { badgeSlot } from "../platform/badge";
+import { createWebBadge } from "../platform/badge/web";
+import { credentialsSlot } from "../platform/credentials";
+import { createWebCredentials } from "../platform/credentials/web";
 import { deviceSlot } from "../platform/device";
 import { createWebDevice } from "../platform/device/web";
+import { errorReporterSlot } from "../platform/errorReporter";
+import { createWebErrorReporter } from "../platform/errorReporter/web";
+import { fabricSlot } from "../platform/fabric";
+import { createWebFabric } from "../platform/fabric/web";
+import { facebookSlot } from "../platform/facebook";
+import { createWebFacebook } from "../platform/facebook/web";
+import { facebookEventsSlot } from "../platform/facebookEvents";
+import { createWebFacebookEvents } from "../platform/facebookEvents/web";
+import { geolocationSlot } from "../platform/geolocation";
+import { createWebGeolocation } from "../platform/geolocation/web";
+import { httpSlot } from "../platform/http";
+import { createWebHttp } from "../platform/http/web";
+import { lifecycleSlot } from "../platform/lifecycle";
+import { createWebLifecycle } from "../platform/lifecycle/web";
+import { pushSlot } from "../platform/push";
+import { createWebPush } from "../platform/push/web";
+import { storageSlot } from "../platform/storage";
+import { createWebStorage } from "../platform/storage/web";
+import { installSettings } from "../services/settings";
 import type { WebSettings } from "./settings";
 
 // Puts the browser implementation of every platform layer in its slot.
 export function installWebPlatform(settings: WebSettings): void {
+  installSettings(settings.app);
   deviceSlot.install(
     createWebDevice({
       os: settings.os,
@@ -12,4 +38,16 @@ export function installWebPlatform(settings: WebSettings): void {
       buildNumber: settings.buildNumber,
     }),
   );
+  httpSlot.install(createWebHttp());
+  errorReporterSlot.install(createWebErrorReporter());
+  facebookEventsSlot.install(createWebFacebookEvents());
+  fabricSlot.install(createWebFabric());
+  storageSlot.install(createWebStorage());
+  credentialsSlot.install(createWebCredentials());
+  alertSlot.install(createWebAlert());
+  pushSlot.install(createWebPush());
+  facebookSlot.install(createWebFacebook());
+  lifecycleSlot.install(createWebLifecycle());
+  badgeSlot.install(createWebBadge());
+  geolocationSlot.install(createWebGeolocation());
 }

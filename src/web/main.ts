@@ -1,3 +1,4 @@
+import "./fonts.css";
 import { APP_KEY } from "../AppRoot";
 import { registerApp } from "../index";
 import { AppRegistry } from "../platform/ui";

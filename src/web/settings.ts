@@ -1,4 +1,5 @@
 import type { OsName } from "../platform/device";
+import type { AppSettings } from "../services/settings";
 
 // Build settings of the browser app, from VITE_* variables at build time.
 export interface WebSettings {
@@ -8,6 +9,8 @@ export interface WebSettings {
   buildNumber: string;
   /** "fake" swaps in the scripted devices (camera, Facebook SDK, push) for end-to-end runs. */
   devices: "web" | "fake";
+  /** Hosts, DSNs and app ids; none is built in. */
+  app: AppSettings;
 }
 
 function read(name: string): string | undefined {
@@ -24,5 +27,27 @@ export function webSettings(): WebSettings {
     appVersion: read("VITE_KORVANDALE_APP_VERSION") ?? "1.0.0",
     buildNumber: read("VITE_KORVANDALE_BUILD_NUMBER") ?? "1",
     devices: read("VITE_KORVANDALE_DEVICES") === "fake" ? "fake" : "web",
+    app: appSettingsFromEnv(),
+  };
+}
+
+// Unset hosts point at the page's own origin, which serves the dev API under "/v0".
+function appSettingsFromEnv(): AppSettings {
+  const origin = window.location.origin;
+  const perEnvironment = (name: string, fallback: string) => ({
+    release: read(`VITE_KORVANDALE_${name}_RELEASE`) ?? fallback,
+    staging: read(`VITE_KORVANDALE_${name}_STAGING`) ?? fallback,
+  });
+  return {
+    baseBundleId: read("VITE_KORVANDALE_BASE_BUNDLE_ID") ?? "",
+    apiUrl: perEnvironment("API_URL", `${origin}/v0`),
+    webUrl: perEnvironment("WEB_URL", origin),
+    reportCopyrightUrl: read("VITE_KORVANDALE_REPORT_COPYRIGHT_URL") ?? "",
+    errorReportingDsn: {
+      ...perEnvironment("ERROR_DSN", ""),
+      canary: read("VITE_KORVANDALE_ERROR_DSN_CANARY") ?? "",
+    },
+    analyticsAppId: perEnvironment("HEAP_APP_ID", ""),
+    heapApiUrl: read("VITE_KORVANDALE_HEAP_API_URL") ?? "",
   };
 }

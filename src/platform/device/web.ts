@@ -40,8 +40,10 @@ export function createWebDevice(options: WebDeviceOptions): DeviceInfo {
     osVersion: () => "web",
     appVersion: () => options.appVersion,
     buildNumber: () => options.buildNumber,
-    // Web pages are not scaled by the OS font setting; devicePixelRatio follows the zoom.
-    fontScale: () => 1,
+    // Browsers lay text out in CSS pixels that already follow the zoom and the OS text size.
+    // Reporting the font scale as the pixel ratio keeps the Android text rule
+    // (size × font scale ÷ pixel ratio) at the CSS size instead of shrinking it.
+    fontScale: () => window.devicePixelRatio || 1,
     pixelRatio: () => window.devicePixelRatio || 1,
   } satisfies DeviceInfo;
 }

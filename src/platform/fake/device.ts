@@ -19,7 +19,9 @@ export interface FakeDevice extends DeviceInfo {
   };
 }
 
-export function createFakeDevice(overrides: Partial<FakeDevice["facts"]> & { os?: OsName; apiLevel?: number } = {}): FakeDevice {
+export function createFakeDevice(
+  overrides: Partial<FakeDevice["facts"]> & { os?: OsName; apiLevel?: number } = {},
+): FakeDevice {
   const { os = "ios", apiLevel, ...facts } = overrides;
   const fake: FakeDevice = {
     os,

@@ -9,7 +9,8 @@ declare module "react-native-web" {
   export interface StyleRecord {
     [key: string]: any;
   }
-  export type StyleProp<T = StyleRecord> = T | null | undefined | false | ReadonlyArray<StyleProp<T>>;
+  export type StyleProp<T = StyleRecord> =
+    T | null | undefined | false | ReadonlyArray<StyleProp<T>>;
   export type ViewStyle = StyleRecord;
   export type TextStyle = StyleRecord;
   export type ImageStyle = StyleRecord;
@@ -114,7 +115,9 @@ declare module "react-native-web" {
   }
   export interface SectionListProps<T, S = any> extends ScrollViewProps {
     sections: ReadonlyArray<SectionListData<T, S>>;
-    renderItem: (info: ListRenderItemInfo<T> & { section: SectionListData<T, S> }) => React.ReactElement | null;
+    renderItem: (
+      info: ListRenderItemInfo<T> & { section: SectionListData<T, S> },
+    ) => React.ReactElement | null;
     renderSectionHeader?: (info: { section: SectionListData<T, S> }) => React.ReactElement | null;
     keyExtractor?: (item: T, index: number) => string;
     ListHeaderComponent?: React.ComponentType<any> | React.ReactElement | null;
@@ -144,7 +147,9 @@ declare module "react-native-web" {
     keyboardType?: string;
     autoCapitalize?: "none" | "sentences" | "words" | "characters";
     autoCorrect?: boolean;
-    onContentSizeChange?: (event: NativeSyntheticEvent<{ contentSize: { width: number; height: number } }>) => void;
+    onContentSizeChange?: (
+      event: NativeSyntheticEvent<{ contentSize: { width: number; height: number } }>,
+    ) => void;
     style?: StyleProp<TextStyle>;
   }
   export interface TouchableProps extends ViewProps {
@@ -156,6 +161,15 @@ declare module "react-native-web" {
     activeOpacity?: number;
     underlayColor?: ColorValue;
     delayPressIn?: number;
+  }
+  export interface PressableStateCallbackType {
+    readonly pressed: boolean;
+    readonly hovered: boolean;
+    readonly focused: boolean;
+  }
+  export interface PressableProps extends Omit<TouchableProps, "style" | "children"> {
+    style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+    children?: React.ReactNode | ((state: PressableStateCallbackType) => React.ReactNode);
   }
   export interface ModalProps extends ViewProps {
     visible?: boolean;
@@ -184,12 +198,18 @@ declare module "react-native-web" {
   export const View: React.ComponentType<ViewProps>;
   export const Text: React.ComponentType<TextProps>;
   export const Image: React.ComponentType<ImageProps> & {
-    getSize?: (uri: string, success: (w: number, h: number) => void, failure?: (e: any) => void) => void;
+    getSize?: (
+      uri: string,
+      success: (w: number, h: number) => void,
+      failure?: (e: any) => void,
+    ) => void;
     prefetch?: (uri: string) => Promise<boolean>;
   };
   export const ImageBackground: React.ComponentType<ImageProps>;
   export const ScrollView: React.ComponentType<ScrollViewProps & { ref?: React.Ref<any> }>;
-  export function FlatList<T>(props: FlatListProps<T> & { ref?: React.Ref<any> }): React.ReactElement | null;
+  export function FlatList<T>(
+    props: FlatListProps<T> & { ref?: React.Ref<any> },
+  ): React.ReactElement | null;
   export function SectionList<T, S = any>(
     props: SectionListProps<T, S> & { ref?: React.Ref<any> },
   ): React.ReactElement | null;
@@ -197,14 +217,20 @@ declare module "react-native-web" {
   export const TouchableOpacity: React.ComponentType<TouchableProps>;
   export const TouchableHighlight: React.ComponentType<TouchableProps>;
   export const TouchableWithoutFeedback: React.ComponentType<TouchableProps>;
-  export const Pressable: React.ComponentType<TouchableProps>;
+  export const Pressable: React.ComponentType<PressableProps>;
   export const Modal: React.ComponentType<ModalProps>;
   export const ActivityIndicator: React.ComponentType<ActivityIndicatorProps>;
   export const RefreshControl: React.ComponentType<RefreshControlProps>;
   export const Switch: React.ComponentType<SwitchProps>;
-  export const KeyboardAvoidingView: React.ComponentType<ViewProps & { behavior?: "height" | "position" | "padding"; keyboardVerticalOffset?: number }>;
+  export const KeyboardAvoidingView: React.ComponentType<
+    ViewProps & { behavior?: "height" | "position" | "padding"; keyboardVerticalOffset?: number }
+  >;
   export const SafeAreaView: React.ComponentType<ViewProps>;
-  export const StatusBar: React.ComponentType<{ barStyle?: string; hidden?: boolean; backgroundColor?: string }> & {
+  export const StatusBar: React.ComponentType<{
+    barStyle?: string;
+    hidden?: boolean;
+    backgroundColor?: string;
+  }> & {
     setBarStyle?: (style: string) => void;
     setHidden?: (hidden: boolean) => void;
   };
@@ -224,7 +250,10 @@ declare module "react-native-web" {
   }
   export const Dimensions: {
     get(dim: "window" | "screen"): ScaledSize;
-    addEventListener(type: "change", handler: (dims: { window: ScaledSize; screen: ScaledSize }) => void): { remove(): void };
+    addEventListener(
+      type: "change",
+      handler: (dims: { window: ScaledSize; screen: ScaledSize }) => void,
+    ): { remove(): void };
   };
   export const PixelRatio: {
     get(): number;
@@ -235,7 +264,10 @@ declare module "react-native-web" {
   export const AppRegistry: {
     registerComponent(key: string, getComponent: () => React.ComponentType<any>): string;
     runApplication(key: string, params: { rootTag: any; initialProps?: any }): void;
-    getApplication(key: string, params?: any): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+    getApplication(
+      key: string,
+      params?: any,
+    ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
   };
   export const Keyboard: {
     addListener(event: string, handler: (e: any) => void): { remove(): void };
@@ -255,7 +287,11 @@ declare module "react-native-web" {
     class Value {
       constructor(value: number);
       setValue(value: number): void;
-      interpolate(config: { inputRange: number[]; outputRange: number[] | string[]; extrapolate?: string }): any;
+      interpolate(config: {
+        inputRange: number[];
+        outputRange: number[] | string[];
+        extrapolate?: string;
+      }): any;
       addListener(cb: (state: { value: number }) => void): string;
       removeListener(id: string): void;
       stopAnimation(cb?: (value: number) => void): void;
@@ -271,12 +307,30 @@ declare module "react-native-web" {
     Text: React.ComponentType<TextProps>;
     Image: React.ComponentType<ImageProps>;
     ScrollView: React.ComponentType<ScrollViewProps>;
-    timing(value: Animated.Value, config: { toValue: number; duration?: number; delay?: number; easing?: (t: number) => number; useNativeDriver?: boolean }): Animated.CompositeAnimation;
-    spring(value: Animated.Value, config: { toValue: number; useNativeDriver?: boolean; [key: string]: any }): Animated.CompositeAnimation;
+    timing(
+      value: Animated.Value,
+      config: {
+        toValue: number;
+        duration?: number;
+        delay?: number;
+        easing?: (t: number) => number;
+        useNativeDriver?: boolean;
+      },
+    ): Animated.CompositeAnimation;
+    spring(
+      value: Animated.Value,
+      config: { toValue: number; useNativeDriver?: boolean; [key: string]: any },
+    ): Animated.CompositeAnimation;
     sequence(animations: Animated.CompositeAnimation[]): Animated.CompositeAnimation;
     parallel(animations: Animated.CompositeAnimation[]): Animated.CompositeAnimation;
-    loop(animation: Animated.CompositeAnimation, config?: { iterations?: number }): Animated.CompositeAnimation;
+    loop(
+      animation: Animated.CompositeAnimation,
+      config?: { iterations?: number },
+    ): Animated.CompositeAnimation;
     delay(ms: number): Animated.CompositeAnimation;
-    event(mapping: any[], config?: { useNativeDriver?: boolean; listener?: (e: any) => void }): (...args: any[]) => void;
+    event(
+      mapping: any[],
+      config?: { useNativeDriver?: boolean; listener?: (e: any) => void },
+    ): (...args: any[]) => void;
   };
 }

@@ -1,0 +1,98 @@
+import type { OutgoingHttpHeaders } from "node:http";
+import type { DevApiDb } from "../db";
+import { type DevRequest, type DevResponse, REQUEST_ID_HEADER, type Router } from "../router";
+
+// Taken when the module loads, so tests that fake the clock still get real server delays.
+const wait = globalThis.setTimeout;
+
+const MAX_DELAY_MS = 60000;
+
+export interface EchoRecord {
+  /** The number of the request on this server: two sends of one request differ. */
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  json: unknown;
+}
+
+function echo(req: DevRequest, db: DevApiDb): EchoRecord {
+  return {
+    seq: db.served,
+    method: req.method,
+    path: req.path,
+    query: req.query,
+    headers: req.headers,
+    body: req.text,
+    json: req.body ?? null,
+  };
+}
+
+function delayOf(value: string | null): number | null {
+  if (value === null) return 0;
+  const ms = Number(value);
+  return Number.isInteger(ms) && ms >= 0 && ms <= MAX_DELAY_MS ? ms : null;
+}
+
+function later(ms: number, step: () => void): void {
+  if (ms === 0) step();
+  else wait(step, ms);
+}
+
+/**
+ * Any method on "/__test/respond" answers as its query says:
+ * - `status` (200 to 599, default 200);
+ * - `body`: the body text; without it, the echo of the request as JSON (none for 204 and 304);
+ * - `contentType` (default "application/json");
+ * - `requestId`, repeatable: one "x-korvandale-request" line per value; `noRequestId=1` sends none;
+ * - `header`, repeatable, "Name:Value";
+ * - `delay`: ms before status and headers; `bodyDelay`: ms between the headers and the body.
+ */
+function respond(req: DevRequest, res: DevResponse, db: DevApiDb): void {
+  const q = req.searchParams;
+  const status = q.has("status") ? Number(q.get("status")) : 200;
+  const delay = delayOf(q.get("delay"));
+  const bodyDelay = delayOf(q.get("bodyDelay"));
+  if (!Number.isInteger(status) || status < 200 || status > 599) {
+    res.json(400, { error: "status must be a whole number from 200 to 599" });
+    return;
+  }
+  if (delay === null || bodyDelay === null) {
+    res.json(400, { error: `delays must be whole numbers of ms up to ${MAX_DELAY_MS}` });
+    return;
+  }
+  const noBody = status === 204 || status === 304;
+  const body = noBody ? "" : (q.get("body") ?? JSON.stringify(echo(req, db)));
+  const headers: OutgoingHttpHeaders = {};
+  if (!noBody) headers["Content-Type"] = q.get("contentType") ?? "application/json";
+  for (const line of q.getAll("header")) {
+    const colon = line.indexOf(":");
+    if (colon <= 0) continue;
+    headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  const raw = res.raw;
+  const ids = q.getAll("requestId");
+  if (q.get("noRequestId") === "1") raw.removeHeader(REQUEST_ID_HEADER);
+  else if (ids.length > 0) raw.setHeader(REQUEST_ID_HEADER, ids);
+  const open = () => !raw.destroyed && !raw.writableEnded;
+  later(delay, () => {
+    if (!open()) return;
+    raw.writeHead(status, headers);
+    if (bodyDelay === 0) {
+      raw.end(body);
+      return;
+    }
+    // Status and headers go out now; the body follows later.
+    raw.flushHeaders();
+    later(bodyDelay, () => {
+      if (open()) raw.end(body);
+    });
+  });
+}
+
+export function register(router: Router, db: DevApiDb): void {
+  router.all("/__test/echo", (req, res) => res.json(200, echo(req, db)));
+  router.all("/__test/respond", (req, res) => respond(req, res, db));
+}

@@ -1,0 +1,46 @@
+import { mkdirSync } from "node:fs";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+// The flags keep Chromium from reaching out to the network at start; playwright adds
+// --no-sandbox itself.
+const FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath)
+    throw new Error("CHROMIUM_PATH is not set: run the browser tests through npm test");
+  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+}
+
+/** A phone-sized page of the app, opened at `path` (which may carry a query). */
+export async function openApp(browser: Browser, path = "/"): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  scriptErrors.set(page, errors);
+  await page.goto(new URL(path, inject("appUrl")).toString());
+  return page;
+}
+
+const scriptErrors = new WeakMap<Page, string[]>();
+
+/** The uncaught script errors of a page opened with `openApp`. */
+export function pageErrors(page: Page): string[] {
+  return scriptErrors.get(page) ?? [];
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(".test-results/screenshots", { recursive: true });
+  const path = `.test-results/screenshots/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,23 @@
+import type { TestProject } from "vitest/node";
+import { startDevApiServer } from "../dev-api/server";
+import { startStaticServer } from "./staticServer";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiUrl: string;
+  }
+}
+
+// One dev API and one app server for the whole browser run.
+export default async function setup(project: TestProject) {
+  const api = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  const apiOrigin = `http://127.0.0.1:${api.port}`;
+  const app = await startStaticServer("dist-e2e", apiOrigin);
+  project.provide("appUrl", app.url);
+  project.provide("apiUrl", `${apiOrigin}/v0`);
+  return async () => {
+    await app.close();
+    await api.close();
+  };
+}

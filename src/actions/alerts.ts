@@ -1,0 +1,160 @@
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { type AlertType, api } from "../api";
+import { transformAlerts } from "../model/transforms";
+import type { NavigationStackState, TabNavigationState } from "../navigation/types";
+import { isIOS } from "../platform/device";
+import { setAppIconBadgeNumber } from "../platform/badge";
+import { currentAppState } from "../platform/lifecycle";
+import type { AlertCounts, AlertsState } from "../reducers/alerts";
+import type { CurrentUser } from "../reducers/currentUser";
+import type { AlertsPage } from "../schemas";
+import { getAlertWithId, isCurrentTab } from "../selectors";
+import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+
+export const ALERTS_RESPONSE = "ALERTS_RESPONSE";
+export const ALERT_READ_RESPONSE = "ALERT_READ_RESPONSE";
+export const SET_BADGE_COUNT = "SET_BADGE_COUNT";
+export const RESET_BADGE_COUNT = "RESET_BADGE_COUNT";
+
+/** How long after a push, while the alerts are in front, both groups are fetched again. */
+const PUSH_REFETCH_DELAY_MS = 1000;
+
+export interface FetchAlertsParams {
+  alertType: AlertType;
+  resetBadgeCount?: boolean;
+}
+
+export interface AlertsResponseAction {
+  type: typeof ALERTS_RESPONSE;
+  payload: { alertType: AlertType; resetBadgeCount: boolean };
+  response: AlertsPage;
+  receivedAt: number;
+}
+
+export interface AlertReadResponseAction {
+  type: typeof ALERT_READ_RESPONSE;
+  payload: { alertType: AlertType; alertId: string };
+  receivedAt: number;
+}
+
+export interface SetBadgeCountAction {
+  type: typeof SET_BADGE_COUNT;
+  payload: { counts: { badgeCount: number } };
+}
+
+export interface ResetBadgeCountAction {
+  type: typeof RESET_BADGE_COUNT;
+  payload: { alertType: AlertType };
+  /** Present when it records the server's reset. */
+  receivedAt?: number;
+}
+
+/** What the alert actions read of the store. */
+export interface AlertsThunkState extends ApiTrackingState {
+  alerts: AlertsState;
+  currentUser: CurrentUser;
+  globalNavigation: NavigationStackState;
+  feedNavigation: NavigationStackState;
+  ruvelsNavigation: NavigationStackState;
+  searchNavigation: NavigationStackState;
+  alertsNavigation: NavigationStackState;
+  tabNavigation: TabNavigationState;
+}
+
+export type AlertsThunk = ThunkAction<Promise<void>, AlertsThunkState, unknown, UnknownAction>;
+
+/** A count as a number: anything else (missing, text, NaN) counts as 0. */
+export function countOf(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The badge that remains once the alerts of `alertType` have been seen. */
+export function badgeCountWithout(counts: Partial<AlertCounts>, alertType: AlertType): number {
+  const activities = alertType === "activities" ? 0 : countOf(counts.activitiesCount);
+  const invites = alertType === "invites" ? 0 : countOf(counts.invitesCount);
+  return activities + invites;
+}
+
+// Only iOS draws a number on the app icon.
+function setIconBadge(count: number): void {
+  if (isIOS()) setAppIconBadgeNumber(count);
+}
+
+function resetBadgeCountAction(alertType: AlertType): ResetBadgeCountAction {
+  return { type: RESET_BADGE_COUNT, payload: { alertType } };
+}
+
+/**
+ * Fetches one alert group. With `resetBadgeCount` the group's count is cleared at once, and on
+ * the server once the page has arrived. The promise settles when both requests have.
+ */
+export function fetchAlerts(
+  { alertType, resetBadgeCount = false }: FetchAlertsParams,
+  options: ApiActionOptions<AlertsPage> = {},
+): AlertsThunk {
+  return (dispatch, getState) => {
+    const request = api.alerts.get(alertType);
+    let serverReset: Promise<void> | undefined;
+    const apiOptions: ApiActionOptions<AlertsPage> = { ...options, transformer: transformAlerts };
+
+    if (resetBadgeCount) {
+      setIconBadge(badgeCountWithout(getState().alerts.counts, alertType));
+      dispatch(resetBadgeCountAction(alertType));
+      apiOptions.onSuccess = (json) => {
+        if (json === undefined) return;
+        setIconBadge(badgeCountWithout(getState().alerts.counts, alertType));
+        serverReset = dispatch(
+          createApiAction(api.badgeCount.resetBadgeCount(alertType), resetBadgeCountAction(alertType)),
+        );
+      };
+    }
+
+    const action = { type: ALERTS_RESPONSE, payload: { alertType, resetBadgeCount } };
+    return dispatch(createApiAction(request, action, apiOptions)).then(() => serverReset);
+  };
+}
+
+/** Sent only for a stored alert that is still unread; the row turns read when the server answers. */
+export function markAlertAsRead(alertType: AlertType, alertId: string): AlertsThunk {
+  return (dispatch, getState) => {
+    const alert = getAlertWithId(getState(), alertType, alertId);
+    if (!alert || alert.data.read !== false) return Promise.resolve();
+    return dispatch(
+      createApiAction(api.alerts.read(alert.id), {
+        type: ALERT_READ_RESPONSE,
+        payload: { alertType, alertId },
+      }),
+    );
+  };
+}
+
+/** Sets the stored badge number (not the icon's); nothing is dispatched when it is unchanged. */
+export function setBadgeCountAction(count: number): AlertsThunk {
+  return (dispatch, getState) => {
+    const badgeCount = countOf(count);
+    if (getState().alerts.counts.badgeCount !== badgeCount) {
+      const action: SetBadgeCountAction = { type: SET_BADGE_COUNT, payload: { counts: { badgeCount } } };
+      dispatch(action);
+    }
+    return Promise.resolve();
+  };
+}
+
+/**
+ * A push arrived carrying `badge`. While the user looks at the alerts, both groups are fetched
+ * again a moment later; otherwise only the badge number is stored.
+ */
+export function recievePushAction(badge: number): AlertsThunk {
+  return (dispatch, getState) => {
+    // Read now: by the time the timer fires the user may have moved on.
+    const watchingAlerts = currentAppState() === "active" && isCurrentTab(getState(), "alerts");
+    if (!watchingAlerts) return dispatch(setBadgeCountAction(badge));
+    return new Promise<void>((resolve) => setTimeout(resolve, PUSH_REFETCH_DELAY_MS)).then(() =>
+      Promise.all([
+        dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true })),
+        dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true })),
+      ]).then(() => undefined),
+    );
+  };
+}

@@ -1,0 +1,172 @@
+import type { Action, UnknownAction } from "redux";
+import type { ThunkAction, ThunkDispatch } from "redux-thunk";
+import { type LazyRequest, NoConnectionError } from "../api";
+import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
+import type { EnvironmentState } from "../reducers/environment";
+import { isNetworkConnected } from "../selectors/app";
+import { logApiError, logError } from "../services/errorReporting";
+
+export const API_INVALIDATE = "API_INVALIDATE";
+export const API_REQUEST = "API_REQUEST";
+export const API_RESPONSE = "API_RESPONSE";
+export const API_FAIL = "API_FAIL";
+
+/** What the request-tracking layer reads of the store. */
+export interface ApiTrackingState {
+  apiRequests: ApiRequestsState;
+  environment: EnvironmentState;
+}
+
+export type ApiDispatch = ThunkDispatch<ApiTrackingState, unknown, UnknownAction>;
+
+/** A plain action: a record literal with any fields, or a value of a declared action type. */
+export type PlainAction = UnknownAction | Action<string>;
+
+/** A plain action, or an asynchronous action run by the store. */
+export type Dispatchable =
+  PlainAction | ThunkAction<unknown, ApiTrackingState, unknown, UnknownAction>;
+
+// Callbacks are methods so that options typed for one answer fit where any answer is taken.
+export interface ApiActionOptions<T = unknown> {
+  invalidate?: boolean;
+  showRefresh?: boolean;
+  optimisticAction?: Dispatchable;
+  /** Gives the value stored in the domain action's `response`. */
+  transformer?(json: T): unknown;
+  onSuccess?(json: T): void;
+  onFailure?(error: RequestError): void;
+  /** The domain action that carries the answer. */
+  action?: PlainAction;
+}
+
+export type ApiInvalidateAction = {
+  type: typeof API_INVALIDATE;
+  key: string;
+};
+
+export type ApiRequestAction = {
+  type: typeof API_REQUEST;
+  key: string;
+  showRefresh?: true;
+};
+
+export type ApiResponseAction = {
+  type: typeof API_RESPONSE;
+  key: string;
+  response?: unknown;
+  receivedAt: number;
+};
+
+export type ApiFailAction = {
+  type: typeof API_FAIL;
+  key: string;
+  error: RequestError;
+  receivedAt: number;
+  options: ApiActionOptions;
+};
+
+export type ApiThunk = ThunkAction<Promise<void>, ApiTrackingState, unknown, UnknownAction>;
+
+export function requestKey(request: { method: string; url: string }): string {
+  return `${request.method} ${request.url}`;
+}
+
+export function fetchApiInvalidate(lazyRequest: {
+  request: LazyRequest["request"];
+}): ApiInvalidateAction {
+  return { type: API_INVALIDATE, key: requestKey(lazyRequest.request) };
+}
+
+function dispatchAny(dispatch: ApiDispatch, action: Dispatchable): void {
+  if (typeof action === "function") dispatch(action);
+  else dispatch(action as UnknownAction);
+}
+
+// A thrown non-object would leave the failure without a name for the toast rules to read.
+function asRequestError(thrown: unknown): RequestError {
+  if (typeof thrown === "object" && thrown !== null) return thrown as RequestError;
+  return new Error(String(thrown));
+}
+
+function fail<T>(
+  dispatch: ApiDispatch,
+  key: string,
+  error: RequestError,
+  options: ApiActionOptions<T>,
+): void {
+  const failAction: ApiFailAction = {
+    type: API_FAIL,
+    key,
+    error,
+    receivedAt: Date.now(),
+    options,
+  };
+  dispatch(failAction);
+  options.onFailure?.(error);
+}
+
+/**
+ * Runs a request unless its key is in flight, recording its start, answer and failure. The
+ * promise settles when the outcome has been dispatched and called back; it never rejects.
+ */
+export function fetchApiIfNeeded<T>(
+  lazyRequest: LazyRequest<T>,
+  options: ApiActionOptions<T> = {},
+): ApiThunk {
+  return async (dispatch, getState) => {
+    const key = requestKey(lazyRequest.request);
+    if (getState().apiRequests[key]?.isFetching === true) return;
+
+    if (options.optimisticAction) dispatchAny(dispatch, options.optimisticAction);
+
+    try {
+      if (!isNetworkConnected(getState())) {
+        fail(dispatch, key, new NoConnectionError(), options);
+        return;
+      }
+
+      const requestAction: ApiRequestAction = options.showRefresh
+        ? { type: API_REQUEST, key, showRefresh: true }
+        : { type: API_REQUEST, key };
+      dispatch(requestAction);
+
+      try {
+        const { json } = await lazyRequest.response();
+        const receivedAt = Date.now();
+        const responseAction: ApiResponseAction =
+          json === undefined
+            ? { type: API_RESPONSE, key, receivedAt }
+            : { type: API_RESPONSE, key, response: json, receivedAt };
+        dispatch(responseAction);
+        if (options.action) {
+          const response = options.transformer ? options.transformer(json) : json;
+          const domainAction = {
+            ...options.action,
+            ...(response === undefined ? {} : { response }),
+            receivedAt,
+          };
+          dispatchAny(dispatch, domainAction);
+        }
+        options.onSuccess?.(json);
+      } catch (thrown) {
+        const error = asRequestError(thrown);
+        if (error.code !== undefined) logApiError(error);
+        fail(dispatch, key, error, options);
+      }
+    } catch (thrown) {
+      // The failure path itself threw (a reducer or onFailure): nobody awaits this promise.
+      logError(thrown);
+    }
+  };
+}
+
+export function createApiAction<T>(
+  lazyRequest: LazyRequest<T>,
+  action: PlainAction,
+  options: ApiActionOptions<T> = {},
+): ApiThunk {
+  return (dispatch) => {
+    if (options.invalidate) dispatch(fetchApiInvalidate(lazyRequest));
+    return dispatch(fetchApiIfNeeded(lazyRequest, { ...options, action }));
+  };
+}

@@ -1,0 +1,55 @@
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api } from "../api";
+import type { DialogConfig } from "../reducers/dialogs";
+
+export const SHOW_DIALOG = "SHOW_DIALOG";
+export const UPDATE_CONNECTION_STATUS = "UPDATE_CONNECTION_STATUS";
+export const APP_DID_BECOME_ACTIVE = "APP_DID_BECOME_ACTIVE";
+export const ONBOARDED = "ONBOARDED";
+
+export type { DialogConfig } from "../reducers/dialogs";
+
+export interface ShowDialogAction {
+  type: typeof SHOW_DIALOG;
+  config: DialogConfig;
+}
+
+export interface UpdateConnectionStatusAction {
+  type: typeof UPDATE_CONNECTION_STATUS;
+  isConnected: boolean;
+}
+
+export function showDialog(config: DialogConfig): ShowDialogAction {
+  return { type: SHOW_DIALOG, config };
+}
+
+export function showAlert(title: string, content?: string): ShowDialogAction {
+  return showDialog({ title, content });
+}
+
+export function updateConnectionStatus(isConnected: boolean): UpdateConnectionStatusAction {
+  return { type: UPDATE_CONNECTION_STATUS, isConnected };
+}
+
+export function didBecomeActiveAction(): { type: typeof APP_DID_BECOME_ACTIVE } {
+  return { type: APP_DID_BECOME_ACTIVE };
+}
+
+/**
+ * The user counts as onboarded at once; the server's mark is sent in the background and a
+ * failure only warns. The promise settles when that request has, and never rejects.
+ */
+export function completeOnboarding(): ThunkAction<Promise<void>, unknown, unknown, UnknownAction> {
+  return (dispatch) => {
+    dispatch({ type: ONBOARDED });
+    return Promise.resolve()
+      .then(() => api.users.me.onboarded().response())
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          console.warn("Onboarded request failed", error);
+        },
+      );
+  };
+}

@@ -1,0 +1,129 @@
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, nice } from "../api";
+import type { Comment, CommentsPage } from "../schemas";
+import type { CommentsState, StoredComment } from "../reducers/comments";
+import type { CommentsFeedState } from "../reducers/commentsFeed";
+import type { CurrentUser } from "../reducers/currentUser";
+import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
+import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
+
+export const COMMENTS_RESPONSE = "COMMENTS_RESPONSE";
+export const COMMENTS_RESPONSE_PAGINATE = "COMMENTS_RESPONSE_PAGINATE";
+export const CREATE_COMMENT_OPTIMISTIC = "CREATE_COMMENT_OPTIMISTIC";
+export const CREATE_COMMENT = "CREATE_COMMENT";
+export const DELETE_COMMENT_OPTIMISTIC = "DELETE_COMMENT_OPTIMISTIC";
+export const DELETE_COMMENT = "DELETE_COMMENT";
+export const REPORT_COMMENT_RESPONSE = "REPORT_COMMENT_RESPONSE";
+
+export interface CommentsResponseAction {
+  type: typeof COMMENTS_RESPONSE | typeof COMMENTS_RESPONSE_PAGINATE;
+  postId: string;
+  response: CommentsPage;
+  receivedAt: number;
+}
+
+export interface CreateCommentOptimisticAction {
+  type: typeof CREATE_COMMENT_OPTIMISTIC;
+  commentId: string;
+  postId: string;
+  comment: StoredComment;
+}
+
+export interface CreateCommentAction {
+  type: typeof CREATE_COMMENT;
+  postId: string;
+  commentId: string;
+  /** The created comment as the server sent it; not validated. */
+  response?: Comment;
+  receivedAt: number;
+}
+
+export interface DeleteCommentOptimisticAction {
+  type: typeof DELETE_COMMENT_OPTIMISTIC;
+  postId: string;
+  commentId: string;
+}
+
+export interface DeleteCommentAction {
+  type: typeof DELETE_COMMENT;
+  postId: string;
+  commentId: string;
+  receivedAt: number;
+}
+
+/** What the comment actions read of the store. */
+export interface CommentsThunkState extends ApiTrackingState {
+  comments: CommentsState;
+  commentsFeed: CommentsFeedState;
+  currentUser: CurrentUser;
+}
+
+export type CommentsThunk = ThunkAction<Promise<void>, CommentsThunkState, unknown, UnknownAction>;
+
+export function fetchComments(postId: string): ApiThunk {
+  return createApiAction(api.posts.comments.get(postId), { type: COMMENTS_RESPONSE, postId });
+}
+
+export function paginateComments(postId: string): CommentsThunk {
+  return (dispatch, getState) => {
+    const nextUrl = getCommentsFeedNextUrl(getState(), postId);
+    const request = nextUrl ? api.posts.comments.paginate(nextUrl) : null;
+    if (!request) return Promise.resolve();
+    return dispatch(
+      createApiAction(
+        request,
+        { type: COMMENTS_RESPONSE_PAGINATE, postId },
+        { showRefresh: true },
+      ),
+    );
+  };
+}
+
+/** Shows the comment at once as "pending"; the server's record replaces it when it answers. */
+export function createComment(postId: string, content: string): CommentsThunk {
+  return (dispatch, getState) => {
+    const { id, fbId, firstName, lastName, verified } = getCurrentUserMinimal(getState());
+    const commentId = nice();
+    const now = String(Date.now());
+    const comment: StoredComment = {
+      id: commentId,
+      postId,
+      content,
+      author: { id, ...(fbId === undefined ? {} : { fbId }), firstName, lastName, verified },
+      status: "pending",
+      createdOn: now,
+      lastModifiedOn: now,
+    };
+    const optimisticAction: CreateCommentOptimisticAction = {
+      type: CREATE_COMMENT_OPTIMISTIC,
+      commentId,
+      postId,
+      comment,
+    };
+    return dispatch(
+      createApiAction(
+        api.posts.comments.create(postId, commentId, content),
+        { type: CREATE_COMMENT, postId, commentId },
+        { optimisticAction },
+      ),
+    );
+  };
+}
+
+export function deleteComment(postId: string, commentId: string): ApiThunk {
+  const optimisticAction: DeleteCommentOptimisticAction = {
+    type: DELETE_COMMENT_OPTIMISTIC,
+    postId,
+    commentId,
+  };
+  return createApiAction(
+    api.posts.comments.del(postId, commentId),
+    { type: DELETE_COMMENT, postId, commentId },
+    { optimisticAction },
+  );
+}
+
+export function reportComment(commentId: string): ApiThunk {
+  return createApiAction(api.reports.reportComment(commentId), { type: REPORT_COMMENT_RESPONSE });
+}

@@ -1,0 +1,389 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createNavigationTestStore, type NavigationTestStore } from "../navigation/testStore";
+import type { NavigationStackState, TabName } from "../navigation/types";
+import { errorReporterSlot } from "../platform/errorReporter";
+import type { FakeErrorReporter } from "../platform/fake/errorReporter";
+import type { FakeLifecycle } from "../platform/fake/lifecycle";
+import { lifecycleSlot } from "../platform/lifecycle";
+import {
+  androidBack,
+  backAction,
+  editRuvelMembers,
+  globalBackAction,
+  pressTab,
+  showComments,
+  showCreatePostCaptureAction,
+  showCreateRepostAction,
+  showImmersive,
+  showPageForUrlAction,
+  showPostAction,
+  showRuvel,
+  showRuvelMembers,
+  showUserAction,
+  showUserRuvels,
+  showWebView,
+} from "./navigation";
+
+const signedIn = { id: "me", firstName: "Ada", onboarded: true };
+
+const keys = (stack: NavigationStackState) => stack.routes.map((route) => route.key);
+
+// Sends an action the way a scene's onNavigate does: with the stack's key when it has no scope.
+function navigateOn(store: NavigationTestStore, scope: TabName | "global") {
+  return (action: { type: string; scope?: string }) =>
+    store.dispatch({ ...action, scope: action.scope ?? scope });
+}
+
+function signedInStore(fixtures: Parameters<typeof createNavigationTestStore>[0] = {}) {
+  const harness = createNavigationTestStore({ currentUser: signedIn, ...fixtures });
+  harness.store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: signedIn });
+  return harness;
+}
+
+const lifecycle = () => lifecycleSlot.get() as FakeLifecycle;
+
+describe("opening scenes", () => {
+  it("opens the same post twice on a tab with running numbers and the tab bar hidden", () => {
+    const { store } = signedInStore();
+    const onFeed = navigateOn(store, "feed");
+    onFeed(showPostAction({ id: "17", previousImpressionId: "imp-1" }));
+    onFeed(showRuvelMembers("r1"));
+    onFeed(showPostAction({ id: "17", previousImpressionId: "imp-1" }));
+    onFeed(showRuvelMembers("r1"));
+    onFeed(showPostAction({ id: "17", previousImpressionId: "imp-1" }));
+    const feed = store.getState().feedNavigation;
+    expect(keys(feed)).toEqual([
+      "/feed",
+      "/posts/17?previousImpressionId=imp-1",
+      "/ruvels/r1/members",
+      "/posts/17?previousImpressionId=imp-1#1",
+      "/ruvels/r1/members#1",
+      "/posts/17?previousImpressionId=imp-1#2",
+    ]);
+    expect(feed.routes[5].hideTabBar).toBe(true);
+    expect(store.getState().ruvelsNavigation.routes).toHaveLength(1);
+  });
+
+  it("does nothing when the shown route is pushed again", () => {
+    const { store } = signedInStore();
+    const onFeed = navigateOn(store, "feed");
+    onFeed(showPostAction({ id: "17" }));
+    const before = store.getState().feedNavigation;
+    onFeed(showPostAction({ id: "17" }));
+    expect(store.getState().feedNavigation).toBe(before);
+  });
+
+  it("pushes a global route only onto the global stack", () => {
+    const { store } = signedInStore();
+    const tabsBefore = [
+      "feedNavigation",
+      "ruvelsNavigation",
+      "searchNavigation",
+      "alertsNavigation",
+    ].map((slice) => store.getState()[slice as "feedNavigation"]);
+    store.dispatch(showComments("p1"));
+    const state = store.getState();
+    expect(keys(state.globalNavigation)).toEqual(["/", "/posts/p1/comments"]);
+    expect(state.globalNavigation.routes[1].title).toBe("Comments");
+    expect([
+      state.feedNavigation,
+      state.ruvelsNavigation,
+      state.searchNavigation,
+      state.alertsNavigation,
+    ]).toEqual(tabsBefore);
+    store.dispatch(globalBackAction());
+    expect(keys(store.getState().globalNavigation)).toEqual(["/"]);
+  });
+
+  it("titles ruvel and profile routes from the store", async () => {
+    const { store } = signedInStore({
+      users: { u2: { data: { firstName: "Bo" } } },
+    });
+    const onRuvels = navigateOn(store, "ruvels");
+    store.dispatch(showRuvel({ id: "r1", data: { name: "Minis" } }, onRuvels));
+    store.dispatch(showUserRuvels("me", onRuvels));
+    store.dispatch(showUserRuvels("u2", onRuvels));
+    store.dispatch(showUserRuvels("u9", onRuvels));
+    expect(
+      store
+        .getState()
+        .ruvelsNavigation.routes.slice(1)
+        .map((r) => r.title),
+    ).toEqual(["Minis", "Your ruvels", "Bo's ruvels", "User's ruvels"]);
+
+    await store.dispatch(showUserAction("me"));
+    await store.dispatch(showUserAction("u2"));
+    await store.dispatch(showUserAction("u9"));
+    await store.dispatch(showUserAction("u3", "Leader"));
+    expect(store.getState().feedNavigation.routes.map((r) => r.title)).toEqual([
+      undefined,
+      "Your profile",
+      "Bo's profile",
+      "profile",
+      "Leader",
+    ]);
+  });
+});
+
+describe("a profile opened from a modal", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("closes the modal at once and pushes 250 ms later onto the tab selected at the start", async () => {
+    const { store, log } = signedInStore();
+    store.dispatch(pressTab("ruvels"));
+    store.dispatch(showImmersive([{ id: "m1" }], "p1", { initialPage: 1 }));
+    expect(store.getState().globalNavigation.index).toBe(1);
+
+    const done = store.dispatch(showUserAction("me"));
+    expect(keys(store.getState().globalNavigation)).toEqual(["/"]);
+    expect(log.at(-1)).toEqual({ type: "PopToRoot", scope: "global" });
+
+    // The user switches tabs during the delay; the profile still opens where it was asked for.
+    store.dispatch(pressTab("search"));
+    vi.advanceTimersByTime(249);
+    expect(store.getState().ruvelsNavigation.routes).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await done;
+    expect(keys(store.getState().ruvelsNavigation)).toEqual(["/ruvels", "/users/me"]);
+    expect(store.getState().searchNavigation.routes).toHaveLength(1);
+  });
+
+  it("pushes at once when no modal is open", async () => {
+    const { store } = signedInStore();
+    store.dispatch(showUserAction("me"));
+    expect(keys(store.getState().feedNavigation)).toEqual(["/feed", "/users/me"]);
+  });
+});
+
+describe("the repost composer", () => {
+  it("closes the immersive viewer over a post and keeps the post on its tab", () => {
+    const { store } = signedInStore();
+    navigateOn(store, "feed")(showPostAction({ id: "p1" }));
+    store.dispatch(showImmersive([], "p1"));
+    store.dispatch(showCreateRepostAction("p1"));
+    const state = store.getState();
+    expect(keys(state.globalNavigation)).toEqual(["/", "/posts/createRepost?id=p1"]);
+    expect(state.globalNavigation.routes[1].title).toBe("Create Repost");
+    expect(keys(state.feedNavigation)).toEqual(["/feed", "/posts/p1"]);
+  });
+
+  it("stacks composer, media selector and camera for the capture shortcut", () => {
+    const { store } = signedInStore();
+    store.dispatch(showCreatePostCaptureAction());
+    const routes = store.getState().globalNavigation.routes;
+    expect(routes.map((r) => r.key)).toEqual([
+      "/",
+      "/posts/create",
+      "/posts/create/media",
+      "/posts/create/capture",
+    ]);
+    expect(routes[2].payload).toEqual({
+      disabledMedia: null,
+      singleSelectionMode: false,
+      assetType: "All",
+      mimeTypes: ["jpeg", "jpg", "png", "mp4", "m4v", "mov"],
+    });
+    expect(routes[3].payload).toEqual({ disableVideo: undefined });
+  });
+});
+
+describe("androidBack", () => {
+  function press(store: NavigationTestStore) {
+    store.dispatch(androidBack());
+  }
+
+  it("closes a modal first, then pops the tab stack, then exits at the feed root", () => {
+    const { store } = signedInStore();
+    const onFeed = navigateOn(store, "feed");
+    onFeed(showPostAction({ id: "1" }));
+    onFeed(showPostAction({ id: "2" }));
+    store.dispatch(showWebView({ uri: "https://example.com/terms", title: "Terms" }));
+
+    press(store);
+    expect(store.getState().globalNavigation.index).toBe(0);
+    expect(keys(store.getState().feedNavigation)).toEqual(["/feed", "/posts/1", "/posts/2"]);
+    press(store);
+    press(store);
+    expect(keys(store.getState().feedNavigation)).toEqual(["/feed"]);
+    expect(lifecycle().exitCount).toBe(0);
+    press(store);
+    expect(lifecycle().exitCount).toBe(1);
+  });
+
+  it("selects the feed from the root of another tab without popping that tab", () => {
+    const { store } = signedInStore();
+    store.dispatch(pressTab("search"));
+    const search = store.getState().searchNavigation;
+    press(store);
+    expect(store.getState().tabNavigation).toEqual({ tab: "feed", tapCount: 0, popToRoot: false });
+    expect(store.getState().searchNavigation).toBe(search);
+    expect(lifecycle().exitCount).toBe(0);
+  });
+
+  it("selects the feed and then exits on the login root", () => {
+    const { store } = createNavigationTestStore();
+    store.dispatch(pressTab("alerts"));
+    press(store);
+    expect(store.getState().tabNavigation.tab).toBe("feed");
+    expect(lifecycle().exitCount).toBe(0);
+    press(store);
+    expect(lifecycle().exitCount).toBe(1);
+  });
+
+  it("counts the stack of an unknown restored tab as at its root", () => {
+    const { store } = createNavigationTestStore();
+    store.dispatch({ type: "PRESS_TAB", tab: "garage", popToRoot: false });
+    press(store);
+    expect(store.getState().tabNavigation.tab).toBe("feed");
+  });
+});
+
+describe("PRESS_TAB", () => {
+  it("counts taps of the selected tab and pops every tab stack when it is deeper than its root", () => {
+    const { store, log } = signedInStore();
+    navigateOn(store, "ruvels")(showRuvelMembers("r1"));
+    navigateOn(store, "feed")(showPostAction({ id: "1" }));
+    navigateOn(store, "feed")(showPostAction({ id: "2" }));
+
+    store.dispatch(pressTab("feed"));
+    expect(log.at(-1)).toEqual({ type: "PRESS_TAB", tab: "feed", popToRoot: true });
+    expect(store.getState().tabNavigation).toEqual({ tab: "feed", tapCount: 1, popToRoot: true });
+    expect(keys(store.getState().feedNavigation)).toEqual(["/feed"]);
+    expect(keys(store.getState().ruvelsNavigation)).toEqual(["/ruvels"]);
+
+    const stacks = store.getState().feedNavigation;
+    store.dispatch(pressTab("feed"));
+    expect(store.getState().tabNavigation).toEqual({ tab: "feed", tapCount: 2, popToRoot: false });
+    expect(store.getState().feedNavigation).toBe(stacks);
+
+    store.dispatch(pressTab("ruvels"));
+    expect(store.getState().tabNavigation).toEqual({
+      tab: "ruvels",
+      tapCount: 0,
+      popToRoot: false,
+    });
+  });
+
+  it("never pops when another tab is pressed", () => {
+    const { store, log } = signedInStore();
+    navigateOn(store, "feed")(showPostAction({ id: "1" }));
+    store.dispatch(pressTab("alerts"));
+    expect(log.at(-1)).toEqual({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    expect(store.getState().feedNavigation.routes).toHaveLength(2);
+  });
+});
+
+describe("the global root", () => {
+  it.each([
+    [true, ["/"]],
+    [false, ["/onboarding"]],
+  ])("follows LOGGED_IN with onboarded %s, dropping open modals", (onboarded, expected) => {
+    const { store } = createNavigationTestStore();
+    store.dispatch(showWebView({ uri: "https://example.com/privacy" }));
+    const user = { id: "me", onboarded };
+    store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: user });
+    expect(store.getState().globalNavigation).toEqual({
+      key: "global",
+      index: 0,
+      routes: expected.map((key) => ({ key })),
+    });
+  });
+
+  it("moves to the tabs on ONBOARDED and back to login on either logout", () => {
+    const { store } = createNavigationTestStore();
+    store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: false } });
+    store.dispatch({ type: "ONBOARDED" });
+    expect(keys(store.getState().globalNavigation)).toEqual(["/"]);
+    store.dispatch(showComments("p1"));
+    store.dispatch({ type: "FORCE_LOG_OUT" });
+    expect(keys(store.getState().globalNavigation)).toEqual(["/login"]);
+    store.dispatch({ type: "ONBOARDED" });
+    store.dispatch({ type: "LOG_OUT" });
+    expect(keys(store.getState().globalNavigation)).toEqual(["/login"]);
+  });
+});
+
+describe("showPageForUrlAction", () => {
+  it("pushes a post path onto the given tab with the tab bar hidden", () => {
+    const { store } = signedInStore();
+    store.dispatch(showPageForUrlAction("/posts/17", "feed"));
+    expect(store.getState().feedNavigation.routes[1]).toEqual({
+      key: "/posts/17",
+      hideTabBar: true,
+    });
+  });
+
+  it("pushes a comments path onto the global stack whatever the scope", () => {
+    const { store } = signedInStore();
+    store.dispatch(showPageForUrlAction("/posts/17/comments", "alerts"));
+    expect(store.getState().globalNavigation.routes[1]).toEqual({ key: "/posts/17/comments" });
+    expect(store.getState().alertsNavigation.routes).toHaveLength(1);
+  });
+
+  it("pushes other paths untitled with the tab bar shown", () => {
+    const { store } = signedInStore();
+    store.dispatch(showPageForUrlAction("/ruvels/r1", "alerts"));
+    expect(store.getState().alertsNavigation.routes[1]).toEqual({
+      key: "/ruvels/r1",
+      hideTabBar: false,
+    });
+  });
+
+  it("reports a path that matches no route and pushes nothing", () => {
+    const { store } = signedInStore();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const before = store.getState();
+    store.dispatch(showPageForUrlAction("/garage/5", "feed"));
+    expect(store.getState()).toBe(before);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining("Could not find route for url /garage/5"),
+    );
+    expect((errorReporterSlot.get() as FakeErrorReporter).reports).toEqual([
+      { message: "Could not find route for url /garage/5", level: "error" },
+    ]);
+    warn.mockRestore();
+  });
+});
+
+describe("editRuvelMembers", () => {
+  it("sets isEditing on the shown route of every stack, keeping other payload fields", () => {
+    const { store } = signedInStore();
+    navigateOn(store, "ruvels")(showRuvelMembers("r1"));
+    store.dispatch(showWebView({ uri: "https://example.com" }));
+    store.dispatch(editRuvelMembers(true));
+    const state = store.getState();
+    expect(state.ruvelsNavigation.routes[1].payload).toEqual({ isEditing: true });
+    expect(state.globalNavigation.routes[1].payload).toEqual({
+      uri: "https://example.com",
+      isEditing: true,
+    });
+    expect(state.feedNavigation.routes[0].payload).toEqual({ isEditing: true });
+    store.dispatch(editRuvelMembers(false));
+    expect(store.getState().ruvelsNavigation.routes[1].payload).toEqual({ isEditing: false });
+  });
+});
+
+describe("backAction", () => {
+  it("pops only the stack it is sent to", () => {
+    const { store } = signedInStore();
+    navigateOn(store, "feed")(showPostAction({ id: "1" }));
+    navigateOn(store, "search")(showRuvelMembers("r1"));
+    navigateOn(store, "search")(backAction());
+    expect(store.getState().searchNavigation.routes).toHaveLength(1);
+    expect(store.getState().feedNavigation.routes).toHaveLength(2);
+  });
+
+  it("pops every stack above its root when it reaches the store without scope", () => {
+    const { store } = signedInStore();
+    navigateOn(store, "feed")(showPostAction({ id: "1" }));
+    navigateOn(store, "search")(showRuvelMembers("r1"));
+    store.dispatch(backAction());
+    expect(store.getState().searchNavigation.routes).toHaveLength(1);
+    expect(store.getState().feedNavigation.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,413 @@
+// Every move between screens: the basic navigation actions, the tab press, the hardware back
+// button and the show actions through which one screen opens another.
+import type { UnknownAction } from "redux";
+import type { ThunkAction, ThunkDispatch } from "redux-thunk";
+import { Routes } from "../navigation/Routes";
+import type { RouteParamValue } from "../navigation/routeTable";
+import type {
+  BackNavigationAction,
+  NavigationRoute,
+  PopToRootAction,
+  PressTabAction,
+  PushRouteAction,
+  SavedState,
+  StackKey,
+  TabName,
+  UpdateNavigationStateAction,
+  UpdateRouteAction,
+} from "../navigation/types";
+import { isIOS } from "../platform/device";
+import { exitApp } from "../platform/lifecycle";
+import {
+  getCurrentTabStack,
+  isCurrentUser,
+  isModalPresented,
+  type NavigationReadState,
+  type NavigationRuvel,
+} from "../selectors";
+import { logError } from "../services/errorReporting";
+
+export const BACK_ACTION = "BackAction";
+export const POP_TO_ROOT = "PopToRoot";
+export const PRESS_TAB = "PRESS_TAB";
+export const UPDATE_NAVIGATION_STATE = "UpdateNavigationState";
+
+/** The delay after which a step that must follow a pop to the root runs. */
+export const AFTER_INTERACTIONS_DELAY_MS = 250;
+
+export type NavigationThunk<R = void> = ThunkAction<R, NavigationReadState, unknown, UnknownAction>;
+type NavigationDispatch = ThunkDispatch<NavigationReadState, unknown, UnknownAction>;
+
+/** A scene's `onNavigate`: it supplies its stack's key as the scope of an unscoped action. */
+export type NavigateFunction = (action: PushRouteAction) => unknown;
+
+// Lists are split by the store's array middleware, element by element, in order.
+function dispatchList(dispatch: NavigationDispatch, actions: readonly UnknownAction[]): unknown {
+  return dispatch(actions as unknown as UnknownAction);
+}
+
+export function backAction(): BackNavigationAction {
+  return { type: BACK_ACTION };
+}
+
+/** Closes the shown modal scene. */
+export function globalBackAction(): BackNavigationAction {
+  return { type: BACK_ACTION, scope: "global" };
+}
+
+export function popToRoot(): PopToRootAction {
+  return { type: POP_TO_ROOT };
+}
+
+export function updateNavigationState(
+  scope: StackKey,
+  index: number,
+  state: SavedState,
+): UpdateNavigationStateAction {
+  return { type: UPDATE_NAVIGATION_STATE, scope, index, state };
+}
+
+/** A second press of the selected tab pops the tab stacks, unless it is at its root already. */
+export function pressTab(tab: TabName): NavigationThunk<PressTabAction> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const popToRoot =
+      state.tabNavigation.tab === tab && (getCurrentTabStack(state)?.index ?? 0) !== 0;
+    return dispatch({ type: PRESS_TAB, tab, popToRoot });
+  };
+}
+
+/** An open modal closes first, then the tab stack goes back; at the feed's root the app exits. */
+export function androidBack(): NavigationThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const tab = state.tabNavigation.tab;
+    const globalIsUp = state.globalNavigation.index > 0;
+    const tabIsUp = (getCurrentTabStack(state)?.index ?? 0) > 0;
+    if (globalIsUp || tabIsUp) {
+      dispatch({ type: BACK_ACTION, scope: globalIsUp ? "global" : tab });
+    } else if (tab === "feed") {
+      exitApp();
+    } else {
+      dispatch(pressTab("feed"));
+    }
+  };
+}
+
+/** Runs the function once, 250 ms later; the promise settles when it has run. */
+export function afterInteractions(run: () => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        run();
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    }, AFTER_INTERACTIONS_DELAY_MS);
+  });
+}
+
+function pushRoute(route: NavigationRoute, scope?: StackKey): PushRouteAction {
+  return scope === undefined ? { type: "push", route } : { type: "push", scope, route };
+}
+
+function storedFirstName(state: NavigationReadState, userId: string): string | undefined {
+  const users = state.users;
+  const user = users && Object.hasOwn(users, userId) ? users[userId] : undefined;
+  const firstName = user?.data?.firstName;
+  return typeof firstName === "string" && firstName !== "" ? firstName : undefined;
+}
+
+// Tab-stack routes: sent through the caller's `onNavigate`, so they land on the caller's stack.
+
+export interface ShowPostParams {
+  id: string;
+  previousImpressionId?: string | null;
+  [param: string]: RouteParamValue;
+}
+
+export function showPostAction(params: ShowPostParams): PushRouteAction {
+  return pushRoute({ key: Routes.generate("post", params), hideTabBar: true });
+}
+
+export function showUserRuvels(
+  userId: string,
+  navigate: NavigateFunction,
+): NavigationThunk<unknown> {
+  return (_dispatch, getState) => {
+    const state = getState();
+    const title = isCurrentUser(state, userId)
+      ? "Your ruvels"
+      : `${storedFirstName(state, userId) ?? "User"}'s ruvels`;
+    return navigate(pushRoute({ key: Routes.generate("userRuvels", { id: userId }), title }));
+  };
+}
+
+export function showRecommendedRuvels(): PushRouteAction {
+  return pushRoute({ key: Routes.generate("ruvelsRecommended"), title: "Ruvels" });
+}
+
+export function showRuvel(
+  ruvel: NavigationRuvel,
+  navigate: NavigateFunction,
+): NavigationThunk<unknown> {
+  return () =>
+    navigate(
+      pushRoute({ key: Routes.generate("ruvel", { id: ruvel.id }), title: ruvel.data?.name }),
+    );
+}
+
+export function showRuvelWithId(ruvelId: string): NavigationThunk<PushRouteAction> {
+  return (dispatch, getState) =>
+    dispatch(
+      pushRoute({ key: Routes.generate("ruvel", { id: ruvelId }) }, getState().tabNavigation.tab),
+    );
+}
+
+export function showRuvelMembersSummary(ruvelId: string): PushRouteAction {
+  return pushRoute({
+    key: Routes.generate("ruvelMembersSummary", { id: ruvelId }),
+    title: "Members",
+  });
+}
+
+export function showRuvelLeaderboard(
+  ruvelId: string,
+  name: string,
+  title: string,
+): PushRouteAction {
+  return pushRoute({ key: Routes.generate("ruvelLeaderboard", { id: ruvelId, name }), title });
+}
+
+export function showRuvelMembers(ruvelId: string): PushRouteAction {
+  return pushRoute({ key: Routes.generate("ruvelMembers", { id: ruvelId }), title: "All Members" });
+}
+
+export function showDeleteRuvelConfirmation(ruvelId: string): PushRouteAction {
+  return pushRoute({ key: Routes.generate("deleteRuvel", { id: ruvelId }), title: "Delete Ruvel" });
+}
+
+/**
+ * Opens a profile on the selected tab. With a modal open, the global stack pops at once and
+ * the profile follows 250 ms later, still on the tab that was selected when this ran.
+ */
+export function showUserAction(userId: string, title?: string): NavigationThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const firstName = storedFirstName(state, userId);
+    const shownTitle =
+      title ||
+      (isCurrentUser(state, userId)
+        ? "Your profile"
+        : firstName !== undefined
+          ? `${firstName}'s profile`
+          : "profile");
+    const push = pushRoute(
+      { key: Routes.generate("user", { id: userId }), title: shownTitle },
+      state.tabNavigation.tab,
+    );
+    if (state.globalNavigation.index > 0) {
+      dispatch({ type: POP_TO_ROOT, scope: "global" });
+      return afterInteractions(() => {
+        dispatch(push);
+      });
+    }
+    dispatch(push);
+    return Promise.resolve();
+  };
+}
+
+export function showUserAchievements(userId: string): PushRouteAction {
+  return pushRoute({
+    key: Routes.generate("userAchievements", { id: userId }),
+    title: "Awards and achievements",
+  });
+}
+
+export function showFollowersAction(userId: string): PushRouteAction {
+  return pushRoute({ key: Routes.generate("followers", { id: userId }), title: "People" });
+}
+
+export function showFollowingAction(userId: string): PushRouteAction {
+  return pushRoute({ key: Routes.generate("following", { id: userId }), title: "People" });
+}
+
+// Global routes: the modal scenes above the global root.
+
+export interface WebViewPayload {
+  uri: string;
+  title?: string;
+}
+
+export function showWebView(payload: WebViewPayload): PushRouteAction {
+  return pushRoute({ key: Routes.generate("webViewModal"), payload: { ...payload } }, "global");
+}
+
+export function showComments(postId: string): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("comments", { id: postId }), title: "Comments" },
+    "global",
+  );
+}
+
+export function showEditPost(postId: string): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("editPost", { id: postId }), title: "Edit Post" },
+    "global",
+  );
+}
+
+export interface ImmersiveOptions {
+  initialPage?: number;
+  hiddenSocialBar?: boolean;
+}
+
+export function showImmersive(
+  media: unknown,
+  postId: string,
+  options?: ImmersiveOptions,
+): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("immersive", { id: postId }), payload: { media, options } },
+    "global",
+  );
+}
+
+export function showCreatePostAction(): PushRouteAction {
+  return pushRoute({ key: Routes.generate("createPost"), title: "Create Post" }, "global");
+}
+
+/** Closes an open modal (such as the immersive viewer) before opening the repost composer. */
+export function showCreateRepostAction(postId: string): NavigationThunk<PushRouteAction> {
+  return (dispatch, getState) => {
+    if (isModalPresented(getState())) dispatch(globalBackAction());
+    return dispatch(
+      pushRoute(
+        { key: Routes.generate("createRepost", { id: postId }), title: "Create Repost" },
+        "global",
+      ),
+    );
+  };
+}
+
+/** The media selector's options, handed to it as the route's payload. */
+export interface MediaSelectorPayload {
+  disabledMedia?: unknown;
+  singleSelectionMode?: boolean;
+  assetType?: string;
+  mimeTypes?: readonly string[];
+  [option: string]: unknown;
+}
+
+export function showMediaSelectorAction(options: MediaSelectorPayload): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("mediaSelector"), title: "Media Selector", payload: options },
+    "global",
+  );
+}
+
+export function showCaptureAction(disableVideo?: boolean): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("capture"), title: "Camera", payload: { disableVideo } },
+    "global",
+  );
+}
+
+// Every image and video file type the media selector may offer; the camera-roll media module
+// owns this list, and this copy goes once that module is in place.
+function allFileTypes(): string[] {
+  return ["jpeg", "jpg", "png", "mp4", "m4v", isIOS() ? "mov" : "3gp"];
+}
+
+/** The composer, the media selector and the camera, stacked in that order. */
+export function showCreatePostCaptureAction(): NavigationThunk<unknown> {
+  return (dispatch) =>
+    dispatchList(dispatch, [
+      showCreatePostAction(),
+      showMediaSelectorAction({
+        disabledMedia: null,
+        singleSelectionMode: false,
+        assetType: "All",
+        mimeTypes: allFileTypes(),
+      }),
+      showCaptureAction(),
+    ]);
+}
+
+export function showCheckInAction(): PushRouteAction {
+  return pushRoute({ key: Routes.generate("checkIn"), title: "Check In" }, "global");
+}
+
+export function showAddCaptionsAction(): PushRouteAction {
+  return pushRoute({ key: Routes.generate("captionEditor"), title: "Add caption" }, "global");
+}
+
+export function showCreateRuvelAction(onSucceed?: (ruvel: unknown) => void): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("createRuvel"), title: "Create Ruvel", payload: { onSucceed } },
+    "global",
+  );
+}
+
+export function showEditRuvel(
+  ruvel: NavigationRuvel,
+  onSucceed?: (ruvel: unknown) => void,
+): PushRouteAction {
+  return pushRoute(
+    {
+      key: Routes.generate("editRuvel", { id: ruvel.id }),
+      title: "Edit Ruvel",
+      payload: { ruvel, onSucceed },
+    },
+    "global",
+  );
+}
+
+export function showEditUser(userId: string): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("editUser", { id: userId }), title: "Edit Profile" },
+    "global",
+  );
+}
+
+export function showRuvelsCarousel(ruvelId: string): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("ruvelsCarousel", { id: ruvelId }), title: "Ruvels" },
+    "global",
+  );
+}
+
+export function showRuvelInviteUsersAction(ruvelId: string): PushRouteAction {
+  return pushRoute(
+    { key: Routes.generate("ruvelInviteUsers", { id: ruvelId }), title: "Invite to Ruvel" },
+    "global",
+  );
+}
+
+/**
+ * Opens the path of a link, notification or alert row, keyed by the path itself. Comments are
+ * modal scenes and always open on the global stack.
+ */
+export function showPageForUrlAction(url: string, scope: StackKey): NavigationThunk {
+  return (dispatch) => {
+    const match = Routes.lookup(url);
+    if (!match?.name) {
+      logError(new Error(`Could not find route for url ${url}`));
+      return;
+    }
+    if (match.name === "comments") {
+      dispatch(pushRoute({ key: url }, "global"));
+    } else {
+      dispatch(pushRoute({ key: url, hideTabBar: match.name === "post" }, scope));
+    }
+  };
+}
+
+/** Sent without scope, so the shown route of every stack takes the flag. */
+export function editRuvelMembers(isEditing: boolean): UpdateRouteAction {
+  return {
+    type: "UpdateRoute",
+    updateRoute: (route) => ({ ...route, payload: { ...route.payload, isEditing } }),
+  };
+}

@@ -1,0 +1,236 @@
+import {
+  type HttpHeaders,
+  type HttpRequestInit,
+  type HttpResponse,
+  http,
+  type UploadFormPart,
+} from "../platform/http";
+import { appSettings } from "../services/settings";
+import { CancellablePromise } from "./cancellablePromise";
+import { REQUEST_ID_HEADER, REQUEST_TIMEOUT_MS } from "./constants";
+import { ApiError } from "./errors";
+
+export type RequestHeaders = Record<string, string>;
+
+interface CommonOptions {
+  /** null: no default headers, and the answer's body is not read. */
+  headers?: RequestHeaders | null;
+  body?: string;
+  /** Any other field goes to the platform's HTTP call unchanged. */
+  [option: string]: unknown;
+}
+
+export interface RequestOptions extends CommonOptions {
+  method: string;
+}
+
+/** Options of `post`, `put`, `del` and `patch`, which set the method themselves. */
+export interface MethodOptions extends CommonOptions {
+  method?: string;
+}
+
+/** Options of a request whose answer body is not read. */
+export interface UnreadOptions {
+  headers: null;
+}
+
+export interface ApiRequestRecord {
+  method: string;
+  /** The path relative to the base URL, with its query, exactly as the resource gave it. */
+  url: string;
+}
+
+export interface ApiResponse<T = unknown> {
+  response: HttpResponse;
+  /** Absent for requests built with headers null. */
+  json: T;
+}
+
+export interface LazyRequest<T = unknown> {
+  request: ApiRequestRecord;
+  /** Sends the request, again on every call. */
+  response(): Promise<ApiResponse<T>>;
+}
+
+interface StatusAnswer {
+  status: number;
+  headers: HttpHeaders;
+}
+
+const DEFAULT_HEADERS: RequestHeaders = {
+  Accept: "application/json",
+  "Content-Type": "application/json",
+};
+
+let apiUrl: string | null = null;
+let accessToken: string | null = null;
+
+export function setApiUrl(url: string): void {
+  apiUrl = url;
+}
+
+/** The base URL; until start-up sets it, the staging API's. */
+export function getApiUrl(): string {
+  return apiUrl ?? appSettings().apiUrl.staging;
+}
+
+export function getAccessToken(): string | null {
+  return accessToken;
+}
+
+export function setAccessToken(token: string): void {
+  accessToken = token;
+}
+
+export function clearAccessToken(): void {
+  accessToken = null;
+}
+
+export function fullPath(base: string, path: string): string {
+  return base + path;
+}
+
+export function authHeader(): { Authorization: string } | null {
+  return accessToken ? { Authorization: `Bearer ${accessToken}` } : null;
+}
+
+export function requestId(response: StatusAnswer): string {
+  const value = response.headers.get(REQUEST_ID_HEADER);
+  if (!value) return "";
+  // A repeated header reads as its values joined by ", "; the first one counts.
+  return value.split(",")[0].trim();
+}
+
+export function checkStatus<R extends StatusAnswer>(response: R): R {
+  if (response.status >= 200 && response.status <= 299) return response;
+  throw new ApiError(
+    `Network request failed with code ${response.status}`,
+    response.status,
+    requestId(response),
+  );
+}
+
+// Header names are case-insensitive: a later header replaces an earlier one however it is
+// spelled, so the bearer header can never travel beside a caller's "authorization".
+function mergeHeaders(...layers: RequestHeaders[]): RequestHeaders {
+  const merged: RequestHeaders = {};
+  for (const layer of layers) {
+    for (const [name, value] of Object.entries(layer)) {
+      for (const existing of Object.keys(merged)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      }
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+/** Bounds the wait for `promise`; the work behind it goes on and its late outcome is dropped. */
+export function promiseWithTimeout<T>(
+  promise: PromiseLike<T>,
+  ms: number = REQUEST_TIMEOUT_MS,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("timeout")), ms);
+    // Both outcomes are handled, so a rejection after the time-out is never left unhandled.
+    Promise.resolve(promise).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export function fetch(
+  path: string,
+  options: RequestOptions & UnreadOptions,
+): LazyRequest<undefined>;
+export function fetch<T = unknown>(path: string, options?: RequestOptions): LazyRequest<T>;
+export function fetch(
+  path: string,
+  options: RequestOptions = { method: "GET" },
+): LazyRequest<unknown> {
+  const { headers: callerHeaders, ...rest } = options;
+  const readsBody = callerHeaders !== null;
+  // Base URL and token are taken now: a request keeps the state of the moment it was built.
+  const headers = mergeHeaders(
+    readsBody ? DEFAULT_HEADERS : {},
+    callerHeaders ?? {},
+    authHeader() ?? {},
+  );
+  const url = fullPath(getApiUrl(), path);
+  return {
+    request: { method: options.method, url: path },
+    response: async () => {
+      const init: HttpRequestInit = { ...rest, method: options.method, headers: { ...headers } };
+      const response = checkStatus(await promiseWithTimeout(http().send(url, init)));
+      if (!readsBody) return { response } as ApiResponse<unknown>;
+      return { response, json: await response.json() };
+    },
+  };
+}
+
+export function get<T = unknown>(path: string): LazyRequest<T> {
+  return fetch<T>(path, { method: "GET" });
+}
+
+function withMethod(method: string) {
+  function send(path: string, options: MethodOptions & UnreadOptions): LazyRequest<undefined>;
+  function send<T = unknown>(path: string, options?: MethodOptions): LazyRequest<T>;
+  function send(path: string, options: MethodOptions = {}): LazyRequest<unknown> {
+    return fetch(path, { ...options, method });
+  }
+  return send;
+}
+
+export const post = withMethod("POST");
+export const put = withMethod("PUT");
+export const del = withMethod("DELETE");
+export const patch = withMethod("PATCH");
+
+/**
+ * Uploads a multipart form at once. The bearer value travels inside the form, so only the
+ * Content-Type header is set; there is no time-out and no schema check.
+ */
+export function xhrPut<T = unknown>(
+  path: string,
+  form: readonly UploadFormPart[],
+  onProgress?: (fraction: number) => void,
+): CancellablePromise<T> {
+  const url = fullPath(getApiUrl(), path);
+  return new CancellablePromise<T>((resolve, reject, onCancel) => {
+    let cancelled = false;
+    const transfer = http().upload(
+      {
+        method: "PUT",
+        url,
+        headers: { "Content-Type": "multipart/form-data" },
+        form: [...form],
+      },
+      {
+        onProgress: (sent, total) => {
+          // A cancelled upload reports nothing; an unknown total gives no fraction.
+          if (!cancelled && total > 0) onProgress?.(sent / total);
+        },
+        onLoad: (answer) => {
+          try {
+            checkStatus(answer);
+            resolve(JSON.parse(answer.body) as T);
+          } catch (error) {
+            reject(error);
+          }
+        },
+        onError: (event) => reject(event),
+      },
+    );
+    onCancel(() => {
+      cancelled = true;
+      transfer.abort();
+    });
+  });
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { leaderboardMember, page, ruvel } from "../../test/fixtures";
+import {
+  type JsonSchema,
+  ruvelLeaderboardSchema,
+  ruvelLeaderboardsSchema,
+  schemaRegistry,
+} from "../schemas";
+import {
+  type LeaderboardPage,
+  type LeaderboardsAnswer,
+  monkeyPatchRuvelLeaderboard,
+  monkeyPatchRuvelLeaderboards,
+  transformRuvelLeaderboard,
+} from "./leaderboards";
+
+const NEXT = "https://api.korvandale.test/v0/ruvels/ruvel-1/leaderboard/scouts?week=this&page=2";
+const member = leaderboardMember({ id: "user-2", rank: "1", score: 9 });
+
+function answer(pages: Partial<Record<string, unknown>> = {}): LeaderboardsAnswer {
+  return {
+    ruvel: ruvel(),
+    leaderboards: {
+      influencers: page([member]),
+      ambassadors: page([member], { next: NEXT }),
+      scouts: page([member]),
+      superfans: page([]),
+      ...pages,
+    },
+  } as LeaderboardsAnswer;
+}
+
+const valid = (schema: JsonSchema, json: unknown) => schemaRegistry().compile(schema)(json);
+
+describe("transformRuvelLeaderboard", () => {
+  it.each([
+    ["influencers", "Influencers", "Ruvel Bumps"],
+    ["ambassadors", "Ambassadors", "Shares & Reposts"],
+    ["scouts", "Scouts", "Invites Sent"],
+    ["superfans", "Super Fans", "Ruvel Visits"],
+  ])("titles the %s board", (name, title, scoreTitle) => {
+    const board = transformRuvelLeaderboard(page([member], { next: NEXT }), name);
+    expect(board).toEqual({ name, title, scoreTitle, current: { data: [member], nextUrl: NEXT } });
+    expect(Object.keys(board)).toEqual(["name", "title", "scoreTitle", "current"]);
+  });
+
+  it("gives an empty list and a null next URL for a page without data and next link", () => {
+    const bare = { metadata: { page: { size: 0 } } } as LeaderboardPage;
+    expect(transformRuvelLeaderboard(bare, "scouts").current).toEqual({ data: [], nextUrl: null });
+  });
+
+  it("leaves the titles out for an unknown board, so that its schema refuses it", () => {
+    const board = transformRuvelLeaderboard(page([member]), "speedsters");
+    expect(board).not.toHaveProperty("title");
+    expect(board).not.toHaveProperty("scoreTitle");
+    expect(valid(ruvelLeaderboardSchema, board)).toBe(false);
+  });
+
+  it("throws a plain error for a page without metadata/page", () => {
+    expect(() => transformRuvelLeaderboard({ data: [], metadata: {} } as never, "scouts")).toThrow(
+      "metadata/page",
+    );
+  });
+
+  it("does not change the page it reads", () => {
+    const input = page([member], { next: NEXT });
+    const copy = structuredClone(input);
+    monkeyPatchRuvelLeaderboard("scouts")(input);
+    expect(input).toEqual(copy);
+  });
+});
+
+describe("monkeyPatchRuvelLeaderboards", () => {
+  it("builds the four boards in their order, the ruvel unchanged, and passes its schema", () => {
+    const input = answer({ scouts: { metadata: { page: {} } } });
+    const set = monkeyPatchRuvelLeaderboards(input);
+    expect(set.ruvel).toBe(input.ruvel);
+    expect(Object.keys(set.leaderboards)).toEqual([
+      "influencers",
+      "ambassadors",
+      "scouts",
+      "superfans",
+    ]);
+    expect(set.leaderboards.scouts).toEqual({
+      name: "scouts",
+      title: "Scouts",
+      scoreTitle: "Invites Sent",
+      current: { data: [], nextUrl: null },
+    });
+    expect(set.leaderboards.ambassadors.current.nextUrl).toBe(NEXT);
+    expect(set.leaderboards.superfans.current.data).toEqual([]);
+    expect(valid(ruvelLeaderboardsSchema, set)).toBe(true);
+  });
+
+  it.each([
+    ["a missing board", answer({ superfans: undefined })],
+    ["a board without metadata/page", answer({ influencers: { data: [], metadata: {} } })],
+    ["no boards at all", { ruvel: ruvel() } as LeaderboardsAnswer],
+  ])("throws a plain error for %s", (_case, input) => {
+    expect(() => monkeyPatchRuvelLeaderboards(input)).toThrow(Error);
+  });
+});

@@ -1,0 +1,85 @@
+import type { UploadFormPart } from "../platform/http";
+import type { Comment } from "../schemas";
+import { type CommentsPage, commentsSchema, type Post, postSchema } from "../schemas";
+import { del, get, getAccessToken, type LazyRequest, put, xhrPut } from "./client";
+import { nice } from "./nice";
+import { paginate } from "./paginate";
+import { pathSegment } from "./queryString";
+import { relativeUrl } from "./relativeUrl";
+import { lazyValidateResult } from "./validation";
+
+// Answers that are not read are requested without the JSON headers.
+const NOT_READ = { headers: null } as const;
+
+const postPath = (id: string) => `/posts/${pathSegment(id)}`;
+
+/** What the server answers to an upload: the stored media, whose `id` the post refers to. */
+export interface UploadedMediaAnswer {
+  id: string;
+  [member: string]: unknown;
+}
+
+type MediaKind = "image" | "video";
+
+function upload(kind: MediaKind, uri: string, onProgress: (fraction: number) => void) {
+  const token = getAccessToken();
+  // An upload carries the bearer value in the form, not in a header.
+  const form: UploadFormPart[] = token ? [{ name: "Authorization", value: `Bearer ${token}` }] : [];
+  form.push({ name: kind, file: { uri, name: kind, type: `${kind}/*` } });
+  return xhrPut<UploadedMediaAnswer>(`/${kind}s/${nice()}`, form, onProgress);
+}
+
+export const comments = {
+  get(postId: string): LazyRequest<CommentsPage> {
+    return lazyValidateResult(get(`${postPath(postId)}/comments`), commentsSchema);
+  },
+
+  paginate(nextUrl: string): LazyRequest<CommentsPage> | null {
+    return paginate(nextUrl, commentsSchema);
+  },
+
+  /** The answer, the created comment, is used as it comes. */
+  create(postId: string, commentId: string, content: string): LazyRequest<Comment> {
+    const path = `${postPath(postId)}/comments/${pathSegment(commentId)}`;
+    return put(path, { body: JSON.stringify({ content }) });
+  },
+
+  del(postId: string, commentId: string): LazyRequest {
+    return del(`${postPath(postId)}/comments/${pathSegment(commentId)}`, NOT_READ);
+  },
+};
+
+export const posts = {
+  comments,
+
+  getWithId(id: string): LazyRequest<Post> {
+    return lazyValidateResult(get(postPath(id)), postSchema);
+  },
+
+  /** `post` is the post payload; the new post's id is made here. */
+  createPost(post: object): LazyRequest<Post> {
+    return lazyValidateResult(put(`/posts/${nice()}`, { body: JSON.stringify(post) }), postSchema);
+  },
+
+  /**
+   * Sent to the post's next-version link (`metadata/links/nextVersion/uri`); throws before
+   * anything exists to send when that link has no path.
+   */
+  editPost(_id: string, nextVersionUrl: string, post: object): LazyRequest<Post> {
+    const path = relativeUrl(nextVersionUrl);
+    if (path === null) throw new Error("Invalid next version url");
+    return lazyValidateResult(put(path, { body: JSON.stringify(post) }), postSchema);
+  },
+
+  deletePost(id: string): LazyRequest {
+    return del(postPath(id), NOT_READ);
+  },
+
+  uploadImage(uri: string, onProgress: (fraction: number) => void) {
+    return upload("image", uri, onProgress);
+  },
+
+  uploadVideo(uri: string, onProgress: (fraction: number) => void) {
+    return upload("video", uri, onProgress);
+  },
+};

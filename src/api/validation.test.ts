@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpDevApi } from "../../test/devApi";
+import { clearAccessToken, get } from "./client";
+import { ApiError } from "./errors";
+import {
+  lazyResponseTransform,
+  lazyValidateResult,
+  setValidationErrorFunction,
+  validateResponse,
+} from "./validation";
+
+setUpDevApi();
+
+const counted = {
+  type: "object",
+  properties: { count: { type: "number" }, label: { type: "string", default: "none" } },
+  required: ["count"],
+};
+
+function answering(body: unknown, id = "req-v") {
+  const query = new URLSearchParams({ body: JSON.stringify(body), requestId: id });
+  return get(`/__test/respond?${query}`);
+}
+
+const hook = vi.fn();
+
+beforeEach(() => {
+  clearAccessToken();
+  hook.mockReset();
+  setValidationErrorFunction(hook);
+});
+
+describe("validateResponse", () => {
+  it("returns the same json, neither coerced nor filled with defaults", () => {
+    const json = { count: 3, extra: [1] };
+    expect(validateResponse(json, "r", counted)).toBe(json);
+    expect(json).toEqual({ count: 3, extra: [1] });
+    expect(() => validateResponse({ count: "3" }, "r", counted)).toThrow(ApiError);
+  });
+
+  it("names the offending value and the failing path, tells the hook once, then throws 418", () => {
+    const error = (() => {
+      try {
+        validateResponse({ count: "seven" }, "req-1", counted);
+      } catch (e) {
+        return e;
+      }
+    })();
+    const message = 'Value "seven" at data/count must be number';
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(hook).toHaveBeenCalledWith(message);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      name: "ApiError",
+      message: `Invalid response. ${message}`,
+      code: 418,
+      requestId: "req-1",
+    });
+  });
+
+  it("cuts the quoted value to 200 characters", () => {
+    const long = "x".repeat(5000);
+    expect(() => validateResponse({ count: long }, "r", counted)).toThrow(
+      `Invalid response. Value "${"x".repeat(200)}" at data/count must be number`,
+    );
+    const [message] = hook.mock.calls[0] as [string];
+    expect(message.length).toBeLessThan(260);
+  });
+
+  it("resolves references through the registry of definitions", () => {
+    const schema = { $ref: "#/definitions/metadata" };
+    expect(() => validateResponse({ page: { next: {} } }, "r", schema)).toThrow(
+      /at data\/page\/next must have required property 'uri'/,
+    );
+    expect(validateResponse({ page: {} }, "r", schema)).toEqual({ page: {} });
+  });
+});
+
+describe("lazy wrappers over the dev API", () => {
+  it("a schema failure rejects with 418 and the answer's request id, the hook called once", async () => {
+    const lazy = lazyValidateResult(answering({ count: "7" }, "req-418"), counted);
+    const error = await lazy.response().catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 418, requestId: "req-418" });
+    expect((error as Error).message).toMatch(/^Invalid response\. Value "7" at data\/count/);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it("the innermost wrapper runs first: the schema sees the patched body", async () => {
+    const inner = answering({ count: "7" }, "req-patch");
+    const patchFn = vi.fn((json: { count: string }, id: string) => ({
+      count: Number(json.count),
+      id,
+    }));
+    const lazy = lazyValidateResult<{ count: number }>(
+      lazyResponseTransform(inner, patchFn),
+      counted,
+    );
+    expect(lazy.request).toBe(inner.request);
+    const answer = await lazy.response();
+    expect(answer.json).toEqual({ count: 7, id: "req-patch" });
+    expect(answer.response.status).toBe(200);
+    expect(patchFn).toHaveBeenCalledWith({ count: "7" }, "req-patch");
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it("a transform outside the validation gets only validated bodies", async () => {
+    const after = vi.fn((json: { count: number }) => json.count * 2);
+    const valid = lazyResponseTransform(
+      lazyValidateResult(answering({ count: 2 }), counted),
+      after,
+    );
+    expect((await valid.response()).json).toBe(4);
+    const invalid = lazyResponseTransform(lazyValidateResult(answering({}), counted), after);
+    await expect(invalid.response()).rejects.toMatchObject({ code: 418 });
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it("a throw inside the transform rejects the request with that error", async () => {
+    const failure = new Error("bad page");
+    const lazy = lazyResponseTransform(answering({ count: 1 }), () => {
+      throw failure;
+    });
+    await expect(lazy.response()).rejects.toBe(failure);
+  });
+});

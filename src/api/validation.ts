@@ -1,0 +1,67 @@
+import { type JsonSchema, schemaRegistry } from "../schemas";
+import { type LazyRequest, requestId } from "./client";
+import { VALIDATION_ERROR_CODE } from "./constants";
+import { ApiError } from "./errors";
+
+// The quoted value goes to error reporting and may hold other people's data: keep it short.
+const MAX_QUOTED_VALUE = 200;
+
+let validationErrorFunction: ((message: string) => void) | null = null;
+
+/** Installs the function told of every validation failure before the request rejects. */
+export function setValidationErrorFunction(fn: (message: string) => void): void {
+  validationErrorFunction = fn;
+}
+
+function quote(value: unknown): string {
+  let text: string;
+  if (typeof value === "string") {
+    text = value;
+  } else {
+    try {
+      text = JSON.stringify(value) ?? String(value);
+    } catch {
+      text = String(value);
+    }
+  }
+  return text.length > MAX_QUOTED_VALUE ? text.slice(0, MAX_QUOTED_VALUE) : text;
+}
+
+/** The json unchanged when it matches `schema`; otherwise throws the validation `ApiError`. */
+export function validateResponse<T = unknown>(
+  json: unknown,
+  requestIdText: string,
+  schema: JsonSchema,
+): T {
+  const registry = schemaRegistry();
+  const validate = registry.compile<T>(schema);
+  if (validate(json)) return json;
+  const errors = validate.errors ?? [];
+  const message = `Value "${quote(errors[0]?.data)}" at ${registry.errorsText(errors)}`;
+  validationErrorFunction?.(message);
+  throw new ApiError(`Invalid response. ${message}`, VALIDATION_ERROR_CODE, requestIdText);
+}
+
+/** The same request, yielding `fn` of the inner answer's json and request id. */
+export function lazyResponseTransform<A, B>(
+  lazy: LazyRequest<unknown>,
+  fn: (json: A, requestId: string) => B,
+): LazyRequest<B> {
+  return {
+    request: lazy.request,
+    response: async () => {
+      const inner = await lazy.response();
+      // `fn` states the shape it expects; answers are only proven by a schema, after or inside.
+      const json = inner.json as A;
+      return { response: inner.response, json: fn(json, requestId(inner.response)) };
+    },
+  };
+}
+
+/** The same request, its answer checked against `schema` after any inner transform. */
+export function lazyValidateResult<T = unknown>(
+  lazy: LazyRequest<unknown>,
+  schema: JsonSchema,
+): LazyRequest<T> {
+  return lazyResponseTransform(lazy, (json, id) => validateResponse<T>(json, id, schema));
+}

@@ -1,0 +1,120 @@
+import { isAndroid, isIOS } from "../platform/device";
+import type { StyleProp, ViewStyle } from "../platform/ui";
+import { StyleSheet, View } from "../platform/ui";
+import { makeEqualHitSlopObject } from "./hitSlop";
+import { Color, Font, Scale } from "./styles";
+import { Text } from "./Text";
+import { KVTouchableOpacity } from "./touchables";
+
+// The OS comes from the device layer, which is installed after the modules load (and swapped by
+// tests), so the two heights are read when a layout is made rather than fixed at import.
+export const APPBAR_HEIGHT = (): number => (isIOS() ? 44 : 56);
+export const STATUSBAR_HEIGHT = (): number => (isIOS() ? 20 : 0);
+
+export interface KVHeaderProps {
+  title?: string;
+  cancelText?: string;
+  doneText?: string;
+  cancel?: () => void;
+  done?: () => void;
+  isCancelEnabled?: boolean;
+  isDoneEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const doNothing = () => {};
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+
+export function KVHeader({
+  title = "",
+  cancelText = "Cancel",
+  doneText = "Done",
+  cancel = doNothing,
+  done = doNothing,
+  isCancelEnabled = true,
+  isDoneEnabled = true,
+  style,
+}: KVHeaderProps) {
+  const appBar = APPBAR_HEIGHT();
+  const statusBar = STATUSBAR_HEIGHT();
+  return (
+    <View
+      testID="header"
+      style={[styles.bar, { height: statusBar + appBar, paddingTop: statusBar }, style]}
+    >
+      <View style={[styles.left, { height: appBar }]}>
+        <KVTouchableOpacity
+          testID="header.cancel"
+          hitSlop={HIT_SLOP}
+          disabled={!isCancelEnabled}
+          onPress={cancel}
+        >
+          <Text style={[styles.label, { color: isCancelEnabled ? Color.grey : Color.lightGrey }]}>
+            {cancelText.toUpperCase()}
+          </Text>
+        </KVTouchableOpacity>
+      </View>
+      <View
+        style={[
+          styles.middle,
+          { height: appBar, alignItems: isAndroid() ? "flex-start" : "center" },
+        ]}
+      >
+        <Text testID="header.title" style={[styles.label, styles.title]}>
+          {title.toUpperCase()}
+        </Text>
+      </View>
+      <View style={[styles.right, { height: appBar }]}>
+        <KVTouchableOpacity
+          testID="header.done"
+          hitSlop={HIT_SLOP}
+          disabled={!isDoneEnabled}
+          onPress={done}
+        >
+          <Text
+            style={[
+              styles.label,
+              styles.doneLabel,
+              { color: isDoneEnabled ? Color.red : Color.lightGrey },
+            ]}
+          >
+            {doneText.toUpperCase()}
+          </Text>
+        </KVTouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Color.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "rgba(0, 0, 0, 0.15)",
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  left: {
+    flex: 1,
+    paddingLeft: Scale.medium,
+    justifyContent: "center",
+    alignItems: "flex-start",
+  },
+  middle: {
+    flex: 3,
+    paddingHorizontal: 20,
+    justifyContent: "center",
+  },
+  right: {
+    flex: 1,
+    paddingRight: Scale.medium,
+    justifyContent: "center",
+    alignItems: "flex-end",
+  },
+  label: {
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.small,
+  },
+  title: { color: Color.black },
+  doneLabel: { textAlign: "right" },
+});

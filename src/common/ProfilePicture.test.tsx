@@ -1,0 +1,59 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { deviceSlot } from "../platform/device";
+import { createFakeDevice } from "../platform/fake/device";
+import { graphApiHost, setGraphApiHost } from "./graphApi";
+import { ProfilePicture } from "./ProfilePicture";
+
+const defaultHost = graphApiHost();
+afterEach(() => setGraphApiHost(defaultHost));
+
+const imageSource = () =>
+  screen.getByTestId("profilePicture").querySelector("img")?.getAttribute("src");
+
+describe("ProfilePicture", () => {
+  it("asks the Graph host for size × pixel ratio pixels, rounded down, and draws a circle", () => {
+    deviceSlot.install(createFakeDevice({ pixelRatio: 2.625 }));
+    setGraphApiHost("graph.example.test");
+    render(<ProfilePicture fbUserId="1234" size={32} />);
+    expect(imageSource()).toBe("https://graph.example.test/1234/picture?width=84&height=84");
+    const style = getComputedStyle(screen.getByTestId("profilePicture"));
+    expect([style.width, style.height, style.borderTopLeftRadius]).toEqual([
+      "32px",
+      "32px",
+      "16px",
+    ]);
+    expect(style.backgroundColor).toBe("rgb(244, 244, 244)");
+  });
+
+  it("keeps the user id inside one path segment", () => {
+    render(<ProfilePicture fbUserId="../me/friends?x=1#" size={10} />);
+    expect(imageSource()).toBe(
+      `https://${defaultHost}/..%2Fme%2Ffriends%3Fx%3D1%23/picture?width=20&height=20`,
+    );
+  });
+
+  it("draws a square when asked, with the caller's style", () => {
+    render(
+      <ProfilePicture fbUserId="1" size={40} square style={{ marginLeft: 4, borderRadius: 9 }} />,
+    );
+    const style = getComputedStyle(screen.getByTestId("profilePicture"));
+    expect([style.borderTopLeftRadius, style.marginLeft]).toEqual(["0px", "4px"]);
+  });
+
+  it("without a Facebook id draws only the off-white ground", () => {
+    render(<ProfilePicture size={32} />);
+    expect(imageSource()).toBeUndefined();
+    expect(getComputedStyle(screen.getByTestId("profilePicture")).backgroundColor).toBe(
+      "rgb(244, 244, 244)",
+    );
+  });
+
+  it("replaces the image element when the user changes", () => {
+    const { rerender } = render(<ProfilePicture fbUserId="1" size={32} />);
+    const first = screen.getByTestId("profilePicture");
+    rerender(<ProfilePicture fbUserId="2" size={32} />);
+    expect(screen.getByTestId("profilePicture")).not.toBe(first);
+    expect(imageSource()).toContain("/2/picture");
+  });
+});

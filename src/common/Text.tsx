@@ -1,0 +1,20 @@
+import { device, isAndroid } from "../platform/device";
+import type { StyleProp, TextProps, TextStyle } from "../platform/ui";
+import { Text as PlatformText, StyleSheet } from "../platform/ui";
+import { Scale } from "./styles";
+
+// Android lays text out against size × font scale ÷ pixel ratio; the rest of the app's Android
+// layout is measured against that result, so the rule stays exactly as it is.
+export function androidFontSize(style: StyleProp<TextStyle>): number {
+  const size = StyleSheet.flatten(style)?.fontSize;
+  const base = typeof size === "number" && size !== 0 ? size : Scale.small;
+  const facts = device();
+  return (base * facts.fontScale()) / facts.pixelRatio();
+}
+
+export function Text(props: TextProps) {
+  if (!isAndroid()) return <PlatformText {...props} />;
+  return (
+    <PlatformText {...props} style={[props.style, { fontSize: androidFontSize(props.style) }]} />
+  );
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import {
+  approximate,
+  approximateDistance,
+  distanceFrom,
+  ordinalNumber,
+  roundToDecimalPlace,
+} from "./formatting";
+import {
+  calculateAspectRatio,
+  calculateHeight,
+  calculateWidth,
+  FOUR_THREE_RATIO,
+  imageHeightKeepRatio,
+  SIXTEEN_NINE_RATIO,
+} from "./ratio";
+
+describe("roundToDecimalPlace", () => {
+  it.each([
+    [1.234, undefined, 1.25],
+    [0.024, undefined, 0],
+    [0.025, undefined, 0.05],
+    [1.25, 1, 1.3],
+    [-1.25, 1, -1.2],
+    [2.5, 0, 3],
+    [2.4, 0, 2],
+  ])("rounds %d with %s places to %d", (x, places, expected) => {
+    expect(roundToDecimalPlace(x, places)).toBe(expected);
+  });
+});
+
+describe("approximate", () => {
+  it.each([
+    [0, "0"],
+    [999, "999"],
+    [-5000, "-5000"],
+    [1000, "1K"],
+    [1049, "1K"],
+    [1050, "1.1K"],
+    [1234, "1.2K"],
+    [1950, "2K"],
+    [12345, "12.3K"],
+    [989949, "989.9K"],
+    [989950, "990K"],
+    [989999, "990K"],
+    [990000, "1M"],
+    [999999, "1M"],
+    [1049999, "1M"],
+    [1250000, "1.3M"],
+    ["2500", "2.5K"],
+    ["2500 bumps", "2.5K"],
+    ["12", "12"],
+  ] as const)("writes %s as %s", (n, expected) => {
+    expect(approximate(n)).toBe(expected);
+  });
+});
+
+describe("approximateDistance", () => {
+  it.each([
+    [12.34, "12.35 m"],
+    [999.99, "1000 m"],
+    [1000, "1 km"],
+    [1234, "1.25 km"],
+    [1275, "1.3 km"],
+    [98765, "98.75 km"],
+    [989999, "990 km"],
+    [990000, "990 km"],
+    [1234567, "1234.6 km"],
+  ])("writes %d metres as %s", (metres, expected) => {
+    expect(approximateDistance(metres)).toBe(expected);
+  });
+});
+
+describe("distanceFrom", () => {
+  it("is 0 from a point to itself", () => {
+    expect(distanceFrom(51.5, -0.12, 51.5, -0.12)).toBe(0);
+  });
+
+  it.each([
+    // A degree of latitude on a sphere of radius 6371 km.
+    [0, 0, 1, 0, 111195],
+    // London to Paris.
+    [51.5074, -0.1278, 48.8566, 2.3522, 343556],
+    // Across the date line, the short way round.
+    [0, 179.5, 0, -179.5, 111195],
+  ])("from (%d, %d) to (%d, %d) is about %d m", (lat1, lon1, lat2, lon2, metres) => {
+    expect(distanceFrom(lat1, lon1, lat2, lon2)).toBeCloseTo(metres, -1);
+  });
+});
+
+describe("ordinalNumber", () => {
+  it.each([
+    [1, "1st"],
+    [2, "2nd"],
+    [3, "3rd"],
+    [4, "4th"],
+    [11, "11th"],
+    [12, "12th"],
+    [13, "13th"],
+    [21, "21st"],
+    [22, "22nd"],
+    [101, "101st"],
+    [111, "111th"],
+    [121, "121st"],
+    [0, "0th"],
+    [-1, "-1th"],
+  ])("writes %d as %s", (n, expected) => {
+    expect(ordinalNumber(n)).toBe(expected);
+  });
+});
+
+describe("aspect ratios", () => {
+  it("has the two card ratios", () => {
+    expect([SIXTEEN_NINE_RATIO, FOUR_THREE_RATIO]).toEqual([
+      1.7777777777777777, 1.3333333333333333,
+    ]);
+  });
+
+  it.each([
+    ["calculateHeight(375, 16/9)", calculateHeight(375, SIXTEEN_NINE_RATIO), 210],
+    ["calculateWidth(210, 16/9)", calculateWidth(210, SIXTEEN_NINE_RATIO), 373],
+    ["calculateAspectRatio(4, 3)", calculateAspectRatio(4, 3), 4 / 3],
+    ["imageHeightKeepRatio(1080, 1350, 375)", imageHeightKeepRatio(1080, 1350, 375), 468],
+  ])("%s gives %d", (_call, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});

@@ -1,0 +1,51 @@
+// Text forms of counts, distances and ordinals; numbers are written in their shortest decimal
+// form (1.5, 2), which is what String gives.
+
+const THOUSAND = 1000;
+const MILLION = 1000000;
+// Counts switch to millions (and distances to one decimal) a little before a thousand thousands.
+const MILLION_SWITCH = 0.99 * MILLION;
+
+// The step is 1/(10 × places), not a power of ten: two places round to the nearest 0.05.
+// Zero places (or fewer) round to whole numbers instead of dividing by zero.
+export function roundToDecimalPlace(x: number, places = 2): number {
+  const factor = places > 0 ? 10 * places : 1;
+  return Math.round(x * factor) / factor;
+}
+
+export function approximate(n: number | string): string {
+  const count = typeof n === "string" ? Number.parseInt(n, 10) : n;
+  if (count >= MILLION_SWITCH) return `${roundToDecimalPlace(count / MILLION, 1)}M`;
+  if (count >= THOUSAND) return `${roundToDecimalPlace(count / THOUSAND, 1)}K`;
+  return String(count);
+}
+
+export function approximateDistance(metres: number): string {
+  if (metres >= MILLION_SWITCH) return `${roundToDecimalPlace(metres / THOUSAND, 1)} km`;
+  if (metres >= THOUSAND) return `${roundToDecimalPlace(metres / THOUSAND, 2)} km`;
+  return `${roundToDecimalPlace(metres, 2)} m`;
+}
+
+const EARTH_RADIUS_METRES = 6371000;
+const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+// Great-circle distance in metres by the haversine formula.
+export function distanceFrom(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = toRadians(lat2 - lat1);
+  const dLon = toRadians(lon2 - lon1);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLon / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return EARTH_RADIUS_METRES * c;
+}
+
+// Remainders keep the sign of n, so negative numbers always get "th".
+export function ordinalNumber(n: number): string {
+  const tens = n % 10;
+  const hundreds = n % 100;
+  if (tens === 1 && hundreds !== 11) return `${n}st`;
+  if (tens === 2 && hundreds !== 12) return `${n}nd`;
+  if (tens === 3 && hundreds !== 13) return `${n}rd`;
+  return `${n}th`;
+}

@@ -1,0 +1,177 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Text, View } from "../platform/ui";
+import { pressDown, tap } from "./__testing__/tap";
+import { makeEqualHitSlopObject } from "./hitSlop";
+import { KVTouchable, KVTouchableOpacity, KVTouchableWithoutFeedback } from "./touchables";
+
+type Wrapper = typeof KVTouchable | typeof KVTouchableOpacity | typeof KVTouchableWithoutFeedback;
+const wrappers: [string, Wrapper][] = [
+  ["KVTouchable", KVTouchable],
+  ["KVTouchableOpacity", KVTouchableOpacity],
+  ["KVTouchableWithoutFeedback", KVTouchableWithoutFeedback],
+];
+
+describe.each(wrappers)("%s", (_name, Touchable) => {
+  it("calls onPress once for one tap", () => {
+    const onPress = vi.fn();
+    render(
+      <Touchable testID="area" onPress={onPress}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    tap(screen.getByText("label"));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    tap(screen.getByText("label"));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it("calls nothing while disabled", () => {
+    const onPress = vi.fn();
+    render(
+      <Touchable testID="area" disabled onPress={onPress} hitSlop={makeEqualHitSlopObject(12)}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    tap(screen.getByText("label"));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("touchable.hitSlop")).toBeNull();
+  });
+
+  it("gives a tap on a nested area to the innermost one only", () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <KVTouchableWithoutFeedback onPress={outer}>
+        <View>
+          <Text>overlay</Text>
+          <Touchable testID="inner" onPress={inner}>
+            <View>
+              <Text>play</Text>
+            </View>
+          </Touchable>
+        </View>
+      </KVTouchableWithoutFeedback>,
+    );
+    tap(screen.getByText("play"));
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+    tap(screen.getByText("overlay"));
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(inner).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes taps on its hit slop, which reaches the given points beyond the bounds", () => {
+    const onPress = vi.fn();
+    render(
+      <Touchable onPress={onPress} hitSlop={{ top: 12, left: 6, bottom: 10, right: 0 }}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    const slop = screen.getByTestId("touchable.hitSlop");
+    const style = getComputedStyle(slop);
+    expect([style.position, style.top, style.left, style.bottom, style.right]).toEqual([
+      "absolute",
+      "-12px",
+      "-6px",
+      "-10px",
+      "0px",
+    ]);
+    tap(slop);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("lays out what it holds with its own style", () => {
+    render(
+      <Touchable testID="area" style={{ flexDirection: "row", padding: 7 }}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    const style = getComputedStyle(screen.getByTestId("area"));
+    expect(style.flexDirection).toBe("row");
+    expect(style.paddingTop).toBe("7px");
+  });
+});
+
+describe("KVTouchableWithoutFeedback", () => {
+  it("swallows taps with an onPress that does nothing, so the area around it gets none", () => {
+    const behind = vi.fn();
+    render(
+      <KVTouchableOpacity onPress={behind}>
+        <KVTouchableWithoutFeedback onPress={() => {}}>
+          <View>
+            <Text>option group</Text>
+          </View>
+        </KVTouchableWithoutFeedback>
+      </KVTouchableOpacity>,
+    );
+    tap(screen.getByText("option group"));
+    expect(behind).not.toHaveBeenCalled();
+  });
+
+  it("reports the start and end of a touch, tap or not", () => {
+    const onPressIn = vi.fn();
+    const onPressOut = vi.fn();
+    const onPress = vi.fn();
+    render(
+      <KVTouchableWithoutFeedback onPress={onPress} onPressIn={onPressIn} onPressOut={onPressOut}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </KVTouchableWithoutFeedback>,
+    );
+    pressDown(screen.getByText("label")).release();
+    expect([onPressIn.mock.calls.length, onPressOut.mock.calls.length]).toEqual([1, 1]);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe("pressed feedback", () => {
+  it("KVTouchable shows its underlay colour behind the child while pressed", async () => {
+    render(
+      <KVTouchable testID="area" onPress={() => {}} underlayColor="#f8f8f8">
+        <View testID="child">
+          <Text>label</Text>
+        </View>
+      </KVTouchable>,
+    );
+    const area = screen.getByTestId("area");
+    const touch = pressDown(screen.getByText("label"));
+    await waitFor(() => expect(getComputedStyle(area).backgroundColor).toBe("rgb(248, 248, 248)"));
+    expect(Number(getComputedStyle(screen.getByTestId("child")).opacity)).toBeLessThan(1);
+    touch.release();
+    await waitFor(() =>
+      expect(getComputedStyle(area).backgroundColor).not.toBe("rgb(248, 248, 248)"),
+    );
+  });
+
+  it("KVTouchableOpacity dims to activeOpacity while pressed and hands on its accessibility", async () => {
+    render(
+      <KVTouchableOpacity
+        testID="area"
+        onPress={() => {}}
+        activeOpacity={0.8}
+        accessibilityLabel="Share"
+        accessibilityTraits="button"
+      >
+        <Text>one</Text>
+        <Text>two</Text>
+      </KVTouchableOpacity>,
+    );
+    const area = screen.getByTestId("area");
+    expect(area.getAttribute("aria-label")).toBe("Share");
+    expect(area.getAttribute("role")).toBe("button");
+    const touch = pressDown(screen.getByText("two"));
+    await waitFor(() => expect(getComputedStyle(area).opacity).toBe("0.8"));
+    touch.release();
+    await waitFor(() => expect(getComputedStyle(area).opacity).not.toBe("0.8"));
+  });
+});

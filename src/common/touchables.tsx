@@ -1,0 +1,165 @@
+import { Children, cloneElement, type ReactElement, type ReactNode } from "react";
+import type {
+  ColorValue,
+  GestureResponderEvent,
+  Insets,
+  PressableStateCallbackType,
+  StyleProp,
+  ViewStyle,
+} from "../platform/ui";
+import { Pressable, StyleSheet, View } from "../platform/ui";
+import { Color } from "./styles";
+
+// The three touch wrappers every pressable element of the app goes through. They sit on the
+// toolkit's press responder, which calls onPress from the browser's single `click` of a tap and
+// stops it at the innermost touch area, so a tap gives one press and nested areas do not share it.
+
+type PressHandler = (event: GestureResponderEvent) => void;
+
+interface TouchableBaseProps {
+  onPress?: PressHandler;
+  disabled?: boolean;
+  hitSlop?: Insets;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type StylableElement = ReactElement<{ style?: StyleProp<ViewStyle> }>;
+
+export interface KVTouchableProps extends TouchableBaseProps {
+  underlayColor?: ColorValue;
+  children: StylableElement;
+}
+
+export interface KVTouchableOpacityProps extends TouchableBaseProps {
+  activeOpacity?: number;
+  accessibilityLabel?: string;
+  accessibilityTraits?: string | readonly string[];
+  children?: ReactNode;
+}
+
+export interface KVTouchableWithoutFeedbackProps extends TouchableBaseProps {
+  onPressIn?: PressHandler;
+  onPressOut?: PressHandler;
+  children: ReactElement;
+}
+
+const DEFAULT_ACTIVE_OPACITY = 0.2;
+// The child dims a little while pressed so that the underlay shows through an opaque child.
+const HIGHLIGHT_CHILD_OPACITY = 0.85;
+
+// The browser has no hit slop: a transparent box reaching beyond the bounds catches those taps.
+// It comes first so that the content, drawn later, stays on top of it.
+function HitSlopArea({ hitSlop, disabled }: { hitSlop?: Insets; disabled?: boolean }) {
+  if (hitSlop === undefined || disabled) return null;
+  const { top = 0, left = 0, bottom = 0, right = 0 } = hitSlop;
+  if (top === 0 && left === 0 && bottom === 0 && right === 0) return null;
+  return (
+    <View
+      testID="touchable.hitSlop"
+      style={[styles.slop, { top: -top, left: -left, bottom: -bottom, right: -right }]}
+    />
+  );
+}
+
+export function KVTouchable({
+  onPress,
+  disabled,
+  hitSlop,
+  style,
+  testID,
+  underlayColor = Color.black,
+  children,
+}: KVTouchableProps) {
+  const child = Children.only(children);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      style={({ pressed }: PressableStateCallbackType) => [
+        style,
+        pressed && { backgroundColor: underlayColor },
+      ]}
+    >
+      {({ pressed }: PressableStateCallbackType) => (
+        <>
+          <HitSlopArea hitSlop={hitSlop} disabled={disabled} />
+          {pressed ? cloneElement(child, { style: [child.props.style, styles.dimmed] }) : child}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const ROLE_TRAITS = new Set(["button", "link", "header", "image", "search"]);
+
+function roleOf(traits: string | readonly string[] | undefined): string | undefined {
+  if (traits === undefined) return undefined;
+  const list = typeof traits === "string" ? [traits] : traits;
+  return list.find((trait) => ROLE_TRAITS.has(trait));
+}
+
+export function KVTouchableOpacity({
+  onPress,
+  disabled,
+  hitSlop,
+  style,
+  testID,
+  activeOpacity = DEFAULT_ACTIVE_OPACITY,
+  accessibilityLabel,
+  accessibilityTraits,
+  children,
+}: KVTouchableOpacityProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={roleOf(accessibilityTraits)}
+      style={({ pressed }: PressableStateCallbackType) => [
+        styles.fade,
+        style,
+        pressed && { opacity: activeOpacity },
+      ]}
+    >
+      <HitSlopArea hitSlop={hitSlop} disabled={disabled} />
+      {children}
+    </Pressable>
+  );
+}
+
+// Also used as a tap sink: with an onPress that does nothing it still takes the click, so an
+// enclosing touch area gets nothing.
+export function KVTouchableWithoutFeedback({
+  onPress,
+  onPressIn,
+  onPressOut,
+  disabled,
+  hitSlop,
+  style,
+  testID,
+  children,
+}: KVTouchableWithoutFeedbackProps) {
+  const child = Children.only(children);
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      disabled={disabled}
+      testID={testID}
+      style={style}
+    >
+      <HitSlopArea hitSlop={hitSlop} disabled={disabled} />
+      {child}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slop: { position: "absolute" },
+  dimmed: { opacity: HIGHLIGHT_CHILD_OPACITY },
+  fade: { transitionProperty: "opacity", transitionDuration: "0.15s" },
+});

@@ -1,0 +1,38 @@
+/**
+ * Indexes records by key: the i-th key maps to the i-th record. Without keys each record's own
+ * `id` is its key. A later record with the same key wins.
+ */
+export function idMap<T extends { id: string }>(records: readonly T[]): Record<string, T>;
+export function idMap<T>(records: readonly T[], keys: readonly string[]): Record<string, T>;
+export function idMap<T>(records: readonly T[], keys?: readonly string[]): Record<string, T> {
+  const map: Record<string, T> = {};
+  records.forEach((record, i) => {
+    const key = keys ? keys[i] : (record as { id: string }).id;
+    map[key] = record;
+  });
+  return map;
+}
+
+/**
+ * The records of the ids, in id order. An id without a record yields the fallback in its place,
+ * or is left out when no fallback is given.
+ */
+export function denormalize<T>(byId: Readonly<Record<string, T>>, ids: readonly string[]): T[];
+export function denormalize<T, F>(
+  byId: Readonly<Record<string, T>>,
+  ids: readonly string[],
+  fallback: F,
+): Array<T | F>;
+export function denormalize<T, F>(
+  byId: Readonly<Record<string, T>>,
+  ids: readonly string[],
+  ...fallback: [F?]
+): Array<T | F> {
+  const hasFallback = fallback.length > 0;
+  const result: Array<T | F> = [];
+  for (const id of ids) {
+    if (Object.hasOwn(byId, id)) result.push(byId[id]);
+    else if (hasFallback) result.push(fallback[0] as F);
+  }
+  return result;
+}

@@ -1,0 +1,52 @@
+import type { KeyValueStorage } from "../storage";
+
+export interface FakeStorage extends KeyValueStorage {
+  /** What is stored, by key; tests may read and seed it directly. */
+  items: Map<string, string>;
+  /** Every completed write, in order: a value, or null for a removal. */
+  writes: Array<{ key: string; value: string | null }>;
+  /** When set, reads (or writes) of these keys, or of every key with "*", reject. */
+  failReads: Set<string>;
+  failWrites: Set<string>;
+  /** Holds reads until `releaseReads` is called, to look at what happens meanwhile. */
+  holdReads(): void;
+  releaseReads(): void;
+}
+
+export function createFakeStorage(seed: Record<string, string> = {}): FakeStorage {
+  let held: Array<() => void> | null = null;
+  const fails = (set: Set<string>, key: string) => set.has("*") || set.has(key);
+  const fake: FakeStorage = {
+    items: new Map(Object.entries(seed)),
+    writes: [],
+    failReads: new Set(),
+    failWrites: new Set(),
+    holdReads() {
+      held ??= [];
+    },
+    releaseReads() {
+      const waiting = held ?? [];
+      held = null;
+      for (const release of waiting) release();
+    },
+    async getItem(key) {
+      if (held !== null) {
+        const queue = held;
+        await new Promise<void>((resolve) => queue.push(resolve));
+      }
+      if (fails(fake.failReads, key)) throw new Error(`Storage read failed: ${key}`);
+      return fake.items.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (fails(fake.failWrites, key)) throw new Error(`Storage write failed: ${key}`);
+      fake.items.set(key, value);
+      fake.writes.push({ key, value });
+    },
+    async removeItem(key) {
+      if (fails(fake.failWrites, key)) throw new Error(`Storage write failed: ${key}`);
+      fake.items.delete(key);
+      fake.writes.push({ key, value: null });
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,125 @@
+import type { UnknownAction } from "redux";
+import {
+  COMMENTS_RESPONSE,
+  COMMENTS_RESPONSE_PAGINATE,
+  CREATE_COMMENT,
+  CREATE_COMMENT_OPTIMISTIC,
+  DELETE_COMMENT,
+  DELETE_COMMENT_OPTIMISTIC,
+} from "../actions/comments";
+import { idMap } from "../model/collections";
+import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
+
+/** "published" once the server has it; "pending" and "deleting" while a change is unconfirmed. */
+export type CommentStatus = "published" | "pending" | "deleting";
+
+export interface StoredComment {
+  id: string;
+  postId: string;
+  content: string;
+  author: UserMinimal;
+  status: CommentStatus;
+  createdOn: string;
+  lastModifiedOn: string;
+}
+
+/** Comment id to comment. */
+export type CommentsState = Readonly<Record<string, StoredComment>>;
+
+export const commentsInitialState: CommentsState = {};
+
+export function transformComment(comment: Comment): StoredComment {
+  return {
+    id: comment.id,
+    postId: comment.metadata.postId,
+    content: comment.data.content,
+    author: comment.relations.author,
+    status: comment.metadata.status,
+    createdOn: comment.metadata.createdOn,
+    lastModifiedOn: comment.metadata.lastModifiedOn,
+  };
+}
+
+/** `next/uri` of a page record, or undefined when there is no next page. */
+export function nextUrl(page: Partial<PageMetadata["page"]> | null | undefined): string | undefined {
+  return page?.next?.uri ?? undefined;
+}
+
+/** The answer types of feed pages: each item embeds its post's preview comments. */
+export const FEED_PAGE_TYPES: ReadonlySet<string> = new Set([
+  "FEED_RESPONSE",
+  "FEED_RESPONSE_PAGINATE",
+  "USER_FEED_RESPONSE",
+  "USER_FEED_RESPONSE_PAGINATE",
+  "RUVEL_FEED_RESPONSE",
+  "RUVEL_FEED_RESPONSE_PAGINATE",
+]);
+
+/** The `data` list of a page answer; an answer without one has none. */
+export function pageData<T>(response: unknown): T[] {
+  const data = (response as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** The comments a feed item embeds, in server order. */
+export function embeddedComments(item: FeedPost): Comment[] {
+  const data = item.data?.comments?.data;
+  return Array.isArray(data) ? data : [];
+}
+
+// The create answer is used unchecked: a body that is not a comment must not break the store.
+function isComment(value: unknown): value is Comment {
+  if (typeof value !== "object" || value === null) return false;
+  const record = value as Partial<Record<keyof Comment, unknown>>;
+  return (
+    typeof record.id === "string" &&
+    typeof record.data === "object" &&
+    record.data !== null &&
+    typeof record.metadata === "object" &&
+    record.metadata !== null &&
+    typeof record.relations === "object" &&
+    record.relations !== null
+  );
+}
+
+function merge(state: CommentsState, records: readonly Comment[]): CommentsState {
+  if (records.length === 0) return state;
+  return { ...state, ...idMap(records.map(transformComment)) };
+}
+
+export function comments(
+  state: CommentsState = commentsInitialState,
+  action: UnknownAction,
+): CommentsState {
+  switch (action.type) {
+    case COMMENTS_RESPONSE:
+    case COMMENTS_RESPONSE_PAGINATE:
+      return merge(state, pageData<Comment>(action.response));
+    case CREATE_COMMENT_OPTIMISTIC: {
+      const comment = action.comment as StoredComment;
+      return { ...state, [comment.id]: comment };
+    }
+    case CREATE_COMMENT: {
+      if (!isComment(action.response)) return state;
+      const comment = transformComment(action.response);
+      return { ...state, [comment.id]: comment };
+    }
+    case DELETE_COMMENT_OPTIMISTIC: {
+      const id = action.commentId as string;
+      const stored = Object.hasOwn(state, id) ? state[id] : undefined;
+      if (!stored || stored.status === "deleting") return state;
+      return { ...state, [id]: { ...stored, status: "deleting" } };
+    }
+    case DELETE_COMMENT: {
+      const id = action.commentId as string;
+      if (!Object.hasOwn(state, id)) return state;
+      const { [id]: _removed, ...rest } = state;
+      return rest;
+    }
+    default:
+      if (FEED_PAGE_TYPES.has(action.type)) {
+        return merge(state, pageData<FeedPost>(action.response).flatMap(embeddedComments));
+      }
+      return state;
+  }
+}

@@ -1,0 +1,87 @@
+import type { UnknownAction } from "redux";
+import {
+  COMMENTS_RESPONSE,
+  COMMENTS_RESPONSE_PAGINATE,
+  CREATE_COMMENT_OPTIMISTIC,
+  DELETE_COMMENT,
+} from "../actions/comments";
+import type { Comment, CommentsPage, FeedPost } from "../schemas";
+import { embeddedComments, FEED_PAGE_TYPES, nextUrl, pageData } from "./comments";
+import { orderedUnion, pageIds, removeId } from "./pagedIdList";
+
+export interface CommentsFeedEntry {
+  /** The comments embedded in the post's latest feed item, in server order. */
+  preview: string[];
+  /** The post's comment list as paged in from the comment endpoint. */
+  full: string[];
+  /** Absent when there is no further page. */
+  nextCommentsUrl?: string;
+}
+
+/** Post id to its comment lists. */
+export type CommentsFeedState = Readonly<Record<string, CommentsFeedEntry>>;
+
+export const commentsFeedInitialState: CommentsFeedState = {};
+
+const EMPTY_ENTRY: CommentsFeedEntry = { preview: [], full: [] };
+
+function entryOf(state: CommentsFeedState, postId: string): CommentsFeedEntry {
+  return Object.hasOwn(state, postId) ? state[postId] : EMPTY_ENTRY;
+}
+
+function withNext(entry: CommentsFeedEntry, url: string | undefined): CommentsFeedEntry {
+  const { nextCommentsUrl: _old, ...rest } = entry;
+  return url === undefined ? rest : { ...rest, nextCommentsUrl: url };
+}
+
+function commentPage(state: CommentsFeedState, action: UnknownAction): CommentsFeedState {
+  const postId = action.postId as string;
+  const response = action.response as Partial<CommentsPage> | undefined;
+  const entry = entryOf(state, postId);
+  const ids = pageIds({ data: pageData<Comment>(response) });
+  const full = action.type === COMMENTS_RESPONSE ? ids : orderedUnion(entry.full, ids);
+  return { ...state, [postId]: withNext({ ...entry, full }, nextUrl(response?.metadata?.page)) };
+}
+
+function feedPage(state: CommentsFeedState, response: unknown): CommentsFeedState {
+  const items = pageData<FeedPost>(response);
+  if (items.length === 0) return state;
+  const next = { ...state };
+  for (const item of items) {
+    const preview = pageIds({ data: embeddedComments(item) });
+    next[item.id] = { ...entryOf(next, item.id), preview };
+  }
+  return next;
+}
+
+export function commentsFeed(
+  state: CommentsFeedState = commentsFeedInitialState,
+  action: UnknownAction,
+): CommentsFeedState {
+  switch (action.type) {
+    case COMMENTS_RESPONSE:
+    case COMMENTS_RESPONSE_PAGINATE:
+      return commentPage(state, action);
+    case CREATE_COMMENT_OPTIMISTIC: {
+      const postId = action.postId as string;
+      const id = action.commentId as string;
+      const entry = entryOf(state, postId);
+      // The next-page URL is dropped: the list is fetched whole again before paging on.
+      return {
+        ...state,
+        [postId]: { full: [id, ...removeId(entry.full, id)], preview: [id, ...removeId(entry.preview, id)] },
+      };
+    }
+    case DELETE_COMMENT: {
+      const postId = action.postId as string;
+      const id = action.commentId as string;
+      const entry = entryOf(state, postId);
+      return {
+        ...state,
+        [postId]: { full: removeId(entry.full, id), preview: removeId(entry.preview, id) },
+      };
+    }
+    default:
+      return FEED_PAGE_TYPES.has(action.type) ? feedPage(state, action.response) : state;
+  }
+}

@@ -1,0 +1,121 @@
+import type { UnknownAction } from "redux";
+import { alertsNavigation } from "./alertsNavigation";
+import { apiRequests } from "./apiRequests";
+import { app } from "./app";
+import { currentUser } from "./currentUser";
+import { dialogs } from "./dialogs";
+import { environment } from "./environment";
+import { feedNavigation } from "./feedNavigation";
+import { globalNavigation } from "./globalNavigation";
+import { ruvelsNavigation } from "./ruvelsNavigation";
+import { searchNavigation } from "./searchNavigation";
+import { tabNavigation } from "./tabNavigation";
+import { toastNotifications } from "./toastNotifications";
+
+export const RESET_STORE = "RESET_STORE";
+
+export type ResetStoreAction = {
+  type: typeof RESET_STORE;
+};
+
+export const resetStoreAction = (): ResetStoreAction => ({ type: RESET_STORE });
+
+// Every slice of the store, in the order its reducer runs. A slice whose module has not been
+// written yet is a commented line in its place: adding the slice is uncommenting it (and its
+// import). Still to come: the media slices, alerts, comments, commentsFeed, feed, places,
+// posts, preferences, the invitation slices, the ruvel slices, userAchievements and the user
+// slices.
+const sliceReducers = {
+  // media,
+  // mediaCaption,
+  // remoteSelectedMedia,
+  // selectedMedia,
+  // transientSelectedMedia,
+  // uploadedMedia,
+  // alerts,
+  alertsNavigation,
+  apiRequests,
+  app,
+  // comments,
+  // commentsFeed,
+  currentUser,
+  dialogs,
+  environment,
+  // feed,
+  feedNavigation,
+  globalNavigation,
+  // places,
+  // posts,
+  // preferences,
+  searchNavigation,
+  tabNavigation,
+  toastNotifications,
+  // transientRuvelUserInvites,
+  // ruvelFeeds,
+  // ruvelInvitesRemaining,
+  // ruvelInviteUsers,
+  // ruvelLeaderboards,
+  // ruvelMembers,
+  // ruvelMembersBlocked,
+  // ruvels,
+  // ruvelsJoined,
+  ruvelsNavigation,
+  // ruvelsRecommended,
+  // ruvelsSearch,
+  // userAchievements,
+  // users,
+  // usersFeeds,
+  // usersFollowers,
+  // usersFollowing,
+  // usersSearch,
+  // usersRuvelInviteStatus,
+  // usersRuvels,
+};
+
+type SliceReducers = typeof sliceReducers;
+export type SliceKey = keyof SliceReducers;
+export type RootState = { readonly [K in SliceKey]: ReturnType<SliceReducers[K]> };
+
+/** The slices kept in the device's key-value storage, whether or not their reducer exists yet. */
+export const whitelist = [
+  "alerts",
+  "app",
+  "comments",
+  "commentsFeed",
+  "currentUser",
+  "feed",
+  "globalNavigation",
+  "posts",
+  "preferences",
+  "tabNavigation",
+  "ruvelFeeds",
+  "ruvels",
+  "ruvelsJoined",
+  "users",
+  "usersFeeds",
+  "usersRuvels",
+] as const;
+
+export type PersistedSliceKey = (typeof whitelist)[number];
+
+const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
+
+/** Whether the store holds a slice of this name. */
+export const hasSlice = (key: string): key is SliceKey => Object.hasOwn(sliceReducers, key);
+
+type AnySliceReducer = (state: unknown, action: UnknownAction) => unknown;
+
+// "RESET_STORE" runs every slice reducer without state, so each gives its initial value; no
+// slice reducer handles the type itself.
+export function reducers(state: RootState | undefined, action: UnknownAction): RootState {
+  const previous = action.type === RESET_STORE ? undefined : state;
+  const next: Record<string, unknown> = {};
+  let changed = previous === undefined;
+  for (const key of sliceKeys) {
+    const before = previous?.[key];
+    const after = (sliceReducers[key] as AnySliceReducer)(before, action);
+    next[key] = after;
+    if (after !== before) changed = true;
+  }
+  return changed || state === undefined ? (next as RootState) : state;
+}

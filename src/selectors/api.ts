@@ -1,0 +1,32 @@
+import { requestKey } from "../actions/api";
+import type { ApiRequestsState, RequestError, RequestStatus } from "../reducers/apiRequests";
+
+/** The part of a lazy request that names it; nothing is sent. */
+export interface ApiCall {
+  request: { method: string; url: string };
+}
+
+interface WithApiRequests {
+  apiRequests: ApiRequestsState;
+}
+
+function statusOf(apiCall: ApiCall, state: WithApiRequests): RequestStatus | undefined {
+  return state.apiRequests[requestKey(apiCall.request)];
+}
+
+export function apiRefreshing(apiCall: ApiCall, state: WithApiRequests): boolean {
+  const status = statusOf(apiCall, state);
+  return status?.isFetching === true && status.showRefresh === true;
+}
+
+export function apiIsFetching(apiCall: ApiCall, state: WithApiRequests): boolean {
+  return statusOf(apiCall, state)?.isFetching === true;
+}
+
+export function apiError(apiCall: ApiCall, state: WithApiRequests): RequestError | undefined {
+  return statusOf(apiCall, state)?.error;
+}
+
+export function apiInvalidated(apiCall: ApiCall, state: WithApiRequests): boolean {
+  return statusOf(apiCall, state)?.didInvalidate === true;
+}

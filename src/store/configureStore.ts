@@ -1,0 +1,46 @@
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type StoreEnhancer,
+} from "redux";
+import type { KeyValueStorage } from "../platform/storage";
+import { storage } from "../platform/storage";
+import { reducers, whitelist } from "../reducers";
+import { middleware } from "./middleware";
+import { migration } from "./migration";
+import { autoRehydrate, type Persistor, persistStore, type RestoreResult } from "./persist";
+import { transforms } from "./transforms";
+import type { AppStore } from "./types";
+
+export interface PersistedStore {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The store enhancers, from the outermost: migration, the middleware, the restore. */
+export function storeEnhancer(): StoreEnhancer {
+  return compose(migration, applyMiddleware(...middleware), autoRehydrate()) as StoreEnhancer;
+}
+
+export function createAppStore(): AppStore {
+  return createStore(reducers, storeEnhancer()) as unknown as AppStore;
+}
+
+export function createPersistedStore(
+  onRestored?: (result: RestoreResult) => void,
+  keyValueStorage: KeyValueStorage = storage(),
+): PersistedStore {
+  const store = createAppStore();
+  const persistor = persistStore(
+    store,
+    { storage: keyValueStorage, whitelist, transforms },
+    onRestored,
+  );
+  return { store, persistor };
+}
+
+/** Creates the store and starts restoring and saving its persisted slices. */
+export function configureStore(onRestored?: (result: RestoreResult) => void): AppStore {
+  return createPersistedStore(onRestored).store;
+}

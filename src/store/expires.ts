@@ -1,0 +1,44 @@
+/** How long a persisted server record stays valid after it was received. */
+export const PERSIST_LIFETIME_MS = 172800000;
+
+export function addPersistExpiresWithDate<T extends object>(
+  record: T,
+  receivedAt: number,
+): T & { persistExpiresAt: number } {
+  return { ...record, persistExpiresAt: receivedAt + PERSIST_LIFETIME_MS };
+}
+
+// Server answers whose persisted copies expire; the types belong to the domain action modules.
+export const STAMPED_ACTION_TYPES: ReadonlySet<string> = new Set([
+  "COMMENTS_RESPONSE",
+  "COMMENTS_RESPONSE_PAGINATE",
+  "FEED_POST_RESPONSE",
+  "FEED_RESPONSE_PAGINATE",
+  "FEED_RESPONSE",
+  "POST_RESPONSE",
+  "RUVEL_FEED_RESPONSE_PAGINATE",
+  "RUVEL_FEED_RESPONSE",
+  "RUVEL_LEADERBOARD_LIST_RESPONSE",
+  "RUVEL_RESPONSE",
+  "RUVELS_RECOMMENDED_RESPONSE",
+  "RUVELS_RECOMMENDED_RESPONSE_PAGINATE",
+  "RUVELS_RESPONSE_PAGINATE",
+  "RUVELS_RESPONSE",
+  "RUVELS_SEARCH_RESPONSE_PAGINATE",
+  "RUVELS_SEARCH_RESPONSE",
+  "USER_FEED_RESPONSE_PAGINATE",
+  "USER_FEED_RESPONSE",
+  "USER_RESPONSE",
+  "USER_RUVELS_RESPONSE_PAGINATE",
+  "USER_RUVELS_RESPONSE",
+  "USER_UPDATED_RESPONSE",
+  "LOGGED_IN",
+  "FOLLOWERS_RESPONSE",
+  "FOLLOWERS_RESPONSE_PAGINATE",
+  "FOLLOWING_RESPONSE",
+  "FOLLOWING_RESPONSE_PAGINATE",
+  "USERS_SEARCH_RESPONSE",
+  "USERS_SEARCH_RESPONSE_PAGINATE",
+  "RUVEL_USERS_TO_INVITE_RESPONSE",
+  "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE",
+]);

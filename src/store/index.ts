@@ -1,0 +1,17 @@
+export { configureStore } from "./configureStore";
+export { addPersistExpiresWithDate } from "./expires";
+export { initializeApp } from "./initializeApp";
+export {
+  analytics,
+  array,
+  expires,
+  logger,
+  login,
+  logout,
+  middleware,
+  promise,
+} from "./middleware";
+export { migration, migrationManifest } from "./migration";
+export { clearQuickActions, QuickActions, setLoggedInShortcuts } from "./QuickActions";
+export { transforms } from "./transforms";
+export type { AppDispatch, AppStore, AppThunk } from "./types";

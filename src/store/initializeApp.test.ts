@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CurrentUser } from "../reducers/currentUser";
+import { isCompleteSessionUser } from "./session";
+
+// Each test starts a fresh process: new module instances, so a new store slot and new platform
+// slots with their fakes.
+async function boot() {
+  vi.resetModules();
+  const { installFakes } = await import("../platform/fake");
+  const fakes = installFakes();
+  const { initializeApp } = await import("./initializeApp");
+  const { getAccessToken } = await import("../api/client");
+  const seedUser = (user: unknown) =>
+    fakes.storage.items.set("persist:currentUser", JSON.stringify(user));
+  return { fakes, initializeApp, getAccessToken, seedUser };
+}
+
+const user = {
+  id: "u1",
+  fbId: "fb1",
+  displayName: "Ada Lovelace",
+  email: "ada@example.com",
+  onboarded: true,
+};
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("initializeApp", () => {
+  it("creates one store, and a caller during the restore waits for the first one's steps", async () => {
+    const { fakes, initializeApp } = await boot();
+    fakes.storage.holdReads();
+    const getItem = vi.spyOn(fakes.storage, "getItem");
+    const first = initializeApp();
+    const second = initializeApp();
+    let settled = false;
+    void second.then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    fakes.storage.releaseReads();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(await initializeApp()).toBe(a);
+    expect(getItem).toHaveBeenCalledTimes(16);
+  });
+
+  it("puts the Facebook token back, identifies the user and sets the API token", async () => {
+    const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+    seedUser(user);
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    fakes.credentials.facebookToken = "fb-token";
+    const store = await initializeApp();
+    expect(store.getState().currentUser).toEqual({ ...user, fbAccessToken: "fb-token" });
+    expect(getAccessToken()).toBe("api-token");
+    expect(fakes.errorReporter.user).toMatchObject({ id: "u1", name: "Ada Lovelace" });
+    expect(fakes.credentials.resetCount).toBe(0);
+  });
+
+  it("moves a token stored by an older version into the credential store", async () => {
+    const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+    seedUser({ ...user, fbAccessToken: "old-fb-token" });
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    await initializeApp();
+    expect(fakes.credentials.facebookToken).toBe("old-fb-token");
+    expect(getAccessToken()).toBe("api-token");
+  });
+
+  it.each([
+    ["a signed-out user", { id: null }],
+    ["a user with an empty email", { ...user, email: "" }],
+    ["a user whose Facebook token entry is missing", user],
+  ])("with %s clears the credential store and hands the store over", async (_, stored) => {
+    const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+    seedUser(stored);
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    const store = await initializeApp();
+    expect(fakes.credentials.resetCount).toBe(1);
+    expect(fakes.credentials.generic).toBeNull();
+    expect(getAccessToken()).toBeNull();
+    expect(store.getState().currentUser).toEqual(stored);
+  });
+
+  it("hands the store over when the reset of the credential store fails", async () => {
+    const { fakes, initializeApp } = await boot();
+    fakes.credentials.failWrites = true;
+    await expect(initializeApp()).resolves.toBeDefined();
+    expect(fakes.errorReporter.reports).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "cannot be read",
+      (f: Awaited<ReturnType<typeof boot>>["fakes"]) => {
+        f.credentials.facebookToken = "fb-token";
+        f.credentials.failReads = true;
+      },
+    ],
+    [
+      "holds no access token",
+      (f: Awaited<ReturnType<typeof boot>>["fakes"]) => {
+        f.credentials.facebookToken = "fb-token";
+      },
+    ],
+  ])("for a complete user whose credential entry %s: logged, no token", async (_, arrange) => {
+    const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+    seedUser({ ...user, fbAccessToken: "fb-token" });
+    arrange(fakes);
+    const store = await initializeApp();
+    expect(getAccessToken()).toBeNull();
+    expect(fakes.errorReporter.reports).toHaveLength(1);
+    expect(store.getState().currentUser.id).toBe("u1");
+  });
+
+  it("keeps the credentials when the stored user could not be read", async () => {
+    const { fakes, initializeApp, seedUser } = await boot();
+    seedUser(user);
+    fakes.storage.failReads.add("persist:currentUser");
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    const store = await initializeApp();
+    expect(fakes.credentials.resetCount).toBe(0);
+    expect(fakes.credentials.generic).not.toBeNull();
+    expect(store.getState().currentUser).toEqual({ id: null });
+    expect(fakes.errorReporter.reports).toHaveLength(1);
+  });
+});
+
+describe("isCompleteSessionUser", () => {
+  const complete = { id: "u1", fbId: "fb1", fbAccessToken: "t", displayName: "Ada" };
+  it.each<[string, CurrentUser, boolean]>([
+    ["all four fields, no email", complete, true],
+    ["all four fields and an email", { ...complete, email: "a@b.c" }, true],
+    ["an empty email", { ...complete, email: "" }, false],
+    ["no display name", { ...complete, displayName: undefined }, false],
+    ["an empty Facebook token", { ...complete, fbAccessToken: "" }, false],
+    ["a signed-out user", { id: null }, false],
+  ])("%s: %s", (_, candidate, expected) => {
+    expect(isCompleteSessionUser(candidate)).toBe(expected);
+  });
+});

@@ -1,0 +1,129 @@
+import type { Middleware, UnknownAction } from "redux";
+import { thunk } from "redux-thunk";
+import { API_ERROR } from "../api/constants";
+import { showPlatformAlert } from "../platform/alert";
+import type { RootState } from "../reducers";
+import { getCurrentUser } from "../selectors/app";
+import { addPersistExpiresWithDate, STAMPED_ACTION_TYPES } from "./expires";
+import { setLoggedInShortcuts } from "./QuickActions";
+import { scheduleReset } from "./reset";
+import { track, trackNavigation } from "./tracking";
+
+type Step = Middleware<object, RootState>;
+
+const LOGGED_IN = "LOGGED_IN";
+const LOG_OUT = "LOG_OUT";
+const API_FAIL = "API_FAIL";
+const FORCED_LOGOUT_CODES: ReadonlySet<unknown> = new Set([401, 405]);
+
+// Built here until the session module that owns "FORCE_LOG_OUT" exists.
+const forcedLogOut = (): UnknownAction => ({ type: "FORCE_LOG_OUT" });
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
+}
+
+/** A list is split into its elements, each handed to the next step, not dispatched again. */
+export const array: Step = () => (next) => (action) =>
+  Array.isArray(action) ? action.map((element) => next(element)) : next(action);
+
+/** A promise of an action is waited for and its value handed on; a rejection returns. */
+export const promise: Step = () => (next) => (action) => {
+  if (!isThenable(action)) return next(action);
+  return Promise.resolve(action).then(
+    (value) => next(value),
+    (reason: unknown) => {
+      const message = isObject(reason) && "message" in reason ? reason.message : reason;
+      console.warn(message);
+      throw reason;
+    },
+  );
+};
+
+// A failing tracker must not keep the action from the reducers.
+function safely(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.warn("Tracking failed", error);
+  }
+}
+
+export const analytics: Step = (api) => (next) => (action) => {
+  safely(() => track(action as UnknownAction));
+  const result = next(action);
+  // Read once the reducers have run, so a back step or a login names the scene that comes into
+  // view rather than the one being left.
+  safely(() => trackNavigation(action as UnknownAction, api.getState()));
+  return result;
+};
+
+/** The action logger: its filter rejects every action, so it writes nothing. */
+export const logger: Step = () => (next) => (action) => next(action);
+
+export const login: Step = (api) => (next) => (action) => {
+  if (isObject(action) && action.type === LOGGED_IN) {
+    setLoggedInShortcuts(getCurrentUser(api.getState()));
+  }
+  return next(action);
+};
+
+function rejectsSession(action: Record<string, unknown>): boolean {
+  const error = action.error;
+  return (
+    action.type === API_FAIL &&
+    isObject(error) &&
+    error.name === API_ERROR &&
+    FORCED_LOGOUT_CODES.has(error.code)
+  );
+}
+
+// The forced logout is dispatched from the top, so it reaches the reducers before the failure
+// that caused it; the failure still goes on to the request and toast reducers.
+export const logout: Step = (api) => (next) => (action) => {
+  if (isObject(action)) {
+    if (rejectsSession(action)) {
+      api.dispatch(forcedLogOut());
+      showPlatformAlert("Oops", "You've been logged out. Please log in again!");
+      scheduleReset(api.dispatch);
+    } else if (action.type === LOG_OUT) {
+      scheduleReset(api.dispatch);
+    }
+  }
+  return next(action);
+};
+
+// Last in the chain, so only the reducers see the stamp. An answer without a receipt time
+// ("LOGGED_IN") is stamped from now.
+export const expires: Step = () => (next) => (action) => {
+  if (!isObject(action) || typeof action.type !== "string") return next(action);
+  if (!STAMPED_ACTION_TYPES.has(action.type)) return next(action);
+  const response = action.response;
+  if (!isObject(response) || Array.isArray(response) || Array.isArray(response.data)) {
+    return next(action);
+  }
+  const receivedAt =
+    typeof action.receivedAt === "number" && Number.isFinite(action.receivedAt)
+      ? action.receivedAt
+      : Date.now();
+  return next({ ...action, response: addPersistExpiresWithDate(response, receivedAt) });
+};
+
+export const middleware: Step[] = [
+  array,
+  thunk as Step,
+  promise,
+  analytics,
+  logger,
+  login,
+  logout,
+  expires,
+];

@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../../test/store";
+import { type InstalledFakes, installFakes } from "../platform/fake";
+import { whitelist } from "../reducers";
+import { configureStore } from "./configureStore";
+import { migrate, migrationManifest } from "./migration";
+import { expiryTransform, globalNavigationTransform } from "./transforms";
+
+const NOW = Date.UTC(2024, 5, 1);
+const DAY = 86400000;
+
+let fakes: InstalledFakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const stored = (key: string): unknown => {
+  const text = fakes.storage.items.get(`persist:${key}`);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const seed = (slices: Record<string, unknown>) => {
+  for (const [key, value] of Object.entries(slices)) {
+    fakes.storage.items.set(`persist:${key}`, JSON.stringify(value));
+  }
+};
+const persistedStore = () => createTestStore({ storage: fakes.storage });
+
+const signedIn = {
+  id: "u1",
+  fbId: "fb1",
+  fbAccessToken: "fb-secret",
+  displayName: "Ada Lovelace",
+  email: "ada@example.com",
+  onboarded: true,
+};
+
+describe("saving and restoring", () => {
+  it("saves the persisted slices and brings them back at the next start", async () => {
+    const first = persistedStore();
+    await first.persistor?.restored;
+    first.store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: signedIn });
+    first.store.dispatch({ type: "PRESS_TAB", tab: "ruvels", popToRoot: false });
+    first.store.dispatch({
+      type: "push",
+      scope: "global",
+      route: { key: "/posts/create", payload: { onSucceed: () => {} } },
+    });
+    first.store.dispatch({ type: "SHOW_DIALOG", config: { title: "not persisted" } });
+    await first.persistor?.flush();
+
+    const { fbAccessToken: _, ...savedUser } = signedIn;
+    expect(stored("currentUser")).toEqual(savedUser);
+    expect(stored("globalNavigation")).toEqual({ key: "global", index: 0, routes: [{ key: "/" }] });
+    expect(stored("dialogs")).toBeUndefined();
+    expect(stored("app")).toEqual({ version: 6 });
+    expect(JSON.stringify([...fakes.storage.items.values()])).not.toContain("fb-secret");
+
+    const second = persistedStore();
+    await second.persistor?.restored;
+    const state = second.store.getState();
+    expect(state.currentUser).toEqual(savedUser);
+    expect(state.globalNavigation.routes).toEqual([{ key: "/" }]);
+    expect(state.tabNavigation.tab).toBe("ruvels");
+    expect(state.dialogs).toEqual([]);
+  });
+
+  it("reads all sixteen slices and keeps stored slices that have no reducer untouched", async () => {
+    const everything = Object.fromEntries(whitelist.map((key) => [key, { marker: key }]));
+    seed({
+      ...everything,
+      app: { version: 6 },
+      currentUser: { id: "u1" },
+      globalNavigation: { key: "global", index: 0, routes: [{ key: "/onboarding" }] },
+      tabNavigation: { tab: "alerts", tapCount: 0, popToRoot: false },
+    });
+    const before = new Map(fakes.storage.items);
+    const onRestored = vi.fn();
+    const { store, persistor } = createTestStore({ storage: fakes.storage, onRestored });
+    const result = await persistor?.restored;
+
+    expect(result?.restored).toHaveLength(16);
+    expect(onRestored).toHaveBeenCalledOnce();
+    const state = store.getState() as unknown as Record<string, unknown>;
+    expect(state.currentUser).toEqual({ id: "u1" });
+    expect(state.tabNavigation).toEqual({ tab: "alerts", tapCount: 0, popToRoot: false });
+    expect(state.globalNavigation).toEqual({
+      key: "global",
+      index: 0,
+      routes: [{ key: "/onboarding" }],
+    });
+    for (const key of whitelist) {
+      if (!(key in state)) expect(stored(key)).toEqual({ marker: key });
+    }
+    store.dispatch({ type: "PRESS_TAB", tab: "feed", popToRoot: false });
+    await persistor?.flush();
+    expect(fakes.storage.writes.map((w) => w.key)).toEqual(["persist:tabNavigation"]);
+    for (const [key, value] of before) {
+      if (key !== "persist:tabNavigation") expect(fakes.storage.items.get(key)).toBe(value);
+    }
+  });
+
+  it("writes nothing before the restore is in the store", async () => {
+    seed({ tabNavigation: { tab: "search", tapCount: 0, popToRoot: false } });
+    fakes.storage.holdReads();
+    const { store, persistor } = persistedStore();
+    store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1" } });
+    store.dispatch({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakes.storage.writes).toEqual([]);
+
+    fakes.storage.releaseReads();
+    await persistor?.flush();
+    // The stored tab wins over the change made meanwhile and is not written back; the new user,
+    // with nothing stored before it, is saved once the restore is done.
+    expect(store.getState().tabNavigation.tab).toBe("search");
+    const written = fakes.storage.writes.map((w) => w.key);
+    expect(written).toContain("persist:currentUser");
+    expect(written).not.toContain("persist:tabNavigation");
+    expect(stored("currentUser")).toEqual({ id: "u1" });
+  });
+
+  it("rewrites at once a stored copy that is no longer what would be saved", async () => {
+    seed({
+      app: { version: 5 },
+      currentUser: signedIn,
+      tabNavigation: { tab: "search", tapCount: 0, popToRoot: false },
+    });
+    const { store, persistor } = persistedStore();
+    await persistor?.flush();
+    // The restored user keeps the token in memory for the session steps, but not in storage.
+    expect(store.getState().currentUser.fbAccessToken).toBe("fb-secret");
+    expect(stored("currentUser")).not.toHaveProperty("fbAccessToken");
+    expect(stored("app")).toEqual({ version: 6 });
+    expect(fakes.storage.writes.map((w) => w.key)).not.toContain("persist:tabNavigation");
+  });
+
+  it("a slice whose read fails is reported, starts initial and keeps its stored copy", async () => {
+    seed({
+      currentUser: { id: "u1" },
+      tabNavigation: { tab: "alerts", tapCount: 0, popToRoot: false },
+    });
+    fakes.storage.failReads.add("persist:currentUser");
+    const { store, persistor } = persistedStore();
+    const result = await persistor?.restored;
+
+    expect(result?.failed).toEqual(["currentUser"]);
+    expect(store.getState().currentUser).toEqual({ id: null });
+    expect(store.getState().tabNavigation.tab).toBe("alerts");
+    store.dispatch({ type: "PRESS_TAB", tab: "feed", popToRoot: false });
+    await persistor?.flush();
+    expect(stored("currentUser")).toEqual({ id: "u1" });
+  });
+
+  it("unreadable stored text leaves its slice at the initial value", async () => {
+    fakes.storage.items.set("persist:tabNavigation", "{not json");
+    const { store, persistor } = persistedStore();
+    const result = await persistor?.restored;
+    expect(result?.failed).toEqual([]);
+    expect(store.getState().tabNavigation.tab).toBe("feed");
+  });
+
+  it("after RESET_STORE the initial values are what is stored", async () => {
+    const { store, persistor } = persistedStore();
+    await persistor?.restored;
+    store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: signedIn });
+    await persistor?.flush();
+    store.dispatch({ type: "RESET_STORE" });
+    await persistor?.flush();
+    expect(stored("currentUser")).toEqual({ id: null });
+    expect(stored("globalNavigation")).toEqual({
+      key: "global",
+      index: 0,
+      routes: [{ key: "/login" }],
+    });
+  });
+
+  it("a failed save is tried again at the next change", async () => {
+    const { store, persistor } = persistedStore();
+    await persistor?.restored;
+    fakes.storage.failWrites.add("persist:currentUser");
+    store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1" } });
+    await persistor?.flush();
+    expect(stored("currentUser")).toBeUndefined();
+    fakes.storage.failWrites.clear();
+    store.dispatch({ type: "PRESS_TAB", tab: "search", popToRoot: false });
+    await persistor?.flush();
+    expect(stored("currentUser")).toEqual({ id: "u1" });
+  });
+
+  it("configureStore restores from the device storage and calls back once", async () => {
+    seed({ app: { version: 5 }, tabNavigation: { tab: "search", tapCount: 0, popToRoot: false } });
+    const restored = new Promise((resolve) => {
+      const store = configureStore(() => resolve(store.getState()));
+    });
+    await expect(restored).resolves.toMatchObject({
+      app: { version: 6 },
+      tabNavigation: { tab: "search" },
+    });
+  });
+});
+
+describe("migration", () => {
+  it("a state stored at version 5 is restored at version 6 with empty ruvel members", async () => {
+    const old = {
+      app: { version: 5 },
+      ruvelMembers: { r1: { members: [1] } },
+      currentUser: { id: "u" },
+    };
+    expect(migrate(old, migrationManifest, "app")).toEqual({
+      app: { version: 6 },
+      ruvelMembers: {},
+      currentUser: { id: "u" },
+    });
+    seed({ app: { version: 5 } });
+    const { store, persistor } = persistedStore();
+    await persistor?.restored;
+    expect(store.getState().app).toEqual({ version: 6 });
+  });
+
+  it.each([
+    ["at version 6", { app: { version: 6 }, ruvelMembers: { r1: {} } }],
+    ["with nothing stored", {}],
+  ])("leaves a state %s as it is", (_, state) => {
+    expect(migrate(state, migrationManifest, "app")).toBe(state);
+  });
+
+  it("runs every step for a state stored without a version", () => {
+    expect(migrate({ feed: { items: [] } }, migrationManifest, "app")).toEqual({
+      feed: { items: [] },
+      ruvelMembers: {},
+      app: { version: 6 },
+    });
+  });
+
+  it("ends at the version of the app slice", () => {
+    expect(Math.max(...Object.keys(migrationManifest).map(Number))).toBe(
+      createTestStore().store.getState().app.version,
+    );
+  });
+});
+
+describe("expiry transform", () => {
+  const past = NOW - 3 * DAY;
+  const future = NOW + DAY;
+
+  it("an expired slice comes back as its initial value", async () => {
+    seed({
+      tabNavigation: { tab: "alerts", tapCount: 0, popToRoot: false, persistExpiresAt: past },
+    });
+    const { store, persistor } = persistedStore();
+    await persistor?.restored;
+    expect(store.getState().tabNavigation).toEqual({ tab: "feed", tapCount: 0, popToRoot: false });
+  });
+
+  it.each([
+    ["an expired list slice", { items: ["p1"], persistExpiresAt: past }, undefined],
+    [
+      "a slice stamped in the future",
+      { items: ["p1"], persistExpiresAt: future },
+      { items: ["p1"], persistExpiresAt: future },
+    ],
+    [
+      "records by id: expired ones are left out",
+      {
+        p1: { id: "p1", persistExpiresAt: past },
+        p2: { id: "p2", persistExpiresAt: future },
+        p3: { id: "p3" },
+      },
+      { p2: { id: "p2", persistExpiresAt: future }, p3: { id: "p3" } },
+    ],
+    ["a stamp of exactly now", { a: 1, persistExpiresAt: NOW }, { a: 1, persistExpiresAt: NOW }],
+    ["a list", [{ persistExpiresAt: past }], [{ persistExpiresAt: past }]],
+  ])("%s", (_, value, expected) => {
+    expect(expiryTransform.out(value, "posts")).toEqual(expected);
+  });
+});
+
+describe("global navigation transform", () => {
+  const modalStack = {
+    key: "global",
+    index: 1,
+    routes: [{ key: "/" }, { key: "/posts/create", payload: { draft: 1 } }],
+  };
+
+  it.each([
+    [
+      "keeps only the root of a stack with modals",
+      modalStack,
+      { key: "global", index: 0, routes: [{ key: "/" }] },
+    ],
+    [
+      "drops a root that is no global root",
+      { key: "global", index: 0, routes: [{ key: "/posts/1" }] },
+      undefined,
+    ],
+    ["drops a stack without routes", { key: "global", index: 0, routes: [] }, undefined],
+    ["drops something that is no stack", "garbage", undefined],
+  ])("%s", (_, value, expected) => {
+    expect(globalNavigationTransform.out(value, "globalNavigation")).toEqual(expected);
+    expect(globalNavigationTransform.in(value, "globalNavigation")).toEqual(expected);
+  });
+
+  it("leaves other slices alone", () => {
+    expect(globalNavigationTransform.out(modalStack, "feedNavigation")).toBe(modalStack);
+  });
+});
+
+describe("a restore that the reducers reject", () => {
+  it("starts from initial values and keeps every stored copy", async () => {
+    seed({
+      currentUser: { id: "u1" },
+      tabNavigation: { tab: "alerts", tapCount: 0, popToRoot: false },
+    });
+    const before = new Map(fakes.storage.items);
+    const { store, persistor } = persistedStore();
+    vi.spyOn(store, "dispatch").mockImplementationOnce(() => {
+      throw new Error("reducer failed");
+    });
+    const result = await persistor?.restored;
+    await persistor?.flush();
+    expect(result?.failed.sort()).toEqual(["currentUser", "tabNavigation"]);
+    expect(store.getState().currentUser).toEqual({ id: null });
+    for (const [key, value] of before) expect(fakes.storage.items.get(key)).toBe(value);
+  });
+});

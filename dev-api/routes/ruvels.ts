@@ -115,6 +115,16 @@ function boardPage(state: PeopleState, req: DevRequest, ruvelId: string, name: L
   return pageOf(req, ranked);
 }
 
+function boardRequest(req: DevRequest, ruvelId: string, name: LeaderboardName): DevRequest {
+  const searchParams = new URLSearchParams({ week: "this" });
+  return {
+    ...req,
+    path: `/ruvels/${encodeURIComponent(ruvelId)}/leaderboard/${name}`,
+    query: { week: "this" },
+    searchParams,
+  };
+}
+
 export function register(router: Router, db: DevApiDb): void {
   const state = () => db.people;
 
@@ -298,7 +308,11 @@ export function register(router: Router, db: DevApiDb): void {
     const row = findRuvel(people, req, res);
     if (row === null) return;
     const leaderboards = Object.fromEntries(
-      LEADERBOARD_NAMES.map((name) => [name, boardPage(people, req, row.id, name)]),
+      // Each board's next page is that board's own address, as the single-board route pages it.
+      LEADERBOARD_NAMES.map((name) => [
+        name,
+        boardPage(people, boardRequest(req, row.id, name), row.id, name),
+      ]),
     );
     res.json(200, { ruvel: ruvelRecord(people, row.id, baseUrl(req)), leaderboards });
   });

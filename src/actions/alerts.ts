@@ -2,14 +2,12 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { type AlertType, api } from "../api";
 import { transformAlerts } from "../model/transforms";
-import type { NavigationStackState, TabNavigationState } from "../navigation/types";
-import { isIOS } from "../platform/device";
 import { setAppIconBadgeNumber } from "../platform/badge";
+import { isIOS } from "../platform/device";
 import { currentAppState } from "../platform/lifecycle";
-import type { AlertCounts, AlertsState } from "../reducers/alerts";
-import type { CurrentUser } from "../reducers/currentUser";
+import { type AlertsState, badgeCountWithout, countOf } from "../reducers/alerts";
 import type { AlertsPage } from "../schemas";
-import { getAlertWithId, isCurrentTab } from "../selectors";
+import { getAlertWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 
 export const ALERTS_RESPONSE = "ALERTS_RESPONSE";
@@ -25,56 +23,37 @@ export interface FetchAlertsParams {
   resetBadgeCount?: boolean;
 }
 
-export interface AlertsResponseAction {
+export type AlertsResponseAction = {
   type: typeof ALERTS_RESPONSE;
   payload: { alertType: AlertType; resetBadgeCount: boolean };
   response: AlertsPage;
   receivedAt: number;
-}
+};
 
-export interface AlertReadResponseAction {
+export type AlertReadResponseAction = {
   type: typeof ALERT_READ_RESPONSE;
   payload: { alertType: AlertType; alertId: string };
   receivedAt: number;
-}
+};
 
-export interface SetBadgeCountAction {
+export type SetBadgeCountAction = {
   type: typeof SET_BADGE_COUNT;
   payload: { counts: { badgeCount: number } };
-}
+};
 
-export interface ResetBadgeCountAction {
+export type ResetBadgeCountAction = {
   type: typeof RESET_BADGE_COUNT;
   payload: { alertType: AlertType };
   /** Present when it records the server's reset. */
   receivedAt?: number;
-}
+};
 
 /** What the alert actions read of the store. */
-export interface AlertsThunkState extends ApiTrackingState {
+export interface AlertsThunkState extends ApiTrackingState, NavigationReadState {
   alerts: AlertsState;
-  currentUser: CurrentUser;
-  globalNavigation: NavigationStackState;
-  feedNavigation: NavigationStackState;
-  ruvelsNavigation: NavigationStackState;
-  searchNavigation: NavigationStackState;
-  alertsNavigation: NavigationStackState;
-  tabNavigation: TabNavigationState;
 }
 
 export type AlertsThunk = ThunkAction<Promise<void>, AlertsThunkState, unknown, UnknownAction>;
-
-/** A count as a number: anything else (missing, text, NaN) counts as 0. */
-export function countOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-/** The badge that remains once the alerts of `alertType` have been seen. */
-export function badgeCountWithout(counts: Partial<AlertCounts>, alertType: AlertType): number {
-  const activities = alertType === "activities" ? 0 : countOf(counts.activitiesCount);
-  const invites = alertType === "invites" ? 0 : countOf(counts.invitesCount);
-  return activities + invites;
-}
 
 // Only iOS draws a number on the app icon.
 function setIconBadge(count: number): void {
@@ -105,7 +84,10 @@ export function fetchAlerts(
         if (json === undefined) return;
         setIconBadge(badgeCountWithout(getState().alerts.counts, alertType));
         serverReset = dispatch(
-          createApiAction(api.badgeCount.resetBadgeCount(alertType), resetBadgeCountAction(alertType)),
+          createApiAction(
+            api.badgeCount.resetBadgeCount(alertType),
+            resetBadgeCountAction(alertType),
+          ),
         );
       };
     }
@@ -119,7 +101,7 @@ export function fetchAlerts(
 export function markAlertAsRead(alertType: AlertType, alertId: string): AlertsThunk {
   return (dispatch, getState) => {
     const alert = getAlertWithId(getState(), alertType, alertId);
-    if (!alert || alert.data.read !== false) return Promise.resolve();
+    if (alert?.data.read !== false) return Promise.resolve();
     return dispatch(
       createApiAction(api.alerts.read(alert.id), {
         type: ALERT_READ_RESPONSE,
@@ -134,7 +116,10 @@ export function setBadgeCountAction(count: number): AlertsThunk {
   return (dispatch, getState) => {
     const badgeCount = countOf(count);
     if (getState().alerts.counts.badgeCount !== badgeCount) {
-      const action: SetBadgeCountAction = { type: SET_BADGE_COUNT, payload: { counts: { badgeCount } } };
+      const action: SetBadgeCountAction = {
+        type: SET_BADGE_COUNT,
+        payload: { counts: { badgeCount } },
+      };
       dispatch(action);
     }
     return Promise.resolve();
@@ -150,11 +135,14 @@ export function recievePushAction(badge: number): AlertsThunk {
     // Read now: by the time the timer fires the user may have moved on.
     const watchingAlerts = currentAppState() === "active" && isCurrentTab(getState(), "alerts");
     if (!watchingAlerts) return dispatch(setBadgeCountAction(badge));
-    return new Promise<void>((resolve) => setTimeout(resolve, PUSH_REFETCH_DELAY_MS)).then(() =>
-      Promise.all([
-        dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true })),
-        dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true })),
-      ]).then(() => undefined),
-    );
+    return new Promise<void>((resolve) => {
+      setTimeout(() => {
+        const activities = dispatch(
+          fetchAlerts({ alertType: "activities", resetBadgeCount: true }),
+        );
+        const invites = dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true }));
+        resolve(Promise.all([activities, invites]).then(() => undefined));
+      }, PUSH_REFETCH_DELAY_MS);
+    });
   };
 }

@@ -10,15 +10,17 @@ export const ONBOARDED = "ONBOARDED";
 
 export type { DialogConfig } from "../reducers/dialogs";
 
-export interface ShowDialogAction {
+// A type alias, so that it counts as a plain store action for the store's dispatch.
+export type ShowDialogAction = {
   type: typeof SHOW_DIALOG;
   config: DialogConfig;
-}
+};
 
-export interface UpdateConnectionStatusAction {
+// A type alias, not an interface, so the record counts as a plain action for `dispatch`.
+export type UpdateConnectionStatusAction = {
   type: typeof UPDATE_CONNECTION_STATUS;
   isConnected: boolean;
-}
+};
 
 export function showDialog(config: DialogConfig): ShowDialogAction {
   return { type: SHOW_DIALOG, config };

@@ -1,10 +1,10 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, nice } from "../api";
-import type { Comment, CommentsPage } from "../schemas";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
+import type { Comment, CommentsPage } from "../schemas";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
 
@@ -16,41 +16,41 @@ export const DELETE_COMMENT_OPTIMISTIC = "DELETE_COMMENT_OPTIMISTIC";
 export const DELETE_COMMENT = "DELETE_COMMENT";
 export const REPORT_COMMENT_RESPONSE = "REPORT_COMMENT_RESPONSE";
 
-export interface CommentsResponseAction {
+export type CommentsResponseAction = {
   type: typeof COMMENTS_RESPONSE | typeof COMMENTS_RESPONSE_PAGINATE;
   postId: string;
   response: CommentsPage;
   receivedAt: number;
-}
+};
 
-export interface CreateCommentOptimisticAction {
+export type CreateCommentOptimisticAction = {
   type: typeof CREATE_COMMENT_OPTIMISTIC;
   commentId: string;
   postId: string;
   comment: StoredComment;
-}
+};
 
-export interface CreateCommentAction {
+export type CreateCommentAction = {
   type: typeof CREATE_COMMENT;
   postId: string;
   commentId: string;
   /** The created comment as the server sent it; not validated. */
   response?: Comment;
   receivedAt: number;
-}
+};
 
-export interface DeleteCommentOptimisticAction {
+export type DeleteCommentOptimisticAction = {
   type: typeof DELETE_COMMENT_OPTIMISTIC;
   postId: string;
   commentId: string;
-}
+};
 
-export interface DeleteCommentAction {
+export type DeleteCommentAction = {
   type: typeof DELETE_COMMENT;
   postId: string;
   commentId: string;
   receivedAt: number;
-}
+};
 
 /** What the comment actions read of the store. */
 export interface CommentsThunkState extends ApiTrackingState {
@@ -71,11 +71,7 @@ export function paginateComments(postId: string): CommentsThunk {
     const request = nextUrl ? api.posts.comments.paginate(nextUrl) : null;
     if (!request) return Promise.resolve();
     return dispatch(
-      createApiAction(
-        request,
-        { type: COMMENTS_RESPONSE_PAGINATE, postId },
-        { showRefresh: true },
-      ),
+      createApiAction(request, { type: COMMENTS_RESPONSE_PAGINATE, postId }, { showRefresh: true }),
     );
   };
 }

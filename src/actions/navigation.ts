@@ -16,7 +16,6 @@ import type {
   UpdateNavigationStateAction,
   UpdateRouteAction,
 } from "../navigation/types";
-import { isIOS } from "../platform/device";
 import { exitApp } from "../platform/lifecycle";
 import {
   getCurrentTabStack,
@@ -26,6 +25,7 @@ import {
   type NavigationRuvel,
 } from "../selectors";
 import { logError } from "../services/errorReporting";
+import { getAllFileTypes } from "./media";
 
 export const BACK_ACTION = "BackAction";
 export const POP_TO_ROOT = "PopToRoot";
@@ -314,12 +314,6 @@ export function showCaptureAction(disableVideo?: boolean): PushRouteAction {
   );
 }
 
-// Every image and video file type the media selector may offer; the camera-roll media module
-// owns this list, and this copy goes once that module is in place.
-function allFileTypes(): string[] {
-  return ["jpeg", "jpg", "png", "mp4", "m4v", isIOS() ? "mov" : "3gp"];
-}
-
 /** The composer, the media selector and the camera, stacked in that order. */
 export function showCreatePostCaptureAction(): NavigationThunk<unknown> {
   return (dispatch) =>
@@ -329,7 +323,7 @@ export function showCreatePostCaptureAction(): NavigationThunk<unknown> {
         disabledMedia: null,
         singleSelectionMode: false,
         assetType: "All",
-        mimeTypes: allFileTypes(),
+        mimeTypes: getAllFileTypes(),
       }),
       showCaptureAction(),
     ]);

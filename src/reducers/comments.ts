@@ -7,6 +7,9 @@ import {
   DELETE_COMMENT,
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/comments";
+import { FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/feed";
+import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/ruvelFeeds";
+import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/users";
 import { idMap } from "../model/collections";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 
@@ -41,19 +44,29 @@ export function transformComment(comment: Comment): StoredComment {
 }
 
 /** `next/uri` of a page record, or undefined when there is no next page. */
-export function nextUrl(page: Partial<PageMetadata["page"]> | null | undefined): string | undefined {
+export function nextUrl(
+  page: Partial<PageMetadata["page"]> | null | undefined,
+): string | undefined {
   return page?.next?.uri ?? undefined;
 }
 
-/** The answer types of feed pages: each item embeds its post's preview comments. */
-export const FEED_PAGE_TYPES: ReadonlySet<string> = new Set([
-  "FEED_RESPONSE",
-  "FEED_RESPONSE_PAGINATE",
-  "USER_FEED_RESPONSE",
-  "USER_FEED_RESPONSE_PAGINATE",
-  "RUVEL_FEED_RESPONSE",
-  "RUVEL_FEED_RESPONSE_PAGINATE",
-]);
+/** Whether the type is that of a feed page, whose items embed their posts' preview comments. */
+export function isFeedPageType(type: string): boolean {
+  switch (type) {
+    case FEED_RESPONSE:
+    case FEED_RESPONSE_PAGINATE:
+    case USER_FEED_RESPONSE:
+    case USER_FEED_RESPONSE_PAGINATE:
+    case RUVEL_FEED_RESPONSE:
+    case RUVEL_FEED_RESPONSE_PAGINATE:
+      return true;
+    default:
+      return false;
+  }
+}
+
+// Read at call time: the action modules may still be loading when this module is.
+export const FEED_PAGE_TYPES: { has(type: string): boolean } = { has: isFeedPageType };
 
 /** The `data` list of a page answer; an answer without one has none. */
 export function pageData<T>(response: unknown): T[] {
@@ -62,8 +75,8 @@ export function pageData<T>(response: unknown): T[] {
 }
 
 /** The comments a feed item embeds, in server order. */
-export function embeddedComments(item: FeedPost): Comment[] {
-  const data = item.data?.comments?.data;
+export function embeddedComments(item: FeedPost | null | undefined): Comment[] {
+  const data = item?.data?.comments?.data;
   return Array.isArray(data) ? data : [];
 }
 
@@ -96,8 +109,8 @@ export function comments(
     case COMMENTS_RESPONSE_PAGINATE:
       return merge(state, pageData<Comment>(action.response));
     case CREATE_COMMENT_OPTIMISTIC: {
-      const comment = action.comment as StoredComment;
-      return { ...state, [comment.id]: comment };
+      const comment = action.comment as StoredComment | undefined;
+      return comment ? { ...state, [comment.id]: comment } : state;
     }
     case CREATE_COMMENT: {
       if (!isComment(action.response)) return state;
@@ -117,7 +130,7 @@ export function comments(
       return rest;
     }
     default:
-      if (FEED_PAGE_TYPES.has(action.type)) {
+      if (isFeedPageType(action.type)) {
         return merge(state, pageData<FeedPost>(action.response).flatMap(embeddedComments));
       }
       return state;

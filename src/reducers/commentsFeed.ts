@@ -6,7 +6,7 @@ import {
   DELETE_COMMENT,
 } from "../actions/comments";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
-import { embeddedComments, FEED_PAGE_TYPES, nextUrl, pageData } from "./comments";
+import { embeddedComments, isFeedPageType, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";
 
 export interface CommentsFeedEntry {
@@ -48,6 +48,7 @@ function feedPage(state: CommentsFeedState, response: unknown): CommentsFeedStat
   if (items.length === 0) return state;
   const next = { ...state };
   for (const item of items) {
+    if (typeof item?.id !== "string") continue;
     const preview = pageIds({ data: embeddedComments(item) });
     next[item.id] = { ...entryOf(next, item.id), preview };
   }
@@ -58,6 +59,9 @@ export function commentsFeed(
   state: CommentsFeedState = commentsFeedInitialState,
   action: UnknownAction,
 ): CommentsFeedState {
+  if (isFeedPageType(action.type)) return feedPage(state, action.response);
+  // The comment actions name their post; one that does not changes nothing.
+  if (typeof action.postId !== "string") return state;
   switch (action.type) {
     case COMMENTS_RESPONSE:
     case COMMENTS_RESPONSE_PAGINATE:
@@ -69,7 +73,10 @@ export function commentsFeed(
       // The next-page URL is dropped: the list is fetched whole again before paging on.
       return {
         ...state,
-        [postId]: { full: [id, ...removeId(entry.full, id)], preview: [id, ...removeId(entry.preview, id)] },
+        [postId]: {
+          full: [id, ...removeId(entry.full, id)],
+          preview: [id, ...removeId(entry.preview, id)],
+        },
       };
     }
     case DELETE_COMMENT: {
@@ -82,6 +89,6 @@ export function commentsFeed(
       };
     }
     default:
-      return FEED_PAGE_TYPES.has(action.type) ? feedPage(state, action.response) : state;
+      return state;
   }
 }

@@ -8,6 +8,8 @@ export interface DialogConfig {
   renderSuccess?: () => ReactNode;
   onCancel?: () => void;
   renderCancel?: () => ReactNode;
+  /** Called when a newer dialog takes this one's place before either button was pressed. */
+  onDismiss?: () => void;
 }
 
 /** Newest first; entries stay until the store reset. */

@@ -1,16 +1,51 @@
 import type { UnknownAction } from "redux";
+import { alerts } from "./alerts";
 import { alertsNavigation } from "./alertsNavigation";
 import { apiRequests } from "./apiRequests";
 import { app } from "./app";
+import { comments } from "./comments";
+import { commentsFeed } from "./commentsFeed";
 import { currentUser } from "./currentUser";
 import { dialogs } from "./dialogs";
 import { environment } from "./environment";
+import { feed } from "./feed";
 import { feedNavigation } from "./feedNavigation";
 import { globalNavigation } from "./globalNavigation";
+import {
+  ruvelInvitesRemaining,
+  ruvelInviteUsers,
+  transientRuvelUserInvites,
+  usersRuvelInviteStatus,
+} from "./invites";
+import {
+  media,
+  mediaCaption,
+  remoteSelectedMedia,
+  selectedMedia,
+  transientSelectedMedia,
+  uploadedMedia,
+} from "./media";
+import { places } from "./places";
+import { posts } from "./posts";
+import { preferences } from "./preferences";
+import { ruvelFeeds } from "./ruvelFeeds";
+import { ruvelLeaderboards } from "./ruvelLeaderboards";
+import { ruvelMembers, ruvelMembersBlocked } from "./ruvelMembers";
+import { ruvels } from "./ruvels";
+import { ruvelsJoined } from "./ruvelsJoined";
 import { ruvelsNavigation } from "./ruvelsNavigation";
+import { ruvelsRecommended } from "./ruvelsRecommended";
+import { ruvelsSearch } from "./ruvelsSearch";
 import { searchNavigation } from "./searchNavigation";
 import { tabNavigation } from "./tabNavigation";
 import { toastNotifications } from "./toastNotifications";
+import { userAchievements } from "./userAchievements";
+import { users } from "./users";
+import { usersFeeds } from "./usersFeeds";
+import { usersFollowers } from "./usersFollowers";
+import { usersFollowing } from "./usersFollowing";
+import { usersRuvels } from "./usersRuvels";
+import { usersSearch } from "./usersSearch";
 
 export const RESET_STORE = "RESET_STORE";
 
@@ -22,54 +57,53 @@ export const resetStoreAction = (): ResetStoreAction => ({ type: RESET_STORE });
 
 // Every slice of the store, in the order its reducer runs. A slice whose module has not been
 // written yet is a commented line in its place: adding the slice is uncommenting it (and its
-// import). Still to come: the media slices, alerts, comments, commentsFeed, feed, places,
-// posts, preferences, the invitation slices, the ruvel slices, userAchievements and the user
-// slices.
+// import). Still to come:
+// preferences, the invitation slices, the ruvel slices.
 const sliceReducers = {
-  // media,
-  // mediaCaption,
-  // remoteSelectedMedia,
-  // selectedMedia,
-  // transientSelectedMedia,
-  // uploadedMedia,
-  // alerts,
+  media,
+  mediaCaption,
+  remoteSelectedMedia,
+  selectedMedia,
+  transientSelectedMedia,
+  uploadedMedia,
+  alerts,
   alertsNavigation,
   apiRequests,
   app,
-  // comments,
-  // commentsFeed,
+  comments,
+  commentsFeed,
   currentUser,
   dialogs,
   environment,
-  // feed,
+  feed,
   feedNavigation,
   globalNavigation,
-  // places,
-  // posts,
-  // preferences,
+  places,
+  posts,
+  preferences,
   searchNavigation,
   tabNavigation,
   toastNotifications,
-  // transientRuvelUserInvites,
-  // ruvelFeeds,
-  // ruvelInvitesRemaining,
-  // ruvelInviteUsers,
-  // ruvelLeaderboards,
-  // ruvelMembers,
-  // ruvelMembersBlocked,
-  // ruvels,
-  // ruvelsJoined,
+  transientRuvelUserInvites,
+  ruvelFeeds,
+  ruvelInvitesRemaining,
+  ruvelInviteUsers,
+  ruvelLeaderboards,
+  ruvelMembers,
+  ruvelMembersBlocked,
+  ruvels,
+  ruvelsJoined,
   ruvelsNavigation,
-  // ruvelsRecommended,
-  // ruvelsSearch,
-  // userAchievements,
-  // users,
-  // usersFeeds,
-  // usersFollowers,
-  // usersFollowing,
-  // usersSearch,
-  // usersRuvelInviteStatus,
-  // usersRuvels,
+  ruvelsRecommended,
+  ruvelsSearch,
+  userAchievements,
+  users,
+  usersFeeds,
+  usersFollowers,
+  usersFollowing,
+  usersSearch,
+  usersRuvelInviteStatus,
+  usersRuvels,
 };
 
 type SliceReducers = typeof sliceReducers;

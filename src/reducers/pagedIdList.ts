@@ -11,9 +11,6 @@ export interface PagedIdList {
 
 export const initialPagedIdList: PagedIdList = { items: [], nextUrl: null };
 
-/** Two days, the life of a persisted list or record. */
-export const PERSIST_LIFETIME_MS = 2 * 86_400_000;
-
 interface PageRecord {
   id: string;
 }

@@ -1,7 +1,13 @@
 import { alertSlot } from "../platform/alert";
 import { createWebAlert } from "../platform/alert/web";
+import { appEventsSlot } from "../platform/appEvents";
+import { createWebAppEvents } from "../platform/appEvents/web";
 import { badgeSlot } from "../platform/badge";
 import { createWebBadge } from "../platform/badge/web";
+import { cameraRollSlot } from "../platform/cameraRoll";
+import { createWebCameraRoll, withContentUploads } from "../platform/cameraRoll/web";
+import { connectivitySlot } from "../platform/connectivity";
+import { createWebConnectivity } from "../platform/connectivity/web";
 import { credentialsSlot } from "../platform/credentials";
 import { createWebCredentials } from "../platform/credentials/web";
 import { deviceSlot } from "../platform/device";
@@ -20,10 +26,18 @@ import { httpSlot } from "../platform/http";
 import { createWebHttp } from "../platform/http/web";
 import { lifecycleSlot } from "../platform/lifecycle";
 import { createWebLifecycle } from "../platform/lifecycle/web";
+import { linkingSlot } from "../platform/linking";
+import { createWebLinking } from "../platform/linking/web";
+import { orientationSlot } from "../platform/orientation";
+import { createWebOrientation } from "../platform/orientation/web";
+import { permissionsSlot } from "../platform/permissions";
+import { createWebPermissions } from "../platform/permissions/web";
 import { pushSlot } from "../platform/push";
 import { createWebPush } from "../platform/push/web";
 import { storageSlot } from "../platform/storage";
 import { createWebStorage } from "../platform/storage/web";
+import { updatesSlot } from "../platform/updates";
+import { createWebUpdates } from "../platform/updates/web";
 import { installSettings } from "../services/settings";
 import type { WebSettings } from "./settings";
 
@@ -38,7 +52,8 @@ export function installWebPlatform(settings: WebSettings): void {
       buildNumber: settings.buildNumber,
     }),
   );
-  httpSlot.install(createWebHttp());
+  // Uploads read picked files by their camera-roll address.
+  httpSlot.install(withContentUploads(createWebHttp()));
   errorReporterSlot.install(createWebErrorReporter());
   facebookEventsSlot.install(createWebFacebookEvents());
   fabricSlot.install(createWebFabric());
@@ -48,6 +63,13 @@ export function installWebPlatform(settings: WebSettings): void {
   pushSlot.install(createWebPush());
   facebookSlot.install(createWebFacebook());
   lifecycleSlot.install(createWebLifecycle());
+  linkingSlot.install(createWebLinking());
+  permissionsSlot.install(createWebPermissions());
   badgeSlot.install(createWebBadge());
   geolocationSlot.install(createWebGeolocation());
+  cameraRollSlot.install(createWebCameraRoll());
+  connectivitySlot.install(createWebConnectivity());
+  orientationSlot.install(createWebOrientation());
+  updatesSlot.install(createWebUpdates());
+  appEventsSlot.install(createWebAppEvents());
 }

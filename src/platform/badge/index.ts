@@ -7,5 +7,4 @@ export interface AppIconBadge {
 }
 
 export const badgeSlot = platformSlot<AppIconBadge>("badge");
-export const setAppIconBadgeNumber = (count: number): void =>
-  badgeSlot.get().setBadgeNumber(count);
+export const setAppIconBadgeNumber = (count: number): void => badgeSlot.get().setBadgeNumber(count);

@@ -2,10 +2,10 @@ import type {
   GeoCoordinates,
   GeoError,
   GeoErrorHandler,
+  Geolocation,
   GeoOptions,
   GeoPosition,
   GeoPositionHandler,
-  Geolocation,
 } from "../geolocation";
 
 export interface FakeGeolocation extends Geolocation {

@@ -2,7 +2,10 @@
 // this; a test that needs other behaviour installs its own fake over one slot.
 
 import { alertSlot } from "../alert";
+import { appEventsSlot } from "../appEvents";
 import { badgeSlot } from "../badge";
+import { cameraRollSlot } from "../cameraRoll";
+import { connectivitySlot } from "../connectivity";
 import { credentialsSlot } from "../credentials";
 import { deviceSlot } from "../device";
 import { errorReporterSlot } from "../errorReporter";
@@ -12,10 +15,17 @@ import { facebookEventsSlot } from "../facebookEvents";
 import { geolocationSlot } from "../geolocation";
 import { httpSlot } from "../http";
 import { lifecycleSlot } from "../lifecycle";
+import { linkingSlot } from "../linking";
+import { orientationSlot } from "../orientation";
+import { permissionsSlot } from "../permissions";
 import { pushSlot } from "../push";
 import { storageSlot } from "../storage";
+import { updatesSlot } from "../updates";
 import { createFakeAlert } from "./alert";
+import { createFakeAppEvents } from "./appEvents";
 import { createFakeBadge } from "./badge";
+import { createFakeCameraRoll } from "./cameraRoll";
+import { createFakeConnectivity } from "./connectivity";
 import { createFakeCredentials } from "./credentials";
 import { createFakeDevice } from "./device";
 import { createFakeErrorReporter } from "./errorReporter";
@@ -25,8 +35,12 @@ import { createFakeFacebookEvents } from "./facebookEvents";
 import { createFakeGeolocation } from "./geolocation";
 import { createFakeHttp } from "./http";
 import { createFakeLifecycle } from "./lifecycle";
+import { createFakeLinking } from "./linking";
+import { createFakeOrientation } from "./orientation";
+import { createFakePermissions } from "./permissions";
 import { createFakePush } from "./push";
 import { createFakeStorage } from "./storage";
+import { createFakeUpdates } from "./updates";
 
 export interface InstalledFakes {
   badge: ReturnType<typeof createFakeBadge>;
@@ -42,6 +56,13 @@ export interface InstalledFakes {
   push: ReturnType<typeof createFakePush>;
   facebook: ReturnType<typeof createFakeFacebook>;
   lifecycle: ReturnType<typeof createFakeLifecycle>;
+  linking: ReturnType<typeof createFakeLinking>;
+  permissions: ReturnType<typeof createFakePermissions>;
+  cameraRoll: ReturnType<typeof createFakeCameraRoll>;
+  connectivity: ReturnType<typeof createFakeConnectivity>;
+  orientation: ReturnType<typeof createFakeOrientation>;
+  updates: ReturnType<typeof createFakeUpdates>;
+  appEvents: ReturnType<typeof createFakeAppEvents>;
 }
 
 export function installFakes(): InstalledFakes {
@@ -59,5 +80,12 @@ export function installFakes(): InstalledFakes {
     push: pushSlot.install(createFakePush()),
     facebook: facebookSlot.install(createFakeFacebook()),
     lifecycle: lifecycleSlot.install(createFakeLifecycle()),
+    linking: linkingSlot.install(createFakeLinking()),
+    permissions: permissionsSlot.install(createFakePermissions()),
+    cameraRoll: cameraRollSlot.install(createFakeCameraRoll()),
+    connectivity: connectivitySlot.install(createFakeConnectivity()),
+    orientation: orientationSlot.install(createFakeOrientation()),
+    updates: updatesSlot.install(createFakeUpdates()),
+    appEvents: appEventsSlot.install(createFakeAppEvents()),
   };
 }

@@ -1,4 +1,4 @@
-import type { GeoError, GeoErrorHandler, GeoOptions, GeoPosition, Geolocation } from "./index";
+import type { GeoError, GeoErrorHandler, Geolocation, GeoOptions, GeoPosition } from "./index";
 
 const UNAVAILABLE: GeoError = { code: 2, message: "Geolocation is not available" };
 

@@ -1,11 +1,27 @@
-import type { AppLifecycle } from "./index";
+import type { AppLifecycle, AppStateName } from "./index";
+
+// A hidden page (another tab, a minimised window) is the browser's background.
+const pageState = (): AppStateName =>
+  document.visibilityState === "hidden" ? "background" : "active";
 
 // A page cannot leave itself: closing the window works only for windows a script opened, and
 // otherwise the browser ignores it, which is the right outcome for a tab the user opened.
 export function createWebLifecycle(): AppLifecycle {
   return {
-    // A hidden page (another tab, a minimised window) is the browser's background.
-    currentState: () => (document.visibilityState === "hidden" ? "background" : "active"),
+    currentState: pageState,
+    addAppStateListener(listener) {
+      let last = pageState();
+      const onVisibility = () => {
+        const next = pageState();
+        if (next === last) return;
+        last = next;
+        listener(next);
+      };
+      document.addEventListener("visibilitychange", onVisibility);
+      return () => document.removeEventListener("visibilitychange", onVisibility);
+    },
+    // A browser has no hardware back button; its own back button belongs to the page history.
+    addBackPressHandler: () => () => undefined,
     exitApp: () => {
       window.close();
     },

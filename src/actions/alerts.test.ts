@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpDevApi } from "../../test/devApi";
+import { alert, alertsPage, FIXTURE_API_URL } from "../../test/fixtures";
+import { createTestStore } from "../../test/store";
+import { setApiUrl } from "../api/client";
+import { badgeSlot } from "../platform/badge";
+import type { OsName } from "../platform/device";
+import { deviceSlot } from "../platform/device";
+import { createFakeBadge, type FakeBadge } from "../platform/fake/badge";
+import { createFakeDevice } from "../platform/fake/device";
+import { createFakeHttp, type FakeHttp } from "../platform/fake/http";
+import { createFakeLifecycle, type FakeLifecycle } from "../platform/fake/lifecycle";
+import { httpSlot } from "../platform/http";
+import { lifecycleSlot } from "../platform/lifecycle";
+import { alerts, alertsInitialState, WELCOME_ALERT_ID } from "../reducers/alerts";
+import { getAlerts, getAlertsApiRefreshing, getAlertWithId } from "../selectors";
+import {
+  ALERTS_RESPONSE,
+  fetchAlerts,
+  markAlertAsRead,
+  RESET_BADGE_COUNT,
+  recievePushAction,
+  SET_BADGE_COUNT,
+  setBadgeCountAction,
+} from "./alerts";
+import { pressTab } from "./navigation";
+
+setUpDevApi();
+
+let badge: FakeBadge;
+let lifecycle: FakeLifecycle;
+
+beforeEach(() => {
+  badge = badgeSlot.install(createFakeBadge());
+  lifecycle = lifecycleSlot.install(createFakeLifecycle());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function storeWithCounts(activitiesCount: number, invitesCount: number) {
+  const test = createTestStore();
+  test.store.dispatch({
+    type: SET_BADGE_COUNT,
+    payload: {
+      counts: { activitiesCount, invitesCount, badgeCount: activitiesCount + invitesCount },
+    },
+  });
+  return test;
+}
+
+describe("badge counts with a reset", () => {
+  let http: FakeHttp;
+
+  // Scripted answers: the counts of each group come with the page.
+  beforeEach(() => {
+    setApiUrl(FIXTURE_API_URL);
+    http = httpSlot.install(createFakeHttp());
+    http.respondWith(({ init }) => {
+      if (init.method === "PUT") return { status: 204 };
+      const page = alertsPage([alert()]);
+      const metadata = { badgeCount: 6, activitiesCount: 4, invitesCount: 2 };
+      return { body: JSON.stringify({ ...page, metadata }) };
+    });
+  });
+
+  it.each<[OsName, number[]]>([
+    ["ios", [2, 2]],
+    ["android", []],
+  ])("on %s clears the group at once and again on the server", async (os, iconNumbers) => {
+    deviceSlot.install(createFakeDevice({ os }));
+    const { store, actions } = storeWithCounts(3, 2);
+
+    const done = store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    expect(badge.numbers).toEqual(iconNumbers.slice(0, 1));
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 0,
+      invitesCount: 2,
+      badgeCount: 2,
+    });
+
+    await done;
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 0,
+      invitesCount: 2,
+      badgeCount: 2,
+    });
+    expect(badge.numbers).toEqual(iconNumbers);
+    const resets = actions.filter((action) => action.type === RESET_BADGE_COUNT);
+    expect(resets).toHaveLength(2);
+    expect(resets[1]).toMatchObject({ payload: { alertType: "activities" } });
+    expect(resets[1].receivedAt).toEqual(expect.any(Number));
+    expect(http.requests.map(({ url, init }) => `${init.method} ${url}`)).toEqual([
+      `GET ${FIXTURE_API_URL}/alerts?alertType=activities`,
+      `PUT ${FIXTURE_API_URL}/badgeCount/activities/reset`,
+    ]);
+  });
+
+  it("sets the icon to the activities count when the invites are seen", async () => {
+    const { store } = storeWithCounts(3, 2);
+    await store.dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true }));
+    expect(badge.numbers).toEqual([3, 4]);
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 4,
+      invitesCount: 0,
+      badgeCount: 4,
+    });
+  });
+
+  it("keeps the local reset when the fetch fails, and asks the server for nothing", async () => {
+    http.respondWith(() => ({ status: 500, body: "{}" }));
+    const { store } = storeWithCounts(3, 2);
+    await store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 0,
+      invitesCount: 2,
+      badgeCount: 2,
+    });
+    expect(http.requests).toHaveLength(1);
+    expect(badge.numbers).toEqual([2]);
+  });
+
+  it("resets locally even when the same fetch is already running", async () => {
+    const { store, actions } = storeWithCounts(3, 2);
+    const first = store.dispatch(fetchAlerts({ alertType: "activities" }));
+    const second = store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    expect(store.getState().alerts.counts.badgeCount).toBe(2);
+    await Promise.all([first, second]);
+    expect(http.requests).toHaveLength(1);
+    expect(actions.filter((action) => action.type === ALERTS_RESPONSE)).toHaveLength(1);
+  });
+});
+
+describe("the alerts slice", () => {
+  const page = (alertType: string, data: unknown[], metadata: object, resetBadgeCount = false) => ({
+    type: ALERTS_RESPONSE,
+    payload: { alertType, resetBadgeCount },
+    response: { data, metadata },
+    receivedAt: 1,
+  });
+
+  it.each([
+    ["all three counts", { badgeCount: 6, activitiesCount: 4, invitesCount: 2 }, [6, 4, 2]],
+    ["the badge only", { badgeCount: 1 }, [1, 0, 0]],
+    ["no counts", {}, [0, 0, 0]],
+    ["a count that is not a number", { badgeCount: 2, invitesCount: "2" }, [2, 0, 0]],
+  ])("stores the counts of an answer with %s, a missing one as 0", (_case, metadata, counts) => {
+    const state = alerts(undefined, page("invites", [], metadata));
+    const { badgeCount, activitiesCount, invitesCount } = state.counts;
+    expect([badgeCount, activitiesCount, invitesCount]).toEqual(counts);
+  });
+
+  it("keeps further members of the answer's counts", () => {
+    const state = alerts(undefined, page("invites", [], { badgeCount: 1, since: "x" }));
+    expect(state.counts).toEqual({
+      badgeCount: 1,
+      activitiesCount: 0,
+      invitesCount: 0,
+      since: "x",
+    });
+  });
+
+  it("puts the welcome alert in place of an empty activities page only", () => {
+    const withInvites = alerts(undefined, page("invites", [alert({ id: "i1" })], {}));
+    const state = alerts(withInvites, page("activities", [], {}));
+    expect(getAlerts({ alerts: state }, "activities").map((a) => a.id)).toEqual([WELCOME_ALERT_ID]);
+    expect(getAlertWithId({ alerts: state }, "activities", WELCOME_ALERT_ID)?.data).toMatchObject({
+      message: "**Welcome to your Alerts.** Check KORVANDALE Activity and Invites.",
+      read: true,
+      uri: "",
+    });
+    expect(state.alertGroups.invites).toBe(withInvites.alertGroups.invites);
+    expect(alerts(undefined, page("invites", [], {})).alertGroups.invites).toEqual({
+      itemMap: {},
+      items: [],
+    });
+  });
+
+  it("marks a stored alert read, and changes nothing for an unknown one", () => {
+    const state = alerts(undefined, page("activities", [alert({ id: "a1" })], {}));
+    const read = (alertType: string, alertId: string) => ({
+      type: "ALERT_READ_RESPONSE",
+      payload: { alertType, alertId },
+    });
+    expect(
+      alerts(state, read("activities", "a1")).alertGroups.activities.itemMap.a1.data.read,
+    ).toBe(true);
+    expect(alerts(state, read("activities", "nope"))).toBe(state);
+    expect(alerts(state, read("invites", "a1"))).toBe(state);
+  });
+
+  it("drops a pushed badge number when a group is reset", () => {
+    let state = alerts(undefined, page("activities", [], { activitiesCount: 1, invitesCount: 2 }));
+    state = alerts(state, { type: SET_BADGE_COUNT, payload: { counts: { badgeCount: 9 } } });
+    expect(state.counts).toMatchObject({ badgeCount: 9, activitiesCount: 1, invitesCount: 2 });
+    state = alerts(state, { type: RESET_BADGE_COUNT, payload: { alertType: "activities" } });
+    expect(state.counts).toEqual({ activitiesCount: 0, invitesCount: 2, badgeCount: 2 });
+  });
+
+  it("gives no alerts for a group never fetched", () => {
+    expect(getAlerts({ alerts: alertsInitialState }, "invites")).toEqual([]);
+  });
+});
+
+describe("alerts from the dev API", () => {
+  it("fetches a group with its alerts in server order, addresses as app paths", async () => {
+    const { store } = createTestStore();
+    await store.dispatch(fetchAlerts({ alertType: "activities" }));
+    const list = getAlerts(store.getState(), "activities");
+    expect(list.map((a) => a.id)).toEqual(["alert-2", "alert-1", "alert-4", "alert-3"]);
+    expect(list[0].data.uri).toBe("/posts/post-5/comments");
+  });
+
+  it("shows the refresh indicator while a pulled refresh runs", async () => {
+    const { store } = createTestStore();
+    const done = store.dispatch(
+      fetchAlerts({ alertType: "invites" }, { invalidate: true, showRefresh: true }),
+    );
+    expect(getAlertsApiRefreshing(store.getState(), "invites")).toBe(true);
+    expect(getAlertsApiRefreshing(store.getState(), "activities")).toBe(false);
+    await done;
+    expect(getAlertsApiRefreshing(store.getState(), "invites")).toBe(false);
+  });
+
+  it("marks an unread alert read once the server has answered", async () => {
+    const { store } = createTestStore();
+    await store.dispatch(fetchAlerts({ alertType: "invites" }));
+    const done = store.dispatch(markAlertAsRead("invites", "alert-5"));
+    expect(getAlertWithId(store.getState(), "invites", "alert-5")?.data.read).toBe(false);
+    await done;
+    expect(getAlertWithId(store.getState(), "invites", "alert-5")?.data.read).toBe(true);
+  });
+
+  it.each([
+    ["an alert already read", "invites", "alert-6"],
+    ["an alert not stored", "invites", "alert-404"],
+    ["a group not stored", "activities", "alert-1"],
+  ] as const)("sends nothing for %s", async (_case, alertType, alertId) => {
+    const { store, types } = createTestStore();
+    await store.dispatch(fetchAlerts({ alertType: "invites" }));
+    const before = types().length;
+    await store.dispatch(markAlertAsRead(alertType, alertId));
+    expect(types()).toHaveLength(before);
+  });
+
+  it("never sends the welcome alert", async () => {
+    const { store, types } = createTestStore();
+    store.dispatch({
+      type: ALERTS_RESPONSE,
+      payload: { alertType: "activities", resetBadgeCount: false },
+      response: { data: [], metadata: {} },
+    });
+    const before = types().length;
+    await store.dispatch(markAlertAsRead("activities", WELCOME_ALERT_ID));
+    expect(types()).toHaveLength(before);
+  });
+});
+
+describe("setBadgeCountAction", () => {
+  it("stores a new badge number, leaves the icon alone, and skips an unchanged one", async () => {
+    const { store, types } = storeWithCounts(1, 1);
+    await store.dispatch(setBadgeCountAction(5));
+    await store.dispatch(setBadgeCountAction(5));
+    expect(types().filter((type) => type === SET_BADGE_COUNT)).toHaveLength(2);
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 1,
+      invitesCount: 1,
+      badgeCount: 5,
+    });
+    expect(badge.numbers).toEqual([]);
+  });
+
+  it("stores a number that is not a count as 0", async () => {
+    const { store } = storeWithCounts(1, 1);
+    await store.dispatch(setBadgeCountAction(Number.NaN));
+    expect(store.getState().alerts.counts.badgeCount).toBe(0);
+  });
+});
+
+describe("recievePushAction", () => {
+  const alertRequests = (actions: { type: string; key?: unknown }[]) =>
+    actions.filter((action) => action.type === "API_REQUEST").map((action) => String(action.key));
+
+  it("fetches both groups again 1000 ms after a push while the alerts are in front", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const { store, actions, types } = storeWithCounts(2, 1);
+    await store.dispatch(pressTab("alerts"));
+
+    const done = store.dispatch(recievePushAction(7));
+    // Where the user is counts when the push arrives, not when the timer fires.
+    await store.dispatch(pressTab("feed"));
+    vi.advanceTimersByTime(999);
+    expect(alertRequests(actions)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(alertRequests(actions)).toEqual([
+      expect.stringMatching(/^GET .*\/alerts\?alertType=activities$/),
+      expect.stringMatching(/^GET .*\/alerts\?alertType=invites$/),
+    ]);
+    vi.useRealTimers();
+    await done;
+    expect(types()).not.toContain("API_FAIL");
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 0,
+      invitesCount: 0,
+      badgeCount: 0,
+    });
+    expect(getAlerts(store.getState(), "invites").length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["the feed tab is in front", "feed", "active"],
+    ["the app is in the background", "alerts", "background"],
+  ] as const)("only stores the badge number when %s", async (_case, tab, appState) => {
+    const { store, types } = storeWithCounts(2, 1);
+    await store.dispatch(pressTab(tab));
+    lifecycle.state = appState;
+    const before = types().length;
+    await store.dispatch(recievePushAction(5));
+    await store.dispatch(recievePushAction(5));
+    expect(types().slice(before)).toEqual([SET_BADGE_COUNT]);
+    expect(store.getState().alerts.counts.badgeCount).toBe(5);
+    expect(badge.numbers).toEqual([]);
+  });
+});

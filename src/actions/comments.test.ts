@@ -1,0 +1,245 @@
+import type { UnknownAction } from "redux";
+import { describe, expect, it } from "vitest";
+import { setUpDevApi } from "../../test/devApi";
+import { comment, feedPost } from "../../test/fixtures";
+import { createTestStore } from "../../test/store";
+import { api } from "../api";
+import { comments } from "../reducers/comments";
+import { commentsFeed } from "../reducers/commentsFeed";
+import { apiError, getCommentsFeedNextUrl, makeGetComments } from "../selectors";
+import {
+  COMMENTS_RESPONSE,
+  CREATE_COMMENT_OPTIMISTIC,
+  createComment,
+  DELETE_COMMENT,
+  DELETE_COMMENT_OPTIMISTIC,
+  deleteComment,
+  fetchComments,
+  paginateComments,
+  reportComment,
+} from "./comments";
+
+setUpDevApi();
+
+// The dev API's signed-in user and two of its posts: the article has 13 comments (pages of 10).
+const ME = { id: "user-1", fbId: "fb-user-1", firstName: "Ada", lastName: "Lovelace" };
+const ARTICLE = "post-1";
+const LAP = "post-3";
+
+function signedInStore() {
+  const test = createTestStore();
+  test.store.dispatch({ type: "LOGGED_IN", currentUser: { ...ME, verified: false } });
+  return test;
+}
+
+describe("comment pages", () => {
+  it("fetches the first page, then unites the next one with it", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(fetchComments(ARTICLE));
+
+    const first = store.getState().commentsFeed[ARTICLE];
+    expect(first.full).toHaveLength(10);
+    expect(first.preview).toEqual([]);
+    expect(getCommentsFeedNextUrl(store.getState(), ARTICLE)).toMatch(/\/posts\/post-1\/comments/);
+    expect(store.getState().comments[first.full[0]]).toMatchObject({
+      postId: ARTICLE,
+      status: "published",
+    });
+
+    await store.dispatch(paginateComments(ARTICLE));
+    const full = store.getState().commentsFeed[ARTICLE].full;
+    expect(full).toHaveLength(13);
+    expect(full.slice(0, 10)).toEqual(first.full);
+    expect(new Set(full).size).toBe(13);
+    expect(getCommentsFeedNextUrl(store.getState(), ARTICLE)).toBeUndefined();
+  });
+
+  it("sends nothing to page on without a next URL", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(paginateComments(LAP));
+    await store.dispatch(fetchComments(LAP));
+    const before = types().length;
+    await store.dispatch(paginateComments(LAP));
+    expect(types()).toHaveLength(before);
+  });
+
+  it("unites a next page with the ids already listed, each once", () => {
+    const page = (ids: string[], next?: string) => ({
+      data: ids.map((id) => comment({ id })),
+      metadata: next ? { page: { next: { uri: next } } } : {},
+    });
+    let state = commentsFeed(undefined, {
+      type: COMMENTS_RESPONSE,
+      postId: "P",
+      response: page(["a", "b"], "https://api.test/v0/posts/P/comments?from=2"),
+    });
+    expect(state.P).toEqual({
+      preview: [],
+      full: ["a", "b"],
+      nextCommentsUrl: "https://api.test/v0/posts/P/comments?from=2",
+    });
+    state = commentsFeed(state, {
+      type: "COMMENTS_RESPONSE_PAGINATE",
+      postId: "P",
+      response: page(["b", "c"]),
+    });
+    expect(state.P).toEqual({ preview: [], full: ["a", "b", "c"] });
+  });
+});
+
+describe("comments of feed pages", () => {
+  const feedPage = (...posts: ReturnType<typeof feedPost>[]) => ({ data: posts, metadata: {} });
+  const withComments = (id: string, commentIds: string[]) =>
+    feedPost({ id, data: { comments: { data: commentIds.map((c) => comment({ id: c })) } } });
+
+  it.each([
+    "FEED_RESPONSE",
+    "FEED_RESPONSE_PAGINATE",
+    "USER_FEED_RESPONSE",
+    "USER_FEED_RESPONSE_PAGINATE",
+    "RUVEL_FEED_RESPONSE",
+    "RUVEL_FEED_RESPONSE_PAGINATE",
+  ])("%s stores the embedded comments as the preview and keeps the full list", (type) => {
+    const entry = { preview: ["old"], full: ["a", "b"], nextCommentsUrl: "https://n" };
+    const action: UnknownAction = {
+      type,
+      response: feedPage(withComments("P", ["x", "y"]), withComments("Q", [])),
+    };
+    const feed = commentsFeed({ P: entry }, action);
+    expect(feed).toEqual({
+      P: { preview: ["x", "y"], full: ["a", "b"], nextCommentsUrl: "https://n" },
+      Q: { preview: [], full: [] },
+    });
+    expect(Object.keys(comments({}, action))).toEqual(["x", "y"]);
+  });
+
+  it("leaves both slices as they are for other actions", () => {
+    const byId = comments(undefined, { type: "@@init" });
+    const feed = commentsFeed(undefined, { type: "@@init" });
+    expect(comments(byId, { type: "LIKE_POST", id: "P" })).toBe(byId);
+    expect(commentsFeed(feed, { type: "LIKE_POST", id: "P" })).toBe(feed);
+  });
+});
+
+describe("createComment", () => {
+  it("shows a pending comment at once, then the server's record under the same id", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(fetchComments(LAP));
+    expect(getCommentsFeedNextUrl(store.getState(), LAP)).toBeUndefined();
+    const listed = store.getState().commentsFeed[LAP].full;
+
+    const before = Date.now();
+    const start = types().length;
+    const done = store.dispatch(createComment(LAP, "Lovely line through Druids"));
+    const optimistic = store.getState();
+    const id = optimistic.commentsFeed[LAP].full[0];
+    expect(optimistic.commentsFeed[LAP]).toEqual({ full: [id, ...listed], preview: [id] });
+    const pending = optimistic.comments[id];
+    expect(pending).toMatchObject({
+      id,
+      postId: LAP,
+      content: "Lovely line through Druids",
+      status: "pending",
+      author: { ...ME, verified: false },
+    });
+    expect(makeGetComments("full")(optimistic, LAP)[0]).toBe(pending);
+    expect(Number(pending.createdOn)).toBeGreaterThanOrEqual(before);
+    expect(pending.lastModifiedOn).toBe(pending.createdOn);
+
+    await done;
+    const published = store.getState().comments[id];
+    expect(published).toMatchObject({ id, postId: LAP, status: "published" });
+    expect(published.createdOn).not.toBe(pending.createdOn);
+    expect(store.getState().commentsFeed[LAP].full[0]).toBe(id);
+    expect(types().slice(start)).toEqual([
+      CREATE_COMMENT_OPTIMISTIC,
+      "API_REQUEST",
+      "API_RESPONSE",
+      "CREATE_COMMENT",
+    ]);
+
+    // The server lists the new comment first.
+    await store.dispatch(fetchComments(LAP));
+    expect(store.getState().commentsFeed[LAP].full[0]).toBe(id);
+  });
+
+  it("keeps a comment the server refused as pending, in both lists", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(createComment(LAP, "   "));
+    const entry = store.getState().commentsFeed[LAP];
+    const id = entry.full[0];
+    expect(entry.preview).toEqual([id]);
+    expect(store.getState().comments[id].status).toBe("pending");
+    expect(types()).toContain("API_FAIL");
+    expect(types()).not.toContain("CREATE_COMMENT");
+    const request = api.posts.comments.create(LAP, id, "   ");
+    expect(apiError(request, store.getState())).toMatchObject({ name: "ApiError", code: 400 });
+  });
+
+  it("keeps a pending comment while offline, and sends nothing", async () => {
+    const { store, types } = signedInStore();
+    store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
+    await store.dispatch(createComment("post-5", "Check the tyres too"));
+    const id = store.getState().commentsFeed["post-5"].full[0];
+    expect(store.getState().commentsFeed["post-5"]).toEqual({ full: [id], preview: [id] });
+    expect(store.getState().comments[id].status).toBe("pending");
+    expect(types()).not.toContain("API_REQUEST");
+  });
+
+  it("leaves a comment whose answer is not a comment record pending", () => {
+    const pending = { id: "c", status: "pending" } as const;
+    const state = { c: pending } as unknown as Parameters<typeof comments>[0];
+    const next = comments(state, {
+      type: "CREATE_COMMENT",
+      postId: "P",
+      commentId: "c",
+      response: { ok: true },
+    });
+    expect(next).toBe(state);
+  });
+});
+
+describe("deleteComment", () => {
+  it("marks the comment as deleting, then removes it from the store and both lists", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(createComment(LAP, "Typo, ignore"));
+    const id = store.getState().commentsFeed[LAP].full[0];
+
+    const done = store.dispatch(deleteComment(LAP, id));
+    expect(store.getState().comments[id].status).toBe("deleting");
+    await done;
+    expect(store.getState().comments[id]).toBeUndefined();
+    expect(store.getState().commentsFeed[LAP].full).not.toContain(id);
+    expect(store.getState().commentsFeed[LAP].preview).not.toContain(id);
+  });
+
+  it("leaves a comment whose delete failed marked as deleting", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(fetchComments("post-4"));
+    const id = store.getState().commentsFeed["post-4"].full[0];
+    // Someone else's comment on someone else's post: the server refuses.
+    await store.dispatch(deleteComment("post-4", id));
+    expect(types()).toContain("API_FAIL");
+    expect(types()).not.toContain(DELETE_COMMENT);
+    expect(store.getState().comments[id].status).toBe("deleting");
+  });
+
+  it("sends a second delete of the same comment only after the first has answered", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(createComment(LAP, "Double tap"));
+    const id = store.getState().commentsFeed[LAP].full[0];
+    const first = store.dispatch(deleteComment(LAP, id));
+    const second = store.dispatch(deleteComment(LAP, id));
+    await Promise.all([first, second]);
+    expect(types().filter((type) => type === DELETE_COMMENT_OPTIMISTIC)).toHaveLength(1);
+    expect(types().filter((type) => type === DELETE_COMMENT)).toHaveLength(1);
+  });
+});
+
+describe("reportComment", () => {
+  it("reports the comment and records the answer", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(reportComment("comment-3-1"));
+    expect(types()).toContain("REPORT_COMMENT_RESPONSE");
+  });
+});

@@ -1,0 +1,97 @@
+// The home feed (first page, next pages, one item) and bumps of any post.
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api } from "../api";
+import type { FeedState } from "../reducers/feed";
+import type { FeedPage, FeedPost } from "../schemas";
+import { getFeedNextUrl } from "../selectors";
+import {
+  type ApiActionOptions,
+  type ApiThunk,
+  type ApiTrackingState,
+  createApiAction,
+} from "./api";
+
+export const FEED_RESPONSE = "FEED_RESPONSE";
+export const FEED_RESPONSE_PAGINATE = "FEED_RESPONSE_PAGINATE";
+export const FEED_POST_RESPONSE = "FEED_POST_RESPONSE";
+export const LIKE_POST = "LIKE_POST";
+export const UNLIKE_POST = "UNLIKE_POST";
+export const LIKE_POST_FAIL = "LIKE_POST_FAIL";
+export const UNLIKE_POST_FAIL = "UNLIKE_POST_FAIL";
+
+export interface FeedResponseAction {
+  type: typeof FEED_RESPONSE | typeof FEED_RESPONSE_PAGINATE;
+  response: FeedPage;
+  receivedAt: number;
+}
+
+export interface FeedPostResponseAction {
+  type: typeof FEED_POST_RESPONSE;
+  response: FeedPost;
+  receivedAt: number;
+}
+
+export type BumpAction = {
+  type: typeof LIKE_POST | typeof UNLIKE_POST | typeof LIKE_POST_FAIL | typeof UNLIKE_POST_FAIL;
+  id: string;
+};
+
+export type FeedThunk = ThunkAction<
+  Promise<void>,
+  ApiTrackingState & { feed: FeedState },
+  unknown,
+  UnknownAction
+>;
+
+type BumpThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
+
+export function getFeed(options?: ApiActionOptions<FeedPage>): ApiThunk {
+  // The request is built when the action runs, not when it is made.
+  return (dispatch) => dispatch(createApiAction(api.feed.get(), { type: FEED_RESPONSE }, options));
+}
+
+/** The next page of the home feed; nothing is sent when the feed has no next page. */
+export function paginateFeed(): FeedThunk {
+  return async (dispatch, getState) => {
+    const nextUrl = getFeedNextUrl(getState());
+    if (!nextUrl) return;
+    const request = api.feed.paginate(nextUrl);
+    if (request === null) return;
+    await dispatch(
+      createApiAction(request, { type: FEED_RESPONSE_PAGINATE }, { showRefresh: true }),
+    );
+  };
+}
+
+export function getFeedPostAction(postId: string, options?: ApiActionOptions<FeedPost>): ApiThunk {
+  return createApiAction(api.feed.getWithId(postId), { type: FEED_POST_RESPONSE }, options);
+}
+
+// Bumps go straight to the server, past the request tracking: the count changes at once, is
+// never rolled back, and only a failure is reported.
+function bump(
+  optimistic: BumpAction["type"],
+  send: (postId: string) => Promise<unknown>,
+  failure: BumpAction["type"],
+  postId: string,
+): BumpThunk {
+  return async (dispatch) => {
+    const start: BumpAction = { type: optimistic, id: postId };
+    dispatch(start);
+    try {
+      await send(postId);
+    } catch {
+      const failed: BumpAction = { type: failure, id: postId };
+      dispatch(failed);
+    }
+  };
+}
+
+export function likePostRequest(postId: string): BumpThunk {
+  return bump(LIKE_POST, api.likes.like, LIKE_POST_FAIL, postId);
+}
+
+export function unlikePostRequest(postId: string): BumpThunk {
+  return bump(UNLIKE_POST, api.likes.unlike, UNLIKE_POST_FAIL, postId);
+}

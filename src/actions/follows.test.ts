@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { setUpDevApi } from "../../test/devApi";
+import { page, user } from "../../test/fixtures";
+import { createTestStore } from "../../test/store";
+import {
+  getUsersFollowers,
+  getUsersFollowersNextUrl,
+  getUsersFollowersRefreshing,
+  getUsersFollowing,
+  getUserWithId,
+} from "../selectors";
+import {
+  FOLLOWERS_RESPONSE,
+  getFollowersAction,
+  getFollowersPaginateAction,
+  getFollowingAction,
+  getFollowingPaginateAction,
+} from "./follows";
+import { followUserAction } from "./users";
+
+const devApi = setUpDevApi();
+
+// In the dev API's seed, Ada (the signed-in user) is followed by Bo, Cy and Dee; Bo follows
+// Ada, Dee, Eli and Fay.
+const ME = "user-1";
+const BO = "user-2";
+
+describe("followers and following", () => {
+  it("loads a user's lists and merges the listed users into the store", async () => {
+    const { store } = createTestStore();
+    const loading = store.dispatch(getFollowersAction(ME, { invalidate: true, showRefresh: true }));
+    expect(getUsersFollowersRefreshing(store.getState(), ME)).toBe(true);
+    await loading;
+    await store.dispatch(getFollowingAction(BO));
+
+    expect(getUsersFollowers(store.getState(), ME)).toEqual(["user-2", "user-3", "user-4"]);
+    expect(getUsersFollowersNextUrl(store.getState(), ME)).toBeUndefined();
+    expect(getUsersFollowing(store.getState(), BO)).toEqual([
+      "user-1",
+      "user-4",
+      "user-5",
+      "user-6",
+    ]);
+    expect(getUserWithId(store.getState(), "user-4")).toMatchObject({
+      data: { firstName: "Dee" },
+      inviteStatus: "invite",
+    });
+    expect(getUsersFollowersRefreshing(store.getState(), ME)).toBe(false);
+  });
+
+  it("pages on from the stored link, adding only new ids, and stops after the last page", async () => {
+    const { store, types } = createTestStore();
+    // Pages hold five users, so the first page is set by hand with a link into the real list.
+    store.dispatch({
+      type: FOLLOWERS_RESPONSE,
+      id: ME,
+      response: page([user({ id: "user-9" }), user({ id: "user-3" })], {
+        next: `${devApi.url}/users/${ME}/followers?from=1`,
+      }),
+      receivedAt: Date.now(),
+    });
+    await store.dispatch(getFollowersPaginateAction(ME));
+    expect(getUsersFollowers(store.getState(), ME)).toEqual(["user-9", "user-3", "user-4"]);
+    expect(getUsersFollowersNextUrl(store.getState(), ME)).toBeUndefined();
+
+    const before = types().length;
+    await store.dispatch(getFollowersPaginateAction(ME));
+    await store.dispatch(getFollowingPaginateAction(ME));
+    expect(types()).toHaveLength(before);
+  });
+
+  it("leaves the lists as they are when a listed user is followed", async () => {
+    const { store } = createTestStore();
+    store.dispatch({ type: "LOGGED_IN", currentUser: { id: ME } });
+    await store.dispatch(getFollowingAction(BO));
+    const listed = store.getState().usersFollowing;
+    const followersBefore = getUserWithId(store.getState(), "user-6")?.stats.followers ?? 0;
+
+    await store.dispatch(followUserAction("user-6"));
+    expect(store.getState().usersFollowing).toBe(listed);
+    expect(getUserWithId(store.getState(), "user-6")).toMatchObject({
+      following: true,
+      stats: { followers: followersBefore + 1 },
+    });
+  });
+});

@@ -1,0 +1,161 @@
+// Inviting users to a ruvel: the lists of users to invite by relationship, the users ticked on the
+// invite screen, sending the invitations and the number of invitations left.
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, type InviteUsersParams } from "../api";
+import type { BackNavigationAction } from "../navigation/types";
+import type { InvitesRemaining, RuvelInviteUsersPage } from "../schemas";
+import {
+  apiIsFetching,
+  getInvitees,
+  getInviteesForRuvel,
+  type InvitesReadState,
+  ruvelInviteUsersNextUrl,
+} from "../selectors";
+import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { showAlert } from "./app";
+import { backAction } from "./navigation";
+
+export const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
+export const RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE = "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE";
+export const TOGGLE_USER_RUVEL_INVITE = "TOGGLE_USER_RUVEL_INVITE";
+export const RESET_USERS_RUVEL_TRANSIENT_INVITES = "RESET_USERS_RUVEL_TRANSIENT_INVITES";
+export const RUVEL_INVITE_RESPONSE = "RUVEL_INVITE_RESPONSE";
+export const RUVEL_INVITES_REMAINING = "RUVEL_INVITES_REMAINING";
+
+export const INVITES_NOT_SENT_TITLE = "Invitations not sent";
+export const INVITES_NOT_SENT_MESSAGE = "Your invitations could not be sent. Please try again.";
+
+export type RuvelUsersToInviteResponseAction = {
+  type: typeof RUVEL_USERS_TO_INVITE_RESPONSE | typeof RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE;
+  ruvelId: string;
+  params: InviteUsersParams;
+  response: RuvelInviteUsersPage;
+  receivedAt: number;
+};
+
+export type ToggleUserRuvelInviteAction = {
+  type: typeof TOGGLE_USER_RUVEL_INVITE;
+  ruvelId: string;
+  userId: string;
+};
+
+export type ResetTransientInvitesAction = {
+  type: typeof RESET_USERS_RUVEL_TRANSIENT_INVITES;
+  ruvelId: string;
+};
+
+export type RuvelInvitesRemainingAction = {
+  type: typeof RUVEL_INVITES_REMAINING;
+  ruvelId: string;
+  response: InvitesRemaining;
+  receivedAt: number;
+};
+
+export type InvitesThunk = ThunkAction<
+  Promise<void>,
+  ApiTrackingState & InvitesReadState,
+  unknown,
+  UnknownAction
+>;
+
+/** The invite screen's `onNavigate`. */
+export type InviteScreenNavigate = (action: BackNavigationAction) => unknown;
+
+export function getRuvelInviteUsers(
+  ruvelId: string,
+  params: InviteUsersParams,
+  options?: ApiActionOptions<RuvelInviteUsersPage>,
+): InvitesThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(
+        api.ruvels.invites.getUsers(ruvelId, params),
+        { type: RUVEL_USERS_TO_INVITE_RESPONSE, ruvelId, params },
+        options,
+      ),
+    );
+}
+
+export function getRuvelInviteUsersPaginateAction(
+  ruvelId: string,
+  params: InviteUsersParams,
+): InvitesThunk {
+  return async (dispatch, getState) => {
+    const nextUrl = ruvelInviteUsersNextUrl(getState(), ruvelId, params);
+    if (!nextUrl) return;
+    const request = api.ruvels.invites.paginateUsers(nextUrl);
+    if (request === null) return;
+    await dispatch(
+      createApiAction(
+        request,
+        { type: RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE, ruvelId, params },
+        { showRefresh: true },
+      ),
+    );
+  };
+}
+
+export function toggleUserRuvelInviteAction(
+  ruvelId: string,
+  userId: string,
+): ToggleUserRuvelInviteAction {
+  return { type: TOGGLE_USER_RUVEL_INVITE, ruvelId, userId };
+}
+
+export function resetTransientInvites(ruvelId: string): ResetTransientInvitesAction {
+  return { type: RESET_USERS_RUVEL_TRANSIENT_INVITES, ruvelId };
+}
+
+/**
+ * Sends the users ticked at this moment and clears the ticks at once, before the answer. The
+ * promise settles with the request.
+ */
+export function ruvelInviteUsersAction(ruvelId: string, options?: ApiActionOptions): InvitesThunk {
+  return (dispatch, getState) => {
+    const invitees = getInviteesForRuvel(getState(), ruvelId);
+    const sent = dispatch(
+      createApiAction(
+        api.ruvels.invites.inviteUsers(ruvelId, invitees),
+        { type: RUVEL_INVITE_RESPONSE, ruvelId },
+        options,
+      ),
+    );
+    dispatch(resetTransientInvites(ruvelId));
+    return sent;
+  };
+}
+
+export function getRuvelInvitesRemaining(ruvelId: string): InvitesThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(api.ruvels.invites.remaining(ruvelId), {
+        type: RUVEL_INVITES_REMAINING,
+        ruvelId,
+      }),
+    );
+}
+
+/**
+ * The invite screen's Done: sends the ticked users and closes the screen at once. The ticks are
+ * gone by the time an answer arrives, so invitations that were not sent are told in an alert.
+ */
+export function onDoneRuvelInvitesAction(
+  ruvelId: string,
+  navigate: InviteScreenNavigate,
+): InvitesThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (getInvitees(state, ruvelId).length === 0) return Promise.resolve();
+    const notSent = () => {
+      // Spread into a record literal, the form the store's dispatch takes.
+      dispatch({ ...showAlert(INVITES_NOT_SENT_TITLE, INVITES_NOT_SENT_MESSAGE) });
+    };
+    // A send still in flight for the ruvel would swallow this one without a word.
+    const inFlight = apiIsFetching(api.ruvels.invites.inviteUsers(ruvelId, []), state);
+    const sent = dispatch(ruvelInviteUsersAction(ruvelId, { onFailure: notSent }));
+    if (inFlight) notSent();
+    navigate(backAction());
+    return sent;
+  };
+}

@@ -1,0 +1,85 @@
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, type PlacesAnswer, type Position } from "../api";
+import type { Place } from "../schemas";
+
+export const REQUEST_PLACES = "REQUEST_PLACES";
+export const RECEIVE_PLACES = "RECEIVE_PLACES";
+export const INVALIDATE_PLACES = "INVALIDATE_PLACES";
+export const SELECT_PLACE = "SELECT_PLACE";
+
+/** A search text counts from this many UTF-16 code units on. */
+const MIN_PLACE_QUERY_LENGTH = 3;
+
+export type RequestPlacesAction = {
+  type: typeof REQUEST_PLACES;
+};
+
+export type ReceivePlacesAction = {
+  type: typeof RECEIVE_PLACES;
+  places: Place[];
+  receivedAt: number;
+};
+
+export type InvalidatePlacesAction = {
+  type: typeof INVALIDATE_PLACES;
+};
+
+export type SelectPlaceAction = {
+  type: typeof SELECT_PLACE;
+  place?: Place;
+};
+
+export type PlacesThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
+
+// Near a position: the whole neighbourhood, or the places matching a text of 3 or more
+// characters; without a position only such a text can be searched.
+function placeSearch(
+  location: Position | null | undefined,
+  query: string | null | undefined,
+): (() => Promise<PlacesAnswer>) | null {
+  const text = query ?? "";
+  const usable = text.length >= MIN_PLACE_QUERY_LENGTH;
+  if (location) {
+    if (text === "") return () => api.places.getNearby(location);
+    return usable ? () => api.places.getNearby(location, text) : null;
+  }
+  return usable ? () => api.places.getCompletions(text) : null;
+}
+
+/**
+ * Searches places when the rules allow, outside the request tracking. The promise settles once
+ * the answer is stored or the failure logged; it never rejects.
+ */
+export function fetchPlaces(location?: Position | null, query?: string | null): PlacesThunk {
+  return (dispatch) => {
+    const search = placeSearch(location, query);
+    if (!search) return Promise.resolve();
+    const request: RequestPlacesAction = { type: REQUEST_PLACES };
+    dispatch(request);
+    return Promise.resolve()
+      .then(search)
+      .then((answer) => {
+        // Answers are not validated; one without a place list would leave the slice unusable.
+        if (!Array.isArray(answer?.data)) throw new Error("Place search answer has no data list");
+        const receive: ReceivePlacesAction = {
+          type: RECEIVE_PLACES,
+          places: answer.data,
+          receivedAt: Date.now(),
+        };
+        dispatch(receive);
+      })
+      .catch((error: unknown) => {
+        console.warn("Place search failed", error);
+      });
+  };
+}
+
+export function invalidatePlaces(): InvalidatePlacesAction {
+  return { type: INVALIDATE_PLACES };
+}
+
+/** Without a place the choice is cleared. */
+export function selectPlace(place?: Place | null): SelectPlaceAction {
+  return place ? { type: SELECT_PLACE, place } : { type: SELECT_PLACE };
+}

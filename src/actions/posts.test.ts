@@ -1,0 +1,329 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDb } from "../../dev-api/db";
+import { type DevApiServer, startDevApiServer } from "../../dev-api/server";
+import { createTestStore } from "../../test/store";
+import { setApiUrl } from "../api/client";
+import { httpSlot } from "../platform/http";
+import { createFetchSend } from "../platform/http/fetchTransport";
+import type { Post } from "../schemas";
+import { getFeedItems, getPostWithId } from "../selectors";
+import { installSettings } from "../services/settings";
+import { updateConnectionStatus } from "./app";
+import { getFeed, likePostRequest } from "./feed";
+import { pressTab } from "./navigation";
+import {
+  createPost,
+  createRepost,
+  DELETE_POST,
+  DELETE_POST_OPTIMISTIC,
+  deletePost,
+  editPost,
+  getPostPayload,
+  POST_RESPONSE,
+  REPORT_POST_COPYRIGHT_RESPONSE,
+  REPORT_POST_RESPONSE,
+  reportPost,
+  reportPostCopyright,
+  repostPayload,
+} from "./posts";
+
+let server: DevApiServer;
+beforeAll(async () => {
+  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  Object.assign(server.db, createDb());
+  setApiUrl(server.apiUrl);
+  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
+});
+
+// The dev API's signed-in user leads "Classic Minis" and wrote post-5 there; "Track Days" is
+// restricted to its leader. post-3 is someone else's video, which the user has bumped.
+const ME = "user-1";
+const MINIS = "ruvel-1";
+const TRACK_DAYS = "ruvel-2";
+
+function signedInStore() {
+  const test = createTestStore();
+  test.store.dispatch({ type: "LOGGED_IN", currentUser: { id: ME, onboarded: true } });
+  return test;
+}
+
+const keysOf = (routes: ReadonlyArray<{ key: string }>) => routes.map((route) => route.key);
+
+describe("post bodies", () => {
+  const id = expect.any(String);
+  const image = { uuid: "i1", isVideo: false, caption: "Front" };
+  const video = { uuid: "v1", isVideo: true, caption: "" };
+
+  it.each([
+    ["an empty text and no media", "", [], []],
+    ["a text of blanks", "  \n ", [], [{ _type: "block.paragraph", id, content: "" }]],
+    [
+      "a text and one photo",
+      "  Hello  ",
+      [image],
+      [
+        { _type: "block.paragraph", id, content: "Hello" },
+        {
+          _type: "block.singlemedia",
+          id,
+          media: { _type: "mediaitem.image", id: "i1", caption: "Front" },
+        },
+      ],
+    ],
+    [
+      "a video without caption and a photo, in that order",
+      "",
+      [video, image],
+      [
+        {
+          _type: "block.mediagallery",
+          id,
+          media: [
+            { _type: "mediaitem.video", id: "v1" },
+            { _type: "mediaitem.image", id: "i1", caption: "Front" },
+          ],
+        },
+      ],
+    ],
+  ])("%s", (_case, text, items, summary) => {
+    const body = getPostPayload(MINIS, text, items);
+    expect(body).toStrictEqual({ format: "user_generated", ruvelId: MINIS, summary });
+  });
+
+  it("sends no caption member for an empty caption, and the place only when one is chosen", () => {
+    const place = { name: "Box Hill", coordinates: { latitude: 51.2, longitude: -0.3 } };
+    const body = getPostPayload(MINIS, "x", [{ uuid: "v1", isVideo: true, caption: "" }], place);
+    expect(Object.keys(body)).toEqual(["format", "ruvelId", "summary", "place"]);
+    expect(body.place).toBe(place);
+    expect(body.summary[1]).not.toHaveProperty("media.caption");
+    expect(getPostPayload(MINIS, "x", [], null)).not.toHaveProperty("place");
+  });
+
+  it("gives every block its own new id", () => {
+    const { summary } = getPostPayload(MINIS, "x", [image]);
+    expect(summary[0].id).not.toBe(summary[1].id);
+  });
+
+  it.each([
+    ["without text", "", [{ _type: "block.repost", id: expect.any(String), postId: "post-3" }]],
+    [
+      "with text",
+      " Look ",
+      [
+        { _type: "block.paragraph", id: expect.any(String), content: "Look" },
+        { _type: "block.repost", id: expect.any(String), postId: "post-3" },
+      ],
+    ],
+  ])("builds a repost %s", (_case, text, summary) => {
+    expect(repostPayload({ ruvelId: MINIS, originalPostId: "post-3", text })).toStrictEqual({
+      format: "repost",
+      ruvelId: MINIS,
+      summary,
+    });
+  });
+});
+
+describe("creating posts", () => {
+  it("from the ruvels tab, opens the ruvel's page at once and stores the new post first", async () => {
+    const { store } = signedInStore();
+    store.dispatch(pressTab("ruvels"));
+    const onResponse = vi.fn<(json: Post) => void>();
+    const onError = vi.fn();
+
+    const sending = store.dispatch(
+      createPost({
+        ruvelId: MINIS,
+        text: " New exhaust ",
+        galleryItems: [
+          { uuid: "image-barn-1", isVideo: false, caption: "Before" },
+          { uuid: "video-onboard", isVideo: true },
+        ],
+        onResponse,
+        onError,
+      }),
+    );
+    expect(keysOf(store.getState().ruvelsNavigation.routes).at(-1)).toBe(`/ruvels/${MINIS}`);
+    await sending;
+
+    expect(onError).not.toHaveBeenCalled();
+    expect(onResponse).toHaveBeenCalledOnce();
+    const answer = onResponse.mock.calls[0][0];
+    expect(answer.metadata.author.id).toBe(ME);
+    const stored = getPostWithId(store.getState(), answer.id);
+    expect(stored).toMatchObject({
+      id: answer.id,
+      data: { stats: { likedByMe: false, likesCount: 0, commentsCount: 0 } },
+      persistExpiresAt: expect.any(Number),
+    });
+    expect(stored?.data.post.summary.map((block) => block._type)).toEqual([
+      "block.paragraph",
+      "block.mediagallery",
+    ]);
+    expect(getFeedItems(store.getState())[0]).toBe(answer.id);
+    expect(server.db.posts.posts[answer.id].place).toBeUndefined();
+  });
+
+  it("from the feed tab, opens no page", async () => {
+    const { store, types } = signedInStore();
+    const feedStack = store.getState().feedNavigation;
+    await store.dispatch(createPost({ ruvelId: MINIS, text: "Hi", galleryItems: [] }));
+    expect(store.getState().feedNavigation).toBe(feedStack);
+    expect(types()).toContain(POST_RESPONSE);
+  });
+
+  it("reports a refused post to onError and keeps the opened page", async () => {
+    const { store, types } = signedInStore();
+    store.dispatch(pressTab("ruvels"));
+    const onError = vi.fn();
+    const before = store.getState().posts;
+    await store.dispatch(
+      createPost({ ruvelId: TRACK_DAYS, text: "Hi", galleryItems: [], onError }),
+    );
+
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ name: "ApiError", code: 403 }));
+    expect(types()).not.toContain(POST_RESPONSE);
+    expect(store.getState().posts).toBe(before);
+    expect(keysOf(store.getState().ruvelsNavigation.routes).at(-1)).toBe(`/ruvels/${TRACK_DAYS}`);
+  });
+
+  // The request layer tells every caller of an offline failure, the composer included.
+  it("offline, records the failure without sending and tells onError", async () => {
+    const { store, actions } = signedInStore();
+    store.dispatch({ ...updateConnectionStatus(false) });
+    const onError = vi.fn();
+    const served = server.db.served;
+    await store.dispatch(createPost({ ruvelId: MINIS, text: "Hi", galleryItems: [], onError }));
+
+    expect(actions.at(-1)).toMatchObject({
+      type: "API_FAIL",
+      error: { name: "NoConnectionError" },
+    });
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ name: "NoConnectionError" }));
+    expect(server.db.served).toBe(served);
+  });
+
+  it("stores a repost and its original, the original as the answer gives it", async () => {
+    const { store } = signedInStore();
+    const onResponse = vi.fn<(json: Post) => void>();
+    await store.dispatch(
+      createRepost({ ruvelId: MINIS, originalPostId: "post-3", text: "", onResponse }),
+    );
+
+    const repostId = onResponse.mock.calls[0][0].id;
+    const repost = getPostWithId(store.getState(), repostId);
+    expect(repost?.data.post.format).toBe("repost");
+    expect(repost?.data.post.summary.map((block) => block._type)).toEqual(["block.repost"]);
+    // The user has bumped post-3, but a post answer does not say so.
+    expect(getPostWithId(store.getState(), "post-3")).toMatchObject({
+      id: "post-3",
+      data: { stats: { likedByMe: false, likesCount: 4 } },
+    });
+  });
+});
+
+describe("editing posts", () => {
+  it("keeps the user's bump on the edited post and moves it to the front of the feed", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    await store.dispatch(likePostRequest("post-6"));
+    const nextVersion =
+      getPostWithId(store.getState(), "post-6")?.metadata.links.nextVersion.uri ?? "";
+    // The user leads the ruvel; the dev API lets only the author edit, so the post becomes theirs.
+    server.db.posts.posts["post-6"].authorId = ME;
+
+    await store.dispatch(
+      editPost("post-6", nextVersion, { ruvelId: MINIS, text: "Edited", galleryItems: [] }),
+    );
+
+    const edited = getPostWithId(store.getState(), "post-6");
+    expect(edited?.data.stats.likedByMe).toBe(true);
+    expect(edited?.data.post.summary).toEqual([
+      expect.objectContaining({ _type: "block.paragraph", content: "Edited" }),
+    ]);
+    expect(getFeedItems(store.getState())).toEqual([
+      "post-6",
+      "post-5",
+      "post-7",
+      "post-3",
+      "post-2",
+    ]);
+    expect(server.db.posts.posts["post-6"].version).toBe(2);
+  });
+
+  it("throws at dispatch for a next-version link without a path, dispatching nothing", () => {
+    const { store, actions } = signedInStore();
+    store.dispatch(pressTab("ruvels"));
+    const count = actions.length;
+    expect(() =>
+      store.dispatch(editPost("post-1", "", { ruvelId: MINIS, text: "x", galleryItems: [] })),
+    ).toThrow("Invalid next version url");
+    expect(actions.length).toBe(count);
+  });
+});
+
+describe("deleting posts", () => {
+  it("takes the post out of the feed at once, keeps it stored, and confirms once", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getFeed());
+    const before = types().length;
+
+    const first = store.dispatch(deletePost("post-5", MINIS));
+    const second = store.dispatch(deletePost("post-5", MINIS));
+    expect(getFeedItems(store.getState())).not.toContain("post-5");
+    expect(getPostWithId(store.getState(), "post-5")?.id).toBe("post-5");
+    await Promise.all([first, second]);
+
+    expect(types().slice(before)).toEqual([
+      DELETE_POST_OPTIMISTIC,
+      "API_REQUEST",
+      "API_RESPONSE",
+      DELETE_POST,
+    ]);
+    expect(server.db.posts.posts["post-5"].deleted).toBe(true);
+  });
+
+  it("does not put back a post whose delete fails", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getFeed());
+    // post-3 belongs to someone else in a ruvel the user does not lead.
+    await store.dispatch(deletePost("post-3", TRACK_DAYS));
+    expect(types().at(-1)).toBe("API_FAIL");
+    expect(getFeedItems(store.getState())).not.toContain("post-3");
+  });
+});
+
+describe("reporting posts", () => {
+  it("files a report", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(reportPost("post-3"));
+    expect(types().at(-1)).toBe(REPORT_POST_RESPONSE);
+    expect(server.db.posts.reports).toEqual([
+      expect.objectContaining({ kind: "posts", id: "post-3", reportType: "post" }),
+    ]);
+  });
+
+  it("files a copyright report and opens the form at once, also when the report fails", async () => {
+    installSettings({ reportCopyrightUrl: "https://korvandale.test/copyright" });
+    const { store, types } = signedInStore();
+    const reporting = store.dispatch(reportPostCopyright("post-3"));
+    const top = store.getState().globalNavigation.routes.at(-1);
+    expect(top).toMatchObject({
+      key: "/webview",
+      payload: { uri: "https://korvandale.test/copyright", title: "Copyright" },
+    });
+    await reporting;
+    expect(types()).toContain(REPORT_POST_COPYRIGHT_RESPONSE);
+    expect(server.db.posts.reports).toEqual([
+      expect.objectContaining({ id: "post-3", reportType: "copyright" }),
+    ]);
+
+    const offline = signedInStore();
+    offline.store.dispatch({ ...updateConnectionStatus(false) });
+    await offline.store.dispatch(reportPostCopyright("post-3"));
+    expect(offline.types()).toEqual(expect.arrayContaining(["API_FAIL", "push"]));
+    expect(offline.store.getState().globalNavigation.routes.at(-1)?.key).toBe("/webview");
+  });
+});

@@ -1,0 +1,244 @@
+// Creating, reposting, editing, deleting and reporting posts, and the bodies of new posts.
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, type LazyRequest, nice } from "../api";
+import {
+  BLOCK_IMAGE,
+  BLOCK_MEDIAGALLERY,
+  BLOCK_PARAGRAPH,
+  BLOCK_REPOST,
+  BLOCK_SINGLEMEDIA,
+  BLOCK_VIDEO,
+} from "../model/blockTypes";
+import { REPOST_FORMAT, USER_GENERATED_FORMAT } from "../model/postFormats";
+import { postResponseToFeedPost, repostResponseToFeedRepost } from "../model/transforms";
+import type { ConvertedFeedPost } from "../model/types";
+import type { RequestError } from "../reducers/apiRequests";
+import type { PostsState, StoredPost } from "../reducers/posts";
+import type { Place, Post } from "../schemas";
+import { getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
+import { Config } from "../services/Config";
+import { type ApiThunk, type ApiTrackingState, createApiAction, fetchApiIfNeeded } from "./api";
+import type { GalleryItem } from "./media";
+import { showRuvelWithId, showWebView } from "./navigation";
+
+export const POST_RESPONSE = "POST_RESPONSE";
+export const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
+export const DELETE_POST = "DELETE_POST";
+export const REPORT_POST_RESPONSE = "REPORT_POST_RESPONSE";
+export const REPORT_POST_COPYRIGHT_RESPONSE = "REPORT_POST_COPYRIGHT_RESPONSE";
+
+export interface PostResponseAction {
+  type: typeof POST_RESPONSE;
+  response: ConvertedFeedPost;
+  receivedAt: number;
+}
+
+export interface DeletePostOptimisticAction {
+  type: typeof DELETE_POST_OPTIMISTIC;
+  id: string;
+  ruvelId: string;
+}
+
+export interface DeletePostAction {
+  type: typeof DELETE_POST;
+  id: string;
+  receivedAt: number;
+}
+
+export interface PostRequest {
+  ruvelId: string;
+  text: string;
+  galleryItems: readonly GalleryItem[];
+  place?: Place | null;
+  /** Called with the answer as validated, before it is turned into a feed post. */
+  onResponse?(json: Post): void;
+  onError?(error: RequestError): void;
+}
+
+export interface RepostRequest {
+  ruvelId: string;
+  originalPostId: string;
+  text: string;
+  onResponse?(json: Post): void;
+  onError?(error: RequestError): void;
+}
+
+export interface PayloadMediaItem {
+  _type: typeof BLOCK_IMAGE | typeof BLOCK_VIDEO;
+  id: string;
+  caption?: string;
+}
+
+export type PayloadBlock =
+  | { _type: typeof BLOCK_PARAGRAPH; id: string; content: string }
+  | { _type: typeof BLOCK_SINGLEMEDIA; id: string; media: PayloadMediaItem }
+  | { _type: typeof BLOCK_MEDIAGALLERY; id: string; media: PayloadMediaItem[] }
+  | { _type: typeof BLOCK_REPOST; id: string; postId: string };
+
+/** The JSON body of a new or edited post, or of a repost. */
+export interface PostPayload {
+  format: typeof USER_GENERATED_FORMAT | typeof REPOST_FORMAT;
+  ruvelId: string;
+  summary: PayloadBlock[];
+  place?: Place;
+}
+
+export type PostsThunkState = ApiTrackingState & NavigationReadState & { posts: PostsState };
+
+type PostsThunk<R = Promise<void>> = ThunkAction<R, PostsThunkState, unknown, UnknownAction>;
+
+// A text of blanks alone still gives a paragraph, with empty content.
+function paragraphBlocks(text: string): PayloadBlock[] {
+  return text === "" ? [] : [{ _type: BLOCK_PARAGRAPH, id: nice(), content: text.trim() }];
+}
+
+function payloadMediaItem(item: GalleryItem): PayloadMediaItem {
+  return {
+    _type: item.isVideo ? BLOCK_VIDEO : BLOCK_IMAGE,
+    id: item.uuid,
+    ...(item.caption ? { caption: item.caption } : {}),
+  };
+}
+
+function mediaBlocks(items: readonly GalleryItem[]): PayloadBlock[] {
+  if (items.length === 0) return [];
+  if (items.length === 1) {
+    return [{ _type: BLOCK_SINGLEMEDIA, id: nice(), media: payloadMediaItem(items[0]) }];
+  }
+  return [{ _type: BLOCK_MEDIAGALLERY, id: nice(), media: items.map(payloadMediaItem) }];
+}
+
+export function getPostPayload(
+  ruvelId: string,
+  text: string,
+  galleryItems: readonly GalleryItem[],
+  place?: Place | null,
+): PostPayload {
+  return {
+    format: USER_GENERATED_FORMAT,
+    ruvelId,
+    summary: [...paragraphBlocks(text), ...mediaBlocks(galleryItems)],
+    ...(place ? { place } : {}),
+  };
+}
+
+export function repostPayload(request: {
+  ruvelId: string;
+  originalPostId: string;
+  text: string;
+}): PostPayload {
+  return {
+    format: REPOST_FORMAT,
+    ruvelId: request.ruvelId,
+    summary: [
+      ...paragraphBlocks(request.text),
+      { _type: BLOCK_REPOST, id: nice(), postId: request.originalPostId },
+    ],
+  };
+}
+
+interface Submission {
+  ruvelId: string;
+  /** Built after the state is read; may throw, before anything is dispatched. */
+  request: () => LazyRequest<Post>;
+  /** The post being edited, whose bump the answer does not know. */
+  storedPostId?: string;
+  extraTransformer?: (post: ConvertedFeedPost) => ConvertedFeedPost;
+  onResponse?(json: Post): void;
+  onError?(error: RequestError): void;
+}
+
+// Not async: a request that cannot be built throws to whoever dispatched the action.
+function submitPost(submission: Submission): PostsThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const stored: StoredPost | null =
+      submission.storedPostId === undefined ? null : getPostWithId(state, submission.storedPostId);
+    const transformer = (json: Post): ConvertedFeedPost => {
+      let post = postResponseToFeedPost(json);
+      if (stored) {
+        const stats = { ...post.data.stats, likedByMe: stored.data.stats.likedByMe };
+        post = { ...post, data: { ...post.data, stats } };
+      }
+      return submission.extraTransformer ? submission.extraTransformer(post) : post;
+    };
+    const request = submission.request();
+    const sent = dispatch(
+      createApiAction(
+        request,
+        { type: POST_RESPONSE },
+        { transformer, onSuccess: submission.onResponse, onFailure: submission.onError },
+      ),
+    );
+    // The ruvel's page opens at once, before the answer; the home feed shows the post itself.
+    if (!isCurrentTab(state, "feed")) dispatch(showRuvelWithId(submission.ruvelId));
+    return sent;
+  };
+}
+
+export function createPost(request: PostRequest): PostsThunk {
+  const { ruvelId, text, galleryItems, place } = request;
+  return submitPost({
+    ruvelId,
+    request: () => api.posts.createPost(getPostPayload(ruvelId, text, galleryItems, place)),
+    onResponse: request.onResponse,
+    onError: request.onError,
+  });
+}
+
+export function createRepost(request: RepostRequest): PostsThunk {
+  return submitPost({
+    ruvelId: request.ruvelId,
+    request: () => api.posts.createPost(repostPayload(request)),
+    extraTransformer: repostResponseToFeedRepost,
+    onResponse: request.onResponse,
+    onError: request.onError,
+  });
+}
+
+export function editPost(postId: string, nextVersionUri: string, request: PostRequest): PostsThunk {
+  const { ruvelId, text, galleryItems, place } = request;
+  return submitPost({
+    ruvelId,
+    request: () =>
+      api.posts.editPost(
+        postId,
+        nextVersionUri,
+        getPostPayload(ruvelId, text, galleryItems, place),
+      ),
+    storedPostId: postId,
+    onResponse: request.onResponse,
+    onError: request.onError,
+  });
+}
+
+/** The post leaves every list at once; "DELETE_POST" follows when the server confirms. */
+export function deletePost(postId: string, ruvelId: string): ApiThunk {
+  const optimistic: DeletePostOptimisticAction = {
+    type: DELETE_POST_OPTIMISTIC,
+    id: postId,
+    ruvelId,
+  };
+  return fetchApiIfNeeded(api.posts.deletePost(postId), {
+    action: { type: DELETE_POST, id: postId },
+    optimisticAction: optimistic,
+  });
+}
+
+export function reportPost(postId: string): ApiThunk {
+  return createApiAction(api.reports.reportPost(postId, "post"), { type: REPORT_POST_RESPONSE });
+}
+
+/** The copyright form opens whatever becomes of the report. */
+export function reportPostCopyright(postId: string): PostsThunk {
+  return (dispatch) => {
+    const sent = dispatch(
+      createApiAction(api.reports.reportPost(postId, "copyright"), {
+        type: REPORT_POST_COPYRIGHT_RESPONSE,
+      }),
+    );
+    dispatch(showWebView({ uri: Config.reportCopyrightUrl(), title: "Copyright" }));
+    return sent;
+  };
+}

@@ -1,0 +1,128 @@
+// A ruvel's members and the members its leader blocked, and blocking and unblocking a member.
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, type RuvelMembersParams } from "../api";
+import type { RuvelMembersPage } from "../schemas";
+import {
+  getBlockedRuvelMembersNextUrl,
+  getRuvelMembersNextUrl,
+  type RuvelMembersReadState,
+} from "../selectors";
+import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+
+export const RUVEL_MEMBERS_RESPONSE = "RUVEL_MEMBERS_RESPONSE";
+export const RUVEL_MEMBERS_RESPONSE_PAGINATE = "RUVEL_MEMBERS_RESPONSE_PAGINATE";
+export const BLOCKED_RUVEL_MEMBERS_RESPONSE = "BLOCKED_RUVEL_MEMBERS_RESPONSE";
+export const BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE = "BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE";
+export const BLOCK_MEMBER = "BLOCK_MEMBER";
+export const UNBLOCK_MEMBER = "UNBLOCK_MEMBER";
+
+export type RuvelMembersResponseAction = {
+  type:
+    | typeof RUVEL_MEMBERS_RESPONSE
+    | typeof RUVEL_MEMBERS_RESPONSE_PAGINATE
+    | typeof BLOCKED_RUVEL_MEMBERS_RESPONSE
+    | typeof BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE;
+  ruvelId: string;
+  response: RuvelMembersPage;
+  receivedAt: number;
+};
+
+export type RuvelMembersThunk = ThunkAction<
+  Promise<void>,
+  ApiTrackingState & RuvelMembersReadState,
+  unknown,
+  UnknownAction
+>;
+
+export function getRuvelMembers(
+  ruvelId: string,
+  params?: RuvelMembersParams,
+  options?: ApiActionOptions<RuvelMembersPage>,
+): RuvelMembersThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(
+        api.ruvels.getMembers(ruvelId, params),
+        { type: RUVEL_MEMBERS_RESPONSE, ruvelId },
+        options,
+      ),
+    );
+}
+
+export function paginateRuvelMembers(ruvelId: string): RuvelMembersThunk {
+  return async (dispatch, getState) => {
+    const nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
+    if (!nextUrl) return;
+    const request = api.ruvels.paginateMembers(nextUrl);
+    if (request === null) return;
+    await dispatch(
+      createApiAction(
+        request,
+        { type: RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
+        { showRefresh: true },
+      ),
+    );
+  };
+}
+
+export function getBlockedRuvelMembers(
+  ruvelId: string,
+  params?: RuvelMembersParams,
+  options?: ApiActionOptions<RuvelMembersPage>,
+): RuvelMembersThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(
+        api.ruvels.getBlockedMembers(ruvelId, params),
+        { type: BLOCKED_RUVEL_MEMBERS_RESPONSE, ruvelId },
+        options,
+      ),
+    );
+}
+
+/** Next pages of the blocked list are reduced to minimal users, like its first page. */
+export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMembersThunk {
+  return async (dispatch, getState) => {
+    const nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
+    if (!nextUrl) return;
+    const request = api.ruvels.paginateBlockedMembers(nextUrl);
+    if (request === null) return;
+    await dispatch(
+      createApiAction(
+        request,
+        { type: BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
+        { showRefresh: true },
+      ),
+    );
+  };
+}
+
+const doNothing = () => {};
+
+/** `onSuccess` is called without an answer body: the server's answer is not read. */
+export function blockMember(
+  ruvelId: string,
+  userId: string,
+  onSuccess: () => void = doNothing,
+): RuvelMembersThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(
+        api.ruvels.block(ruvelId, userId),
+        { type: BLOCK_MEMBER, ruvelId, userId },
+        { onSuccess: () => onSuccess() },
+      ),
+    );
+}
+
+export function unblockMember(ruvelId: string, userId: string): RuvelMembersThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(api.ruvels.unblock(ruvelId, userId), {
+        type: UNBLOCK_MEMBER,
+        ruvelId,
+        userId,
+      }),
+    );
+}

@@ -1,0 +1,368 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { setUpDevApi } from "../../test/devApi";
+import { ruvel } from "../../test/fixtures";
+import { createTestStore } from "../../test/store";
+import { api } from "../api";
+import { PERSIST_LIFETIME_MS } from "../store/expires";
+import type { Ruvel } from "../schemas";
+import {
+  apiError,
+  deleteRuvelApiFetching,
+  getRuvel,
+  getRuvelError,
+  getRuvelIsFetching,
+  getRuvelsJoined,
+  getRuvelsJoinedNextUrl,
+  getRuvelsSearch,
+  getRuvelsSearchNextUri,
+} from "../selectors";
+import { installSettings } from "../services/settings";
+import { UPDATE_CONNECTION_STATUS } from "./app";
+import {
+  DELETE_RUVEL_RESPONSE,
+  deleteRuvel,
+  getJoinedRuvels,
+  getRuvelAction,
+  JOIN_RUVEL,
+  JOIN_RUVEL_OPTIMISTIC,
+  joinRuvel,
+  LEAVE_RUVEL,
+  LEAVE_RUVEL_OPTIMISTIC,
+  leaveRuvel,
+  paginateJoinedRuvels,
+  paginateRuvelsSearch,
+  RUVEL_RESPONSE,
+  RUVELS_RESPONSE,
+  reportRuvelCopyright,
+  ruvelsRecommended,
+  ruvelsSearch,
+  storeRuvel,
+} from "./ruvels";
+
+const devApi = setUpDevApi();
+
+// The dev API's signed-in user leads "ruvel-1", is a member of "ruvel-2" (led by user-2) and
+// not of "ruvel-3" or "ruvel-4"; pages hold 5 records.
+const ME = { id: "user-1", fbId: "fb-1", firstName: "Ada", lastName: "Lovelace" };
+const CLASSIC_MINIS = "ruvel-1";
+const TRACK_DAYS = "ruvel-2";
+const ELECTRIC_SWAPS = "ruvel-4";
+const GARAGES = ["garage-1", "garage-2", "garage-3", "garage-4", "garage-5", "garage-6"];
+
+function signedInStore() {
+  const test = createTestStore();
+  test.store.dispatch({ type: "LOGGED_IN", currentUser: { ...ME, verified: false } });
+  return test;
+}
+
+const offline = () => ({ type: UPDATE_CONNECTION_STATUS, isConnected: false });
+
+function typesAfter(types: () => string[], from: number): string[] {
+  return types().slice(from);
+}
+
+// Six ruvels led by the signed-in user, so that the joined list and a search have two pages.
+beforeAll(async () => {
+  for (const [index, id] of GARAGES.entries()) {
+    const response = await fetch(`${devApi.url}/ruvels/${id}`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        name: `Garage ${index + 1}`,
+        description: "Spanners and tea",
+        restricted: false,
+        imageId: `image-${id}`,
+      }),
+    });
+    expect(response.status).toBe(201);
+  }
+});
+
+afterEach(() => {
+  installSettings({});
+});
+
+describe("ruvel lists", () => {
+  it("stores the joined ruvels page by page and sends nothing after the last page", async () => {
+    const { store, types, actions } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+
+    const first = store.getState().ruvelsJoined;
+    expect(first.items).toEqual([CLASSIC_MINIS, TRACK_DAYS, ...GARAGES.slice(0, 3)]);
+    expect(getRuvelsJoinedNextUrl(store.getState())).toMatch(/\/users\/me\/ruvels\?from=5$/);
+    const received = actions.find((action) => action.type === RUVELS_RESPONSE)?.receivedAt;
+    expect(first.persistExpiresAt).toBe((received as number) + PERSIST_LIFETIME_MS);
+    expect(getRuvelsJoined(store.getState()).map((record) => record.data.name)).toEqual([
+      "Classic Minis",
+      "Track Days",
+      "Garage 1",
+      "Garage 2",
+      "Garage 3",
+    ]);
+
+    const before = types().length;
+    const paging = store.dispatch(paginateJoinedRuvels());
+    expect(actions.at(-1)).toMatchObject({ type: "API_REQUEST", showRefresh: true });
+    await paging;
+    expect(typesAfter(types, before)).toEqual([
+      "API_REQUEST",
+      "API_RESPONSE",
+      "RUVELS_RESPONSE_PAGINATE",
+    ]);
+    const second = store.getState().ruvelsJoined;
+    expect(second.items).toEqual([CLASSIC_MINIS, TRACK_DAYS, ...GARAGES]);
+    expect(second).not.toHaveProperty("nextUrl");
+    expect(getRuvelsJoined(store.getState())).toHaveLength(8);
+
+    const afterLast = types().length;
+    await store.dispatch(paginateJoinedRuvels());
+    expect(types()).toHaveLength(afterLast);
+  });
+
+  it("a first page replaces the list, also after next pages", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+    await store.dispatch(paginateJoinedRuvels());
+    await store.dispatch(getJoinedRuvels({ showRefresh: true }));
+    expect(store.getState().ruvelsJoined.items).toHaveLength(5);
+    expect(getRuvelsJoinedNextUrl(store.getState())).toBeDefined();
+  });
+
+  it("searches with a fresh request each time and pages on through the given URL", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(ruvelsSearch("garage"));
+    expect(types()[0]).toBe("LOGGED_IN");
+    expect(types()).toContain("API_INVALIDATE");
+    expect(store.getState().ruvelsSearch.items).toEqual(GARAGES.slice(0, 5));
+
+    await store.dispatch(paginateRuvelsSearch(getRuvelsSearchNextUri(store.getState())));
+    expect(getRuvelsSearch(store.getState()).map((record) => record.id)).toEqual(GARAGES);
+    expect(getRuvelsSearchNextUri(store.getState())).toBeUndefined();
+
+    const before = types().length;
+    await store.dispatch(paginateRuvelsSearch(getRuvelsSearchNextUri(store.getState())));
+    await store.dispatch(paginateRuvelsSearch(""));
+    expect(types()).toHaveLength(before);
+
+    // Answers carry no query: the last one to arrive stays.
+    await store.dispatch(ruvelsSearch("track"));
+    expect(store.getState().ruvelsSearch.items).toEqual([TRACK_DAYS]);
+  });
+
+  it("stores the recommended ruvels without touching the joined list", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(ruvelsRecommended());
+    expect(store.getState().ruvelsRecommended.items).toEqual([
+      "ruvel-3",
+      TRACK_DAYS,
+      ELECTRIC_SWAPS,
+    ]);
+    expect(store.getState().ruvelsRecommended.lastUpdated).toEqual(expect.any(Number));
+    expect(store.getState().ruvelsJoined.items).toEqual([]);
+    expect(getRuvel(store.getState(), "ruvel-3")?.data.joined).toBe(false);
+  });
+});
+
+describe("one ruvel", () => {
+  it("stores the answer with its expiry stamp and reports the request status", async () => {
+    const { store } = signedInStore();
+    const loading = store.dispatch(getRuvelAction(TRACK_DAYS));
+    expect(getRuvelIsFetching(store.getState(), TRACK_DAYS)).toBe(true);
+    await loading;
+    expect(getRuvelIsFetching(store.getState(), TRACK_DAYS)).toBe(false);
+    expect(getRuvel(store.getState(), TRACK_DAYS)).toMatchObject({
+      id: TRACK_DAYS,
+      data: { name: "Track Days" },
+      persistExpiresAt: expect.any(Number),
+    });
+
+    await store.dispatch(getRuvelAction("no-such-ruvel"));
+    expect(getRuvelError(store.getState(), "no-such-ruvel")).toMatchObject({
+      name: "ApiError",
+      code: 404,
+    });
+    expect(store.getState().ruvels).not.toHaveProperty("no-such-ruvel");
+  });
+
+  it("replaces a stamped record whole with the copy a list brings", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getRuvelAction(TRACK_DAYS));
+    await store.dispatch(getJoinedRuvels());
+    expect(getRuvel(store.getState(), TRACK_DAYS)).not.toHaveProperty("persistExpiresAt");
+  });
+});
+
+describe("joining and leaving", () => {
+  function storedRuvel(overrides: Parameters<typeof ruvel>[0]): Ruvel {
+    return ruvel({ id: ELECTRIC_SWAPS, ...overrides });
+  }
+
+  it("counts the user in only once the server has agreed, and out again on leaving", async () => {
+    const { store, types } = signedInStore();
+    store.dispatch({
+      type: RUVEL_RESPONSE,
+      id: ELECTRIC_SWAPS,
+      response: storedRuvel({
+        data: { joined: false, membersNeeded: 3, isPublic: false, stats: { memberCount: 10 } },
+      }),
+      receivedAt: Date.now(),
+    });
+    const stored = store.getState().ruvels;
+    const joinedList = store.getState().ruvelsJoined;
+
+    const joining = store.dispatch(joinRuvel(ELECTRIC_SWAPS));
+    expect(types()).toContain(JOIN_RUVEL_OPTIMISTIC);
+    expect(store.getState().ruvels).toBe(stored);
+    expect(store.getState().ruvelsJoined).toBe(joinedList);
+    await joining;
+
+    expect(types().slice(-4)).toEqual([
+      JOIN_RUVEL_OPTIMISTIC,
+      "API_REQUEST",
+      "API_RESPONSE",
+      JOIN_RUVEL,
+    ]);
+    expect(getRuvel(store.getState(), ELECTRIC_SWAPS)?.data).toMatchObject({
+      joined: true,
+      membersNeeded: 2,
+      stats: { memberCount: 11 },
+    });
+    expect(store.getState().ruvelsJoined.items).toEqual([ELECTRIC_SWAPS]);
+
+    const leaving = store.dispatch(leaveRuvel(ELECTRIC_SWAPS));
+    expect(store.getState().ruvelsJoined.items).toEqual([]);
+    expect(getRuvel(store.getState(), ELECTRIC_SWAPS)?.data.joined).toBe(true);
+    await leaving;
+    expect(types().at(-1)).toBe(LEAVE_RUVEL);
+    expect(getRuvel(store.getState(), ELECTRIC_SWAPS)?.data).toMatchObject({
+      joined: false,
+      membersNeeded: 3,
+      stats: { memberCount: 10 },
+    });
+  });
+
+  it("keeps a refused leave out of the joined list while the record still says joined", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+    // The server refuses: the signed-in user leads this ruvel.
+    await store.dispatch(leaveRuvel(CLASSIC_MINIS));
+
+    expect(types()).not.toContain(LEAVE_RUVEL);
+    expect(apiError(api.ruvels.leave(CLASSIC_MINIS), store.getState())).toMatchObject({
+      name: "ApiError",
+      code: 400,
+    });
+    expect(store.getState().ruvelsJoined.items).not.toContain(CLASSIC_MINIS);
+    expect(getRuvel(store.getState(), CLASSIC_MINIS)?.data.joined).toBe(true);
+
+    // The next load of the list brings it back.
+    await store.dispatch(getJoinedRuvels());
+    expect(store.getState().ruvelsJoined.items[0]).toBe(CLASSIC_MINIS);
+  });
+
+  it("leaves offline at once in the list and sends nothing", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+    store.dispatch(offline());
+    const before = types().length;
+
+    await store.dispatch(leaveRuvel(TRACK_DAYS));
+
+    expect(types().slice(before)).toEqual([LEAVE_RUVEL_OPTIMISTIC, "API_FAIL"]);
+    expect(apiError(api.ruvels.leave(TRACK_DAYS), store.getState())).toMatchObject({
+      name: "NoConnectionError",
+    });
+    expect(store.getState().ruvelsJoined.items).not.toContain(TRACK_DAYS);
+    expect(getRuvel(store.getState(), TRACK_DAYS)?.data).toMatchObject({
+      joined: true,
+      stats: { memberCount: 6 },
+    });
+  });
+
+  it("does nothing on a second tap while the first request is in flight", async () => {
+    const { store, types } = signedInStore();
+    const first = store.dispatch(joinRuvel("ruvel-3"));
+    const second = store.dispatch(joinRuvel("ruvel-3"));
+    await Promise.all([first, second]);
+    expect(types().filter((type) => type === JOIN_RUVEL_OPTIMISTIC)).toHaveLength(1);
+    expect(types().filter((type) => type === JOIN_RUVEL)).toHaveLength(1);
+    await store.dispatch(leaveRuvel("ruvel-3"));
+  });
+});
+
+describe("storing, deleting and reporting", () => {
+  const pushed = (scope: string, key: string, title: string) => ({
+    type: "push",
+    scope,
+    route: { key, title },
+  });
+
+  it("retitles only the routes that show the stored ruvel", async () => {
+    const { store } = signedInStore();
+    store.dispatch(pushed("ruvels", "/ruvels/garage-1", "Garage 1"));
+    // The same ruvel shown a second time on one stack carries a running number.
+    store.dispatch(pushed("search", "/ruvels/garage-1", "Garage 1"));
+    store.dispatch(pushed("search", "/users/user-2", "Bo"));
+    store.dispatch(pushed("search", "/ruvels/garage-1", "Garage 1"));
+    store.dispatch(pushed("feed", "/ruvels/garage-2", "Garage 2"));
+    store.dispatch(pushed("global", "/ruvels/garage-1/edit", "Edit Ruvel"));
+    const before = store.getState();
+
+    const edited = ruvel({ id: "garage-1", data: { name: "Garage One" } });
+    await store.dispatch(storeRuvel(edited));
+
+    const state = store.getState();
+    const top = (stack: typeof state.feedNavigation) => stack.routes[stack.index];
+    expect(top(state.ruvelsNavigation).title).toBe("Garage One");
+    expect(top(state.searchNavigation)).toEqual({ key: "/ruvels/garage-1#1", title: "Garage One" });
+    expect(state.feedNavigation).toBe(before.feedNavigation);
+    expect(state.globalNavigation).toBe(before.globalNavigation);
+    expect(state.alertsNavigation).toBe(before.alertsNavigation);
+    expect(getRuvel(state, "garage-1")).toBe(edited);
+    expect(state.ruvelsJoined.items).toEqual(["garage-1"]);
+  });
+
+  it("stores a new ruvel at the end of the joined list and retitles nothing", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+    store.dispatch(pushed("global", "/ruvels/create", "Create Ruvel"));
+    const before = store.getState();
+
+    await store.dispatch(storeRuvel(ruvel({ id: "brand-new", data: { name: "Brand New" } })));
+
+    expect(store.getState().ruvelsJoined.items.at(-1)).toBe("brand-new");
+    expect(store.getState().ruvelsJoined.items).toHaveLength(6);
+    expect(store.getState().globalNavigation).toBe(before.globalNavigation);
+    expect(store.getState().ruvelsNavigation).toBe(before.ruvelsNavigation);
+  });
+
+  it("deletes a ruvel from the joined list and keeps its record", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+    const deleting = store.dispatch(deleteRuvel("garage-3"));
+    expect(deleteRuvelApiFetching(store.getState(), "garage-3")).toBe(true);
+    await deleting;
+    expect(types().at(-1)).toBe(DELETE_RUVEL_RESPONSE);
+    expect(deleteRuvelApiFetching(store.getState(), "garage-3")).toBe(false);
+    expect(store.getState().ruvelsJoined.items).not.toContain("garage-3");
+    expect(getRuvel(store.getState(), "garage-3")?.data.name).toBe("Garage 3");
+  });
+
+  it.each([
+    ["online", true],
+    ["offline", false],
+  ])("opens the copyright form at once when reporting %s", async (_label, online) => {
+    installSettings({ reportCopyrightUrl: "https://forms.korvandale.test/copyright" });
+    const { store, types } = signedInStore();
+    store.dispatch({ type: UPDATE_CONNECTION_STATUS, isConnected: online });
+
+    const reporting = store.dispatch(reportRuvelCopyright(TRACK_DAYS));
+    const global = store.getState().globalNavigation;
+    expect(global.routes[global.index]).toMatchObject({
+      key: "/webview",
+      payload: { uri: "https://forms.korvandale.test/copyright", title: "Copyright" },
+    });
+    await reporting;
+    expect(types()).toContain(online ? "REPORT_RUVEL_COPYRIGHT_RESPONSE" : "API_FAIL");
+  });
+});

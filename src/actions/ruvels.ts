@@ -1,0 +1,220 @@
+// Ruvels: loading one, the joined, recommended and search lists with their next pages, joining
+// and leaving, storing an edited ruvel, deleting and reporting.
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, type LazyRequest } from "../api";
+import { Routes } from "../navigation/Routes";
+import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
+import type { PagedIdList } from "../reducers/pagedIdList";
+import type { RuvelsState } from "../reducers/ruvels";
+import type { Ruvel, RuvelsPage } from "../schemas";
+import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
+import { Config } from "../services/Config";
+import {
+  type ApiActionOptions,
+  type ApiThunk,
+  type ApiTrackingState,
+  createApiAction,
+} from "./api";
+import { showWebView } from "./navigation";
+
+export const RUVEL_RESPONSE = "RUVEL_RESPONSE";
+export const RUVELS_RESPONSE = "RUVELS_RESPONSE";
+export const RUVELS_RESPONSE_PAGINATE = "RUVELS_RESPONSE_PAGINATE";
+export const RUVELS_RECOMMENDED_RESPONSE = "RUVELS_RECOMMENDED_RESPONSE";
+export const RUVELS_RECOMMENDED_RESPONSE_PAGINATE = "RUVELS_RECOMMENDED_RESPONSE_PAGINATE";
+export const RUVELS_SEARCH_RESPONSE = "RUVELS_SEARCH_RESPONSE";
+export const RUVELS_SEARCH_RESPONSE_PAGINATE = "RUVELS_SEARCH_RESPONSE_PAGINATE";
+export const JOIN_RUVEL_OPTIMISTIC = "JOIN_RUVEL_OPTIMISTIC";
+export const JOIN_RUVEL = "JOIN_RUVEL";
+export const LEAVE_RUVEL_OPTIMISTIC = "LEAVE_RUVEL_OPTIMISTIC";
+export const LEAVE_RUVEL = "LEAVE_RUVEL";
+export const STORE_RUVEL = "STORE_RUVEL";
+export const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+export const REPORT_RUVEL_RESPONSE = "REPORT_RUVEL_RESPONSE";
+export const REPORT_RUVEL_COPYRIGHT_RESPONSE = "REPORT_RUVEL_COPYRIGHT_RESPONSE";
+
+export type RuvelResponseAction = {
+  type: typeof RUVEL_RESPONSE;
+  id: string;
+  response: Ruvel;
+  receivedAt: number;
+};
+
+/** A page of one of the three ruvel lists; `joined` marks pages of the joined list. */
+export type RuvelsPageAction = {
+  type:
+    | typeof RUVELS_RESPONSE
+    | typeof RUVELS_RESPONSE_PAGINATE
+    | typeof RUVELS_RECOMMENDED_RESPONSE
+    | typeof RUVELS_RECOMMENDED_RESPONSE_PAGINATE
+    | typeof RUVELS_SEARCH_RESPONSE
+    | typeof RUVELS_SEARCH_RESPONSE_PAGINATE;
+  joined?: boolean;
+  response: RuvelsPage;
+  receivedAt: number;
+};
+
+export type RuvelMembershipOptimisticAction = {
+  type: typeof JOIN_RUVEL_OPTIMISTIC | typeof LEAVE_RUVEL_OPTIMISTIC;
+  id: string;
+};
+
+/** A confirmed join, leave or delete; the answer body is not read. */
+export type RuvelConfirmedAction = {
+  type: typeof JOIN_RUVEL | typeof LEAVE_RUVEL | typeof DELETE_RUVEL_RESPONSE;
+  id: string;
+  receivedAt: number;
+};
+
+export type StoreRuvelAction = {
+  type: typeof STORE_RUVEL;
+  ruvel: Ruvel;
+};
+
+/** What the ruvel actions read of the store. */
+export interface RuvelsThunkState extends ApiTrackingState {
+  ruvels: RuvelsState;
+  ruvelsJoined: PagedIdList;
+  ruvelsRecommended: PagedIdList;
+  ruvelsSearch: PagedIdList;
+}
+
+export type RuvelsThunk = ThunkAction<Promise<void>, RuvelsThunkState, unknown, UnknownAction>;
+
+export function getRuvelAction(ruvelId: string, options?: ApiActionOptions<Ruvel>): ApiThunk {
+  return createApiAction(
+    api.ruvels.getWithId(ruvelId),
+    { type: RUVEL_RESPONSE, id: ruvelId },
+    options,
+  );
+}
+
+export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
+  return createApiAction(api.users.me.ruvels(), { type: RUVELS_RESPONSE, joined: true }, options);
+}
+
+// A next page is asked for only when the list has a next-page URL with a path.
+function paginateList(
+  nextUrl: string | null | undefined,
+  paginate: (url: string) => LazyRequest<RuvelsPage> | null,
+  action: UnknownAction,
+): ApiThunk {
+  return (dispatch) => {
+    const request = nextUrl ? paginate(nextUrl) : null;
+    if (!request) return Promise.resolve();
+    return dispatch(createApiAction(request, action, { showRefresh: true }));
+  };
+}
+
+export function paginateJoinedRuvels(): RuvelsThunk {
+  return (dispatch, getState) =>
+    dispatch(
+      paginateList(getRuvelsJoinedNextUrl(getState()), api.users.me.paginateRuvels, {
+        type: RUVELS_RESPONSE_PAGINATE,
+        joined: true,
+      }),
+    );
+}
+
+export function ruvelsRecommended(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
+  return createApiAction(
+    api.ruvels.getRuvels({ recommended: true }),
+    { type: RUVELS_RECOMMENDED_RESPONSE },
+    options,
+  );
+}
+
+export function paginateRecommendedRuvels(): RuvelsThunk {
+  return (dispatch, getState) =>
+    dispatch(
+      paginateList(getRuvelsRecommendedNextUrl(getState()), api.ruvels.paginateRuvels, {
+        type: RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
+      }),
+    );
+}
+
+export function ruvelsSearch(query: string): ApiThunk {
+  return createApiAction(
+    api.ruvels.getRuvels({ query }),
+    { type: RUVELS_SEARCH_RESPONSE },
+    { invalidate: true },
+  );
+}
+
+/** `nextUrl` is the search list's next-page URL (`getRuvelsSearchNextUri`). */
+export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThunk {
+  return paginateList(nextUrl, api.ruvels.paginateRuvels, {
+    type: RUVELS_SEARCH_RESPONSE_PAGINATE,
+  });
+}
+
+export function joinRuvel(ruvelId: string): ApiThunk {
+  const optimistic: RuvelMembershipOptimisticAction = { type: JOIN_RUVEL_OPTIMISTIC, id: ruvelId };
+  return createApiAction(
+    api.ruvels.join(ruvelId),
+    { type: JOIN_RUVEL, id: ruvelId },
+    { optimisticAction: optimistic },
+  );
+}
+
+export function leaveRuvel(ruvelId: string): ApiThunk {
+  const optimistic: RuvelMembershipOptimisticAction = { type: LEAVE_RUVEL_OPTIMISTIC, id: ruvelId };
+  return createApiAction(
+    api.ruvels.leave(ruvelId),
+    { type: LEAVE_RUVEL, id: ruvelId },
+    { optimisticAction: optimistic },
+  );
+}
+
+/** Whether a route is the page of the ruvel with this id. */
+function showsRuvel(route: NavigationRoute, ruvelId: string): boolean {
+  const match = Routes.lookup(route.key);
+  return match?.name === "ruvel" && match.options.id === ruvelId;
+}
+
+/**
+ * Titles the shown route of every stack with the ruvel's name, but only where that route is the
+ * ruvel's own page: an editor, a feed or another ruvel on top keeps its title.
+ */
+function retitleRuvelRoutes(ruvel: Ruvel): UpdateRouteAction {
+  const title = ruvel.data.name;
+  return {
+    type: "UpdateRoute",
+    updateRoute: (route) =>
+      showsRuvel(route, ruvel.id) && route.title !== title ? { ...route, title } : route,
+  };
+}
+
+export function storeRuvel(ruvel: Ruvel): RuvelsThunk {
+  return (dispatch) => {
+    const store: StoreRuvelAction = { type: STORE_RUVEL, ruvel };
+    dispatch(store);
+    dispatch(retitleRuvelRoutes(ruvel));
+    return Promise.resolve();
+  };
+}
+
+export function deleteRuvel(ruvelId: string): ApiThunk {
+  return createApiAction(api.ruvels.deleteRuvel(ruvelId), {
+    type: DELETE_RUVEL_RESPONSE,
+    id: ruvelId,
+  });
+}
+
+export function reportRuvel(ruvelId: string): ApiThunk {
+  return createApiAction(api.reports.reportRuvel(ruvelId), { type: REPORT_RUVEL_RESPONSE });
+}
+
+/** Sends the copyright report and opens the copyright form at once, whatever the answer. */
+export function reportRuvelCopyright(ruvelId: string): RuvelsThunk {
+  return (dispatch) => {
+    const sent = dispatch(
+      createApiAction(api.reports.reportRuvel(ruvelId, "copyright"), {
+        type: REPORT_RUVEL_COPYRIGHT_RESPONSE,
+      }),
+    );
+    dispatch(showWebView({ uri: Config.reportCopyrightUrl(), title: "Copyright" }));
+    return sent;
+  };
+}

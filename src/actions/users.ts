@@ -1,0 +1,161 @@
+import { api, type LazyRequest } from "../api";
+import type { UsersFeedsState } from "../reducers/usersFeeds";
+import type { User } from "../schemas";
+import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
+import type { AppThunk } from "../store/types";
+import { type ApiActionOptions, type ApiThunk, createApiAction, type PlainAction } from "./api";
+
+export const USERS_SEARCH_RESPONSE = "USERS_SEARCH_RESPONSE";
+export const USERS_SEARCH_RESPONSE_PAGINATE = "USERS_SEARCH_RESPONSE_PAGINATE";
+export const USER_RESPONSE = "USER_RESPONSE";
+export const USER_FEED_RESPONSE = "USER_FEED_RESPONSE";
+export const USER_FEED_RESPONSE_PAGINATE = "USER_FEED_RESPONSE_PAGINATE";
+export const USER_RUVELS_RESPONSE = "USER_RUVELS_RESPONSE";
+export const USER_RUVELS_RESPONSE_PAGINATE = "USER_RUVELS_RESPONSE_PAGINATE";
+export const USER_UPDATED_RESPONSE = "USER_UPDATED_RESPONSE";
+export const FOLLOW_USER_OPTIMISTIC = "FOLLOW_USER_OPTIMISTIC";
+export const FOLLOW_USER_RESPONSE = "FOLLOW_USER_RESPONSE";
+export const UNFOLLOW_USER_OPTIMISTIC = "UNFOLLOW_USER_OPTIMISTIC";
+export const UNFOLLOW_USER_RESPONSE = "UNFOLLOW_USER_RESPONSE";
+export const REPORT_USER_RESPONSE = "REPORT_USER_RESPONSE";
+
+export interface FollowUserOptimisticAction {
+  type: typeof FOLLOW_USER_OPTIMISTIC | typeof UNFOLLOW_USER_OPTIMISTIC;
+  id: string;
+  currentUserId: string;
+}
+
+/** What the update reads of the user being edited: the address of its next version. */
+export interface VersionedUser {
+  id: string;
+  metadata?: { links?: { nextVersion?: { uri?: string } } };
+}
+
+/** The fields the profile update sends, as given. */
+export type UserUpdateFields = Partial<
+  Pick<User["data"], "firstName" | "lastName" | "bio" | "website">
+>;
+
+/**
+ * The next page of a list from its stored URL, with the refresh indicator. Without a URL, or
+ * when the URL gives no request (it has no path), nothing is dispatched.
+ */
+export function requestNextPage<T>(
+  nextUrl: string | null | undefined,
+  paginateRequest: (url: string) => LazyRequest<T> | null,
+  action: PlainAction,
+): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    if (typeof nextUrl !== "string" || nextUrl === "") return Promise.resolve();
+    const request = paginateRequest(nextUrl);
+    if (request === null) return Promise.resolve();
+    return dispatch(createApiAction(request, action, { showRefresh: true }));
+  };
+}
+
+export function getUsersSearchAction(query: string, options?: ApiActionOptions): ApiThunk {
+  return createApiAction(api.users.get({ query }), { type: USERS_SEARCH_RESPONSE }, options);
+}
+
+export function getUsersSearchPaginateAction(): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    dispatch(
+      requestNextPage(getUsersSearchNextUrl(getState()), api.users.paginate, {
+        type: USERS_SEARCH_RESPONSE_PAGINATE,
+      }),
+    );
+}
+
+export function getUser(userId: string, ruvelCount: number, options?: ApiActionOptions): ApiThunk {
+  return createApiAction(
+    api.users.getWithId(userId, ruvelCount),
+    { type: USER_RESPONSE, id: userId },
+    options,
+  );
+}
+
+export function getUserFeedAction(userId: string): ApiThunk {
+  return createApiAction(api.users.feed(userId), { type: USER_FEED_RESPONSE, id: userId });
+}
+
+function feedEntry(feeds: UsersFeedsState, userId: string): UsersFeedsState[string] | undefined {
+  return Object.hasOwn(feeds, userId) ? feeds[userId] : undefined;
+}
+
+export function paginateUserFeed(userId: string): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    dispatch(
+      requestNextPage(feedEntry(getState().usersFeeds, userId)?.nextUrl, api.users.paginateFeed, {
+        type: USER_FEED_RESPONSE_PAGINATE,
+        id: userId,
+      }),
+    );
+}
+
+export function fetchUserRuvels(userId: string): ApiThunk {
+  return createApiAction(api.users.getRuvels(userId), { type: USER_RUVELS_RESPONSE, id: userId });
+}
+
+export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    dispatch(
+      requestNextPage(getUsersRuvels(getState(), userId)?.nextUrl, api.users.paginateRuvels, {
+        type: USER_RUVELS_RESPONSE_PAGINATE,
+        id: userId,
+      }),
+    );
+}
+
+/**
+ * Sends the fields to the version that ends the user's next-version address. An address that
+ * does not end in digits has no request: the dispatch throws before anything is sent.
+ */
+export function updateUserAction(fields: UserUpdateFields, user: VersionedUser): ApiThunk {
+  return (dispatch) => {
+    const request = api.users.me.update(fields, user.metadata?.links?.nextVersion?.uri ?? "");
+    return dispatch(createApiAction(request, { type: USER_UPDATED_RESPONSE, id: user.id }));
+  };
+}
+
+function followRule(
+  userId: string,
+  request: (id: string) => LazyRequest,
+  responseType: typeof FOLLOW_USER_RESPONSE | typeof UNFOLLOW_USER_RESPONSE,
+  optimisticType: FollowUserOptimisticAction["type"],
+): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const currentUserId = getCurrentUserId(getState());
+    if (currentUserId === null || currentUserId === "") return Promise.resolve();
+    const optimisticAction: FollowUserOptimisticAction = {
+      type: optimisticType,
+      id: userId,
+      currentUserId,
+    };
+    return dispatch(
+      createApiAction(request(userId), { type: responseType, id: userId }, { optimisticAction }),
+    );
+  };
+}
+
+/** Counters change at once and stay changed whatever the answer (nothing is rolled back). */
+export function followUserAction(userId: string): AppThunk<Promise<void>> {
+  return followRule(
+    userId,
+    api.users.followers.follow,
+    FOLLOW_USER_RESPONSE,
+    FOLLOW_USER_OPTIMISTIC,
+  );
+}
+
+export function unfollowUserAction(userId: string): AppThunk<Promise<void>> {
+  return followRule(
+    userId,
+    api.users.followers.unfollow,
+    UNFOLLOW_USER_RESPONSE,
+    UNFOLLOW_USER_OPTIMISTIC,
+  );
+}
+
+export function reportUser(userId: string): ApiThunk {
+  return createApiAction(api.reports.reportUser(userId), { type: REPORT_USER_RESPONSE });
+}

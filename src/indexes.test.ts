@@ -1,0 +1,47 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+// `export *` drops a name that two gathered modules both export, without a word from the
+// bundler; every name of the two indexes must come from exactly one domain module.
+function gatheredModules(indexFile: string): string[] {
+  const text = readFileSync(join(here, indexFile), "utf8");
+  return [...text.matchAll(/export \* from "\.\/([^"]+)";/g)].map((match) => match[1]);
+}
+
+async function exportOwners(folder: string, modules: string[]): Promise<Map<string, string[]>> {
+  const owners = new Map<string, string[]>();
+  for (const name of modules) {
+    const module: Record<string, unknown> = await import(`./${folder}/${name}.ts`);
+    for (const exported of Object.keys(module)) {
+      if (exported === "default") continue;
+      owners.set(exported, [...(owners.get(exported) ?? []), `${folder}/${name}`]);
+    }
+  }
+  return owners;
+}
+
+describe("action and selector indexes", () => {
+  // The two indexes are separate namespaces: an asynchronous action and a selector may share a
+  // name (`getRuvelMembers`), two modules of one index may not.
+  it.each(["actions", "selectors"])(
+    "%s gathers each domain module once and every name from one module only",
+    async (folder) => {
+      const modules = gatheredModules(`${folder}/index.ts`);
+      expect(new Set(modules).size).toBe(modules.length);
+      const owners = await exportOwners(folder, modules);
+      const clashes = [...owners].filter(([, from]) => from.length > 1);
+      expect(clashes).toEqual([]);
+    },
+  );
+
+  it("offer every gathered name through the index", async () => {
+    const index: Record<string, unknown> = await import("./actions/index.ts");
+    const owners = await exportOwners("actions", gatheredModules("actions/index.ts"));
+    const missing = [...owners.keys()].filter((name) => !(name in index));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { localMediaFromNode } from "../../reducers/media/media";
+import type { HttpPlatform, UploadRequest } from "../http";
+import { contentFile, createWebCameraRoll, resolveContentUri, withContentUploads } from "./web";
+import { clearContentFiles } from "./webRegistry";
+
+afterEach(() => {
+  clearContentFiles();
+});
+
+const file = (name: string, type: string) =>
+  new File(["bytes"], name, { type, lastModified: 1700000000000 });
+
+function rollWith(picks: File[][]) {
+  const chooseFiles = vi.fn(() => Promise.resolve(picks.shift() ?? []));
+  const roll = createWebCameraRoll({
+    chooseFiles,
+    measure: (blob) =>
+      Promise.resolve(
+        blob.type.startsWith("video/")
+          ? { width: 1920, height: 1080, duration: 7.5 }
+          : { width: 800, height: 600, duration: 0 },
+      ),
+    stillImage: (url) => Promise.resolve(`data:image/jpeg;still-of-${url}`),
+    readFile: () => Promise.resolve(new Blob(["captured"], { type: "image/jpeg" })),
+    now: () => 1700000500000,
+  });
+  return { roll, chooseFiles };
+}
+
+describe("web camera roll", () => {
+  it("pages through the picked files with content addresses the LocalMedia mapping reads", async () => {
+    const { roll } = rollWith([
+      [file("Clip.MOV", "video/quicktime"), file("a.jpg", "image/jpeg"), file("b", "image/png")],
+    ]);
+    const first = await roll.getPhotos({ first: 2 });
+    expect(first.page_info).toEqual({ end_cursor: "2", has_next_page: true });
+    const [video, photo] = first.edges.map((edge) => edge.node);
+    expect(video).toMatchObject({
+      type: "video/quicktime",
+      timestamp: 1700000000,
+      image: { width: 1920, height: 1080, duration: 7.5 },
+    });
+    expect(video?.image.uri).toMatch(/^content:\/\/korvandale\.media\/\d+\?ext=mov$/);
+    expect(contentFile(video?.image.uri ?? "")).toBeInstanceOf(File);
+
+    const ios = localMediaFromNode(video as NonNullable<typeof video>, "ios");
+    const android = localMediaFromNode(video as NonNullable<typeof video>, "android");
+    expect([ios.mediaType, ios.mimeType]).toEqual(["video", "video/mov"]);
+    expect([android.mediaType, android.mimeType]).toEqual(["video", "video/quicktime"]);
+    expect(localMediaFromNode(photo as NonNullable<typeof photo>, "ios").mimeType).toBe(
+      "image/jpg",
+    );
+
+    const rest = await roll.getPhotos({ first: 2, after: "2" });
+    expect(rest.page_info).toEqual({ end_cursor: "3", has_next_page: false });
+    // A file without an extension takes it from its MIME type.
+    expect(rest.edges[0]?.node.image.uri).toMatch(/\?ext=png$/);
+  });
+
+  it("opens the chooser for each first page, keeps earlier picks, and not after a capture", async () => {
+    const { roll, chooseFiles } = rollWith([[file("a.jpg", "image/jpeg")], []]);
+    await roll.getPhotos({ first: 10 });
+    const again = await roll.getPhotos({ first: 10 }); // cancelled chooser
+    expect(again.edges).toHaveLength(1);
+    expect(chooseFiles).toHaveBeenCalledTimes(2);
+
+    const saved = await roll.saveToCameraRoll("blob:capture-1", "photo");
+    const afterCapture = await roll.getPhotos({ first: 10 });
+    expect(chooseFiles).toHaveBeenCalledTimes(2);
+    expect(afterCapture.edges.map((edge) => edge.node.image.uri)[0]).toBe(saved);
+    expect(afterCapture.edges[0]?.node).toMatchObject({
+      type: "image/jpeg",
+      timestamp: 1700000500,
+    });
+
+    await roll.getPhotos({ first: 10 });
+    expect(chooseFiles).toHaveBeenCalledTimes(3);
+  });
+
+  it("reads captures only from in-memory files", async () => {
+    const roll = createWebCameraRoll({ chooseFiles: () => Promise.resolve([]) });
+    await expect(roll.saveToCameraRoll("https://elsewhere.example/x.jpg", "photo")).rejects.toThrow(
+      "Only captured files",
+    );
+    await expect(roll.saveToCameraRoll("/etc/passwd", "photo")).rejects.toThrow();
+  });
+
+  it("gives thumbnails: a photo is its own, a video a still, anything else fails", async () => {
+    const { roll } = rollWith([[file("a.jpg", "image/jpeg"), file("v.mp4", "video/mp4")]]);
+    const page = await roll.getPhotos({ first: 10 });
+    const [photoUri, videoUri] = page.edges.map((edge) => edge.node.image.uri) as [string, string];
+    const photoUrl = resolveContentUri(photoUri);
+    expect(photoUrl).toMatch(/^blob:/);
+    await expect(roll.getThumbnail(photoUri)).resolves.toBe(photoUrl);
+    await expect(roll.getThumbnail(videoUri)).resolves.toBe(
+      `data:image/jpeg;still-of-${resolveContentUri(videoUri)}`,
+    );
+    await expect(roll.getThumbnail("content://other/1")).rejects.toThrow();
+    expect(resolveContentUri("https://cdn/x.jpg")).toBe("https://cdn/x.jpg");
+  });
+
+  it("keeps odd file names out of the address", async () => {
+    const { roll } = rollWith([[file("photo.J&P#G", "image/jpeg")]]);
+    const page = await roll.getPhotos({ first: 1 });
+    expect(page.edges[0]?.node.image.uri).toMatch(/\?ext=jpg$/);
+  });
+});
+
+describe("uploads of camera-roll files", () => {
+  it("hand the transport a readable address for a content address, others unchanged", async () => {
+    const { roll } = rollWith([[file("a.jpg", "image/jpeg")]]);
+    const uri = (await roll.getPhotos({ first: 1 })).edges[0]?.node.image.uri ?? "";
+    const seen: UploadRequest[] = [];
+    const inner: HttpPlatform = {
+      send: () => Promise.reject(new Error("unused")),
+      upload: (request) => {
+        seen.push(request);
+        return { abort: () => {} };
+      },
+    };
+    const handlers = { onProgress: () => {}, onLoad: () => {}, onError: () => {} };
+    withContentUploads(inner).upload(
+      {
+        method: "PUT",
+        url: "http://api/images/1",
+        headers: {},
+        form: [
+          { name: "Authorization", value: "Bearer t" },
+          { name: "image", file: { uri, name: "image", type: "image/*" } },
+          { name: "other", file: { uri: "blob:already", name: "x", type: "image/*" } },
+        ],
+      },
+      handlers,
+    );
+    expect(seen[0]?.form).toEqual([
+      { name: "Authorization", value: "Bearer t" },
+      { name: "image", file: { uri: resolveContentUri(uri), name: "image", type: "image/*" } },
+      { name: "other", file: { uri: "blob:already", name: "x", type: "image/*" } },
+    ]);
+  });
+});

@@ -1,0 +1,244 @@
+import type { HttpPlatform, UploadFormPart } from "../http";
+import type { CameraRoll, CameraRollNode, CameraRollPage, SavedMediaType } from "./index";
+import {
+  type ContentEntry,
+  type ContentFacts,
+  contentEntry,
+  registerContentFile,
+  resolveContentUri,
+} from "./webRegistry";
+
+export { contentFile, resolveContentUri } from "./webRegistry";
+
+export interface WebCameraRollDeps {
+  /** Opens the browser's file chooser; answers no files when cancelled or not allowed. */
+  chooseFiles(): Promise<File[]>;
+  /** Size and length of a file, read through the address the browser can load. */
+  measure(file: Blob, url: string): Promise<Omit<ContentFacts, "timestamp">>;
+  /** A still image (as an address) of a video. */
+  stillImage(url: string): Promise<string>;
+  /** Reads a captured file. */
+  readFile(path: string): Promise<Blob>;
+  now(): number;
+}
+
+const MEASURE_TIMEOUT_MS = 5000;
+const NO_FACTS = { width: 0, height: 0, duration: 0 };
+
+function withTimeout<T>(promise: Promise<T>, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), MEASURE_TIMEOUT_MS);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+function chooseFilesWithInput(): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.multiple = true;
+    input.accept = "image/*,video/*";
+    // Kept rendered (a hidden input may refuse to open its chooser), but out of sight.
+    Object.assign(input.style, {
+      position: "fixed",
+      left: "0",
+      top: "0",
+      width: "1px",
+      height: "1px",
+      opacity: "0",
+      pointerEvents: "none",
+    });
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener("change", () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener("cancel", () => finish([]), { once: true });
+    document.body.appendChild(input);
+    try {
+      if (typeof input.showPicker === "function") input.showPicker();
+      else input.click();
+    } catch {
+      // Without a user gesture the browser refuses the chooser: list what was picked before.
+      finish([]);
+    }
+  });
+}
+
+function loadVideo(url: string): Promise<HTMLVideoElement> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement("video");
+    video.preload = "metadata";
+    video.muted = true;
+    video.onloadedmetadata = () => resolve(video);
+    video.onerror = () => reject(new Error("The video cannot be read"));
+    video.src = url;
+  });
+}
+
+async function measureFile(file: Blob, url: string): Promise<Omit<ContentFacts, "timestamp">> {
+  if (file.type.startsWith("video/")) {
+    const video = await loadVideo(url);
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    return { width: video.videoWidth, height: video.videoHeight, duration };
+  }
+  const bitmap = await createImageBitmap(file);
+  const facts = { width: bitmap.width, height: bitmap.height, duration: 0 };
+  bitmap.close();
+  return facts;
+}
+
+async function videoStill(url: string): Promise<string> {
+  const video = await loadVideo(url);
+  await new Promise<void>((resolve, reject) => {
+    video.onseeked = () => resolve();
+    video.onerror = () => reject(new Error("The video cannot be read"));
+    video.currentTime = Math.min(0.1, (video.duration || 0) / 2);
+  });
+  const canvas = document.createElement("canvas");
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("No canvas to draw the thumbnail on");
+  context.drawImage(video, 0, 0);
+  return canvas.toDataURL("image/jpeg", 0.8);
+}
+
+// Captures reach the roll as in-memory files; nothing is read from elsewhere.
+function readCapturedFile(path: string): Promise<Blob> {
+  if (!/^(blob|data):/i.test(path)) {
+    return Promise.reject(new Error("Only captured files can be saved to the camera roll"));
+  }
+  return fetch(path).then((answer) => answer.blob());
+}
+
+const defaultDeps: WebCameraRollDeps = {
+  chooseFiles: chooseFilesWithInput,
+  measure: measureFile,
+  stillImage: videoStill,
+  readFile: readCapturedFile,
+  now: () => Date.now(),
+};
+
+function nodeOf(entry: ContentEntry): CameraRollNode {
+  return {
+    type: entry.type,
+    timestamp: entry.timestamp,
+    image: {
+      uri: entry.uri,
+      width: entry.width,
+      height: entry.height,
+      duration: entry.duration,
+    },
+  };
+}
+
+function startOf(after: string | undefined): number {
+  if (after === undefined || !/^\d+$/.test(after)) return 0;
+  return Number.parseInt(after, 10);
+}
+
+/**
+ * The roll is the files the user has picked in this session, newest first. Each first page
+ * opens the file chooser and adds the picks, except the one right after a capture was saved.
+ */
+export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}): CameraRoll {
+  const deps: WebCameraRollDeps = { ...defaultDeps, ...overrides };
+  let library: ContentEntry[] = [];
+  let skipNextChooser = false;
+  let choosing: Promise<void> | null = null;
+
+  const register = async (file: Blob, name: string, timestamp: number, fallbackType = "") => {
+    const entry = registerContentFile(file, name, { ...NO_FACTS, timestamp }, fallbackType);
+    const facts = await withTimeout(
+      deps.measure(entry.file, resolveContentUri(entry.uri)),
+      NO_FACTS,
+    );
+    Object.assign(entry, facts);
+    return entry;
+  };
+
+  const choose = async () => {
+    const files = await deps.chooseFiles().catch((): File[] => []);
+    const picked = await Promise.all(
+      files.map((file) =>
+        register(file, file.name, Math.floor((file.lastModified || deps.now()) / 1000)),
+      ),
+    );
+    library = [...picked, ...library];
+  };
+
+  return {
+    async getPhotos({ first, after }) {
+      if (after === undefined) {
+        if (skipNextChooser) skipNextChooser = false;
+        else {
+          // Two first pages at once share one chooser.
+          choosing ??= choose().finally(() => {
+            choosing = null;
+          });
+          await choosing;
+        }
+      }
+      const start = Math.min(startOf(after), library.length);
+      const end = Math.min(library.length, start + Math.max(0, first));
+      const page: CameraRollPage = {
+        edges: library.slice(start, end).map((entry) => ({ node: nodeOf(entry) })),
+        page_info: { end_cursor: String(end), has_next_page: end < library.length },
+      };
+      return page;
+    },
+
+    async saveToCameraRoll(path: string, type: SavedMediaType) {
+      const known = contentEntry(path);
+      const entry =
+        known ??
+        (await register(
+          await deps.readFile(path),
+          `capture.${type === "video" ? "mp4" : "jpg"}`,
+          Math.floor(deps.now() / 1000),
+          type === "video" ? "video/mp4" : "image/jpeg",
+        ));
+      library = [entry, ...library.filter((item) => item !== entry)];
+      skipNextChooser = true;
+      return entry.uri;
+    },
+
+    getThumbnail(uri: string) {
+      const entry = contentEntry(uri);
+      if (entry === undefined)
+        return Promise.reject(new Error(`Not a camera-roll address: ${uri}`));
+      if (!entry.type.startsWith("video/")) return Promise.resolve(resolveContentUri(uri));
+      entry.thumbnail ??= deps.stillImage(resolveContentUri(uri)).catch((error: unknown) => {
+        entry.thumbnail = undefined;
+        throw error;
+      });
+      return entry.thumbnail;
+    },
+  } satisfies CameraRoll;
+}
+
+function readablePart(part: UploadFormPart): UploadFormPart {
+  if (!("file" in part)) return part;
+  const entry = contentEntry(part.file.uri);
+  if (entry === undefined) return part;
+  return { name: part.name, file: { ...part.file, uri: resolveContentUri(entry.uri) } };
+}
+
+/** Lets uploads read files by their camera-roll address. */
+export function withContentUploads(http: HttpPlatform): HttpPlatform {
+  return {
+    send: (url, init) => http.send(url, init),
+    upload: (request, handlers) =>
+      http.upload({ ...request, form: request.form.map(readablePart) }, handlers),
+  } satisfies HttpPlatform;
+}

@@ -1,0 +1,104 @@
+// The browser has no photo library, so each file the user picks (or the camera captures) gets a
+// "content:" address of its own. This registry maps the address back to the file, for the
+// thumbnails, the uploads and the player.
+
+export interface ContentFacts {
+  width: number;
+  height: number;
+  /** Seconds; 0 for photos. */
+  duration: number;
+  /** Seconds since the epoch. */
+  timestamp: number;
+}
+
+export interface ContentEntry extends ContentFacts {
+  uri: string;
+  file: Blob;
+  /** A MIME type, e.g. "image/jpeg". */
+  type: string;
+  /** Lower-case file extension, e.g. "jpg". */
+  ext: string;
+  objectUrl?: string;
+  thumbnail?: Promise<string>;
+}
+
+const CONTENT_PREFIX = "content://korvandale.media/";
+
+const entries = new Map<string, ContentEntry>();
+let counter = 0;
+
+const VIDEO_EXTENSIONS = new Set(["mp4", "m4v", "mov", "3gp", "3gpp", "webm", "mkv", "avi"]);
+
+const SUBTYPE_EXTENSIONS: Record<string, string> = {
+  quicktime: "mov",
+  "3gpp": "3gp",
+  "x-m4v": "m4v",
+  "svg+xml": "svg",
+};
+
+// The extension ends up inside the address, so only letters and digits are kept.
+function cleanExtension(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, "")
+    .slice(0, 8);
+}
+
+function extensionOf(name: string, mimeType: string): string {
+  const dot = name.lastIndexOf(".");
+  const fromName = dot >= 0 ? cleanExtension(name.slice(dot + 1)) : "";
+  if (fromName !== "") return fromName;
+  const subtype = mimeType.split("/")[1]?.split(";")[0]?.trim().toLowerCase() ?? "";
+  return cleanExtension(SUBTYPE_EXTENSIONS[subtype] ?? subtype.replace(/^x-/, ""));
+}
+
+function mimeTypeOf(blobType: string, ext: string): string {
+  if (/^(image|video)\//i.test(blobType)) return blobType.toLowerCase();
+  if (ext === "") return "application/octet-stream";
+  return VIDEO_EXTENSIONS.has(ext) ? `video/${ext}` : `image/${ext}`;
+}
+
+/** Registers a file and answers its new address. `name` gives the extension when it has one. */
+export function registerContentFile(
+  file: Blob,
+  name: string,
+  facts: ContentFacts,
+  fallbackType = "",
+): ContentEntry {
+  const ext = extensionOf(name, file.type || fallbackType);
+  const type = mimeTypeOf(file.type || fallbackType, ext);
+  counter += 1;
+  // iOS-style addresses end in "ext=", which is where the file type is read from.
+  const uri = `${CONTENT_PREFIX}${counter}?ext=${ext}`;
+  const entry: ContentEntry = { uri, file, type, ext, ...facts };
+  entries.set(uri, entry);
+  return entry;
+}
+
+export function contentEntry(uri: string): ContentEntry | undefined {
+  return entries.get(uri);
+}
+
+/** The file behind a registered address. */
+export function contentFile(uri: string): Blob | undefined {
+  return entries.get(uri)?.file;
+}
+
+/**
+ * An address the browser can load (an object URL) for a registered "content:" address; any
+ * other address comes back unchanged.
+ */
+export function resolveContentUri(uri: string): string {
+  const entry = entries.get(uri);
+  if (entry === undefined) return uri;
+  entry.objectUrl ??= URL.createObjectURL(entry.file);
+  return entry.objectUrl;
+}
+
+/** Drops every registered file and frees its object URL. */
+export function clearContentFiles(): void {
+  for (const entry of entries.values()) {
+    if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
+  }
+  entries.clear();
+}

@@ -1,0 +1,46 @@
+// Runs in jsdom: the page's address and its fragment events.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebLinking } from "./web";
+
+afterEach(() => {
+  window.history.replaceState(null, "", "/");
+  vi.restoreAllMocks();
+});
+
+describe("web linking", () => {
+  it("the link that opened the page is its `link` query parameter", async () => {
+    const link = "https://korvandale.example/p/4/slug";
+    window.history.replaceState(null, "", `/?link=${encodeURIComponent(link)}`);
+    await expect(createWebLinking().getInitialURL()).resolves.toBe(link);
+    window.history.replaceState(null, "", "/?other=1");
+    await expect(createWebLinking().getInitialURL()).resolves.toBeNull();
+  });
+
+  it("a `link` in a new fragment is a url event, until unsubscribed", () => {
+    const linking = createWebLinking();
+    const urls: string[] = [];
+    const unsubscribe = linking.addUrlListener((url) => urls.push(url));
+    window.location.hash = `link=${encodeURIComponent("korvandale-alert:///posts/1")}`;
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    window.location.hash = "section";
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    unsubscribe();
+    window.location.hash = "link=https%3A%2F%2Fkorvandale.example%2Fu%2F1";
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    expect(urls).toEqual(["korvandale-alert:///posts/1"]);
+  });
+
+  it("opens only web and mail links", async () => {
+    const linking = createWebLinking();
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    await expect(linking.canOpenURL("mailto:a@korvandale.example")).resolves.toBe(true);
+    await expect(linking.canOpenURL("javascript:alert(1)")).resolves.toBe(false);
+    await expect(linking.openURL("javascript:alert(1)")).rejects.toThrow();
+    await linking.openURL("https://korvandale.example/");
+    expect(open).toHaveBeenCalledWith(
+      "https://korvandale.example/",
+      "_blank",
+      "noopener,noreferrer",
+    );
+  });
+});

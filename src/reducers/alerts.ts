@@ -1,0 +1,155 @@
+import type { UnknownAction } from "redux";
+import {
+  ALERT_READ_RESPONSE,
+  ALERTS_RESPONSE,
+  RESET_BADGE_COUNT,
+  SET_BADGE_COUNT,
+} from "../actions/alerts";
+import type { AlertType } from "../api";
+import type { Alert, AlertsPage } from "../schemas";
+
+export interface AlertCounts {
+  badgeCount: number;
+  activitiesCount: number;
+  invitesCount: number;
+  /** An answer's counts are kept as they came, with any further members. */
+  [member: string]: unknown;
+}
+
+export interface AlertGroup {
+  itemMap: Readonly<Record<string, Alert>>;
+  /** Alert ids in server order. */
+  items: readonly string[];
+}
+
+export interface AlertsState {
+  counts: AlertCounts;
+  /** Alert type to its group; a group exists from its first page on. */
+  alertGroups: Readonly<Record<string, AlertGroup>>;
+}
+
+export const alertsInitialState: AlertsState = {
+  counts: { badgeCount: 0, activitiesCount: 0, invitesCount: 0 },
+  alertGroups: {},
+};
+
+export const WELCOME_ALERT_ID = "KV_WELCOME";
+
+/** Shown in place of an empty activities page. */
+export const welcomeAlert: Alert = {
+  id: WELCOME_ALERT_ID,
+  metadata: { updatedOn: "" },
+  data: {
+    message: "**Welcome to your Alerts.** Check KORVANDALE Activity and Invites.",
+    actor: {
+      id: "KORVANDALE",
+      metadata: { createdAt: "", updatedAt: "", version: 1 },
+      data: { firstName: "KORVANDALE", lastName: "" },
+      verified: false,
+    },
+    uri: "",
+    read: true,
+  },
+};
+
+/** A count as a number: anything else (missing, text, NaN) counts as 0. */
+export function countOf(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The badge that remains once the alerts of `alertType` have been seen. */
+export function badgeCountWithout(
+  counts: Readonly<Record<string, unknown>>,
+  alertType: AlertType,
+): number {
+  return resetCounts(counts, alertType).badgeCount;
+}
+
+function resetCounts(counts: Readonly<Record<string, unknown>>, alertType: string): AlertCounts {
+  const activitiesCount = alertType === "activities" ? 0 : countOf(counts.activitiesCount);
+  const invitesCount = alertType === "invites" ? 0 : countOf(counts.invitesCount);
+  return { activitiesCount, invitesCount, badgeCount: activitiesCount + invitesCount };
+}
+
+// The counts of an answer as they came; a count the answer leaves out is 0, never NaN.
+function answerCounts(metadata: Readonly<Record<string, unknown>>): AlertCounts {
+  return {
+    ...metadata,
+    badgeCount: countOf(metadata.badgeCount),
+    activitiesCount: countOf(metadata.activitiesCount),
+    invitesCount: countOf(metadata.invitesCount),
+  };
+}
+
+function groupOf(alerts: readonly Alert[]): AlertGroup {
+  const itemMap: Record<string, Alert> = {};
+  const items: string[] = [];
+  for (const alert of alerts) {
+    if (!Object.hasOwn(itemMap, alert.id)) items.push(alert.id);
+    itemMap[alert.id] = alert;
+  }
+  return { itemMap, items };
+}
+
+// The fields of an action's payload; an action without one changes nothing.
+function payloadOf(action: UnknownAction): Readonly<Record<string, unknown>> {
+  const payload = action.payload;
+  return typeof payload === "object" && payload !== null
+    ? (payload as Record<string, unknown>)
+    : {};
+}
+
+function alertsPage(state: AlertsState, action: UnknownAction): AlertsState {
+  const { alertType, resetBadgeCount } = payloadOf(action);
+  if (typeof alertType !== "string") return state;
+  const response = action.response as Partial<AlertsPage> | undefined;
+  const data = Array.isArray(response?.data) ? response.data : [];
+  const alerts = data.length === 0 && alertType === "activities" ? [welcomeAlert] : data;
+  const metadata = (response?.metadata ?? {}) as Record<string, unknown>;
+  return {
+    counts: resetBadgeCount ? resetCounts(metadata, alertType) : answerCounts(metadata),
+    alertGroups: { ...state.alertGroups, [alertType]: groupOf(alerts) },
+  };
+}
+
+function alertRead(state: AlertsState, action: UnknownAction): AlertsState {
+  const { alertType, alertId } = payloadOf(action);
+  if (typeof alertType !== "string" || typeof alertId !== "string") return state;
+  const group = Object.hasOwn(state.alertGroups, alertType)
+    ? state.alertGroups[alertType]
+    : undefined;
+  const alert = group && Object.hasOwn(group.itemMap, alertId) ? group.itemMap[alertId] : undefined;
+  if (!group || !alert || alert.data.read === true) return state;
+  const read: Alert = { ...alert, data: { ...alert.data, read: true } };
+  return {
+    ...state,
+    alertGroups: {
+      ...state.alertGroups,
+      [alertType]: { ...group, itemMap: { ...group.itemMap, [alertId]: read } },
+    },
+  };
+}
+
+export function alerts(
+  state: AlertsState = alertsInitialState,
+  action: UnknownAction,
+): AlertsState {
+  switch (action.type) {
+    case ALERTS_RESPONSE:
+      return alertsPage(state, action);
+    case ALERT_READ_RESPONSE:
+      return alertRead(state, action);
+    case RESET_BADGE_COUNT: {
+      const { alertType } = payloadOf(action);
+      if (typeof alertType !== "string") return state;
+      return { ...state, counts: resetCounts(state.counts, alertType) };
+    }
+    case SET_BADGE_COUNT: {
+      const { counts } = payloadOf(action);
+      if (typeof counts !== "object" || counts === null) return state;
+      return { ...state, counts: { ...state.counts, ...(counts as Partial<AlertCounts>) } };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,48 @@
+import type { UnknownAction } from "redux";
+import { FEED_RESPONSE, FEED_RESPONSE_PAGINATE, type FeedResponseAction } from "../actions/feed";
+import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/posts";
+import { addPersistExpiresWithDate } from "../store/expires";
+import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
+
+/** The home feed: post ids in display order; the posts live in the `posts` slice. */
+export interface FeedState {
+  items: string[];
+  /** The next page's absolute URL; absent once the list is complete. */
+  nextUrl?: string;
+  persistExpiresAt?: number;
+}
+
+export const feedInitialState: FeedState = { items: [] };
+
+function pageState(items: string[], action: FeedResponseAction): FeedState {
+  return withNextUrl<FeedState>(
+    addPersistExpiresWithDate({ items }, action.receivedAt),
+    nextPageUrl(action.response),
+  );
+}
+
+export function feed(state: FeedState = feedInitialState, action: UnknownAction): FeedState {
+  switch (action.type) {
+    case FEED_RESPONSE: {
+      // A page that repeats an id lists it once: the list's ids are keys of the rows drawn.
+      const page = action as unknown as FeedResponseAction;
+      return pageState(pageIds(page.response), page);
+    }
+    case FEED_RESPONSE_PAGINATE: {
+      const page = action as unknown as FeedResponseAction;
+      return pageState(orderedUnion(state.items, pageIds(page.response)), page);
+    }
+    case POST_RESPONSE: {
+      const id = (action.response as { id?: unknown } | undefined)?.id;
+      if (typeof id !== "string" || state.items[0] === id) return state;
+      return { ...state, items: [id, ...removeId(state.items, id)] };
+    }
+    case DELETE_POST_OPTIMISTIC: {
+      const id = action.id;
+      if (typeof id !== "string" || !state.items.includes(id)) return state;
+      return { ...state, items: removeId(state.items, id) };
+    }
+    default:
+      return state;
+  }
+}

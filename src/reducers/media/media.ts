@@ -1,0 +1,109 @@
+import type { UnknownAction } from "redux";
+import { INVALIDATE_MEDIA, RECEIVE_MEDIA_BATCH, REQUEST_MEDIA } from "../../actions/media";
+import type { CameraRollNode, CameraRollPage } from "../../platform/cameraRoll";
+import { device, type OsName } from "../../platform/device";
+
+/** One camera-roll item as the app keeps it. */
+export interface LocalMedia {
+  type: "local";
+  width: number;
+  height: number;
+  uri: string;
+  mediaType: "photo" | "video";
+  mimeType: string;
+  timestamp: number;
+  /** Seconds; videos only. */
+  duration: number | null;
+  /** Only in `mapMediaStateItems`: the position in the selection being made. */
+  index?: number;
+}
+
+export interface MediaState {
+  items: Readonly<Record<string, LocalMedia>>;
+  itemIds: readonly string[];
+  lastCursor?: string;
+  hasNextPage: boolean;
+  isFetching: boolean;
+}
+
+export const initialState: MediaState = {
+  items: {},
+  itemIds: [],
+  hasNextPage: true,
+  isFetching: false,
+};
+
+function isVideoType(typeText: string): boolean {
+  return typeText.includes("video") || typeText.includes("Video");
+}
+
+// iOS addresses end in "ext=<extension>"; an address without it falls back to its path's own
+// extension.
+function iosExtension(uri: string): string {
+  const at = uri.lastIndexOf("ext=");
+  if (at >= 0) return uri.slice(at + "ext=".length).toLowerCase();
+  const path = uri.split(/[?#]/)[0] ?? "";
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 ? name.slice(dot + 1).toLowerCase() : "";
+}
+
+export function localMediaFromNode(node: CameraRollNode, os: OsName): LocalMedia {
+  const typeText = typeof node.type === "string" ? node.type : "";
+  const video = isVideoType(typeText);
+  const { uri, width, height, duration } = node.image;
+  return {
+    type: "local",
+    width,
+    height,
+    uri,
+    mediaType: video ? "video" : "photo",
+    mimeType: os === "android" ? typeText : `${video ? "video" : "image"}/${iosExtension(uri)}`,
+    timestamp: node.timestamp,
+    duration: duration ?? null,
+  };
+}
+
+function receive(state: MediaState, page: CameraRollPage): MediaState {
+  const { edges, page_info: pageInfo } = page;
+  let items = state.items;
+  let itemIds = state.itemIds;
+  if (edges.length > 0) {
+    const os = device().os;
+    const nextItems: Record<string, LocalMedia> = { ...state.items };
+    const listed = new Set(state.itemIds);
+    const added: string[] = [];
+    for (const { node } of edges) {
+      const media = localMediaFromNode(node, os);
+      nextItems[media.uri] = media;
+      // Lists key their rows by address, so an address is listed once.
+      if (!listed.has(media.uri)) {
+        listed.add(media.uri);
+        added.push(media.uri);
+      }
+    }
+    items = nextItems;
+    if (added.length > 0) itemIds = [...state.itemIds, ...added];
+  }
+  return {
+    ...state,
+    items,
+    itemIds,
+    lastCursor: pageInfo.end_cursor,
+    hasNextPage: pageInfo.has_next_page,
+    isFetching: false,
+  };
+}
+
+export function media(state: MediaState = initialState, action: UnknownAction): MediaState {
+  switch (action.type) {
+    case INVALIDATE_MEDIA:
+      return state === initialState ? state : initialState;
+    case REQUEST_MEDIA:
+      return state.isFetching ? state : { ...state, isFetching: true };
+    case RECEIVE_MEDIA_BATCH:
+      return receive(state, (action as unknown as { mediaBatch: CameraRollPage }).mediaBatch);
+    default:
+      return state;
+  }
+}

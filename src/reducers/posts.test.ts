@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { comment, feedPost, page, post, repostPost } from "../../test/fixtures";
+import { postResponseToFeedPost, repostResponseToFeedRepost } from "../model/transforms";
+import type { FeedPost } from "../schemas";
+import { type PagePost, type PostsState, posts, transformPost } from "./posts";
+
+const liked = feedPost({
+  id: "p",
+  data: { stats: { likedByMe: false, likesCount: 0, commentsCount: 0 } },
+});
+
+function storedWith(...records: FeedPost[]): PostsState {
+  return posts(undefined, { type: "FEED_RESPONSE", response: page(records), receivedAt: 1 });
+}
+
+describe("posts slice: pages", () => {
+  it.each([
+    "FEED_RESPONSE",
+    "FEED_RESPONSE_PAGINATE",
+    "RUVEL_FEED_RESPONSE_PAGINATE",
+    "USER_FEED_RESPONSE",
+  ])("stores each item of a %s page with its preview comments as stored comments", (type) => {
+    const item = feedPost({ id: "p", data: { comments: { data: [comment({ id: "c1" })] } } });
+    const state = posts(undefined, { type, response: page([item]), receivedAt: 1 });
+    expect(state.p).toEqual(transformPost(item));
+    expect((state.p as PagePost).data.comments).toEqual([
+      expect.objectContaining({ id: "c1", status: "published" }),
+    ]);
+  });
+
+  it("stores the original of a repost under its own id, and the later of two entries", () => {
+    const original = feedPost({ id: "o", data: { stats: { likesCount: 9 } } });
+    const stale = feedPost({ id: "o", data: { stats: { likesCount: 1 } } });
+    const state = storedWith(stale, repostPost(original, { id: "r" }));
+
+    expect(Object.keys(state).sort()).toEqual(["o", "r"]);
+    expect(state.o.data.stats.likesCount).toBe(9);
+    expect((state.o as PagePost).data.comments).toEqual([
+      expect.objectContaining({ status: "published" }),
+    ]);
+  });
+
+  it("keeps a repost whose original is gone without storing anything else", () => {
+    expect(Object.keys(storedWith(repostPost(null, { id: "r" })))).toEqual(["r"]);
+  });
+
+  it("returns the same state for an empty page", () => {
+    const state = storedWith(liked);
+    expect(posts(state, { type: "FEED_RESPONSE", response: page([]), receivedAt: 2 })).toBe(state);
+  });
+});
+
+describe("posts slice: single answers", () => {
+  it("stores a converted repost answer and its converted original", () => {
+    const answer = repostResponseToFeedRepost(
+      postResponseToFeedPost(
+        post({
+          id: "r",
+          data: {
+            format: "repost",
+            summary: [
+              {
+                _type: "block.repost",
+                id: "b",
+                status: "published",
+                postId: "o",
+                originalPost: post({ id: "o" }),
+              },
+            ],
+          },
+        }),
+      ),
+    );
+    const state = posts(storedWith(liked), {
+      type: "POST_RESPONSE",
+      response: answer,
+      receivedAt: 1,
+    });
+    expect(state.r).toBe(answer);
+    expect(state.o.data.stats.likedByMe).toBe(false);
+    expect(state.p).toEqual(transformPost(liked));
+  });
+
+  it("does not store an original still in the post resource's form", () => {
+    const answer = postResponseToFeedPost(
+      post({
+        id: "r",
+        data: {
+          format: "repost",
+          summary: [
+            {
+              _type: "block.repost",
+              id: "b",
+              status: "published",
+              postId: "o",
+              originalPost: post({ id: "o" }),
+            },
+          ],
+        },
+      }),
+    );
+    const state = posts(undefined, { type: "POST_RESPONSE", response: answer, receivedAt: 1 });
+    expect(Object.keys(state)).toEqual(["r"]);
+  });
+
+  it("replaces a stored post with a single feed item as served", () => {
+    const item = { ...feedPost({ id: "p" }), persistExpiresAt: 10 };
+    const state = posts(storedWith(liked), {
+      type: "FEED_POST_RESPONSE",
+      response: item,
+      receivedAt: 1,
+    });
+    expect(state.p).toBe(item);
+  });
+});
+
+describe("posts slice: counters", () => {
+  it.each([
+    [
+      "LIKE_POST",
+      { type: "LIKE_POST", id: "p" },
+      { likedByMe: true, likesCount: 1, commentsCount: 0 },
+    ],
+    [
+      "UNLIKE_POST at 0",
+      { type: "UNLIKE_POST", id: "p" },
+      { likedByMe: false, likesCount: 0, commentsCount: 0 },
+    ],
+    [
+      "CREATE_COMMENT_OPTIMISTIC",
+      { type: "CREATE_COMMENT_OPTIMISTIC", postId: "p" },
+      { likedByMe: false, likesCount: 0, commentsCount: 1 },
+    ],
+    [
+      "DELETE_COMMENT_OPTIMISTIC at 0",
+      { type: "DELETE_COMMENT_OPTIMISTIC", postId: "p" },
+      { likedByMe: false, likesCount: 0, commentsCount: 0 },
+    ],
+  ])("%s changes only the post's stats", (_case, action, stats) => {
+    const state = storedWith(liked);
+    const next = posts(state, action);
+    expect(next.p.data.stats).toEqual({ ...state.p.data.stats, ...stats });
+    expect(next.p.data.post).toBe(state.p.data.post);
+    expect(next.p.data.author).toBe(state.p.data.author);
+  });
+
+  it("counts every bump, bumped before or not", () => {
+    let state = storedWith(liked);
+    state = posts(state, { type: "LIKE_POST", id: "p" });
+    state = posts(state, { type: "LIKE_POST", id: "p" });
+    expect(state.p.data.stats).toMatchObject({ likedByMe: true, likesCount: 2 });
+  });
+
+  it.each([
+    { type: "LIKE_POST", id: "other" },
+    { type: "UNLIKE_POST", id: "other" },
+    { type: "CREATE_COMMENT_OPTIMISTIC", postId: "other" },
+    { type: "DELETE_POST_OPTIMISTIC", id: "p", ruvelId: "r" },
+    { type: "SOMETHING_ELSE" },
+  ])("returns the same state for $type of a post it does not change", (action) => {
+    const state = storedWith(liked);
+    expect(posts(state, action)).toBe(state);
+  });
+});

@@ -1,0 +1,118 @@
+import type { UnknownAction } from "redux";
+import { CREATE_COMMENT_OPTIMISTIC, DELETE_COMMENT_OPTIMISTIC } from "../actions/comments";
+import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/feed";
+import { POST_RESPONSE } from "../actions/posts";
+import { originalPostFromRepost } from "../model/postPredicates";
+import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
+import type { FeedPost } from "../schemas";
+import { FEED_PAGE_TYPES, pageData, type StoredComment, transformComment } from "./comments";
+
+/** A post as a feed page lists it, with its preview comments in the form the comments slice keeps. */
+export type PagePost = Omit<FeedPost, "data"> & {
+  data: Omit<FeedPost["data"], "comments"> & { comments: StoredComment[] };
+};
+
+/**
+ * A stored post: from a feed page, from a single feed item (comments as served), or converted
+ * from the answer of a create, repost or edit (no comments). Records from single answers carry
+ * their expiry stamp.
+ */
+export type StoredPost = (PagePost | FeedPost | ConvertedFeedPost) & { persistExpiresAt?: number };
+
+/** Post id to post. */
+export type PostsState = Readonly<Record<string, StoredPost>>;
+
+export const postsInitialState: PostsState = {};
+
+/** A feed post with its preview comments turned into stored comments. */
+export function transformPost(post: FeedPost): PagePost {
+  // An original inside a repost block may come without its comments.
+  const comments = (post.data.comments?.data ?? []).map(transformComment);
+  return { ...post, data: { ...post.data, comments } };
+}
+
+// The model reads a stored post's content, author, stats and links, never its comments.
+export function asFeedPost(post: StoredPost): AnyFeedPost {
+  return post as AnyFeedPost;
+}
+
+function hasStats(record: unknown): boolean {
+  const data = (record as { data?: { stats?: unknown } } | null | undefined)?.data;
+  return typeof data?.stats === "object" && data.stats !== null;
+}
+
+// Answers are validated before they get here; a reducer must not throw all the same.
+function isPostRecord<T extends StoredPost | FeedPost>(value: unknown): value is T {
+  const record = value as { id?: unknown; data?: { post?: { summary?: unknown } } } | null;
+  return typeof record?.id === "string" && Array.isArray(record.data?.post?.summary);
+}
+
+// A single answer replaces the stored record, and so does the original its repost block carries.
+function storeAnswer(state: PostsState, response: unknown): PostsState {
+  if (!isPostRecord<StoredPost>(response)) return state;
+  const next: Record<string, StoredPost> = { ...state, [response.id]: response };
+  const original = originalPostFromRepost(asFeedPost(response));
+  // An original still in the post resource's form has no counts to show: it is not stored.
+  if (original && hasStats(original)) next[original.id] = original as StoredPost;
+  return next;
+}
+
+function storePage(state: PostsState, response: unknown): PostsState {
+  const items = pageData<unknown>(response).filter((item) => isPostRecord<FeedPost>(item));
+  if (items.length === 0) return state;
+  const next: Record<string, StoredPost> = { ...state };
+  for (const item of items) {
+    next[item.id] = transformPost(item);
+    const original = originalPostFromRepost(item);
+    if (original) next[original.id] = transformPost(original);
+  }
+  return next;
+}
+
+type Stats = StoredPost["data"]["stats"];
+
+function withStats(
+  state: PostsState,
+  postId: unknown,
+  change: (stats: Stats) => Stats,
+): PostsState {
+  if (typeof postId !== "string" || !Object.hasOwn(state, postId)) return state;
+  const post = state[postId];
+  const stored = { ...post, data: { ...post.data, stats: change(post.data.stats) } } as StoredPost;
+  return { ...state, [postId]: stored };
+}
+
+const down = (count: number) => Math.max(0, count - 1);
+
+export function posts(state: PostsState = postsInitialState, action: UnknownAction): PostsState {
+  switch (action.type) {
+    case POST_RESPONSE:
+    case FEED_POST_RESPONSE:
+      return storeAnswer(state, action.response);
+    case LIKE_POST:
+      return withStats(state, action.id, (stats) => ({
+        ...stats,
+        likedByMe: true,
+        likesCount: stats.likesCount + 1,
+      }));
+    case UNLIKE_POST:
+      return withStats(state, action.id, (stats) => ({
+        ...stats,
+        likedByMe: false,
+        likesCount: down(stats.likesCount),
+      }));
+    case CREATE_COMMENT_OPTIMISTIC:
+      return withStats(state, action.postId, (stats) => ({
+        ...stats,
+        commentsCount: stats.commentsCount + 1,
+      }));
+    case DELETE_COMMENT_OPTIMISTIC:
+      return withStats(state, action.postId, (stats) => ({
+        ...stats,
+        commentsCount: down(stats.commentsCount),
+      }));
+    default:
+      if (FEED_PAGE_TYPES.has(action.type)) return storePage(state, action.response);
+      return state;
+  }
+}

@@ -1,0 +1,76 @@
+import type { UnknownAction } from "redux";
+import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/posts";
+import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/ruvelFeeds";
+import { addPersistExpiresWithDate } from "../store/expires";
+import {
+  nextPageUrl,
+  orderedUnion,
+  type PagedIdList,
+  type PageResponse,
+  pageIds,
+  removeId,
+  withNextUrl,
+} from "./pagedIdList";
+
+/** A ruvel's feed; an entry made only by the user's new post has `items` alone. */
+export type RuvelFeedEntry = Omit<PagedIdList, "lastUpdated">;
+
+export type RuvelFeedsState = Readonly<Record<string, RuvelFeedEntry>>;
+
+export const ruvelFeedsInitialState: RuvelFeedsState = {};
+
+interface PostRecord {
+  id?: string;
+  data?: { post?: { ruvelId?: string } };
+}
+
+function pageEntry(items: string[], action: UnknownAction): RuvelFeedEntry {
+  const receivedAt = action.receivedAt as number;
+  return withNextUrl<RuvelFeedEntry>(
+    addPersistExpiresWithDate({ items }, receivedAt),
+    nextPageUrl(action.response as PageResponse | undefined),
+  );
+}
+
+export function ruvelFeeds(
+  state: RuvelFeedsState = ruvelFeedsInitialState,
+  action: UnknownAction,
+): RuvelFeedsState {
+  switch (action.type) {
+    case RUVEL_FEED_RESPONSE: {
+      const id = action.id as string;
+      const items = pageIds(action.response as PageResponse | undefined);
+      return { ...state, [id]: pageEntry(items, action) };
+    }
+    case RUVEL_FEED_RESPONSE_PAGINATE: {
+      const id = action.id as string;
+      const stored = state[id]?.items ?? [];
+      const items = orderedUnion(stored, pageIds(action.response as PageResponse | undefined));
+      return { ...state, [id]: pageEntry(items, action) };
+    }
+    // A new or edited post goes to the top of its ruvel's feed.
+    case POST_RESPONSE: {
+      const post = action.response as PostRecord | undefined;
+      const postId = post?.id;
+      const ruvelId = post?.data?.post?.ruvelId;
+      if (postId === undefined || ruvelId === undefined) return state;
+      const entry = state[ruvelId];
+      if (entry === undefined) return { ...state, [ruvelId]: { items: [postId] } };
+      if (entry.items[0] === postId) return state;
+      return {
+        ...state,
+        [ruvelId]: { ...entry, items: [postId, ...removeId(entry.items, postId)] },
+      };
+    }
+    case DELETE_POST_OPTIMISTIC: {
+      const ruvelId = action.ruvelId as string | undefined;
+      const entry = ruvelId === undefined ? undefined : state[ruvelId];
+      if (ruvelId === undefined || entry === undefined) return state;
+      const postId = action.id as string;
+      if (!entry.items.includes(postId)) return state;
+      return { ...state, [ruvelId]: { ...entry, items: removeId(entry.items, postId) } };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,57 @@
+import type { UnknownAction } from "redux";
+import {
+  RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
+  RUVEL_LEADERBOARD_ITEM_RESPONSE,
+  RUVEL_LEADERBOARD_LIST_RESPONSE,
+} from "../actions/leaderboards";
+import type { Leaderboard, LeaderboardSet } from "../api";
+
+/** A ruvel's boards by name, in the order of the list answer; a board loaded alone comes last. */
+export type RuvelLeaderboardMap = Readonly<Record<string, Leaderboard>>;
+
+export type RuvelLeaderboardsState = Readonly<Record<string, RuvelLeaderboardMap>>;
+
+export const ruvelLeaderboardsInitialState: RuvelLeaderboardsState = {};
+
+function withBoard(
+  state: RuvelLeaderboardsState,
+  ruvelId: string,
+  board: Leaderboard,
+): RuvelLeaderboardsState {
+  return { ...state, [ruvelId]: { ...state[ruvelId], [board.name]: board } };
+}
+
+export function ruvelLeaderboards(
+  state: RuvelLeaderboardsState = ruvelLeaderboardsInitialState,
+  action: UnknownAction,
+): RuvelLeaderboardsState {
+  switch (action.type) {
+    case RUVEL_LEADERBOARD_LIST_RESPONSE: {
+      const response = action.response as LeaderboardSet | undefined;
+      if (response?.leaderboards === undefined) return state;
+      // Every board goes back to its first page.
+      return { ...state, [action.ruvelId as string]: { ...response.leaderboards } };
+    }
+    case RUVEL_LEADERBOARD_ITEM_RESPONSE: {
+      const response = action.response as Leaderboard | undefined;
+      if (response?.name === undefined) return state;
+      const ruvelId = action.ruvelId as string;
+      const stored = state[ruvelId]?.[response.name];
+      return withBoard(state, ruvelId, { ...stored, ...response });
+    }
+    case RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE: {
+      const response = action.response as Leaderboard | undefined;
+      if (response?.name === undefined) return state;
+      const ruvelId = action.ruvelId as string;
+      const stored = state[ruvelId]?.[response.name];
+      // Appended as they come: a member on two pages is listed twice.
+      const current = {
+        data: [...(stored?.current.data ?? []), ...(response.current?.data ?? [])],
+        nextUrl: response.current?.nextUrl ?? null,
+      };
+      return withBoard(state, ruvelId, { ...(stored ?? response), current });
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,68 @@
+import type { UnknownAction } from "redux";
+import {
+  BLOCKED_RUVEL_MEMBERS_RESPONSE,
+  BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
+  RUVEL_MEMBERS_RESPONSE,
+  RUVEL_MEMBERS_RESPONSE_PAGINATE,
+} from "../actions/ruvelMembers";
+import type { UserMinimal } from "../schemas";
+import { nextPageUrl, type PageResponse, withNextUrl } from "./pagedIdList";
+
+/** The member records themselves, each once (by `id`), in server order. */
+export interface RuvelMembersEntry {
+  members: UserMinimal[];
+  /** Absent once the last page has arrived. */
+  nextUrl?: string;
+}
+
+export type RuvelMembersState = Readonly<Record<string, RuvelMembersEntry>>;
+
+export const ruvelMembersInitialState: RuvelMembersState = {};
+
+interface MembersPage extends PageResponse {
+  data?: UserMinimal[];
+}
+
+/** The stored members, then the page's members not yet listed; a stored record is kept. */
+function appendMembers(
+  stored: readonly UserMinimal[],
+  page: readonly UserMinimal[],
+): UserMinimal[] {
+  const seen = new Set(stored.map((member) => member.id));
+  const members = stored.slice();
+  for (const member of page) {
+    if (seen.has(member.id)) continue;
+    seen.add(member.id);
+    members.push(member);
+  }
+  return members;
+}
+
+/**
+ * A per-ruvel members list for a first-page type and a next-page type. A first page replaces
+ * the ruvel's entry, whatever query it answered; the last answer to arrive stays.
+ */
+export function createMembersReducer(responseType: string, paginateType: string) {
+  return function membersReducer(
+    state: RuvelMembersState = ruvelMembersInitialState,
+    action: UnknownAction,
+  ): RuvelMembersState {
+    if (action.type !== responseType && action.type !== paginateType) return state;
+    const ruvelId = action.ruvelId as string;
+    const page = action.response as MembersPage | undefined;
+    const received = page?.data ?? [];
+    const stored = action.type === responseType ? [] : (state[ruvelId]?.members ?? []);
+    const members = appendMembers(stored, received);
+    return { ...state, [ruvelId]: withNextUrl<RuvelMembersEntry>({ members }, nextPageUrl(page)) };
+  };
+}
+
+export const ruvelMembers = createMembersReducer(
+  RUVEL_MEMBERS_RESPONSE,
+  RUVEL_MEMBERS_RESPONSE_PAGINATE,
+);
+
+export const ruvelMembersBlocked = createMembersReducer(
+  BLOCKED_RUVEL_MEMBERS_RESPONSE,
+  BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
+);

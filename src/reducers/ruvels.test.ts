@@ -1,0 +1,232 @@
+import type { UnknownAction } from "redux";
+import { describe, expect, it } from "vitest";
+import { feedPost, page, ruvel, userWithRuvels, withoutMember } from "../../test/fixtures";
+import {
+  DELETE_RUVEL_RESPONSE,
+  JOIN_RUVEL,
+  LEAVE_RUVEL,
+  LEAVE_RUVEL_OPTIMISTIC,
+  RUVEL_RESPONSE,
+  RUVELS_RESPONSE,
+  RUVELS_RESPONSE_PAGINATE,
+  RUVELS_SEARCH_RESPONSE,
+  STORE_RUVEL,
+} from "../actions/ruvels";
+import type { Ruvel } from "../schemas";
+import { PERSIST_LIFETIME_MS } from "../store/expires";
+import { type RuvelsState, ruvels } from "./ruvels";
+import { ruvelsJoined } from "./ruvelsJoined";
+import { ruvelsSearch } from "./ruvelsSearch";
+
+const NEXT = "https://api.test/v0/users/me/ruvels?from=2";
+
+function stateWith(...records: Ruvel[]): RuvelsState {
+  return Object.fromEntries(records.map((record) => [record.id, record]));
+}
+
+const named = (id: string, name: string) => ruvel({ id, data: { name } });
+
+describe("ruvels", () => {
+  it.each<[string, UnknownAction]>([
+    [
+      "a feed page",
+      {
+        type: "FEED_RESPONSE",
+        response: page([feedPost({ data: { post: { ruvel: named("r1", "Fed") } } })]),
+      },
+    ],
+    [
+      "a ruvel feed page",
+      {
+        type: "RUVEL_FEED_RESPONSE_PAGINATE",
+        id: "r1",
+        response: page([feedPost({ data: { post: { ruvel: named("r1", "Fed") } } })]),
+      },
+    ],
+    [
+      "a user record",
+      { type: "USER_RESPONSE", id: "u", response: userWithRuvels([named("r1", "Fed")]) },
+    ],
+    [
+      "a user's ruvels page",
+      { type: "USER_RUVELS_RESPONSE", id: "u", response: page([named("r1", "Fed")]) },
+    ],
+    [
+      "a leaderboard set",
+      {
+        type: "RUVEL_LEADERBOARD_LIST_RESPONSE",
+        ruvelId: "r1",
+        response: { ruvel: named("r1", "Fed"), leaderboards: {} },
+      },
+    ],
+    ["a search page", { type: RUVELS_SEARCH_RESPONSE, response: page([named("r1", "Fed")]) }],
+    [
+      "a joined page",
+      { type: RUVELS_RESPONSE, joined: true, response: page([named("r1", "Fed")]) },
+    ],
+  ])("takes the ruvels that %s carries, replacing a stamped record whole", (_label, action) => {
+    const stamped = { ...named("r1", "Old"), persistExpiresAt: 1 };
+    const next = ruvels(stateWith(stamped, named("r2", "Other")), action);
+    expect(next.r1.data.name).toBe("Fed");
+    expect(next.r1).not.toHaveProperty("persistExpiresAt");
+    expect(next.r2.data.name).toBe("Other");
+  });
+
+  it("keeps the later of two copies in one answer", () => {
+    const next = ruvels(undefined, {
+      type: RUVELS_RESPONSE,
+      response: page([named("r1", "First"), named("r2", "Two"), named("r1", "Second")]),
+    });
+    expect(Object.keys(next)).toEqual(["r1", "r2"]);
+    expect(next.r1.data.name).toBe("Second");
+  });
+
+  it("keys a single answer by the record's own id, and ignores one without an id", () => {
+    const answer = { type: RUVEL_RESPONSE, id: "asked", response: named("actual", "Real") };
+    expect(Object.keys(ruvels(undefined, answer))).toEqual(["actual"]);
+    const state = stateWith(named("r1", "One"));
+    const noId = { type: RUVEL_RESPONSE, id: "r1", response: withoutMember(named("x", "X"), "id") };
+    expect(ruvels(state, noId)).toBe(state);
+  });
+
+  it("stores a ruvel under an id such as __proto__ as an own entry", () => {
+    const next = ruvels(undefined, { type: STORE_RUVEL, ruvel: named("__proto__", "Odd") });
+    expect(Object.hasOwn(next, "__proto__")).toBe(true);
+    expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
+  });
+
+  it("returns the same state for actions it does not handle and for pages without ruvels", () => {
+    const state = stateWith(named("r1", "One"));
+    expect(ruvels(state, { type: "SOMETHING_ELSE" })).toBe(state);
+    expect(ruvels(state, { type: "FEED_RESPONSE", response: page([]) })).toBe(state);
+    expect(ruvels(state, { type: "USER_RESPONSE", response: {} })).toBe(state);
+  });
+
+  type Counts = { membersNeeded?: number | null; memberCount: number };
+  const withCounts = ({ membersNeeded, memberCount }: Counts): Ruvel => {
+    const base = ruvel({ id: "r", data: { joined: false, stats: { memberCount } } });
+    return membersNeeded === undefined
+      ? base
+      : { ...base, data: { ...base.data, membersNeeded: membersNeeded as number } };
+  };
+
+  it.each<[string, Counts, Counts, Counts]>([
+    [
+      "3 needed, 10 members",
+      { membersNeeded: 3, memberCount: 10 },
+      { membersNeeded: 2, memberCount: 11 },
+      { membersNeeded: 4, memberCount: 9 },
+    ],
+    [
+      "1 needed",
+      { membersNeeded: 1, memberCount: 2 },
+      { membersNeeded: 0, memberCount: 3 },
+      { membersNeeded: 2, memberCount: 1 },
+    ],
+    [
+      "0 needed",
+      { membersNeeded: 0, memberCount: 5 },
+      { membersNeeded: 0, memberCount: 6 },
+      { membersNeeded: 0, memberCount: 4 },
+    ],
+    [
+      "null needed",
+      { membersNeeded: null, memberCount: 5 },
+      { membersNeeded: null, memberCount: 6 },
+      { membersNeeded: null, memberCount: 4 },
+    ],
+    ["no member count left", { memberCount: 0 }, { memberCount: 1 }, { memberCount: 0 }],
+  ])("counts a join and a leave of a ruvel with %s", (_label, before, joined, left) => {
+    const state = stateWith(withCounts(before));
+    const counts = (record: Ruvel): Counts => {
+      const { membersNeeded, stats } = record.data;
+      return membersNeeded === undefined
+        ? { memberCount: stats.memberCount }
+        : { membersNeeded, memberCount: stats.memberCount };
+    };
+    const afterJoin = ruvels(state, { type: JOIN_RUVEL, id: "r", receivedAt: 1 });
+    expect(counts(afterJoin.r)).toEqual(joined);
+    expect(afterJoin.r.data.joined).toBe(true);
+    const afterLeave = ruvels(state, { type: LEAVE_RUVEL, id: "r", receivedAt: 1 });
+    expect(counts(afterLeave.r)).toEqual(left);
+    expect(afterLeave.r.data.joined).toBe(false);
+    // Nothing else of the record changes.
+    expect(afterLeave.r.data.name).toBe(state.r.data.name);
+    expect(afterLeave.r.metadata).toBe(state.r.metadata);
+  });
+
+  it("ignores a join or leave of a ruvel it does not hold", () => {
+    const state = stateWith(named("r1", "One"));
+    expect(ruvels(state, { type: JOIN_RUVEL, id: "gone" })).toBe(state);
+    expect(ruvels(state, { type: LEAVE_RUVEL, id: "constructor" })).toBe(state);
+  });
+});
+
+describe("ruvelsJoined", () => {
+  const joinedPage = (ids: string[], next?: string): UnknownAction => ({
+    type: RUVELS_RESPONSE,
+    joined: true,
+    response: page(
+      ids.map((id) => ruvel({ id })),
+      { next },
+    ),
+    receivedAt: 1000,
+  });
+
+  it("replaces the list with a first page and unites a next page with it", () => {
+    const first = ruvelsJoined(undefined, joinedPage(["a", "b"], NEXT));
+    expect(first).toEqual({
+      items: ["a", "b"],
+      nextUrl: NEXT,
+      persistExpiresAt: 1000 + PERSIST_LIFETIME_MS,
+    });
+    const next = ruvelsJoined(first, {
+      type: RUVELS_RESPONSE_PAGINATE,
+      joined: true,
+      response: page([ruvel({ id: "b" }), ruvel({ id: "c" }), ruvel({ id: "c" })]),
+      receivedAt: 2000,
+    });
+    expect(next).toEqual({ items: ["a", "b", "c"], persistExpiresAt: 2000 + PERSIST_LIFETIME_MS });
+    expect(ruvelsJoined(next, joinedPage(["z"]))).toMatchObject({ items: ["z"] });
+  });
+
+  it("leaves the list alone for pages that are not of the joined list", () => {
+    const state = ruvelsJoined(undefined, joinedPage(["a"]));
+    const other = { type: RUVELS_RESPONSE, response: page([ruvel({ id: "x" })]), receivedAt: 1 };
+    expect(ruvelsJoined(state, other)).toBe(state);
+    expect(ruvelsJoined(state, { ...other, type: RUVELS_RESPONSE_PAGINATE })).toBe(state);
+  });
+
+  it("adds stored and joined ruvels at the end and takes out left and deleted ones", () => {
+    const state = ruvelsJoined(undefined, joinedPage(["a", "b"], NEXT));
+    const stored = ruvelsJoined(state, { type: STORE_RUVEL, ruvel: ruvel({ id: "c" }) });
+    expect(stored).toEqual({ ...state, items: ["a", "b", "c"] });
+    expect(ruvelsJoined(state, { type: STORE_RUVEL, ruvel: ruvel({ id: "a" }) })).toBe(state);
+    expect(ruvelsJoined(state, { type: JOIN_RUVEL, id: "d" }).items).toEqual(["a", "b", "d"]);
+    expect(ruvelsJoined(state, { type: JOIN_RUVEL, id: "b" })).toBe(state);
+
+    const left = ruvelsJoined(state, { type: LEAVE_RUVEL_OPTIMISTIC, id: "a" });
+    expect(left).toEqual({ ...state, items: ["b"] });
+    expect(ruvelsJoined(state, { type: DELETE_RUVEL_RESPONSE, id: "b" }).items).toEqual(["a"]);
+    expect(ruvelsJoined(state, { type: LEAVE_RUVEL_OPTIMISTIC, id: "zz" })).toBe(state);
+    // The confirmed leave changes the record only.
+    expect(ruvelsJoined(state, { type: LEAVE_RUVEL, id: "a" })).toBe(state);
+  });
+});
+
+describe("ruvelsSearch", () => {
+  it("replaces the results with each answer, whatever its query", () => {
+    const first = ruvelsSearch(undefined, {
+      type: RUVELS_SEARCH_RESPONSE,
+      response: page([ruvel({ id: "a" })], { next: NEXT }),
+      receivedAt: 5,
+    });
+    expect(first).toEqual({ items: ["a"], nextUrl: NEXT, lastUpdated: 5 });
+    const later = ruvelsSearch(first, {
+      type: RUVELS_SEARCH_RESPONSE,
+      response: page([ruvel({ id: "b" })]),
+      receivedAt: 6,
+    });
+    expect(later).toEqual({ items: ["b"], lastUpdated: 6 });
+  });
+});

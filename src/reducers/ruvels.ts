@@ -1,0 +1,124 @@
+import type { UnknownAction } from "redux";
+import {
+  JOIN_RUVEL,
+  LEAVE_RUVEL,
+  RUVEL_RESPONSE,
+  RUVELS_RECOMMENDED_RESPONSE,
+  RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
+  RUVELS_RESPONSE,
+  RUVELS_RESPONSE_PAGINATE,
+  RUVELS_SEARCH_RESPONSE,
+  RUVELS_SEARCH_RESPONSE_PAGINATE,
+  STORE_RUVEL,
+} from "../actions/ruvels";
+import type { Ruvel } from "../schemas";
+
+/** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
+export type RuvelsState = Readonly<Record<string, Ruvel>>;
+
+export const ruvelsInitialState: RuvelsState = {};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isRuvel(value: unknown): value is Ruvel {
+  return isRecord(value) && typeof value.id === "string" && value.id !== "";
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+const field = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
+
+// Answers of other domains that carry ruvels, each with where its ruvels sit.
+const FEED_PAGE_TYPES: ReadonlySet<string> = new Set([
+  "FEED_RESPONSE",
+  "FEED_RESPONSE_PAGINATE",
+  "RUVEL_FEED_RESPONSE",
+  "RUVEL_FEED_RESPONSE_PAGINATE",
+  "USER_FEED_RESPONSE",
+  "USER_FEED_RESPONSE_PAGINATE",
+]);
+
+const RUVEL_PAGE_TYPES: ReadonlySet<string> = new Set([
+  RUVELS_RESPONSE,
+  RUVELS_RESPONSE_PAGINATE,
+  RUVELS_RECOMMENDED_RESPONSE,
+  RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
+  RUVELS_SEARCH_RESPONSE,
+  RUVELS_SEARCH_RESPONSE_PAGINATE,
+  "USER_RUVELS_RESPONSE",
+  "USER_RUVELS_RESPONSE_PAGINATE",
+]);
+
+/** The ruvels an answer carries, in answer order. */
+function carriedRuvels(action: UnknownAction): unknown[] {
+  const { type, response } = action;
+  if (RUVEL_PAGE_TYPES.has(type)) return listOf(field(response, "data"));
+  if (FEED_PAGE_TYPES.has(type)) {
+    return listOf(field(response, "data")).map((item) =>
+      field(field(field(item, "data"), "post"), "ruvel"),
+    );
+  }
+  if (type === "USER_RESPONSE") return listOf(field(field(response, "ruvels"), "data"));
+  if (type === "RUVEL_LEADERBOARD_LIST_RESPONSE") return [field(response, "ruvel")];
+  if (type === RUVEL_RESPONSE) return [response];
+  if (type === STORE_RUVEL) return [action.ruvel];
+  return [];
+}
+
+// Each record replaces the one under its id; of two with the same id, the later stays.
+function storeAll(state: RuvelsState, records: readonly unknown[]): RuvelsState {
+  let next: Record<string, Ruvel> | undefined;
+  for (const record of records) {
+    if (!isRuvel(record)) continue;
+    next ??= { ...state };
+    // Ids are server data: define an own entry, also for "__proto__".
+    Object.defineProperty(next, record.id, {
+      value: record,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return next ?? state;
+}
+
+/** A present, non-zero count moved by `step`; zero, null and absent stay as they are. */
+function stepMembersNeeded(data: Ruvel["data"], step: 1 | -1): Partial<Ruvel["data"]> {
+  const needed = data.membersNeeded;
+  return typeof needed === "number" && needed !== 0 ? { membersNeeded: needed + step } : {};
+}
+
+function changeMembership(state: RuvelsState, id: unknown, joined: boolean): RuvelsState {
+  if (typeof id !== "string" || !Object.hasOwn(state, id)) return state;
+  const stored = state[id];
+  const stats = stored.data.stats;
+  const count = typeof stats?.memberCount === "number" ? stats.memberCount : 0;
+  const updated: Ruvel = {
+    ...stored,
+    data: {
+      ...stored.data,
+      ...stepMembersNeeded(stored.data, joined ? -1 : 1),
+      joined,
+      stats: { ...stats, memberCount: joined ? count + 1 : Math.max(0, count - 1) },
+    },
+  };
+  return storeAll(state, [updated]);
+}
+
+export function ruvels(
+  state: RuvelsState = ruvelsInitialState,
+  action: UnknownAction,
+): RuvelsState {
+  switch (action.type) {
+    case JOIN_RUVEL:
+      return changeMembership(state, action.id, true);
+    case LEAVE_RUVEL:
+      return changeMembership(state, action.id, false);
+    default:
+      return storeAll(state, carriedRuvels(action));
+  }
+}

@@ -1,0 +1,189 @@
+import type { UnknownAction } from "redux";
+import { describe, expect, it } from "vitest";
+import { page, ruvelInviteUser, user, userWithRuvels } from "../../test/fixtures";
+import { FOLLOWERS_RESPONSE, FOLLOWING_RESPONSE_PAGINATE } from "../actions/follows";
+import {
+  FOLLOW_USER_OPTIMISTIC,
+  UNFOLLOW_USER_OPTIMISTIC,
+  USER_RESPONSE,
+  USER_UPDATED_RESPONSE,
+  USERS_SEARCH_RESPONSE,
+} from "../actions/users";
+import { defaultUserStats, type StoredUser, type UsersState, users } from "./users";
+
+const reduce = (state: UsersState, ...actions: UnknownAction[]) => actions.reduce(users, state);
+const listed = (type: string, items: unknown[]): UnknownAction => ({
+  type,
+  id: "owner",
+  response: page(items),
+  receivedAt: 1,
+});
+// A list item as the server may send it: only some fields present.
+const item = (fields: Record<string, unknown>) => fields;
+
+describe("users: list answers", () => {
+  it("gives two new users of one page their own stats and leaves the defaults untouched", () => {
+    const state = reduce(
+      {},
+      listed(FOLLOWERS_RESPONSE, [
+        item({ id: "a", data: { firstName: "A", lastName: "One" }, stats: { followers: 7 } }),
+        item({ id: "b", data: { firstName: "B", lastName: "Two" } }),
+      ]),
+      { type: FOLLOW_USER_OPTIMISTIC, id: "b", currentUserId: "a" },
+    );
+    expect(state.a.stats).toEqual({ followers: 7, following: 1, totalBumps: 0 });
+    expect(state.b.stats).toEqual({ followers: 1, following: 0, totalBumps: 0 });
+    expect(state.a.stats).not.toBe(state.b.stats);
+    expect(defaultUserStats).toEqual({
+      stats: { following: 0, followers: 0, totalBumps: 0 },
+      ruvelCount: 0,
+      following: false,
+      verified: false,
+      inviteStatus: "invite",
+    });
+  });
+
+  it("shows zero counts for a user known only from an invitation list", () => {
+    const state = reduce(
+      {},
+      listed("RUVEL_USERS_TO_INVITE_RESPONSE", [
+        ruvelInviteUser({ id: "c", inviteStatus: "invited" }),
+      ]),
+    );
+    expect(state.c).toMatchObject({
+      stats: { following: 0, followers: 0, totalBumps: 0 },
+      ruvelCount: 0,
+      following: false,
+      verified: false,
+      inviteStatus: "invited",
+    });
+  });
+
+  const stored: StoredUser = {
+    ...user({ id: "u", stats: { following: 3, followers: 5, totalBumps: 9 } }),
+    following: true,
+    website: undefined,
+    inviteStatus: "joined",
+    persistExpiresAt: 123,
+  } as StoredUser;
+
+  it.each([
+    ["false overwrites a stored true", { following: false }, { following: false }],
+    ["a missing value keeps the stored one", {}, { following: true }],
+    ["null replaces", { data: { bio: null } }, { data: { ...stored.data, bio: null } }],
+    [
+      "nested records merge key by key",
+      { stats: { followers: 6 } },
+      { stats: { following: 3, followers: 6, totalBumps: 9 } },
+    ],
+    ["fields the list lacks stay", {}, { persistExpiresAt: 123, inviteStatus: "joined" }],
+  ])("over a stored user: %s", (_name, fields, expected) => {
+    const before: UsersState = { u: stored };
+    const state = reduce(before, listed(FOLLOWING_RESPONSE_PAGINATE, [{ id: "u", ...fields }]));
+    expect(state.u).toMatchObject(expected);
+    expect(before.u).toBe(stored);
+    expect(stored.following).toBe(true);
+    expect(stored.stats.followers).toBe(5);
+  });
+
+  it("merges lists position by position without writing to the stored record", () => {
+    const before = { u: { ...stored, tags: [{ a: 1, b: 2 }, "x"] } } as unknown as UsersState;
+    const state = reduce(before, listed(USERS_SEARCH_RESPONSE, [{ id: "u", tags: [{ a: 9 }] }]));
+    expect((state.u as unknown as { tags: unknown }).tags).toEqual([{ a: 9, b: 2 }, "x"]);
+    expect((before.u as unknown as { tags: unknown }).tags).toEqual([{ a: 1, b: 2 }, "x"]);
+  });
+
+  it("lets the later item win when an id is listed twice, and keeps other users' records", () => {
+    const other = user({ id: "o" }) as StoredUser;
+    const before: UsersState = { o: other };
+    const state = reduce(
+      before,
+      listed(FOLLOWERS_RESPONSE, [
+        user({ id: "u", following: true }),
+        { id: "u", data: { firstName: "Later", lastName: "L" } },
+      ]),
+    );
+    expect(state.u.data).toEqual({ firstName: "Later", lastName: "L" });
+    expect(state.u.following).toBe(false);
+    expect(state.o).toBe(other);
+  });
+
+  it("returns the same state for an empty page or another action", () => {
+    const before: UsersState = { u: stored };
+    expect(reduce(before, listed(FOLLOWERS_RESPONSE, []))).toBe(before);
+    expect(reduce(before, { type: "SOMETHING_ELSE" })).toBe(before);
+  });
+});
+
+describe("users: single-user answers", () => {
+  it("replaces top-level fields whole and adds no defaults", () => {
+    const before: UsersState = { u: { ...storedUser(), inviteStatus: "invited" } };
+    const answer = userWithRuvels([], {
+      id: "u",
+      stats: { followers: 1 },
+      data: { firstName: "New", lastName: "Name" },
+    });
+    const { bio: _bio, website: _website, ...data } = answer.data;
+    const state = reduce(before, {
+      type: USER_RESPONSE,
+      id: "u",
+      response: { ...answer, data },
+      receivedAt: 1,
+    });
+    expect(state.u.data).toEqual({ firstName: "New", lastName: "Name" });
+    expect(state.u.inviteStatus).toBe("invited");
+    expect(state.u.ruvels).toEqual(answer.ruvels);
+
+    const fresh = reduce({}, { type: "LOGGED_IN", id: "me", response: user({ id: "me" }) });
+    expect(fresh.me).not.toHaveProperty("inviteStatus");
+  });
+
+  it("leaves the state alone for an update answer that is not a record", () => {
+    const before: UsersState = { u: storedUser() };
+    expect(reduce(before, { type: USER_UPDATED_RESPONSE, id: "u", receivedAt: 1 })).toBe(before);
+  });
+
+  function storedUser(): StoredUser {
+    return user({ id: "u" }) as StoredUser;
+  }
+});
+
+describe("users: follow and unfollow", () => {
+  const counts = (followers: number, following: number) =>
+    user({ stats: { followers, following } }) as StoredUser;
+  const me = (following: number) => ({ ...counts(0, following), id: "me" });
+  const them = (followers: number, isFollowed: boolean) => ({
+    ...counts(followers, 0),
+    id: "them",
+    following: isFollowed,
+  });
+
+  it.each([
+    [FOLLOW_USER_OPTIMISTIC, them(2, false), me(4), { following: true, followers: 3 }, 5],
+    [UNFOLLOW_USER_OPTIMISTIC, them(2, true), me(4), { following: false, followers: 1 }, 3],
+    [UNFOLLOW_USER_OPTIMISTIC, them(0, true), me(0), { following: false, followers: 0 }, 0],
+  ])("%s changes both counters", (type, followed, current, expected, myFollowing) => {
+    const original = structuredClone(followed);
+    const state = reduce(
+      { them: followed, me: current },
+      { type, id: "them", currentUserId: "me" },
+    );
+    expect(state.them.following).toBe(expected.following);
+    expect(state.them.stats.followers).toBe(expected.followers);
+    expect(state.me.stats.following).toBe(myFollowing);
+    expect(followed).toEqual(original);
+  });
+
+  it("changes nothing for a user who is not stored, not even the current user's count", () => {
+    const before: UsersState = { me: me(4) };
+    const state = reduce(before, { type: FOLLOW_USER_OPTIMISTIC, id: "them", currentUserId: "me" });
+    expect(state).toBe(before);
+  });
+
+  it("changes the followed user alone when the current user is not stored", () => {
+    const before: UsersState = { them: them(2, false) };
+    const state = reduce(before, { type: FOLLOW_USER_OPTIMISTIC, id: "them", currentUserId: "me" });
+    expect(Object.keys(state)).toEqual(["them"]);
+    expect(state.them.stats.followers).toBe(3);
+  });
+});

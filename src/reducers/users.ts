@@ -1,0 +1,178 @@
+import type { UnknownAction } from "redux";
+import {
+  FOLLOWERS_RESPONSE,
+  FOLLOWERS_RESPONSE_PAGINATE,
+  FOLLOWING_RESPONSE,
+  FOLLOWING_RESPONSE_PAGINATE,
+} from "../actions/follows";
+import {
+  FOLLOW_USER_OPTIMISTIC,
+  UNFOLLOW_USER_OPTIMISTIC,
+  USER_RESPONSE,
+  USER_UPDATED_RESPONSE,
+  USERS_SEARCH_RESPONSE,
+  USERS_SEARCH_RESPONSE_PAGINATE,
+} from "../actions/users";
+import type { InviteStatus, RuvelsPage, User } from "../schemas";
+import { entryOf } from "./userLists";
+
+// Types of the session and invitation domains, by value.
+const LOGGED_IN = "LOGGED_IN";
+const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
+const RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE = "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE";
+
+/**
+ * A user as the store keeps it: the fields of every answer about the user merged together.
+ * Users known only from lists carry `defaultUserStats` under what the lists said.
+ */
+export interface StoredUser {
+  id: string;
+  data: User["data"];
+  /** Users from invitation lists carry no links. */
+  metadata: Partial<User["metadata"]>;
+  stats: User["stats"];
+  ruvelCount: number;
+  following: boolean;
+  verified: boolean;
+  onboarded?: boolean;
+  /** Set from the ruvel invitation lists; "invite" for users that came in other lists. */
+  inviteStatus?: InviteStatus;
+  /** Present on records from single-user answers and the login. */
+  persistExpiresAt?: number;
+  /** The ruvels page a profile answer embeds; kept, not read. */
+  ruvels?: RuvelsPage;
+}
+
+export type UsersState = Readonly<Record<string, StoredUser>>;
+
+export const usersInitialState: UsersState = {};
+
+export interface DefaultUserStats {
+  readonly stats: Readonly<User["stats"]>;
+  readonly ruvelCount: number;
+  readonly following: boolean;
+  readonly verified: boolean;
+  readonly inviteStatus: InviteStatus;
+}
+
+/** What a user that arrives in a list has until a profile answer says otherwise. */
+export const defaultUserStats: DefaultUserStats = Object.freeze({
+  stats: Object.freeze({ following: 0, followers: 0, totalBumps: 0 }),
+  ruvelCount: 0,
+  following: false,
+  verified: false,
+  inviteStatus: "invite",
+});
+
+const LIST_TYPES: ReadonlySet<unknown> = new Set([
+  USERS_SEARCH_RESPONSE,
+  USERS_SEARCH_RESPONSE_PAGINATE,
+  FOLLOWERS_RESPONSE,
+  FOLLOWERS_RESPONSE_PAGINATE,
+  FOLLOWING_RESPONSE,
+  FOLLOWING_RESPONSE_PAGINATE,
+  RUVEL_USERS_TO_INVITE_RESPONSE,
+  RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE,
+]);
+
+const SINGLE_USER_TYPES: ReadonlySet<unknown> = new Set([
+  LOGGED_IN,
+  USER_RESPONSE,
+  USER_UPDATED_RESPONSE,
+]);
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function mergeValue(base: unknown, value: unknown): unknown {
+  if (isRecord(value)) return mergeRecords(isRecord(base) ? base : {}, value);
+  if (Array.isArray(value)) return mergeLists(Array.isArray(base) ? base : [], value);
+  return value;
+}
+
+// New records and lists all the way down: neither input is ever written to.
+function mergeRecords(base: Fields, item: Fields): Fields {
+  const merged: Fields = { ...base };
+  for (const key of Object.keys(item)) {
+    // A parsed answer can carry "__proto__" as a key; assigning it would swap the prototype.
+    if (key === "__proto__") continue;
+    const value = item[key];
+    if (value !== undefined) merged[key] = mergeValue(base[key], value);
+  }
+  return merged;
+}
+
+function mergeLists(base: readonly unknown[], item: readonly unknown[]): unknown[] {
+  const merged = base.slice();
+  item.forEach((value, index) => {
+    if (value !== undefined) merged[index] = mergeValue(base[index], value);
+  });
+  return merged;
+}
+
+function freshDefaults(): Fields {
+  return { ...defaultUserStats, stats: { ...defaultUserStats.stats } };
+}
+
+/** Each listed user over the defaults and the record stored before this page; later ids win. */
+function mergeListedUsers(state: UsersState, response: unknown): UsersState {
+  const items = isRecord(response) && Array.isArray(response.data) ? response.data : [];
+  const merged: Record<string, StoredUser> = {};
+  let any = false;
+  for (const item of items) {
+    if (!isRecord(item) || typeof item.id !== "string") continue;
+    const base = { ...freshDefaults(), ...entryOf(state, item.id) };
+    merged[item.id] = mergeRecords(base, item) as unknown as StoredUser;
+    any = true;
+  }
+  return any ? { ...state, ...merged } : state;
+}
+
+/** The answer's top-level fields replace the stored ones; no defaults are added. */
+function mergeSingleUser(state: UsersState, id: unknown, response: unknown): UsersState {
+  if (typeof id !== "string" || !isRecord(response)) return state;
+  return { ...state, [id]: { ...entryOf(state, id), ...response } as StoredUser };
+}
+
+function withCounter(
+  user: StoredUser,
+  counter: "followers" | "following",
+  step: 1 | -1,
+): StoredUser["stats"] {
+  const stats = user.stats ?? defaultUserStats.stats;
+  return { ...stats, [counter]: Math.max(0, (stats[counter] ?? 0) + step) };
+}
+
+// Optimistic and never rolled back: a later answer about the user replaces the counters.
+function follow(state: UsersState, action: UnknownAction, following: boolean): UsersState {
+  const { id, currentUserId } = action;
+  if (typeof id !== "string") return state;
+  const followed = entryOf(state, id);
+  if (followed === undefined) return state;
+  const step = following ? 1 : -1;
+  const next: Record<string, StoredUser> = {
+    ...state,
+    [id]: { ...followed, following, stats: withCounter(followed, "followers", step) },
+  };
+  const me = typeof currentUserId === "string" ? entryOf(next, currentUserId) : undefined;
+  if (me !== undefined) {
+    next[currentUserId as string] = { ...me, stats: withCounter(me, "following", step) };
+  }
+  return next;
+}
+
+export function users(state: UsersState = usersInitialState, action: UnknownAction): UsersState {
+  if (SINGLE_USER_TYPES.has(action.type)) return mergeSingleUser(state, action.id, action.response);
+  if (LIST_TYPES.has(action.type)) return mergeListedUsers(state, action.response);
+  switch (action.type) {
+    case FOLLOW_USER_OPTIMISTIC:
+      return follow(state, action, true);
+    case UNFOLLOW_USER_OPTIMISTIC:
+      return follow(state, action, false);
+    default:
+      return state;
+  }
+}

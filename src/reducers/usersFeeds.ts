@@ -1,0 +1,67 @@
+import type { UnknownAction } from "redux";
+import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/users";
+import { removeId } from "./pagedIdList";
+import {
+  createUserListReducer,
+  entryOf,
+  mapEntries,
+  type UserIdList,
+  type UserIdLists,
+  withEntry,
+} from "./userLists";
+
+// Types of the post domain, by value.
+const POST_RESPONSE = "POST_RESPONSE";
+const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
+
+/** A user's feed: post ids in server order, the next page's URL and the expiry stamp. */
+export interface UserFeedEntry extends UserIdList {
+  persistExpiresAt?: number;
+}
+
+export type UsersFeedsState = UserIdLists<UserFeedEntry>;
+
+export const usersFeedsInitialState: UsersFeedsState = {};
+
+const pages = createUserListReducer<UserFeedEntry>(
+  USER_FEED_RESPONSE,
+  USER_FEED_RESPONSE_PAGINATE,
+  { initialState: usersFeedsInitialState, stamp: true },
+);
+
+interface PostRecord {
+  id?: unknown;
+  data?: { author?: { id?: unknown } | null } | null;
+}
+
+/** A created, reposted or edited post goes first in its author's feed, when it is loaded. */
+function putPostFirst(state: UsersFeedsState, post: PostRecord | undefined): UsersFeedsState {
+  const postId = post?.id;
+  const authorId = post?.data?.author?.id;
+  if (typeof postId !== "string" || typeof authorId !== "string") return state;
+  const entry = entryOf(state, authorId);
+  if (entry === undefined) return state;
+  return withEntry(state, authorId, {
+    ...entry,
+    items: [postId, ...removeId(entry.items, postId)],
+  });
+}
+
+export function usersFeeds(
+  state: UsersFeedsState = usersFeedsInitialState,
+  action: UnknownAction,
+): UsersFeedsState {
+  switch (action.type) {
+    case POST_RESPONSE:
+      return putPostFirst(state, action.response as PostRecord | undefined);
+    case DELETE_POST_OPTIMISTIC: {
+      const postId = action.id;
+      if (typeof postId !== "string") return state;
+      return mapEntries(state, (entry) =>
+        entry.items.includes(postId) ? { ...entry, items: removeId(entry.items, postId) } : entry,
+      );
+    }
+    default:
+      return pages(state, action);
+  }
+}

@@ -1,0 +1,13 @@
+import { FOLLOWERS_RESPONSE, FOLLOWERS_RESPONSE_PAGINATE } from "../actions/follows";
+import { createUserListReducer, type UserIdLists } from "./userLists";
+
+/** Per user id, the ids of the users who follow that user. */
+export type UsersFollowersState = UserIdLists;
+
+export const usersFollowersInitialState: UsersFollowersState = {};
+
+export const usersFollowers = createUserListReducer(
+  FOLLOWERS_RESPONSE,
+  FOLLOWERS_RESPONSE_PAGINATE,
+  { initialState: usersFollowersInitialState },
+);

@@ -1,0 +1,83 @@
+import type { UnknownAction } from "redux";
+import {
+  USER_RESPONSE,
+  USER_RUVELS_RESPONSE,
+  USER_RUVELS_RESPONSE_PAGINATE,
+  USER_UPDATED_RESPONSE,
+} from "../actions/users";
+import { addPersistExpiresWithDate } from "../store/expires";
+import {
+  nextPageUrl,
+  orderedUnion,
+  type PageResponse,
+  pageIds,
+  removeId,
+  withNextUrl,
+} from "./pagedIdList";
+import { entryOf, mapEntries, withEntry } from "./userLists";
+
+// A type of the ruvel domain, by value.
+const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+
+/** A user's ruvels: ruvel ids in server order, the next page's URL and the expiry stamp. */
+export interface UserRuvelsEntry {
+  ruvels: string[];
+  /** Absent once the last page has arrived. */
+  nextUrl?: string;
+  persistExpiresAt?: number;
+}
+
+export type UsersRuvelsState = Readonly<Record<string, UserRuvelsEntry>>;
+
+export const usersRuvelsInitialState: UsersRuvelsState = {};
+
+function isPage(value: unknown): value is PageResponse {
+  return typeof value === "object" && value !== null && Array.isArray((value as PageResponse).data);
+}
+
+function stamped(entry: UserRuvelsEntry, page: PageResponse, action: UnknownAction) {
+  const receivedAt = typeof action.receivedAt === "number" ? action.receivedAt : Date.now();
+  return addPersistExpiresWithDate(withNextUrl(entry, nextPageUrl(page)), receivedAt);
+}
+
+/** The entry of `id` gets the ids of a first page; its other fields stay. */
+function firstPage(state: UsersRuvelsState, id: unknown, page: unknown, action: UnknownAction) {
+  if (typeof id !== "string" || !isPage(page)) return state;
+  const entry = { ...entryOf(state, id), ruvels: pageIds(page) };
+  return withEntry(state, id, stamped(entry, page, action));
+}
+
+export function usersRuvels(
+  state: UsersRuvelsState = usersRuvelsInitialState,
+  action: UnknownAction,
+): UsersRuvelsState {
+  switch (action.type) {
+    // A profile answer embeds the first page of the user's ruvels; an update answer may not.
+    case USER_RESPONSE:
+    case USER_UPDATED_RESPONSE: {
+      const response = action.response as { ruvels?: unknown } | undefined;
+      return firstPage(state, action.id, response?.ruvels, action);
+    }
+    case USER_RUVELS_RESPONSE:
+      return firstPage(state, action.id, action.response, action);
+    case USER_RUVELS_RESPONSE_PAGINATE: {
+      const { id, response } = action;
+      if (typeof id !== "string" || !isPage(response)) return state;
+      const entry = entryOf(state, id);
+      if (entry === undefined) return state;
+      const ruvels = orderedUnion(entry.ruvels, pageIds(response));
+      return withEntry(state, id, stamped({ ...entry, ruvels }, response, action));
+    }
+    case DELETE_RUVEL_RESPONSE: {
+      const ruvelId = action.id;
+      if (typeof ruvelId !== "string") return state;
+      return mapEntries(state, (entry) =>
+        entry.ruvels.includes(ruvelId)
+          ? { ...entry, ruvels: removeId(entry.ruvels, ruvelId) }
+          : entry,
+      );
+    }
+    default:
+      return state;
+  }
+}

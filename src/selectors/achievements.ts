@@ -1,0 +1,32 @@
+import { api } from "../api";
+import type { UserAchievements } from "../model/types";
+import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
+import type { UserAchievementsState } from "../reducers/userAchievements";
+import { apiError, apiIsFetching, apiRefreshing } from "./api";
+
+interface WithApiRequests {
+  apiRequests: ApiRequestsState;
+}
+
+export function getUserAchievements(
+  state: { userAchievements: UserAchievementsState },
+  userId: string,
+): UserAchievements | undefined {
+  const { userAchievements } = state;
+  return Object.hasOwn(userAchievements, userId) ? userAchievements[userId] : undefined;
+}
+
+export function getUserAchievementsApiRefreshing(state: WithApiRequests, userId: string): boolean {
+  return apiRefreshing(api.users.achievements.get(userId), state);
+}
+
+export function getUserAchievementsApiIsFetching(state: WithApiRequests, userId: string): boolean {
+  return apiIsFetching(api.users.achievements.get(userId), state);
+}
+
+export function getUserAchievementsApiError(
+  state: WithApiRequests,
+  userId: string,
+): RequestError | undefined {
+  return apiError(api.users.achievements.get(userId), state);
+}

@@ -1,0 +1,25 @@
+import { api } from "../api";
+import type { ApiRequestsState } from "../reducers/apiRequests";
+import type { FeedState } from "../reducers/feed";
+import { apiRefreshing } from "./api";
+
+interface WithFeed {
+  feed: FeedState;
+}
+
+export function getFeedItems(state: WithFeed): string[] {
+  return state.feed.items;
+}
+
+export function getFeedNextUrl(state: WithFeed): string | undefined {
+  return state.feed.nextUrl;
+}
+
+/** An empty feed is never at its end: its first page has not come yet. */
+export function isEndOfFeed(state: WithFeed): boolean {
+  return state.feed.items.length > 0 && !state.feed.nextUrl;
+}
+
+export function isFeedRefreshing(state: { apiRequests: ApiRequestsState }): boolean {
+  return apiRefreshing(api.feed.get(), state);
+}

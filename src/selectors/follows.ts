@@ -1,0 +1,65 @@
+import { api } from "../api";
+import type { ApiRequestsState } from "../reducers/apiRequests";
+import type { UserIdList } from "../reducers/userLists";
+import type { UsersFollowersState } from "../reducers/usersFollowers";
+import type { UsersFollowingState } from "../reducers/usersFollowing";
+import { apiRefreshing } from "./api";
+import { createSelector } from "./createSelector";
+
+interface WithApiRequests {
+  apiRequests: ApiRequestsState;
+}
+interface WithUsersFollowers {
+  usersFollowers: UsersFollowersState;
+}
+interface WithUsersFollowing {
+  usersFollowing: UsersFollowingState;
+}
+
+const NO_IDS: readonly string[] = Object.freeze([]);
+
+// Ids come from route keys: only the map's own entries count.
+function entry(
+  lists: Readonly<Record<string, UserIdList>>,
+  userId: string,
+): UserIdList | undefined {
+  return Object.hasOwn(lists, userId) ? lists[userId] : undefined;
+}
+
+const followersEntry = (state: WithUsersFollowers, userId: string) =>
+  entry(state.usersFollowers, userId);
+
+const followingEntry = (state: WithUsersFollowing, userId: string) =>
+  entry(state.usersFollowing, userId);
+
+export const getUsersFollowers = createSelector(
+  [followersEntry],
+  (list): readonly string[] => list?.items ?? NO_IDS,
+);
+
+export const getUsersFollowersNextUrl = createSelector(
+  [followersEntry],
+  (list): string | undefined => list?.nextUrl,
+);
+
+export function getUsersFollowersRefreshing(state: WithApiRequests, userId: string): boolean {
+  return apiRefreshing(api.users.followers.get(userId), state);
+}
+
+export const getUsersFollowing = createSelector(
+  [followingEntry],
+  (list): readonly string[] => list?.items ?? NO_IDS,
+);
+
+export const getUsersFollowingNextUrl = createSelector(
+  [followingEntry],
+  (list): string | undefined => list?.nextUrl,
+);
+
+export function getUsersFollowingRefreshing(
+  state: WithApiRequests,
+  userId: string | null | undefined,
+): boolean {
+  if (typeof userId !== "string" || userId === "") return false;
+  return apiRefreshing(api.users.following.get(userId), state);
+}

@@ -1,0 +1,59 @@
+import { api, type Leaderboard } from "../api";
+import type { ApiRequestsState } from "../reducers/apiRequests";
+import type { RuvelLeaderboardMap, RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
+import { apiRefreshing } from "./api";
+
+export interface LeaderboardsReadState {
+  ruvelLeaderboards: RuvelLeaderboardsState;
+}
+
+/** The only period of a board that the app keeps. */
+export type LeaderboardPeriod = "current";
+
+interface WithApiRequests {
+  apiRequests: ApiRequestsState;
+}
+
+/** Null without a ruvel id; undefined when nothing is stored. */
+export function getRuvelLeaderboardsByRuvel(
+  state: LeaderboardsReadState,
+  ruvelId: string | null | undefined,
+): RuvelLeaderboardMap | null | undefined {
+  if (!ruvelId) return null;
+  return state.ruvelLeaderboards[ruvelId];
+}
+
+/** Null when either argument is missing; undefined when the board is not stored. */
+export function getRuvelLeaderboardByRuvelIdAndName(
+  state: LeaderboardsReadState,
+  ruvelId: string | null | undefined,
+  name: string | null | undefined,
+): Leaderboard | null | undefined {
+  if (!ruvelId || !name) return null;
+  return state.ruvelLeaderboards[ruvelId]?.[name];
+}
+
+export function getRuvelLeaderboardNextUrl(
+  state: LeaderboardsReadState,
+  ruvelId: string,
+  name: string,
+  period: LeaderboardPeriod = "current",
+): string | undefined {
+  return state.ruvelLeaderboards[ruvelId]?.[name]?.[period]?.nextUrl ?? undefined;
+}
+
+/** Always false for loads by `getRuvelLeaderboards`, which set no refresh indicator. */
+export function getRuvelLeaderboardsApiRefreshing(
+  state: WithApiRequests,
+  ruvelId: string,
+): boolean {
+  return apiRefreshing(api.ruvels.getLeaderboards(ruvelId), state);
+}
+
+export function getRuvelLeaderboardApiRefreshing(
+  state: WithApiRequests,
+  ruvelId: string,
+  name: string,
+): boolean {
+  return apiRefreshing(api.ruvels.getLeaderboard(ruvelId, name), state);
+}

@@ -1,0 +1,64 @@
+import { api } from "../api";
+import { isRepost, originalPostFromRepost } from "../model/postPredicates";
+import { postToPostDraft } from "../model/transforms";
+import type { PostDraft } from "../model/types";
+import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
+import type { CurrentUser } from "../reducers/currentUser";
+import { asFeedPost, type PostsState, type StoredPost } from "../reducers/posts";
+import { apiError, apiIsFetching, apiRefreshing } from "./api";
+import { getCurrentUserId } from "./app";
+import { createSelector } from "./createSelector";
+
+interface WithPosts {
+  posts: PostsState;
+}
+
+interface WithPostsAndUser extends WithPosts {
+  currentUser: CurrentUser;
+}
+
+interface WithApiRequests {
+  apiRequests: ApiRequestsState;
+}
+
+export function getPostWithId(state: WithPosts, postId: string): StoredPost | null {
+  return Object.hasOwn(state.posts, postId) ? state.posts[postId] : null;
+}
+
+/** A lookup by id keeps nothing to cache: every caller may share `getPostWithId`. */
+export function makeGetPost(): typeof getPostWithId {
+  return getPostWithId;
+}
+
+// The post scene loads a post as one feed item; these read that request's status.
+export function getPostApiRefreshing(state: WithApiRequests, postId: string): boolean {
+  return apiRefreshing(api.feed.getWithId(postId), state);
+}
+
+export function getPostApiIsFetching(state: WithApiRequests, postId: string): boolean {
+  return apiIsFetching(api.feed.getWithId(postId), state);
+}
+
+export function getPostApiError(state: WithApiRequests, postId: string): RequestError | undefined {
+  return apiError(api.feed.getWithId(postId), state);
+}
+
+export const getPostDraft = createSelector([getPostWithId], (post): PostDraft | null =>
+  post ? postToPostDraft(asFeedPost(post)) : null,
+);
+
+// A post that is not stored has no author, also while nobody is signed in.
+export const isAuthorOfPost = createSelector(
+  [getPostWithId, (state: WithPostsAndUser) => getCurrentUserId(state)],
+  (post, userId): boolean => post !== null && post.data.author.id === userId,
+);
+
+export const isRepostEnabled = createSelector(
+  [getPostWithId, (state: WithPostsAndUser) => getCurrentUserId(state)],
+  (post, userId): boolean => {
+    if (post === null) return true;
+    if (post.data.author.id === userId) return false;
+    const feedPost = asFeedPost(post);
+    return !(isRepost(feedPost) && originalPostFromRepost(feedPost) === null);
+  },
+);

@@ -1,0 +1,191 @@
+// The ruvel lists as records, the leave and overlay rules, the ruvels one may post to, and the
+// request status of the ruvel requests.
+import { api, relativeUrl } from "../api";
+import type { CurrentUser } from "../reducers/currentUser";
+import type { PagedIdList } from "../reducers/pagedIdList";
+import type { RuvelsState } from "../reducers/ruvels";
+import type { Ruvel } from "../schemas";
+import { type ApiCall, apiError, apiIsFetching, apiRefreshing } from "./api";
+import { createSelector } from "./createSelector";
+import { getContextualRuvel, type NavigationReadState, type NavigationRuvel } from "./navigation";
+import { getRuvelVisibilitySeen } from "./preferences";
+import {
+  getRuvel,
+  getRuvels,
+  getSelectedRuvelId,
+  type WithPreferencesSlice,
+  type WithRuvelsSlice,
+} from "./ruvelsBase";
+
+type WithApiRequests = Parameters<typeof apiIsFetching>[1];
+
+interface WithCurrentUser {
+  currentUser: CurrentUser;
+}
+
+interface WithRuvelsJoined extends WithRuvelsSlice {
+  ruvelsJoined: PagedIdList;
+}
+
+interface WithRuvelsRecommended extends WithRuvelsSlice {
+  ruvelsRecommended: PagedIdList;
+}
+
+interface WithRuvelsSearch extends WithRuvelsSlice {
+  ruvelsSearch: PagedIdList;
+}
+
+/** A joined ruvel the user may post to, and whether it is the picked one. */
+export interface RuvelSelection {
+  ruvel: Ruvel;
+  selected: boolean;
+}
+
+function recordsOf(items: readonly string[] | undefined, ruvels: RuvelsState): Ruvel[] {
+  const records: Ruvel[] = [];
+  for (const id of items ?? []) {
+    if (Object.hasOwn(ruvels, id)) records.push(ruvels[id]);
+  }
+  return records;
+}
+
+export const getRuvelsJoined = createSelector(
+  [(state: WithRuvelsJoined) => state.ruvelsJoined.items, getRuvels],
+  recordsOf,
+);
+
+export const getRuvelsRecommended = createSelector(
+  [(state: WithRuvelsRecommended) => state.ruvelsRecommended.items, getRuvels],
+  recordsOf,
+);
+
+export const getRuvelsSearch = createSelector(
+  [(state: WithRuvelsSearch) => state.ruvelsSearch.items, getRuvels],
+  recordsOf,
+);
+
+export function getRuvelsJoinedNextUrl(state: { ruvelsJoined: PagedIdList }) {
+  return state.ruvelsJoined.nextUrl;
+}
+
+export function getRuvelsRecommendedNextUrl(state: { ruvelsRecommended: PagedIdList }) {
+  return state.ruvelsRecommended.nextUrl;
+}
+
+export function getRuvelsSearchNextUri(state: { ruvelsSearch: PagedIdList }) {
+  return state.ruvelsSearch.nextUrl;
+}
+
+export function isLastJoinedRuvel(state: { ruvelsJoined: PagedIdList }): boolean {
+  return state.ruvelsJoined.items.length === 1;
+}
+
+export function isRuvelLeader(state: WithRuvelsSlice & WithCurrentUser, ruvelId: string): boolean {
+  const userId = state.currentUser.id;
+  const leaderId = getRuvel(state, ruvelId)?.data?.leader?.id;
+  // Signed out, nobody leads anything: an id that is absent on both sides is no match.
+  return typeof userId === "string" && userId !== "" && leaderId === userId;
+}
+
+/** The leave rule: a leader cannot leave their ruvel, nor anyone their only joined ruvel. */
+export function canLeaveRuvel(state: WithRuvelsJoined & WithCurrentUser, ruvelId: string): boolean {
+  return !isRuvelLeader(state, ruvelId) && !isLastJoinedRuvel(state);
+}
+
+type OverlayState = WithRuvelsSlice & WithPreferencesSlice & WithCurrentUser;
+
+/** Whether a not-yet-public ruvel's overlay opens expanded: for its leader, until first seen. */
+export const expandVisibilityOverlay = createSelector(
+  [
+    (state: OverlayState, ruvelId: string) => getRuvel(state, ruvelId),
+    (state: OverlayState, ruvelId: string) => getRuvelVisibilitySeen(state, ruvelId),
+    (state: OverlayState, ruvelId: string) => isRuvelLeader(state, ruvelId),
+  ],
+  (ruvel, seen, leader): boolean => {
+    if (!ruvel || ruvel.data.isPublic === true) return false;
+    const needed = ruvel.data.membersNeeded;
+    return typeof needed === "number" && needed !== 0 && !seen && leader;
+  },
+);
+
+function mayPostIn(ruvel: Ruvel): boolean {
+  const permissions = ruvel.data.permissions;
+  return !permissions || permissions.canPost === true;
+}
+
+export const getRuvelsJoinedAndSelected = createSelector(
+  [getRuvelsJoined, (state: WithPreferencesSlice) => getSelectedRuvelId(state)],
+  (joined, selectedId): RuvelSelection[] =>
+    joined.filter(mayPostIn).map((ruvel) => ({ ruvel, selected: ruvel.id === selectedId })),
+);
+
+export const getRuvelsJoinedAndSelectedWithoutOriginalRuvel = createSelector(
+  [
+    (state: WithRuvelsJoined & WithPreferencesSlice, _ruvelId: string) =>
+      getRuvelsJoinedAndSelected(state),
+    (_state: WithRuvelsJoined & WithPreferencesSlice, ruvelId: string) => ruvelId,
+  ],
+  (rows, ruvelId): RuvelSelection[] => rows.filter((row) => row.ruvel.id !== ruvelId),
+);
+
+export const getContextualRuvelWithoutOriginalRuvelId = createSelector(
+  [
+    (state: NavigationReadState, _ruvelId: string) => getContextualRuvel(state),
+    (_state: NavigationReadState, ruvelId: string) => ruvelId,
+  ],
+  (contextual, ruvelId): NavigationRuvel | null =>
+    contextual && contextual.id !== ruvelId ? contextual : null,
+);
+
+const countMarkedToJoin = (ruvels: readonly Ruvel[]): number =>
+  ruvels.filter((ruvel) => ruvel.data.joined === true).length;
+
+export const hasJoinedRuvels = createSelector(
+  [getRuvelsRecommended],
+  (ruvels): boolean => countMarkedToJoin(ruvels) > 0,
+);
+
+/** How many of the recommended ruvels are joined (the onboarding screen counts them). */
+export const getMarkedToJoinRuvelCount = createSelector([getRuvelsRecommended], countMarkedToJoin);
+
+// Request status: the same request as the action's, built only for its key.
+
+const ruvelRequest = (ruvelId: string): ApiCall => api.ruvels.getWithId(ruvelId);
+
+export function getRuvelActionRefreshing(state: WithApiRequests, ruvelId: string): boolean {
+  return apiRefreshing(ruvelRequest(ruvelId), state);
+}
+
+export function getRuvelIsFetching(state: WithApiRequests, ruvelId: string): boolean {
+  return apiIsFetching(ruvelRequest(ruvelId), state);
+}
+
+export function getRuvelError(state: WithApiRequests, ruvelId: string) {
+  return apiError(ruvelRequest(ruvelId), state);
+}
+
+export function getJoinedRuvelsApiRefreshing(state: WithApiRequests): boolean {
+  return apiRefreshing(api.users.me.ruvels(), state);
+}
+
+export function getRuvelsRecommendedApiRefreshing(state: WithApiRequests): boolean {
+  return apiRefreshing(api.ruvels.getRuvels({ recommended: true }), state);
+}
+
+export function getRuvelsRecommendedApiPaginating(
+  state: WithApiRequests & { ruvelsRecommended: PagedIdList },
+): boolean {
+  const nextUrl = state.ruvelsRecommended.nextUrl;
+  // A URL without a path has no request; checked first so that drawing reports nothing.
+  if (!nextUrl || relativeUrl(nextUrl) === null) return false;
+  const request = api.ruvels.paginateRuvels(nextUrl);
+  return request !== null && apiIsFetching(request, state);
+}
+
+export function deleteRuvelApiFetching(state: WithApiRequests, ruvelId: string): boolean {
+  return apiIsFetching(api.ruvels.deleteRuvel(ruvelId), state);
+}
+
+export function deleteRuvelApiError(state: WithApiRequests, ruvelId: string) {
+  return apiError(api.ruvels.deleteRuvel(ruvelId), state);
+}

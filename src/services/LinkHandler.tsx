@@ -1,0 +1,78 @@
+import { type ComponentType, useEffect, useMemo, useRef } from "react";
+import { useDispatch } from "react-redux";
+import { pressTab, showPageForUrlAction } from "../actions";
+import type { StackKey, TabName } from "../navigation/types";
+import { isIOS } from "../platform/device";
+import { linking } from "../platform/linking";
+import type { AppDispatch } from "../store/types";
+import { logError } from "./errorReporting";
+import { type LinkTarget, routeForNotificationUrl, routeForUrl } from "./links";
+
+export interface LinkHandlerProps {
+  pressTab: (tab: TabName) => unknown;
+  showPageForUrlAction: (url: string, scope: StackKey) => unknown;
+}
+
+function openTarget(actions: LinkHandlerProps, target: LinkTarget | undefined): void {
+  if (target === undefined) return;
+  actions.pressTab(target.tab);
+  actions.showPageForUrlAction(target.path, target.tab);
+}
+
+function notificationUrl(data: Readonly<Record<string, unknown>> | null | undefined) {
+  const url = data?.url;
+  return typeof url === "string" ? url : undefined;
+}
+
+/**
+ * Wraps the app root: while mounted it opens the link that started the app, the notification
+ * that launched it (iOS) and every link handed to it later.
+ */
+export function LinkHandler<P extends object>(
+  Component: ComponentType<P & LinkHandlerProps>,
+): ComponentType<P> {
+  function LinkHandled(props: P) {
+    const dispatch = useDispatch<AppDispatch>();
+    const actions = useMemo<LinkHandlerProps>(
+      () => ({
+        pressTab: (tab) => dispatch(pressTab(tab)),
+        showPageForUrlAction: (url, scope) => dispatch(showPageForUrlAction(url, scope)),
+      }),
+      [dispatch],
+    );
+    const latest = useRef(actions);
+    latest.current = actions;
+
+    useEffect(() => {
+      let mounted = true;
+      // A link is outside input: whatever it holds, it must not break the app.
+      const open = (target: () => LinkTarget | undefined) => {
+        if (!mounted) return;
+        try {
+          openTarget(latest.current, target());
+        } catch (error) {
+          logError(error);
+        }
+      };
+      const platform = linking();
+      platform.getInitialURL().then((url) => {
+        if (url) open(() => routeForUrl(url));
+      }, logError);
+      if (isIOS()) {
+        platform.getInitialNotification().then((notification) => {
+          const url = notificationUrl(notification?.data);
+          if (url !== undefined) open(() => routeForNotificationUrl(url));
+        }, logError);
+      }
+      const unsubscribe = platform.addUrlListener((url) => open(() => routeForUrl(url)));
+      return () => {
+        mounted = false;
+        unsubscribe();
+      };
+    }, []);
+
+    return <Component {...props} {...actions} />;
+  }
+  LinkHandled.displayName = `LinkHandler(${Component.displayName ?? Component.name ?? "Component"})`;
+  return LinkHandled;
+}

@@ -26,6 +26,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: true,
+    // One bundle for the whole app, as a phone app ships it.
+    chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // The toolkit's modules carry "use client" markers, which mean nothing in this bundle.
       onwarn(warning, warn) {

@@ -6,6 +6,12 @@ const env = {
   ...process.env,
   KORVANDALE_DEV_API_PORT: apiPort,
   KORVANDALE_DEV_API: `http://127.0.0.1:${apiPort}`,
+  // The browser has no Facebook SDK: the local run signs in as this stand-in identity, which the
+  // dev API accepts.
+  VITE_KORVANDALE_FB_TEST_USER_ID: process.env.VITE_KORVANDALE_FB_TEST_USER_ID ?? "fb-local-driver",
+  VITE_KORVANDALE_FB_TEST_TOKEN: process.env.VITE_KORVANDALE_FB_TEST_TOKEN ?? "local-run-token",
+  VITE_KORVANDALE_FB_TEST_NAME: process.env.VITE_KORVANDALE_FB_TEST_NAME ?? "Local Driver",
+  VITE_KORVANDALE_FB_TEST_EMAIL: process.env.VITE_KORVANDALE_FB_TEST_EMAIL ?? "driver@example.test",
 };
 const children = [
   spawn("npx", ["tsx", "dev-api/main.ts"], { stdio: "inherit", env }),

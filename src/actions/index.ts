@@ -16,3 +16,6 @@ export * from "./follows";
 export * from "./users";
 export * from "./feed";
 export * from "./posts";
+export * from "./session";
+export * from "./push";
+export * from "./login";

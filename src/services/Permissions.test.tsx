@@ -1,7 +1,10 @@
-import { render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../test/store";
 import { type DialogConfig, showAlert, showDialog } from "../actions";
+import { tap } from "../common/__testing__/tap";
+import { DialogModal } from "../common/DialogModal";
 import { installFakes } from "../platform/fake";
 import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import type { FakePermissions } from "../platform/fake/permissions";
@@ -288,5 +291,44 @@ describe("the dialogs through the store", () => {
     getLatestDialog(store.getState())!.onSuccess?.();
     await expect(second).resolves.toBe(true);
     expect(permissions.requested).toEqual([[READ_EXTERNAL_STORAGE]]);
+  });
+});
+
+describe("the dialogs on screen", () => {
+  const Root = DialogModal(() => null);
+
+  function mount() {
+    const { store } = createTestStore();
+    render(
+      <Provider store={store}>
+        <Root />
+      </Provider>,
+    );
+    return (config: DialogConfig) => act(() => void store.dispatch(showDialog(config)));
+  }
+
+  it("Allow on the rationale dialog goes on to the system prompt", async () => {
+    const show = mount();
+    permissions.status = deny(READ_EXTERNAL_STORAGE);
+    permissions.rationale = { [READ_EXTERNAL_STORAGE]: true };
+    const answer = Permissions.requestPermission(show, "CAMERA_ROLL");
+    expect((await screen.findByTestId("dialog.title")).textContent).toBe(
+      "KORVANDALE WOULD LIKE TO ACCESS YOUR MEDIA LIBRARY_",
+    );
+    tap(screen.getByTestId("dialog.ok"));
+    await expect(answer).resolves.toBe(true);
+    expect(permissions.requested).toEqual([[READ_EXTERNAL_STORAGE]]);
+  });
+
+  it("an alert shown over the rationale dialog makes the request answer false", async () => {
+    const show = mount();
+    permissions.status = deny(ACCESS_FINE_LOCATION);
+    permissions.rationale = { [ACCESS_FINE_LOCATION]: true };
+    const answer = Permissions.requestPermission(show, "LOCATION");
+    await screen.findByTestId("dialog.cancel");
+    show({ title: "Offline", content: "Try again later" });
+    await expect(answer).resolves.toBe(false);
+    expect(screen.getByTestId("dialog.title").textContent).toBe("OFFLINE");
+    expect(permissions.requested).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from "redux";
 import { thunk } from "redux-thunk";
+import { forcedLogOutAction } from "../actions/session";
 import { API_ERROR } from "../api/constants";
 import { showPlatformAlert } from "../platform/alert";
 import type { RootState } from "../reducers";
@@ -15,9 +16,6 @@ const LOGGED_IN = "LOGGED_IN";
 const LOG_OUT = "LOG_OUT";
 const API_FAIL = "API_FAIL";
 const FORCED_LOGOUT_CODES: ReadonlySet<unknown> = new Set([401, 405]);
-
-// Built here until the session module that owns "FORCE_LOG_OUT" exists.
-const forcedLogOut = (): UnknownAction => ({ type: "FORCE_LOG_OUT" });
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
@@ -91,7 +89,7 @@ function rejectsSession(action: Record<string, unknown>): boolean {
 export const logout: Step = (api) => (next) => (action) => {
   if (isObject(action)) {
     if (rejectsSession(action)) {
-      api.dispatch(forcedLogOut());
+      api.dispatch(forcedLogOutAction());
       showPlatformAlert("Oops", "You've been logged out. Please log in again!");
       scheduleReset(api.dispatch);
     } else if (action.type === LOG_OUT) {

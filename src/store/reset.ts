@@ -1,25 +1,14 @@
 import type { Dispatch, UnknownAction } from "redux";
 import { clearAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
-import { isAndroid } from "../platform/device";
-import { facebookSdk } from "../platform/facebook";
-import { pushNative } from "../platform/push";
 import { resetStoreAction } from "../reducers";
 import { Analytics } from "../services/Analytics";
+import { FacebookClient } from "../services/FacebookClient";
+import { PushNotification } from "../services/PushNotification";
 import { clearQuickActions } from "./QuickActions";
 
 /** The store reset follows a logout by this delay, so the login scene is drawn first. */
 export const RESET_DELAY_MS = 500;
-
-// Stand-in for the push service's reset until that service exists: only Android has a token.
-function resetPushToken(): void {
-  if (isAndroid()) pushNative().reset();
-}
-
-// Stand-in for the Facebook client's logout until that client exists.
-function logOutOfFacebook(): void {
-  facebookSdk().logout();
-}
 
 // Each step runs even when an earlier one throws: a failed push reset must not leave the API
 // token in place. Failures of the clean-up are not reported.
@@ -27,7 +16,7 @@ function runReset(dispatch: Dispatch<UnknownAction>): void {
   const steps: Array<() => void> = [
     () => dispatch(resetStoreAction()),
     () => Analytics.reset(),
-    resetPushToken,
+    () => PushNotification.reset(),
     () => {
       credentials()
         .reset()
@@ -35,7 +24,8 @@ function runReset(dispatch: Dispatch<UnknownAction>): void {
     },
     clearQuickActions,
     clearAccessToken,
-    logOutOfFacebook,
+    // Also empties the Facebook login the session kept between attempts.
+    () => FacebookClient.logout(),
   ];
   for (const step of steps) {
     try {

@@ -1,10 +1,11 @@
-import type { UnknownAction } from "redux";
+import { updateFBTokenAction } from "../actions/session";
 import { setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors/app";
 import { Analytics } from "../services/Analytics";
 import { logError } from "../services/errorReporting";
+import { uploadFbAccessToken } from "../services/session";
 import type { RestoreResult } from "./persist";
 import type { AppStore } from "./types";
 
@@ -16,16 +17,6 @@ export function isCompleteSessionUser(user: CurrentUser): boolean {
   const required = [user.id, user.fbId, user.fbAccessToken, user.displayName];
   return required.every(present) && (user.email === undefined || present(user.email));
 }
-
-// Built here until the session module that owns "UPDATE_FACEBOOK_TOKEN" exists.
-const facebookTokenAction = (fbAccessToken: string): UnknownAction => ({
-  type: "UPDATE_FACEBOOK_TOKEN",
-  data: { fbAccessToken },
-});
-
-// The refresh of the server's copy of the Facebook token joins here with the login service;
-// until then the stored token is kept as it is.
-function refreshFacebookToken(_store: AppStore, _fbId: string, _fbAccessToken: string): void {}
 
 /** Puts the Facebook token kept in the credential store back into the restored user. */
 async function restoreFacebookToken(store: AppStore): Promise<void> {
@@ -39,7 +30,7 @@ async function restoreFacebookToken(store: AppStore): Promise<void> {
   }
   try {
     const token = await credentials().getFacebookToken();
-    if (present(token)) store.dispatch(facebookTokenAction(token as string));
+    if (present(token)) store.dispatch(updateFBTokenAction({ fbAccessToken: token as string }));
   } catch {
     // The field stays absent; the session check below decides what that means.
   }
@@ -69,7 +60,8 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
       throw new Error("No stored access token for the signed-in user");
     }
     setAccessToken(entry.password);
-    refreshFacebookToken(store, String(user.fbId), String(user.fbAccessToken));
+    // Not waited for: the refresh never fails, and the screens need not wait for the server.
+    void store.dispatch(uploadFbAccessToken(String(user.fbId), String(user.fbAccessToken)));
   } catch (error) {
     logError(error);
   }

@@ -20,6 +20,9 @@ import { facebookSlot } from "../platform/facebook";
 import { createWebFacebook } from "../platform/facebook/web";
 import { facebookEventsSlot } from "../platform/facebookEvents";
 import { createWebFacebookEvents } from "../platform/facebookEvents/web";
+import { createFakeFacebook } from "../platform/fake/facebook";
+import { createFakePush } from "../platform/fake/push";
+import { exposeFakeDevice } from "../platform/fake/webControls";
 import { geolocationSlot } from "../platform/geolocation";
 import { createWebGeolocation } from "../platform/geolocation/web";
 import { httpSlot } from "../platform/http";
@@ -38,6 +41,10 @@ import { storageSlot } from "../platform/storage";
 import { createWebStorage } from "../platform/storage/web";
 import { updatesSlot } from "../platform/updates";
 import { createWebUpdates } from "../platform/updates/web";
+import { videoSlot } from "../platform/video";
+import { createWebVideo } from "../platform/video/web";
+import { webViewSlot } from "../platform/webView";
+import { createWebWebView } from "../platform/webView/web";
 import { installSettings } from "../services/settings";
 import type { WebSettings } from "./settings";
 
@@ -60,8 +67,15 @@ export function installWebPlatform(settings: WebSettings): void {
   storageSlot.install(createWebStorage());
   credentialsSlot.install(createWebCredentials());
   alertSlot.install(createWebAlert());
-  pushSlot.install(createWebPush());
-  facebookSlot.install(createWebFacebook());
+  // The fake-device build signs in with the scripted SDK and lets tests fire pushes.
+  pushSlot.install(
+    settings.devices === "fake" ? exposeFakeDevice("push", createFakePush()) : createWebPush(),
+  );
+  facebookSlot.install(
+    settings.devices === "fake"
+      ? exposeFakeDevice("facebook", createFakeFacebook())
+      : createWebFacebook(),
+  );
   lifecycleSlot.install(createWebLifecycle());
   linkingSlot.install(createWebLinking());
   permissionsSlot.install(createWebPermissions());
@@ -72,4 +86,6 @@ export function installWebPlatform(settings: WebSettings): void {
   orientationSlot.install(createWebOrientation());
   updatesSlot.install(createWebUpdates());
   appEventsSlot.install(createWebAppEvents());
+  videoSlot.install(createWebVideo());
+  webViewSlot.install(createWebWebView());
 }

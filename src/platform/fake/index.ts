@@ -21,6 +21,8 @@ import { permissionsSlot } from "../permissions";
 import { pushSlot } from "../push";
 import { storageSlot } from "../storage";
 import { updatesSlot } from "../updates";
+import { videoSlot } from "../video";
+import { webViewSlot } from "../webView";
 import { createFakeAlert } from "./alert";
 import { createFakeAppEvents } from "./appEvents";
 import { createFakeBadge } from "./badge";
@@ -41,6 +43,8 @@ import { createFakePermissions } from "./permissions";
 import { createFakePush } from "./push";
 import { createFakeStorage } from "./storage";
 import { createFakeUpdates } from "./updates";
+import { createFakeVideo } from "./video";
+import { createFakeWebView } from "./webView";
 
 export interface InstalledFakes {
   badge: ReturnType<typeof createFakeBadge>;
@@ -63,6 +67,8 @@ export interface InstalledFakes {
   orientation: ReturnType<typeof createFakeOrientation>;
   updates: ReturnType<typeof createFakeUpdates>;
   appEvents: ReturnType<typeof createFakeAppEvents>;
+  video: ReturnType<typeof createFakeVideo>;
+  webView: ReturnType<typeof createFakeWebView>;
 }
 
 export function installFakes(): InstalledFakes {
@@ -87,5 +93,7 @@ export function installFakes(): InstalledFakes {
     orientation: orientationSlot.install(createFakeOrientation()),
     updates: updatesSlot.install(createFakeUpdates()),
     appEvents: appEventsSlot.install(createFakeAppEvents()),
+    video: videoSlot.install(createFakeVideo()),
+    webView: webViewSlot.install(createFakeWebView()),
   };
 }

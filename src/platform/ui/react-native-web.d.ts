@@ -177,6 +177,7 @@ declare module "react-native-web" {
     animationType?: "none" | "slide" | "fade";
     onRequestClose?: () => void;
     onShow?: () => void;
+    supportedOrientations?: ReadonlyArray<"portrait" | "landscape">;
   }
   export interface ActivityIndicatorProps extends ViewProps {
     animating?: boolean;
@@ -227,12 +228,44 @@ declare module "react-native-web" {
   >;
   export const SafeAreaView: React.ComponentType<ViewProps>;
   export const StatusBar: React.ComponentType<{
+    animated?: boolean;
     barStyle?: string;
     hidden?: boolean;
     backgroundColor?: string;
   }> & {
     setBarStyle?: (style: string) => void;
     setHidden?: (hidden: boolean) => void;
+  };
+
+  export interface PanResponderGestureState {
+    stateID: number;
+    moveX: number;
+    moveY: number;
+    x0: number;
+    y0: number;
+    dx: number;
+    dy: number;
+    vx: number;
+    vy: number;
+    numberActiveTouches: number;
+  }
+  export type PanResponderCallback = (
+    event: GestureResponderEvent,
+    gestureState: PanResponderGestureState,
+  ) => boolean | undefined | void;
+  export interface PanResponderConfig {
+    onStartShouldSetPanResponder?: PanResponderCallback;
+    onStartShouldSetPanResponderCapture?: PanResponderCallback;
+    onMoveShouldSetPanResponder?: PanResponderCallback;
+    onMoveShouldSetPanResponderCapture?: PanResponderCallback;
+    onPanResponderGrant?: PanResponderCallback;
+    onPanResponderMove?: PanResponderCallback;
+    onPanResponderRelease?: PanResponderCallback;
+    onPanResponderTerminate?: PanResponderCallback;
+    onPanResponderTerminationRequest?: PanResponderCallback;
+  }
+  export const PanResponder: {
+    create(config: PanResponderConfig): { panHandlers: Record<string, any> };
   };
 
   export const StyleSheet: {
@@ -269,6 +302,9 @@ declare module "react-native-web" {
       params?: any,
     ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
   };
+  export const LogBox: {
+    ignoreAllLogs(ignore?: boolean): void;
+  };
   export const Keyboard: {
     addListener(event: string, handler: (e: any) => void): { remove(): void };
     dismiss(): void;
@@ -300,15 +336,13 @@ declare module "react-native-web" {
       start(callback?: (result: { finished: boolean }) => void): void;
       stop(): void;
     }
-  }
-  export const Animated: {
-    Value: typeof Animated.Value;
-    View: React.ComponentType<ViewProps>;
-    Text: React.ComponentType<TextProps>;
-    Image: React.ComponentType<ImageProps>;
-    ScrollView: React.ComponentType<ScrollViewProps>;
-    timing(
-      value: Animated.Value,
+    // Values of the namespace, so that `Animated.timing` and the type `Animated.Value` both resolve.
+    const View: React.ComponentType<ViewProps>;
+    const Text: React.ComponentType<TextProps>;
+    const Image: React.ComponentType<ImageProps>;
+    const ScrollView: React.ComponentType<ScrollViewProps>;
+    function timing(
+      value: Value,
       config: {
         toValue: number;
         duration?: number;
@@ -316,21 +350,21 @@ declare module "react-native-web" {
         easing?: (t: number) => number;
         useNativeDriver?: boolean;
       },
-    ): Animated.CompositeAnimation;
-    spring(
-      value: Animated.Value,
+    ): CompositeAnimation;
+    function spring(
+      value: Value,
       config: { toValue: number; useNativeDriver?: boolean; [key: string]: any },
-    ): Animated.CompositeAnimation;
-    sequence(animations: Animated.CompositeAnimation[]): Animated.CompositeAnimation;
-    parallel(animations: Animated.CompositeAnimation[]): Animated.CompositeAnimation;
-    loop(
-      animation: Animated.CompositeAnimation,
+    ): CompositeAnimation;
+    function sequence(animations: CompositeAnimation[]): CompositeAnimation;
+    function parallel(animations: CompositeAnimation[]): CompositeAnimation;
+    function loop(
+      animation: CompositeAnimation,
       config?: { iterations?: number },
-    ): Animated.CompositeAnimation;
-    delay(ms: number): Animated.CompositeAnimation;
-    event(
+    ): CompositeAnimation;
+    function delay(ms: number): CompositeAnimation;
+    function event(
       mapping: any[],
       config?: { useNativeDriver?: boolean; listener?: (e: any) => void },
     ): (...args: any[]) => void;
-  };
+  }
 }

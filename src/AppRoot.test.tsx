@@ -1,0 +1,176 @@
+import { act, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestStore, type TestStore } from "../test/store";
+import { App, AppRoot, reportAppStarted, setup, statusBarStyle } from "./AppRoot";
+import { pressTab, showComments } from "./actions";
+import { Color } from "./common/styles";
+import { deviceSlot } from "./platform/device";
+import { type InstalledFakes, installFakes } from "./platform/fake";
+import { createFakeDevice } from "./platform/fake/device";
+import { emptySettings, installSettings } from "./services/settings";
+
+let fakes: InstalledFakes;
+let testStore: TestStore;
+
+beforeEach(() => {
+  fakes = installFakes();
+  testStore = createTestStore();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  installSettings(emptySettings());
+  vi.restoreAllMocks();
+});
+
+function mountApp() {
+  return render(
+    <Provider store={testStore.store}>
+      <App />
+    </Provider>,
+  );
+}
+
+const becameActive = () => testStore.types().filter((type) => type === "APP_DID_BECOME_ACTIVE");
+
+describe("the app shell", () => {
+  it("on mount locks to portrait, checks for updates and records the app as active once", () => {
+    mountApp();
+    expect(screen.getByTestId("app.root")).toBeTruthy();
+    expect(screen.getByTestId("stack.global")).toBeTruthy();
+    expect(fakes.orientation.history).toEqual(["portrait"]);
+    expect(fakes.updates.syncs).toEqual(["onNextResume"]);
+    expect(becameActive()).toHaveLength(1);
+  });
+
+  it("checks for updates and records the app as active on each return to the foreground only", () => {
+    mountApp();
+    act(() => fakes.lifecycle.changeState("background"));
+    act(() => fakes.lifecycle.changeState("active"));
+    act(() => fakes.lifecycle.changeState("inactive"));
+    act(() => fakes.lifecycle.changeState("active"));
+    expect(becameActive()).toHaveLength(3);
+    expect(fakes.updates.syncs).toHaveLength(3);
+  });
+
+  it("stops listening when unmounted; the portrait lock stays", () => {
+    const view = mountApp();
+    view.unmount();
+    expect([
+      fakes.lifecycle.appStateListenerCount(),
+      fakes.lifecycle.backPressHandlerCount(),
+    ]).toEqual([0, 0]);
+    expect(fakes.orientation.lock).toBe("portrait");
+  });
+
+  it.each([
+    ["an unknown bundle id", "com.other.app", 1],
+    ["a release build", "com.korvandale", 1],
+    ["a canary build", "com.korvandale.canary", 0],
+  ])("with %s asks for updates %i time(s)", (_name, bundleId, syncs) => {
+    installSettings({ baseBundleId: "com.korvandale" });
+    fakes.device.facts.bundleId = bundleId;
+    mountApp();
+    expect(fakes.updates.syncs).toHaveLength(syncs);
+  });
+
+  it("ignores a failing update check", async () => {
+    fakes.updates.failWith = new Error("offline");
+    mountApp();
+    await act(() => Promise.resolve());
+    expect(becameActive()).toHaveLength(1);
+  });
+
+  it("takes every back press and lets androidBack decide: back, the feed tab, or out", () => {
+    mountApp();
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        handled = fakes.lifecycle.pressBack();
+      });
+      return handled;
+    };
+    act(() => void testStore.store.dispatch(showComments("p1")));
+    expect(testStore.store.getState().globalNavigation.index).toBe(1);
+    expect(pressBack()).toBe(true);
+    expect(testStore.store.getState().globalNavigation.index).toBe(0);
+    act(() => void testStore.store.dispatch(pressTab("alerts")));
+    expect(pressBack()).toBe(true);
+    expect(testStore.store.getState().tabNavigation.tab).toBe("feed");
+    expect(pressBack()).toBe(true);
+    expect(fakes.lifecycle.exitCount).toBe(1);
+    expect(fakes.lifecycle.unhandledBackPresses).toBe(0);
+  });
+
+  it.each([
+    ["ios", 0, 0],
+    ["android", 29, 1],
+  ] as const)(
+    "on %s tells the native part that the script has started %i time(s)",
+    (os, apiLevel, count) => {
+      const facts = fakes.device.facts;
+      const events = fakes.appEvents;
+      deviceSlot.install(createFakeDevice({ ...facts, os, apiLevel }));
+      mountApp();
+      expect(events.startedCount).toBe(count);
+      reportAppStarted();
+      expect(events.startedCount).toBe(count * 2);
+    },
+  );
+});
+
+describe("statusBarStyle", () => {
+  it.each([
+    ["ios", 0, Color.offWhite, "dark-content"],
+    ["android", 23, Color.offWhite, "dark-content"],
+    ["android", 22, Color.darkGrey, "default"],
+  ] as const)(
+    "on %s with API level %i is %s with %s",
+    (os, apiLevel, backgroundColor, barStyle) => {
+      deviceSlot.install(createFakeDevice({ os, apiLevel }));
+      expect(statusBarStyle()).toEqual({ backgroundColor, barStyle });
+    },
+  );
+});
+
+// Each test starts a fresh process: new module instances, so a new store slot and new fakes.
+async function boot() {
+  vi.resetModules();
+  const { installFakes: install } = await import("./platform/fake");
+  const fresh = install();
+  const root = await import("./AppRoot");
+  const { initializeApp } = await import("./store");
+  return { fakes: fresh, ...root, initializeApp };
+}
+
+describe("AppRoot", () => {
+  it("draws nothing until the store is restored, then the shell", async () => {
+    const { fakes: fresh, AppRoot: Root } = await boot();
+    fresh.storage.holdReads();
+    const { container } = render(<Root />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.innerHTML).toBe("");
+    fresh.storage.releaseReads();
+    expect(await screen.findByTestId("app.root")).toBeTruthy();
+    expect(fresh.updates.syncs).toHaveLength(1);
+  });
+
+  it("keeps the store but draws nothing when unmounted before the store arrives", async () => {
+    const { fakes: fresh, AppRoot: Root, initializeApp } = await boot();
+    const consoleError = vi.spyOn(console, "error");
+    fresh.storage.holdReads();
+    const view = render(<Root />);
+    view.unmount();
+    fresh.storage.releaseReads();
+    const store = await initializeApp();
+    expect(await initializeApp()).toBe(store);
+    expect(fresh.orientation.history).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it("is what setup gives, the same component on every call", () => {
+    expect(setup()).toBe(setup());
+    expect(setup()).toBe(AppRoot);
+  });
+});

@@ -1,0 +1,43 @@
+import { type ReactNode, useEffect, useState } from "react";
+import type { StyleProp, TextStyle } from "../platform/ui";
+import { Animated } from "../platform/ui";
+
+export interface BlinkingTextProps {
+  /** Milliseconds the text stays hidden, and then shown, in each cycle. */
+  delay?: number;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** How long each fade in or out takes. */
+export const BLINK_FADE_MS = 16;
+
+/** A text that blinks without end: hidden for `delay` ms, a quick fade in, shown, a fade out. */
+export function BlinkingText({ delay = 500, style, children, testID }: BlinkingTextProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // The steps run on timers of their own, so a cycle lasts 2 × delay + 32 ms however the
+    // fades are driven.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let fade: Animated.CompositeAnimation | undefined;
+    const after = (ms: number, next: () => void) => {
+      timer = setTimeout(next, ms);
+    };
+    const fadeTo = (toValue: number, next: () => void) => {
+      fade = Animated.timing(opacity, { toValue, duration: BLINK_FADE_MS, useNativeDriver: false });
+      fade.start();
+      after(BLINK_FADE_MS, next);
+    };
+    const cycle = () => after(delay, () => fadeTo(1, () => after(delay, () => fadeTo(0, cycle))));
+    opacity.setValue(0);
+    cycle();
+    return () => {
+      clearTimeout(timer);
+      fade?.stop();
+    };
+  }, [delay, opacity]);
+
+  return <Animated.Text style={[style, { opacity }]} testID={testID}>{children}</Animated.Text>;
+}

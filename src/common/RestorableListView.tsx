@@ -1,0 +1,50 @@
+// The app's list view and scroll view that keep their scroll offset in the scene's saved view
+// state, under `stateKey` or the scroll-position wrapper's own slot.
+import type { ReactElement, Ref } from "react";
+import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
+import { FlatList, ScrollView, SectionList } from "../platform/ui";
+import {
+  RestoreScrollPositionHOC,
+  type RestoreScrollPositionProps,
+  type ScrollPositionInstance,
+} from "./RestoreScrollPositionHOC";
+import { RestoreStateHOC, type RestoreStateInstance } from "./RestoreStateHOC";
+
+/** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */
+export type ListViewProps<T> = FlatListProps<T> | SectionListProps<T>;
+
+// One list view for both row sources; the wrappers above it see a single scroller.
+function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> }) {
+  if ("sections" in props && props.sections !== undefined) {
+    return <SectionList {...(props as SectionListProps<T>)} ref={ref} />;
+  }
+  return <FlatList {...(props as FlatListProps<T>)} ref={ref} />;
+}
+
+/** The inputs the restoring wrappers add to a scroller's own. */
+export interface RestorableScrollerProps extends RestoreScrollPositionProps {
+  ref?: Ref<RestoreStateInstance<ScrollPositionInstance>>;
+}
+
+export type RestorableListViewProps<T> = ListViewProps<T> & RestorableScrollerProps;
+
+// Two call forms, so that the row type reaches `renderItem` for rows and for sections alike.
+export interface RestorableListViewComponent {
+  <T>(props: FlatListProps<T> & RestorableScrollerProps): ReactElement | null;
+  <T>(props: SectionListProps<T> & RestorableScrollerProps): ReactElement | null;
+}
+
+export type RestorableScrollViewProps = ScrollViewProps & RestorableScrollerProps;
+
+const ScrollPositionListView = RestoreScrollPositionHOC(
+  ListView as (props: ListViewProps<unknown> & { ref?: Ref<unknown> }) => ReactElement,
+);
+
+// Typed per row type for callers; the wrappers themselves do not look at the rows.
+export const RestorableListView = RestoreStateHOC(
+  ScrollPositionListView,
+) as unknown as RestorableListViewComponent;
+
+export const RestorableScrollView = RestoreStateHOC(
+  RestoreScrollPositionHOC(ScrollView),
+) as unknown as (props: RestorableScrollViewProps) => ReactElement | null;

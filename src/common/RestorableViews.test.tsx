@@ -1,0 +1,282 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Provider } from "react-redux";
+import { describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../../test/store";
+import { NavigationSceneWrapper } from "../navigation/NavigationStack";
+import { Text, View } from "../platform/ui";
+import type { AppStore } from "../store/types";
+import { tap } from "./__testing__/tap";
+import { RestorableListView, RestorableScrollView } from "./RestorableListView";
+import { RestorableTabs } from "./RestorableTabs";
+import { DEFAULT_SCROLL_STATE_KEY } from "./RestoreScrollPositionHOC";
+
+const ROWS = Array.from({ length: 40 }, (_, i) => ({ id: `row-${i}` }));
+
+// A store whose alerts stack holds the alerts root, covered by a post.
+function coveredStore(): AppStore {
+  const { store } = createTestStore();
+  store.dispatch({ type: "push", scope: "alerts", route: { key: "/posts/p-1" } });
+  return store;
+}
+
+function rootRoute(store: AppStore) {
+  return store.getState().alertsNavigation.routes[0];
+}
+
+// The alerts root scene as its tab stack draws it, covered or on top.
+function SceneAt({
+  store,
+  isTopScene = false,
+  children,
+}: {
+  store: AppStore;
+  isTopScene?: boolean;
+  children: ReactNode;
+}) {
+  const route = rootRoute(store);
+  return (
+    <Provider store={store}>
+      <NavigationSceneWrapper
+        scope="alerts"
+        scene={{ key: route.key, route, index: 0, isActive: isTopScene }}
+        isTopScene={isTopScene}
+      >
+        {children}
+      </NavigationSceneWrapper>
+    </Provider>
+  );
+}
+
+function Row({ item }: { item: { id: string } }) {
+  return (
+    <View style={{ height: 50 }}>
+      <Text>{item.id}</Text>
+    </View>
+  );
+}
+
+function List(props: {
+  stateKey?: string;
+  scrollPos?: { x: number; y: number; animated?: boolean };
+}) {
+  return (
+    <RestorableListView
+      testID={`list.${props.stateKey ?? "default"}`}
+      data={ROWS}
+      keyExtractor={(row) => row.id}
+      renderItem={({ item }) => <Row item={item} />}
+      {...props}
+    />
+  );
+}
+
+function scrollNode(testID: string): HTMLElement {
+  return screen.getByTestId(testID);
+}
+
+// What the browser does when the user scrolls: the offset changes, then a scroll event.
+function userScrolls(node: HTMLElement, offset: { x?: number; y?: number }): void {
+  if (offset.x !== undefined) node.scrollLeft = offset.x;
+  if (offset.y !== undefined) node.scrollTop = offset.y;
+  fireEvent.scroll(node);
+}
+
+describe("restorable lists", () => {
+  it("saves the offset of a covered scene's list and scrolls back there when drawn again", () => {
+    const store = coveredStore();
+    const first = render(
+      <SceneAt store={store}>
+        <List />
+      </SceneAt>,
+    );
+    userScrolls(scrollNode("list.default"), { y: 240 });
+    first.unmount();
+
+    expect(rootRoute(store).savedStates).toEqual({ [DEFAULT_SCROLL_STATE_KEY]: { x: 0, y: 240 } });
+
+    render(
+      <SceneAt store={store}>
+        <List />
+      </SceneAt>,
+    );
+    expect(scrollNode("list.default").scrollTop).toBe(240);
+  });
+
+  it("keeps separate positions for two scrollers with their own slots", () => {
+    const store = coveredStore();
+    const scene = () => (
+      <SceneAt store={store}>
+        <List stateKey="upper" />
+        <RestorableScrollView testID="list.lower" stateKey="lower">
+          <Row item={{ id: "content" }} />
+        </RestorableScrollView>
+      </SceneAt>
+    );
+    const first = render(scene());
+    userScrolls(scrollNode("list.upper"), { y: 120 });
+    userScrolls(scrollNode("list.lower"), { y: 30 });
+    first.unmount();
+
+    expect(rootRoute(store).savedStates).toEqual({
+      upper: { x: 0, y: 120 },
+      lower: { x: 0, y: 30 },
+    });
+    render(scene());
+    expect(scrollNode("list.upper").scrollTop).toBe(120);
+    expect(scrollNode("list.lower").scrollTop).toBe(30);
+  });
+
+  it("keeps the horizontal offset too", () => {
+    const store = coveredStore();
+    const scene = () => (
+      <SceneAt store={store}>
+        <RestorableListView
+          testID="list.row"
+          horizontal
+          stateKey="carouselPos"
+          data={ROWS}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => <Row item={item} />}
+        />
+      </SceneAt>
+    );
+    const first = render(scene());
+    userScrolls(scrollNode("list.row"), { x: 310 });
+    first.unmount();
+    render(scene());
+    expect(scrollNode("list.row").scrollLeft).toBe(310);
+  });
+
+  it("neither saves nor restores on the top scene", () => {
+    const store = coveredStore();
+    const first = render(
+      <SceneAt store={store} isTopScene>
+        <List />
+      </SceneAt>,
+    );
+    userScrolls(scrollNode("list.default"), { y: 240 });
+    first.unmount();
+    expect(rootRoute(store).savedStates).toBeUndefined();
+  });
+
+  it("scrolls to a position that a render brings, animated when asked", () => {
+    const store = coveredStore();
+    const view = render(
+      <SceneAt store={store}>
+        <List />
+      </SceneAt>,
+    );
+    const node = scrollNode("list.default");
+    userScrolls(node, { y: 500 });
+    const scroll = vi.fn();
+    Object.assign(node, { scroll });
+
+    view.rerender(
+      <SceneAt store={store}>
+        <List scrollPos={{ x: 0, y: 0, animated: true }} />
+      </SceneAt>,
+    );
+    expect(scroll).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: "smooth" });
+
+    view.rerender(
+      <SceneAt store={store}>
+        <List scrollPos={{ x: 0, y: 80 }} />
+      </SceneAt>,
+    );
+    expect(scroll).toHaveBeenLastCalledWith({ top: 80, left: 0, behavior: "auto" });
+  });
+});
+
+function ThreeTabs(props: { initialPage?: number; savedStates?: Record<string, unknown> }) {
+  return (
+    <RestorableTabs testID="tabs" {...props}>
+      {["ONE", "TWO", "THREE"].map((label) => (
+        <View key={label} tabLabel={label}>
+          <Text>{`page ${label}`}</Text>
+        </View>
+      ))}
+    </RestorableTabs>
+  );
+}
+
+function activeTab(): number {
+  const tabs = [0, 1, 2].filter(
+    (i) => within(screen.getByTestId(`tabs.tab.${i}`)).queryByTestId("tabs.underline") !== null,
+  );
+  expect(tabs).toHaveLength(1);
+  return tabs[0];
+}
+
+describe("restorable tabs", () => {
+  it.each([
+    { initialPage: 0, pressed: 2, saved: 2, back: 2 },
+    { initialPage: 1, pressed: 0, saved: 0, back: 0 },
+    { initialPage: 1, pressed: undefined, saved: undefined, back: 1 },
+  ])(
+    "starting on $initialPage, pressing $pressed: saves $saved and comes back on $back",
+    ({ initialPage, pressed, saved, back }) => {
+      const store = coveredStore();
+      const onChangeTab = vi.fn();
+      const first = render(
+        <SceneAt store={store}>
+          <ThreeTabs initialPage={initialPage} />
+        </SceneAt>,
+      );
+      expect(activeTab()).toBe(initialPage);
+      if (pressed !== undefined) tap(screen.getByTestId(`tabs.tab.${pressed}`));
+      first.unmount();
+
+      const savedStates = rootRoute(store).savedStates ?? {};
+      expect(Object.hasOwn(savedStates, "tabPos")).toBe(true);
+      expect(savedStates.tabPos).toBe(saved);
+
+      render(
+        <SceneAt store={store}>
+          <RestorableTabs testID="tabs" initialPage={initialPage} onChangeTab={onChangeTab}>
+            <View tabLabel="ONE" />
+            <View tabLabel="TWO" />
+            <View tabLabel="THREE" />
+          </RestorableTabs>
+        </SceneAt>,
+      );
+      expect(activeTab()).toBe(back);
+      // Going back to the saved tab is a page change like any other.
+      if (back !== initialPage)
+        expect(onChangeTab).toHaveBeenCalledWith(expect.objectContaining({ i: back }));
+    },
+  );
+
+  it("passes page changes on to the caller", () => {
+    const onChangeTab = vi.fn();
+    const { store } = createTestStore();
+    render(
+      <Provider store={store}>
+        <RestorableTabs testID="tabs" onChangeTab={onChangeTab}>
+          <View tabLabel="A" />
+          <View tabLabel="B" />
+        </RestorableTabs>
+      </Provider>,
+    );
+    tap(screen.getByTestId("tabs.tab.1"));
+    expect(onChangeTab).toHaveBeenCalledTimes(1);
+    expect(onChangeTab.mock.calls[0][0]).toMatchObject({ i: 1, from: 0 });
+  });
+
+  it("reads a map handed down by a parent outside every scene", () => {
+    render(<ThreeTabs savedStates={{ tabPos: 2 }} />);
+    expect(activeTab()).toBe(2);
+    expect(screen.getByText("page THREE")).toBeTruthy();
+  });
+
+  it("draws the labels as the pages give them", () => {
+    render(
+      <RestorableTabs testID="tabs">
+        <View tabLabel="ACTIVITY (3)" />
+        <View tabLabel="invites " />
+      </RestorableTabs>,
+    );
+    expect(screen.getByTestId("tabs.tab.0").textContent).toBe("ACTIVITY (3)");
+    expect(screen.getByTestId("tabs.tab.1").textContent).toBe("invites ");
+  });
+});

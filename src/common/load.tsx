@@ -1,0 +1,176 @@
+// The loader of screens that show records fetched from the API: it keeps the screen out of
+// sight until every record it needs is in the store, showing the loading or the error page.
+import { type ComponentType, useEffect, useRef } from "react";
+import { connect, type SceneProps } from "../navigation/connect";
+import { RefreshControl, ScrollView, StyleSheet, View } from "../platform/ui";
+import type { RootState } from "../reducers";
+import type { AppAction, AppDispatch } from "../store/types";
+import { type ErrorRecord, ErrorView } from "./ErrorView";
+import { makeEqualHitSlopObject } from "./hitSlop";
+import { LoadingView } from "./LoadingView";
+import { Color, Scale } from "./styles";
+import { KVTouchableWithoutFeedback } from "./touchables";
+
+/** What the store says of one record the screen needs. */
+export interface ResourceState<R> {
+  resource: R | null | undefined;
+  isLoading: boolean;
+  isRefreshing: boolean;
+  error?: ErrorRecord | null;
+}
+
+/** How to fetch one record: plainly, and as a pull-to-refresh (with `showRefresh`). */
+export interface ResourceActions {
+  load: AppAction;
+  refresh: AppAction;
+}
+
+type ResourceMap = Record<string, unknown>;
+
+export type ResourceStates<R extends ResourceMap> = { [K in keyof R]: ResourceState<R[K]> };
+export type ResourceActionMap<R extends ResourceMap> = { [K in keyof R]: ResourceActions };
+
+/** What the loader derives from the resource states, in key order. */
+export interface LoaderInputs<R extends ResourceMap> {
+  resources: { [K in keyof R]: R[K] | null | undefined };
+  isLoading: boolean;
+  isRefreshing: boolean;
+  errors: ErrorRecord[];
+}
+
+/** The loader's own inputs as the action mapping sees them. */
+export type LoaderProps<P> = P & SceneProps & { dispatch: AppDispatch };
+
+/** What the wrapped screen receives: the loader's inputs and every record, present. */
+export type LoadedProps<P, R extends ResourceMap> = Omit<LoaderProps<P>, keyof R> & {
+  [K in keyof R]: NonNullable<R[K]>;
+};
+
+const isPresent = (value: unknown): boolean => value !== null && value !== undefined;
+
+function allPresent(resources: Readonly<Record<string, unknown>>): boolean {
+  return Object.values(resources).every(isPresent);
+}
+
+function sameValues(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+export function deriveLoaderInputs<R extends ResourceMap>(
+  states: ResourceStates<R>,
+): LoaderInputs<R> {
+  const resources: Record<string, unknown> = {};
+  const errors: ErrorRecord[] = [];
+  let isLoading = false;
+  let isRefreshing = false;
+  for (const [key, state] of Object.entries(states) as Array<[string, ResourceState<unknown>]>) {
+    resources[key] = state.resource;
+    isLoading = isLoading || state.isLoading;
+    isRefreshing = isRefreshing || state.isRefreshing;
+    if (isPresent(state.error)) errors.push(state.error as ErrorRecord);
+  }
+  return { resources: resources as LoaderInputs<R>["resources"], isLoading, isRefreshing, errors };
+}
+
+/** Collects one action of every key, in key order, for a single dispatch. */
+function collect(actions: ResourceActionMap<ResourceMap>, which: keyof ResourceActions) {
+  return Object.keys(actions).map((key) => actions[key][which]);
+}
+
+const RETRY_HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+
+/**
+ * `load(mapActions, mapState)(Screen)`: both mappings give the same keys, one per record. On
+ * mount, unless every record is present, all `load` actions go out in one dispatch; later
+ * inputs never trigger a load of their own.
+ */
+export function load<R extends ResourceMap, P extends object = object>(
+  mapActions: (props: LoaderProps<P>) => NoInfer<ResourceActionMap<R>>,
+  mapState: (state: RootState, props: P) => ResourceStates<R>,
+) {
+  // One cache per loader instance, so that unchanged records keep the screen as drawn.
+  const makeMapState = () => {
+    let last: LoaderInputs<R> | undefined;
+    return (state: RootState, props: P): LoaderInputs<R> => {
+      const next = deriveLoaderInputs(mapState(state, props));
+      if (last !== undefined) {
+        if (sameValues(last.resources, next.resources)) next.resources = last.resources;
+        if (sameItems(last.errors, next.errors)) next.errors = last.errors;
+      }
+      last = next;
+      return next;
+    };
+  };
+
+  return (Screen: ComponentType<LoadedProps<P, R>>): ComponentType<P> => {
+    const Inner = Screen as ComponentType<Record<string, unknown>>;
+
+    function Loader(props: LoaderProps<P> & LoaderInputs<R>) {
+      const { resources, isLoading, isRefreshing, errors, ...inputs } = props;
+      const loaderProps = inputs as unknown as LoaderProps<P>;
+      const latest = useRef(loaderProps);
+      latest.current = loaderProps;
+      const loaded = allPresent(resources);
+      const loadedAtMount = useRef(loaded);
+
+      useEffect(() => {
+        if (loadedAtMount.current) return;
+        const current = latest.current;
+        current.dispatch(collect(mapActions(current), "load"));
+      }, []);
+
+      if (loaded) return <Inner {...(inputs as Record<string, unknown>)} {...resources} />;
+      if (isLoading && !isRefreshing) return <LoadingView />;
+
+      const refresh = () => {
+        const current = latest.current;
+        current.dispatch(collect(mapActions(current), "refresh"));
+      };
+      // Browsers have no pull gesture: a tap on the page asks for the same refresh.
+      const retry = () => {
+        if (!isRefreshing) refresh();
+      };
+      return (
+        <ScrollView
+          testID="loader.errorPage"
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              testID="loader.refresh"
+              refreshing={isRefreshing}
+              onRefresh={refresh}
+            />
+          }
+        >
+          <KVTouchableWithoutFeedback
+            testID="loader.retry"
+            hitSlop={RETRY_HIT_SLOP}
+            onPress={retry}
+            style={styles.fill}
+          >
+            <View style={styles.fill}>
+              {errors.length > 0 ? <ErrorView error={errors[0]} /> : null}
+            </View>
+          </KVTouchableWithoutFeedback>
+        </ScrollView>
+      );
+    }
+    Loader.displayName = `load(${Screen.displayName ?? Screen.name ?? "Component"})`;
+
+    return connect(makeMapState)(
+      Loader as unknown as ComponentType<P & LoaderInputs<R> & { dispatch: AppDispatch } & SceneProps>,
+    ) as ComponentType<P>;
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.white },
+  content: { flexGrow: 1, paddingTop: 100 },
+  fill: { flex: 1 },
+});

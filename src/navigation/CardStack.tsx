@@ -1,0 +1,216 @@
+// The card stack: draws a stack's scenes as cards, one over the other, with the shown scene on
+// top and the header of the shown scene above them. A pushed card slides in; an edge swipe
+// (within the gesture distance of the edge it comes from) goes back.
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Color } from "../common/styles";
+import type { PanResponderGestureState, StyleProp, ViewStyle } from "../platform/ui";
+import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from "../platform/ui";
+import type { NavigationRoute, NavigationStackState } from "./types";
+
+export interface NavigationScene {
+  /** Unique among the scenes of the stack; stable while the route stays at its place. */
+  key: string;
+  route: NavigationRoute;
+  index: number;
+  /** The scene is the stack's shown one. */
+  isActive: boolean;
+}
+
+export interface NavigationSceneRendererProps {
+  scene: NavigationScene;
+  scenes: NavigationScene[];
+  navigationState: NavigationStackState;
+}
+
+export type CardStackDirection = "horizontal" | "vertical";
+
+export interface CardStackProps {
+  navigationState: NavigationStackState;
+  renderScene: (props: NavigationSceneRendererProps) => ReactNode;
+  renderHeader?: (props: NavigationSceneRendererProps) => ReactNode;
+  onNavigateBack: () => void;
+  direction?: CardStackDirection;
+  /** How many scenes under the shown one stay mounted; all of them when absent. */
+  renderDepth?: number;
+  /** How far from the edge a back swipe may start. */
+  gestureResponseDistance?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ENTER_DURATION_MS = 250;
+const DEFAULT_GESTURE_DISTANCE = 30;
+// A swipe counts as "back" past a quarter of the card or when flung.
+const BACK_FRACTION = 0.25;
+const BACK_VELOCITY = 0.5;
+const START_SLOP = 10;
+
+export function scenesOf(state: NavigationStackState): NavigationScene[] {
+  const seen = new Set<string>();
+  return state.routes.map((route, index) => {
+    // Keys are unique on a well-formed stack; a repeat still gets a card of its own.
+    const key = seen.has(route.key) ? `${route.key}@${index}` : route.key;
+    seen.add(key);
+    return { key, route, index, isActive: index === state.index };
+  });
+}
+
+export function CardStack({
+  navigationState,
+  renderScene,
+  renderHeader,
+  onNavigateBack,
+  direction = "horizontal",
+  renderDepth,
+  gestureResponseDistance = DEFAULT_GESTURE_DISTANCE,
+  style,
+  testID,
+}: CardStackProps) {
+  const scenes = useMemo(() => scenesOf(navigationState), [navigationState]);
+  const top = navigationState.index;
+  const topScene = scenes[top];
+  const lowest = renderDepth === undefined ? 0 : Math.max(0, top - renderDepth);
+  const drawn = scenes.filter((scene) => scene.index >= lowest && scene.index <= top);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
+  const [entering, setEntering] = useState<string | undefined>(undefined);
+
+  const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
+
+  const header =
+    renderHeader && topScene ? renderHeader({ scene: topScene, scenes, navigationState }) : null;
+
+  return (
+    <View style={[styles.stack, style]} testID={testID}>
+      {header}
+      <View style={styles.cards} {...pan}>
+        {drawn.map((scene) => {
+          const covered = scene.index < top;
+          // The card under an entering one stays in view until it is covered.
+          const hidden = covered && !(scene.index === top - 1 && entering === topScene?.key);
+          return (
+            <Card
+              key={scene.key}
+              sceneKey={scene.key}
+              animateIn={mounted.current && scene.index === top && top > 0}
+              direction={direction}
+              hidden={hidden}
+              onEnterStart={setEntering}
+              onEnterEnd={(key) =>
+                setEntering((current) => (current === key ? undefined : current))
+              }
+              testID={testID ? `${testID}.card.${scene.index}` : undefined}
+            >
+              {renderScene({ scene, scenes, navigationState })}
+            </Card>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface CardProps {
+  sceneKey: string;
+  animateIn: boolean;
+  direction: CardStackDirection;
+  hidden: boolean;
+  onEnterStart: (key: string) => void;
+  onEnterEnd: (key: string) => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+function Card({
+  sceneKey,
+  animateIn,
+  direction,
+  hidden,
+  onEnterStart,
+  onEnterEnd,
+  testID,
+  children,
+}: CardProps) {
+  // Whether this card slides in is settled when it is first drawn.
+  const [slides] = useState(animateIn);
+  const progress = useRef(new Animated.Value(slides ? 1 : 0)).current;
+
+  // Runs once: the card slides in when it first appears, never again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts
+  useLayoutEffect(() => {
+    if (!slides) return;
+    onEnterStart(sceneKey);
+    const animation = Animated.timing(progress, {
+      toValue: 0,
+      duration: ENTER_DURATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(() => onEnterEnd(sceneKey));
+    return () => {
+      animation.stop();
+      onEnterEnd(sceneKey);
+    };
+  }, []);
+
+  const window = Dimensions.get("window");
+  const distance = direction === "horizontal" ? window.width : window.height;
+  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [0, distance] });
+  const transform =
+    direction === "horizontal" ? [{ translateX: offset }] : [{ translateY: offset }];
+
+  return (
+    <Animated.View
+      testID={testID}
+      aria-hidden={hidden || undefined}
+      pointerEvents={hidden ? "none" : "auto"}
+      style={[styles.card, { transform }, hidden && styles.hidden]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function useBackGesture(
+  direction: CardStackDirection,
+  distance: number,
+  enabled: boolean,
+  goBack: () => void,
+): Record<string, unknown> {
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
+  const goBackRef = useRef(goBack);
+  goBackRef.current = goBack;
+  const responder = useMemo(() => {
+    const along = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dx : g.dy);
+    const across = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dy : g.dx);
+    // x0 and y0 are set only once the responder is granted: the start is where the move began.
+    const start = (g: PanResponderGestureState) =>
+      direction === "horizontal" ? g.moveX - g.dx : g.moveY - g.dy;
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
+        enabledRef.current &&
+        start(g) <= distance &&
+        along(g) > START_SLOP &&
+        Math.abs(along(g)) > Math.abs(across(g)),
+      onPanResponderRelease: (_event, g) => {
+        const window = Dimensions.get("window");
+        const size = direction === "horizontal" ? window.width : window.height;
+        const velocity = direction === "horizontal" ? g.vx : g.vy;
+        if (along(g) > size * BACK_FRACTION || velocity > BACK_VELOCITY) goBackRef.current();
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [direction, distance]);
+  return responder.panHandlers;
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: "hidden" },
+  cards: { flex: 1 },
+  card: { ...StyleSheet.absoluteFillObject, backgroundColor: Color.white },
+  hidden: { visibility: "hidden" },
+});

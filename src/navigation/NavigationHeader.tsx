@@ -1,0 +1,106 @@
+// The toolkit's navigation header bar: a title in the middle, a left and a right slot, each
+// drawn from the scene properties of the shown scene.
+import type { ReactNode } from "react";
+import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "../common/KVHeader";
+import { Color, Font, Scale } from "../common/styles";
+import { Text } from "../common/Text";
+import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";
+import { StyleSheet, View } from "../platform/ui";
+import type { NavigationSceneRendererProps } from "./CardStack";
+
+type SlotRenderer = (props: NavigationSceneRendererProps) => ReactNode;
+
+export interface NavigationHeaderProps extends NavigationSceneRendererProps {
+  renderTitleComponent: SlotRenderer;
+  renderLeftComponent: SlotRenderer;
+  renderRightComponent: SlotRenderer;
+  onNavigateBack: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Prefix of the slots' test ids. */
+  testID?: string;
+}
+
+export function NavigationHeader({
+  renderTitleComponent,
+  renderLeftComponent,
+  renderRightComponent,
+  style,
+  testID = "navHeader",
+  ...sceneProps
+}: NavigationHeaderProps) {
+  const appBar = APPBAR_HEIGHT();
+  const statusBar = STATUSBAR_HEIGHT();
+  const props: NavigationSceneRendererProps = {
+    scene: sceneProps.scene,
+    scenes: sceneProps.scenes,
+    navigationState: sceneProps.navigationState,
+  };
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, { height: statusBar + appBar, paddingTop: statusBar }, style]}
+    >
+      <View style={[styles.title, { top: statusBar, height: appBar }]} testID={`${testID}.title`}>
+        {renderTitleComponent(props)}
+      </View>
+      <View style={[styles.left, { top: statusBar, height: appBar }]} testID={`${testID}.left`}>
+        {renderLeftComponent(props)}
+      </View>
+      <View style={[styles.right, { top: statusBar, height: appBar }]} testID={`${testID}.right`}>
+        {renderRightComponent(props)}
+      </View>
+    </View>
+  );
+}
+
+export interface HeaderTitleProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The toolkit's header title: one centred line. */
+export function HeaderTitle({ children, style }: HeaderTitleProps) {
+  return (
+    <Text numberOfLines={1} style={[styles.titleText, style]}>
+      {children}
+    </Text>
+  );
+}
+
+const SLOT_WIDTH = 96;
+
+const styles = StyleSheet.create({
+  bar: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.lightGrey,
+    backgroundColor: Color.white,
+  },
+  title: {
+    position: "absolute",
+    left: SLOT_WIDTH,
+    right: SLOT_WIDTH,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  left: {
+    position: "absolute",
+    left: 0,
+    width: SLOT_WIDTH,
+    alignItems: "flex-start",
+    justifyContent: "center",
+  },
+  right: {
+    position: "absolute",
+    right: 0,
+    width: SLOT_WIDTH,
+    paddingRight: Scale.extraSmall,
+    alignItems: "flex-end",
+    justifyContent: "center",
+  },
+  titleText: {
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.small,
+    color: Color.black,
+    textAlign: "center",
+  },
+});

@@ -1,0 +1,102 @@
+import { render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  backAction,
+  globalBackAction,
+  incrementAlertVisitCount,
+  showComments,
+  showPostAction,
+} from "../actions";
+import { Text } from "../platform/ui";
+import type { RootState } from "../reducers";
+import { dispatchNow, renderWithStore, signedInStore } from "./__testing__/renderShell";
+import { connect, type SceneProps } from "./connect";
+import { SceneContextProvider } from "./sceneContext";
+import type { SceneContextValue } from "./types";
+
+const draws: string[] = [];
+
+// A covered scene keeps its last drawing, so `isActive` is recorded per drawing, not shown.
+function Visits({ label, visits, isActive }: { label: string; visits: number } & SceneProps) {
+  draws.push(`${label}${isActive ? "" : " (inactive)"}`);
+  return <Text testID={`visits.${label}`}>{String(visits)}</Text>;
+}
+
+const ConnectedVisits = connect((state: RootState) => ({
+  visits: state.preferences.alertVisitCount,
+}))(Visits);
+
+const scenes: Array<[string, SceneContextValue]> = [
+  ["feedRoot", { stackScope: "feed", stackIndex: 0 }],
+  ["feedPost", { stackScope: "feed", stackIndex: 1 }],
+  ["ruvelsRoot", { stackScope: "ruvels", stackIndex: 0 }],
+  ["modal", { stackScope: "global", stackIndex: 1 }],
+];
+
+function drawAll() {
+  return (
+    <>
+      {scenes.map(([label, sceneContext]) => (
+        <SceneContextProvider key={label} sceneContext={sceneContext}>
+          <ConnectedVisits label={label} />
+        </SceneContextProvider>
+      ))}
+    </>
+  );
+}
+
+const shown = (label: string) => screen.getByTestId(`visits.${label}`).textContent;
+const all = () => scenes.map(([label]) => shown(label));
+
+afterEach(() => {
+  draws.length = 0;
+});
+
+describe("the scene-aware connect", () => {
+  it("redraws only the top scene of the visible stack, and a scene that comes back on top", () => {
+    const test = signedInStore();
+    test.store.dispatch({ ...showPostAction({ id: "17" }), scope: "feed" });
+    renderWithStore(test, drawAll());
+    expect(all()).toEqual(["0", "0", "0", "0"]);
+
+    draws.length = 0;
+    dispatchNow(test, incrementAlertVisitCount());
+    expect(all()).toEqual(["0", "1", "0", "0"]);
+    expect(draws).toEqual(["feedPost"]);
+
+    // A modal covers every tab scene: only the modal follows the store now.
+    dispatchNow(test, showComments("17"));
+    dispatchNow(test, incrementAlertVisitCount());
+    expect(all()).toEqual(["0", "1", "0", "2"]);
+
+    // The navigation action that uncovers a scene redraws it with the current data.
+    draws.length = 0;
+    dispatchNow(test, globalBackAction());
+    expect(all()).toEqual(["0", "2", "0", "2"]);
+    expect(draws).toEqual(["feedPost"]);
+    dispatchNow(test, { ...backAction(), scope: "feed" });
+    expect(all()).toEqual(["2", "2", "0", "2"]);
+  });
+
+  it("keeps a scene of an unselected tab as it was drawn", () => {
+    const test = signedInStore();
+    renderWithStore(test, drawAll());
+    dispatchNow(test, incrementAlertVisitCount());
+    dispatchNow(test, { type: "PRESS_TAB", tab: "ruvels", popToRoot: false });
+    dispatchNow(test, incrementAlertVisitCount());
+    expect(all()).toEqual(["1", "0", "2", "0"]);
+  });
+
+  it("cannot be drawn outside a navigation scene", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const test = signedInStore();
+    expect(() =>
+      render(
+        <Provider store={test.store}>
+          <ConnectedVisits label="lost" />
+        </Provider>,
+      ),
+    ).toThrow("outside every navigation scene");
+  });
+});

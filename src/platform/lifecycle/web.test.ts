@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppStateName } from "./index";
+import { createWebLifecycle } from "./web";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("the web app lifecycle", () => {
+  it("reports a hidden page as background and a visible one as active, on changes only", () => {
+    const document = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    vi.stubGlobal("document", document);
+    const lifecycle = createWebLifecycle();
+    const heard: AppStateName[] = [];
+    const stop = lifecycle.addAppStateListener((state) => heard.push(state));
+    const become = (visibilityState: string) => {
+      document.visibilityState = visibilityState;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    become("hidden");
+    expect(lifecycle.currentState()).toBe("background");
+    become("hidden");
+    become("visible");
+    stop();
+    become("hidden");
+    expect(heard).toEqual(["background", "active"]);
+  });
+
+  it("has no back button: a handler can be added and removed and is never called", () => {
+    const handler = vi.fn(() => true);
+    const remove = createWebLifecycle().addBackPressHandler(handler);
+    remove();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

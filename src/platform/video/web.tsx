@@ -1,0 +1,62 @@
+import { useEffect, useRef } from "react";
+import { StyleSheet, View } from "../ui";
+import type { BackgroundVideoProps, VideoLayer } from "./index";
+
+/** Addresses of the app's video resources in the web build, by resource name. */
+export type WebVideoResources = Readonly<Record<string, string>>;
+
+// The ground shown under the video, and alone when the build has no file for the resource.
+const GROUND = "#111111";
+
+// The web build ships no video files yet, so by default every resource draws the dark ground.
+export function createWebVideo(resources: WebVideoResources = {}): VideoLayer {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
+  function BackgroundVideo({ source, paused, style, testID }: BackgroundVideoProps) {
+    const element = useRef<HTMLVideoElement>(null);
+    const address = Object.hasOwn(resources, source.resource)
+      ? resources[source.resource]
+      : undefined;
+
+    useEffect(() => {
+      const video = element.current;
+      if (video === null) return;
+      if (paused) {
+        video.pause();
+        return;
+      }
+      // Browsers may refuse to start a video; the ground stays, which is all this view needs.
+      const started = video.play() as Promise<void> | undefined;
+      started?.catch(() => undefined);
+    }, [paused]);
+
+    return (
+      <View testID={testID} style={[styles.ground, style]}>
+        {address === undefined ? null : (
+          <video
+            ref={element}
+            src={address}
+            muted
+            loop
+            playsInline
+            autoPlay={!paused}
+            style={videoStyle}
+          />
+        )}
+      </View>
+    );
+  }
+  return { BackgroundVideo } satisfies VideoLayer;
+}
+
+const videoStyle = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+} as const;
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: GROUND, overflow: "hidden" },
+});

@@ -1,0 +1,91 @@
+import { completeOnboarding, showRuvelsCarousel } from "../../actions";
+import { KVHeader } from "../../common/KVHeader";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
+import { connect } from "../../navigation/connect";
+import { StyleSheet, View } from "../../platform/ui";
+import type { RootState } from "../../reducers";
+import type { Ruvel } from "../../schemas";
+import { getMarkedToJoinRuvelCount } from "../../selectors";
+import { RuvelsRecommendedContainer } from "../ruvel/RuvelsRecommendedContainer";
+
+/** How many recommended ruvels a new user joins before going on. */
+export const ONBOARDING_RUVEL_COUNT = 6;
+
+interface OnboardingProps {
+  markedRuvelCount: number;
+  completeOnboarding: () => Promise<void>;
+  showRuvelsCarousel: (ruvelId: string) => unknown;
+}
+
+function OnboardingHeader() {
+  return (
+    <View testID="onboarding.intro" style={styles.intro}>
+      <Text numberOfLines={2} style={styles.headline}>
+        {"Pick your ruvels".toUpperCase()}
+      </Text>
+      <Text style={styles.explanation}>
+        Join 6 or more to get started. You can always change later.
+      </Text>
+      <View style={styles.separator} />
+      <View style={styles.strip} />
+    </View>
+  );
+}
+
+const renderHeader = () => <OnboardingHeader />;
+
+function OnboardingScene({
+  markedRuvelCount,
+  completeOnboarding: complete,
+  showRuvelsCarousel: showCarousel,
+}: OnboardingProps) {
+  return (
+    <View testID="onboarding" style={styles.screen}>
+      <KVHeader
+        title="RUVELS"
+        cancelText=""
+        isCancelEnabled={false}
+        doneText="Done"
+        isDoneEnabled={markedRuvelCount >= ONBOARDING_RUVEL_COUNT}
+        done={() => void complete()}
+      />
+      <RuvelsRecommendedContainer
+        style={styles.list}
+        renderHeader={renderHeader}
+        detailType="members"
+        onPressRuvel={(ruvel: Ruvel) => showCarousel(ruvel.id)}
+      />
+    </View>
+  );
+}
+
+const mapState = (state: RootState) => ({
+  markedRuvelCount: getMarkedToJoinRuvelCount(state),
+});
+
+export const Onboarding = connect(mapState, { completeOnboarding, showRuvelsCarousel })(
+  OnboardingScene,
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.white },
+  list: { flex: 1 },
+  intro: { backgroundColor: Color.white, paddingTop: Scale.medium },
+  headline: {
+    color: Color.black,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.extraExtraLarge,
+    paddingHorizontal: Scale.medium,
+  },
+  explanation: {
+    color: Color.black,
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.small,
+    paddingHorizontal: Scale.medium,
+    paddingTop: Scale.micro,
+    paddingBottom: Scale.medium,
+  },
+  separator: { height: 1, backgroundColor: Color.lightGrey },
+  strip: { height: Scale.micro, backgroundColor: Color.ghostWhite },
+});

@@ -1,0 +1,30 @@
+import { type ReactElement, useEffect, useState } from "react";
+import { lifecycle } from "../../platform/lifecycle";
+import { StyleSheet, View } from "../../platform/ui";
+import { BackgroundVideo, type VideoResource } from "../../platform/video";
+
+export interface VideoBackgroundProps {
+  source: VideoResource;
+  children: ReactElement;
+}
+
+// Plays only while the app is in front: a video running behind a hidden app costs battery.
+export function VideoBackground({ source, children }: VideoBackgroundProps) {
+  const [paused, setPaused] = useState(false);
+  useEffect(() => lifecycle().addAppStateListener((state) => setPaused(state !== "active")), []);
+  return (
+    <View style={styles.container}>
+      <BackgroundVideo
+        testID="login.video"
+        source={source}
+        paused={paused}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={StyleSheet.absoluteFill}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

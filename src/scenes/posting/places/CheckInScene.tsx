@@ -1,0 +1,6 @@
+import { ScenePlaceholder } from "../../ScenePlaceholder";
+
+// The screen itself comes later.
+export function CheckInScene() {
+  return <ScenePlaceholder name="CheckInScene" />;
+}

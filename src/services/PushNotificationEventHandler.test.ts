@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { user } from "../../test/fixtures";
+import { createTestStore } from "../../test/store";
+import { PUSH_TOKEN_REGISTERED } from "../actions/push";
+import { loginAction } from "../actions/session";
+import { type InstalledFakes, installFakes } from "../platform/fake";
+import { badgeNumber, createPushNotificationEventHandler } from "./PushNotificationEventHandler";
+
+let fakes: InstalledFakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A handler over a test store, reached the way the native part reaches it. */
+function handlerWithStore(signedIn: boolean) {
+  const test = createTestStore();
+  if (signedIn) {
+    test.store.dispatch(loginAction("user-1", user(), { id: "user-1", displayName: "Ada" }));
+    test.store.dispatch({ type: PUSH_TOKEN_REGISTERED, payload: { registeredPushToken: "old" } });
+    test.actions.length = 0;
+  }
+  createPushNotificationEventHandler(async () => test.store);
+  fakes.http.respondWith(() => ({ status: 204 }));
+  return test;
+}
+
+const devicePuts = () =>
+  fakes.http.requests.filter(
+    ({ url, init }) => init.method === "PUT" && url.endsWith("/devices/ios/device-1"),
+  );
+
+describe("setPushToken", () => {
+  it("registers a new token while signed in", async () => {
+    const { store } = handlerWithStore(true);
+    await fakes.push.issueToken("new");
+    expect(devicePuts()).toHaveLength(1);
+    expect(JSON.parse(devicePuts()[0].init.body as string)).toEqual({ pushToken: "new" });
+    expect(store.getState().currentUser.registeredPushToken).toBe("new");
+  });
+
+  it("sends nothing for the registered token", async () => {
+    handlerWithStore(true);
+    await fakes.push.issueToken("old");
+    expect(devicePuts()).toEqual([]);
+  });
+
+  it("sends nothing while signed out", async () => {
+    const { actions } = handlerWithStore(false);
+    await fakes.push.issueToken("new");
+    expect(fakes.http.requests).toEqual([]);
+    expect(actions).toEqual([]);
+  });
+
+  it("reports a failure to reach the store", async () => {
+    createPushNotificationEventHandler(() => Promise.reject(new Error("no store")));
+    await expect(fakes.push.issueToken("t")).resolves.toBeUndefined();
+    expect(fakes.errorReporter.reports).toMatchObject([{ message: "no store" }]);
+  });
+});
+
+describe("receivePush", () => {
+  it.each([
+    [{ badge: "3" }, 3],
+    [{ badge: "12 new" }, 12],
+    [{ badge: 5 }, 0],
+    [{}, 0],
+    [{ badge: "many" }, 0],
+    [{ badge: " 4" }, 0],
+  ])("stores the badge of %j as %i", async (data, count) => {
+    const { store } = handlerWithStore(true);
+    store.dispatch({ type: "SET_BADGE_COUNT", payload: { counts: { badgeCount: 9 } } });
+    await fakes.push.deliverPush(data);
+    expect(store.getState().alerts.counts.badgeCount).toBe(count);
+  });
+
+  it.each([undefined, null])("does nothing without push data (%s)", async (data) => {
+    const { actions } = handlerWithStore(true);
+    await fakes.push.deliverPush(data);
+    expect(actions).toEqual([]);
+  });
+});
+
+describe("badgeNumber", () => {
+  it("reads only a text badge", () => {
+    expect(badgeNumber({ badge: "007" })).toBe(7);
+    expect(badgeNumber("3")).toBe(0);
+  });
+});
+
+describe("the process-wide handler", () => {
+  // A fresh process: new module instances, so a new store slot and a new bridge table.
+  async function boot() {
+    vi.resetModules();
+    const fake = await import("../platform/fake");
+    const freshFakes = fake.installFakes();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await import("./PushNotificationEventHandler");
+    const { initializeApp } = await import("../store/initializeApp");
+    freshFakes.http.respondWith(() => ({ status: 204 }));
+    return { fakes: freshFakes, initializeApp };
+  }
+
+  it("creates the store for a token that comes before the app root, and registers it", async () => {
+    const { fakes: f, initializeApp } = await boot();
+    f.storage.items.set(
+      "persist:currentUser",
+      JSON.stringify({ id: "u1", fbId: "fb1", displayName: "Ada", registeredPushToken: "old" }),
+    );
+    f.credentials.generic = { username: "u1", password: "api-token" };
+    f.credentials.facebookToken = "fb-token";
+
+    await f.push.issueToken("new");
+    const store = await initializeApp();
+    const puts = f.http.requests.filter(({ init }) => init.method === "PUT");
+    expect(puts.map(({ url, init }) => [url, init.headers.Authorization])).toEqual([
+      ["/devices/ios/device-1", "Bearer api-token"],
+    ]);
+    expect(store.getState().currentUser.registeredPushToken).toBe("new");
+  });
+});

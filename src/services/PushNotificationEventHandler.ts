@@ -1,0 +1,61 @@
+// The process-wide receiver of the native push part's calls. Loading this module creates it;
+// the app root's `Push` wrapper imports it for that reason only.
+import { recievePushAction } from "../actions/alerts";
+import { registerPushToken } from "../actions/push";
+import { currentUserExists } from "../selectors";
+import { initializeApp } from "../store/initializeApp";
+import type { AppStore } from "../store/types";
+import { logError } from "./errorReporting";
+import { PushNotificationEvents } from "./PushNotificationEvents";
+
+export interface PushEventHandler {
+  /** The native part issued a new token: registered while a user is signed in. */
+  setPushToken(token: string): Promise<void>;
+  /** A push notification arrived. */
+  receivePush(data: unknown): Promise<void>;
+}
+
+const LEADING_DIGITS = /^\d+/;
+
+/** The whole number that a `badge` text starts with; anything else counts as 0. */
+export function badgeNumber(data: unknown): number {
+  const badge =
+    typeof data === "object" && data !== null ? (data as { badge?: unknown }).badge : undefined;
+  const digits = typeof badge === "string" ? LEADING_DIGITS.exec(badge) : null;
+  return digits === null ? 0 : Number.parseInt(digits[0], 10);
+}
+
+/** Makes a handler and registers it with the bridge; `getStore` yields the app's store. */
+export function createPushNotificationEventHandler(
+  getStore: () => Promise<AppStore> = initializeApp,
+): PushEventHandler {
+  const handler: PushEventHandler = {
+    async setPushToken(token) {
+      try {
+        const store = await getStore();
+        // Signed out: the next login registers the token it reads from the device.
+        if (currentUserExists(store.getState())) await store.dispatch(registerPushToken(token));
+      } catch (error) {
+        logError(error);
+      }
+    },
+    async receivePush(data) {
+      try {
+        const store = await getStore();
+        if (data === undefined || data === null) return;
+        await store.dispatch(recievePushAction(badgeNumber(data)));
+      } catch (error) {
+        logError(error);
+      }
+    },
+  };
+  new PushNotificationEvents(handler.setPushToken, handler.receivePush);
+  return handler;
+}
+
+export const PushNotificationEventHandler: PushEventHandler = createPushNotificationEventHandler();
+
+/** The push wrapper of the app root: the component unchanged. */
+export function Push<C>(Component: C): C {
+  return Component;
+}

@@ -1,0 +1,161 @@
+// How a user gets a session: the Facebook login, the login exchange with the server and the
+// refresh of the Facebook token that the server holds. Ending a session is the logout
+// middleware's clean-up.
+//
+// The action modules are imported directly, not through the actions index, because the index
+// re-exports these operations.
+import { setBadgeCountAction } from "../actions/alerts";
+import { registerSavedPushToken } from "../actions/push";
+import { loginAction, updateFBTokenAction } from "../actions/session";
+import { api, setAccessToken } from "../api";
+import { credentials } from "../platform/credentials";
+import type { CurrentUser } from "../reducers/currentUser";
+import type { AppThunk } from "../store/types";
+import { Analytics, type AnalyticsTraits } from "./Analytics";
+import { logError } from "./errorReporting";
+import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
+import { Permissions } from "./Permissions";
+
+export const LOGIN_SCOPE = "public_profile,email";
+export const NO_SESSION_IN_ANSWER = "The login answer carries no session";
+
+/** The answer of the Graph call "/me" with the fields "name,email". */
+export interface FacebookProfile {
+  name?: string;
+  email?: string;
+}
+
+// Kept between attempts, so a login that failed later goes straight to the exchange without
+// showing the Facebook dialog again; emptied whenever the Facebook login ends.
+let authSlot: FacebookAuthResponse | undefined;
+let profileSlot: FacebookProfile | undefined;
+
+FacebookClient.onLogout(() => {
+  authSlot = undefined;
+  profileSlot = undefined;
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** One Graph call: the result when it carries no error, else a rejection with its error. */
+function graphRequest(path: string, parameters: Record<string, string>): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    FacebookClient.api(path, parameters, (result: unknown) => {
+      if (result === undefined || result === null) {
+        reject(undefined);
+      } else if (isRecord(result) && result.error !== undefined && result.error !== null) {
+        reject(result.error);
+      } else {
+        resolve(result);
+      }
+    });
+  });
+}
+
+async function facebookProfile(): Promise<FacebookProfile> {
+  const result = await graphRequest("/me", { fields: "name,email" });
+  const { name, email } = isRecord(result) ? result : {};
+  return {
+    ...(typeof name === "string" ? { name } : {}),
+    ...(typeof email === "string" ? { email } : {}),
+  };
+}
+
+/**
+ * The user id and API token of the exchange's answer. An answer without both is no session:
+ * storing it would sign the user in with an empty token.
+ */
+function sessionOf(answer: unknown): { id: string; accessToken: string } {
+  const id = isRecord(answer) ? answer.id : undefined;
+  const metadata = isRecord(answer) ? answer.metadata : undefined;
+  const accessToken = isRecord(metadata) ? metadata.accessToken : undefined;
+  const idText = typeof id === "string" || typeof id === "number" ? String(id) : "";
+  if (idText === "" || typeof accessToken !== "string" || accessToken === "") {
+    throw new Error(NO_SESSION_IN_ANSWER);
+  }
+  return { id: idText, accessToken };
+}
+
+function traitsOf(profile: FacebookProfile): AnalyticsTraits {
+  return {
+    ...(profile.name === undefined ? {} : { name: profile.name }),
+    ...(profile.email === undefined ? {} : { email: profile.email }),
+  };
+}
+
+/** After a login: registers the push token, or marks the alerts when push is not allowed. */
+function afterLogin(): AppThunk<void> {
+  return (dispatch) => {
+    Permissions.checkPermission("PUSH")
+      .then((granted) =>
+        granted === true ? dispatch(registerSavedPushToken()) : dispatch(setBadgeCountAction(1)),
+      )
+      .catch(logError);
+  };
+}
+
+/**
+ * Signs the user in. Resolves once "LOGGED_IN" has been dispatched; rejects with the first
+ * failure and then dispatches nothing.
+ */
+export function logIn(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (authSlot === undefined) {
+      authSlot = await FacebookClient.login({ scope: LOGIN_SCOPE });
+    }
+    const auth = authSlot;
+    if (profileSlot === undefined) {
+      profileSlot = await facebookProfile();
+    }
+    const profile = profileSlot;
+
+    const exchange = await api.users.me
+      .put({ fbCredentials: { id: auth.fbUserId, token: auth.accessToken } })
+      .response();
+    const session = sessionOf(exchange.json);
+
+    await credentials().setGenericPassword(session.id, session.accessToken);
+    await credentials().setFacebookToken(auth.accessToken);
+    setAccessToken(session.accessToken);
+
+    const { json: user } = await api.users.me.get().response();
+    Analytics.identify(session.id, traitsOf(profile));
+
+    const currentUser: CurrentUser = {
+      id: session.id,
+      fbId: auth.fbUserId,
+      fbAccessToken: auth.accessToken,
+      ...(profile.email === undefined ? {} : { email: profile.email }),
+      onboarded: user.onboarded,
+      displayName: profile.name,
+      firstName: user.data.firstName,
+      lastName: user.data.lastName,
+      verified: user.verified,
+    };
+    dispatch(loginAction(session.id, user, currentUser));
+    dispatch(afterLogin());
+  };
+}
+
+/**
+ * Sends the SDK's current Facebook token to the server when it differs from the stored one.
+ * Every failure ends it silently: the stored token stays and the next start tries again.
+ */
+export function uploadFbAccessToken(
+  fbUserId: string,
+  storedToken: string,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const token = await FacebookClient.getCurrentAccessToken();
+      if (token === storedToken) return;
+      await api.users.me.put({ fbCredentials: { id: fbUserId, token } }).response();
+      await credentials().setFacebookToken(token);
+      dispatch(updateFBTokenAction({ fbAccessToken: token }));
+    } catch {
+      // Silent by design: nothing is shown, logged or dispatched.
+    }
+  };
+}

@@ -1,0 +1,32 @@
+import { makeEqualHitSlopObject } from "../../common/hitSlop";
+import { ProfilePicture } from "../../common/ProfilePicture";
+import { Scale } from "../../common/styles";
+import { KVTouchableOpacity } from "../../common/touchables";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+
+export interface ProfileButtonProps {
+  /** The user's Facebook id, from which the picture is drawn. */
+  fbId?: string | null;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+  testID?: string;
+}
+
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+const DEFAULT_SIZE = 32;
+
+/** A user's profile picture that can be pressed. */
+export function ProfileButton({
+  fbId,
+  onPress,
+  style,
+  size = DEFAULT_SIZE,
+  testID = "profileButton",
+}: ProfileButtonProps) {
+  return (
+    <KVTouchableOpacity testID={testID} hitSlop={HIT_SLOP} onPress={onPress} style={style}>
+      <ProfilePicture fbUserId={fbId} size={size} />
+    </KVTouchableOpacity>
+  );
+}

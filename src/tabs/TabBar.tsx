@@ -1,0 +1,171 @@
+// The tab bar: the four tab stacks under a bar of FEED, RUVELS, an empty middle slot under the
+// post button, SEARCH and ALERTS, with the unseen-alerts badge. It slides away while the
+// current tab shows a post.
+import { useLayoutEffect, useRef, useState } from "react";
+import { connect } from "react-redux";
+import { fetchAlerts, incrementAlertVisitCount, pressTab, showCreatePostAction } from "../actions";
+import { makeEqualHitSlopObject } from "../common/hitSlop";
+import { PlusIcon } from "../common/PlusIcon";
+import { Color, Font, Scale } from "../common/styles";
+import { KVTouchableOpacity } from "../common/touchables";
+import { useOnNavigate } from "../navigation/sceneContext";
+import { TAB_BAR_HEIGHT, TabNavigator, type TabNavigatorItem } from "../navigation/TabNavigator";
+import type { TabName } from "../navigation/types";
+import { Animated, StyleSheet, View } from "../platform/ui";
+import type { RootState } from "../reducers";
+import { getTabBarHidden } from "../selectors";
+import { BadgeCount } from "./BadgeCount";
+import { FeedNavigationStack } from "./FeedNavigationStack";
+import { AlertsNavigationStack, RuvelsNavigationStack, SearchNavigationStack } from "./TabStacks";
+
+export interface TabBarViewProps {
+  tab: TabName;
+  hidden?: boolean;
+  pressTab: (tab: TabName) => unknown;
+  incrementAlertVisitCount: () => unknown;
+  fetchAlerts: typeof fetchAlerts extends (...args: infer A) => unknown
+    ? (...args: A) => unknown
+    : never;
+}
+
+export const TAB_BAR_FADE_MS = 100;
+/** How far the bar and the post button move down when hidden. */
+export const TAB_BAR_HIDE_DISTANCE = 64;
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+const POST_BUTTON_SIZE = 52;
+
+export function TabBarView({
+  tab,
+  hidden = false,
+  pressTab: press,
+  incrementAlertVisitCount: countVisit,
+  fetchAlerts: refetchAlerts,
+}: TabBarViewProps) {
+  const onNavigate = useOnNavigate();
+  const fade = useRef(new Animated.Value(1)).current;
+  // Set once the fade has reached 0 while hidden: the bar then takes no room at all.
+  const [fadedOut, setFadedOut] = useState(false);
+  const shownBefore = useRef(!hidden);
+
+  useLayoutEffect(() => {
+    if (shownBefore.current === !hidden) return;
+    shownBefore.current = !hidden;
+    setFadedOut(false);
+    const animation = Animated.timing(fade, {
+      toValue: hidden ? 0 : 1,
+      duration: TAB_BAR_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && hidden) setFadedOut(true);
+    });
+    return () => animation.stop();
+  }, [hidden, fade]);
+
+  const slide = {
+    opacity: fade,
+    transform: [
+      {
+        translateY: fade.interpolate({
+          inputRange: [0, 1],
+          outputRange: [TAB_BAR_HIDE_DISTANCE, 0],
+        }),
+      },
+    ],
+  };
+
+  const item = (
+    name: TabName,
+    title: string,
+    renderPage: () => React.ReactNode,
+    onPress: () => void = () => press(name),
+  ): TabNavigatorItem => ({
+    key: name,
+    testID: `tabbar.${name}`,
+    title,
+    selected: tab === name,
+    onPress,
+    renderPage,
+    titleStyle: styles.title,
+    selectedTitleStyle: styles.selectedTitle,
+    renderIcon: (selected) => (
+      <View style={[styles.underline, selected && styles.selectedUnderline]} />
+    ),
+  });
+
+  const items: TabNavigatorItem[] = [
+    item("feed", "FEED", () => <FeedNavigationStack />),
+    item("ruvels", "RUVELS", () => <RuvelsNavigationStack />),
+    { key: "post", testID: "tabbar.middle" },
+    item("search", "SEARCH", () => <SearchNavigationStack />),
+    item(
+      "alerts",
+      "ALERTS",
+      () => <AlertsNavigationStack />,
+      () => {
+        press("alerts");
+        countVisit();
+        refetchAlerts({ alertType: "activities", resetBadgeCount: true }, { invalidate: true });
+      },
+    ),
+  ];
+
+  return (
+    <View style={styles.container} testID="tabbar">
+      <TabNavigator
+        items={items}
+        barHeight={TAB_BAR_HEIGHT}
+        fullHeightPages={hidden}
+        barStyle={[styles.bar, slide, hidden && fadedOut && styles.collapsed]}
+      />
+      <Animated.View pointerEvents="box-none" style={[styles.postButtonRow, slide]}>
+        <KVTouchableOpacity
+          testID="tabbar.post"
+          hitSlop={HIT_SLOP}
+          activeOpacity={0.8}
+          accessibilityLabel="Create post"
+          onPress={() => onNavigate(showCreatePostAction())}
+          style={styles.postButton}
+        >
+          <PlusIcon size={Scale.large} color={Color.white} />
+        </KVTouchableOpacity>
+      </Animated.View>
+      <View pointerEvents="none" style={[styles.badge, hidden && styles.invisible]}>
+        <BadgeCount />
+      </View>
+    </View>
+  );
+}
+
+// The plain store connection: the bar follows the selected tab and the hiding at once.
+export const TabBar = connect(
+  (state: RootState) => ({ tab: state.tabNavigation.tab, hidden: getTabBarHidden(state) }),
+  { pressTab, incrementAlertVisitCount, fetchAlerts },
+)(TabBarView);
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bar: { boxShadow: `0px -1px 3px ${Color.lightGrey}` },
+  collapsed: { height: 0, overflow: "hidden" },
+  title: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small, color: Color.grey },
+  selectedTitle: { color: Color.black },
+  underline: { width: 54, height: 5, marginTop: 4, backgroundColor: Color.transparent },
+  selectedUnderline: { backgroundColor: Color.black },
+  postButtonRow: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 9,
+    alignItems: "center",
+  },
+  postButton: {
+    width: POST_BUTTON_SIZE,
+    height: POST_BUTTON_SIZE,
+    borderRadius: POST_BUTTON_SIZE / 2,
+    backgroundColor: Color.black,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badge: { position: "absolute", bottom: 32, right: 5 },
+  invisible: { opacity: 0 },
+});

@@ -1,0 +1,6 @@
+import { ScenePlaceholder } from "../../scenes/ScenePlaceholder";
+
+// The screen itself comes later.
+export function Search() {
+  return <ScenePlaceholder name="Search" />;
+}

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore, type TestStore } from "../test/store";
-import { App, AppRoot, reportAppStarted, setup, statusBarStyle } from "./AppRoot";
+import { App, reportAppStarted, statusBarStyle } from "./AppRoot";
 import { pressTab, showComments } from "./actions";
 import { Color } from "./common/styles";
 import { deviceSlot } from "./platform/device";
@@ -169,8 +169,12 @@ describe("AppRoot", () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
-  it("is what setup gives, the same component on every call", () => {
-    expect(setup()).toBe(setup());
-    expect(setup()).toBe(AppRoot);
+  it("is what setup gives inside the action-sheet host, the same component on every call", async () => {
+    const { fakes: fresh, setup: freshSetup } = await boot();
+    const Root = freshSetup();
+    expect(freshSetup()).toBe(Root);
+    render(<Root />);
+    expect(await screen.findByTestId("app.root")).toBeTruthy();
+    expect(fresh.orientation.history).toEqual(["portrait"]);
   });
 });

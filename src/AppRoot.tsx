@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { Provider, useDispatch } from "react-redux";
 import { androidBack, didBecomeActiveAction } from "./actions";
+import { ActionSheetHost } from "./common/ActionSheetLauncher";
 import { ConnectionListener } from "./common/ConnectionListener";
 import { DialogModal } from "./common/DialogModal";
 import { Color } from "./common/styles";
@@ -142,7 +143,8 @@ export function setup(): ComponentType {
     // The toolkit's warning overlay is for development builds on a phone.
     LogBox.ignoreAllLogs();
     // Browsers have binary buffers and text encoding built in: nothing to install for them.
-    root = AppRoot;
+    // The action-sheet host sits outside the store's provider, above every screen.
+    root = ActionSheetHost(AppRoot);
   }
   return root;
 }

@@ -3,7 +3,6 @@ import { setUpDevApi } from "../../test/devApi";
 import { ruvel } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { api } from "../api";
-import { PERSIST_LIFETIME_MS } from "../store/expires";
 import type { Ruvel } from "../schemas";
 import {
   apiError,
@@ -17,6 +16,7 @@ import {
   getRuvelsSearchNextUri,
 } from "../selectors";
 import { installSettings } from "../services/settings";
+import { PERSIST_LIFETIME_MS } from "../store/expires";
 import { UPDATE_CONNECTION_STATUS } from "./app";
 import {
   DELETE_RUVEL_RESPONSE,

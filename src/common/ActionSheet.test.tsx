@@ -60,7 +60,11 @@ describe("ActionSheetGroup", () => {
     useAndroid();
     const config: ActionSheetConfig = {
       options: [
-        { title: "Share", customIcon: { uri: "https://example.com/share.png" }, defaultIcon: "link" },
+        {
+          title: "Share",
+          customIcon: { uri: "https://example.com/share.png" },
+          defaultIcon: "link",
+        },
         { title: "Edit", defaultIcon: "edit" },
         { title: "Plain" },
       ],
@@ -87,7 +91,11 @@ describe("ActionSheetGroup", () => {
   });
 });
 
-function Opener({ config, showActionSheet, dismissActionSheet }: ActionSheetLauncherProps & { config: ActionSheetConfig }) {
+function Opener({
+  config,
+  showActionSheet,
+  dismissActionSheet,
+}: ActionSheetLauncherProps & { config: ActionSheetConfig }) {
   return (
     <View>
       <Text testID="open" onPress={() => showActionSheet(config)}>
@@ -118,7 +126,11 @@ describe("the action-sheet host and launcher", () => {
       message: "Delete this post?",
       options: [{ title: "Yes, delete", onPress: onConfirm }],
     };
-    const first: ActionSheetOption = { title: "Delete post", nextConfig: confirm, onPress: vi.fn() };
+    const first: ActionSheetOption = {
+      title: "Delete post",
+      nextConfig: confirm,
+      onPress: vi.fn(),
+    };
     mount({ options: [first] });
     expect(titles()).toEqual(["DELETE POST", "CANCEL"]);
     press(0);

@@ -43,7 +43,8 @@ function BuiltInIcon({ name, color }: { name: ActionSheetIconName; color?: Color
 function OptionIcon({ option }: { option: ActionSheetOption }): ReactElement | null {
   const { customIcon, defaultIcon, color } = option;
   if (customIcon !== undefined) {
-    if (isValidElement(customIcon)) return <View testID="actionSheet.icon.custom">{customIcon}</View>;
+    if (isValidElement(customIcon))
+      return <View testID="actionSheet.icon.custom">{customIcon}</View>;
     return (
       <Image
         testID="actionSheet.icon.custom"

@@ -39,5 +39,9 @@ export function BlinkingText({ delay = 500, style, children, testID }: BlinkingT
     };
   }, [delay, opacity]);
 
-  return <Animated.Text style={[style, { opacity }]} testID={testID}>{children}</Animated.Text>;
+  return (
+    <Animated.Text style={[style, { opacity }]} testID={testID}>
+      {children}
+    </Animated.Text>
+  );
 }

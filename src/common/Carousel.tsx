@@ -2,7 +2,8 @@ import type { ReactElement } from "react";
 import type { FlatListProps, ListRenderItemInfo } from "../platform/ui";
 import { View } from "../platform/ui";
 import { type DataSourceProps, ListViewState, type ListViewStateProps } from "./ListViewState";
-import { RestorableListView, type RestorableListViewProps } from "./RestorableListView";
+import { RestorableListView } from "./RestorableListView";
+import type { RestoreScrollPositionProps } from "./RestoreScrollPositionHOC";
 
 /** The slot of a carousel given no `stateKey` of its own. */
 export const CAROUSEL_STATE_KEY = "carouselPos";
@@ -16,10 +17,24 @@ interface CarouselOwnProps<T> {
 }
 
 /** Inputs of the restorable list the carousel passes on; they win over its defaults. */
+// Picked by name: the toolkit's list inputs carry an index signature that `Omit` would flatten.
 type CarouselListInputs<T> = Partial<
-  Omit<FlatListProps<T>, "data" | "renderItem"> &
-    Omit<RestorableListViewProps<T>, "data" | "renderItem" | "sections">
->;
+  Pick<
+    FlatListProps<T>,
+    | "keyExtractor"
+    | "onEndReached"
+    | "onEndReachedThreshold"
+    | "initialNumToRender"
+    | "ListHeaderComponent"
+    | "ListFooterComponent"
+    | "extraData"
+    | "style"
+    | "contentContainerStyle"
+    | "onScroll"
+    | "testID"
+  >
+> &
+  Pick<RestoreScrollPositionProps, "stateKey" | "savedStates" | "scrollPos">;
 
 export type CarouselProps<T> = ListViewStateProps<T> & CarouselOwnProps<T> & CarouselListInputs<T>;
 

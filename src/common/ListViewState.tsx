@@ -30,7 +30,9 @@ interface ListViewStateState<T> {
  * Keeps a list's data source in step with the plain list `listData`: it is rebuilt only when
  * `listData` is another list, so a list changed in place keeps the rows it had.
  */
-export function ListViewState<T, P extends DataSourceProps<T>>(
+type RowOf<P> = P extends DataSourceProps<infer T> ? T : never;
+
+export function ListViewState<P extends DataSourceProps<unknown>, T = RowOf<P>>(
   Wrapped: ComponentType<P>,
   transform: (rows: readonly T[]) => readonly T[] = (rows) => rows,
 ) {
@@ -52,7 +54,10 @@ export function ListViewState<T, P extends DataSourceProps<T>>(
       state: ListViewStateState<T>,
     ): ListViewStateState<T> | null {
       if (props.listData === state.listData) return null;
-      return { listData: props.listData, dataSource: makeListDataSource(transform(props.listData)) };
+      return {
+        listData: props.listData,
+        dataSource: makeListDataSource(transform(props.listData)),
+      };
     }
 
     override render() {

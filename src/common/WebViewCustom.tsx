@@ -14,7 +14,8 @@ export interface WebViewCustomProps {
   uri: string;
 }
 
-type PageState = { phase: "loading" } | { phase: "loaded" } | { phase: "failed"; error: WebViewError };
+type PageState =
+  { phase: "loading" } | { phase: "loaded" } | { phase: "failed"; error: WebViewError };
 
 const LOADING: PageState = { phase: "loading" };
 
@@ -53,7 +54,9 @@ function WebViewPage({ uri }: WebViewCustomProps) {
         testID="webView.page"
         uri={uri}
         style={styles.fill}
-        onLoad={() => setState((current) => (current.phase === "failed" ? current : { phase: "loaded" }))}
+        onLoad={() =>
+          setState((current) => (current.phase === "failed" ? current : { phase: "loaded" }))
+        }
         onError={(error) => setState({ phase: "failed", error })}
       />
       {state.phase === "loading" ? (

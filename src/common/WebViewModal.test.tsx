@@ -42,8 +42,16 @@ describe("WebViewModal", () => {
   });
 
   it.each([
-    ["an unknown host", { domain: "x", code: -2, description: "net::ERR_NAME_NOT_RESOLVED" }, "No connection"],
-    ["another failure", { domain: "x", code: -6, description: "The connection was refused." }, "The connection was refused."],
+    [
+      "an unknown host",
+      { domain: "x", code: -2, description: "net::ERR_NAME_NOT_RESOLVED" },
+      "No connection",
+    ],
+    [
+      "another failure",
+      { domain: "x", code: -6, description: "The connection was refused." },
+      "The connection was refused.",
+    ],
   ])("shows Whoops! for %s", async (_case, error, message) => {
     await openTerms();
     act(() => webView.failLoading(error));

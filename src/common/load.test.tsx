@@ -6,9 +6,14 @@ import { createTestStore, type TestStore } from "../../test/store";
 import { getRuvelAction } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { Text } from "../platform/ui";
-import type { Ruvel } from "../schemas";
-import { getRuvel, getRuvelActionRefreshing, getRuvelError, getRuvelIsFetching } from "../selectors";
 import { renderScene } from "../scenes/login/__testing__/renderScene";
+import type { Ruvel } from "../schemas";
+import {
+  getRuvel,
+  getRuvelActionRefreshing,
+  getRuvelError,
+  getRuvelIsFetching,
+} from "../selectors";
 import { tap } from "./__testing__/tap";
 import { load, type ResourceState } from "./load";
 
@@ -20,7 +25,10 @@ beforeEach(() => {
 
 const { classicMinis, trackDays } = RUVEL_IDS;
 
-function ruvelState(state: Parameters<typeof getRuvel>[0] & Parameters<typeof getRuvelError>[0], id: string): ResourceState<Ruvel> {
+function ruvelState(
+  state: Parameters<typeof getRuvel>[0] & Parameters<typeof getRuvelError>[0],
+  id: string,
+): ResourceState<Ruvel> {
   return {
     resource: getRuvel(state, id),
     isLoading: getRuvelIsFetching(state, id),
@@ -63,6 +71,13 @@ const requests = (test: TestStore) =>
 const name = () => screen.queryByTestId("ruvel.name")?.textContent;
 const errorTitle = () => screen.queryByTestId("errorView.title")?.textContent;
 const settle = () => act(async () => void (await vi.waitFor(() => expect(name()).toBeTruthy())));
+
+let showOther: () => void = () => {};
+function Switcher() {
+  const [id, setId] = useState<string>(classicMinis);
+  showOther = () => setId(trackDays);
+  return <RuvelLoader ruvelId={id} label="Ruvel" />;
+}
 
 describe("load", () => {
   it("shows the loading page while the record is fetched, then the screen with its inputs", async () => {
@@ -112,9 +127,10 @@ describe("load", () => {
     expect(screen.getByTestId("loader.errorPage")).toBeTruthy();
     await settle();
     expect(name()).toBe("Ruvel: Classic Minis");
-    expect(test.actions.filter((a) => a.type === "API_REQUEST").map((a) => a.showRefresh)).toEqual(
-      [undefined, true],
-    );
+    expect(test.actions.filter((a) => a.type === "API_REQUEST").map((a) => a.showRefresh)).toEqual([
+      undefined,
+      true,
+    ]);
   });
 
   it("shows an empty page with pull-to-refresh when nothing is stored, fetched or failed", async () => {
@@ -131,12 +147,6 @@ describe("load", () => {
   });
 
   it("does not fetch a new record by itself when its inputs change after mount", async () => {
-    let showOther: () => void = () => {};
-    function Switcher() {
-      const [id, setId] = useState<string>(classicMinis);
-      showOther = () => setId(trackDays);
-      return <RuvelLoader ruvelId={id} label="Ruvel" />;
-    }
     const test = createTestStore();
     await renderScene(<Switcher />, test);
     await settle();

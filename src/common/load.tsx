@@ -141,11 +141,7 @@ export function load<R extends ResourceMap, P extends object = object>(
           style={styles.page}
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
-              testID="loader.refresh"
-              refreshing={isRefreshing}
-              onRefresh={refresh}
-            />
+            <RefreshControl testID="loader.refresh" refreshing={isRefreshing} onRefresh={refresh} />
           }
         >
           <KVTouchableWithoutFeedback
@@ -164,7 +160,9 @@ export function load<R extends ResourceMap, P extends object = object>(
     Loader.displayName = `load(${Screen.displayName ?? Screen.name ?? "Component"})`;
 
     return connect(makeMapState)(
-      Loader as unknown as ComponentType<P & LoaderInputs<R> & { dispatch: AppDispatch } & SceneProps>,
+      Loader as unknown as ComponentType<
+        P & LoaderInputs<R> & { dispatch: AppDispatch } & SceneProps
+      >,
     ) as ComponentType<P>;
   };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes } from "../platform/fake";
 import type { FakeOrientation } from "../platform/fake/orientation";
 import { Text } from "../platform/ui";
-import { type OrientationMode, OrientationHOC, type OrientationProps } from "./OrientationHOC";
+import { OrientationHOC, type OrientationMode, type OrientationProps } from "./OrientationHOC";
 
 let orientation: FakeOrientation;
 let prepare: OrientationProps["prepareOrientationUnmount"] = () => {};

@@ -15,6 +15,7 @@ export interface FakeWebView extends WebViewLayer {
 export function createFakeWebView(): FakeWebView {
   const opened: string[] = [];
   let shown: { current: WebPageProps } | undefined;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the fake is installed.
   function WebPage(props: WebPageProps) {
     const latest = useRef(props);
     latest.current = props;

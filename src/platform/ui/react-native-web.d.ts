@@ -252,7 +252,7 @@ declare module "react-native-web" {
   export type PanResponderCallback = (
     event: GestureResponderEvent,
     gestureState: PanResponderGestureState,
-  ) => boolean | undefined | void;
+  ) => unknown;
   export interface PanResponderConfig {
     onStartShouldSetPanResponder?: PanResponderCallback;
     onStartShouldSetPanResponderCapture?: PanResponderCallback;

@@ -13,7 +13,7 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const api = await startDevApiServer({ port: 0, host: "127.0.0.1" });
   const apiOrigin = `http://127.0.0.1:${api.port}`;
-  const app = await startStaticServer("dist-e2e", apiOrigin);
+  const app = await startStaticServer(process.env.KORVANDALE_E2E_DIST ?? "dist-e2e", apiOrigin);
   project.provide("appUrl", app.url);
   project.provide("apiUrl", `${apiOrigin}/v0`);
   return async () => {

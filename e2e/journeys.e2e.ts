@@ -38,12 +38,12 @@ describe("a signed-in user", () => {
   it("opens the post of an alert over the tab bar and goes back to the list", async () => {
     await visible(page, "alerts.tabs.tab.0").click();
     await alertsTab.row(page, "alert-1").click();
-    await visible(page, "scene.PostScene").waitFor();
+    await visible(page, "post.detail").waitFor();
     await visible(page, "tabNavigator.bar").waitFor({ state: "hidden" });
     await visible(page, "navHeader.alerts.back").click();
     await alertsTab.row(page, "alert-1").waitFor();
     await visible(page, "tabNavigator.bar").waitFor();
-    expect(await page.locator('[data-testid="scene.PostScene"]:visible').count()).toBe(0);
+    expect(await page.locator('[data-testid="post.detail"]:visible').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -71,6 +71,10 @@ describe("the UI kit", () => {
       expect(text).not.toContain("https://example.test");
       expect(text).toContain("*limited places*");
       expect(await page.locator("a").count()).toBe(0);
+      // One tap is one press, and a tap on the inner area reaches only the inner touchable.
+      await visible(page, "kit.inner").click();
+      await visible(page, "kit.outer").click({ position: { x: 4, y: 4 } });
+      expect(await visible(page, "kit.counts").textContent()).toBe("outer 1 inner 1");
       await screenshot(page, "ui-kit");
       expect(pageErrors(page)).toEqual([]);
     } finally {

@@ -32,3 +32,31 @@ export const alertsTab = {
     await visible(page, "alerts.tabs.tab.1").click();
   },
 };
+
+export const feedTab = {
+  list(page: Page): Locator {
+    return visible(page, "feed.list");
+  },
+  card(page: Page, postId: string): Locator {
+    return visible(page, `post.card.${postId}`);
+  },
+  /** The ids of the cards drawn now, top to bottom. */
+  async cardIds(page: Page): Promise<string[]> {
+    const ids = await page
+      .locator('[data-testid="feed.list"]:visible [data-testid^="post.card."]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-testid") ?? ""));
+    return ids.map((id) => id.replace("post.card.", ""));
+  },
+  /** Scrolls the feed down by a screenful, as a finger or a wheel would. */
+  async scrollDown(page: Page): Promise<void> {
+    await feedTab.list(page).hover();
+    await page.mouse.wheel(0, 800);
+  },
+  async bump(page: Page, postId: string): Promise<void> {
+    await feedTab.card(page, postId).locator('[data-testid="feed.post.bump"]').click();
+  },
+  async bumpCount(page: Page, postId: string): Promise<string> {
+    const count = feedTab.card(page, postId).locator('[data-testid="feed.post.bump.count"]');
+    return (await count.textContent()) ?? "";
+  },
+};

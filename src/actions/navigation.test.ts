@@ -235,6 +235,26 @@ describe("androidBack", () => {
     expect(lifecycle().exitCount).toBe(1);
   });
 
+  // Each press: the selected tab and the depth of the tab first opened, until the app exits.
+  it.each<[TabName, string[]]>([
+    ["feed", ["feed:0", "feed:0"]],
+    ["ruvels", ["ruvels:0", "feed:0", "feed:0"]],
+    ["search", ["search:0", "feed:0", "feed:0"]],
+    ["alerts", ["alerts:0", "feed:0", "feed:0"]],
+  ])("backs out of the %s tab one route deep until the app exits", (tab, expected) => {
+    const { store } = signedInStore();
+    store.dispatch(pressTab(tab));
+    navigateOn(store, tab)(showRuvelMembers("r1"));
+    const seen: string[] = [];
+    for (let i = 0; i < 5 && lifecycle().exitCount === 0; i += 1) {
+      press(store);
+      const state = store.getState();
+      seen.push(`${state.tabNavigation.tab}:${state[`${tab}Navigation`].index}`);
+    }
+    expect(seen).toEqual(expected);
+    expect(lifecycle().exitCount).toBe(1);
+  });
+
   it("counts the stack of an unknown restored tab as at its root", () => {
     const { store } = createNavigationTestStore();
     store.dispatch({ type: "PRESS_TAB", tab: "garage", popToRoot: false });

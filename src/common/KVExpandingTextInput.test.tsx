@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentProps } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { KVExpandingTextInput, nextExpandingHeight } from "./KVExpandingTextInput";
 import { KVTextInput } from "./KVTextInput";
 
@@ -58,5 +58,24 @@ describe("KVTextInput", () => {
       "18px",
     ]);
     expect(screen.getByPlaceholderText("Search")).toBeTruthy();
+  });
+
+  it("takes the phone-only inputs of the search boxes without handing them to the page", () => {
+    const errors = vi.spyOn(console, "error");
+    render(
+      <KVTextInput
+        testID="input"
+        selectionColor="#ff0000"
+        clearButtonMode="while-editing"
+        returnKeyType="search"
+        autoCapitalize="none"
+      />,
+    );
+    const input = screen.getByTestId("input");
+    expect(input.getAttribute("enterkeyhint")).toBe("search");
+    expect(input.hasAttribute("selectioncolor")).toBe(false);
+    expect(input.hasAttribute("clearbuttonmode")).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -43,7 +43,7 @@ describe("GlobalNavigationStack", () => {
     expect(within(card(0)).getByTestId("tabbar")).toBeTruthy();
 
     dispatchNow(test, showComments("p1"));
-    expect(within(card(1)).getByTestId("scene.Comments")).toBeTruthy();
+    expect(within(card(1)).getByTestId("loading.view")).toBeTruthy();
     // The tab bar stays mounted under the modal.
     expect(within(card(0)).getByTestId("tabbar")).toBeTruthy();
 
@@ -56,7 +56,7 @@ describe("GlobalNavigationStack", () => {
     const test = signedInStore();
     renderWithStore(test, <GlobalNavigationStack />);
     dispatchNow(test, showComments("p1"));
-    const modal = within(card(1)).getByTestId("scene.Comments");
+    const modal = card(1);
 
     await drag(modal, { x: 100, y: 200 }, { x: 100, y: 600 });
     expect(test.store.getState().globalNavigation.index).toBe(1);

@@ -52,8 +52,7 @@ describe("a tab stack", () => {
     dispatchNow(test, push({ key: Routes.generate("user", { id: "4" }) }));
     dispatchNow(test, push({ key: Routes.generate("post", { id: "17" }) }));
     expect(test.store.getState().ruvelsNavigation.routes.at(-1)?.key).toBe("/posts/17#1");
-    expect(within(topCard()).getByTestId("scene.PostScene")).toBeTruthy();
-    expect(screen.getAllByTestId("scene.PostScene")).toHaveLength(2);
+    expect(within(topCard()).getByTestId("loading.view")).toBeTruthy();
     // Once the new card has slid in, the covered ones are out of sight and of reach.
     await waitFor(() =>
       expect(getComputedStyle(screen.getByTestId("stack.ruvels.card.2")).visibility).toBe("hidden"),

@@ -20,6 +20,10 @@ export interface AppSettings {
   analyticsAppId: SharedStagingValue;
   /** Heap's HTTP API base, ending in "/api". */
   heapApiUrl: string;
+  /** Domain of the image CDN; only picture addresses that contain it are rewritten. */
+  IMGIX_DOMAIN: string;
+  /** Twitter's web compose page, for browsers (no native compose sheet); empty: none. */
+  twitterIntentUrl?: string;
 }
 
 export function emptySettings(): AppSettings {
@@ -31,6 +35,8 @@ export function emptySettings(): AppSettings {
     errorReportingDsn: { release: "", staging: "", canary: "" },
     analyticsAppId: { release: "", staging: "" },
     heapApiUrl: "",
+    IMGIX_DOMAIN: "",
+    twitterIntentUrl: "",
   };
 }
 

@@ -37,6 +37,8 @@ import { permissionsSlot } from "../platform/permissions";
 import { createWebPermissions } from "../platform/permissions/web";
 import { pushSlot } from "../platform/push";
 import { createWebPush } from "../platform/push/web";
+import { shareSlot } from "../platform/share";
+import { createWebShare } from "../platform/share/web";
 import { storageSlot } from "../platform/storage";
 import { createWebStorage } from "../platform/storage/web";
 import { updatesSlot } from "../platform/updates";
@@ -88,4 +90,5 @@ export function installWebPlatform(settings: WebSettings): void {
   appEventsSlot.install(createWebAppEvents());
   videoSlot.install(createWebVideo());
   webViewSlot.install(createWebWebView());
+  shareSlot.install(createWebShare({ tweetIntentUrl: settings.app.twitterIntentUrl }));
 }

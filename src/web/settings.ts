@@ -49,5 +49,6 @@ function appSettingsFromEnv(): AppSettings {
     },
     analyticsAppId: perEnvironment("HEAP_APP_ID", ""),
     heapApiUrl: read("VITE_KORVANDALE_HEAP_API_URL") ?? "",
+    IMGIX_DOMAIN: read("VITE_KORVANDALE_IMGIX_DOMAIN") ?? "",
   };
 }

@@ -27,6 +27,24 @@ export interface GraphRequest {
   completion: GraphCompletion;
 }
 
+/** Link content for the share dialog. */
+export interface FacebookShareLinkContent {
+  contentType: "link";
+  contentUrl: string;
+  contentDescription?: string;
+}
+
+/** What the app-invite dialog offers: the app's link and a preview picture. */
+export interface FacebookAppInviteContent {
+  applinkUrl: string;
+  previewImageUrl?: string;
+}
+
+/** How a share or invite dialog ended when it did not fail. */
+export interface FacebookDialogResult {
+  isCancelled: boolean;
+}
+
 // The Facebook SDK.
 export interface FacebookSdk {
   /** Shows the SDK's login for these read permissions; reports a cancelled dialog. */
@@ -37,6 +55,13 @@ export interface FacebookSdk {
   logout(): void;
   /** Puts the requests into one new batch and starts it. */
   startGraphBatch(requests: readonly GraphRequest[]): void;
+  /** Whether the share dialog can show this content on this device. */
+  canShowShareDialog(content: FacebookShareLinkContent): Promise<boolean>;
+  /** Shows the share dialog; rejects when sharing fails. */
+  showShareDialog(content: FacebookShareLinkContent): Promise<FacebookDialogResult>;
+  canShowAppInviteDialog(content: FacebookAppInviteContent): Promise<boolean>;
+  /** Shows the app-invite dialog; rejects when the invite fails. */
+  showAppInviteDialog(content: FacebookAppInviteContent): Promise<FacebookDialogResult>;
 }
 
 export const facebookSlot = platformSlot<FacebookSdk>("facebook");

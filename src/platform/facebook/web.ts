@@ -66,5 +66,14 @@ export function createWebFacebook(
     startGraphBatch: (requests) => {
       for (const request of requests) answerGraph(request);
     },
+    // Without the SDK there is no dialog: callers learn that it cannot be shown.
+    canShowShareDialog: async () => false,
+    showShareDialog: async () => {
+      throw new Error("The Facebook share dialog is not available in this build");
+    },
+    canShowAppInviteDialog: async () => false,
+    showAppInviteDialog: async () => {
+      throw new Error("The Facebook app invite is not available in this build");
+    },
   } satisfies FacebookSdk;
 }

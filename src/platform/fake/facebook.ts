@@ -1,4 +1,10 @@
-import type { FacebookAccessToken, FacebookSdk, GraphRequest } from "../facebook";
+import type {
+  FacebookAccessToken,
+  FacebookAppInviteContent,
+  FacebookSdk,
+  FacebookShareLinkContent,
+  GraphRequest,
+} from "../facebook";
 
 /** How the next logins answer: signed in, dialog closed, no token afterwards, or an SDK error. */
 export type FakeLoginAnswer = "success" | "cancel" | "noToken" | Error;
@@ -7,6 +13,12 @@ export type FakeLoginAnswer = "success" | "cancel" | "noToken" | Error;
 export type FakeGraphAnswer = { result: unknown } | { text: string } | { error: unknown };
 
 export type RecordedGraphRequest = Omit<GraphRequest, "completion">;
+
+/**
+ * How the next share or invite dialogs answer: not showable on this device, completed, closed
+ * by the user, or failed with this error.
+ */
+export type FakeDialogAnswer = "unavailable" | "completed" | "cancel" | Error;
 
 export interface FakeFacebook extends FacebookSdk {
   /** The token that a successful login makes current. */
@@ -20,6 +32,18 @@ export interface FakeFacebook extends FacebookSdk {
   readonly logins: string[][];
   readonly graphRequests: RecordedGraphRequest[];
   logoutCount: number;
+  shareDialogAnswer: FakeDialogAnswer;
+  appInviteAnswer: FakeDialogAnswer;
+  /** The content of every share dialog shown, in order. */
+  readonly sharedContents: FacebookShareLinkContent[];
+  /** The content of every app-invite dialog shown, in order. */
+  readonly appInvites: FacebookAppInviteContent[];
+}
+
+async function answerDialog(answer: FakeDialogAnswer) {
+  if (answer instanceof Error) throw answer;
+  if (answer === "unavailable") throw new Error("The dialog cannot be shown");
+  return { isCancelled: answer === "cancel" };
 }
 
 export const FAKE_FACEBOOK_IDENTITY: FacebookAccessToken = {
@@ -43,6 +67,10 @@ export function createFakeFacebook(): FakeFacebook {
     logins: [],
     graphRequests: [],
     logoutCount: 0,
+    shareDialogAnswer: "completed",
+    appInviteAnswer: "completed",
+    sharedContents: [],
+    appInvites: [],
     async logInWithReadPermissions(permissions) {
       fake.logins.push([...permissions]);
       const answer = fake.loginAnswer;
@@ -70,6 +98,20 @@ export function createFakeFacebook(): FakeFacebook {
           else completion(null, "text" in answer ? answer.text : answer.result);
         });
       }
+    },
+    async canShowShareDialog() {
+      return fake.shareDialogAnswer !== "unavailable";
+    },
+    async showShareDialog(content) {
+      fake.sharedContents.push({ ...content });
+      return answerDialog(fake.shareDialogAnswer);
+    },
+    async canShowAppInviteDialog() {
+      return fake.appInviteAnswer !== "unavailable";
+    },
+    async showAppInviteDialog(content) {
+      fake.appInvites.push({ ...content });
+      return answerDialog(fake.appInviteAnswer);
     },
   };
   return fake;

@@ -19,6 +19,7 @@ import { linkingSlot } from "../linking";
 import { orientationSlot } from "../orientation";
 import { permissionsSlot } from "../permissions";
 import { pushSlot } from "../push";
+import { shareSlot } from "../share";
 import { storageSlot } from "../storage";
 import { updatesSlot } from "../updates";
 import { videoSlot } from "../video";
@@ -41,6 +42,7 @@ import { createFakeLinking } from "./linking";
 import { createFakeOrientation } from "./orientation";
 import { createFakePermissions } from "./permissions";
 import { createFakePush } from "./push";
+import { createFakeShare } from "./share";
 import { createFakeStorage } from "./storage";
 import { createFakeUpdates } from "./updates";
 import { createFakeVideo } from "./video";
@@ -69,6 +71,7 @@ export interface InstalledFakes {
   appEvents: ReturnType<typeof createFakeAppEvents>;
   video: ReturnType<typeof createFakeVideo>;
   webView: ReturnType<typeof createFakeWebView>;
+  share: ReturnType<typeof createFakeShare>;
 }
 
 export function installFakes(): InstalledFakes {
@@ -95,5 +98,6 @@ export function installFakes(): InstalledFakes {
     appEvents: appEventsSlot.install(createFakeAppEvents()),
     video: videoSlot.install(createFakeVideo()),
     webView: webViewSlot.install(createFakeWebView()),
+    share: shareSlot.install(createFakeShare()),
   };
 }

@@ -134,6 +134,9 @@ declare module "react-native-web" {
     defaultValue?: string;
     placeholder?: string;
     placeholderTextColor?: ColorValue;
+    // Phone-only inputs of the toolkit; the browser build ignores them.
+    selectionColor?: ColorValue;
+    clearButtonMode?: "never" | "while-editing" | "unless-editing" | "always";
     onChangeText?: (text: string) => void;
     onSubmitEditing?: (event: any) => void;
     onFocus?: (event: any) => void;
@@ -314,6 +317,7 @@ declare module "react-native-web" {
     ease: (t: number) => number;
     quad: (t: number) => number;
     cubic: (t: number) => number;
+    exp: (t: number) => number;
     in(f: (t: number) => number): (t: number) => number;
     out(f: (t: number) => number): (t: number) => number;
     inOut(f: (t: number) => number): (t: number) => number;

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from "react";
+import { type ComponentType, createElement, type Ref } from "react";
 import { platformSlot } from "../slot";
 import type { StyleProp, ViewStyle } from "../ui";
 
@@ -15,10 +15,50 @@ export interface BackgroundVideoProps {
   testID?: string;
 }
 
-// The phone's video player, as far as the app uses it yet: a muted video that loops, scaled to
-// cover the view it fills.
+export type VideoResizeMode = "contain" | "cover";
+
+/** What the player reports once it knows the video. */
+export interface VideoLoadInfo {
+  /** Seconds. */
+  duration: number;
+}
+
+export interface VideoProgressInfo {
+  /** Seconds from the start. */
+  currentTime: number;
+}
+
+/** Lets the view that draws a player move its playing position. */
+export interface VideoPlayerHandle {
+  /** Seconds; the player keeps the position inside the video. */
+  seek(seconds: number): void;
+}
+
+export interface VideoPlayerProps {
+  /**
+   * A remote address (an ".m3u8" address is an HLS stream) or the address of a local file, such
+   * as a picked "content:" address.
+   */
+  source: { uri: string };
+  resizeMode: VideoResizeMode;
+  paused: boolean;
+  /** Starts again at the end; off by default. */
+  repeat?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onLoadStart?: () => void;
+  onLoad?: (info: VideoLoadInfo) => void;
+  onProgress?: (info: VideoProgressInfo) => void;
+  onEnd?: () => void;
+  onError?: (error: unknown) => void;
+  ref?: Ref<VideoPlayerHandle>;
+}
+
+// The phone's video player as the app uses it: a muted video that loops behind the login screen,
+// and the player of posts' videos and of freshly recorded ones.
 export interface VideoLayer {
   BackgroundVideo: ComponentType<BackgroundVideoProps>;
+  VideoPlayer: ComponentType<VideoPlayerProps>;
 }
 
 export const videoSlot = platformSlot<VideoLayer>("video");
@@ -27,4 +67,9 @@ export const videoLayer = (): VideoLayer => videoSlot.get();
 /** Draws the installed layer's background video. */
 export function BackgroundVideo(props: BackgroundVideoProps) {
   return createElement(videoSlot.get().BackgroundVideo, props);
+}
+
+/** Draws the installed layer's player; `ref` gives its seek handle. */
+export function VideoPlayer(props: VideoPlayerProps) {
+  return createElement(videoSlot.get().VideoPlayer, props);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "../ui";
 import type { BackgroundVideoProps, VideoLayer } from "./index";
+import { createWebVideoPlayer, type HlsLoader } from "./webPlayer";
 
 /** Addresses of the app's video resources in the web build, by resource name. */
 export type WebVideoResources = Readonly<Record<string, string>>;
@@ -9,7 +10,7 @@ export type WebVideoResources = Readonly<Record<string, string>>;
 const GROUND = "#111111";
 
 // The web build ships no video files yet, so by default every resource draws the dark ground.
-export function createWebVideo(resources: WebVideoResources = {}): VideoLayer {
+export function createWebVideo(resources: WebVideoResources = {}, loadHls?: HlsLoader): VideoLayer {
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
   function BackgroundVideo({ source, paused, style, testID }: BackgroundVideoProps) {
     const element = useRef<HTMLVideoElement>(null);
@@ -45,7 +46,7 @@ export function createWebVideo(resources: WebVideoResources = {}): VideoLayer {
       </View>
     );
   }
-  return { BackgroundVideo } satisfies VideoLayer;
+  return { BackgroundVideo, VideoPlayer: createWebVideoPlayer(loadHls) } satisfies VideoLayer;
 }
 
 const videoStyle = {

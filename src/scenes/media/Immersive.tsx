@@ -1,14 +1,251 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+// The full-screen viewer of a post's photo, video or gallery: dark ground, close and caption
+// buttons, a page counter and the post's social bar, all fading with the video's controls.
+import { type ComponentType, useCallback, useMemo, useRef, useState } from "react";
+import { backAction } from "../../actions";
+import { CrossGlyph } from "../../common/glyphs";
+import { makeEqualHitSlopObject } from "../../common/hitSlop";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
+import { KVTouchableOpacity } from "../../common/touchables";
+import {
+  BLOCK_IMAGE,
+  BLOCK_MEDIAGALLERY,
+  BLOCK_SINGLEMEDIA,
+  BLOCK_VIDEO,
+} from "../../model/blockTypes";
+import { useOnNavigate } from "../../navigation/sceneContext";
+import { Animated, StatusBar, StyleSheet, View } from "../../platform/ui";
+import type { MediaItem } from "../../schemas/types";
+import { OrientationHOC, type OrientationProps } from "../../shared/OrientationHOC";
+import { KVVideo } from "../../shared/video/KVVideo";
+import {
+  type DelayedOpacity,
+  type DelayedOpacityProps,
+  VideoControlOpacityAnimator,
+} from "../../shared/video/VideoControlOpacityAnimator";
+import { CaptionOverlay } from "./CaptionOverlay";
+import { ImmersiveImage } from "./ImmersiveImage";
+import { asImmersiveMedia, captionOf, type ImmersiveMedia } from "./immersiveMedia";
+import { MediaGallery } from "./MediaGallery";
+import { PageState, type PageStateProps } from "./PageState";
+import { SocialBarContainer } from "./SocialBarContainer";
+import { useWindowSize, type WindowSize } from "./useWindowSize";
 
 export interface ImmersiveProps {
   postId: string;
-  /** The media block or item list handed to `showImmersive`. */
+  /** The single-media block, gallery block or media item handed to `showImmersive`. */
   media: unknown;
   hiddenSocialBar?: boolean;
   initialPage?: number;
 }
 
-// The screen itself comes later.
-export function Immersive(_props: ImmersiveProps) {
-  return <ScenePlaceholder name="Immersive" />;
+export interface ImmersiveBaseProps extends DelayedOpacityProps, PageStateProps, OrientationProps {
+  postId: string;
+  media: unknown;
+  hiddenSocialBar?: boolean;
+  initialPage?: number;
 }
+
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+const HEADER_HEIGHT = 64;
+const FOOTER_INSET = 18;
+const CLOSE_SIZE = Scale.medium;
+// The video's control bar sits above the social bar.
+const LIFTED_CONTROLS = { bottom: 50 };
+
+interface MediaViewProps {
+  media: ImmersiveMedia;
+  postId: string;
+  initialPage: number;
+  currentPage: number;
+  onChangePage: (page: number) => void;
+  delayedOpacity: DelayedOpacity;
+  window: WindowSize;
+}
+
+function MediaItemView({
+  item,
+  delayedOpacity,
+  window,
+}: {
+  item: MediaItem;
+  delayedOpacity: DelayedOpacity;
+  window: WindowSize;
+}) {
+  switch (item._type) {
+    case BLOCK_IMAGE:
+      return <ImmersiveImage image={item.image} width={window.width} height={window.height} />;
+    case BLOCK_VIDEO:
+      return (
+        <KVVideo
+          source={{ uri: item.video.data?.source }}
+          style={styles.fill}
+          shouldAutoPlay
+          bottomControlsStyle={LIFTED_CONTROLS}
+          delayedOpacity={delayedOpacity}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+function MediaView({
+  media,
+  postId,
+  initialPage,
+  currentPage,
+  onChangePage,
+  delayedOpacity,
+  window,
+}: MediaViewProps) {
+  switch (media._type) {
+    case BLOCK_SINGLEMEDIA:
+      return <MediaItemView item={media.media} delayedOpacity={delayedOpacity} window={window} />;
+    case BLOCK_MEDIAGALLERY:
+      return (
+        <View style={styles.fill}>
+          <MediaGallery
+            postId={postId}
+            media={media.media}
+            initialPage={initialPage}
+            onChangePage={onChangePage}
+            delayedOpacity={delayedOpacity}
+            style={styles.fill}
+          />
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.counter, { opacity: delayedOpacity.opacityAnim }]}
+          >
+            <Text style={styles.label} testID="immersive.counter">
+              {`${currentPage + 1}/${media.media.length}`}
+            </Text>
+          </Animated.View>
+        </View>
+      );
+    case BLOCK_IMAGE:
+    case BLOCK_VIDEO:
+      return <MediaItemView item={media} delayedOpacity={delayedOpacity} window={window} />;
+    default:
+      return null;
+  }
+}
+
+export function ImmersiveBase({
+  postId,
+  media: payload,
+  hiddenSocialBar = false,
+  initialPage = 0,
+  currentPage,
+  onChangePage,
+  delayedOpacity,
+  prepareOrientationUnmount,
+}: ImmersiveBaseProps) {
+  const onNavigate = useOnNavigate();
+  const window = useWindowSize();
+  const [isCaptionVisible, setCaptionVisible] = useState(false);
+  const media = useMemo(() => asImmersiveMedia(payload), [payload]);
+
+  const { show } = delayedOpacity;
+  // A new page brings the controls back, and they stay.
+  const onGalleryPage = useCallback(
+    (page: number) => {
+      onChangePage(page);
+      show(false);
+    },
+    [onChangePage, show],
+  );
+  const toggleCaption = () => setCaptionVisible((visible) => !visible);
+  const closing = useRef(false);
+  // Back to portrait first; the scene goes once the screen has turned. A second press while
+  // leaving would pop the scene underneath as well.
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    prepareOrientationUnmount(() => onNavigate(backAction()));
+  };
+
+  const caption = media === null ? undefined : captionOf(media, currentPage);
+  const fade = { opacity: delayedOpacity.opacityAnim };
+
+  return (
+    <View style={styles.container} testID="immersive">
+      <StatusBar hidden animated />
+      {media === null ? null : (
+        <MediaView
+          media={media}
+          postId={postId}
+          initialPage={initialPage}
+          currentPage={currentPage}
+          onChangePage={onGalleryPage}
+          delayedOpacity={delayedOpacity}
+          window={window}
+        />
+      )}
+      {caption !== undefined && isCaptionVisible ? (
+        <CaptionOverlay caption={caption} onDismiss={toggleCaption} />
+      ) : null}
+      <Animated.View style={[styles.header, fade]} testID="immersive.header">
+        {caption === undefined ? null : (
+          <KVTouchableOpacity
+            testID="immersive.captionToggle"
+            hitSlop={HIT_SLOP}
+            onPress={toggleCaption}
+            style={styles.headerButton}
+          >
+            <Text style={styles.label}>{isCaptionVisible ? "Hide Caption" : "Show Caption"}</Text>
+          </KVTouchableOpacity>
+        )}
+        <KVTouchableOpacity
+          testID="immersive.close"
+          accessibilityLabel="Close"
+          hitSlop={HIT_SLOP}
+          onPress={close}
+          style={styles.headerButton}
+        >
+          <CrossGlyph size={CLOSE_SIZE} color={Color.white} />
+        </KVTouchableOpacity>
+      </Animated.View>
+      <Animated.View style={[styles.footer, fade]} testID="immersive.footer">
+        <SocialBarContainer
+          postId={postId}
+          hidden={hiddenSocialBar}
+          inverted
+          disabled={isCaptionVisible}
+          style={styles.socialBar}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The viewer scene: turns with the phone while shown; one fade for every control. */
+export const Immersive: ComponentType<ImmersiveProps> = OrientationHOC(
+  PageState(VideoControlOpacityAnimator<ImmersiveBaseProps>(ImmersiveBase)),
+  "all",
+);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Color.darkGrey, overflow: "hidden" },
+  fill: { ...StyleSheet.absoluteFillObject },
+  header: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+    paddingHorizontal: Scale.small,
+  },
+  headerButton: { padding: Scale.nano, justifyContent: "center", alignItems: "center" },
+  label: {
+    color: Color.white,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: 12,
+  },
+  counter: { position: "absolute", top: 9, left: 14, width: 60, padding: 14 },
+  footer: { position: "absolute", left: FOOTER_INSET, right: FOOTER_INSET, bottom: FOOTER_INSET },
+  socialBar: { backgroundColor: Color.transparent, paddingHorizontal: 0 },
+});

@@ -1,10 +1,167 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+// The comments of one post, newest nearest the input bar, with the bar for writing a new one.
+import type { ComponentType } from "react";
+import { backAction, createComment } from "../../actions";
+import { makeEqualHitSlopObject } from "../../common/hitSlop";
+import { KVExpandingTextInput } from "../../common/KVExpandingTextInput";
+import { KVHeader } from "../../common/KVHeader";
+import { KVKeyboardAvoidingView } from "../../common/KVKeyboardAvoidingView";
+import { LoadingView } from "../../common/LoadingView";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
+import { KVTouchableOpacity } from "../../common/touchables";
+import { connect } from "../../navigation/connect";
+import { useOnNavigate } from "../../navigation/sceneContext";
+import type { ListRenderItemInfo } from "../../platform/ui";
+import { FlatList, StyleSheet, View } from "../../platform/ui";
+import type { StoredComment } from "../../reducers/comments";
+import type { StoredPost } from "../../reducers/posts";
+import { CommentView } from "../../shared/social/CommentsPreview";
+import { CommentLoader, type CommentLoaderProps } from "./CommentLoader";
+import { type PostLoadedProps, PostLoader } from "./PostLoader";
+import { TextInputState, type TextInputStateProps } from "./TextInputState";
 
 export interface CommentsProps {
   postId: string;
 }
 
-// The screen itself comes later.
-export function Comments(_props: CommentsProps) {
-  return <ScenePlaceholder name="Comments" />;
+export const COMMENT_MAX_LENGTH = 4000;
+const INPUT_MIN_HEIGHT = 52;
+const INPUT_MAX_HEIGHT = 200;
+const LOADING_ROW_HEIGHT = 60;
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+
+export interface CommentsViewProps extends CommentsProps, CommentLoaderProps, TextInputStateProps {
+  post: StoredPost;
+  createComment: (postId: string, content: string) => unknown;
 }
+
+/** Only a text with something besides blanks and line breaks may be sent. */
+export function canSendComment(text: string): boolean {
+  return text.trim() !== "";
+}
+
+const commentKey = (comment: StoredComment) => comment.id;
+
+export function CommentsView({
+  postId,
+  post,
+  comments,
+  canPage,
+  paginateComments,
+  textInputState,
+  onChangeText,
+  clearText,
+  createComment: create,
+}: CommentsViewProps) {
+  const onNavigate = useOnNavigate();
+  const ruvelId = post.data.post.ruvelId;
+  const canSend = canSendComment(textInputState);
+
+  // An unsent text is dropped with the scene.
+  const close = () => {
+    clearText();
+    onNavigate(backAction());
+  };
+  // Sent exactly as typed; the store shows it at once as pending.
+  const send = () => {
+    create(postId, textInputState);
+    clearText();
+  };
+  const renderItem = ({ item }: ListRenderItemInfo<StoredComment>) => (
+    <View testID={`comments.row.${item.id}`}>
+      <CommentView comment={item} ruvelId={ruvelId} />
+      <View style={styles.rowRule} />
+    </View>
+  );
+
+  return (
+    <KVKeyboardAvoidingView behavior="padding" style={styles.scene} testID="comments">
+      <KVHeader title="Comments" cancelText="Close" doneText="" cancel={close} />
+      <FlatList
+        testID="comments.list"
+        inverted
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={comments}
+        renderItem={renderItem}
+        keyExtractor={commentKey}
+        // The list's end is at the top: older pages arrive there.
+        ListFooterComponent={
+          canPage ? (
+            <View testID="comments.loading" style={styles.loadingRow}>
+              <LoadingView />
+            </View>
+          ) : null
+        }
+        onEndReached={() => paginateComments(postId)}
+        keyboardDismissMode="interactive"
+      />
+      <View style={styles.barRule} />
+      <View style={styles.inputBar}>
+        <KVExpandingTextInput
+          testID="comments.input"
+          style={styles.input}
+          placeholder="Write something..."
+          placeholderTextColor={Color.grey}
+          minHeight={INPUT_MIN_HEIGHT}
+          maxHeight={INPUT_MAX_HEIGHT}
+          maxLength={COMMENT_MAX_LENGTH}
+          value={textInputState}
+          onChangeText={onChangeText}
+        />
+        <KVTouchableOpacity
+          testID="comments.post"
+          hitSlop={HIT_SLOP}
+          disabled={!canSend}
+          onPress={send}
+          style={styles.postButton}
+        >
+          <Text style={[styles.postLabel, { color: canSend ? Color.red : Color.grey }]}>
+            {"Post".toUpperCase()}
+          </Text>
+        </KVTouchableOpacity>
+      </View>
+    </KVKeyboardAvoidingView>
+  );
+}
+
+type CommentsViewInputs = Omit<CommentsViewProps, "createComment">;
+type LoadedCommentsInputs = Omit<CommentsViewInputs, keyof TextInputStateProps>;
+type CommentLoaderInputs = Omit<LoadedCommentsInputs, keyof CommentLoaderProps>;
+
+const WithCreateComment = connect(null, { createComment })(
+  CommentsView as ComponentType<
+    CommentsViewInputs & { createComment: CommentsViewProps["createComment"] }
+  >,
+) as unknown as ComponentType<CommentsViewInputs>;
+
+/** The scene: the post, then its comments, then the text being written, then the store. */
+export const Comments: ComponentType<CommentsProps> = PostLoader<CommentsProps>(
+  CommentLoader<CommentLoaderInputs & CommentLoaderProps>(
+    TextInputState<LoadedCommentsInputs>(
+      WithCreateComment as ComponentType<LoadedCommentsInputs & TextInputStateProps>,
+    ) as ComponentType<CommentLoaderInputs & CommentLoaderProps>,
+  ) as unknown as ComponentType<PostLoadedProps<CommentsProps>>,
+);
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Color.white },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, justifyContent: "flex-end" },
+  loadingRow: { height: LOADING_ROW_HEIGHT },
+  rowRule: { height: 1, backgroundColor: Color.offWhite, marginHorizontal: Scale.large },
+  barRule: { height: 1, backgroundColor: Color.darkGrey, marginHorizontal: Scale.large },
+  inputBar: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    marginHorizontal: Scale.large,
+  },
+  input: {
+    flex: 1,
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.small,
+    paddingVertical: Scale.small,
+  },
+  postButton: { paddingLeft: Scale.small, paddingBottom: Scale.medium },
+  postLabel: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small },
+});

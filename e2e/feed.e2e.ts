@@ -1,0 +1,59 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, visible } from "./pages";
+
+// The first page of the dev API's home feed, in server order.
+const FIRST_PAGE = ["post-5", "post-7", "post-6", "post-3", "post-2"];
+
+describe("the main feed", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await visible(page, "login").waitFor();
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("lists the server's posts in its order", async () => {
+    await feedTab.card(page, "post-5").waitFor();
+    const ids = await feedTab.cardIds(page);
+    expect(ids.length).toBeGreaterThanOrEqual(3);
+    expect(ids).toEqual(FIRST_PAGE.slice(0, ids.length));
+    await screenshot(page, "feed-first-page");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("pulls the next page while the user scrolls, and ends with the footer", async () => {
+    for (let i = 0; i < 40; i += 1) {
+      if (await page.locator('[data-testid="feed.endOfFeed"]:visible').count()) break;
+      await feedTab.scrollDown(page);
+      await page.waitForTimeout(100);
+    }
+    await visible(page, "feed.endOfFeed").scrollIntoViewIfNeeded();
+    const ids = await feedTab.cardIds(page);
+    // Past the first page of five, without a post twice.
+    expect(ids.length).toBeGreaterThan(FIRST_PAGE.length);
+    expect(new Set(ids).size).toBe(ids.length);
+    await screenshot(page, "feed-end");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("bumps a post and shows the new count at once", async () => {
+    const card = feedTab.card(page, "post-6");
+    await card.scrollIntoViewIfNeeded();
+    expect(await feedTab.bumpCount(page, "post-6")).toBe("(0)");
+    await feedTab.bump(page, "post-6");
+    await expect.poll(() => feedTab.bumpCount(page, "post-6")).toBe("(1)");
+    await card.locator('[data-testid="bumpIcon.bumped"]').waitFor();
+    await feedTab.bump(page, "post-6");
+    await expect.poll(() => feedTab.bumpCount(page, "post-6")).toBe("(0)");
+    await screenshot(page, "feed-bump");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

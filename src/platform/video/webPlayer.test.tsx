@@ -1,0 +1,234 @@
+import { act, render, screen } from "@testing-library/react";
+import type HlsType from "hls.js";
+import { createRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearContentFiles, registerContentFile } from "../cameraRoll/webRegistry";
+import type { VideoPlayerHandle, VideoPlayerProps } from "./index";
+import { clampSeek, createWebVideoPlayer, type HlsLoader, isHlsAddress } from "./webPlayer";
+
+let play: ReturnType<typeof vi.fn>;
+let pause: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  play = vi.fn(() => Promise.resolve());
+  pause = vi.fn();
+  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(play as () => Promise<void>);
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(pause as () => void);
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  clearContentFiles();
+});
+
+// Stands in for hls.js: records what the player asks of it and lets a test raise its errors.
+class FakeHls {
+  static supported = true;
+  static instances: FakeHls[] = [];
+  static Events = { ERROR: "hlsError" };
+  static isSupported = () => FakeHls.supported;
+  source?: string;
+  media?: HTMLMediaElement;
+  destroyed = false;
+  private errorListener?: (event: string, data: { fatal: boolean }) => void;
+  constructor() {
+    FakeHls.instances.push(this);
+  }
+  on(_event: string, listener: (event: string, data: { fatal: boolean }) => void) {
+    this.errorListener = listener;
+  }
+  loadSource(source: string) {
+    this.source = source;
+  }
+  attachMedia(media: HTMLMediaElement) {
+    this.media = media;
+  }
+  destroy() {
+    this.destroyed = true;
+  }
+  raise(fatal: boolean) {
+    this.errorListener?.("hlsError", { fatal });
+  }
+}
+const loadFakeHls: HlsLoader = () => Promise.resolve(FakeHls as unknown as typeof HlsType);
+
+beforeEach(() => {
+  FakeHls.instances = [];
+  FakeHls.supported = true;
+});
+
+function draw(props: Partial<VideoPlayerProps> = {}, loadHls: HlsLoader = loadFakeHls) {
+  const VideoPlayer = createWebVideoPlayer(loadHls);
+  const all: VideoPlayerProps = {
+    source: { uri: "https://videos.korvandale.test/clip.mp4" },
+    resizeMode: "contain",
+    paused: false,
+    testID: "player",
+    ...props,
+  };
+  const view = render(<VideoPlayer {...all} />);
+  const element = screen.getByTestId("player").querySelector("video");
+  if (element === null) throw new Error("no video element");
+  return { view, element, VideoPlayer, props: all };
+}
+
+const settle = () => act(async () => {});
+
+describe("the web player", () => {
+  it("plays a file address directly, fitted as asked, and follows paused", async () => {
+    const { view, element, VideoPlayer, props } = draw({ resizeMode: "cover" });
+    await settle();
+    expect(element.getAttribute("src")).toBe("https://videos.korvandale.test/clip.mp4");
+    expect(element.style.objectFit).toBe("cover");
+    expect(element.loop).toBe(false);
+    expect(play).toHaveBeenCalled();
+
+    view.rerender(<VideoPlayer {...props} paused />);
+    expect(pause).toHaveBeenCalled();
+  });
+
+  it("plays a picked file by the object URL of its content address", async () => {
+    vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: () => "blob:picked-1" }));
+    const entry = registerContentFile(new Blob(["x"], { type: "video/mp4" }), "clip.mp4", {
+      width: 1,
+      height: 1,
+      duration: 3,
+      timestamp: 0,
+    });
+    const { element } = draw({ source: { uri: entry.uri } });
+    await settle();
+    expect(element.getAttribute("src")).toBe("blob:picked-1");
+  });
+
+  it("streams .m3u8 through hls.js where the browser has no HLS, and drops it when done", async () => {
+    const onError = vi.fn();
+    const address = "https://videos.korvandale.test/v1.m3u8";
+    const { view, element } = draw({ source: { uri: address }, onError });
+    await settle();
+    const [hls] = FakeHls.instances;
+    expect(hls.source).toBe(address);
+    expect(hls.media).toBe(element);
+    expect(element.getAttribute("src")).toBeNull();
+
+    hls.raise(false);
+    expect(onError).not.toHaveBeenCalled();
+    hls.raise(true);
+    expect(onError).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    expect(hls.destroyed).toBe(true);
+  });
+
+  it("uses the browser's own HLS when it has one", async () => {
+    vi.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue("maybe");
+    const loadHls = vi.fn(loadFakeHls);
+    const { element } = draw(
+      { source: { uri: "https://videos.korvandale.test/v1.m3u8" } },
+      loadHls,
+    );
+    await settle();
+    expect(loadHls).not.toHaveBeenCalled();
+    expect(element.getAttribute("src")).toBe("https://videos.korvandale.test/v1.m3u8");
+  });
+
+  it.each([
+    [
+      "hls.js cannot run here",
+      () => {
+        FakeHls.supported = false;
+        return loadFakeHls;
+      },
+    ],
+    ["hls.js fails to load", () => () => Promise.reject(new Error("chunk failed"))],
+  ])("reports a failure when %s", async (_name, makeLoader) => {
+    const onError = vi.fn();
+    draw({ source: { uri: "https://videos.korvandale.test/v1.m3u8" }, onError }, makeLoader());
+    await settle();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the media events on as load, progress, end and error", async () => {
+    const onLoadStart = vi.fn();
+    const onLoad = vi.fn();
+    const onProgress = vi.fn();
+    const onEnd = vi.fn();
+    const onError = vi.fn();
+    const { element } = draw({ onLoadStart, onLoad, onProgress, onEnd, onError });
+    await settle();
+    Object.defineProperty(element, "duration", { configurable: true, value: 42.5 });
+    Object.defineProperty(element, "currentTime", {
+      configurable: true,
+      value: 7.25,
+      writable: true,
+    });
+    for (const name of ["loadstart", "loadedmetadata", "timeupdate", "ended", "error"]) {
+      element.dispatchEvent(new Event(name));
+    }
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(onLoad).toHaveBeenCalledWith({ duration: 42.5 });
+    expect(onProgress).toHaveBeenCalledWith({ currentTime: 7.25 });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it("seeks inside the video through its handle", async () => {
+    const VideoPlayer = createWebVideoPlayer(loadFakeHls);
+    const handle = createRef<VideoPlayerHandle>();
+    render(
+      <VideoPlayer
+        ref={handle}
+        testID="player"
+        source={{ uri: "https://videos.korvandale.test/clip.mp4" }}
+        resizeMode="contain"
+        paused
+      />,
+    );
+    const element = screen.getByTestId("player").querySelector("video") as HTMLVideoElement;
+    Object.defineProperty(element, "duration", { configurable: true, value: 30 });
+    Object.defineProperty(element, "currentTime", { configurable: true, value: 0, writable: true });
+    handle.current?.seek(45);
+    expect(element.currentTime).toBe(30);
+    handle.current?.seek(-3);
+    expect(element.currentTime).toBe(0);
+  });
+
+  it("reports a refused start, but not a start cut short by a pause", async () => {
+    const onError = vi.fn();
+    const refusal = Object.assign(new Error("not allowed"), { name: "NotAllowedError" });
+    play.mockImplementationOnce(() => Promise.reject(refusal));
+    const first = draw({ onError });
+    await settle();
+    expect(onError).toHaveBeenCalledWith(refusal);
+    first.view.unmount();
+
+    onError.mockClear();
+    play.mockImplementation(() =>
+      Promise.reject(Object.assign(new Error("aborted"), { name: "AbortError" })),
+    );
+    draw({ onError });
+    await settle();
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe("player helpers", () => {
+  it.each([
+    ["https://v.test/a.m3u8", true],
+    ["https://v.test/a.M3U8?token=1", true],
+    ["https://v.test/a.mp4", false],
+    ["https://v.test/m3u8/a.mp4", false],
+  ])("%s is an HLS address: %s", (address, expected) => {
+    expect(isHlsAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    [12, 30, 12],
+    [45, 30, 30],
+    [-1, 30, 0],
+    [5, Number.NaN, 5],
+    [Number.NaN, 30, 0],
+  ])("a seek to %s in a %s s video goes to %s", (seconds, duration, expected) => {
+    expect(clampSeek(seconds, duration)).toBe(expected);
+  });
+});

@@ -1,0 +1,181 @@
+import type HlsType from "hls.js";
+import { type ComponentType, useCallback, useEffect, useImperativeHandle, useRef } from "react";
+import { resolveContentUri } from "../cameraRoll/webRegistry";
+import { StyleSheet, View } from "../ui";
+import type { VideoPlayerHandle, VideoPlayerProps } from "./index";
+
+/** The HLS library, loaded only when a stream is played: it is large and most pages never need it. */
+export type HlsLoader = () => Promise<typeof HlsType>;
+
+const loadHlsLibrary: HlsLoader = () => import("hls.js").then((module) => module.default);
+
+const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
+
+export function isHlsAddress(address: string): boolean {
+  return /\.m3u8(?:[?#]|$)/i.test(address);
+}
+
+/** A seek stays inside the video; before its length is known only the start bounds it. */
+export function clampSeek(seconds: number, duration: number): number {
+  const from = Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
+  return Number.isFinite(duration) && duration > 0 ? Math.min(from, duration) : from;
+}
+
+// A play() cut short by a pause or a new source rejects with this name; it is no failure.
+function isInterruption(error: unknown): boolean {
+  return error instanceof Error && error.name === "AbortError";
+}
+
+/** The player over <video>; HLS streams go through hls.js where the browser has no HLS of its own. */
+export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
+  function VideoPlayer({
+    source,
+    resizeMode,
+    paused,
+    repeat = false,
+    style,
+    testID,
+    onLoadStart,
+    onLoad,
+    onProgress,
+    onEnd,
+    onError,
+    ref,
+  }: VideoPlayerProps) {
+    const element = useRef<HTMLVideoElement>(null);
+    const handlers = useRef({ onLoadStart, onLoad, onProgress, onEnd, onError });
+    handlers.current = { onLoadStart, onLoad, onProgress, onEnd, onError };
+    const pausedNow = useRef(paused);
+    pausedNow.current = paused;
+    const attached = useRef(false);
+
+    // Reads the latest state through refs, so it is made once.
+    const applyPaused = useCallback(() => {
+      const video = element.current;
+      if (video === null || !attached.current) return;
+      if (pausedNow.current) {
+        video.pause();
+        return;
+      }
+      const started = video.play() as Promise<void> | undefined;
+      // A refused start (the browser's autoplay rule) leaves the video still: say so, so that
+      // the view shows its play button instead of a player it believes is running.
+      started?.catch((error: unknown) => {
+        if (!isInterruption(error)) handlers.current.onError?.(error);
+      });
+    }, []);
+
+    useImperativeHandle(
+      ref,
+      (): VideoPlayerHandle => ({
+        seek(seconds) {
+          const video = element.current;
+          if (video === null) return;
+          video.currentTime = clampSeek(seconds, video.duration);
+        },
+      }),
+      [],
+    );
+
+    useEffect(() => {
+      const video = element.current;
+      if (video === null) return;
+      const report = {
+        loadstart: () => handlers.current.onLoadStart?.(),
+        loadedmetadata: () =>
+          handlers.current.onLoad?.({
+            duration: Number.isFinite(video.duration) ? video.duration : 0,
+          }),
+        timeupdate: () => handlers.current.onProgress?.({ currentTime: video.currentTime }),
+        ended: () => handlers.current.onEnd?.(),
+        error: () => handlers.current.onError?.(video.error),
+      };
+      for (const [name, listener] of Object.entries(report)) {
+        video.addEventListener(name, listener);
+      }
+      return () => {
+        for (const [name, listener] of Object.entries(report)) {
+          video.removeEventListener(name, listener);
+        }
+      };
+    }, []);
+
+    useEffect(() => {
+      const video = element.current;
+      if (video === null) return;
+      // Picked files have addresses of the app's own; the browser plays them by object URL.
+      const address = resolveContentUri(source.uri);
+      let cancelled = false;
+      let hls: HlsType | undefined;
+      const attach = () => {
+        attached.current = true;
+        applyPaused();
+      };
+      if (isHlsAddress(address) && video.canPlayType(HLS_MIME_TYPE) === "") {
+        loadHls().then(
+          (Hls) => {
+            if (cancelled) return;
+            if (!Hls.isSupported()) {
+              handlers.current.onError?.(new Error("This browser cannot play HLS streams"));
+              return;
+            }
+            const stream = new Hls();
+            hls = stream;
+            stream.on(Hls.Events.ERROR, (_event, data) => {
+              if (data.fatal) handlers.current.onError?.(data);
+            });
+            stream.loadSource(address);
+            stream.attachMedia(video);
+            attach();
+          },
+          (error: unknown) => {
+            if (!cancelled) handlers.current.onError?.(error);
+          },
+        );
+      } else {
+        video.src = address;
+        attach();
+      }
+      return () => {
+        cancelled = true;
+        attached.current = false;
+        hls?.destroy();
+        video.removeAttribute("src");
+        video.load();
+      };
+    }, [source.uri, applyPaused]);
+
+    // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of paused; applyPaused reads it through a ref.
+    useEffect(() => {
+      applyPaused();
+    }, [paused, applyPaused]);
+
+    return (
+      <View testID={testID} style={[styles.ground, style]}>
+        {/* Posts' videos come without caption tracks. */}
+        {/* biome-ignore lint/a11y/useMediaCaption: there is no track to give. */}
+        <video
+          ref={element}
+          loop={repeat}
+          playsInline
+          preload="auto"
+          style={{ ...videoStyle, objectFit: resizeMode }}
+        />
+      </View>
+    );
+  }
+  return VideoPlayer satisfies ComponentType<VideoPlayerProps>;
+}
+
+const videoStyle = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  height: "100%",
+} as const;
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: "black", overflow: "hidden" },
+});

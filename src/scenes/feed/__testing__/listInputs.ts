@@ -1,0 +1,38 @@
+// Reaches the inputs a list was drawn with, for the gestures jsdom cannot make: a pull on the
+// refresh control and the end of a list coming into view.
+import { act } from "@testing-library/react";
+
+interface Fiber {
+  memoizedProps?: Record<string, unknown>;
+  return: Fiber | null;
+}
+
+function fiberOf(node: Element): Fiber {
+  const key = Object.keys(node).find((name) => name.startsWith("__reactFiber$"));
+  if (key === undefined) throw new Error("The element was not drawn by React");
+  return (node as unknown as Record<string, Fiber>)[key];
+}
+
+// The nearest component above the node drawn with an input of that name.
+function inputAbove<T>(node: Element, name: string): T {
+  for (let fiber: Fiber | null = fiberOf(node); fiber !== null; fiber = fiber.return) {
+    const props = fiber.memoizedProps;
+    if (props && typeof props[name] === "function") return props[name] as T;
+  }
+  throw new Error(`Nothing above the element takes ${name}`);
+}
+
+/** What the list does when the user pulls it down. */
+export function pullToRefresh(list: Element): void {
+  const onRefresh = inputAbove<() => void>(list, "onRefresh");
+  act(() => onRefresh());
+}
+
+/** What the list does when its end comes into view. */
+export function reachEnd(list: Element): void {
+  const onEndReached = inputAbove<(info: { distanceFromEnd: number }) => void>(
+    list,
+    "onEndReached",
+  );
+  act(() => onEndReached({ distanceFromEnd: 0 }));
+}

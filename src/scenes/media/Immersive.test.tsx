@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import type { UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  feedPost,
+  image,
+  imageItem,
+  mediaGalleryBlock,
+  page,
+  singleMediaBlock,
+  video,
+  videoItem,
+} from "../../../test/fixtures";
+import type { TestStore } from "../../../test/store";
+import { showImmersive } from "../../actions";
+import { tap } from "../../common/__testing__/tap";
+import { signedInStore } from "../../navigation/__testing__/renderShell";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+} from "../../navigation/sceneContext";
+import { installFakes } from "../../platform/fake";
+import type { FakeOrientation } from "../../platform/fake/orientation";
+import type { FakeVideo } from "../../platform/fake/video";
+import type { MediaItem } from "../../schemas/types";
+import {
+  CONTROLS_FADE_MS,
+  CONTROLS_HIDE_DELAY_MS,
+} from "../../shared/video/VideoControlOpacityAnimator";
+import { Immersive, type ImmersiveProps } from "./Immersive";
+
+let orientation: FakeOrientation;
+let fakeVideo: FakeVideo;
+let test: TestStore;
+
+beforeEach(() => {
+  ({ orientation, video: fakeVideo } = installFakes());
+  vi.useFakeTimers();
+  test = signedInStore();
+  // The viewer's post, as a feed page brought it.
+  test.store.dispatch({ type: "FEED_RESPONSE", response: page([feedPost({ id: "post-1" })]) });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const FADE_OUT = CONTROLS_HIDE_DELAY_MS + CONTROLS_FADE_MS;
+const headerOpacity = () => screen.getByTestId("immersive.header").style.opacity || "1";
+const globalDepth = () => test.store.getState().globalNavigation.routes.length;
+
+const photo = (id: string, caption?: string): MediaItem =>
+  imageItem({ id, image: image({ id: `image-${id}` }), ...(caption ? { caption } : {}) });
+
+function gallery(items: MediaItem[]) {
+  return mediaGalleryBlock(items);
+}
+
+// Draws the viewer as the global stack draws it: the second scene, over the app's root.
+async function open(props: Partial<ImmersiveProps> & Pick<ImmersiveProps, "media">) {
+  test.store.dispatch(showImmersive(props.media, "post-1"));
+  const onNavigate: OnNavigate = (action) =>
+    test.store.dispatch({ ...action, scope: action.scope ?? "global" } as UnknownAction);
+  const view = render(
+    <Provider store={test.store}>
+      <NavigateProvider onNavigate={onNavigate}>
+        <SceneContextProvider sceneContext={{ stackScope: "global", stackIndex: 1 }}>
+          <Immersive postId="post-1" {...props} />
+        </SceneContextProvider>
+      </NavigateProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+// A swipe to the left across the pager, as a finger makes it.
+function swipeLeft(element: Element) {
+  const at = (x: number) => {
+    const touch = {
+      identifier: 0,
+      target: element,
+      pageX: x,
+      pageY: 200,
+      clientX: x,
+      clientY: 200,
+    };
+    return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
+  };
+  fireEvent.touchStart(element, at(300));
+  advance(16);
+  fireEvent.touchMove(element, at(250));
+  advance(16);
+  fireEvent.touchMove(element, at(100));
+  advance(16);
+  const end = at(100);
+  fireEvent.touchEnd(element, { ...end, touches: [], targetTouches: [] });
+  advance(300);
+}
+
+describe("Immersive: what it shows", () => {
+  it("a gallery opened from the post page starts on its page, counts from it and has no social bar", async () => {
+    const items = ["a", "b", "c", "d", "e"].map((id) => photo(id));
+    await open({ media: gallery(items), initialPage: 2, hiddenSocialBar: true });
+    expect(screen.getByTestId("immersive.counter").textContent).toBe("3/5");
+    expect(screen.getByTestId("immersive.gallery.page.2").getAttribute("aria-hidden")).not.toBe(
+      "true",
+    );
+    expect(screen.getByTestId("immersive.gallery.page.0").getAttribute("aria-hidden")).toBe("true");
+    expect(screen.queryByTestId("post.socialBar")).toBeNull();
+  });
+
+  it("a single photo from a card has the inverted social bar, no counter, and its controls never fade", async () => {
+    await open({ media: singleMediaBlock(photo("a")) });
+    expect(screen.getByTestId("immersive.image.image-a")).toBeTruthy();
+    expect(screen.getByTestId("post.socialBar")).toBeTruthy();
+    expect(screen.queryByTestId("immersive.counter")).toBeNull();
+    advance(20_000);
+    expect(headerOpacity()).toBe("1");
+  });
+
+  it.each([
+    ["the post is not stored", "post-9", false],
+    ["the social bar is hidden", "post-1", true],
+  ])("shows no social bar when %s", async (_case, postId, hiddenSocialBar) => {
+    await open({ media: photo("a"), postId, hiddenSocialBar });
+    expect(screen.queryByTestId("post.socialBar")).toBeNull();
+  });
+
+  it("bumps the post from its social bar", async () => {
+    await open({ media: photo("a") });
+    tap(screen.getByTestId("feed.post.bump"));
+    expect(test.types()).toContain("LIKE_POST");
+    expect(test.store.getState().posts["post-1"].data.stats.likedByMe).toBe(true);
+  });
+
+  it.each([
+    ["nothing", null],
+    ["an unknown block", { _type: "block.paragraph", id: "x", content: "hi" }],
+    ["a gallery without items", { _type: "block.mediagallery", id: "g", media: [] }],
+  ])("draws no media for %s, but can still be closed", async (_case, media) => {
+    await open({ media });
+    expect(screen.queryByTestId(/^immersive\.image\./)).toBeNull();
+    expect(screen.queryByTestId("immersive.gallery")).toBeNull();
+    expect(screen.getByTestId("immersive.close")).toBeTruthy();
+  });
+});
+
+describe("Immersive: captions", () => {
+  it("offers the caption button only on pages with a caption, following the pager", async () => {
+    await open({ media: gallery([photo("a"), photo("b", "Sunset run")]), hiddenSocialBar: true });
+    expect(screen.queryByTestId("immersive.captionToggle")).toBeNull();
+    swipeLeft(screen.getByTestId("immersive.gallery"));
+    expect(screen.getByTestId("immersive.counter").textContent).toBe("2/2");
+    expect(screen.getByTestId("immersive.captionToggle").textContent).toBe("Show Caption");
+  });
+
+  it("shows the caption over the media and disables the bar's bump until dismissed below the panel", async () => {
+    await open({ media: photo("a", "Down the pass at dawn") });
+    tap(screen.getByTestId("immersive.captionToggle"));
+    expect(screen.getByTestId("immersive.caption").textContent).toBe("Down the pass at dawn");
+    expect(screen.getByTestId("immersive.captionToggle").textContent).toBe("Hide Caption");
+    tap(screen.getByTestId("feed.post.bump"));
+    expect(test.types()).not.toContain("LIKE_POST");
+
+    tap(screen.getByTestId("immersive.captionDismiss"));
+    expect(screen.queryByTestId("immersive.caption")).toBeNull();
+    expect(screen.getByTestId("immersive.captionToggle").textContent).toBe("Show Caption");
+  });
+
+  it.each([
+    [250, 250, false],
+    [251, 250, true],
+  ])("a caption of %i characters is shown as %i", async (length, shown, cut) => {
+    await open({ media: videoItem({ caption: "x".repeat(length) }) });
+    tap(screen.getByTestId("immersive.captionToggle"));
+    const text = screen.getByTestId("immersive.caption").textContent ?? "";
+    expect(text).toHaveLength(shown);
+    expect(text.endsWith("...")).toBe(cut);
+  });
+});
+
+describe("Immersive: closing and orientation", () => {
+  it("unlocks every orientation; close turns back to portrait, then pops the scene 32 ms later, once", async () => {
+    await open({ media: photo("a") });
+    expect(orientation.lock).toBe("all");
+    expect(globalDepth()).toBe(2);
+    act(() => {
+      tap(screen.getByTestId("immersive.close"));
+      tap(screen.getByTestId("immersive.close"));
+    });
+    expect(orientation.lock).toBe("portrait");
+    advance(31);
+    expect(globalDepth()).toBe(2);
+    advance(1);
+    expect(globalDepth()).toBe(1);
+    advance(100);
+    expect(test.types().filter((type) => type === "BackAction")).toHaveLength(1);
+  });
+
+  it("turns back to portrait when taken down by other means", async () => {
+    const view = await open({ media: photo("a") });
+    view.unmount();
+    expect(orientation.lock).toBe("portrait");
+  });
+});
+
+describe("Immersive: videos and the shared fade", () => {
+  it("plays a video item with its controls lifted, fading with the header 3000 ms after loading", async () => {
+    await open({ media: videoItem({ video: video({ data: { source: "https://v.test/clip" } }) }) });
+    const player = fakeVideo.player();
+    expect(player?.props.source.uri).toBe("https://v.test/clip.m3u8");
+    expect(player?.props.paused).toBe(false);
+    expect(screen.getByTestId("video.bottomControls").style.bottom).toBe("50px");
+    act(() => player?.load(20));
+    advance(FADE_OUT);
+    expect(headerOpacity()).toBe("0");
+    tap(screen.getByTestId("video.overlay"));
+    expect(headerOpacity()).toBe("1");
+  });
+
+  it("a gallery video plays on a tap; a page change brings the faded controls back for good", async () => {
+    await open({ media: gallery([videoItem(), photo("b")]), hiddenSocialBar: true });
+    expect(fakeVideo.player()).toBeUndefined();
+    tap(screen.getByTestId("video.preview.video-1"));
+    act(() => fakeVideo.player()?.load(20));
+    advance(FADE_OUT);
+    expect(headerOpacity()).toBe("0");
+
+    swipeLeft(screen.getByTestId("immersive.gallery"));
+    expect(screen.getByTestId("immersive.counter").textContent).toBe("2/2");
+    expect(headerOpacity()).toBe("1");
+    advance(20_000);
+    expect(headerOpacity()).toBe("1");
+  });
+});

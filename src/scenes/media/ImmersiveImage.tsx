@@ -1,0 +1,53 @@
+import { Color } from "../../common/styles";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+import type { Image as ImageRecord } from "../../schemas/types";
+import {
+  ImgixSource,
+  type ImgixSourceProps,
+  LoadingImageIndicator,
+} from "../../shared/images/ImgixImage";
+import { ZoomableImage, type ZoomableImageProps } from "../../shared/images/ZoomableImage";
+
+export interface ImageZoomProps extends ZoomableImageProps {
+  width: number;
+  height: number;
+}
+
+/** The zoomable picture at a given size: the caller's style, then the size over it. */
+export function ImageZoom({ width, height, style, ...zoomable }: ImageZoomProps) {
+  return <ZoomableImage {...zoomable} style={[style, { width, height }]} />;
+}
+
+/** The zoomable picture loaded through the image service, over the loading ground. */
+export const ImgixImageZoom = LoadingImageIndicator<ImgixImageZoomProps>(ImgixSource(ImageZoom));
+
+export type ImgixImageZoomProps = Omit<ImageZoomProps, "source"> & ImgixSourceProps;
+
+export interface ImmersiveImageProps {
+  image: ImageRecord;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const MINIMUM_ZOOM = 1;
+export const MAXIMUM_ZOOM = 3;
+
+/** A photo of the viewer: pinch zoom from 1 to 3, the whole photo shown, sized for the screen. */
+export function ImmersiveImage({ image, width, height, style }: ImmersiveImageProps) {
+  return (
+    <ImgixImageZoom
+      testID={`immersive.image.${image.id}`}
+      minimumZoomScale={MINIMUM_ZOOM}
+      maximumZoomScale={MAXIMUM_ZOOM}
+      resizeMode="contain"
+      source={{ uri: image.data.source }}
+      imageSize={{ width: image.data.width, height: image.data.height }}
+      fitType="immersive"
+      width={width}
+      height={height}
+      // The viewer's own ground shows through while the photo loads.
+      style={[style, { backgroundColor: Color.transparent }]}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { memo, type ReactNode, useMemo, useRef } from "react";
+import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+import { StyleSheet, View } from "../../platform/ui";
+import type { MediaItem } from "../../schemas/types";
+import type { DelayedOpacity } from "../../shared/video/VideoControlOpacityAnimator";
+import { VideoPreviewPlayer } from "../../shared/video/VideoPreviewPlayer";
+import { ImmersiveImage } from "./ImmersiveImage";
+import { useWindowSize, type WindowSize } from "./useWindowSize";
+import { ViewPager } from "./ViewPager";
+
+export interface MediaGalleryProps {
+  postId: string;
+  media: readonly MediaItem[];
+  initialPage?: number;
+  onChangePage?: (page: number) => void;
+  /** The viewer's fade, shared by the videos' controls. */
+  delayedOpacity: DelayedOpacity;
+  style?: StyleProp<ViewStyle>;
+}
+
+function renderPage(
+  item: MediaItem,
+  window: WindowSize,
+  postId: string,
+  delayedOpacity: DelayedOpacity,
+): ReactNode {
+  switch (item._type) {
+    case BLOCK_IMAGE:
+      return <ImmersiveImage image={item.image} width={window.width} height={window.height} />;
+    case BLOCK_VIDEO:
+      return (
+        <View style={{ width: window.width, height: window.height }}>
+          <VideoPreviewPlayer
+            postId={postId}
+            video={item.video}
+            defaultSize="small"
+            style={styles.fill}
+            delayedOpacity={delayedOpacity}
+          />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function MediaGalleryView({
+  postId,
+  media,
+  initialPage = 0,
+  onChangePage,
+  delayedOpacity,
+  style,
+}: MediaGalleryProps) {
+  const window = useWindowSize();
+  const changed = useRef(onChangePage);
+  changed.current = onChangePage;
+  const pages = useMemo(
+    () => media.map((item) => renderPage(item, window, postId, delayedOpacity)),
+    [media, window, postId, delayedOpacity],
+  );
+  return (
+    <ViewPager
+      testID="immersive.gallery"
+      pages={pages}
+      width={window.width}
+      initialPage={initialPage}
+      onPageSelected={(page) => changed.current?.(page)}
+      style={style}
+    />
+  );
+}
+
+/** Two lists show the same pages when they hold the same items in the same order. */
+export function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
+}
+
+/**
+ * The viewer's swipeable pages, one per media item. Its pages are drawn again only for another
+ * list of items, or when the shared fade changes so that the videos' controls follow it.
+ */
+export const MediaGallery = memo(
+  MediaGalleryView,
+  (previous, next) =>
+    sameItems(previous.media, next.media) &&
+    previous.delayedOpacity === next.delayedOpacity &&
+    previous.postId === next.postId &&
+    previous.style === next.style,
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: "stretch" },
+});

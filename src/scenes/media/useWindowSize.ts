@@ -1,0 +1,24 @@
+import { useEffect, useState } from "react";
+import { Dimensions } from "../../platform/ui";
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+const current = (): WindowSize => {
+  const { width, height } = Dimensions.get("window");
+  return { width, height };
+};
+
+/** The window's size, drawn again when it turns or is resized. */
+export function useWindowSize(): WindowSize {
+  const [size, setSize] = useState(current);
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener("change", ({ window }) =>
+      setSize({ width: window.width, height: window.height }),
+    );
+    return () => subscription.remove();
+  }, []);
+  return size;
+}

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import type { UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID } from "../../../dev-api/data/people";
+import { POST_IDS } from "../../../dev-api/data/posts";
+import type { TestStore } from "../../../test/store";
+import { getFeedPostAction, paginateComments, showComments } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+} from "../../navigation/sceneContext";
+import { Keyboard } from "../../platform/ui";
+import { getCommentsFeedNextUrl } from "../../selectors";
+import { Comments } from "./Comments";
+
+const server = setUpDevApiWithDb();
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// The article has 13 comments: a first page of 10 and a last page of 3.
+const ARTICLE = POST_IDS.miniRestoration;
+// A post nobody has commented on.
+const QUIET = POST_IDS.paddockPhoto;
+
+async function signedIn(...storedPosts: string[]): Promise<TestStore> {
+  const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Lovelace" });
+  for (const id of storedPosts) await test.store.dispatch(getFeedPostAction(id));
+  return test;
+}
+
+// Opened as the app opens it: its route pushed on the global stack, so that it is the top scene.
+async function open(postId: string, test: TestStore) {
+  test.store.dispatch(showComments(postId));
+  const stackIndex = test.store.getState().globalNavigation.index;
+  const onNavigate: OnNavigate = (action) =>
+    test.store.dispatch({ ...action, scope: action.scope ?? "global" } as UnknownAction);
+  const view = render(
+    <Provider store={test.store}>
+      <NavigateProvider onNavigate={onNavigate}>
+        <SceneContextProvider sceneContext={{ stackScope: "global", stackIndex }}>
+          <Comments postId={postId} />
+        </SceneContextProvider>
+      </NavigateProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  return { ...view, test };
+}
+
+const requests = (test: TestStore) =>
+  test.actions.filter((a) => a.type === "API_REQUEST").map((a) => a.key as string);
+const rowIds = () =>
+  screen.queryAllByTestId(/^comments\.row\./).map((row) => row.dataset.testid?.slice(13));
+const input = () => screen.getByTestId("comments.input") as HTMLTextAreaElement;
+const postButton = () => screen.getByTestId("comments.post");
+const isDisabled = (element: HTMLElement) => element.getAttribute("aria-disabled") === "true";
+const type = (text: string) =>
+  act(() => void fireEvent.change(input(), { target: { value: text } }));
+
+describe("Comments opening", () => {
+  it("waits for the post, then fetches its comments, newest first and lowest", async () => {
+    const { test } = await open(ARTICLE, await signedIn());
+    expect(screen.queryByTestId("loading.view")).not.toBeNull();
+    await vi.waitFor(() => expect(rowIds()).toHaveLength(10));
+    expect(requests(test)).toEqual([`GET /feed/${ARTICLE}`, `GET /posts/${ARTICLE}/comments`]);
+    // Newest first in the list; the inverted list draws the first row lowest.
+    expect(rowIds()[0]).toBe("comment-1-13");
+    const list = screen.getByTestId("comments.list");
+    expect(getComputedStyle(list).transform).toMatch(/scaleY\(-1\)|matrix\(1, 0, 0, -1/);
+  });
+
+  it("fetches the comments again each time it opens, over what is stored", async () => {
+    const test = await signedIn(ARTICLE);
+    const first = await open(ARTICLE, test);
+    await vi.waitFor(() => expect(rowIds()).toHaveLength(10));
+    first.unmount();
+    await open(ARTICLE, test);
+    expect(rowIds()).toHaveLength(10);
+    await vi.waitFor(() =>
+      expect(requests(test).filter((key) => key.endsWith("/comments"))).toHaveLength(2),
+    );
+  });
+
+  it("shows the loader's error page for a post that cannot be loaded and fetches no comments", async () => {
+    const { test } = await open("post-gone", await signedIn());
+    await vi.waitFor(() => expect(screen.queryByTestId("errorView.title")).not.toBeNull());
+    expect(requests(test)).toEqual(["GET /feed/post-gone"]);
+    expect(screen.queryByTestId("comments.input")).toBeNull();
+  });
+
+  it("draws an empty list and the input for a post without comments", async () => {
+    const { test } = await open(QUIET, await signedIn(QUIET));
+    await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+    expect(rowIds()).toEqual([]);
+    expect(screen.queryByTestId("comments.loading")).toBeNull();
+    expect(screen.queryByTestId("errorView.title")).toBeNull();
+    expect(input().placeholder).toBe("Write something...");
+  });
+
+  it("keeps the loading row at the top end until the last page has arrived", async () => {
+    const { test } = await open(ARTICLE, await signedIn(ARTICLE));
+    await vi.waitFor(() =>
+      expect(getCommentsFeedNextUrl(test.store.getState(), ARTICLE)).toBeTruthy(),
+    );
+    expect(screen.queryByTestId("comments.loading")).not.toBeNull();
+
+    await act(async () => {
+      await test.store.dispatch(paginateComments(ARTICLE));
+    });
+    await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).toBeNull());
+    expect(test.store.getState().commentsFeed[ARTICLE]?.full).toHaveLength(13);
+  });
+});
+
+describe("Comments input bar", () => {
+  it.each([
+    ["empty", "", false],
+    ["blanks and line breaks", "  \n\t \n", false],
+    ["a word", "Proper", true],
+  ])("with %s, POST is %s", async (_name, text, enabled) => {
+    await open(QUIET, await signedIn(QUIET));
+    await type(text);
+    expect(isDisabled(postButton())).toBe(!enabled);
+    expect(postButton().textContent).toBe("POST");
+  });
+
+  it("holds at most 4000 characters between 52 and 200 high", async () => {
+    await open(QUIET, await signedIn(QUIET));
+    expect(input().maxLength).toBe(4000);
+    expect(input().style.height).toBe("52px");
+  });
+
+  it("sends the text as typed, empties the input, puts the keyboard away and shows it lowest", async () => {
+    const dismiss = vi.spyOn(Keyboard, "dismiss");
+    const { test } = await open(QUIET, await signedIn(QUIET));
+    await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+    await type("  Lovely light  ");
+    await act(async () => tap(postButton()));
+
+    const sent = test.actions.find((a) => a.type === "CREATE_COMMENT_OPTIMISTIC");
+    expect(sent).toMatchObject({ postId: QUIET, comment: { content: "  Lovely light  " } });
+    expect(input().value).toBe("");
+    expect(dismiss).toHaveBeenCalled();
+    expect(isDisabled(postButton())).toBe(true);
+    const commentId = String(sent?.commentId);
+    expect(rowIds()).toEqual([commentId]);
+
+    await vi.waitFor(() => expect(test.types()).toContain("CREATE_COMMENT"));
+    expect(server.db.posts.comments[QUIET]?.[0]?.content).toBe("  Lovely light  ");
+  });
+
+  it("drops an unsent text on close; the scene opens empty again", async () => {
+    const test = await signedIn(QUIET);
+    const first = await open(QUIET, test);
+    await type("Half a thought");
+    await act(async () => tap(screen.getByTestId("header.cancel")));
+    expect(screen.getByTestId("header.cancel").textContent).toBe("CLOSE");
+    expect(test.actions.find((a) => a.type === "BackAction")).toMatchObject({ scope: "global" });
+    expect(test.types()).not.toContain("CREATE_COMMENT_OPTIMISTIC");
+    first.unmount();
+
+    await open(QUIET, test);
+    expect(input().value).toBe("");
+  });
+});

@@ -1,0 +1,110 @@
+import { makeEqualHitSlopObject } from "../../common/hitSlop";
+import { Scale } from "../../common/styles";
+import { KVTouchableWithoutFeedback } from "../../common/touchables";
+import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
+import type { ImageProps, ImageStyle, StyleProp, ViewStyle } from "../../platform/ui";
+import { Dimensions, ScrollView, StyleSheet, View } from "../../platform/ui";
+import type { MediaGalleryBlock, MediaItem } from "../../schemas";
+import { ImgixImage } from "../../shared/images/ImgixImage";
+import { GalleryOverlay } from "../../shared/social/MediaGalleryPreview";
+import { VideoPreview } from "../../shared/social/VideoPreview";
+
+export interface HorizontalScrollMediaGalleryProps {
+  gallery: MediaGalleryBlock;
+  style?: StyleProp<ViewStyle>;
+  imageResizeMode?: ImageProps["resizeMode"];
+  imageStyle?: StyleProp<ImageStyle>;
+  videoStyle?: StyleProp<ViewStyle>;
+  /** Gets the tapped item's position in the gallery. */
+  onPress?: (position: number) => void;
+}
+
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+// The next tile peeks in from the right, so the strip reads as scrollable.
+const TILE_INSET = 20;
+const TILE_GAP = 4;
+const OVERLAY_BOX = 100;
+
+/** A gallery as a horizontal strip of square tiles; the first carries the item count. */
+export function HorizontalScrollMediaGallery({
+  gallery,
+  style,
+  imageResizeMode = "contain",
+  imageStyle,
+  videoStyle,
+  onPress,
+}: HorizontalScrollMediaGalleryProps) {
+  const side = Dimensions.get("window").width - TILE_INSET;
+  const square = { width: side, height: side };
+  return (
+    <ScrollView
+      testID={`post.gallery.${gallery.id}`}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      alwaysBounceHorizontal
+      style={style}
+    >
+      {gallery.media.map((item, position) => (
+        <KVTouchableWithoutFeedback
+          key={item.id}
+          testID={`post.gallery.item.${item.id}`}
+          hitSlop={HIT_SLOP}
+          onPress={() => onPress?.(position)}
+        >
+          <View style={[styles.tile, square]}>
+            <GalleryTile
+              item={item}
+              square={square}
+              imageResizeMode={imageResizeMode}
+              imageStyle={imageStyle}
+              videoStyle={videoStyle}
+            />
+            {position === 0 ? (
+              <View style={styles.overlayBox} pointerEvents="none">
+                <GalleryOverlay gallery={gallery} />
+              </View>
+            ) : null}
+          </View>
+        </KVTouchableWithoutFeedback>
+      ))}
+    </ScrollView>
+  );
+}
+
+interface GalleryTileProps {
+  item: MediaItem;
+  square: { width: number; height: number };
+  imageResizeMode: ImageProps["resizeMode"];
+  imageStyle?: StyleProp<ImageStyle>;
+  videoStyle?: StyleProp<ViewStyle>;
+}
+
+function GalleryTile({ item, square, imageResizeMode, imageStyle, videoStyle }: GalleryTileProps) {
+  switch (item._type) {
+    case BLOCK_IMAGE:
+      return (
+        <ImgixImage
+          source={{ uri: item.image.data.source }}
+          resizeMode={imageResizeMode}
+          style={[square, imageStyle]}
+        />
+      );
+    case BLOCK_VIDEO:
+      return <VideoPreview video={item.video} defaultSize="small" style={[square, videoStyle]} />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  tile: { marginRight: TILE_GAP },
+  overlayBox: {
+    position: "absolute",
+    top: "50%",
+    left: "50%",
+    width: OVERLAY_BOX,
+    height: OVERLAY_BOX,
+    marginTop: -OVERLAY_BOX / 2,
+    marginLeft: -OVERLAY_BOX / 2,
+  },
+});

@@ -1,0 +1,41 @@
+import type { ComponentType } from "react";
+import { connect } from "../../navigation/connect";
+import type { RootState } from "../../reducers";
+import { asFeedPost, type StoredPost } from "../../reducers/posts";
+import { getPostWithId } from "../../selectors";
+import { feedOriginalOf } from "../../shared/social/cardTap";
+
+/** The post a repost stands for: its original, when the repost still carries one. */
+export function originalOfRepost(post: StoredPost): StoredPost | null {
+  return feedOriginalOf(asFeedPost(post)) as StoredPost | null;
+}
+
+interface SwitchInputs {
+  post: StoredPost;
+}
+
+/**
+ * Hands a repost's original post on as `post`; every other post passes unchanged. The stored
+ * record of the original wins over the copy inside the repost, since bumps and comment counts
+ * change the stored one.
+ */
+export function PostFormatSwitch<P extends SwitchInputs>(
+  Wrapped: ComponentType<P>,
+): ComponentType<P> {
+  const Inner = Wrapped as ComponentType<SwitchInputs>;
+
+  function Switch(props: P & { storedOriginal: StoredPost | null }) {
+    const { storedOriginal, ...inputs } = props;
+    const original = originalOfRepost(props.post);
+    const shown = original === null ? props.post : (storedOriginal ?? original);
+    return <Inner {...(inputs as unknown as SwitchInputs)} post={shown} />;
+  }
+
+  const mapState = (state: RootState, { post }: SwitchInputs) => {
+    const original = originalOfRepost(post);
+    return { storedOriginal: original === null ? null : getPostWithId(state, original.id) };
+  };
+  return connect(mapState)(
+    Switch as ComponentType<SwitchInputs & { storedOriginal: StoredPost | null }>,
+  ) as unknown as ComponentType<P>;
+}

@@ -1,0 +1,45 @@
+import type { ComponentType } from "react";
+import { getFeedPostAction } from "../../actions";
+import { type LoadedProps, load } from "../../common/load";
+import type { StoredPost } from "../../reducers/posts";
+import {
+  getPostApiError,
+  getPostApiIsFetching,
+  getPostApiRefreshing,
+  getPostWithId,
+} from "../../selectors";
+
+// A type alias, not an interface: the loader's key set must stay exactly `post`.
+type PostResources = { post: StoredPost };
+
+export interface PostLoaderInputs {
+  postId: string;
+}
+
+/** What a screen wrapped by `PostLoader` receives besides its own inputs. */
+export type PostLoadedProps<P extends PostLoaderInputs> = LoadedProps<P, PostResources>;
+
+/**
+ * Supplies the stored post of `postId` as `post`. A post already in the store is shown at once;
+ * otherwise it is fetched, with the loading page meanwhile and the error page on failure.
+ */
+export function PostLoader<P extends PostLoaderInputs>(
+  Screen: ComponentType<PostLoadedProps<P>>,
+): ComponentType<P> {
+  return load<PostResources, P>(
+    ({ postId }) => ({
+      post: {
+        load: getFeedPostAction(postId),
+        refresh: getFeedPostAction(postId, { showRefresh: true }),
+      },
+    }),
+    (state, { postId }) => ({
+      post: {
+        resource: getPostWithId(state, postId),
+        isLoading: getPostApiIsFetching(state, postId),
+        isRefreshing: getPostApiRefreshing(state, postId),
+        error: getPostApiError(state, postId),
+      },
+    }),
+  )(Screen);
+}

@@ -1,0 +1,201 @@
+// The impression records of what the user saw and shared, one builder per kind. Each builder
+// queues its record with the impression logger and returns the record's id, so that the next
+// impression can name this one as the one that led to it.
+import { nice } from "../api";
+import { device } from "../platform/device";
+import { ImpressionLogger } from "./ImpressionLogger";
+
+/** Where a completed share went. */
+export type ImpressionShareTarget = "facebook" | "twitter" | "other";
+
+export interface ImpressionClientInfo {
+  /** Milliseconds since the epoch when the record was built (not when it is sent). */
+  clientTimestamp: number;
+  /** The device's unique id. */
+  clientId: string;
+  source: "mobile";
+}
+
+export type ImpressionInfo =
+  | { _type: "impression.mainfeed"; resourceId: string }
+  | { _type: "impression.ruvelfeed"; ruvelId: string; resourceId: string }
+  | { _type: "impression.userfeed"; userId: string; resourceId: string }
+  | { _type: "impression.post"; resourceId: string }
+  | { _type: "impression.readmore"; resourceId: string }
+  | { _type: "impression.ruvel"; resourceId: string }
+  | { _type: "impression.userprofile"; resourceId: string }
+  | { _type: "impression.image"; resourceId: string }
+  | { _type: "impression.video"; resourceId: string; percentViewed: number }
+  | { _type: "impression.postshare"; resourceId: string; target: ImpressionShareTarget }
+  | { _type: "impression.ruvelshare"; resourceId: string; target: ImpressionShareTarget };
+
+export interface ImpressionRecord {
+  id: string;
+  data: {
+    clientInfo: ImpressionClientInfo;
+    impressionInfo: ImpressionInfo;
+    /** Left out when nothing led here. */
+    previousImpressionId?: string;
+  };
+}
+
+/** The impression that led here; nothing, null and "" all mean there was none. */
+type PreviousImpressionId = string | null | undefined;
+
+export interface ShareImpressionInput {
+  /** The id of what was shared (a post or a ruvel). */
+  id: string;
+  /** The id put into the shared link; a new one is made when absent. */
+  impressionId?: string | null;
+  target: ImpressionShareTarget;
+}
+
+function buildRecord(
+  impressionInfo: ImpressionInfo,
+  previousImpressionId: PreviousImpressionId,
+  id: string = nice(),
+): ImpressionRecord {
+  const clientInfo: ImpressionClientInfo = {
+    clientTimestamp: Date.now(),
+    clientId: device().uniqueId(),
+    source: "mobile",
+  };
+  // Built in this order, so the JSON keys come out in the order the server documents.
+  const data: ImpressionRecord["data"] =
+    typeof previousImpressionId === "string" && previousImpressionId !== ""
+      ? { clientInfo, impressionInfo, previousImpressionId }
+      : { clientInfo, impressionInfo };
+  return { id, data };
+}
+
+function queue(
+  impressionInfo: ImpressionInfo,
+  previousImpressionId?: PreviousImpressionId,
+  id?: string,
+): string {
+  return ImpressionLogger.queueImpression(buildRecord(impressionInfo, previousImpressionId, id));
+}
+
+export function logMainFeedImpression(postId: string): string {
+  return queue({ _type: "impression.mainfeed", resourceId: postId });
+}
+
+export function logRuvelFeedImpression({
+  ruvelId,
+  postId,
+  previousImpressionId,
+}: {
+  ruvelId: string;
+  postId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue(
+    { _type: "impression.ruvelfeed", ruvelId, resourceId: postId },
+    previousImpressionId,
+  );
+}
+
+export function logUserFeedImpression({
+  userId,
+  postId,
+  previousImpressionId,
+}: {
+  userId: string;
+  postId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue({ _type: "impression.userfeed", userId, resourceId: postId }, previousImpressionId);
+}
+
+export function logPostImpression({
+  postId,
+  previousImpressionId,
+}: {
+  postId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue({ _type: "impression.post", resourceId: postId }, previousImpressionId);
+}
+
+export function logReadMoreImpression({
+  postId,
+  previousImpressionId,
+}: {
+  postId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue({ _type: "impression.readmore", resourceId: postId }, previousImpressionId);
+}
+
+export function logRuvelImpression({
+  ruvelId,
+  previousImpressionId,
+}: {
+  ruvelId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue({ _type: "impression.ruvel", resourceId: ruvelId }, previousImpressionId);
+}
+
+export function logUserProfileImpression({
+  userId,
+  previousImpressionId,
+}: {
+  userId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue({ _type: "impression.userprofile", resourceId: userId }, previousImpressionId);
+}
+
+export function logImageImpression({
+  imageId,
+  previousImpressionId,
+}: {
+  imageId: string;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue({ _type: "impression.image", resourceId: imageId }, previousImpressionId);
+}
+
+export function logVideoImpression({
+  videoId,
+  percentViewed,
+  previousImpressionId,
+}: {
+  videoId: string;
+  percentViewed: number;
+  previousImpressionId?: PreviousImpressionId;
+}): string {
+  return queue(
+    { _type: "impression.video", resourceId: videoId, percentViewed },
+    previousImpressionId,
+  );
+}
+
+// A share record takes the id that was put into the shared link, so visits through the link
+// can be tied to the share.
+function shareId(impressionId: string | null | undefined): string | undefined {
+  return typeof impressionId === "string" && impressionId !== "" ? impressionId : undefined;
+}
+
+export function logPostShareImpression(
+  { id, impressionId, target }: ShareImpressionInput,
+  previousImpressionId?: PreviousImpressionId,
+): string {
+  return queue(
+    { _type: "impression.postshare", resourceId: id, target },
+    previousImpressionId,
+    shareId(impressionId),
+  );
+}
+
+export function logRuvelShareImpression(
+  { id, impressionId, target }: ShareImpressionInput,
+  previousImpressionId?: PreviousImpressionId,
+): string {
+  return queue(
+    { _type: "impression.ruvelshare", resourceId: id, target },
+    previousImpressionId,
+    shareId(impressionId),
+  );
+}

@@ -1,0 +1,105 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ruvel, userMinimal } from "../../../test/fixtures";
+import { tap } from "../../common/__testing__/tap";
+import { KVTouchableOpacity } from "../../common/touchables";
+import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
+import { deviceSlot } from "../../platform/device";
+import { createFakeDevice } from "../../platform/fake/device";
+import { AuthorView } from "./AuthorView";
+
+const author = userMinimal({ id: "u7", fbId: "fb-7", firstName: "Bo", lastName: "Diddley" });
+const HOUR_AGO = new Date(Date.now() - 60 * 60 * 1000).toISOString();
+
+const routes = (test: ReturnType<typeof signedInStore>) =>
+  test.store.getState().feedNavigation.routes.map((route) => [route.key, route.title]);
+
+async function press(testID: string) {
+  await act(async () => {
+    tap(screen.getByTestId(testID));
+  });
+}
+
+describe("AuthorView", () => {
+  it("draws the name over a grey relative date, with no picture unless asked", () => {
+    renderWithStore(signedInStore(), <AuthorView author={author} datePosted={HOUR_AGO} />);
+    expect(screen.getByTestId("author.name").textContent).toBe("Bo Diddley");
+    expect(screen.getByTestId("author.date").textContent).toBe("1 hour ago");
+    expect(getComputedStyle(screen.getByTestId("author.date")).color).toBe("rgb(102, 102, 102)");
+    expect(screen.queryByTestId("author.picture")).toBeNull();
+    expect(screen.getByTestId("author").textContent).not.toContain("reposted from");
+  });
+
+  it.each(["author.name", "author.picture"])(
+    "pressing %s opens the author's profile on the current tab",
+    async (testID) => {
+      const test = signedInStore();
+      renderWithStore(
+        test,
+        <AuthorView author={author} datePosted={HOUR_AGO} showProfilePicture />,
+      );
+      await press(testID);
+      expect(routes(test)).toEqual([
+        ["/feed", undefined],
+        ["/users/u7", "Bo's profile"],
+      ]);
+    },
+  );
+
+  it("draws the picture at 36 points", () => {
+    renderWithStore(
+      signedInStore(),
+      <AuthorView author={author} datePosted={HOUR_AGO} showProfilePicture />,
+    );
+    const picture = screen
+      .getByTestId("author.picture")
+      .querySelector('[data-testid="profilePicture"]');
+    expect(picture && getComputedStyle(picture).width).toBe("36px");
+  });
+
+  it("names the original ruvel of a repost, and pressing it opens that ruvel untitled", async () => {
+    const test = signedInStore();
+    renderWithStore(
+      test,
+      <AuthorView
+        author={author}
+        datePosted={HOUR_AGO}
+        originalRuvel={ruvel({ id: "r9", data: { name: "Hot Rods" } })}
+      />,
+    );
+    expect(screen.getByTestId("author").textContent).toContain("Bo Diddley reposted from Hot Rods");
+    await press("author.originalRuvel");
+    expect(routes(test)).toEqual([
+      ["/feed", undefined],
+      ["/ruvels/r9", undefined],
+    ]);
+  });
+
+  it("takes a press on a name for itself inside a pressable card", async () => {
+    const onCard = vi.fn();
+    const test = signedInStore();
+    renderWithStore(
+      test,
+      <KVTouchableOpacity testID="card" onPress={onCard}>
+        <AuthorView author={author} datePosted={HOUR_AGO} />
+      </KVTouchableOpacity>,
+    );
+    await press("author.name");
+    expect(onCard).not.toHaveBeenCalled();
+    expect(routes(test)).toHaveLength(2);
+    await press("author.date");
+    expect(onCard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["ios", 1],
+    ["android", 0],
+  ] as const)("on %s draws %i tick for a verified author", (os, ticks) => {
+    deviceSlot.install(createFakeDevice({ os }));
+    renderWithStore(
+      signedInStore(),
+      <AuthorView author={{ ...author, verified: true }} datePosted={HOUR_AGO} />,
+    );
+    expect(screen.queryAllByTestId("verifiedTick")).toHaveLength(ticks);
+  });
+});

@@ -1,0 +1,100 @@
+import { approximateDistance, distanceFrom } from "../../common/formatting";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+import { StyleSheet, View } from "../../platform/ui";
+import type { Place } from "../../schemas";
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PlaceViewProps {
+  place?: Place | null;
+  /** Where the device is; with it the distance to the place is shown. */
+  currentLocation?: Coordinates | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The distance text from here to the place, or nothing when either end is unknown. */
+export function placeDistance(
+  place: Place,
+  currentLocation?: Coordinates | null,
+): string | undefined {
+  const there = place.coordinates;
+  if (!currentLocation || !there) return undefined;
+  return approximateDistance(
+    distanceFrom(
+      currentLocation.latitude,
+      currentLocation.longitude,
+      there.latitude,
+      there.longitude,
+    ),
+  );
+}
+
+/** The place line: a pin, the place's name and, when known, how far away it is. */
+export function PlaceView({ place, currentLocation, style, testID = "place" }: PlaceViewProps) {
+  if (!place) return null;
+  const distance = placeDistance(place, currentLocation);
+  return (
+    <View testID={testID} style={[styles.row, style]}>
+      <PinGlyph />
+      <View style={styles.column}>
+        <Text testID={`${testID}.name`} numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
+          {(place.name ?? "").toUpperCase()}
+        </Text>
+        {distance !== undefined && (
+          <Text testID={`${testID}.distance`} style={styles.distance}>
+            {distance}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const PIN_SIZE = Scale.small;
+
+/** A map pin: a disc drawn to a point at the bottom, with a hole in its middle. */
+function PinGlyph() {
+  return (
+    <View style={styles.pinBox}>
+      <View style={styles.pin}>
+        <View style={styles.pinHole} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "flex-start" },
+  column: { flex: 1, marginLeft: Scale.micro },
+  name: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small, color: Color.black },
+  distance: {
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.extraSmall,
+    color: Color.grey,
+  },
+  pinBox: { width: PIN_SIZE, height: PIN_SIZE, alignItems: "center", justifyContent: "center" },
+  pin: {
+    width: PIN_SIZE * 0.75,
+    height: PIN_SIZE * 0.75,
+    borderTopLeftRadius: PIN_SIZE,
+    borderTopRightRadius: PIN_SIZE,
+    borderBottomLeftRadius: PIN_SIZE,
+    borderBottomRightRadius: 0,
+    backgroundColor: Color.black,
+    alignItems: "center",
+    justifyContent: "center",
+    transform: [{ rotate: "45deg" }],
+  },
+  pinHole: {
+    width: PIN_SIZE * 0.25,
+    height: PIN_SIZE * 0.25,
+    borderRadius: PIN_SIZE,
+    backgroundColor: Color.white,
+  },
+});

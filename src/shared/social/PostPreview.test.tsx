@@ -1,0 +1,193 @@
+import { screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ME_ID } from "../../../dev-api/data/people";
+import { POST_IDS } from "../../../dev-api/data/posts";
+import { getFeed, getFeedPostAction, paginateFeed } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
+import { getPostWithId, isEndOfFeed } from "../../selectors";
+import { pushes, renderInFeed } from "./__testing__/renderInFeed";
+import { PostPreview } from "./PostPreview";
+
+const server = setUpDevApiWithDb();
+
+// The feed impressions a feed list would have logged for its rows.
+const feedImpressions: Record<string, string> = {
+  [POST_IDS.miniRestoration]: "imp-article",
+  [POST_IDS.repostOfLap]: "imp-repost",
+};
+const getFeedImpressionId = (postId: string) => feedImpressions[postId];
+
+/** Signed in as the dev API's own user, with every page of its home feed stored. */
+async function feedStore() {
+  const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID });
+  await test.store.dispatch(getFeed());
+  while (!isEndOfFeed(test.store.getState())) await test.store.dispatch(paginateFeed());
+  // Its ruvel is not one of the user's, so the home feed leaves it out.
+  await test.store.dispatch(getFeedPostAction(POST_IDS.lostOriginal));
+  return test;
+}
+
+async function drawCard(postId: string, showRuvelHeaders = true) {
+  const view = await renderInFeed(
+    <PostPreview
+      postId={postId}
+      getFeedImpressionId={getFeedImpressionId}
+      showRuvelHeaders={showRuvelHeaders}
+    />,
+    await feedStore(),
+  );
+  return { ...view, card: screen.queryByTestId(`post.card.${postId}`) };
+}
+
+describe("PostPreview tap rule", () => {
+  it.each([
+    [
+      "a single image opens the viewer on its block",
+      POST_IDS.paddockPhoto,
+      {
+        scope: "global",
+        route: { key: "/posts/post-2/immersive", payload: { media: { id: "b-2-1" } } },
+      },
+    ],
+    [
+      "an article opens its page chained to the card's impression",
+      POST_IDS.miniRestoration,
+      { route: { key: "/posts/post-1?previousImpressionId=imp-article", hideTabBar: true } },
+    ],
+    [
+      "a gallery opens the post page, without an impression it has none",
+      POST_IDS.barnFindStory,
+      { route: { key: "/posts/post-4", hideTabBar: true } },
+    ],
+    [
+      "a repost of a video opens the viewer on the original's block",
+      POST_IDS.repostOfLap,
+      {
+        scope: "global",
+        route: { key: "/posts/post-3/immersive", payload: { media: { id: "b-3-1" } } },
+      },
+    ],
+  ])("%s", async (_name, postId, expected) => {
+    const { card, test } = await drawCard(postId);
+    tap(card as HTMLElement);
+    const [push, ...more] = pushes(test);
+    expect(push).toMatchObject(expected);
+    expect(more).toEqual([]);
+    if (push.scope !== "global") expect(push.scope).toBe("feed");
+  });
+
+  it.each([
+    ["a text post", POST_IDS.rainQuestion],
+    ["a repost whose original is gone", POST_IDS.lostOriginal],
+  ])("a tap on %s opens nothing", async (_name, postId) => {
+    const { card, test } = await drawCard(postId);
+    tap(card as HTMLElement);
+    expect(pushes(test)).toEqual([]);
+  });
+
+  it("lets the controls inside the card take their own taps", async () => {
+    const { card, test } = await drawCard(POST_IDS.paddockPhoto);
+    const inCard = within(card as HTMLElement);
+    tap(inCard.getByTestId("feed.post.bump"));
+    tap(inCard.getByTestId("author.name"));
+    await Promise.resolve();
+    const keys = pushes(test).map((push) => (push.route as { key: string }).key);
+    expect(keys.some((key) => key.includes("immersive"))).toBe(false);
+    expect(keys).toContain("/users/user-4");
+  });
+});
+
+describe("PostPreview layout", () => {
+  it("draws nothing for a post that is not stored", async () => {
+    const { container } = await renderInFeed(
+      <PostPreview
+        postId="post-unknown"
+        getFeedImpressionId={getFeedImpressionId}
+        showRuvelHeaders
+      />,
+      await feedStore(),
+    );
+    expect(container.textContent).toBe("");
+  });
+
+  it("starts with the ruvel bar, or with a hairline in a ruvel's own feed", async () => {
+    const first = await drawCard(POST_IDS.paddockPhoto);
+    expect(within(first.card as HTMLElement).getByTestId("ruvel.header.name").textContent).toBe(
+      "TRACK DAYS",
+    );
+    expect(screen.queryByTestId("post.header.hairline")).toBeNull();
+    first.unmount();
+
+    const second = await drawCard(POST_IDS.paddockPhoto, false);
+    expect(screen.queryByTestId("ruvel.header")).toBeNull();
+    expect(within(second.card as HTMLElement).getByTestId("post.header.hairline")).toBeTruthy();
+  });
+
+  it("shows a place upper-cased with a rule under it and no distance", async () => {
+    const { card } = await drawCard(POST_IDS.firstDrive);
+    const inCard = within(card as HTMLElement);
+    expect(inCard.getByTestId("place.name").textContent).toBe("BOX HILL");
+    expect(inCard.queryByTestId("place.distance")).toBeNull();
+    expect(inCard.getByTestId("post.header.placeRule")).toBeTruthy();
+  });
+
+  it("without a place draws neither the place nor its rule", async () => {
+    const { card } = await drawCard(POST_IDS.rainQuestion);
+    expect(within(card as HTMLElement).queryByTestId("place")).toBeNull();
+    expect(within(card as HTMLElement).queryByTestId("post.header.placeRule")).toBeNull();
+  });
+
+  it("names the original's ruvel on a repost and shows the deleted box when it is gone", async () => {
+    const repost = await drawCard(POST_IDS.repostOfLap);
+    expect(within(repost.card as HTMLElement).getAllByTestId("author.originalRuvel")).toHaveLength(
+      1,
+    );
+    repost.unmount();
+
+    const lost = await drawCard(POST_IDS.lostOriginal);
+    const inCard = within(lost.card as HTMLElement);
+    expect(inCard.queryByTestId("author.originalRuvel")).toBeNull();
+    expect(inCard.getByTestId("post.summary.deletedRepost")).toBeTruthy();
+    // Nothing to repost when the original is gone.
+    expect(inCard.queryByTestId("post.repost")).toBeNull();
+  });
+
+  it("offers no repost of the user's own post", async () => {
+    const { card } = await drawCard(POST_IDS.firstDrive);
+    expect(within(card as HTMLElement).queryByTestId("post.repost")).toBeNull();
+    expect(within(card as HTMLElement).getByTestId("post.comments")).toBeTruthy();
+  });
+
+  it("shows the post's preview comments", async () => {
+    const { card } = await drawCard(POST_IDS.onboardLap);
+    const preview = within(card as HTMLElement).getByTestId("post.commentsPreview");
+    expect(within(preview).getByText(/Brave line/)).toBeTruthy();
+  });
+});
+
+describe("PostPreview bumps", () => {
+  it("shows a bump at once, sends it, and takes it back on the next tap", async () => {
+    const { card, test } = await drawCard(POST_IDS.rainQuestion);
+    const inCard = within(card as HTMLElement);
+    expect(inCard.getByTestId("feed.post.bump.count").textContent).toBe("(0)");
+
+    tap(inCard.getByTestId("feed.post.bump"));
+    expect(inCard.getByTestId("feed.post.bump.count").textContent).toBe("(1)");
+    expect(inCard.getByTestId("bumpIcon.bumped")).toBeTruthy();
+    await expect.poll(() => server.db.posts.posts[POST_IDS.rainQuestion].likedBy).toEqual([ME_ID]);
+
+    tap(inCard.getByTestId("feed.post.bumpIcon"));
+    expect(inCard.getByTestId("feed.post.bump.count").textContent).toBe("(0)");
+    expect(inCard.getByTestId("bumpIcon.outline")).toBeTruthy();
+    await expect.poll(() => server.db.posts.posts[POST_IDS.rainQuestion].likedBy).toEqual([]);
+    expect(getPostWithId(test.store.getState(), POST_IDS.rainQuestion)?.data.stats.likedByMe).toBe(
+      false,
+    );
+    expect(test.types().filter((type) => type.includes("LIKE_POST"))).toEqual([
+      "LIKE_POST",
+      "UNLIKE_POST",
+    ]);
+  });
+});

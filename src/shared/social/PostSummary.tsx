@@ -1,0 +1,249 @@
+import type { ReactNode } from "react";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
+import {
+  BLOCK_HEADLINE,
+  BLOCK_IMAGE,
+  BLOCK_MEDIAGALLERY,
+  BLOCK_PARAGRAPH,
+  BLOCK_REPOST,
+  BLOCK_SINGLEMEDIA,
+  BLOCK_VIDEO,
+} from "../../model/blockTypes";
+import {
+  isArticle,
+  isPhotoStory,
+  isStudioPhotoStory,
+  isTextPost,
+  textPostType,
+} from "../../model/postPredicates";
+import type { AnyFeedPost, ConvertedBlock } from "../../model/types";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import type { Block, HeaderBlock } from "../../schemas/types";
+import { logReadMoreImpression } from "../../services/impressions";
+import { ImgixImage } from "../images/ImgixImage";
+import { AuthorView } from "./AuthorView";
+import { ExpandableHyperText, HyperText } from "./HyperText";
+import { upperCaseOutsideLinks } from "./linkify";
+import { GalleryPreview, PhotoStoryPreview } from "./MediaGalleryPreview";
+import { VideoPreview } from "./VideoPreview";
+
+type SummaryBlock = Block | ConvertedBlock;
+
+const SIXTEEN_NINE = 16 / 9;
+const GALLERY_HEIGHT = 214;
+const TEXT_POST_BORDER = 8;
+
+export interface SummaryProps {
+  post: AnyFeedPost;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The blocks a card shows of a post, one widget per block type. */
+export function Summary({ post, style }: SummaryProps) {
+  const { summary, immersive } = post.data.post;
+  // A post without a summary is shown by the first block of its full content.
+  const blocks: readonly SummaryBlock[] =
+    summary.length > 0 ? summary : (immersive ?? []).slice(0, 1);
+  const onReadMore = (expanded: boolean) => {
+    if (expanded) logReadMoreImpression({ postId: post.id });
+  };
+  return (
+    <View style={style} testID="post.summary">
+      {renderBlocks(blocks, post, onReadMore)}
+    </View>
+  );
+}
+
+// A stored repost holds its original as a feed post; only that form can be drawn here.
+function isFeedPostShape(original: unknown): original is AnyFeedPost {
+  const data = (original as { data?: { post?: { summary?: unknown } } } | undefined)?.data;
+  return Array.isArray(data?.post?.summary);
+}
+
+function renderBlocks(
+  blocks: readonly SummaryBlock[],
+  post: AnyFeedPost,
+  onReadMore: (expanded: boolean) => void,
+): ReactNode[] {
+  return blocks.map((block, index) => {
+    // Block ids repeat across posts and an original's blocks sit beside the repost's own.
+    const key = `${index}:${block.id}`;
+    return <BlockView key={key} block={block} post={post} onReadMore={onReadMore} />;
+  });
+}
+
+interface BlockViewProps {
+  block: SummaryBlock;
+  /** The post the block belongs to: the card's post, or the original inside a repost. */
+  post: AnyFeedPost;
+  onReadMore: (expanded: boolean) => void;
+}
+
+function BlockView({ block, post, onReadMore }: BlockViewProps) {
+  const windowWidth = Dimensions.get("window").width;
+  switch (block._type) {
+    case BLOCK_SINGLEMEDIA: {
+      const { media } = block;
+      if (media._type === BLOCK_IMAGE) {
+        const { source, width, height } = media.image.data;
+        const article = isArticle(post);
+        return (
+          <ImgixImage
+            source={{ uri: source }}
+            imageSize={{ width, height }}
+            resizeMode="cover"
+            style={[
+              styles.imageGap,
+              {
+                width: windowWidth,
+                height: article ? Math.floor(windowWidth / SIXTEEN_NINE) : windowWidth,
+              },
+            ]}
+            fitType={article ? "fullWidth" : undefined}
+            croppedFaces={article ? undefined : true}
+            testID="post.summary.image"
+          />
+        );
+      }
+      if (media._type === BLOCK_VIDEO) {
+        return (
+          <VideoPreview
+            video={media.video}
+            defaultSize="small"
+            style={[
+              styles.videoGap,
+              { width: windowWidth, height: Math.floor(windowWidth / SIXTEEN_NINE) },
+            ]}
+          />
+        );
+      }
+      return null;
+    }
+    case BLOCK_MEDIAGALLERY: {
+      const first = post.data.post.summary[0];
+      if (isStudioPhotoStory(post) && first?._type === BLOCK_HEADLINE) {
+        return <PhotoStoryPreview header={first as HeaderBlock} gallery={block} />;
+      }
+      return <GalleryPreview gallery={block} style={[styles.gallery, { width: windowWidth }]} />;
+    }
+    case BLOCK_HEADLINE:
+      if (isPhotoStory(post)) return null;
+      if (block.level === 1) {
+        return (
+          <Text style={styles.title} testID="post.summary.title">
+            {block.text.toUpperCase()}
+          </Text>
+        );
+      }
+      return (
+        <ExpandableHyperText style={styles.strapline} hyperlinkStyle={styles.boldLink}>
+          {upperCaseOutsideLinks(block.text)}
+        </ExpandableHyperText>
+      );
+    case BLOCK_PARAGRAPH:
+      if (isTextPost(post)) return <TextPost content={block.content} />;
+      return (
+        <ExpandableHyperText
+          style={styles.paragraph}
+          hyperlinkStyle={styles.boldLink}
+          onChange={onReadMore}
+        >
+          {isStudioPhotoStory(post) ? upperCaseOutsideLinks(block.content) : block.content}
+        </ExpandableHyperText>
+      );
+    case BLOCK_REPOST: {
+      const original = block.originalPost;
+      if (original === undefined || original === null) return <DeletedRepost />;
+      if (!isFeedPostShape(original)) return null;
+      return (
+        <View testID="post.summary.repost">
+          <View style={styles.separator} />
+          <AuthorView
+            author={original.data.author}
+            datePosted={original.metadata.updatedOn ?? original.metadata.createdOn}
+          />
+          {renderBlocks(original.data.post.summary, original, onReadMore)}
+        </View>
+      );
+    }
+    default:
+      console.warn(`Unimplemented block type: ${String((block as { _type?: unknown })._type)}`);
+      return null;
+  }
+}
+
+export interface TextPostProps {
+  content: string;
+}
+
+/** A post of text only, in a bordered box: short texts large and in capitals. */
+export function TextPost({ content }: TextPostProps) {
+  const short = textPostType(content) === "short";
+  return (
+    <View style={styles.textPost} testID="post.summary.textPost">
+      <HyperText style={short ? styles.shortText : styles.longText}>
+        {short ? upperCaseOutsideLinks(content) : content}
+      </HyperText>
+    </View>
+  );
+}
+
+/** Stands in for the original of a repost that is no longer available. */
+export function DeletedRepost() {
+  return (
+    <View style={styles.deleted} testID="post.summary.deletedRepost">
+      <Text style={styles.deletedTitle}>Post removed</Text>
+      <Text style={styles.deletedText}>
+        The original post that was shared is no longer available
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  imageGap: { marginTop: Scale.nano },
+  videoGap: { marginTop: Scale.small },
+  gallery: { height: GALLERY_HEIGHT, marginTop: Scale.nano },
+  title: {
+    color: Color.black,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.extraExtraLarge,
+    lineHeight: Scale.extraLarge,
+  },
+  strapline: {
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.medium,
+  },
+  paragraph: {
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.small,
+    lineHeight: Scale.large,
+  },
+  boldLink: {
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    textDecorationLine: "none",
+  },
+  separator: { height: 1, backgroundColor: Color.offWhite },
+  textPost: {
+    borderWidth: TEXT_POST_BORDER,
+    borderColor: Color.black,
+    marginHorizontal: Scale.medium,
+  },
+  longText: {
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.small,
+    lineHeight: Scale.large,
+    padding: Scale.small,
+  },
+  shortText: {
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.extraLarge,
+    lineHeight: Scale.extraLarge,
+    padding: Scale.medium,
+  },
+  deleted: { backgroundColor: Color.offWhite, padding: Scale.medium },
+  deletedTitle: { fontFamily: Font.UNIFORM_CONDENSED_BOLD },
+  deletedText: { fontFamily: Font.UNIFORM_CONDENSED_REGULAR },
+});

@@ -1,0 +1,185 @@
+// The pictures of the option table and the share buttons, drawn from views and letters: the
+// app ships no picture files.
+import type { GlyphProps } from "../../common/glyphs";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
+import { StyleSheet, View } from "../../platform/ui";
+
+const line = (size: number) => Math.max(2, Math.round(size / 9));
+
+/** A flag on a pole: reporting content. */
+export function ReportGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
+  const width = line(size);
+  return (
+    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
+      <View style={[styles.row, { height: size, alignItems: "flex-start" }]}>
+        <View style={{ width, height: size, backgroundColor: color }} />
+        <View style={{ width: size * 0.6, height: size * 0.5, backgroundColor: color }} />
+      </View>
+    </View>
+  );
+}
+
+/** A head over shoulders with a mark beside it: reporting a person. */
+export function ReportUserGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
+  const head = size * 0.4;
+  return (
+    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
+      <View style={styles.box}>
+        <View
+          style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: color }}
+        />
+        <View
+          style={{
+            width: size * 0.65,
+            height: size * 0.35,
+            marginTop: line(size) / 2,
+            borderTopLeftRadius: size * 0.35,
+            borderTopRightRadius: size * 0.35,
+            backgroundColor: color,
+          }}
+        />
+      </View>
+      <Text style={[styles.letter, { color, fontSize: size * 0.7, lineHeight: size }]}>!</Text>
+    </View>
+  );
+}
+
+/** A ring crossed by a bar: blocking. */
+export function BlockGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
+  const width = line(size);
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: width,
+          borderColor: color,
+        },
+      ]}
+      testID={testID}
+    >
+      <View style={[styles.turnLeft, { width: size, height: width, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** An arrow leaving an open box: logging out. */
+export function LogoutGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
+  const width = line(size);
+  return (
+    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
+      <View
+        style={{
+          width: size * 0.45,
+          height: size * 0.9,
+          borderWidth: width,
+          borderRightWidth: 0,
+          borderColor: color,
+        }}
+      />
+      <Text style={[styles.letter, { color, fontSize: size * 0.8, lineHeight: size }]}>→</Text>
+    </View>
+  );
+}
+
+/** Facebook's letter on a round ground. */
+export function ShareFacebookGlyph({
+  size = Scale.medium,
+  color = Color.black,
+  testID,
+}: GlyphProps) {
+  return <RoundLetter letter="f" size={size} color={color} testID={testID} />;
+}
+
+/** Twitter's letter on a round ground. */
+export function ShareTwitterGlyph({
+  size = Scale.medium,
+  color = Color.black,
+  testID,
+}: GlyphProps) {
+  return <RoundLetter letter="t" size={size} color={color} testID={testID} />;
+}
+
+/** An arrow rising out of a tray: passing on to any other app. */
+export function ShareMoreGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
+  const width = line(size);
+  return (
+    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
+      <Text style={[styles.letter, { color, fontSize: size * 0.7, lineHeight: size * 0.6 }]}>
+        ↑
+      </Text>
+      <View
+        style={{
+          width: size * 0.75,
+          height: size * 0.45,
+          borderWidth: width,
+          borderTopWidth: 0,
+          borderColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+/** Three dots in a row: the overflow menu. */
+export function EditDotsGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
+  const dot = Math.max(3, Math.round(size / 5));
+  return (
+    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
+      {[0, 1, 2].map((index) => (
+        <View
+          key={index}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            marginLeft: index === 0 ? 0 : dot / 2,
+            backgroundColor: color,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function RoundLetter({
+  letter,
+  size,
+  color,
+  testID,
+}: {
+  letter: string;
+  size: number;
+  color: GlyphProps["color"];
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.box,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+      ]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          styles.letter,
+          { color: Color.white, fontSize: Math.round(size * 0.7), lineHeight: size },
+        ]}
+      >
+        {letter}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  turnLeft: { transform: [{ rotate: "-45deg" }] },
+  letter: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, textAlign: "center" },
+});

@@ -1,0 +1,168 @@
+import { useRef, useState } from "react";
+import { Color } from "../../common/styles";
+import type {
+  ColorValue,
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  PanResponderGestureState,
+  StyleProp,
+  ViewStyle,
+} from "../../platform/ui";
+import { PanResponder, StyleSheet, View } from "../../platform/ui";
+
+export interface SliderProps {
+  value: number;
+  maximumValue: number;
+  disabled?: boolean;
+  onSlidingStart?: () => void;
+  onValueChange?: (value: number) => void;
+  onSlidingComplete?: (value: number) => void;
+  minimumTrackTintColor?: ColorValue;
+  maximumTrackTintColor?: ColorValue;
+  thumbTintColor?: ColorValue;
+  trackHeight?: number;
+  thumbWidth?: number;
+  thumbHeight?: number;
+  /** The measured length of the track, each time it is laid out. */
+  onTrackWidth?: (width: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The value at a point of the track, `x` from the track's left end. */
+export function valueAtPosition(x: number, trackWidth: number, maximumValue: number): number {
+  if (trackWidth <= 0 || maximumValue <= 0) return 0;
+  return (Math.min(Math.max(x, 0), trackWidth) / trackWidth) * maximumValue;
+}
+
+function fractionOf(value: number, maximumValue: number): number {
+  if (maximumValue <= 0) return 0;
+  return Math.min(Math.max(value / maximumValue, 0), 1);
+}
+
+/**
+ * A horizontal slider drawn from views: a track, its played part and a thumb. A touch on the
+ * track moves the thumb there and starts a slide, which follows the finger until it lifts.
+ */
+export function Slider({
+  value,
+  maximumValue,
+  disabled = false,
+  onSlidingStart,
+  onValueChange,
+  onSlidingComplete,
+  minimumTrackTintColor = Color.white,
+  maximumTrackTintColor = Color.grey,
+  thumbTintColor = Color.white,
+  trackHeight = 4,
+  thumbWidth = 4,
+  thumbHeight = 18,
+  onTrackWidth,
+  style,
+  testID,
+}: SliderProps) {
+  const [width, setWidth] = useState(0);
+  // While a finger is on the slider the thumb follows it, whatever value the owner passes.
+  const [slidingValue, setSlidingValue] = useState<number | null>(null);
+  const latest = useRef({
+    width,
+    maximumValue,
+    disabled,
+    onSlidingStart,
+    onValueChange,
+    onSlidingComplete,
+  });
+  latest.current = {
+    width,
+    maximumValue,
+    disabled,
+    onSlidingStart,
+    onValueChange,
+    onSlidingComplete,
+  };
+  const grantX = useRef(0);
+  const current = useRef(0);
+
+  const [responder] = useState(() => {
+    const move = (x: number) => {
+      const { width: w, maximumValue: max, onValueChange: changed } = latest.current;
+      const next = valueAtPosition(x, w, max);
+      current.current = next;
+      setSlidingValue(next);
+      changed?.(next);
+    };
+    const finish = () => {
+      setSlidingValue(null);
+      latest.current.onSlidingComplete?.(current.current);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => !latest.current.disabled,
+      onMoveShouldSetPanResponder: () => !latest.current.disabled,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event: GestureResponderEvent) => {
+        const x = event.nativeEvent?.locationX;
+        grantX.current = typeof x === "number" ? x : 0;
+        latest.current.onSlidingStart?.();
+        move(grantX.current);
+      },
+      onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+        move(grantX.current + gesture.dx);
+      },
+      onPanResponderRelease: finish,
+      onPanResponderTerminate: finish,
+    });
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    setWidth(measured);
+    onTrackWidth?.(measured);
+  };
+  const fraction = fractionOf(slidingValue ?? value, maximumValue);
+  const played = fraction * width;
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.container, style]}
+      onLayout={onLayout}
+      accessibilityRole="adjustable"
+      aria-valuemin={0}
+      aria-valuemax={maximumValue}
+      aria-valuenow={slidingValue ?? value}
+      aria-disabled={disabled}
+      {...responder.panHandlers}
+    >
+      <View
+        pointerEvents="none"
+        style={[
+          styles.track,
+          { height: trackHeight, borderRadius: trackHeight / 2 },
+          { backgroundColor: maximumTrackTintColor },
+        ]}
+      >
+        <View style={[styles.played, { width: played, backgroundColor: minimumTrackTintColor }]} />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.thumb,
+          {
+            width: thumbWidth,
+            height: thumbHeight,
+            marginTop: -thumbHeight / 2,
+            left: played - thumbWidth / 2,
+            backgroundColor: thumbTintColor,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { justifyContent: "center" },
+  track: { overflow: "hidden" },
+  played: { height: "100%" },
+  thumb: { position: "absolute", top: "50%" },
+});

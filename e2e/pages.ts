@@ -60,3 +60,27 @@ export const feedTab = {
     return (await count.textContent()) ?? "";
   },
 };
+
+export const composer = {
+  async open(page: Page): Promise<void> {
+    await visible(page, "tabbar.post").click();
+    await visible(page, "composer").waitFor();
+  },
+  pickerLabel(page: Page): Locator {
+    return visible(page, "ruvelPicker.header.label");
+  },
+  async pickRuvel(page: Page, ruvelId: string): Promise<void> {
+    await visible(page, `ruvelPicker.row.${ruvelId}`).click();
+    await visible(page, "composer.text").waitFor();
+  },
+  async write(page: Page, text: string): Promise<void> {
+    await visible(page, "composer.text").fill(text);
+  },
+  publishButton(page: Page): Locator {
+    return page.locator('[data-testid="composer"]:visible [data-testid="header.done"]').first();
+  },
+  async publish(page: Page): Promise<void> {
+    await composer.publishButton(page).click();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+  },
+};

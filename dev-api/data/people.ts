@@ -151,7 +151,7 @@ const { classicMinis, trackDays, barnFinds, electricSwaps } = RUVEL_IDS;
 /** A fresh copy of the seed: each server start (and each test server) gets its own. */
 export function seedPeople(): PeopleState {
   const users = [
-    person(ada, "Ada", "Lovelace", {
+    person(ada, "Ada", "Larkspur", {
       bio: "Weekend racer",
       website: "https://ada.test",
       totalBumps: 42,

@@ -22,7 +22,7 @@ import {
 setUpDevApi();
 
 // The dev API's signed-in user and two of its posts: the article has 13 comments (pages of 10).
-const ME = { id: "user-1", fbId: "fb-user-1", firstName: "Ada", lastName: "Lovelace" };
+const ME = { id: "user-1", fbId: "fb-user-1", firstName: "Ada", lastName: "Larkspur" };
 const ARTICLE = "post-1";
 const LAP = "post-3";
 

@@ -59,7 +59,7 @@ describe("members", () => {
     await store.dispatch(getRuvelMembers(trackDays));
     await store.dispatch(getRuvelMembers(trackDays, { query: "a" }));
     const ruvel = ruvelOf(trackDays, bo);
-    // "a" matches Ada Lovelace, Dee Okafor, Eli Brandt, Fay Moreau and Cy Marsh; Bo Lindqvist not.
+    // "a" matches Ada Larkspur, Dee Okafor, Eli Brandt, Fay Moreau and Cy Marsh; Bo Lindqvist not.
     expect(ids(selectMembers(store.getState(), ruvel))).toEqual([ada, dee, eli, fay, cy]);
 
     await store.dispatch(getRuvelMembers(trackDays));

@@ -43,7 +43,7 @@ const devApi = setUpDevApi();
 
 // The dev API's signed-in user leads "ruvel-1", is a member of "ruvel-2" (led by user-2) and
 // not of "ruvel-3" or "ruvel-4"; pages hold 5 records.
-const ME = { id: "user-1", fbId: "fb-1", firstName: "Ada", lastName: "Lovelace" };
+const ME = { id: "user-1", fbId: "fb-1", firstName: "Ada", lastName: "Larkspur" };
 const CLASSIC_MINIS = "ruvel-1";
 const TRACK_DAYS = "ruvel-2";
 const ELECTRIC_SWAPS = "ruvel-4";

@@ -42,7 +42,7 @@ function signedInStore() {
   const test = createTestStore();
   test.store.dispatch({
     type: "LOGGED_IN",
-    currentUser: { id: ME, firstName: "Ada", lastName: "Lovelace" },
+    currentUser: { id: ME, firstName: "Ada", lastName: "Larkspur" },
   });
   return test;
 }

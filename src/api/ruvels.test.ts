@@ -456,7 +456,7 @@ describe("monkeyPatchBlockedMembers", () => {
       id: dee,
       fbId: "fb-1",
       firstName: "Ada",
-      lastName: "Lovelace",
+      lastName: "Larkspur",
       verified: true,
       website: "https://ada.test",
     });

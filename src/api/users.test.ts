@@ -42,7 +42,7 @@ interface Operation {
   validated: boolean;
 }
 
-const profile = { firstName: "Ada", lastName: "Lovelace", bio: "Hill climber", website: "" };
+const profile = { firstName: "Ada", lastName: "Larkspur", bio: "Hill climber", website: "" };
 
 // Reads first, then writes, so each row sees the seed.
 const operations: Operation[] = [

@@ -34,9 +34,7 @@ describe("a tab stack", () => {
     expect(within(topCard()).getByTestId("scene.UserProfileContainer")).toBeTruthy();
     // The router's right item of the route, in the scene's context.
     expect(
-      within(screen.getByTestId("navHeader.ruvels.right")).getByTestId(
-        "scene.UserProfileNavigationRightItem",
-      ),
+      within(screen.getByTestId("navHeader.ruvels.right")).getByTestId("userProfile.options"),
     ).toBeTruthy();
 
     tap(screen.getByTestId("navHeader.ruvels.back"));

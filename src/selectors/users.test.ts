@@ -39,8 +39,8 @@ describe("user names", () => {
   it.each([
     [undefined, "user"],
     [null, "user"],
-    [{ firstName: "Ada", lastName: "Lovelace" }, "Ada Lovelace"],
-    [{ firstName: "", lastName: "Lovelace" }, " Lovelace"],
+    [{ firstName: "Ada", lastName: "Larkspur" }, "Ada Larkspur"],
+    [{ firstName: "", lastName: "Larkspur" }, " Larkspur"],
     [{ firstName: "Ada", lastName: "" }, "Ada "],
   ])("getUserFullName(%j) is %j", (record, expected) => {
     expect(getUserFullName(record)).toBe(expected);
@@ -52,7 +52,7 @@ describe("user names", () => {
     expect(getUserFullNameWithId({ users }, "nobody")).toBe("user");
     // Ids reach selectors from links: a name of the object prototype is no user.
     expect(getUserFullNameWithId({ users }, "constructor")).toBe("user");
-    expect(getAuthorFullNameFromPost(feedPost())).toBe("Ada Lovelace");
+    expect(getAuthorFullNameFromPost(feedPost())).toBe("Ada Larkspur");
     expect(getAuthorFullNameFromPost(undefined)).toBe("user");
   });
 });
@@ -71,7 +71,7 @@ describe("getUserSimple", () => {
       id: "u",
       fbId: "fb-9",
       firstName: "Ada",
-      lastName: "Lovelace",
+      lastName: "Larkspur",
       verified: false,
       bumpsPerDay: 77,
     });

@@ -111,7 +111,7 @@ describe("logIn", () => {
       onboarded,
       displayName: "Test Driver",
       firstName: "Ada",
-      lastName: "Lovelace",
+      lastName: "Larkspur",
       verified: expect.any(Boolean),
     });
     expect(state.users[ME]).toMatchObject({ id: ME, data: { firstName: "Ada" } });

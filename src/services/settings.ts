@@ -24,6 +24,12 @@ export interface AppSettings {
   IMGIX_DOMAIN: string;
   /** Twitter's web compose page, for browsers (no native compose sheet); empty: none. */
   twitterIntentUrl?: string;
+  /** Facebook app invites: the web site's home address, the same in every environment. */
+  applinkUrl?: string;
+  /** Facebook app invites: the address of the invite's preview picture. */
+  previewImageUrl?: string;
+  /** Where the own profile's Get Help starts a mail; empty: a mail without an address. */
+  supportMailAddress?: string;
 }
 
 export function emptySettings(): AppSettings {
@@ -37,6 +43,9 @@ export function emptySettings(): AppSettings {
     heapApiUrl: "",
     IMGIX_DOMAIN: "",
     twitterIntentUrl: "",
+    applinkUrl: "",
+    previewImageUrl: "",
+    supportMailAddress: "",
   };
 }
 

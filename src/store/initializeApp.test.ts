@@ -18,7 +18,7 @@ async function boot() {
 const user = {
   id: "u1",
   fbId: "fb1",
-  displayName: "Ada Lovelace",
+  displayName: "Ada Larkspur",
   email: "ada@example.com",
   onboarded: true,
 };
@@ -59,7 +59,7 @@ describe("initializeApp", () => {
     const store = await initializeApp();
     expect(store.getState().currentUser).toEqual({ ...user, fbAccessToken: "fb-token" });
     expect(getAccessToken()).toBe("api-token");
-    expect(fakes.errorReporter.user).toMatchObject({ id: "u1", name: "Ada Lovelace" });
+    expect(fakes.errorReporter.user).toMatchObject({ id: "u1", name: "Ada Larkspur" });
     expect(fakes.credentials.resetCount).toBe(0);
   });
 

@@ -37,7 +37,7 @@ const signedIn = {
   id: "u1",
   fbId: "fb1",
   fbAccessToken: "fb-secret",
-  displayName: "Ada Lovelace",
+  displayName: "Ada Larkspur",
   email: "ada@example.com",
   onboarded: true,
 };

@@ -59,9 +59,7 @@ describe("TabBar", () => {
     tap(screen.getByTestId("tabbar.post"));
     const global = test.store.getState().globalNavigation;
     expect(global.routes.map((route) => route.key)).toEqual(["/", "/posts/create"]);
-    expect(
-      within(screen.getByTestId("stack.global.card.1")).getByTestId("scene.CreatePost"),
-    ).toBeTruthy();
+    expect(within(screen.getByTestId("stack.global.card.1")).getByTestId("composer")).toBeTruthy();
   });
 
   it("on every press of ALERTS counts a visit and refetches the activities", async () => {

@@ -4,6 +4,9 @@ import { appEventsSlot } from "../platform/appEvents";
 import { createWebAppEvents } from "../platform/appEvents/web";
 import { badgeSlot } from "../platform/badge";
 import { createWebBadge } from "../platform/badge/web";
+import { cameraSlot } from "../platform/camera";
+import { createWebCamera } from "../platform/camera/web";
+import { webFakeCaptureFile } from "../platform/camera/webFakeFiles";
 import { cameraRollSlot } from "../platform/cameraRoll";
 import { createWebCameraRoll, withContentUploads } from "../platform/cameraRoll/web";
 import { connectivitySlot } from "../platform/connectivity";
@@ -20,6 +23,7 @@ import { facebookSlot } from "../platform/facebook";
 import { createWebFacebook } from "../platform/facebook/web";
 import { facebookEventsSlot } from "../platform/facebookEvents";
 import { createWebFacebookEvents } from "../platform/facebookEvents/web";
+import { createFakeCamera } from "../platform/fake/camera";
 import { createFakeFacebook } from "../platform/fake/facebook";
 import { createFakePush } from "../platform/fake/push";
 import { exposeFakeDevice } from "../platform/fake/webControls";
@@ -84,6 +88,12 @@ export function installWebPlatform(settings: WebSettings): void {
   badgeSlot.install(createWebBadge());
   geolocationSlot.install(createWebGeolocation());
   cameraRollSlot.install(createWebCameraRoll());
+  // The scripted camera writes real files, so the camera roll and the previews can read them.
+  cameraSlot.install(
+    settings.devices === "fake"
+      ? exposeFakeDevice("camera", createFakeCamera({ files: webFakeCaptureFile }))
+      : createWebCamera(),
+  );
   connectivitySlot.install(createWebConnectivity());
   orientationSlot.install(createWebOrientation());
   updatesSlot.install(createWebUpdates());

@@ -50,5 +50,8 @@ function appSettingsFromEnv(): AppSettings {
     analyticsAppId: perEnvironment("HEAP_APP_ID", ""),
     heapApiUrl: read("VITE_KORVANDALE_HEAP_API_URL") ?? "",
     IMGIX_DOMAIN: read("VITE_KORVANDALE_IMGIX_DOMAIN") ?? "",
+    applinkUrl: read("VITE_KORVANDALE_APPLINK_URL") ?? "",
+    previewImageUrl: read("VITE_KORVANDALE_APP_INVITE_PREVIEW_IMAGE_URL") ?? "",
+    supportMailAddress: read("VITE_KORVANDALE_SUPPORT_MAIL_ADDRESS") ?? "",
   };
 }

@@ -7,7 +7,7 @@ it("keeps the id, the Facebook id, the names and the mark of a user", () => {
     id: "user-1",
     fbId: "fb-1",
     firstName: "Ada",
-    lastName: "Lovelace",
+    lastName: "Larkspur",
     verified: true,
   });
   expect(userToUserMinimal(withoutMember(user(), "metadata/fbId"))).not.toHaveProperty("fbId");

@@ -4,6 +4,7 @@
 import { alertSlot } from "../alert";
 import { appEventsSlot } from "../appEvents";
 import { badgeSlot } from "../badge";
+import { cameraSlot } from "../camera";
 import { cameraRollSlot } from "../cameraRoll";
 import { connectivitySlot } from "../connectivity";
 import { credentialsSlot } from "../credentials";
@@ -27,6 +28,7 @@ import { webViewSlot } from "../webView";
 import { createFakeAlert } from "./alert";
 import { createFakeAppEvents } from "./appEvents";
 import { createFakeBadge } from "./badge";
+import { createFakeCamera } from "./camera";
 import { createFakeCameraRoll } from "./cameraRoll";
 import { createFakeConnectivity } from "./connectivity";
 import { createFakeCredentials } from "./credentials";
@@ -65,6 +67,7 @@ export interface InstalledFakes {
   linking: ReturnType<typeof createFakeLinking>;
   permissions: ReturnType<typeof createFakePermissions>;
   cameraRoll: ReturnType<typeof createFakeCameraRoll>;
+  camera: ReturnType<typeof createFakeCamera>;
   connectivity: ReturnType<typeof createFakeConnectivity>;
   orientation: ReturnType<typeof createFakeOrientation>;
   updates: ReturnType<typeof createFakeUpdates>;
@@ -92,6 +95,7 @@ export function installFakes(): InstalledFakes {
     linking: linkingSlot.install(createFakeLinking()),
     permissions: permissionsSlot.install(createFakePermissions()),
     cameraRoll: cameraRollSlot.install(createFakeCameraRoll()),
+    camera: cameraSlot.install(createFakeCamera()),
     connectivity: connectivitySlot.install(createFakeConnectivity()),
     orientation: orientationSlot.install(createFakeOrientation()),
     updates: updatesSlot.install(createFakeUpdates()),

@@ -35,10 +35,9 @@ export {
   Dimensions,
   Easing,
   FlatList,
-  Image,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
+  LayoutAnimation,
   LogBox,
   Modal,
   PanResponder,
@@ -58,3 +57,4 @@ export {
   TouchableWithoutFeedback,
   View,
 } from "react-native-web";
+export { Image, ImageBackground } from "./webImage";

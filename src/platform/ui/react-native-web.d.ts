@@ -107,6 +107,8 @@ declare module "react-native-web" {
     extraData?: any;
     initialNumToRender?: number;
     numColumns?: number;
+    maxToRenderPerBatch?: number;
+    windowSize?: number;
   }
   export interface SectionListData<T, S = any> {
     data: ReadonlyArray<T>;
@@ -307,6 +309,20 @@ declare module "react-native-web" {
   };
   export const LogBox: {
     ignoreAllLogs(ignore?: boolean): void;
+  };
+  export interface LayoutAnimationConfig {
+    duration: number;
+    create?: { type: string; property?: string };
+    update?: { type: string; springDamping?: number };
+    delete?: { type: string; property?: string };
+  }
+  export const LayoutAnimation: {
+    configureNext(config: LayoutAnimationConfig, onAnimationDidEnd?: () => void): void;
+    Presets: {
+      easeInEaseOut: LayoutAnimationConfig;
+      linear: LayoutAnimationConfig;
+      spring: LayoutAnimationConfig;
+    };
   };
   export const Keyboard: {
     addListener(event: string, handler: (e: any) => void): { remove(): void };

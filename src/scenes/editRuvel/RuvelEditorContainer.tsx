@@ -1,13 +1,280 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+import { Component } from "react";
+import {
+  backAction,
+  clearSelection,
+  getImageFileTypes,
+  getRuvelAction,
+  showAlert,
+  showMediaSelectorAction,
+  storeRuvel,
+} from "../../actions";
+import { API_ERROR, api, type LazyRequest, type UploadedMediaAnswer } from "../../api";
+import type { CancellablePromise } from "../../api/cancellablePromise";
+import { KVHeader } from "../../common/KVHeader";
+import { LoadingView } from "../../common/LoadingView";
+import { Color } from "../../common/styles";
+import { connect, type SceneProps } from "../../navigation/connect";
+import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
+import { LayoutAnimation, StyleSheet, View } from "../../platform/ui";
+import type { RootState } from "../../reducers";
+import type { LocalMedia } from "../../reducers/media/media";
+import type { Ruvel } from "../../schemas";
+import { firstSelectedMedia, getRuvelWithId } from "../../selectors";
+import { Analytics } from "../../services/Analytics";
+import type { AppDispatch } from "../../store/types";
+import { RuvelEditor } from "./RuvelEditor";
+import { imageIdForUpdate } from "./ruvelEditorValues";
 
 export interface RuvelEditorContainerProps {
-  /** Given the created or updated ruvel. */
-  onSucceed?: (ruvel: unknown) => void;
+  /** Given the created or updated ruvel, after it is stored. */
+  onSucceed?: (ruvel: Ruvel) => void;
   /** Absent when a new ruvel is created. */
   ruvelId?: string;
 }
 
-// The screen itself comes later.
-export function RuvelEditorContainer(_props: RuvelEditorContainerProps) {
-  return <ScenePlaceholder name="RuvelEditorContainer" />;
+interface StoreProps {
+  selectedMedia: LocalMedia | undefined;
+  ruvel: Ruvel | undefined;
+  dispatch: AppDispatch;
 }
+
+type BaseProps = RuvelEditorContainerProps & StoreProps & { onNavigate: OnNavigate };
+
+interface RuvelEditorContainerState {
+  isImageClickable: boolean;
+  isImageUploaded: boolean;
+  uploadingProgress: number;
+  isSubmitting: boolean;
+  uploadedImageId: string;
+  invalidRuvel: boolean;
+}
+
+type Upload = CancellablePromise<UploadedMediaAnswer>;
+
+const UPLOAD_FAILED_MESSAGE =
+  "Sending your ruvel's image didn't work, tap your image to try again.";
+const HTTP_CONFLICT = 409;
+
+function isConflict(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === API_ERROR && code === HTTP_CONFLICT;
+}
+
+/** A failure's own fields, as analytics properties. */
+function failureFields(error: unknown): Record<string, unknown> {
+  return typeof error === "object" && error !== null ? { ...error } : {};
+}
+
+class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainerState> {
+  override state: RuvelEditorContainerState = {
+    isImageClickable: false,
+    isImageUploaded: false,
+    uploadingProgress: 0,
+    isSubmitting: false,
+    uploadedImageId: "",
+    invalidRuvel: false,
+  };
+
+  private mounted = false;
+  /** Set by `cancelImageUpload`: nothing of an abandoned upload may reach the screen. */
+  private uploadAbandoned = false;
+  /** Only the upload of the photo now chosen writes the state; older ones run on unheard. */
+  private currentUpload: Upload | undefined;
+  private readonly runningUploads = new Set<Upload>();
+
+  private get isEditing(): boolean {
+    return this.props.ruvelId !== undefined;
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const { ruvelId, ruvel, dispatch } = this.props;
+    // Editing needs the stored record; without it the form would create a new ruvel.
+    if (ruvelId !== undefined && ruvel === undefined) dispatch(getRuvelAction(ruvelId));
+  }
+
+  override componentDidUpdate(previous: BaseProps): void {
+    const media = this.props.selectedMedia;
+    if (media !== undefined && media.uri !== previous.selectedMedia?.uri) this.uploadImage(media);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.cancelImageUpload();
+    this.props.dispatch(clearSelection());
+  }
+
+  private isHeard(upload: Upload): boolean {
+    return this.mounted && !this.uploadAbandoned && this.currentUpload === upload;
+  }
+
+  private setProgress(uploadingProgress: number): void {
+    if (uploadingProgress === this.state.uploadingProgress) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.linear);
+    this.setState({ uploadingProgress });
+  }
+
+  private uploadImage(media: LocalMedia): void {
+    this.uploadAbandoned = false;
+    this.setProgress(0);
+    this.setState({ isImageUploaded: false, isImageClickable: false, uploadedImageId: "" });
+    const upload: Upload = api.posts.uploadImage(media.uri, (fraction) => {
+      if (this.isHeard(upload)) this.setProgress(fraction);
+    });
+    this.currentUpload = upload;
+    this.runningUploads.add(upload);
+    upload
+      .then(
+        (answer) => {
+          if (!this.isHeard(upload)) return;
+          this.setState({ uploadedImageId: answer.id, isImageUploaded: true });
+        },
+        (error: unknown) => {
+          if (this.isHeard(upload)) this.uploadFailed(error);
+        },
+      )
+      .finally(() => this.runningUploads.delete(upload));
+  }
+
+  private uploadFailed(error: unknown): void {
+    this.setProgress(0);
+    this.setState({ uploadedImageId: "", isImageClickable: true });
+    if (!error) return;
+    console.warn("Uploading ruvel image failed");
+    console.warn(error);
+    this.props.dispatch(showAlert(UPLOAD_FAILED_MESSAGE));
+  }
+
+  private cancelImageUpload(): void {
+    this.uploadAbandoned = true;
+    for (const upload of this.runningUploads) upload.cancel();
+    this.runningUploads.clear();
+  }
+
+  private readonly onPressImagePicker = (): void => {
+    this.props.dispatch(
+      showMediaSelectorAction({
+        disabledMedia: this.props.selectedMedia ?? null,
+        singleSelectionMode: true,
+        assetType: "Photos",
+        mimeTypes: getImageFileTypes(),
+      }),
+    );
+  };
+
+  private readonly onPressImage = (): void => {
+    const media = this.props.selectedMedia;
+    if (this.state.isImageClickable && media !== undefined) this.uploadImage(media);
+  };
+
+  private readonly onPressCancel = (): void => {
+    Analytics.track(`${this.isEditing ? "Edit" : "Create"} Cancel`);
+    this.cancelImageUpload();
+    this.props.onNavigate(backAction());
+  };
+
+  private request(name: string, description: string, restricted: boolean) {
+    const { ruvel } = this.props;
+    const { uploadedImageId } = this.state;
+    if (ruvel === undefined) {
+      return api.ruvels.create(name, description, restricted, uploadedImageId);
+    }
+    const imageId = imageIdForUpdate(uploadedImageId, ruvel);
+    const nextVersionUri = ruvel.metadata.links.nextVersion.uri;
+    return api.ruvels.update(name, description, restricted, imageId, nextVersionUri);
+  }
+
+  private readonly onPressDone = (name: string, description: string, restricted: boolean) => {
+    // One submit at a time: a second create would make a second ruvel.
+    if (this.state.isSubmitting) return;
+    this.setState({ isSubmitting: true });
+    let request: LazyRequest<Ruvel> | null;
+    try {
+      request = this.request(name, description, restricted);
+    } catch (error) {
+      this.submitFailed(error);
+      return;
+    }
+    // An update without a next-version path cannot be sent; the form stays locked.
+    if (request === null) return;
+    return request
+      .response()
+      .then(({ json }) => this.submitted(json))
+      .catch((error: unknown) => this.submitFailed(error));
+  };
+
+  private submitted(ruvel: Ruvel): void {
+    const event = this.isEditing ? "Edit Ruvel" : "Create Ruvel";
+    Analytics.track(event, { id: ruvel.id, name: ruvel.data.name });
+    this.props.dispatch(storeRuvel(ruvel));
+    this.props.onSucceed?.(ruvel);
+    // A scene closed meanwhile must not take another scene down with it.
+    if (this.mounted) this.props.onNavigate(backAction());
+  }
+
+  private submitFailed(error: unknown): void {
+    const conflict = isConflict(error);
+    if (this.mounted) this.setState({ isSubmitting: false, invalidRuvel: conflict });
+    if (conflict || !error) return;
+    const editing = this.isEditing;
+    Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, failureFields(error));
+    console.warn(`${editing ? "Edit" : "Create"} ruvel failed`);
+    console.warn(error);
+    const verb = editing ? "Editing" : "Creating";
+    this.props.dispatch(showAlert(`${verb} your ruvel didn't work, please try again.`));
+  }
+
+  override render() {
+    const { ruvel, ruvelId, selectedMedia } = this.props;
+    const { isSubmitting, isImageClickable, isImageUploaded, uploadingProgress, invalidRuvel } =
+      this.state;
+    const editing = ruvelId !== undefined;
+    const headerTitle = editing ? "Edit Ruvel" : "Create Ruvel";
+    if (editing && ruvel === undefined) {
+      return (
+        <View style={styles.scene} testID="ruvelEditor.loading">
+          <KVHeader title={headerTitle} cancel={this.onPressCancel} isDoneEnabled={false} />
+          <LoadingView style={styles.scene} />
+        </View>
+      );
+    }
+    return (
+      <RuvelEditor
+        headerTitle={headerTitle}
+        doneText={editing ? "Save" : "Create"}
+        {...(ruvel === undefined ? {} : { ruvel })}
+        {...(selectedMedia === undefined ? {} : { selectedMedia })}
+        isInteractive={!isSubmitting}
+        isImageClickable={isImageClickable}
+        isImageUploaded={isImageUploaded}
+        uploadingProgress={uploadingProgress}
+        invalidRuvel={invalidRuvel}
+        onPressImagePicker={this.onPressImagePicker}
+        onPressImage={this.onPressImage}
+        onPressCancel={this.onPressCancel}
+        onPressDone={this.onPressDone}
+      />
+    );
+  }
+}
+
+type SceneInputs = RuvelEditorContainerProps & StoreProps & Partial<SceneProps>;
+
+/** Hands the class the scene's `onNavigate`. */
+function RuvelEditorScene({ sceneContext: _scene, isActive: _active, ...props }: SceneInputs) {
+  const onNavigate = useOnNavigate();
+  return <RuvelEditorContainerBase {...props} onNavigate={onNavigate} />;
+}
+
+const mapState = (state: RootState, own: RuvelEditorContainerProps) => ({
+  selectedMedia: firstSelectedMedia(state),
+  ruvel: own.ruvelId === undefined ? undefined : getRuvelWithId(state, own.ruvelId),
+});
+
+/** The modal scene that creates a ruvel, or edits the one of `ruvelId`. */
+export const RuvelEditorContainer = connect(mapState)(RuvelEditorScene);
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Color.white },
+});

@@ -34,7 +34,7 @@ const ARTICLE = POST_IDS.miniRestoration;
 const QUIET = POST_IDS.paddockPhoto;
 
 async function signedIn(...storedPosts: string[]): Promise<TestStore> {
-  const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Lovelace" });
+  const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Larkspur" });
   for (const id of storedPosts) await test.store.dispatch(getFeedPostAction(id));
   return test;
 }

@@ -1,10 +1,28 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+import type { ComponentType } from "react";
+import { type PostLoadedProps, PostLoader } from "../post/PostLoader";
+import { ConnectedEditPostView } from "./edit/EditPostView";
+import { PostDraftHOC } from "./edit/PostDraftHOC";
+import { PostPosterHOC, type PostPosterProps } from "./upload/PostPosterHOC";
 
 export interface EditPostProps {
   postId: string;
 }
 
-// The screen itself comes later.
-export function EditPost(_props: EditPostProps) {
-  return <ScenePlaceholder name="EditPost" />;
+type PostedProps = EditPostProps & PostPosterProps;
+
+const DraftScene = PostDraftHOC<PostedProps>(
+  ConnectedEditPostView as unknown as Parameters<typeof PostDraftHOC<PostedProps>>[0],
+);
+
+// The loader hands on the stored post, which the draft wrapper reads in its own form.
+function WithoutLoadedPost({ post: _post, ...rest }: PostLoadedProps<PostedProps>) {
+  return <DraftScene {...(rest as PostedProps)} />;
 }
+
+/**
+ * The modal scene that edits a post of the user's own. A post not yet in the store (the scene
+ * opened from a link) is loaded first.
+ */
+export const EditPost: ComponentType<EditPostProps> = PostPosterHOC<EditPostProps>(
+  PostLoader<PostedProps>(WithoutLoadedPost),
+);

@@ -1,10 +1,7 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+import { RepostComposerContainer } from "./repost/RepostComposerContainer";
+import { RepostComposerView } from "./repost/RepostComposerView";
 
-export interface RepostComposerProps {
-  postId: string;
-}
+export type { RepostComposerProps } from "./repost/RepostComposerContainer";
 
-// The screen itself comes later.
-export function RepostComposer(_props: RepostComposerProps) {
-  return <ScenePlaceholder name="RepostComposer" />;
-}
+/** The modal scene that reposts a post into another of the user's ruvels. */
+export const RepostComposer = RepostComposerContainer(RepostComposerView);

@@ -1,11 +1,89 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+// The scene of one whole leaderboard of a ruvel: this week's board, refreshed by a pull and
+// paged at its end.
+import { useCallback, useEffect } from "react";
+import type { ResolveThunks } from "react-redux";
+import { getRuvelLeaderboard, paginateRuvelLeaderboard, showUserAction } from "../../actions";
+import type { Leaderboard } from "../../api";
+import { Color } from "../../common/styles";
+import { connect } from "../../navigation/connect";
+import { StyleSheet, View } from "../../platform/ui";
+import type { RootState } from "../../reducers";
+import {
+  getCurrentUserId,
+  getRuvelLeaderboardApiRefreshing,
+  getRuvelLeaderboardByRuvelIdAndName,
+} from "../../selectors";
+import { RuvelLeaderboardMembers } from "./leaderboards/RuvelLeaderboardMembers";
 
 export interface RuvelLeaderboardContainerProps {
   name: string;
   ruvelId: string;
 }
 
-// The screen itself comes later.
-export function RuvelLeaderboardContainer(_props: RuvelLeaderboardContainerProps) {
-  return <ScenePlaceholder name="RuvelLeaderboardContainer" />;
+interface StateProps {
+  leaderboard: Leaderboard | null | undefined;
+  refreshing: boolean;
+  currentUserId: string | null;
 }
+
+const actions = { getRuvelLeaderboard, paginateRuvelLeaderboard, showUserAction };
+
+type SceneProps = RuvelLeaderboardContainerProps & StateProps & ResolveThunks<typeof actions>;
+
+function LeaderboardScene({
+  ruvelId,
+  name,
+  leaderboard,
+  refreshing,
+  currentUserId,
+  getRuvelLeaderboard: load,
+  paginateRuvelLeaderboard: paginate,
+  showUserAction: showUser,
+}: SceneProps) {
+  useEffect(() => {
+    load(ruvelId, name);
+  }, [load, ruvelId, name]);
+
+  const onRefresh = useCallback(() => {
+    load(ruvelId, name, { showRefresh: true });
+  }, [load, ruvelId, name]);
+  const onEndReached = useCallback(() => {
+    paginate(ruvelId, name);
+  }, [paginate, ruvelId, name]);
+  const onPressUser = useCallback(
+    (userId: string) => {
+      showUser(userId);
+    },
+    [showUser],
+  );
+
+  if (!leaderboard) return null;
+  return (
+    <View testID="ruvelLeaderboard" style={styles.container}>
+      <RuvelLeaderboardMembers
+        testID="ruvelLeaderboard.members"
+        users={leaderboard.current.data}
+        scoreTitle={leaderboard.scoreTitle}
+        currentUserId={currentUserId}
+        enableRefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        onPressUser={onPressUser}
+      />
+    </View>
+  );
+}
+
+export const RuvelLeaderboardContainer = connect(
+  (state: RootState, { ruvelId, name }: RuvelLeaderboardContainerProps): StateProps => ({
+    leaderboard: getRuvelLeaderboardByRuvelIdAndName(state, ruvelId, name),
+    refreshing: getRuvelLeaderboardApiRefreshing(state, ruvelId, name),
+    currentUserId: getCurrentUserId(state),
+  }),
+  actions,
+)(LeaderboardScene);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Color.white },
+});

@@ -1,10 +1,102 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+// The current user's profile editor: website and description, saved with one update.
+import { useEffect, useRef, useState } from "react";
+import { backAction, showAlert, updateUserAction } from "../../actions";
+import { connect } from "../../navigation/connect";
+import { useOnNavigate } from "../../navigation/sceneContext";
+import type { RootState } from "../../reducers";
+import type { RequestError } from "../../reducers/apiRequests";
+import type { StoredUser } from "../../reducers/users";
+import { updateUserApiError, updateUserApiFetching } from "../../selectors";
+import { logError } from "../../services/errorReporting";
+import { EditUserForm } from "./edit/EditUserForm";
+import { type UserProfileFields, userProfileFields } from "./edit/userProfileFields";
+import { type UserLoadedProps, UserLoader } from "./UserLoader";
+
+export const SAVE_PROFILE_FAILED = "Saving your profile didn't work, please try again.";
 
 export interface EditUserContainerProps {
   userId: string;
 }
 
-// The screen itself comes later.
-export function EditUserContainer(_props: EditUserContainerProps) {
-  return <ScenePlaceholder name="EditUserContainer" />;
+interface EditUserStateProps {
+  updateUserApiFetching: boolean;
+  updateUserApiError: RequestError | undefined;
 }
+
+interface EditUserDispatchProps {
+  updateUserAction: (fields: UserProfileFields, user: StoredUser) => unknown;
+  showAlert: typeof showAlert;
+}
+
+type EditUserViewProps = EditUserContainerProps & { user: StoredUser } & EditUserStateProps &
+  EditUserDispatchProps;
+
+const nextVersionUri = (user: StoredUser): string => user.metadata?.links?.nextVersion?.uri ?? "";
+
+export function EditUserContainerView(props: EditUserViewProps) {
+  const onNavigate = useOnNavigate();
+  // Copied once: later changes of the stored record do not reach the form.
+  const [previousUser] = useState(() => userProfileFields(props.user));
+  const [user, setUser] = useState(previousUser);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const seen = useRef({
+    fetching: props.updateUserApiFetching,
+    error: props.updateUserApiError,
+  });
+
+  const close = () => onNavigate(backAction());
+
+  const fail = (error: unknown) => {
+    setIsSubmitting(false);
+    latest.current.showAlert(SAVE_PROFILE_FAILED);
+    logError(error);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: acts on the request's changes only
+  useEffect(() => {
+    const before = seen.current;
+    const fetching = props.updateUserApiFetching;
+    const error = props.updateUserApiError;
+    seen.current = { fetching, error };
+    if (error !== undefined && error !== null && error !== before.error) fail(error);
+    else if (before.fetching && !fetching) close();
+  }, [props.updateUserApiFetching, props.updateUserApiError]);
+
+  const onPressSave = () => {
+    setIsSubmitting(true);
+    try {
+      latest.current.updateUserAction(user, latest.current.user);
+    } catch (error) {
+      // A record whose next-version address names no version cannot be saved at all.
+      fail(error);
+    }
+  };
+
+  return (
+    <EditUserForm
+      user={user}
+      previousUser={previousUser}
+      editData={setUser}
+      isInteractive={!isSubmitting}
+      onPressCancel={close}
+      onPressSave={onPressSave}
+    />
+  );
+}
+
+const ConnectedEditUser = connect(
+  (state: RootState, { user }: { user: StoredUser }): EditUserStateProps => ({
+    updateUserApiFetching: updateUserApiFetching(state, nextVersionUri(user)),
+    updateUserApiError: updateUserApiError(state, nextVersionUri(user)),
+  }),
+  { updateUserAction, showAlert },
+)(EditUserContainerView);
+
+/** The scene of route `editUser`: drawn once the user is stored, else after loading it. */
+export const EditUserContainer = UserLoader<EditUserContainerProps>(
+  ({ userId, user }: UserLoadedProps<EditUserContainerProps>) => (
+    <ConnectedEditUser userId={userId} user={user} />
+  ),
+);

@@ -1,4 +1,7 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+import { Scale } from "../../common/styles";
+import { Tabs } from "../../common/Tabs";
+import { StyleSheet } from "../../platform/ui";
+import { FollowersList, FollowingList } from "./FollowLists";
 
 export interface PeopleSimpleProps {
   /** The page shown first. */
@@ -6,7 +9,16 @@ export interface PeopleSimpleProps {
   userId: string;
 }
 
-// The screen itself comes later.
-export function PeopleSimple(_props: PeopleSimpleProps) {
-  return <ScenePlaceholder name="PeopleSimple" />;
+/** A user's follow lists under two tabs; the chosen tab is not remembered. */
+export function PeopleSimple({ tab, userId }: PeopleSimpleProps) {
+  return (
+    <Tabs testID="people.tabs" initialPage={tab === "followers" ? 1 : 0}>
+      <FollowingList tabLabel="FOLLOWING" userId={userId} style={styles.list} />
+      <FollowersList tabLabel="FOLLOWERS" userId={userId} style={styles.list} />
+    </Tabs>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingTop: Scale.medium },
+});

@@ -1,10 +1,51 @@
-import { ScenePlaceholder } from "../ScenePlaceholder";
+import { useEffect } from "react";
+import { getUserAchievementsAction } from "../../actions";
+import { type LoadedProps, load } from "../../common/load";
+import type { UserAchievements } from "../../model/types";
+import {
+  getUserAchievements,
+  getUserAchievementsApiError,
+  getUserAchievementsApiIsFetching,
+  getUserAchievementsApiRefreshing,
+} from "../../selectors";
+import { Achievements } from "./Achievements";
 
 export interface UserAchievementsContainerProps {
   userId: string;
 }
 
-// The screen itself comes later.
-export function UserAchievementsContainer(_props: UserAchievementsContainerProps) {
-  return <ScenePlaceholder name="UserAchievementsContainer" />;
+type Resources = { userAchievements: UserAchievements };
+
+// Pressing an award card has no effect.
+const doNothing = () => {};
+
+function UserAchievementsView({
+  userId,
+  userAchievements,
+  dispatch,
+}: LoadedProps<UserAchievementsContainerProps, Resources>) {
+  // Achievements stored from an earlier visit show at once and are fetched anew behind them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the page
+  useEffect(() => {
+    void dispatch(getUserAchievementsAction(userId));
+  }, []);
+  return <Achievements userAchievements={userAchievements} onPressRuvelAchievement={doNothing} />;
 }
+
+/** The awards and achievements page of a user, shown once their achievements are stored. */
+export const UserAchievementsContainer = load<Resources, UserAchievementsContainerProps>(
+  ({ userId }) => ({
+    userAchievements: {
+      load: getUserAchievementsAction(userId),
+      refresh: getUserAchievementsAction(userId, { showRefresh: true }),
+    },
+  }),
+  (state, { userId }) => ({
+    userAchievements: {
+      resource: getUserAchievements(state, userId),
+      isLoading: getUserAchievementsApiIsFetching(state, userId),
+      isRefreshing: getUserAchievementsApiRefreshing(state, userId),
+      error: getUserAchievementsApiError(state, userId),
+    },
+  }),
+)(UserAchievementsView);

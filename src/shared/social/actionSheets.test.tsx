@@ -66,7 +66,7 @@ function Slot({ children }: { children?: ReactNode }) {
 }
 const WithSheets = ActionSheetHost(Slot);
 
-/** Signed in as the dev API's own user, Ada Lovelace, who leads Classic Minis. */
+/** Signed in as the dev API's own user, Ada Larkspur, who leads Classic Minis. */
 function signedIn(): TestStore {
   const test = createTestStore();
   test.store.dispatch(
@@ -74,7 +74,7 @@ function signedIn(): TestStore {
       id: ME_ID,
       fbId: "fb-1",
       firstName: "Ada",
-      lastName: "Lovelace",
+      lastName: "Larkspur",
       onboarded: true,
     }),
   );
@@ -452,7 +452,7 @@ const CommentWithSheet = CommentActionSheet(CommentRow);
 
 function storedComment(id: string, postId: string, authorId: string): StoredComment {
   const names: Record<string, [string, string]> = {
-    [ME_ID]: ["Ada", "Lovelace"],
+    [ME_ID]: ["Ada", "Larkspur"],
     [USER_IDS.bo]: ["Bo", "Lindqvist"],
     [USER_IDS.dee]: ["Dee", "Okafor"],
   };

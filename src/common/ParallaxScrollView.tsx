@@ -1,0 +1,103 @@
+// A scroll view whose content scrolls over a fixed-height header. The header is two layers: a
+// background that stays behind the content and drifts up at half the scroll speed, and a
+// foreground that sits in the content's first slot, so it scrolls away and takes presses.
+import { type ReactNode, type Ref, useRef } from "react";
+import {
+  Animated,
+  type ColorValue,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+} from "../platform/ui";
+import { Color } from "./styles";
+
+export interface ParallaxScrollViewProps extends ScrollViewProps {
+  /** Points of the header; the content starts this far down. */
+  parallaxHeaderHeight: number;
+  /** Behind the whole view, header included. */
+  backgroundColor?: ColorValue;
+  /** Behind the content, below the header. */
+  contentBackgroundColor?: ColorValue;
+  renderBackground?: () => ReactNode;
+  renderForeground?: () => ReactNode;
+  children?: ReactNode;
+  /** Reaches the inner scroll view, so that lists drawn in it can scroll it. */
+  ref?: Ref<unknown>;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export function ParallaxScrollView({
+  parallaxHeaderHeight,
+  backgroundColor = Color.transparent,
+  contentBackgroundColor,
+  renderBackground,
+  renderForeground,
+  children,
+  style,
+  onScroll,
+  scrollEventThrottle,
+  ref,
+  testID = "parallax",
+  ...scrollProps
+}: ParallaxScrollViewProps) {
+  const scrollY = useRef<Animated.Value | null>(null);
+  if (scrollY.current === null) scrollY.current = new Animated.Value(0);
+  const offset = scrollY.current;
+
+  const handleScroll = (event: ScrollEvent) => {
+    offset.setValue(event.nativeEvent.contentOffset.y);
+    onScroll?.(event);
+  };
+
+  const height = parallaxHeaderHeight;
+  // Pulled down, the header stays put; pushed up, it moves at half speed until out of sight.
+  const translateY = offset.interpolate({
+    inputRange: [0, height * 2],
+    outputRange: [0, -height],
+    extrapolate: "clamp",
+  });
+
+  return (
+    <View testID={testID} style={[styles.container, style, { backgroundColor }]}>
+      <Animated.View
+        testID={`${testID}.background`}
+        pointerEvents="none"
+        style={[styles.background, { height, transform: [{ translateY }] }]}
+      >
+        {renderBackground?.()}
+      </Animated.View>
+      <ScrollView
+        {...scrollProps}
+        ref={ref}
+        testID={`${testID}.scroll`}
+        style={styles.scroll}
+        onScroll={handleScroll}
+        scrollEventThrottle={scrollEventThrottle ?? 16}
+      >
+        <View testID={`${testID}.foreground`} style={{ height }}>
+          {renderForeground?.()}
+        </View>
+        <View
+          testID={`${testID}.content`}
+          style={
+            contentBackgroundColor === undefined
+              ? null
+              : { backgroundColor: contentBackgroundColor }
+          }
+        >
+          {children}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: "hidden" },
+  background: { position: "absolute", top: 0, left: 0, right: 0, overflow: "hidden" },
+  scroll: { flex: 1, backgroundColor: Color.transparent },
+});

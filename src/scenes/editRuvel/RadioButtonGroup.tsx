@@ -1,0 +1,56 @@
+import { makeEqualHitSlopObject } from "../../common/hitSlop";
+import { Scale } from "../../common/styles";
+import { KVTouchableOpacity } from "../../common/touchables";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+import { StyleSheet, View } from "../../platform/ui";
+import { RadioButton } from "./RadioButton";
+
+export interface RadioButtonEntry {
+  selected: boolean;
+  label: string;
+}
+
+export interface RadioButtonGroupProps {
+  buttons: readonly RadioButtonEntry[];
+  onButtonSelected: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+
+/** A row of radio buttons; a press reports the index of the button pressed. */
+export function RadioButtonGroup({
+  buttons,
+  onButtonSelected,
+  style,
+  testID = "radioGroup",
+}: RadioButtonGroupProps) {
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {buttons.map((button, index) => (
+        <KVTouchableOpacity
+          // The entries are a fixed list: their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          testID={`${testID}.${index}`}
+          activeOpacity={0.8}
+          hitSlop={HIT_SLOP}
+          style={index > 0 ? styles.next : undefined}
+          onPress={() => onButtonSelected(index)}
+        >
+          <RadioButton
+            selected={button.selected}
+            label={button.label}
+            testID={`${testID}.${index}.button`}
+          />
+        </KVTouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center" },
+  next: { marginLeft: Scale.extraLarge },
+});

@@ -1,0 +1,462 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import type { UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import type { TestStore } from "../../../test/store";
+import {
+  commitTransientSelection,
+  getRuvelAction,
+  RECEIVE_MEDIA_BATCH,
+  setTransientSelection,
+  showCreateRuvelAction,
+  showEditRuvel,
+} from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { setApiUrl } from "../../api/client";
+import { tap } from "../../common/__testing__/tap";
+import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+} from "../../navigation/sceneContext";
+import type { FakeHttp, FakeUpload, RecordedRequest } from "../../platform/fake/http";
+import { httpSlot } from "../../platform/http";
+import type { Ruvel } from "../../schemas";
+import { getRuvelWithId } from "../../selectors";
+import { Analytics } from "../../services/Analytics";
+import { RuvelEditorContainer, type RuvelEditorContainerProps } from "./RuvelEditorContainer";
+
+const server = setUpDevApiWithDb();
+
+let sent: RecordedRequest[];
+let track: MockInstance<typeof Analytics.track>;
+
+beforeEach(() => {
+  // Records what reaches the dev API, so that bodies the server refuses can still be read.
+  sent = [];
+  const base = httpSlot.get();
+  httpSlot.install({
+    ...base,
+    send: (url, init) => {
+      sent.push({ url, init });
+      return base.send(url, init);
+    },
+  });
+  track = vi.spyOn(Analytics, "track").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// Ada leads Classic Minis; Track Days is another leader's name.
+const MINIS = RUVEL_IDS.classicMinis;
+
+const uploads = () => (httpSlot.get() as unknown as FakeHttp).uploads;
+const lastUpload = (): FakeUpload => (httpSlot.get() as unknown as FakeHttp).lastUpload();
+
+function signedIn(): TestStore {
+  return signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Larkspur" });
+}
+
+// Opened as the app opens it: its route on the global stack, so that it is the top scene.
+async function open(test: TestStore, props: RuvelEditorContainerProps) {
+  const stackIndex = test.store.getState().globalNavigation.index;
+  const onNavigate: OnNavigate = (action) =>
+    test.store.dispatch({ ...action, scope: action.scope ?? "global" } as UnknownAction);
+  const view = render(
+    <Provider store={test.store}>
+      <NavigateProvider onNavigate={onNavigate}>
+        <SceneContextProvider sceneContext={{ stackScope: "global", stackIndex }}>
+          <RuvelEditorContainer {...props} />
+        </SceneContextProvider>
+      </NavigateProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  return { ...view, test, stackIndex };
+}
+
+async function openCreate(onSucceed = vi.fn()) {
+  const test = signedIn();
+  test.store.dispatch(showCreateRuvelAction(onSucceed));
+  const view = await open(test, { onSucceed });
+  return { ...view, onSucceed };
+}
+
+async function openEdit(ruvelId: string = MINIS, onSucceed = vi.fn(), patch?: (r: Ruvel) => Ruvel) {
+  const test = signedIn();
+  await test.store.dispatch(getRuvelAction(ruvelId));
+  await vi.waitFor(() => expect(getRuvelWithId(test.store.getState(), ruvelId)).toBeDefined());
+  const stored = getRuvelWithId(test.store.getState(), ruvelId) as Ruvel;
+  if (patch) test.store.dispatch({ type: "RUVEL_RESPONSE", id: ruvelId, response: patch(stored) });
+  test.store.dispatch(showEditRuvel(stored, onSucceed));
+  const view = await open(test, { ruvelId, onSucceed });
+  return { ...view, onSucceed, stored };
+}
+
+// What the media selector leaves behind: the photo in the camera-roll slice, committed.
+function choosePhoto(test: TestStore, uri: string) {
+  act(() => {
+    test.store.dispatch({
+      type: RECEIVE_MEDIA_BATCH,
+      mediaBatch: {
+        edges: [
+          { node: { type: "image/jpeg", timestamp: 1, image: { uri, width: 900, height: 600 } } },
+        ],
+        page_info: { end_cursor: uri, has_next_page: false },
+      },
+    });
+    test.store.dispatch(setTransientSelection([uri]));
+    test.store.dispatch(commitTransientSelection());
+  });
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const queryId = (id: string) => screen.queryByTestId(id);
+const isDisabled = (element: HTMLElement) => element.getAttribute("aria-disabled") === "true";
+const doneEnabled = () => !isDisabled(byId("header.done"));
+const nameInput = () => byId("ruvelEditor.name.input") as HTMLInputElement;
+const descriptionInput = () => byId("ruvelEditor.description.input") as HTMLTextAreaElement;
+const type = (input: HTMLElement, text: string) =>
+  act(() => void fireEvent.change(input, { target: { value: text } }));
+const press = (id: string) => act(async () => tap(byId(id)));
+const maskHeight = () => getComputedStyle(byId("ruvelEditor.photo.mask")).height;
+const alerts = (test: TestStore) =>
+  test.actions
+    .filter((a) => a.type === "SHOW_DIALOG")
+    .map((a) => (a.config as { title: string }).title);
+const lastPush = (test: TestStore) =>
+  test.actions.filter((a) => a.type === "push").at(-1) as unknown as {
+    route: { key: string; payload: unknown };
+  };
+const backs = (test: TestStore) => test.actions.filter((a) => a.type === "BackAction");
+// The editor's own events; navigation and sign-in track theirs too.
+const events = () =>
+  track.mock.calls
+    .filter(([event]) => /Ruvel|Cancel/.test(event) && !event.startsWith("View "))
+    .map(([event, properties]) => [event, properties]);
+const lastBody = () => JSON.parse(String(sent.at(-1)?.init.body)) as Record<string, unknown>;
+
+async function uploaded(id: string) {
+  await act(async () => lastUpload().respond({ status: 200, body: JSON.stringify({ id }) }));
+}
+
+describe("creating a ruvel", () => {
+  it("opens on the tips, then fills the form and creates the ruvel with the uploaded photo", async () => {
+    const { test, onSucceed } = await openCreate();
+    expect(byId("header.title").textContent).toBe("CREATE RUVEL");
+    expect(byId("header.done").textContent).toBe("CREATE");
+    expect(queryId("ruvelEditor.form")).toBeNull();
+    await press("ruvelEditor.tips.ok");
+    expect(queryId("ruvelEditor.tips")).toBeNull();
+
+    await type(nameInput(), "Hot Hatches");
+    await type(descriptionInput(), "  Small, quick and loud  ");
+    expect(doneEnabled()).toBe(false);
+
+    choosePhoto(test, "file:///roll/1.jpg");
+    expect(lastUpload().request.form.at(-1)).toMatchObject({
+      name: "image",
+      file: { uri: "file:///roll/1.jpg" },
+    });
+    expect(maskHeight()).toBe("332px");
+    await act(async () => lastUpload().progress(50, 100));
+    expect(maskHeight()).toBe("166px");
+    expect(doneEnabled()).toBe(false);
+    await uploaded("image-hot");
+    expect(queryId("ruvelEditor.photo.mask")).toBeNull();
+    expect(doneEnabled()).toBe(true);
+
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    const created = onSucceed.mock.calls[0]?.[0] as Ruvel;
+    expect(server.db.people.ruvels[created.id]).toMatchObject({
+      name: "Hot Hatches",
+      description: "Small, quick and loud",
+      restricted: false,
+      imageId: "image-hot",
+    });
+    expect(lastBody()).toEqual({
+      name: "Hot Hatches",
+      description: "Small, quick and loud",
+      restricted: false,
+      imageId: "image-hot",
+    });
+    expect(Object.keys(lastBody())).toEqual(["name", "description", "restricted", "imageId"]);
+    expect(events()).toContainEqual(["Create Ruvel", { id: created.id, name: "Hot Hatches" }]);
+    expect(getRuvelWithId(test.store.getState(), created.id)?.data.name).toBe("Hot Hatches");
+    expect(test.store.getState().ruvelsJoined.items).toContain(created.id);
+    expect(backs(test)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a blank name", "   ", "Something"],
+    ["a blank description", "Something", "   "],
+  ])("keeps Create disabled with %s, even with the photo uploaded", async (_case, name, text) => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), name);
+    await type(descriptionInput(), text);
+    choosePhoto(test, "file:///roll/2.jpg");
+    await uploaded("image-2");
+    expect(doneEnabled()).toBe(false);
+  });
+
+  it("marks the name on a 409 without an alert, and a later failure clears the mark and alerts", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Track Days");
+    await type(descriptionInput(), "Another one");
+    choosePhoto(test, "file:///roll/3.jpg");
+    await uploaded("image-3");
+
+    await press("header.done");
+    // Locked while the request runs.
+    expect(nameInput().readOnly).toBe(true);
+    expect(doneEnabled()).toBe(false);
+    await vi.waitFor(() =>
+      expect(byId("ruvelEditor.name.label").textContent).toBe("INVALID RUVEL NAME"),
+    );
+    expect(getComputedStyle(byId("ruvelEditor.name.label")).color).toBe("rgb(255, 0, 0)");
+    expect(getComputedStyle(byId("ruvelEditor.name.underline")).backgroundColor).toBe(
+      "rgb(255, 0, 0)",
+    );
+    expect(alerts(test)).toEqual([]);
+    expect(events()).toEqual([]);
+    expect(nameInput().readOnly).toBe(false);
+    expect(nameInput().value).toBe("Track Days");
+    // Typing leaves the mark in place.
+    await type(nameInput(), "Track Dayz");
+    expect(byId("ruvelEditor.name.label").textContent).toBe("INVALID RUVEL NAME");
+
+    // Nothing listens here: the request fails in the network.
+    setApiUrl("http://127.0.0.1:1/v0");
+    await press("header.done");
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual(["Creating your ruvel didn't work, please try again."]),
+    );
+    expect(byId("ruvelEditor.name.label").textContent).toBe("RUVEL NAME");
+    expect(events().map(([event]) => event)).toEqual(["Create Ruvel Failure"]);
+    expect(console.warn).toHaveBeenCalledWith("Create ruvel failed");
+    expect(backs(test)).toEqual([]);
+  });
+
+  it("cancels during an upload: the scene closes and the late answer shows nothing", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    choosePhoto(test, "file:///roll/4.jpg");
+    const upload = lastUpload();
+    await press("header.cancel");
+    expect(upload.aborted).toBe(true);
+    expect(events()).toEqual([["Create Cancel", undefined]]);
+    expect(backs(test)).toHaveLength(1);
+    await act(async () => upload.fail());
+    expect(alerts(test)).toEqual([]);
+  });
+});
+
+describe("the photo", () => {
+  it("after a failed upload, a tap retries the same photo and the icon still opens the selector", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    choosePhoto(test, "file:///roll/5.jpg");
+    await act(async () => lastUpload().progress(3, 4));
+    expect(maskHeight()).toBe("83px");
+    await act(async () => lastUpload().respond({ status: 500, body: "{}" }));
+    expect(alerts(test)).toEqual([
+      "Sending your ruvel's image didn't work, tap your image to try again.",
+    ]);
+    expect(console.warn).toHaveBeenCalledWith("Uploading ruvel image failed");
+    expect(maskHeight()).toBe("332px");
+
+    await press("ruvelEditor.photo.touch");
+    expect(uploads()).toHaveLength(2);
+    expect(lastUpload().request.form.at(-1)).toMatchObject({ file: { uri: "file:///roll/5.jpg" } });
+    await act(async () => lastUpload().progress(1, 4));
+    expect(maskHeight()).toBe("249px");
+    // While the retry runs the box opens the selector again.
+    expect(queryId("ruvelEditor.photo.pick")).toBeNull();
+
+    await act(async () => lastUpload().fail());
+    await press("ruvelEditor.photo.pick");
+    expect(uploads()).toHaveLength(2);
+    const push = lastPush(test);
+    expect(push.route.key).toBe("/posts/create/media");
+    expect(push.route.payload).toEqual({
+      disabledMedia: expect.objectContaining({ uri: "file:///roll/5.jpg" }),
+      singleSelectionMode: true,
+      assetType: "Photos",
+      mimeTypes: ["jpeg", "jpg", "png"],
+    });
+  });
+
+  it("keeps only the newest photo's upload: an older answer arriving late changes nothing", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Kei Cars");
+    await type(descriptionInput(), "Tiny");
+    choosePhoto(test, "file:///roll/6.jpg");
+    const first = lastUpload();
+    choosePhoto(test, "file:///roll/7.jpg");
+    expect(first.aborted).toBe(false);
+    await uploaded("image-7");
+    await act(async () => first.respond({ status: 200, body: JSON.stringify({ id: "image-6" }) }));
+    await press("header.done");
+    await vi.waitFor(() => expect(backs(test)).toHaveLength(1));
+    expect(lastBody().imageId).toBe("image-7");
+  });
+
+  it("does not upload a photo that was chosen before the scene opened, and clears it on close", async () => {
+    const test = signedIn();
+    choosePhoto(test, "file:///roll/8.jpg");
+    test.store.dispatch(showCreateRuvelAction());
+    const { unmount } = await open(test, {});
+    await press("ruvelEditor.tips.ok");
+    expect(uploads()).toHaveLength(0);
+    expect(maskHeight()).toBe("332px");
+    unmount();
+    expect(test.store.getState().selectedMedia).toEqual([]);
+  });
+
+  it("opens the media selector for one photo", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await press("ruvelEditor.photo.touch");
+    const push = lastPush(test);
+    expect(push.route.payload).toEqual({
+      disabledMedia: null,
+      singleSelectionMode: true,
+      assetType: "Photos",
+      mimeTypes: ["jpeg", "jpg", "png"],
+    });
+  });
+});
+
+describe("editing a ruvel", () => {
+  it("starts on the filled form with Save disabled until something changes", async () => {
+    await openEdit();
+    expect(byId("header.title").textContent).toBe("EDIT RUVEL");
+    expect(byId("header.done").textContent).toBe("SAVE");
+    expect(queryId("ruvelEditor.tips")).toBeNull();
+    expect(nameInput().value).toBe("Classic Minis");
+    expect(descriptionInput().value).toBe("Small cars, big grins");
+    expect(queryId("ruvelEditor.whoCanPost.0.button.mark")).not.toBeNull();
+    expect(doneEnabled()).toBe(false);
+    // Tapping the chosen answer keeps it chosen.
+    await press("ruvelEditor.whoCanPost.0");
+    expect(queryId("ruvelEditor.whoCanPost.0.button.mark")).not.toBeNull();
+    expect(doneEnabled()).toBe(false);
+    await press("ruvelEditor.whoCanPost.1");
+    expect(queryId("ruvelEditor.whoCanPost.0.button.mark")).toBeNull();
+    expect(queryId("ruvelEditor.whoCanPost.1.button.mark")).not.toBeNull();
+    expect(doneEnabled()).toBe(true);
+  });
+
+  it("saves a new photo alone once its upload is done, and stores and retitles the ruvel", async () => {
+    const { test, onSucceed } = await openEdit();
+    choosePhoto(test, "file:///roll/9.jpg");
+    expect(doneEnabled()).toBe(false);
+    await uploaded("image-new");
+    expect(doneEnabled()).toBe(true);
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    expect(server.db.people.ruvels[MINIS]).toMatchObject({ imageId: "image-new", version: 2 });
+    expect(events()).toContainEqual(["Edit Ruvel", { id: MINIS, name: "Classic Minis" }]);
+    expect(getRuvelWithId(test.store.getState(), MINIS)?.data.image.id).toBe("image-new");
+    expect(backs(test)).toHaveLength(1);
+  });
+
+  it("sends the current image while a new photo is still uploading", async () => {
+    const { test } = await openEdit();
+    await type(descriptionInput(), "Small cars, bigger grins");
+    choosePhoto(test, "file:///roll/10.jpg");
+    await press("header.done");
+    await vi.waitFor(() => expect(backs(test)).toHaveLength(1));
+    expect(lastBody()).toEqual({
+      name: "Classic Minis",
+      description: "Small cars, bigger grins",
+      restricted: false,
+      imageId: `image-${MINIS}`,
+    });
+  });
+
+  it("sends an empty name after it is cleared, and alerts when the server refuses it", async () => {
+    const { test } = await openEdit();
+    await type(nameInput(), "");
+    expect(doneEnabled()).toBe(true);
+    await press("header.done");
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual(["Editing your ruvel didn't work, please try again."]),
+    );
+    expect(lastBody().name).toBe("");
+    expect(events()).toEqual([
+      ["Edit Ruvel Failure", expect.objectContaining({ name: "ApiError", code: 400 })],
+    ]);
+    expect(nameInput().readOnly).toBe(false);
+  });
+
+  it("counts a record without `restricted` as changed, whichever answer is chosen", async () => {
+    await openEdit(MINIS, vi.fn(), (ruvel) => {
+      const { restricted: _gone, ...data } = ruvel.data;
+      return { ...ruvel, data };
+    });
+    expect(doneEnabled()).toBe(true);
+  });
+
+  it("stays locked and sends nothing when the ruvel has no next-version address", async () => {
+    const { test } = await openEdit(MINIS, vi.fn(), (ruvel) => ({
+      ...ruvel,
+      metadata: { ...ruvel.metadata, links: { ...ruvel.metadata.links, nextVersion: { uri: "" } } },
+    }));
+    await type(nameInput(), "Classic Minis Club");
+    const before = sent.length;
+    await press("header.done");
+    await act(async () => {});
+    expect(sent.length).toBe(before);
+    expect(nameInput().readOnly).toBe(true);
+    expect(alerts(test)).toEqual([]);
+    await press("header.cancel");
+    expect(events()).toEqual([["Edit Cancel", undefined]]);
+    expect(backs(test)).toHaveLength(1);
+  });
+});
+
+describe("the tip drawer", () => {
+  it("locks the texts and the photo while open; the radio buttons still answer", async () => {
+    const { test } = await openEdit();
+    await press("ruvelEditor.info");
+    expect(queryId("ruvelEditor.info.selected")).not.toBeNull();
+    expect(nameInput().readOnly).toBe(true);
+    expect(descriptionInput().readOnly).toBe(true);
+    expect(isDisabled(byId("ruvelEditor.photo.touch"))).toBe(true);
+    await press("ruvelEditor.whoCanPost.1");
+    expect(queryId("ruvelEditor.whoCanPost.1.button.mark")).not.toBeNull();
+    expect(doneEnabled()).toBe(true);
+
+    await press("tip.touch");
+    expect(queryId("ruvelEditor.info.plain")).not.toBeNull();
+    expect(nameInput().readOnly).toBe(false);
+    await press("ruvelEditor.photo.touch");
+    expect(lastPush(test).route.key).toBe("/posts/create/media");
+  });
+});
+
+describe("the name counter", () => {
+  it("is hidden while empty, counts down, turns red near the limit and refuses a 25th character", async () => {
+    await openCreate();
+    await press("ruvelEditor.tips.ok");
+    expect(queryId("ruvelEditor.name.counter")).toBeNull();
+    await type(nameInput(), "A");
+    expect(byId("ruvelEditor.name.counter").textContent).toBe("23");
+    expect(getComputedStyle(byId("ruvelEditor.name.counter")).color).toBe("rgb(204, 204, 204)");
+    await type(nameInput(), "A".repeat(22));
+    expect(byId("ruvelEditor.name.counter").textContent).toBe("2");
+    expect(getComputedStyle(byId("ruvelEditor.name.counter")).color).toBe("rgb(255, 0, 0)");
+    expect(nameInput().maxLength).toBe(24);
+    expect(descriptionInput().maxLength).toBe(80);
+  });
+});

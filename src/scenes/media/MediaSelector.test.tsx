@@ -1,0 +1,236 @@
+import { act, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { TestStore } from "../../../test/store";
+import {
+  COMMIT_TRANSIENT_SELECTION,
+  getAllFileTypes,
+  getImageFileTypes,
+  type MediaSelectorPayload,
+  showComments,
+  showMediaSelectorAction,
+} from "../../actions";
+import { tap } from "../../common/__testing__/tap";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { cameraRollSlot } from "../../platform/cameraRoll";
+import { deviceSlot } from "../../platform/device";
+import { type FakeCameraRoll, fakeCameraRollNode } from "../../platform/fake/cameraRoll";
+import { createFakeDevice } from "../../platform/fake/device";
+import type { FakePermissions } from "../../platform/fake/permissions";
+import { AndroidPermissions, permissionsSlot } from "../../platform/permissions";
+
+const A = "content://media/external/images/media/a";
+const B = "content://media/external/images/media/b";
+const C = "content://media/external/images/media/c";
+const V = "content://media/external/video/media/v";
+
+// The file-type words depend on the device, installed before each test.
+const composerOptions = (): MediaSelectorPayload => ({
+  disabledMedia: null,
+  singleSelectionMode: false,
+  assetType: "All",
+  mimeTypes: getAllFileTypes(),
+});
+
+let roll: FakeCameraRoll;
+let permissions: FakePermissions;
+
+beforeEach(() => {
+  deviceSlot.install(createFakeDevice({ os: "android" }));
+  roll = cameraRollSlot.get() as FakeCameraRoll;
+  permissions = permissionsSlot.get() as FakePermissions;
+  roll.items = [
+    fakeCameraRollNode(A),
+    fakeCameraRollNode(B, { type: "image/png" }),
+    fakeCameraRollNode(C),
+    fakeCameraRollNode(V, { type: "video/mp4", duration: 75 }),
+  ];
+});
+
+const settle = () => act(async () => {});
+
+/** The app's global stack with the selector pushed over the tab bar, as its openers push it. */
+async function openSelector(options: MediaSelectorPayload, committed: string[] = []) {
+  const test = signedInStore();
+  if (committed.length > 0) {
+    test.store.dispatch({ type: COMMIT_TRANSIENT_SELECTION, transientSelection: committed });
+  }
+  renderWithStore(test, <GlobalNavigationStack />);
+  dispatchNow(test, showMediaSelectorAction(options));
+  await settle();
+  await settle();
+  return test;
+}
+
+const scene = () => screen.getByTestId("mediaSelector");
+const tile = (position: number) => within(scene()).getByTestId(`mediaSelector.tile.${position}`);
+const numberOf = (position: number) =>
+  within(tile(position)).queryByTestId("mediaSelector.tile.number")?.textContent ?? null;
+const numbers = () => [0, 1, 2, 3].map(numberOf);
+const topRoute = (test: TestStore) => {
+  const { routes, index } = test.store.getState().globalNavigation;
+  return routes[index]?.key;
+};
+const isOpen = (test: TestStore) => topRoute(test) === "/posts/create/media";
+
+async function press(element: HTMLElement) {
+  tap(element);
+  await settle();
+}
+
+describe("MediaSelector", () => {
+  it("numbers the picks in order, renumbers after an untick and commits them on Add", async () => {
+    const test = await openSelector(composerOptions());
+    expect(within(scene()).getByTestId("header.title").textContent).toBe("CAMERA ROLL");
+    expect(within(scene()).getByTestId("header.done").textContent).toBe("ADD");
+
+    await press(tile(0));
+    await press(tile(1));
+    await press(tile(2));
+    expect(numbers()).toEqual(["1", "2", "3", null]);
+
+    await press(tile(1));
+    expect(numbers()).toEqual(["1", null, "2", null]);
+    // Picking leaves the committed selection alone until Add.
+    expect(test.store.getState().selectedMedia).toEqual([]);
+
+    await press(within(scene()).getByTestId("header.done"));
+    expect(test.store.getState().selectedMedia).toEqual([A, C]);
+    expect(isOpen(test)).toBe(false);
+  });
+
+  it("starts from the committed selection and keeps it when cancelled", async () => {
+    const test = await openSelector(composerOptions(), [C]);
+    expect(numbers()).toEqual([null, null, "1", null]);
+
+    await press(tile(0));
+    expect(test.store.getState().transientSelectedMedia).toEqual([C, A]);
+    await press(within(scene()).getByTestId("header.cancel"));
+
+    expect(isOpen(test)).toBe(false);
+    expect(test.store.getState().selectedMedia).toEqual([C]);
+  });
+
+  it("reloads the camera roll from its first page each time it is shown", async () => {
+    const test = await openSelector(composerOptions());
+    expect(roll.pageRequests[0]).toEqual(expect.objectContaining({ after: undefined }));
+    const types = test.types();
+    expect(types.indexOf("INVALIDATE_MEDIA")).toBeLessThan(types.indexOf("RECEIVE_MEDIA_BATCH"));
+    expect(test.store.getState().media.itemIds).toEqual([A, B, C, V]);
+  });
+
+  it("in single-selection mode commits exactly the tapped item and closes", async () => {
+    const test = await openSelector(
+      {
+        disabledMedia: null,
+        singleSelectionMode: true,
+        assetType: "Photos",
+        mimeTypes: getImageFileTypes(),
+      },
+      [A, B],
+    );
+    // Items in the selection in progress carry no numbers, and there is no Add.
+    expect(within(scene()).queryAllByTestId("mediaSelector.tile.number")).toHaveLength(0);
+    const done = within(scene()).getByTestId("header.done");
+    expect(done.textContent).toBe("");
+    await press(done);
+    expect(isOpen(test)).toBe(true);
+
+    await press(tile(2));
+    expect(test.store.getState().selectedMedia).toEqual([C]);
+    expect(isOpen(test)).toBe(false);
+  });
+
+  it("closes once when a second tile is tapped while it goes", async () => {
+    const test = signedInStore();
+    renderWithStore(test, <GlobalNavigationStack />);
+    // A modal below the selector, which a second back would close as well.
+    dispatchNow(test, showComments("p1"));
+    dispatchNow(test, showMediaSelectorAction({ ...composerOptions(), singleSelectionMode: true }));
+    await settle();
+    await settle();
+    // Both taps land before the stack redraws without the selector.
+    act(() => {
+      tap(tile(0));
+      tap(tile(1));
+    });
+    await settle();
+    expect(test.store.getState().globalNavigation.index).toBe(1);
+    expect(test.store.getState().selectedMedia).toEqual([A]);
+  });
+
+  it("masks the disabled item and ignores its taps; the others respond", async () => {
+    const test = await openSelector({ ...composerOptions(), disabledMedia: { uri: B } });
+    expect(within(tile(1)).getByTestId("mediaSelector.tile.mask")).toBeTruthy();
+    expect(within(tile(0)).queryByTestId("mediaSelector.tile.mask")).toBeNull();
+
+    await press(tile(1));
+    await press(tile(0));
+    expect(test.store.getState().transientSelectedMedia).toEqual([A]);
+  });
+
+  it.each([
+    ["the photo words", () => getImageFileTypes(), [A, B, C]],
+    ["every word", () => getAllFileTypes(), [A, B, C, V]],
+    ["no words (null)", () => null, [A, B, C, V]],
+  ])("lists the items matching %s", async (_name, words, listed) => {
+    await openSelector({ ...composerOptions(), mimeTypes: words() ?? undefined });
+    const tiles = within(scene()).getAllByTestId(/^mediaSelector\.tile\.\d+$/);
+    expect(tiles).toHaveLength(listed.length);
+    // The camera tile leads the grid.
+    expect(within(scene()).getByTestId("mediaSelector.camera")).toBeTruthy();
+  });
+
+  it("shows a video's length, on an off-white strip with the dark icon once ticked", async () => {
+    await openSelector(composerOptions());
+    const badge = () => within(tile(3)).getByTestId("video.durationBadge");
+    expect(within(badge()).getByTestId("video.durationBadge.text").textContent).toBe("1:15");
+    expect(within(badge()).getByTestId("video.durationBadge.icon")).toBeTruthy();
+    expect(within(tile(0)).queryByTestId("video.durationBadge")).toBeNull();
+
+    await press(tile(3));
+    expect(within(badge()).getByTestId("video.durationBadge.darkIcon")).toBeTruthy();
+    expect(getComputedStyle(badge()).backgroundColor).toBe("rgb(244, 244, 244)");
+    expect(numberOf(3)).toBe("1");
+  });
+
+  it("draws nothing below the header when the camera-roll permission is refused", async () => {
+    permissions.status[AndroidPermissions.READ_EXTERNAL_STORAGE] = "denied";
+    permissions.prompt[AndroidPermissions.READ_EXTERNAL_STORAGE] = "denied";
+    const test = await openSelector(composerOptions());
+    expect(within(scene()).getByTestId("header")).toBeTruthy();
+    expect(within(scene()).queryByTestId("mediaSelector.grid")).toBeNull();
+    expect(within(scene()).queryByTestId("mediaSelector.camera")).toBeNull();
+    expect(isOpen(test)).toBe(true);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    "opens the camera once granted (single-selection %s: video disabled %s)",
+    async (singleSelectionMode, disableVideo) => {
+      const test = await openSelector({ ...composerOptions(), singleSelectionMode });
+      await press(within(scene()).getByTestId("mediaSelector.camera"));
+      await settle();
+      const { routes, index } = test.store.getState().globalNavigation;
+      expect(routes[index]?.key).toBe("/posts/create/capture");
+      expect(routes[index]?.payload).toEqual({ disableVideo });
+    },
+  );
+
+  it("stays as it is when the camera permission is refused", async () => {
+    permissions.status[AndroidPermissions.CAMERA] = "denied";
+    permissions.prompt[AndroidPermissions.CAMERA] = "denied";
+    const test = await openSelector(composerOptions());
+    await press(tile(0));
+    await press(within(scene()).getByTestId("mediaSelector.camera"));
+    await settle();
+    expect(isOpen(test)).toBe(true);
+    expect(test.store.getState().transientSelectedMedia).toEqual([A]);
+  });
+});

@@ -1,0 +1,481 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { image, page, ruvel } from "../../../test/fixtures";
+import type { TestStore } from "../../../test/store";
+import {
+  COMMIT_TRANSIENT_SELECTION,
+  getAllFileTypes,
+  RECEIVE_MEDIA_BATCH,
+  selectPlace,
+  selectRuvel,
+  setCaptions,
+  showCreatePostAction,
+} from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { Routes } from "../../navigation/Routes";
+import type { CameraRollNode } from "../../platform/cameraRoll";
+import { fakeCameraRollNode } from "../../platform/fake/cameraRoll";
+import type { FakeHttp } from "../../platform/fake/http";
+import type { FakePermissions } from "../../platform/fake/permissions";
+import { httpSlot } from "../../platform/http";
+import { runtimePermissions } from "../../platform/permissions";
+import { reachEnd } from "../feed/__testing__/listInputs";
+import { isPostingEnabled } from "./CreatePost";
+
+const server = setUpDevApiWithDb();
+const { classicMinis, trackDays } = RUVEL_IDS;
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+const me = () => signedInStore({ id: ME_ID, fbId: "fb-ada", firstName: "Ada", onboarded: true });
+
+async function openComposer(test: TestStore = me()): Promise<TestStore> {
+  renderWithStore(test, <GlobalNavigationStack />);
+  dispatchNow(test, showCreatePostAction());
+  await screen.findByTestId("composer");
+  return test;
+}
+
+const composer = () => within(screen.getByTestId("composer"));
+const publish = () => composer().getByTestId("header.done");
+const isDisabled = (element: HTMLElement) => element.getAttribute("aria-disabled") === "true";
+const pickerLabel = () => composer().getByTestId("ruvelPicker.header.label").textContent;
+const textInput = () => composer().getByTestId("composer.text") as HTMLTextAreaElement;
+const type = (text: string) => fireEvent.change(textInput(), { target: { value: text } });
+const globalRoutes = (test: TestStore) =>
+  test.store.getState().globalNavigation.routes.map((route) => Routes.lookup(route.key)?.name);
+const settle = () => act(async () => {});
+
+async function pickRuvel(id: string = classicMinis) {
+  tap(await composer().findByTestId(`ruvelPicker.row.${id}`));
+}
+
+const PLACE = { name: "Brands Hatch", coordinates: { latitude: 51.36, longitude: 0.26 } };
+
+function loadCameraRoll(test: TestStore, nodes: CameraRollNode[]) {
+  dispatchNow(test, {
+    type: RECEIVE_MEDIA_BATCH,
+    mediaBatch: {
+      edges: nodes.map((node) => ({ node })),
+      page_info: { end_cursor: String(nodes.length), has_next_page: false },
+    },
+  });
+}
+
+// Commits a selection the way the media selector does, without a selection in progress, so
+// nothing is uploaded before the post press.
+function commitMedia(test: TestStore, nodes: CameraRollNode[]) {
+  loadCameraRoll(test, nodes);
+  dispatchNow(test, {
+    type: COMMIT_TRANSIENT_SELECTION,
+    transientSelection: nodes.map((node) => node.image.uri),
+  });
+}
+
+const photo = (n: number) => fakeCameraRollNode(`content://media/external/images/media/${n}`);
+const video = (n: number, duration = 75) =>
+  fakeCameraRollNode(`content://media/external/video/media/${n}`, { type: "video/mp4", duration });
+
+describe("the posting rule", () => {
+  const ruvelRecord = { id: "r1" };
+  it.each([
+    {
+      case: "no ruvel, with text",
+      ruvel: undefined,
+      text: "Hi",
+      media: 0,
+      place: false,
+      on: false,
+    },
+    { case: "blanks only", ruvel: ruvelRecord, text: "  \n ", media: 0, place: false, on: false },
+    {
+      case: "blanks and a place",
+      ruvel: ruvelRecord,
+      text: "   ",
+      media: 0,
+      place: true,
+      on: true,
+    },
+    { case: "a place alone", ruvel: ruvelRecord, text: "", media: 0, place: true, on: true },
+    { case: "media alone", ruvel: ruvelRecord, text: "", media: 1, place: false, on: true },
+    { case: "text", ruvel: ruvelRecord, text: " Hi ", media: 0, place: false, on: true },
+  ])("$case: enabled $on", ({ ruvel: selectedRuvel, text, media, place, on }) => {
+    const inputs = {
+      selectedRuvel,
+      text,
+      selectedMedia: Array.from({ length: media }, (_, i) => i),
+      selectedPlace: place ? PLACE : undefined,
+    };
+    expect(isPostingEnabled({ ...inputs, isPosting: false })).toBe(on);
+    expect(isPostingEnabled({ ...inputs, isPosting: true })).toBe(false);
+  });
+});
+
+describe("the create-post scene", () => {
+  it("opens with the picker and Post disabled when there is no ruvel, then takes one", async () => {
+    const test = await openComposer();
+    expect(pickerLabel()).toBe("Pick a ruvel to post to");
+    expect(composer().getByTestId("ruvelPicker")).toBeTruthy();
+    expect(composer().queryByTestId("composer.text")).toBeNull();
+    expect(composer().getByTestId("header.title").textContent).toBe("CREATE POST");
+    expect(publish().textContent).toBe("POST");
+    expect(isDisabled(publish())).toBe(true);
+
+    // Only the joined ruvel that allows posting is offered; the restricted one is not.
+    await pickRuvel();
+    expect(composer().queryByTestId(`ruvelPicker.row.${trackDays}`)).toBeNull();
+    await waitFor(() => expect(pickerLabel()).toBe("Post to CLASSIC MINIS"));
+    expect(composer().queryByTestId("ruvelPicker")).toBeNull();
+    expect(test.store.getState().preferences.selectedRuvel).toBe(classicMinis);
+    expect(isDisabled(publish())).toBe(true);
+    type("First lap of the season");
+    expect(isDisabled(publish())).toBe(false);
+  });
+
+  it("opens closed on the ruvel of the ruvel page the user came from", async () => {
+    const test = me();
+    const shown = ruvel({ id: "r-page", data: { name: "Hill Climbs", joined: true } });
+    test.store.dispatch({ type: "RUVEL_RESPONSE", id: shown.id, response: shown, receivedAt: 1 });
+    test.store.dispatch({
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("ruvel", { id: shown.id }) },
+    });
+    await openComposer(test);
+    expect(pickerLabel()).toBe("Post to HILL CLIMBS");
+    expect(composer().queryByTestId("ruvelPicker")).toBeNull();
+    expect(composer().getByTestId("composer.text")).toBeTruthy();
+  });
+
+  it("keeps the picker open when the chosen ruvel is tapped again; the header toggles it", async () => {
+    await openComposer();
+    await pickRuvel();
+    await waitFor(() => expect(composer().queryByTestId("ruvelPicker")).toBeNull());
+    tap(composer().getByTestId("ruvelPicker.header"));
+    await pickRuvel();
+    await settle();
+    expect(composer().getByTestId("ruvelPicker")).toBeTruthy();
+    expect(composer().getByTestId(`ruvelPicker.row.${classicMinis}.tick`)).toBeTruthy();
+    tap(composer().getByTestId("ruvelPicker.header"));
+    expect(composer().queryByTestId("ruvelPicker")).toBeNull();
+  });
+
+  it("publishes a text post, closes, and the post leads the home feed", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    type("  Track day at Brands  ");
+    tap(publish());
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const response = test.actions.find((action) => action.type === "POST_RESPONSE");
+    const created = response?.response as { id: string; data: { post: { summary: unknown[] } } };
+    expect(created.data.post.summary).toEqual([
+      expect.objectContaining({ _type: "block.paragraph", content: "Track day at Brands" }),
+    ]);
+    expect(server.db.posts.posts[created.id]?.ruvelId).toBe(classicMinis);
+    expect(test.store.getState().feed.items[0]).toBe(created.id);
+    // Nothing of the post stays behind for the next composer.
+    expect(test.store.getState().preferences.selectedRuvel).toBeNull();
+  });
+
+  it("sends a place with a text of blanks, and the server gets the text trimmed away", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    type("   ");
+    expect(isDisabled(publish())).toBe(true);
+    dispatchNow(test, selectPlace(PLACE));
+    expect(composer().getByTestId("composer.place.card.name").textContent).toBe("BRANDS HATCH");
+    expect(isDisabled(publish())).toBe(false);
+    tap(publish());
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const id = test.store.getState().feed.items[0];
+    expect(server.db.posts.posts[id]?.place).toEqual(PLACE);
+    expect(server.db.posts.posts[id]?.summary).toEqual([
+      expect.objectContaining({ _type: "block.paragraph", content: "" }),
+    ]);
+  });
+
+  it("takes a place off the post with its remove button", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    dispatchNow(test, selectPlace(PLACE));
+    expect(isDisabled(publish())).toBe(false);
+    tap(composer().getByTestId("composer.place.remove"));
+    expect(test.store.getState().places.selected).toBeUndefined();
+    expect(composer().queryByTestId("composer.place")).toBeNull();
+    expect(isDisabled(publish())).toBe(true);
+  });
+
+  it("keeps everything and offers Post again when the server refuses the post", async () => {
+    const test = me();
+    // A joined ruvel that only its leader may post to: the server answers 403.
+    const restricted = ruvel({ id: trackDays, data: { name: "Track Days", joined: true } });
+    test.store.dispatch({
+      type: "RUVEL_RESPONSE",
+      id: trackDays,
+      response: restricted,
+      receivedAt: 1,
+    });
+    test.store.dispatch(selectRuvel(trackDays));
+    await openComposer(test);
+    type("Paddock photos");
+    tap(publish());
+    expect(isDisabled(publish())).toBe(true);
+    await waitFor(() =>
+      expect(test.store.getState().dialogs[0]?.title).toBe(
+        "Sending your post didn't work, please try again.",
+      ),
+    );
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+    expect(textInput().value).toBe("Paddock photos");
+    expect(isDisabled(publish())).toBe(false);
+  });
+
+  it("locks Post while a post without uploads is sent, but not the text or the footer", async () => {
+    await openComposer();
+    await pickRuvel();
+    type("Held by the server");
+    // The server has not answered yet.
+    const http = httpSlot.get();
+    httpSlot.install({ ...http, send: () => new Promise(() => {}) });
+    tap(publish());
+    await settle();
+    expect(isDisabled(publish())).toBe(true);
+    expect(composer().queryByTestId("composer.progress")).toBeNull();
+    expect(textInput().disabled).toBe(false);
+    expect(textInput().readOnly).toBe(false);
+    expect(isDisabled(composer().getByTestId("composer.camera"))).toBe(false);
+    expect(isDisabled(composer().getByTestId("composer.location"))).toBe(false);
+  });
+
+  it("cancel closes at once and clears the selection, captions, place, ruvel and remote media", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(test, [photo(1)]);
+    dispatchNow(test, setCaptions({ [photo(1).image.uri]: "Grid" }));
+    dispatchNow(test, selectPlace(PLACE));
+    const before = test.actions.length;
+    tap(composer().getByTestId("header.cancel"));
+    await settle();
+    expect(screen.queryByTestId("composer")).toBeNull();
+    const state = test.store.getState();
+    expect(state.selectedMedia).toEqual([]);
+    expect(state.mediaCaption).toEqual({});
+    expect(state.places.selected).toBeUndefined();
+    expect(state.preferences.selectedRuvel).toBeNull();
+    expect(state.remoteSelectedMedia).toEqual([]);
+    const types = test.actions.slice(before).map((action) => action.type);
+    const composerClears =
+      /^(CLEAR_SELECTION|CLEAR_CAPTIONS|SELECT_PLACE|PREFERENCES_SET|CLEAR_REMOTE_MEDIA)$/;
+    expect(types.filter((t) => composerClears.test(t))).toEqual([
+      "CLEAR_SELECTION",
+      "CLEAR_CAPTIONS",
+      "SELECT_PLACE",
+      "PREFERENCES_SET",
+      "CLEAR_REMOTE_MEDIA",
+    ]);
+    // The uploader that wraps the scene drops the upload results.
+    expect(types).toContain("CLEAR_UPLOADED_MEDIA");
+  });
+
+  it("opens the media selector once the camera roll may be read, and never when refused", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    const permissions = runtimePermissions() as FakePermissions;
+    permissions.status = { "android.permission.READ_EXTERNAL_STORAGE": "never_ask_again" };
+    tap(composer().getByTestId("composer.camera"));
+    await settle();
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+
+    permissions.status = {};
+    tap(composer().getByTestId("composer.camera"));
+    await waitFor(() =>
+      expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost", "mediaSelector"]),
+    );
+    const routes = test.store.getState().globalNavigation.routes;
+    expect(routes.at(-1)?.payload).toEqual({
+      disabledMedia: null,
+      singleSelectionMode: false,
+      assetType: "All",
+      mimeTypes: getAllFileTypes(),
+    });
+  });
+
+  it("opens the check-in scene from the location button, without asking a permission", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    const permissions = runtimePermissions() as FakePermissions;
+    tap(composer().getByTestId("composer.location"));
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost", "checkIn"]);
+    expect(permissions.checked).toEqual([]);
+  });
+
+  it("posts picked media once they are uploaded, with their captions, behind the bar", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    server.db.posts.images["img-a"] = image({ id: "img-a" });
+    server.db.posts.images["img-b"] = image({ id: "img-b" });
+    commitMedia(test, [photo(1), photo(2)]);
+    dispatchNow(test, setCaptions({ [photo(2).image.uri]: "Second shot" }));
+    expect(isDisabled(publish())).toBe(false);
+
+    tap(publish());
+    await settle();
+    const http = httpSlot.get() as FakeHttp;
+    expect(http.uploads).toHaveLength(2);
+    expect(composer().getByTestId("composer.progress.caption").textContent).toBe("UPLOADING");
+    expect(composer().queryByTestId("composer.footer")).toBeNull();
+    expect(textInput().readOnly || textInput().disabled).toBe(true);
+    expect(composer().queryByTestId("ruvelPicker.header.arrow")).toBeNull();
+    // While the post waits, the preview does not open the caption editor.
+    tap(composer().getByTestId("composer.media"));
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+
+    await act(async () => {
+      http.uploads[1].respond({ body: JSON.stringify({ id: "img-b" }) });
+      http.uploads[0].respond({ body: JSON.stringify({ id: "img-a" }) });
+    });
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const id = test.store.getState().feed.items[0];
+    const gallery = server.db.posts.posts[id]?.summary[0] as {
+      _type: string;
+      media: Array<{ id: string; caption?: string }>;
+    };
+    expect(gallery._type).toBe("block.mediagallery");
+    expect(gallery.media.map(({ id: mediaId, caption }) => ({ mediaId, caption }))).toEqual([
+      { mediaId: "img-a", caption: undefined },
+      { mediaId: "img-b", caption: "Second shot" },
+    ]);
+  });
+
+  it("opens the caption editor from the media preview", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(test, [photo(1), video(2)]);
+    tap(composer().getByTestId("composer.media"));
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost", "captionEditor"]);
+  });
+});
+
+describe("the media preview", () => {
+  const count = () => composer().queryByTestId("composer.media.count")?.textContent;
+  const tiles = () => composer().queryAllByTestId(/^composer\.media\.tile\.\d$/);
+  const badgeIn = (index: number) =>
+    within(composer().getByTestId(`composer.media.tile.${index}`)).queryByTestId(
+      "video.durationBadge.text",
+    )?.textContent;
+
+  it("removes the only media with its button, which disables Post again", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(test, [photo(1)]);
+    expect(tiles()).toHaveLength(1);
+    expect(isDisabled(publish())).toBe(false);
+    tap(composer().getByTestId("composer.media.remove"));
+    expect(test.store.getState().selectedMedia).toEqual([]);
+    expect(composer().queryByTestId("composer.media.preview")).toBeNull();
+    expect(isDisabled(publish())).toBe(true);
+    // The remove button's press does not also open the caption editor.
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+  });
+
+  it.each([
+    { media: 2, tiles: 2, count: undefined, remove: false },
+    { media: 3, tiles: 3, count: undefined, remove: false },
+    { media: 5, tiles: 3, count: "5", remove: false },
+  ])("$media media: $tiles tiles, count $count", async ({ media, tiles: shown, count: total }) => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(
+      test,
+      Array.from({ length: media }, (_, i) => photo(i + 1)),
+    );
+    expect(tiles()).toHaveLength(shown);
+    expect(count()).toBe(total);
+    expect(composer().queryByTestId("composer.media.remove")).toBeNull();
+  });
+
+  it("shows the length of a video on the first two tiles only", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(test, [video(1, 75), video(2, 3600), video(3, 12)]);
+    await settle();
+    expect([badgeIn(0), badgeIn(1), badgeIn(2)]).toEqual(["1:15", "1:00:00", undefined]);
+    // The videos draw the camera roll's still images.
+    const stills = composer()
+      .getAllByTestId("composer.media.video")
+      .map((still) => still.querySelector("img")?.getAttribute("src"));
+    expect(stills[0]).toBe("content://media/external/video/media/1#thumbnail");
+  });
+
+  it("draws an empty tile and logs a media type it does not know", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    dispatchNow(test, {
+      type: "POPULATE_REMOTE_MEDIA",
+      remoteMedia: [
+        {
+          type: "remote",
+          id: "m1",
+          uri: "https://cdn.test/a.gif",
+          thumbnail: "",
+          mediaType: "gif",
+          duration: null,
+        },
+      ],
+    });
+    expect(tiles()).toHaveLength(1);
+    expect(composer().queryByTestId("composer.media.photo")).toBeNull();
+    expect(errors).toHaveBeenCalledWith("Media type not supported in gallery: gif");
+  });
+});
+
+describe("the ruvel rows", () => {
+  it("lists stored joined ruvels without a permissions record, and asks the next page at the end", async () => {
+    const test = me();
+    await openComposer(test);
+    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
+    const open = ruvel({ id: "r-open", data: { name: "Open Road", joined: true } });
+    const closed = ruvel({
+      id: "r-closed",
+      data: { name: "Closed Shop", joined: true, permissions: { canPost: false } },
+    });
+    delete (open.data as { permissions?: unknown }).permissions;
+    dispatchNow(test, {
+      type: "RUVELS_RESPONSE",
+      joined: true,
+      response: page([open, closed], {
+        next: "https://api.korvandale.test/v0/users/me/ruvels?page=2",
+      }),
+      receivedAt: Date.now(),
+    });
+    expect(composer().getByTestId("ruvelPicker.row.r-open")).toBeTruthy();
+    expect(composer().queryByTestId("ruvelPicker.row.r-closed")).toBeNull();
+    const row = composer().getByTestId("ruvelPicker.row.r-open");
+    expect(row.textContent).toContain("OPEN ROAD");
+    expect(row.textContent).toContain("BUMPS P/D");
+    // The footer follows the last row.
+    const list = composer().getByTestId("ruvelPicker.list");
+    const footer = composer().getByTestId("ruvelPicker.footer");
+    expect(footer.textContent).toContain("CAN’T SEE THE RUVEL YOU’RE \nLOOKING FOR?");
+    expect(footer.textContent).toContain("Not all Ruvels allow members to post.");
+    expect(row.compareDocumentPosition(footer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(list.contains(footer)).toBe(true);
+
+    reachEnd(list);
+    const asked = test.actions.filter((action) => action.type === "API_REQUEST");
+    expect(asked.at(-1)).toEqual(
+      expect.objectContaining({ key: expect.stringContaining("/users/me/ruvels?page=2") }),
+    );
+  });
+});

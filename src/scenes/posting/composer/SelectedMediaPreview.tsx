@@ -1,0 +1,170 @@
+// The picked photos and videos of the post being written: one large, two side by side, or a
+// large first with two more beside it and the total count over the third.
+
+import type { ReactNode } from "react";
+import { removeFromSelection } from "../../../actions";
+import { Color, Font, Scale } from "../../../common/styles";
+import { Text } from "../../../common/Text";
+import type { RemoteMedia } from "../../../model/types";
+import { connect } from "../../../navigation/connect";
+import type { StyleProp, ViewStyle } from "../../../platform/ui";
+import { Image, StyleSheet, View } from "../../../platform/ui";
+import type { RootState } from "../../../reducers";
+import type { LocalMedia } from "../../../reducers/media/media";
+import { totalSelectedMedia } from "../../../selectors";
+import { VideoDurationBadge } from "../../../shared/social/VideoDurationBadge";
+import { LocalMediaThumbnail } from "../LocalMediaThumbnail";
+import { RemoveMediaButton } from "./RemoveMediaButton";
+
+export type PreviewMedia = LocalMedia | RemoteMedia;
+
+export interface SelectedMediaPreviewProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+interface SelectedMediaPreviewInputs {
+  media: readonly PreviewMedia[];
+  removeFromSelection: (uri: string) => unknown;
+}
+
+const PREVIEW_HEIGHT = 250;
+const COUNT_BOX_SIZE = 64;
+
+function MediaTile({ media, withBadge }: { media: PreviewMedia; withBadge: boolean }) {
+  const { mediaType, uri } = media;
+  if (mediaType === "photo") {
+    return (
+      <Image
+        testID="composer.media.photo"
+        source={{ uri }}
+        resizeMode="cover"
+        style={styles.fill}
+      />
+    );
+  }
+  if (mediaType === "video") {
+    return (
+      <View style={styles.fill}>
+        <LocalMediaThumbnail
+          testID="composer.media.video"
+          mediaType={mediaType}
+          source={{ uri }}
+          thumbnail={media.type === "remote" ? media.thumbnail : undefined}
+          resizeMode="cover"
+          style={styles.fill}
+        />
+        {withBadge ? (
+          <VideoDurationBadge duration={media.duration ?? undefined} style={styles.badge} />
+        ) : null}
+      </View>
+    );
+  }
+  console.error(`Media type not supported in gallery: ${String(mediaType)}`);
+  return <View style={styles.fill} />;
+}
+
+function Tile({
+  media,
+  index,
+  withBadge,
+  style,
+  children,
+}: {
+  media: PreviewMedia;
+  index: number;
+  withBadge: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View testID={`composer.media.tile.${index}`} style={[styles.tile, style]}>
+      <MediaTile media={media} withBadge={withBadge} />
+      {children}
+    </View>
+  );
+}
+
+export function SelectedMediaPreviewView({
+  media,
+  removeFromSelection: remove,
+  style,
+}: SelectedMediaPreviewProps & SelectedMediaPreviewInputs) {
+  const [first, second, third] = media;
+  if (first === undefined) return null;
+  // A media's tile is keyed by its address: a thumbnail is chosen once, for one media.
+  let content: ReactNode;
+  if (second === undefined) {
+    content = (
+      <Tile key={first.uri} media={first} index={0} withBadge>
+        <RemoveMediaButton style={styles.remove} onPress={() => remove(first.uri)} />
+      </Tile>
+    );
+  } else if (third === undefined) {
+    content = (
+      <>
+        <Tile key={first.uri} media={first} index={0} withBadge />
+        <Tile key={second.uri} media={second} index={1} withBadge />
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <Tile key={first.uri} media={first} index={0} withBadge style={styles.twoThirds} />
+        <View style={styles.column}>
+          <Tile key={second.uri} media={second} index={1} withBadge />
+          <Tile key={third.uri} media={third} index={2} withBadge={false}>
+            {media.length > 3 ? (
+              <View style={styles.cover}>
+                <View style={styles.countBox}>
+                  <Text testID="composer.media.count" style={styles.count}>
+                    {String(media.length)}
+                  </Text>
+                </View>
+              </View>
+            ) : null}
+          </Tile>
+        </View>
+      </>
+    );
+  }
+  return (
+    <View testID="composer.media.preview" style={[styles.preview, style]}>
+      {content}
+    </View>
+  );
+}
+
+const mapState = (state: RootState) => ({ media: totalSelectedMedia(state) });
+
+export const SelectedMediaPreview = connect(mapState, { removeFromSelection })(
+  SelectedMediaPreviewView,
+);
+
+const styles = StyleSheet.create({
+  preview: { height: PREVIEW_HEIGHT, flexDirection: "row" },
+  tile: { flex: 1, overflow: "hidden", backgroundColor: Color.offWhite },
+  twoThirds: { flex: 2 },
+  column: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFillObject },
+  badge: { position: "absolute", right: 0, bottom: 0 },
+  remove: { position: "absolute", top: 16, right: 16 },
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: "rgba(0, 0, 0, 0.6)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  countBox: {
+    width: COUNT_BOX_SIZE,
+    height: COUNT_BOX_SIZE,
+    borderWidth: 5,
+    borderColor: Color.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  count: {
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.extraLarge,
+    color: Color.white,
+  },
+});

@@ -1,0 +1,120 @@
+// The edit scene's body: the shared composer over the working draft, and the save that sends
+// the draft as the post's next version.
+import { type ComponentType, useEffect, useRef } from "react";
+import { backAction, editPost, type PostRequest } from "../../../actions";
+import type { RemoteMedia } from "../../../model/types";
+import { connect } from "../../../navigation/connect";
+import { useOnNavigate } from "../../../navigation/sceneContext";
+import type { RootState } from "../../../reducers";
+import type { MediaCaptionState } from "../../../reducers/media/mediaCaption";
+import { asFeedPost } from "../../../reducers/posts";
+import type { Place } from "../../../schemas";
+import { getPostWithId, getRuvel } from "../../../selectors";
+import { type ComposerRuvel, PostComposer } from "../composer/PostComposer";
+import type { PostFunction, PostPosterProps } from "../upload/PostPosterHOC";
+import { editGalleryItems, type WorkingDraft } from "./draft";
+import type { PostDraftProps } from "./PostDraftHOC";
+
+interface EditViewStoreInputs {
+  captions: MediaCaptionState;
+  selectedRemoteMedia: readonly RemoteMedia[];
+  selectedPlace?: Place;
+  ruvel?: ComposerRuvel;
+}
+
+interface EditViewActions {
+  editPost: (postId: string, nextVersionUri: string, request: PostRequest) => unknown;
+}
+
+type PosterInputs = Pick<
+  PostPosterProps,
+  "onPost" | "isPosting" | "isProgressVisible" | "progress"
+>;
+
+export type EditPostViewProps = PostDraftProps &
+  PosterInputs &
+  EditViewStoreInputs &
+  EditViewActions;
+
+export function EditPostView(props: EditPostViewProps) {
+  const { draft, isDraftValid, isDraftChanged, editText, onPost, isPosting, ruvel } = props;
+  const { isProgressVisible, progress } = props;
+  const onNavigate = useOnNavigate();
+
+  // The save may run after the uploads: it reads the selection of that moment.
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPostPress = () => {
+    const save: PostFunction = (uploadedMedia, onSuccess, onFailure) => {
+      const now = latest.current;
+      const working: WorkingDraft = now.draft;
+      const request: PostRequest = {
+        ruvelId: working.ruvelId,
+        text: working.text,
+        galleryItems: editGalleryItems(now.selectedRemoteMedia, uploadedMedia, now.captions),
+        place: now.selectedPlace ?? null,
+        onResponse: () => {
+          onSuccess();
+          // Closed by cancel while the request ran: going back again would close another scene.
+          if (mounted.current) onNavigate(backAction());
+        },
+        onError: onFailure,
+      };
+      try {
+        now.editPost(working.postId, working.nextVersionUri, request);
+      } catch (error) {
+        // A next-version address without a path cannot be sent: report it as a failed save.
+        onFailure(error);
+      }
+    };
+    onPost(save);
+  };
+
+  return (
+    <PostComposer
+      titleText="Edit Post"
+      doneText="Save"
+      onPostPress={onPostPress}
+      isPostEnabled={!isPosting && isDraftValid && isDraftChanged}
+      isProgressVisible={isProgressVisible}
+      progress={progress}
+      isRuvelSelectorVisible={false}
+      isRuvelSelectorDisabled
+      selectedRuvel={ruvel}
+      onSelectRuvelPress={doNothing}
+      onChangeText={editText}
+      text={draft.text}
+      autoFocusOnText={false}
+    />
+  );
+}
+
+function doNothing(): void {}
+
+// A post opened from a link may be stored without its ruvel: its own copy names it then.
+function ruvelOf(state: RootState, draft: WorkingDraft): ComposerRuvel | undefined {
+  const stored = getRuvel(state, draft.ruvelId);
+  if (stored) return stored;
+  const post = getPostWithId(state, draft.postId);
+  return post ? asFeedPost(post).data.post.ruvel : undefined;
+}
+
+const mapState = (state: RootState, { draft }: { draft: WorkingDraft }): EditViewStoreInputs => ({
+  captions: state.mediaCaption,
+  selectedRemoteMedia: state.remoteSelectedMedia,
+  selectedPlace: state.places.selected,
+  ruvel: ruvelOf(state, draft),
+});
+
+/** The edit view with its store connection. */
+export const ConnectedEditPostView = connect(mapState, { editPost })(
+  EditPostView as ComponentType<EditPostViewProps>,
+);

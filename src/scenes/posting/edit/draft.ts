@@ -1,0 +1,85 @@
+// The working copy of a post being edited: whether it can be saved and what a save sends.
+import type { GalleryItem } from "../../../actions";
+import type { PostDraft, RemoteMedia } from "../../../model/types";
+import type { LocalMedia } from "../../../reducers/media/media";
+import type { UploadedMedia } from "../../../reducers/media/uploadedMedia";
+import type { Place } from "../../../schemas";
+
+export type DraftMedia = RemoteMedia | LocalMedia;
+
+/** A stored draft whose media may also hold newly picked local media. */
+export interface WorkingDraft extends Omit<PostDraft, "media" | "captions" | "place"> {
+  captions: Readonly<Record<string, string>>;
+  media: readonly DraftMedia[];
+  place?: Place;
+}
+
+/** What the store holds for the draft's editable fields. */
+export interface DraftInputs {
+  selectedPlace?: Place | null;
+  selectedMedia: readonly DraftMedia[];
+  captions: Readonly<Record<string, string>>;
+}
+
+/** The draft with the store's place, media and captions; its text stays as typed. */
+export function withStoreInputs(draft: WorkingDraft, inputs: DraftInputs): WorkingDraft {
+  const { place: _old, ...rest } = draft;
+  const next: WorkingDraft = { ...rest, media: inputs.selectedMedia, captions: inputs.captions };
+  // No place is no key, as in a draft made from a post without one.
+  if (inputs.selectedPlace) next.place = inputs.selectedPlace;
+  return next;
+}
+
+/** Something is left to post: a text beyond blanks, a place or a media. */
+export function isDraftValid(
+  draft: Pick<WorkingDraft, "text" | "place">,
+  selectedMedia: readonly unknown[],
+): boolean {
+  return draft.text.trim() !== "" || Boolean(draft.place) || selectedMedia.length > 0;
+}
+
+/**
+ * Values compared the way a saved record would be: lists in order, records by key, a key
+ * holding nothing the same as a missing key.
+ */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => deepEqual(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) {
+    if (!deepEqual(left[key], right[key])) return false;
+  }
+  return true;
+}
+
+export function isDraftChanged(stored: PostDraft, working: WorkingDraft): boolean {
+  return !deepEqual(stored, working);
+}
+
+/** The media of the new version: the remote media kept, in order, then the uploaded ones. */
+export function editGalleryItems(
+  remoteMedia: readonly RemoteMedia[],
+  uploadedMedia: readonly UploadedMedia[],
+  captions: Readonly<Record<string, string>>,
+): GalleryItem[] {
+  const captionOf = (uri: string): string | undefined =>
+    Object.hasOwn(captions, uri) ? captions[uri] : undefined;
+  return [
+    ...remoteMedia.map((media) => ({
+      uuid: media.id,
+      isVideo: media.mediaType === "video",
+      caption: captionOf(media.uri),
+    })),
+    ...uploadedMedia.map((media) => ({
+      uuid: media.uuid,
+      isVideo: media.isVideo,
+      caption: captionOf(media.mediaUri),
+    })),
+  ];
+}

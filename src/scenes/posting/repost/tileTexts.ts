@@ -1,0 +1,32 @@
+// The texts of the tile that previews the post being reposted.
+import { BLOCK_IMAGE, BLOCK_PARAGRAPH, BLOCK_VIDEO } from "../../../model/blockTypes";
+import {
+  containsMediaGalleryBlock,
+  isArticle,
+  onlySingleMediaBlock,
+} from "../../../model/postPredicates";
+import type { AnyFeedPost } from "../../../model/types";
+
+/** The word that names what kind of post it is: "article", "gallery", "image", "video" or "post". */
+export function formatDescription(post: AnyFeedPost): string {
+  if (isArticle(post)) return "article";
+  if (containsMediaGalleryBlock(post)) return "gallery";
+  const single = onlySingleMediaBlock(post);
+  if (single?.media._type === BLOCK_IMAGE) return "image";
+  if (single?.media._type === BLOCK_VIDEO) return "video";
+  return "post";
+}
+
+/** "Ada Lovelace's image". */
+export function title(post: AnyFeedPost): string {
+  const { firstName, lastName } = post.data.author;
+  return `${firstName} ${lastName}'s ${formatDescription(post)}`;
+}
+
+/** The content of the summary's first paragraph, or the empty string. */
+export function description(post: AnyFeedPost): string {
+  for (const block of post.data.post.summary) {
+    if (block._type === BLOCK_PARAGRAPH) return block.content;
+  }
+  return "";
+}

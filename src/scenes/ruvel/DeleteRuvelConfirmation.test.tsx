@@ -1,0 +1,167 @@
+import { act, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
+import type { UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import type { TestStore } from "../../../test/store";
+import {
+  deleteRuvel,
+  showDeleteRuvelConfirmation,
+  showRuvelMembers,
+  showRuvelMembersSummary,
+  updateConnectionStatus,
+} from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+} from "../../navigation/sceneContext";
+import { errorReporter } from "../../platform/errorReporter";
+import type { FakeErrorReporter } from "../../platform/fake/errorReporter";
+import { Analytics } from "../../services/Analytics";
+import { CheckBox, DeleteRuvelConfirmation } from "./DeleteRuvelConfirmation";
+
+const server = setUpDevApiWithDb();
+
+let track: MockInstance<typeof Analytics.track>;
+
+beforeEach(() => {
+  track = vi.spyOn(Analytics, "track").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// Ada leads Classic Minis; Track Days is led by someone else, so the server refuses its delete.
+const MINIS = RUVEL_IDS.classicMinis;
+const TRACK_DAYS = RUVEL_IDS.trackDays;
+
+// Opened as the settings sheet opens it: on the feed tab, above the ruvel's members, while the
+// ruvels tab and the global stack show scenes of their own.
+async function open(ruvelId: string, prepare?: (test: TestStore) => void) {
+  const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Larkspur" });
+  const push = (action: UnknownAction, scope: string) =>
+    test.store.dispatch({ ...action, scope } as UnknownAction);
+  push(showRuvelMembers(ruvelId), "ruvels");
+  push(showRuvelMembersSummary(ruvelId), "feed");
+  push(showDeleteRuvelConfirmation(ruvelId), "feed");
+  prepare?.(test);
+  const stackIndex = test.store.getState().feedNavigation.index;
+  const onNavigate: OnNavigate = (action) =>
+    test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
+  const view = render(
+    <Provider store={test.store}>
+      <NavigateProvider onNavigate={onNavigate}>
+        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex }}>
+          <DeleteRuvelConfirmation ruvelId={ruvelId} />
+        </SceneContextProvider>
+      </NavigateProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  return { ...view, test };
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+const isDisabled = (id: string) => byId(id).getAttribute("aria-disabled") === "true";
+const press = (id: string) => act(async () => tap(byId(id)));
+const ticked = () => screen.queryByTestId("deleteRuvel.checkBox.tick") !== null;
+const alerts = (test: TestStore) =>
+  test.actions
+    .filter((a) => a.type === "SHOW_DIALOG")
+    .map((a) => (a.config as { title: string }).title);
+const deleteEvents = () => track.mock.calls.filter(([event]) => event.startsWith("Delete Ruvel"));
+const stackIndexes = (test: TestStore) => {
+  const state = test.store.getState();
+  return [state.globalNavigation.index, state.feedNavigation.index, state.ruvelsNavigation.index];
+};
+
+describe("DeleteRuvelConfirmation", () => {
+  it("draws the warning and enables Delete only while the box is ticked", async () => {
+    await open(MINIS);
+    expect(byId("deleteRuvel.message").textContent).toBe(
+      "THIS WILL DELETE YOUR ENTIRE RUVEL, INCLUDING ALL THE POSTS IN IT (AND ANY BUMPS AND COMMENTS THEY'VE RECEIVED). THIS CANNOT BE REVERSED!",
+    );
+    expect(byId("deleteRuvel.confirmation").textContent).toBe(
+      "I HAVE UNDERSTOOD AND STILL\nWANT TO DELETE MY RUVEL",
+    );
+    expect(byId("deleteRuvel.confirm").textContent).toBe("DELETE");
+    expect(isDisabled("deleteRuvel.confirm")).toBe(true);
+    await press("deleteRuvel.checkBox");
+    expect(ticked()).toBe(true);
+    expect(isDisabled("deleteRuvel.confirm")).toBe(false);
+    await press("deleteRuvel.checkBox");
+    expect(ticked()).toBe(false);
+    expect(isDisabled("deleteRuvel.confirm")).toBe(true);
+  });
+
+  it("locks the form while the delete runs, then takes every stack back to its root", async () => {
+    const { test } = await open(MINIS);
+    expect(stackIndexes(test)).toEqual([0, 2, 1]);
+    await press("deleteRuvel.checkBox");
+    await press("deleteRuvel.confirm");
+    expect(isDisabled("deleteRuvel.checkBox")).toBe(true);
+    expect(isDisabled("deleteRuvel.confirm")).toBe(true);
+    await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
+    expect(server.db.people.ruvels[MINIS]).toBeUndefined();
+    expect(deleteEvents()).toEqual([["Delete Ruvel", { id: MINIS }]]);
+    expect(alerts(test)).toEqual([]);
+  });
+
+  it.each([
+    ["refused by the server", TRACK_DAYS, undefined, "Network request failed with code 403"],
+    [
+      "offline",
+      MINIS,
+      (test: TestStore) => test.store.dispatch(updateConnectionStatus(false)),
+      "No connection",
+    ],
+  ])(
+    "on a failure (%s) alerts, logs and unlocks with the box still ticked",
+    async (_c, id, prepare, message) => {
+      const { test } = await open(id, prepare);
+      await press("deleteRuvel.checkBox");
+      await press("deleteRuvel.confirm");
+      await vi.waitFor(() =>
+        expect(alerts(test)).toEqual(["Something went wrong, try deleting your ruvel again!"]),
+      );
+      expect(ticked()).toBe(true);
+      expect(isDisabled("deleteRuvel.checkBox")).toBe(false);
+      expect(isDisabled("deleteRuvel.confirm")).toBe(false);
+      expect(deleteEvents()).toEqual([["Delete Ruvel Failure", { id }]]);
+      expect((errorReporter() as FakeErrorReporter).reports).toContainEqual(
+        expect.objectContaining({ message }),
+      );
+      expect(stackIndexes(test)).toEqual([0, 2, 1]);
+      // The user can try again at once.
+      await press("deleteRuvel.confirm");
+      await vi.waitFor(() => expect(alerts(test)).toHaveLength(2));
+    },
+  );
+
+  it("starts locked when a delete of the ruvel is already running, and finishes it", async () => {
+    const { test } = await open(MINIS, (t) => void t.store.dispatch(deleteRuvel(MINIS)));
+    expect(isDisabled("deleteRuvel.checkBox")).toBe(true);
+    expect(isDisabled("deleteRuvel.confirm")).toBe(true);
+    await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
+    expect(deleteEvents()).toEqual([["Delete Ruvel", { id: MINIS }]]);
+  });
+});
+
+describe("CheckBox", () => {
+  it("takes a changed initial state from new inputs and reports its own presses", async () => {
+    const onPress = vi.fn();
+    const view = render(<CheckBox initialCheckedState={false} onPress={onPress} />);
+    await act(async () => tap(byId("checkBox")));
+    expect(onPress).toHaveBeenLastCalledWith(true);
+    expect(screen.queryByTestId("checkBox.tick")).not.toBeNull();
+    view.rerender(<CheckBox initialCheckedState={false} onPress={onPress} />);
+    expect(screen.queryByTestId("checkBox.tick")).toBeNull();
+    expect(getComputedStyle(byId("checkBox")).width).toBe("44px");
+  });
+});

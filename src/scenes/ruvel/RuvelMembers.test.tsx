@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { UnknownAction } from "redux";
+import { describe, expect, it } from "vitest";
+import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import type { TestStore } from "../../../test/store";
+import { getRuvelAction, getRuvelMembers } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { Routes } from "../../navigation/Routes";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+  SceneStateContextProvider,
+} from "../../navigation/sceneContext";
+import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
+import { RuvelMembers } from "./RuvelMembers";
+
+const server = setUpDevApiWithDb();
+
+const { classicMinis, trackDays } = RUVEL_IDS;
+const { bo, cy, dee, eli } = USER_IDS;
+
+/** The app signed in as the dev API's user, with a ruvel's members scene on the feed tab. */
+async function openMembers(ruvelId: string): Promise<TestStore> {
+  const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  renderWithStore(test, <GlobalNavigationStack />);
+  dispatchNow(test, {
+    type: "push",
+    scope: "feed",
+    route: { key: Routes.generate("ruvelMembers", { id: ruvelId }), title: "All Members" },
+  });
+  await screen.findByTestId("ruvelMembers");
+  return test;
+}
+
+/** The member requests sent, as request key and refresh flag. */
+function memberRequests(test: TestStore, list: "members" | "blocked" = "members") {
+  return test.actions
+    .map((action) => action as { type: string; key?: string; showRefresh?: boolean })
+    .filter(
+      (action) =>
+        action.type === "API_REQUEST" &&
+        action.key?.startsWith("GET /ruvels/") &&
+        action.key.includes(`/${list}`),
+    )
+    .map((action) => [action.key, action.showRefresh]);
+}
+
+function page(list: "members" | "blocked") {
+  return screen.getByTestId(`ruvelMembers.${list}.list`);
+}
+
+function rowIds(list: "members" | "blocked" = "members"): string[] {
+  const prefix = `ruvelMembers.${list}.row.`;
+  return screen
+    .queryAllByTestId(new RegExp(`^ruvelMembers\\.${list}\\.row\\.`))
+    .map((row) => (row.dataset.testid ?? "").slice(prefix.length));
+}
+
+function sections(list: "members" | "blocked" = "members"): string[] {
+  return screen
+    .queryAllByTestId(new RegExp(`^ruvelMembers\\.${list}\\.section\\.`))
+    .map((section) => section.textContent ?? "");
+}
+
+/** A member's name as the rows draw it, from the server's records. */
+function nameOf(userId: string): string {
+  const person = server.db.people.users[userId];
+  return `${person.firstName} ${person.lastName}`.toUpperCase();
+}
+
+function type(text: string) {
+  const input = screen.getByTestId("ruvelMembers.search.input");
+  fireEvent.change(input, { target: { value: text } });
+}
+
+describe("RuvelMembers for a member who does not lead the ruvel", () => {
+  it("shows the search box over the grouped list, without header item, tabs or block buttons", async () => {
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    expect(sections()).toEqual(["RUVEL LEADER", "MEMBERS"]);
+    expect(rowIds()).toEqual([bo, ME_ID, dee, eli, "user-6"]);
+    expect(
+      within(screen.getByTestId(`ruvelMembers.members.row.${bo}`)).getByText(nameOf(bo)),
+    ).toBeTruthy();
+    // Full-width rows take no widened touch area, which would lie over the next row.
+    expect(
+      within(screen.getByTestId(`ruvelMembers.members.row.${dee}`)).queryByTestId(
+        "touchable.hitSlop",
+      ),
+    ).toBeNull();
+    expect(screen.queryByTestId("ruvelMembers.manage")).toBeNull();
+    expect(screen.queryByTestId("ruvelMembers.tabs.tab.0")).toBeNull();
+    expect(screen.queryAllByTestId(/^ruvelMembers\.members\.block\./)).toEqual([]);
+    expect((screen.getByTestId("ruvelMembers.search.input") as HTMLInputElement).placeholder).toBe(
+      "SEARCH MEMBERS",
+    );
+    expect(memberRequests(test)).toEqual([[`GET /ruvels/${trackDays}/members`, undefined]]);
+  });
+
+  it("adds the next page at the end and refreshes the plain first page on a pull", async () => {
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    reachEnd(page("members"));
+    await waitFor(() => expect(rowIds()).toContain(cy));
+    pullToRefresh(page("members"));
+    await waitFor(() => expect(memberRequests(test)).toHaveLength(3));
+    expect(memberRequests(test)).toEqual([
+      [`GET /ruvels/${trackDays}/members`, undefined],
+      [`GET /ruvels/${trackDays}/members?from=5`, true],
+      [`GET /ruvels/${trackDays}/members`, true],
+    ]);
+  });
+
+  it("opens a member's profile on the same tab", async () => {
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    act(() => tap(screen.getByTestId(`ruvelMembers.members.row.${dee}`)));
+    const { routes } = test.store.getState().feedNavigation;
+    expect(routes[routes.length - 1]).toMatchObject({
+      key: Routes.generate("user", { id: dee }),
+      title: "profile",
+    });
+  });
+});
+
+describe("RuvelMembers search", () => {
+  it("searches 200 ms after typing, shows the matches and reloads everybody when cleared", async () => {
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    type("l");
+    type("li");
+    await waitFor(() => expect(rowIds()).toEqual([bo, eli]));
+    expect(sections()).toEqual(["RUVEL LEADER", "MEMBERS"]);
+
+    type("");
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    expect(memberRequests(test)).toEqual([
+      [`GET /ruvels/${trackDays}/members`, undefined],
+      [`GET /ruvels/${trackDays}/members?query=li`, undefined],
+      [`GET /ruvels/${trackDays}/members`, undefined],
+    ]);
+  });
+
+  it("says so when nobody matches, with the text as typed", async () => {
+    await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    type("zZz");
+    const none = await screen.findByTestId("search.noResults");
+    expect(none.textContent).toBe("NO RESULTS FOUND FOR 'zZz'");
+    expect(rowIds()).toEqual([]);
+  });
+
+  it("shows only the members section when the leader is not among the matches", async () => {
+    await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    type("marsh");
+    await waitFor(() => expect(rowIds()).toEqual([cy]));
+    expect(sections()).toEqual(["MEMBERS"]);
+  });
+});
+
+describe("RuvelMembers for the leader", () => {
+  it("blocks at once on the members page, keeps the member listed, and reloads both lists on Done", async () => {
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+    await waitFor(() => expect(rowIds("blocked")).toEqual([dee]));
+    expect(screen.getByTestId("ruvelMembers.tabs.tab.0").textContent).toBe("MEMBERS");
+    expect(screen.getByTestId("ruvelMembers.tabs.tab.1").textContent).toBe("BLOCKED");
+    expect(screen.queryAllByTestId(/\.block\./)).toEqual([]);
+
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    expect(test.store.getState().feedNavigation.routes.at(-1)?.payload).toEqual({
+      isEditing: true,
+    });
+    // Every row but the leader's own.
+    expect(
+      screen.queryAllByTestId(/^ruvelMembers\.members\.block\./).map((b) => b.textContent),
+    ).toEqual(["BLOCK", "BLOCK", "BLOCK"]);
+    expect(screen.queryByTestId(`ruvelMembers.members.block.${ME_ID}`)).toBeNull();
+    expect(screen.getByTestId(`ruvelMembers.blocked.block.${dee}`).textContent).toBe("UNBLOCK");
+
+    act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${cy}`)));
+    expect(screen.getByTestId(`ruvelMembers.members.block.${cy}`).textContent).toBe("UNBLOCK");
+    await waitFor(() => expect(server.db.people.blocked[classicMinis]).toEqual([dee, cy]));
+    expect(rowIds()).toEqual([ME_ID, bo, cy, eli]);
+
+    act(() => tap(screen.getByTestId(`ruvelMembers.blocked.block.${dee}`)));
+    expect(screen.getByTestId(`ruvelMembers.blocked.block.${dee}`).textContent).toBe("BLOCK");
+    await waitFor(() => expect(server.db.people.blocked[classicMinis]).toEqual([cy]));
+    expect(rowIds("blocked")).toEqual([dee]);
+
+    act(() => tap(screen.getByTestId("ruvelMembers.done")));
+    expect(screen.queryAllByTestId(/\.block\./)).toEqual([]);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, eli]));
+    await waitFor(() => expect(rowIds("blocked")).toEqual([cy]));
+    expect(memberRequests(test, "blocked")).toEqual([
+      [`GET /ruvels/${classicMinis}/blocked`, undefined],
+      [`GET /ruvels/${classicMinis}/blocked`, undefined],
+    ]);
+  });
+
+  it("shows the empty blocked page of a ruvel nobody is blocked from", async () => {
+    server.db.people.blocked[classicMinis] = [];
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(test.types()).toContain("BLOCKED_RUVEL_MEMBERS_RESPONSE"));
+    expect(screen.getByTestId("ruvelMembers.noBlocked").textContent).toBe(
+      "YOU HAVEN'T BLOCKED ANYONE",
+    );
+  });
+
+  it("shows only the leader's section when the leader is the only member", async () => {
+    server.db.people.members[classicMinis] = [ME_ID];
+    await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID]));
+    expect(sections()).toEqual(["RUVEL LEADER"]);
+  });
+
+  it("draws the blocked list's next pages with names and pictures like its first", async () => {
+    const people = server.db.people;
+    people.users["user-7"] = { ...people.users[bo], id: "user-7", fbId: "fb-7", firstName: "Gus" };
+    people.members[classicMinis] = [ME_ID];
+    people.blocked[classicMinis] = [bo, cy, dee, eli, "user-6", "user-7"];
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds("blocked")).toHaveLength(5));
+    reachEnd(page("blocked"));
+    await waitFor(() => expect(rowIds("blocked")).toHaveLength(6));
+    expect(memberRequests(test, "blocked")).toEqual([
+      [`GET /ruvels/${classicMinis}/blocked`, undefined],
+      [`GET /ruvels/${classicMinis}/blocked?from=5`, true],
+    ]);
+    const row = screen.getByTestId("ruvelMembers.blocked.row.user-7");
+    expect(within(row).getByTestId("ruvelMembers.blocked.name.user-7").textContent).toBe(
+      nameOf("user-7"),
+    );
+    const picture = within(row).getByTestId("profilePicture").querySelector("img");
+    expect(picture?.getAttribute("src")).toContain("/fb-7/picture");
+  });
+});
+
+describe("RuvelMembers saved view state", () => {
+  const savedStates = {
+    ruvelMembersQuery: "li",
+    membersSearchState: { searchState: "results" },
+  };
+
+  async function remount(test: TestStore) {
+    const saves: Record<string, unknown> = {};
+    const onNavigate: OnNavigate = (action) =>
+      test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
+    const view = renderWithStore(
+      test,
+      <NavigateProvider onNavigate={onNavigate}>
+        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0 }}>
+          <SceneStateContextProvider
+            getSavedStates={() => savedStates}
+            onSaveState={(key, value) => {
+              saves[key()] = value();
+            }}
+          >
+            <RuvelMembers ruvelId={trackDays} />
+          </SceneStateContextProvider>
+        </SceneContextProvider>
+      </NavigateProvider>,
+    );
+    await screen.findByTestId("ruvelMembers");
+    return { view, saves };
+  }
+
+  it("comes back with the typed query and its matches, sending nothing, and saves both again", async () => {
+    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    await test.store.dispatch(getRuvelAction(trackDays));
+    await test.store.dispatch(getRuvelMembers(trackDays, { query: "li" }));
+    const sent = memberRequests(test).length;
+
+    const { view, saves } = await remount(test);
+    expect((screen.getByTestId("ruvelMembers.search.input") as HTMLInputElement).value).toBe("li");
+    expect(rowIds()).toEqual([bo, eli]);
+    await act(async () => {});
+    expect(memberRequests(test)).toHaveLength(sent);
+
+    type("lin");
+    view.unmount();
+    expect(saves).toMatchObject({
+      ruvelMembersQuery: "lin",
+      membersSearchState: { searchState: "searching" },
+    });
+  });
+});

@@ -1,0 +1,239 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import { ruvel as ruvelFixture } from "../../../test/fixtures";
+import type { TestStore } from "../../../test/store";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { Routes } from "../../navigation/Routes";
+import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
+import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
+import { RuvelMembersSummaryBase } from "./RuvelMembersSummary";
+
+const server = setUpDevApiWithDb();
+
+const { classicMinis, trackDays } = RUVEL_IDS;
+const { bo } = USER_IDS;
+
+const signedIn = () =>
+  signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+
+/** The app with one route pushed on the feed tab. */
+async function open(key: string, title: string, testID: string): Promise<TestStore> {
+  const test = signedIn();
+  renderWithStore(test, <GlobalNavigationStack />);
+  dispatchNow(test, { type: "push", scope: "feed", route: { key, title } });
+  await screen.findByTestId(testID);
+  return test;
+}
+
+const openSummary = (ruvelId: string) =>
+  open(Routes.generate("ruvelMembersSummary", { id: ruvelId }), "Members", "ruvelMembersSummary");
+
+const openBoard = (ruvelId: string, name: string) =>
+  open(
+    Routes.generate("ruvelLeaderboard", { id: ruvelId, name }),
+    "Influencers",
+    "stack.feed.card.1",
+  );
+
+function requests(test: TestStore, path: string) {
+  return test.actions
+    .map((action) => action as { type: string; key?: string; showRefresh?: boolean })
+    .filter((action) => action.type === "API_REQUEST" && action.key?.includes(path))
+    .map((action) => [action.key, action.showRefresh]);
+}
+
+const boardNames = () =>
+  screen
+    .queryAllByTestId(/^ruvelLeaderboards\.board\.[a-z]+$/)
+    .map((board) => (board.dataset.testid ?? "").split(".")[2]);
+
+const rowIds = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix.replaceAll(".", "\\.")}\\.row\\.`))
+    .map((row) => (row.dataset.testid ?? "").split(".row.")[1]);
+
+const topRoute = (test: TestStore) => test.store.getState().feedNavigation.routes.at(-1);
+
+/** Puts `count` ranked users on one board of a ruvel, best first. */
+function seedBoard(ruvelId: string, name: "influencers", scores: number[]) {
+  const people = server.db.people;
+  const rows = scores.map((score, index) => {
+    const id = `user-${100 + index}`;
+    people.users[id] = {
+      ...people.users[bo],
+      id,
+      fbId: `fb-${100 + index}`,
+      firstName: `P${index}`,
+    };
+    return { userId: id, score };
+  });
+  people.leaderboards[ruvelId] = { ...people.leaderboards[ruvelId], [name]: rows };
+}
+
+describe("RuvelMembersSummary", () => {
+  it("loads the boards quietly and shows the leader, the member count and each board's top three", async () => {
+    const test = await openSummary(classicMinis);
+    await waitFor(() => expect(boardNames()).toEqual(["influencers", "ambassadors", "scouts"]));
+    expect(requests(test, "/leaderboard")).toEqual([
+      [`GET /ruvels/${classicMinis}/leaderboard`, undefined],
+    ]);
+    // The ruvel came with the boards.
+    const leader = server.db.people.users[ME_ID];
+    expect(screen.getByTestId("ruvel.leader.name").textContent).toBe(
+      `${leader.firstName} ${leader.lastName}_`.toUpperCase(),
+    );
+    expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
+      "ALL MEMBERS (4)",
+    );
+    expect(screen.getByTestId("ruvelLeaderboards.board.influencers.title").textContent).toBe(
+      "INFLUENCERS",
+    );
+    expect(rowIds("ruvelLeaderboards.board.influencers.members")).toEqual([ME_ID, bo, "user-3"]);
+    expect(rowIds("ruvelLeaderboards.board.scouts.members")).toEqual([ME_ID, "user-3"]);
+    // The empty board has no title row and no lines.
+    expect(screen.queryByTestId("ruvelLeaderboards.board.superfans")).toBeNull();
+  });
+
+  it("opens the member list, a whole board and a member's profile on the same tab", async () => {
+    const test = await openSummary(classicMinis);
+    await waitFor(() => expect(boardNames()).toHaveLength(3));
+
+    act(() => tap(screen.getByTestId("ruvelMembersSummary.allMembers")));
+    expect(topRoute(test)).toMatchObject({
+      key: Routes.generate("ruvelMembers", { id: classicMinis }),
+      title: "All Members",
+    });
+    act(() => test.store.dispatch({ type: "pop", scope: "feed" }));
+
+    act(() => tap(screen.getByTestId("ruvelLeaderboards.board.ambassadors.title")));
+    expect(topRoute(test)).toMatchObject({
+      key: Routes.generate("ruvelLeaderboard", { id: classicMinis, name: "ambassadors" }),
+      title: "Ambassadors",
+    });
+    act(() => test.store.dispatch({ type: "pop", scope: "feed" }));
+
+    act(() => tap(screen.getByTestId(`ruvelLeaderboards.board.ambassadors.members.row.${bo}`)));
+    expect(topRoute(test)).toMatchObject({
+      key: Routes.generate("user", { id: bo }),
+      title: "profile",
+    });
+  });
+
+  it("loads again on a pull, without the refresh indicator", async () => {
+    const test = await openSummary(classicMinis);
+    await waitFor(() => expect(boardNames()).toHaveLength(3));
+    pullToRefresh(screen.getByTestId("ruvelMembersSummary"));
+    await waitFor(() => expect(requests(test, "/leaderboard")).toHaveLength(2));
+    expect(requests(test, "/leaderboard")[1]).toEqual([
+      `GET /ruvels/${classicMinis}/leaderboard`,
+      undefined,
+    ]);
+  });
+
+  it("keeps the loading view under the rows when the boards fail to load", async () => {
+    const test = await openSummary("ruvel-gone");
+    await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
+      "ALL MEMBERS (0)",
+    );
+    expect(screen.queryByTestId("toast.banner")).toBeNull();
+  });
+
+  it("shows the stored member count exactly", async () => {
+    const load = vi.fn();
+    const stored = ruvelFixture({ data: { stats: { memberCount: 1500 } } });
+    await renderInFeed(
+      <RuvelMembersSummaryBase
+        ruvelId={stored.id}
+        ruvel={stored}
+        refreshing={false}
+        getRuvelLeaderboards={load}
+      />,
+    );
+    expect(load).toHaveBeenCalledWith(stored.id);
+    expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
+      "ALL MEMBERS (1500)",
+    );
+    expect(getComputedStyle(screen.getByTestId("loading.view")).height).toBe("400px");
+  });
+});
+
+describe("RuvelLeaderboardContainer", () => {
+  it("shows this week's board, pages it at the end and refreshes it with the indicator", async () => {
+    seedBoard(classicMinis, "influencers", [1500, 999, 80, 70, 60, 50, 40, 30, 20, 10]);
+    const test = await openSummary(classicMinis);
+    await waitFor(() => expect(boardNames()).toContain("influencers"));
+    expect(rowIds("ruvelLeaderboards.board.influencers.members")).toHaveLength(3);
+
+    act(() => tap(screen.getByTestId("ruvelLeaderboards.board.influencers.title")));
+    await screen.findByTestId("ruvelLeaderboard");
+    const list = screen.getByTestId("ruvelLeaderboard.members");
+    await waitFor(() =>
+      expect(requests(test, "/leaderboard/")).toEqual([
+        [`GET /ruvels/${classicMinis}/leaderboard/influencers?week=this`, undefined],
+      ]),
+    );
+    await waitFor(() => expect(test.types()).toContain("RUVEL_LEADERBOARD_ITEM_RESPONSE"));
+    expect(rowIds("ruvelLeaderboard.members")).toHaveLength(5);
+    expect(screen.getByTestId("ruvelLeaderboard.members.score.user-100").textContent).toBe(
+      "1.5K RUVEL BUMPS",
+    );
+    expect(screen.getByTestId("ruvelLeaderboard.members.score.user-101").textContent).toBe(
+      "999 RUVEL BUMPS",
+    );
+
+    reachEnd(list);
+    // The list draws more rows than its first page; the rest as they scroll into view.
+    await waitFor(() => expect(rowIds("ruvelLeaderboard.members").length).toBeGreaterThan(5));
+    const board = test.store.getState().ruvelLeaderboards[classicMinis].influencers;
+    expect(board.current.data.map((member) => member.rank)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+      "10",
+    ]);
+    expect(board.current.nextUrl).toBeNull();
+    // The last page is reached: nothing more is asked for.
+    reachEnd(list);
+    pullToRefresh(list);
+    await waitFor(() =>
+      expect(requests(test, "/leaderboard/")).toEqual([
+        [`GET /ruvels/${classicMinis}/leaderboard/influencers?week=this`, undefined],
+        [`GET /ruvels/${classicMinis}/leaderboard/influencers?week=this&from=5`, true],
+        [`GET /ruvels/${classicMinis}/leaderboard/influencers?week=this`, true],
+      ]),
+    );
+  });
+
+  it("draws nothing until its board is stored, then opens a member's profile on a press", async () => {
+    const test = await openBoard(trackDays, "influencers");
+    expect(screen.queryByTestId("ruvelLeaderboard")).toBeNull();
+    await screen.findByTestId("ruvelLeaderboard");
+    expect(rowIds("ruvelLeaderboard.members")).toEqual([bo, "user-4", ME_ID]);
+    act(() => tap(screen.getByTestId(`ruvelLeaderboard.members.row.${ME_ID}`)));
+    expect(topRoute(test)).toMatchObject({
+      key: Routes.generate("user", { id: ME_ID }),
+      title: "Your profile",
+    });
+    expect(
+      within(screen.getByTestId(`ruvelLeaderboard.members.row.${bo}`)).getByTestId(
+        `ruvelLeaderboard.members.rank.${bo}`,
+      ).textContent,
+    ).toBe("01");
+  });
+});

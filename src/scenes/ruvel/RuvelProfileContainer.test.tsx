@@ -1,0 +1,259 @@
+import { act, screen } from "@testing-library/react";
+import type { UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { POST_IDS } from "../../../dev-api/data/posts";
+import { user } from "../../../test/fixtures";
+import { createTestStore, type TestStore } from "../../../test/store";
+import { getJoinedRuvels, loginAction } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { Routes } from "../../navigation/Routes";
+import { httpSlot } from "../../platform/http";
+import { ImpressionLogger } from "../../services/ImpressionLogger";
+import type { ImpressionRecord } from "../../services/impressions";
+import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
+import { pullToRefresh } from "../feed/__testing__/listInputs";
+import { RuvelProfileContainer } from "./RuvelProfileContainer";
+
+const server = setUpDevApiWithDb();
+
+let queued: ImpressionRecord[] = [];
+
+beforeEach(() => {
+  ImpressionLogger.reset();
+  queued = [];
+  // The logger empties its queue once sent: keep a copy of every record queued.
+  const queue = ImpressionLogger.queueImpression;
+  vi.spyOn(ImpressionLogger, "queueImpression").mockImplementation((record) => {
+    queued.push(record);
+    return queue(record);
+  });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  ImpressionLogger.reset();
+  vi.restoreAllMocks();
+});
+
+function signedIn(): TestStore {
+  const test = createTestStore();
+  // The dev API's own user, Ada, who leads Classic Minis.
+  test.store.dispatch(
+    loginAction(ME_ID, user({ id: ME_ID }), {
+      id: ME_ID,
+      firstName: "Ada",
+      lastName: "Larkspur",
+      onboarded: true,
+    }),
+  );
+  return test;
+}
+
+const inFlight = (test: TestStore) =>
+  Object.values(test.store.getState().apiRequests).some((status) => status.isFetching === true);
+
+async function settle(test: TestStore) {
+  await vi.waitFor(() => expect(inFlight(test)).toBe(false));
+  await act(async () => {});
+}
+
+async function open(ruvelId: string, test: TestStore = signedIn()) {
+  await renderInFeed(<RuvelProfileContainer ruvelId={ruvelId} />, test);
+  await vi.waitFor(() => expect(screen.getByTestId("ruvel.profile.info")).toBeTruthy());
+  await settle(test);
+  return test;
+}
+
+const text = (id: string) => screen.getByTestId(id).textContent;
+const requestsOf = (test: TestStore, path: string) =>
+  test.actions.filter((a) => a.type === "API_REQUEST" && String(a.key).endsWith(path)).length;
+const impressions = () => queued.map((r) => r.data.impressionInfo);
+
+describe("the ruvel page", () => {
+  it("loads an unstored ruvel twice, then draws its block, its posts and the end of its feed", async () => {
+    const test = await open(RUVEL_IDS.classicMinis);
+    // Once by the loader, once when the page is made.
+    expect(requestsOf(test, `GET /ruvels/${RUVEL_IDS.classicMinis}`)).toBe(2);
+    expect(text("ruvel.bigName")).toContain("CLASSIC MINIS");
+    expect(text("ruvel.profile.join")).toBe("JOINED");
+    expect(text("ruvel.profile.invite")).toBe("INVITE FRIENDS");
+    expect(text("ruvel.visibility")).toBe("ALL MEMBERS CAN POST");
+    expect(text("ruvel.stats.bumps")).toBe("4BUMPS P/D");
+    expect(text("ruvel.stats.members")).toBe("4MEMBERS");
+    expect(text("ruvel.share.heading")).toBe("SHARE & PROMOTE");
+    // The initials sit in the header; this ruvel is public, so no overlay.
+    expect(screen.getByTestId("ruvel.profile.header").textContent).toBe("CM");
+    expect(screen.queryByTestId("ruvel.overlay")).toBeNull();
+
+    const posts = test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items;
+    expect(posts.length).toBeGreaterThan(0);
+    expect(text("ruvel.feed.end")).toBe("THAT'S\nIT FOR NOW");
+    // Cards leave out their ruvel bar: every post is of this ruvel.
+    expect(screen.queryByTestId(`feed.post.ruvelHeader.${posts[0]}`)).toBeNull();
+
+    const ruvelImpressions = impressions().filter((i) => i._type === "impression.ruvel");
+    expect(ruvelImpressions).toEqual([
+      { _type: "impression.ruvel", resourceId: RUVEL_IDS.classicMinis },
+    ]);
+  });
+
+  it("queues each drawn post's feed impression once, and its card chains to it", async () => {
+    // The list draws its first row at once: leave the ruvel its article alone.
+    for (const post of Object.values(server.db.posts.posts)) {
+      if (post.ruvelId === RUVEL_IDS.classicMinis && post.id !== POST_IDS.miniRestoration) {
+        post.deleted = true;
+      }
+    }
+    const test = await open(RUVEL_IDS.classicMinis);
+    const feedImpressions = () =>
+      queued.filter((r) => r.data.impressionInfo._type === "impression.ruvelfeed");
+    const first = feedImpressions();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first[0].data.impressionInfo).toMatchObject({ ruvelId: RUVEL_IDS.classicMinis });
+    const seen = first.map((r) => r.data.impressionInfo.resourceId);
+    expect(new Set(seen).size).toBe(seen.length);
+
+    // A refresh replaces every record and redraws the rows: nothing is queued again.
+    pullToRefresh(screen.getByTestId("ruvel.feed.scroll"));
+    await settle(test);
+    expect(feedImpressions()).toEqual(first);
+
+    // The article's card opens its post page, passing its impression on.
+    const article = first.find(
+      (r) => r.data.impressionInfo.resourceId === POST_IDS.miniRestoration,
+    );
+    expect(article).toBeDefined();
+    await act(async () => tap(screen.getByTestId(`post.card.${POST_IDS.miniRestoration}`)));
+    expect(pushes(test)).toHaveLength(1);
+    expect(Routes.lookup((pushes(test)[0].route as { key: string }).key)).toEqual({
+      name: "post",
+      options: { id: POST_IDS.miniRestoration, previousImpressionId: article?.id },
+    });
+  });
+
+  it("opens the members summary from the member count; the bumps cell does nothing", async () => {
+    const test = await open(RUVEL_IDS.classicMinis);
+    await act(async () => tap(screen.getByTestId("ruvel.stats.bumps")));
+    expect(pushes(test)).toEqual([]);
+    await act(async () => tap(screen.getByTestId("ruvel.stats.members")));
+    expect(pushes(test)).toMatchObject([
+      {
+        scope: "feed",
+        route: {
+          key: Routes.generate("ruvelMembersSummary", { id: RUVEL_IDS.classicMinis }),
+          title: "Members",
+        },
+      },
+    ]);
+  });
+
+  it("joins and leaves, and the block follows the server's answer", async () => {
+    const test = signedIn();
+    // Ada is in Classic Minis and Track Days, so she may leave Barn Finds once she joins.
+    test.store.dispatch(getJoinedRuvels() as unknown as UnknownAction);
+    await settle(test);
+    await open(RUVEL_IDS.barnFinds, test);
+    expect(text("ruvel.profile.join")).toBe("JOIN");
+    expect(text("ruvel.stats.members")).toBe("3MEMBERS");
+
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    expect(text("ruvel.profile.join")).toBe("JOINED");
+    await settle(test);
+    expect(test.types()).toContain("JOIN_RUVEL");
+    expect(text("ruvel.stats.members")).toBe("4MEMBERS");
+
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    await settle(test);
+    expect(test.types()).toContain("LEAVE_RUVEL");
+    expect(text("ruvel.profile.join")).toBe("JOIN");
+    expect(text("ruvel.stats.members")).toBe("3MEMBERS");
+  });
+
+  it("locks the join button of a ruvel the user leads", async () => {
+    const test = await open(RUVEL_IDS.classicMinis);
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    expect(test.types()).not.toContain("LEAVE_RUVEL_OPTIMISTIC");
+  });
+
+  it("shows the not-public overlay until the last needed member joins", async () => {
+    // Electric Swaps has two members and goes public at three.
+    server.db.people.ruvels[RUVEL_IDS.electricSwaps].publicAt = 3;
+    const test = await open(RUVEL_IDS.electricSwaps);
+    expect(text("ruvel.overlay.toggle")).toBe("WHY NOT?");
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    await settle(test);
+    expect(test.store.getState().ruvels[RUVEL_IDS.electricSwaps].data.membersNeeded).toBe(0);
+    expect(screen.queryByTestId("ruvel.overlay")).toBeNull();
+  });
+
+  it("offers the create-post box on an empty feed the user may post to", async () => {
+    for (const post of Object.values(server.db.posts.posts)) {
+      if (post.ruvelId === RUVEL_IDS.classicMinis) post.deleted = true;
+    }
+    const test = await open(RUVEL_IDS.classicMinis);
+    expect(screen.queryByTestId("ruvel.feed.end")).toBeNull();
+    await act(async () => tap(screen.getByTestId("ruvel.feed.empty")));
+    expect(pushes(test)).toMatchObject([
+      { scope: "global", route: { key: Routes.generate("createPost") } },
+    ]);
+  });
+
+  it("shows the loader's error page when the ruvel cannot be loaded", async () => {
+    const test = signedIn();
+    await renderInFeed(<RuvelProfileContainer ruvelId="no-such-ruvel" />, test);
+    await vi.waitFor(() => expect(screen.getByTestId("loader.errorPage")).toBeTruthy());
+    expect(screen.getByTestId("loader.errorPage").textContent).toContain("DEAD END_");
+    expect(screen.queryByTestId("ruvel.feed")).toBeNull();
+  });
+});
+
+describe("pull-to-refresh on the ruvel page", () => {
+  // What the page hands its list: the nearest drawn input named `refreshing` above the list.
+  function listRefreshing(): boolean {
+    const node = screen.getByTestId("ruvel.feed.scroll");
+    const key = Object.keys(node).find((name) => name.startsWith("__reactFiber$")) ?? "";
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    for (let f = (node as unknown as Record<string, Fiber>)[key]; f; f = f.return as Fiber) {
+      const value = f.memoizedProps?.refreshing;
+      if (typeof value === "boolean") return value;
+    }
+    throw new Error("No refreshing input above the list");
+  }
+
+  it("refreshes both, and the indicator goes off when the first of the two answers", async () => {
+    const test = await open(RUVEL_IDS.classicMinis);
+    // The feed's answer waits until released, so the ruvel's answer comes first.
+    const fetchSend = httpSlot.get().send;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: async (url, init) => {
+        if (url.endsWith("/feed")) await held;
+        return fetchSend(url, init);
+      },
+    });
+    const before = test.actions.length;
+
+    pullToRefresh(screen.getByTestId("ruvel.feed.scroll"));
+    const sent = test.actions.slice(before).filter((a) => a.type === "API_REQUEST");
+    expect(sent.map((a) => [a.key, a.showRefresh])).toEqual([
+      [`GET /ruvels/${RUVEL_IDS.classicMinis}`, true],
+      [`GET /ruvels/${RUVEL_IDS.classicMinis}/feed`, true],
+    ]);
+    expect(test.types().slice(before)).toContain("API_INVALIDATE");
+    expect(listRefreshing()).toBe(true);
+
+    await vi.waitFor(() => expect(test.types().slice(before)).toContain("RUVEL_RESPONSE"));
+    await act(async () => {});
+    expect(test.store.getState().apiRequests[sent[1].key as string].isFetching).toBe(true);
+    expect(listRefreshing()).toBe(false);
+    release();
+    await settle(test);
+    expect(test.types().slice(before)).toContain("RUVEL_FEED_RESPONSE");
+  });
+});

@@ -1,0 +1,53 @@
+import { Color, Scale } from "../../../common/styles";
+import { connect } from "../../../navigation/connect";
+import { StyleSheet, View } from "../../../platform/ui";
+import type { RootState } from "../../../reducers";
+import { getUserSimple, type UserSimple } from "../../../selectors";
+import { UserDetail } from "../../../shared/people/UserDetail";
+import { InviteButton } from "./InviteButton";
+
+export interface InviteUserRowProps {
+  ruvelId: string;
+  userId: string;
+}
+
+interface InviteUserRowStateProps {
+  user: UserSimple | null;
+}
+
+/** One invitable user: picture and name, and the invite control. The row takes no presses. */
+export function InviteUserRowView({
+  ruvelId,
+  userId,
+  user,
+}: InviteUserRowProps & InviteUserRowStateProps) {
+  if (user === null) return null;
+  return (
+    <View testID={`invites.row.${userId}`} style={styles.row}>
+      <UserDetail
+        fbId={user.fbId}
+        name={`${user.firstName} ${user.lastName}`}
+        verified={user.verified}
+      />
+      <InviteButton ruvelId={ruvelId} userId={userId} />
+    </View>
+  );
+}
+
+export const InviteUserRow = connect(
+  (state: RootState, { userId }: InviteUserRowProps): InviteUserRowStateProps => ({
+    user: getUserSimple(state, userId),
+  }),
+)(InviteUserRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginHorizontal: Scale.medium,
+    borderTopWidth: 1,
+    borderTopColor: Color.offWhite,
+  },
+});

@@ -1,0 +1,189 @@
+// The ranked member rows of one leaderboard, on the members summary (its top rows) and on the
+// board's own scene (the whole board, paged).
+import { useMemo } from "react";
+import { approximate } from "../../../common/formatting";
+import { ProfilePicture } from "../../../common/ProfilePicture";
+import { RestorableListView } from "../../../common/RestorableListView";
+import { Color, Font, Scale } from "../../../common/styles";
+import { Text } from "../../../common/Text";
+import { KVTouchable } from "../../../common/touchables";
+import { type ListRenderItemInfo, RefreshControl, StyleSheet, View } from "../../../platform/ui";
+import type { LeaderboardMember } from "../../../schemas";
+import { VerifiedTick } from "../../../shared/social/VerifiedTick";
+import { type LeaderboardRowLook, leaderboardRowLook, positionText } from "./position";
+
+export const LEADERBOARD_MEMBERS_STATE_KEY = "ruvelLeaderboardMembersPos";
+
+const INITIAL_ROWS = 7;
+
+export interface RuvelLeaderboardMembersProps {
+  users: readonly LeaderboardMember[];
+  scoreTitle?: string;
+  currentUserId?: string | null;
+  onPressUser: (userId: string) => void;
+  /** Draws only the first `limit` members. */
+  limit?: number;
+  onEndReached?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  enableRefreshControl?: boolean;
+  /** Off where the rows sit inside a larger scroller. */
+  scrollEnabled?: boolean;
+  /** Prefix of the rows' test ids: "<id>.row.<member id>", "<id>.rank.<member id>". */
+  testID?: string;
+}
+
+interface RowProps {
+  member: LeaderboardMember;
+  scoreTitle?: string;
+  look: LeaderboardRowLook;
+  lineBelow: boolean;
+  onPressUser: (userId: string) => void;
+  testID: string;
+}
+
+const looks = {
+  currentUser: {
+    row: { backgroundColor: Color.darkGrey },
+    text: { color: Color.white },
+    circle: { backgroundColor: Color.darkGrey, borderColor: Color.white },
+    digits: { color: Color.white },
+    line: { backgroundColor: Color.black },
+  },
+  first: {
+    row: null,
+    text: { color: Color.black },
+    circle: { backgroundColor: Color.black, borderColor: Color.black },
+    digits: { color: Color.white },
+    line: { backgroundColor: Color.offWhite },
+  },
+  other: {
+    row: null,
+    text: { color: Color.black },
+    circle: { backgroundColor: Color.transparent, borderColor: Color.black },
+    digits: { color: Color.black },
+    line: { backgroundColor: Color.offWhite },
+  },
+} as const;
+
+function LeaderboardMemberRow({
+  member,
+  scoreTitle,
+  look,
+  lineBelow,
+  onPressUser,
+  testID,
+}: RowProps) {
+  const colours = looks[look];
+  const name = `${member.data.firstName ?? ""} ${member.data.lastName ?? ""}`.toUpperCase();
+  return (
+    <View>
+      <KVTouchable
+        testID={`${testID}.row.${member.id}`}
+        // No widened touch area: it would reach over the neighbouring row and take its taps.
+        underlayColor={Color.ghostWhite}
+        onPress={() => onPressUser(member.id)}
+      >
+        <View style={[styles.row, colours.row]}>
+          <View testID={`${testID}.circle.${member.id}`} style={[styles.circle, colours.circle]}>
+            <Text testID={`${testID}.rank.${member.id}`} style={[styles.rank, colours.digits]}>
+              {positionText(member.rank)}
+            </Text>
+          </View>
+          <ProfilePicture fbUserId={member.metadata.fbId} size={32} style={styles.picture} />
+          <View style={styles.column}>
+            <View style={styles.nameLine}>
+              <Text numberOfLines={1} style={[styles.bold, colours.text]}>
+                {name}
+              </Text>
+              <VerifiedTick verified={member.verified} size="small" />
+            </View>
+            <Text testID={`${testID}.score.${member.id}`} style={[styles.regular, colours.text]}>
+              <Text style={[styles.bold, colours.text]}>{`${approximate(member.score)} `}</Text>
+              {scoreTitle ? scoreTitle.toUpperCase() : ""}
+            </Text>
+          </View>
+        </View>
+      </KVTouchable>
+      {lineBelow ? <View style={[styles.line, colours.line]} /> : null}
+    </View>
+  );
+}
+
+export function RuvelLeaderboardMembers({
+  users,
+  scoreTitle,
+  currentUserId,
+  onPressUser,
+  limit,
+  onEndReached,
+  refreshing,
+  onRefresh,
+  enableRefreshControl = false,
+  scrollEnabled = true,
+  testID = "leaderboard.members",
+}: RuvelLeaderboardMembersProps) {
+  const rows = useMemo(() => (limit === undefined ? users : users.slice(0, limit)), [users, limit]);
+  const lastIndex = users.length - 1;
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<LeaderboardMember>) => (
+    <LeaderboardMemberRow
+      member={item}
+      scoreTitle={scoreTitle}
+      look={leaderboardRowLook(item, currentUserId)}
+      // The line follows the board, not the rows drawn: a cut-off last row keeps its line.
+      lineBelow={index < lastIndex}
+      onPressUser={onPressUser}
+      testID={testID}
+    />
+  );
+
+  return (
+    <RestorableListView<LeaderboardMember>
+      testID={testID}
+      stateKey={LEADERBOARD_MEMBERS_STATE_KEY}
+      style={styles.list}
+      data={rows}
+      extraData={[currentUserId, scoreTitle, lastIndex]}
+      keyExtractor={(member) => member.id}
+      renderItem={renderItem}
+      initialNumToRender={INITIAL_ROWS}
+      onEndReached={onEndReached}
+      scrollEnabled={scrollEnabled}
+      refreshControl={
+        enableRefreshControl ? (
+          <RefreshControl
+            testID={`${testID}.refresh`}
+            refreshing={refreshing === true}
+            onRefresh={onRefresh}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: Color.white },
+  row: {
+    height: 57,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: Scale.medium,
+  },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rank: { fontFamily: Font.UNIFORM_EXTRA_CONDENSED_BOLD, fontSize: Scale.small },
+  picture: { marginLeft: Scale.nano },
+  column: { flex: 1, marginLeft: Scale.nano, justifyContent: "center" },
+  nameLine: { flexDirection: "row", alignItems: "center" },
+  bold: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small },
+  regular: { fontFamily: Font.UNIFORM_CONDENSED_REGULAR, fontSize: Scale.small },
+  line: { height: 1 },
+});

@@ -1,0 +1,74 @@
+// The people page of the search tab: the users search driven by the search state machine, its
+// state saved under `stateKey` when a covered scene is taken down.
+import type { ComponentType } from "react";
+import { getUsersSearchAction, getUsersSearchPaginateAction } from "../../actions";
+import { RestoreStateHOC, type SavedStates } from "../../common/RestoreStateHOC";
+import { connect } from "../../navigation/connect";
+import { StyleSheet, View } from "../../platform/ui";
+import type { RootState } from "../../reducers";
+import { getUsersSearch, getUsersSearchIsFetching } from "../../selectors";
+import { NoResults } from "./NoResults";
+import { Searching } from "./Searching";
+import { SearchResults } from "./SearchResults";
+import { SearchStateHOC } from "./SearchStateHOC";
+import type { SearchState } from "./searchState";
+
+/** The list drawn for results: the user ids and the next-page operation. */
+export interface PeopleResultsProps {
+  users: readonly string[];
+  onEndReached: () => void;
+}
+
+export interface SearchResultsContainerProps {
+  query: string;
+  stateKey: string;
+  savedStates?: SavedStates;
+  renderResults: ComponentType<PeopleResultsProps>;
+  /** Its label when it is a page of a tab view. */
+  tabLabel?: string;
+}
+
+export interface SearchResultsContainerBaseProps {
+  searchState: SearchState;
+  query: string;
+  results: readonly string[];
+  renderResults: ComponentType<PeopleResultsProps>;
+  onEndReached: () => void;
+}
+
+export function SearchResultsContainerBase({
+  searchState,
+  query,
+  results,
+  renderResults: ResultsList,
+  onEndReached,
+}: SearchResultsContainerBaseProps) {
+  return (
+    <SearchResults
+      searchState={searchState}
+      renderDefault={() => <View style={styles.empty} testID="search.people.default" />}
+      renderSearching={() => <Searching />}
+      renderResults={() => <ResultsList users={results} onEndReached={onEndReached} />}
+      renderNoResults={() => <NoResults query={query} />}
+    />
+  );
+}
+
+const mapState = (state: RootState, own: SearchResultsContainerProps) => ({
+  isFetching: getUsersSearchIsFetching(state, own.query),
+  results: getUsersSearch(state),
+});
+
+const actions = {
+  search: (query: string) => getUsersSearchAction(query),
+  onEndReached: () => getUsersSearchPaginateAction(),
+};
+
+export const SearchResultsContainer = connect(
+  mapState,
+  actions,
+)(RestoreStateHOC(SearchStateHOC(SearchResultsContainerBase)));
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+});

@@ -1,0 +1,185 @@
+import { act, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID } from "../../../dev-api/data/people";
+import { achievements } from "../../../test/fixtures";
+import { createTestStore, type TestStore } from "../../../test/store";
+import { getUserAchievementsAction } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { toUserAchievements } from "../../model/transforms";
+import { signedInStore } from "../../navigation/__testing__/renderShell";
+import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
+import { Achievements, PERSONAL_ACHIEVEMENTS_TIP, RUVEL_AWARDS_TIP } from "./Achievements";
+import { UserAchievementsContainer } from "./UserAchievementsContainer";
+
+const server = setUpDevApiWithDb();
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+const requests = (test: TestStore) =>
+  test.actions.filter((action) => action.type === "API_REQUEST").map((action) => action.key);
+
+describe("UserAchievementsContainer", () => {
+  it("loads the achievements, then fetches them once more when the page is made", async () => {
+    const test = signedInStore();
+    await renderInFeed(<UserAchievementsContainer userId={ME_ID} />, test);
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId("achievements")).toBeTruthy());
+    await vi.waitFor(() => expect(requests(test)).toHaveLength(2));
+    expect(requests(test)).toEqual([
+      `GET /users/${ME_ID}/achievements`,
+      `GET /users/${ME_ID}/achievements`,
+    ]);
+    const award = screen.getByTestId("achievements.award.Bump Master");
+    expect(within(award).getByTestId("achievement.level").textContent).toBe("02");
+    expect(screen.getByTestId("achievements.personal.Rising Star").textContent).toBe(
+      "01RISING STAR4 / 10 FOLLOWERS",
+    );
+  });
+
+  it("draws stored achievements at once, and the fresh answer when it comes", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getUserAchievementsAction(ME_ID));
+    server.db.people.achievements[ME_ID] = achievements({
+      personalAchievements: { followers: { name: "Crowd Favourite" } },
+    });
+    await renderInFeed(<UserAchievementsContainer userId={ME_ID} />, test);
+    expect(screen.getByTestId("achievements.personal.Rising Star")).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("achievements.personal.Crowd Favourite")).toBeTruthy(),
+    );
+    expect(requests(test)).toHaveLength(2);
+  });
+
+  it("shows the error page when the first load fails", async () => {
+    await renderInFeed(<UserAchievementsContainer userId="nobody" />, signedInStore());
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("achievements")).toBeNull();
+  });
+});
+
+type Overrides = Parameters<typeof achievements>[0];
+const page = (overrides?: Overrides) => toUserAchievements(achievements(overrides));
+
+async function draw(overrides?: Overrides, onPress = () => {}) {
+  return renderInFeed(
+    <Achievements userAchievements={page(overrides)} onPressRuvelAchievement={onPress} />,
+    createTestStore(),
+  );
+}
+
+const award = (name = "Bump Master") => screen.getByTestId(`achievements.award.${name}`);
+
+describe("award cards and achievement rows", () => {
+  it.each([
+    [7, "07"],
+    [12, "12"],
+    [123, "123"],
+  ])("level %i reads %s on cards and rows", async (level, text) => {
+    await draw({
+      ruvelAchievements: { bumps: { level } },
+      personalAchievements: { followers: { level } },
+    });
+    expect(within(award()).getByTestId("achievement.level").textContent).toBe(text);
+    const row = screen.getByTestId("achievements.personal.Rising Star");
+    expect(within(row).getByTestId("achievement.level").textContent).toBe(text);
+  });
+
+  it.each([
+    [0, null],
+    [5, "5"],
+    [99, "99"],
+    [100, "99+"],
+  ])("an award count of %i shows %s on the badge", async (awardCount, shown) => {
+    await draw({ ruvelAchievements: { bumps: { awardCount } } });
+    const count = within(award()).queryByTestId("achievement.awardCount");
+    expect(count?.textContent ?? null).toBe(shown);
+  });
+
+  it.each([
+    [15, "15 / 20 BUMPS", 0.5],
+    [10, "10 / 20 BUMPS", null],
+    [25, "25 / 20 BUMPS", 1.5],
+  ])("progress at %i between 10 and 20 reads %s", async (current, text, filled) => {
+    await draw({
+      ruvelAchievements: { bumps: { progress: { lowerBound: 10, current, upperBound: 20 } } },
+    });
+    const card = award();
+    expect(within(card).getByTestId("achievement.progressText").textContent).toBe(text);
+    const bar = within(card).queryByTestId("achievement.progress.filled");
+    if (filled === null) {
+      expect(bar).toBeNull();
+      return;
+    }
+    expect(Number(getComputedStyle(bar as HTMLElement).flexGrow)).toBe(filled);
+    const rest = within(card).getByTestId("achievement.progress.empty");
+    expect(Number(getComputedStyle(rest).flexGrow)).toBe(Math.max(0, 1 - filled));
+  });
+
+  it("draws the awards in order, bumps then invites, and a press on a card does nothing", async () => {
+    const onPress = vi.fn();
+    const test = createTestStore();
+    await renderInFeed(
+      <Achievements userAchievements={page()} onPressRuvelAchievement={onPress} />,
+      test,
+    );
+    const names = screen
+      .getAllByTestId(/^achievements\.award\./)
+      .map((card) => within(card).getByTestId("achievement.name").textContent);
+    expect(names).toEqual(["BUMP MASTER", "RECRUITER"]);
+    const before = test.actions.length;
+    await act(async () => tap(award()));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(test.actions).toHaveLength(before);
+  });
+});
+
+describe("the tip drawer", () => {
+  const icon = (which: "awards" | "personal") => screen.getByTestId(`achievements.${which}Info`);
+  const looks = () =>
+    (["awards", "personal"] as const).map((which) => ({
+      selected: within(icon(which)).queryByTestId(`achievements.${which}Info.selected`) !== null,
+      disabled: icon(which).getAttribute("aria-disabled") === "true",
+    }));
+  const closed = [
+    { selected: false, disabled: false },
+    { selected: false, disabled: false },
+  ];
+
+  it("opens the awards tip, disabling the other icon, and closes from the tip panel", async () => {
+    await draw();
+    expect(looks()).toEqual(closed);
+    await act(async () => tap(icon("awards")));
+    expect(looks()).toEqual([
+      { selected: true, disabled: false },
+      { selected: false, disabled: true },
+    ]);
+    expect(screen.getByTestId("tip.header").textContent).toBe("TIP_");
+    expect(screen.getByTestId("tip.text").textContent).toBe(RUVEL_AWARDS_TIP);
+    expect(RUVEL_AWARDS_TIP).toContain("content \u000bencouraging");
+
+    await act(async () => tap(screen.getByTestId("tip.touch")));
+    expect(looks()).toEqual(closed);
+
+    // Closed from the panel, the drawer opens again at the next single press.
+    await act(async () => tap(icon("personal")));
+    expect(looks()).toEqual([
+      { selected: false, disabled: true },
+      { selected: true, disabled: false },
+    ]);
+    expect(screen.getByTestId("tip.text").textContent).toBe(PERSONAL_ACHIEVEMENTS_TIP);
+  });
+
+  it("closes a tip when its own icon is pressed again", async () => {
+    await draw();
+    await act(async () => tap(icon("personal")));
+    await act(async () => tap(icon("personal")));
+    expect(looks()).toEqual(closed);
+    await act(async () => tap(icon("awards")));
+    expect(looks()[0]).toEqual({ selected: true, disabled: false });
+  });
+});

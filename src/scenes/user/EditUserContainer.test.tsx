@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID } from "../../../dev-api/data/people";
+import { user as userRecord } from "../../../test/fixtures";
+import type { TestStore } from "../../../test/store";
+import { showEditUser, USER_RESPONSE, updateConnectionStatus } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { getUserWithId } from "../../selectors";
+import { SAVE_PROFILE_FAILED } from "./EditUserContainer";
+
+const server = setUpDevApiWithDb();
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// Opened as the own profile's settings open it: pushed on the global stack above the tabs.
+async function open(prepare?: (test: TestStore) => void) {
+  const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  prepare?.(test);
+  renderWithStore(test, <GlobalNavigationStack />);
+  act(() => {
+    test.store.dispatch(showEditUser(ME_ID));
+  });
+  await vi.waitFor(() => expect(screen.queryByTestId("editUser.form")).not.toBeNull());
+  return test;
+}
+
+const website = () => screen.getByTestId("editUser.website.input") as HTMLInputElement;
+const bio = () => screen.getByTestId("editUser.bio.input") as HTMLTextAreaElement;
+const save = () => screen.getByTestId("header.done");
+const saveEnabled = () => save().getAttribute("aria-disabled") !== "true";
+const type = (input: HTMLElement, text: string) =>
+  act(() => void fireEvent.change(input, { target: { value: text } }));
+const isOpen = () => screen.queryByTestId("editUser.form") !== null;
+const alerts = (test: TestStore) =>
+  test.actions.filter((a) => a.type === "SHOW_DIALOG").map((a) => a.config);
+const updates = (test: TestStore) =>
+  test.actions.filter((a) => a.type === "API_REQUEST" && String(a.key).startsWith("PUT "));
+
+describe("EditUserContainer editing", () => {
+  it("loads the user, shows the stored fields and offers Save only for a change", async () => {
+    const test = await open();
+    expect(test.actions.filter((a) => a.type === "API_REQUEST").map((a) => a.key)).toContain(
+      `GET /users/${ME_ID}?ruvelCount=10`,
+    );
+    expect(screen.getByTestId("header.title").textContent).toBe("EDIT PROFILE");
+    expect(save().textContent).toBe("SAVE");
+    expect(website().value).toBe("https://ada.test");
+    expect(website().placeholder).toBe("Add website");
+    expect(bio().value).toBe("Weekend racer");
+    expect(bio().placeholder).toBe("Add description");
+    expect(website().maxLength).toBe(200);
+    expect(bio().maxLength).toBe(250);
+    expect(saveEnabled()).toBe(false);
+
+    type(bio(), "Weekend racer!");
+    expect(saveEnabled()).toBe(true);
+    type(bio(), "Weekend racer");
+    expect(saveEnabled()).toBe(false);
+  });
+
+  it("shows an invalid website in red and keeps Save off whatever else changed", async () => {
+    await open();
+    type(bio(), "Rallies too");
+    type(website(), "ada dot test");
+    const label = screen.getByTestId("editUser.website.label");
+    expect(label.textContent).toBe("INVALID WEBSITE URL");
+    expect(getComputedStyle(label).color).toBe("rgb(255, 0, 0)");
+    expect(saveEnabled()).toBe(false);
+    type(website(), "ada.test");
+    expect(label.textContent).toBe("WEBSITE URL");
+    expect(saveEnabled()).toBe(true);
+  });
+
+  it("saves a cleared website as an empty text, locks the fields meanwhile and closes", async () => {
+    const test = await open();
+    type(website(), "");
+    expect(saveEnabled()).toBe(true);
+    tap(save());
+    expect(website().readOnly).toBe(true);
+    expect(bio().readOnly).toBe(true);
+    expect(updates(test).map((a) => a.key)).toEqual(["PUT /users/me/versions/2"]);
+
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(test.store.getState().globalNavigation.index).toBe(0);
+    const saved = server.db.people.users[ME_ID];
+    expect([saved.website, saved.bio, saved.version]).toEqual(["", "Weekend racer", 2]);
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data.website).toBe("");
+    expect(alerts(test)).toEqual([]);
+  });
+
+  it("sends an absent description that was typed into and emptied as an empty text", async () => {
+    delete server.db.people.users[ME_ID].bio;
+    await open();
+    type(bio(), "R");
+    type(bio(), "");
+    expect(saveEnabled()).toBe(true);
+    tap(save());
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID].bio).toBe("");
+  });
+
+  it("closes on Cancel without sending", async () => {
+    const test = await open();
+    type(bio(), "Changed my mind");
+    tap(screen.getByTestId("header.cancel"));
+    expect(isOpen()).toBe(false);
+    expect(updates(test)).toEqual([]);
+    expect(server.db.people.users[ME_ID].bio).toBe("Weekend racer");
+  });
+});
+
+describe("EditUserContainer failures", () => {
+  it.each([
+    [
+      "the server refuses the update",
+      () => {
+        // Somebody saved the profile meanwhile: the version asked for is stale.
+        server.db.people.users[ME_ID].version = 5;
+      },
+      "ApiError",
+    ],
+    [
+      "the device is offline",
+      (test: TestStore) => {
+        test.store.dispatch(updateConnectionStatus(false));
+      },
+      "NoConnectionError",
+    ],
+  ])("when %s, alerts, logs, unlocks the form and keeps the typing", async (_case, fault, name) => {
+    const test = await open();
+    type(bio(), "Rallies too");
+    fault(test);
+    await act(async () => tap(save()));
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual([{ title: SAVE_PROFILE_FAILED, content: undefined }]),
+    );
+    expect(isOpen()).toBe(true);
+    expect(bio().readOnly).toBe(false);
+    expect(bio().value).toBe("Rallies too");
+    expect(saveEnabled()).toBe(true);
+    expect(warn).toHaveBeenCalled();
+    const failure = test.actions.find((a) => a.type === "API_FAIL");
+    expect((failure?.error as { name?: string } | undefined)?.name).toBe(name);
+  });
+
+  it("alerts and sends nothing for a record whose next version cannot be addressed", async () => {
+    const test = await open((store) => {
+      store.store.dispatch({
+        type: USER_RESPONSE,
+        id: ME_ID,
+        response: userRecord({
+          id: ME_ID,
+          metadata: { links: { nextVersion: { uri: "https://api.test/users/user-1/next" } } },
+        }),
+      });
+    });
+    type(website(), "");
+    tap(save());
+    expect(alerts(test)).toEqual([{ title: SAVE_PROFILE_FAILED, content: undefined }]);
+    expect(updates(test)).toEqual([]);
+    expect(website().readOnly).toBe(false);
+    expect(warn).toHaveBeenCalledWith("Could not find path for next version");
+  });
+});

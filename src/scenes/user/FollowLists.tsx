@@ -1,0 +1,107 @@
+// The two follow lists of a user: whom they follow and who follows them.
+import {
+  getFollowersAction,
+  getFollowersPaginateAction,
+  getFollowingAction,
+  getFollowingPaginateAction,
+} from "../../actions";
+import { connect } from "../../navigation/connect";
+import type { StyleProp, ViewStyle } from "../../platform/ui";
+import type { RootState } from "../../reducers";
+import {
+  getCurrentUserId,
+  getUsersFollowers,
+  getUsersFollowersRefreshing,
+  getUsersFollowing,
+  getUsersFollowingRefreshing,
+  isCurrentUser,
+} from "../../selectors";
+import { UserListContainerBase } from "../../shared/people/UserListContainerBase";
+import { EmptyFollowers, EmptyFollowing } from "./EmptyFollow";
+
+export interface FollowListProps {
+  /** Whose list; the signed-in user's without it. */
+  userId?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Read by the tab view that holds the list. */
+  tabLabel?: string;
+}
+
+interface FollowListStateProps {
+  userId: string | null;
+  isCurrentUser: boolean;
+  users: readonly string[];
+  refreshing: boolean;
+}
+
+type FollowListViewProps = Omit<FollowListProps, "userId"> &
+  FollowListStateProps & {
+    getUsersAction: (userId: string, options: object) => unknown;
+    getUsersPaginateAction: (userId: string) => unknown;
+  };
+
+const NO_USERS: readonly string[] = Object.freeze([]);
+
+function listUserId(state: RootState, userId: string | undefined): string | null {
+  return userId || getCurrentUserId(state) || null;
+}
+
+function FollowingListView(props: FollowListViewProps) {
+  return (
+    <UserListContainerBase
+      testID="people.following"
+      stateKey="followingPos"
+      userId={props.userId}
+      users={props.users}
+      refreshing={props.refreshing}
+      getUsersAction={props.getUsersAction}
+      getUsersPaginateAction={props.getUsersPaginateAction}
+      renderEmpty={() => <EmptyFollowing isCurrentUser={props.isCurrentUser} />}
+      style={props.style}
+    />
+  );
+}
+
+function FollowersListView(props: FollowListViewProps) {
+  return (
+    <UserListContainerBase
+      testID="people.followers"
+      stateKey="followersPos"
+      userId={props.userId}
+      users={props.users}
+      refreshing={props.refreshing}
+      getUsersAction={props.getUsersAction}
+      getUsersPaginateAction={props.getUsersPaginateAction}
+      renderEmpty={() => <EmptyFollowers isCurrentUser={props.isCurrentUser} />}
+      style={props.style}
+    />
+  );
+}
+
+export const FollowingList = connect(
+  (state: RootState, own: FollowListProps): FollowListStateProps => {
+    const userId = listUserId(state, own.userId);
+    return {
+      userId,
+      isCurrentUser: isCurrentUser(state, userId),
+      users: userId === null ? NO_USERS : getUsersFollowing(state, userId),
+      refreshing: getUsersFollowingRefreshing(state, userId),
+    };
+  },
+  { getUsersAction: getFollowingAction, getUsersPaginateAction: getFollowingPaginateAction },
+)(FollowingListView);
+
+export const FollowersList = connect(
+  (state: RootState, own: FollowListProps): FollowListStateProps => {
+    const userId = listUserId(state, own.userId);
+    // Every route to the list names its user; without one this is a programming error.
+    if (userId === null) throw new Error("Current User ID not available");
+    return {
+      userId,
+      isCurrentUser: isCurrentUser(state, userId),
+      users: getUsersFollowers(state, userId),
+      refreshing: getUsersFollowersRefreshing(state, userId),
+    };
+  },
+  { getUsersAction: getFollowersAction, getUsersPaginateAction: getFollowersPaginateAction },
+)(FollowersListView);

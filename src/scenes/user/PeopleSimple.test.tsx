@@ -1,0 +1,151 @@
+import { act, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID, type PersonRow, USER_IDS } from "../../../dev-api/data/people";
+import { createTestStore, type TestStore } from "../../../test/store";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { signedInStore } from "../../navigation/__testing__/renderShell";
+import { getUsersFollowersRefreshing } from "../../selectors";
+import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
+import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
+import { FollowersList, FollowingList } from "./FollowLists";
+import { PeopleSimple } from "./PeopleSimple";
+
+const server = setUpDevApiWithDb();
+const { bo, cy, eli, fay } = USER_IDS;
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+function signedInAsAda(): TestStore {
+  return signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+}
+
+async function mount(tab: "following" | "followers", userId: string) {
+  const test = signedInAsAda();
+  await renderInFeed(<PeopleSimple tab={tab} userId={userId} />, test);
+  await vi.waitFor(() => {
+    const state = test.store.getState();
+    expect(state.usersFollowing[userId]).toBeDefined();
+    expect(state.usersFollowers[userId]).toBeDefined();
+  });
+  await act(async () => {});
+  return test;
+}
+
+const selectedTab = () =>
+  [0, 1].filter(
+    (i) =>
+      within(screen.getByTestId(`people.tabs.tab.${i}`)).queryByTestId("people.tabs.underline") !==
+      null,
+  );
+const list = (name: "following" | "followers") => screen.getByTestId(`people.${name}`);
+const emptyPage = (name: "following" | "followers") =>
+  screen.getByTestId(`people.${name}.emptyPage`).textContent;
+const requests = (test: TestStore) =>
+  test.actions.filter((action) => action.type === "API_REQUEST").map((action) => action.key);
+
+describe("PeopleSimple", () => {
+  it.each([
+    ["following", 0],
+    ["followers", 1],
+  ] as const)(
+    "opens the %s route on tab %i under the labels FOLLOWING and FOLLOWERS",
+    async (tab, page) => {
+      await mount(tab, ME_ID);
+      expect(selectedTab()).toEqual([page]);
+      expect(screen.getByTestId("people.tabs.tab.0").textContent).toBe("FOLLOWING");
+      expect(screen.getByTestId("people.tabs.tab.1").textContent).toBe("FOLLOWERS");
+    },
+  );
+
+  it("loads both lists of the user once, each with its own rows", async () => {
+    const test = await mount("following", bo);
+    expect(requests(test)).toEqual([`GET /users/${bo}/following`, `GET /users/${bo}/followers`]);
+    expect(test.store.getState().usersFollowing[bo].items).toEqual([ME_ID, USER_IDS.dee, eli, fay]);
+    expect(within(list("following")).getByTestId(`people.row.${ME_ID}`).textContent).toMatch(
+      /^ADA \w+42 BUMPS P\/DFOLLOW$/,
+    );
+    expect(within(list("followers")).getByTestId(`people.row.${ME_ID}`)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "one's own lists",
+      ME_ID,
+      "YOU'RE NOT FOLLOWING \nANYONE YET.FIND SOME INTERESTING PEOPLE TO FOLLOW_",
+      "NO ONE IS FOLLOWING \nYOU YET.KEEP POSTING GREAT CONTENT TO GET NOTICED MORE_",
+    ],
+    [
+      "another user's lists",
+      eli,
+      "THEY'RE NOT FOLLOWING \nANYONE YET.",
+      "NO ONE IS FOLLOWING YET.WHY NOT FOLLOW THEM?",
+    ],
+  ])("words the empty states of %s", async (_case, userId, following, followers) => {
+    const follows = server.db.people.follows;
+    for (const id of Object.keys(follows)) follows[id] = follows[id].filter((f) => f !== userId);
+    follows[userId] = [];
+    await mount("following", userId);
+    expect(emptyPage("following")).toBe(following);
+    expect(emptyPage("followers")).toBe(followers);
+  });
+
+  it("shows the list, not the empty state, while an empty list is refreshed", async () => {
+    server.db.people.follows[bo] = [];
+    const test = await mount("followers", fay);
+    expect(emptyPage("followers")).toBe("NO ONE IS FOLLOWING YET.WHY NOT FOLLOW THEM?");
+    pullToRefresh(screen.getByTestId("people.followers.emptyPage"));
+    expect(getUsersFollowersRefreshing(test.store.getState(), fay)).toBe(true);
+    expect(screen.queryByTestId("people.followers.emptyPage")).toBeNull();
+    expect(list("followers")).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(getUsersFollowersRefreshing(test.store.getState(), fay)).toBe(false),
+    );
+    expect(emptyPage("followers")).toMatch(/^NO ONE IS FOLLOWING YET/);
+    const sent = test.actions.filter((action) => action.type === "API_REQUEST");
+    expect(sent.map((action) => [action.key, action.showRefresh === true])).toEqual([
+      [`GET /users/${fay}/following`, false],
+      [`GET /users/${fay}/followers`, false],
+      [`GET /users/${fay}/followers`, true],
+    ]);
+  });
+
+  it("asks for the next page at the end of a list, and for nothing after the last", async () => {
+    const seventh: PersonRow = { ...server.db.people.users[eli], id: "user-7", firstName: "Gus" };
+    server.db.people.users["user-7"] = seventh;
+    server.db.people.follows[cy] = [ME_ID, bo, USER_IDS.dee, eli, fay, "user-7"];
+    const test = await mount("following", cy);
+    expect(test.store.getState().usersFollowing[cy].items).toHaveLength(5);
+
+    reachEnd(list("following"));
+    await vi.waitFor(() => expect(test.store.getState().usersFollowing[cy].items).toHaveLength(6));
+    expect(test.store.getState().usersFollowing[cy].items.at(-1)).toBe("user-7");
+
+    const sent = requests(test).length;
+    reachEnd(list("following"));
+    await act(async () => {});
+    expect(requests(test)).toHaveLength(sent);
+  });
+});
+
+describe("the follow lists without a user id", () => {
+  it("take the signed-in user's lists", async () => {
+    const test = signedInAsAda();
+    await renderInFeed(<FollowingList />, test);
+    await vi.waitFor(() => expect(test.store.getState().usersFollowing[ME_ID]).toBeDefined());
+    expect(requests(test)).toEqual([`GET /users/${ME_ID}/following`]);
+  });
+
+  it("signed out: the following list requests nothing and the followers list refuses to draw", async () => {
+    const test = createTestStore();
+    await renderInFeed(<FollowingList />, test);
+    expect(emptyPage("following")).toMatch(/NOT FOLLOWING \nANYONE YET/);
+    expect(requests(test)).toEqual([]);
+
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(renderInFeed(<FollowersList />, test)).rejects.toThrow(
+      "Current User ID not available",
+    );
+  });
+});

@@ -1,0 +1,257 @@
+import { act, screen, within } from "@testing-library/react";
+import type { UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import type { TestStore } from "../../../test/store";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { signedInStore } from "../../navigation/__testing__/renderShell";
+import { Routes } from "../../navigation/Routes";
+import type { FakeLinking } from "../../platform/fake/linking";
+import { linkingSlot } from "../../platform/linking";
+import { ImpressionLogger } from "../../services/ImpressionLogger";
+import type { ImpressionRecord } from "../../services/impressions";
+import { installSettings } from "../../services/settings";
+import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
+import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
+import { NO_MAIL_MESSAGE } from "./profile/getHelp";
+import { UserProfileContainer } from "./UserProfileContainer";
+
+const server = setUpDevApiWithDb();
+const { bo, cy, eli } = USER_IDS;
+
+let queued: ImpressionRecord[] = [];
+
+beforeEach(() => {
+  ImpressionLogger.reset();
+  queued = [];
+  const queue = ImpressionLogger.queueImpression;
+  vi.spyOn(ImpressionLogger, "queueImpression").mockImplementation((record) => {
+    queued.push(record);
+    return queue(record);
+  });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  installSettings({ supportMailAddress: "help@korvandale.test" });
+});
+
+afterEach(() => {
+  ImpressionLogger.reset();
+  installSettings({});
+  vi.restoreAllMocks();
+});
+
+/** A profile on the feed tab, signed in as the dev API's own user (Ada), its feed loaded. */
+async function openProfile(userId: string): Promise<TestStore> {
+  const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  await renderInFeed(<UserProfileContainer userId={userId} />, test);
+  await vi.waitFor(() => expect(test.types()).toContain("USER_FEED_RESPONSE"));
+  await act(async () => {});
+  return test;
+}
+
+const text = (testID: string) => screen.getByTestId(testID).textContent;
+const pushed = (test: TestStore) =>
+  pushes(test).map((action) => {
+    const route = action.route as { key: string; title?: string };
+    return [action.scope, route.key, route.title];
+  });
+const impressions = (type: string) =>
+  queued.filter((record) => record.data.impressionInfo._type === type);
+const requests = (test: TestStore, prefix: string) =>
+  test.actions
+    .map((action) => action as UnknownAction & { key?: string; showRefresh?: boolean })
+    .filter((action) => action.type === "API_REQUEST" && action.key?.startsWith(prefix))
+    .map((action) => [action.key, action.showRefresh ?? false]);
+
+describe("another user's profile", () => {
+  it("draws the follow button, stats, details and ruvel cards, without help or create", async () => {
+    await openProfile(bo);
+    // Ada follows Bo in the seed.
+    expect(text("user.follow")).toBe("FOLLOWING");
+    expect(screen.queryByTestId("user.getHelp")).toBeNull();
+    expect(screen.queryByTestId("user.ruvels.create")).toBeNull();
+    expect(["bumps", "following", "followers"].map((stat) => text(`user.stats.${stat}`))).toEqual([
+      "BUMPS310",
+      "FOLLOWING4",
+      "FOLLOWERS3",
+    ]);
+    expect(text("user.details.name")).toBe("BO LINDQVIST");
+    expect(text("user.details.bio")).toBe("Rally navigator");
+    expect(screen.queryByTestId("user.details.website")).toBeNull();
+    expect(text("user.ruvels.all")).toBe("BO'S RUVELS (3)");
+    // Bo leads Track Days only; the other cards keep the line, blank.
+    expect(text(`user.ruvels.card.${RUVEL_IDS.trackDays}.leader`)).toBe("LEADER_");
+    expect(text(`user.ruvels.card.${RUVEL_IDS.classicMinis}.leader`)).toBe(" ");
+    // The background is the user's square picture.
+    const picture = within(screen.getByTestId("user.feed.background")).getByTestId(
+      "profilePicture",
+    );
+    expect(picture.innerHTML).toContain("fb-2/picture");
+  });
+
+  it("asks for the user again and the feed on opening, and logs the profile and each card once", async () => {
+    const test = await openProfile(bo);
+    expect(requests(test, "GET /users/")).toEqual([
+      [`GET /users/${bo}?ruvelCount=10`, false],
+      [`GET /users/${bo}?ruvelCount=10`, false],
+      [`GET /users/${bo}/feed`, false],
+    ]);
+    expect(impressions("impression.userprofile").map((r) => r.data.impressionInfo)).toEqual([
+      { _type: "impression.userprofile", resourceId: bo },
+    ]);
+    const cards = screen.getAllByTestId(/^post\.card\./);
+    expect(cards.length).toBeGreaterThan(0);
+    const feedImpressions = () =>
+      impressions("impression.userfeed").map((r) => r.data.impressionInfo.resourceId);
+    expect(feedImpressions()).toEqual(
+      cards.map((card) => card.dataset.testid?.replace("post.card.", "")),
+    );
+
+    // A pull asks with the indicator for the user, plainly for the feed; nothing is logged again.
+    pullToRefresh(screen.getByTestId("user.feed"));
+    await vi.waitFor(() =>
+      expect(test.types().filter((type) => type === "USER_FEED_RESPONSE")).toHaveLength(2),
+    );
+    expect(requests(test, "GET /users/").slice(3)).toEqual([
+      [`GET /users/${bo}?ruvelCount=10`, true],
+      [`GET /users/${bo}/feed`, false],
+    ]);
+    expect(feedImpressions()).toHaveLength(cards.length);
+    expect(impressions("impression.userprofile")).toHaveLength(1);
+  });
+
+  it("opens the stats, the ruvels list and a ruvel on this stack", async () => {
+    const test = await openProfile(bo);
+    for (const stat of ["bumps", "following", "followers"]) {
+      await act(async () => tap(screen.getByTestId(`user.stats.${stat}`)));
+    }
+    await act(async () => tap(screen.getByTestId("user.ruvels.all")));
+    await act(async () => tap(screen.getByTestId(`user.ruvels.card.${RUVEL_IDS.trackDays}`)));
+    expect(pushed(test)).toEqual([
+      ["feed", Routes.generate("userAchievements", { id: bo }), "Awards and achievements"],
+      ["feed", Routes.generate("following", { id: bo }), "People"],
+      ["feed", Routes.generate("followers", { id: bo }), "People"],
+      ["feed", Routes.generate("userRuvels", { id: bo }), "Bo's ruvels"],
+      ["feed", Routes.generate("ruvel", { id: RUVEL_IDS.trackDays }), "Track Days"],
+    ]);
+  });
+
+  it("unfollows and follows again, the counter following the store and the button its presses", async () => {
+    const test = await openProfile(bo);
+    await act(async () => tap(screen.getByTestId("user.follow")));
+    expect(text("user.follow")).toBe("FOLLOW");
+    expect(text("user.stats.followers")).toBe("FOLLOWERS2");
+    await vi.waitFor(() => expect(test.types()).toContain("UNFOLLOW_USER_RESPONSE"));
+    expect(server.db.people.follows[ME_ID]).not.toContain(bo);
+
+    await act(async () => tap(screen.getByTestId("user.follow")));
+    expect(text("user.follow")).toBe("FOLLOWING");
+    expect(text("user.stats.followers")).toBe("FOLLOWERS3");
+    await vi.waitFor(() => expect(test.types()).toContain("FOLLOW_USER_RESPONSE"));
+    expect(server.db.people.follows[ME_ID]).toContain(bo);
+  });
+
+  it("continues the feed and the ruvel carousel at their ends", async () => {
+    // Eleven ruvels and six posts of Bo's: one more of each than the first pages hold.
+    const { people, posts } = server.db;
+    for (let n = 1; n <= 8; n += 1) {
+      const id = `ruvel-extra-${n}`;
+      people.ruvels[id] = { ...people.ruvels[RUVEL_IDS.barnFinds], id, name: `Extra ${n}` };
+      people.ruvelOrder.push(id);
+      people.members[id] = [bo];
+    }
+    const [bosPost] = posts.postOrder.filter((id) => posts.posts[id].authorId === bo);
+    for (let n = 1; n <= 5; n += 1) {
+      const id = `${bosPost}-copy-${n}`;
+      posts.posts[id] = { ...posts.posts[bosPost], id };
+      posts.postOrder.push(id);
+    }
+    const test = await openProfile(bo);
+    expect(test.store.getState().usersRuvels[bo]?.ruvels).toHaveLength(10);
+    expect(test.store.getState().usersFeeds[bo]?.items).toHaveLength(5);
+
+    reachEnd(screen.getByTestId("user.ruvels.carousel"));
+    reachEnd(screen.getByTestId("user.feed"));
+    await vi.waitFor(() => {
+      expect(test.types()).toContain("USER_RUVELS_RESPONSE_PAGINATE");
+      expect(test.types()).toContain("USER_FEED_RESPONSE_PAGINATE");
+    });
+    expect(test.store.getState().usersRuvels[bo]?.ruvels).toHaveLength(11);
+    expect(test.store.getState().usersFeeds[bo]?.items).toHaveLength(6);
+    expect(text("user.ruvels.all")).toBe("BO'S RUVELS (11)");
+  });
+});
+
+describe("one's own profile", () => {
+  it("offers Get Help, which opens a mail to support, or says no mail app is set up", async () => {
+    const test = await openProfile(ME_ID);
+    expect(screen.queryByTestId("user.follow")).toBeNull();
+    expect(text("user.getHelp")).toBe("GET HELP");
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
+    const linking = linkingSlot.get() as FakeLinking;
+
+    await act(async () => tap(screen.getByTestId("user.getHelp")));
+    expect(linking.opened).toEqual(["mailto:help@korvandale.test"]);
+
+    linking.canOpen = () => false;
+    await act(async () => tap(screen.getByTestId("user.getHelp")));
+    expect(linking.opened).toHaveLength(1);
+    expect(test.actions.filter((action) => action.type === "SHOW_DIALOG")).toEqual([
+      { type: "SHOW_DIALOG", config: { title: NO_MAIL_MESSAGE, content: undefined } },
+    ]);
+  });
+
+  it("creates a ruvel in the modal editor and opens the new ruvel on this stack", async () => {
+    const test = await openProfile(ME_ID);
+    await act(async () => tap(screen.getByTestId("user.ruvels.create")));
+    const [create] = pushes(test);
+    const route = create.route as { key: string; payload: { onSucceed: (r: unknown) => void } };
+    expect([create.scope, route.key]).toEqual(["global", Routes.generate("createRuvel")]);
+
+    const stored = test.store.getState().ruvels[RUVEL_IDS.classicMinis];
+    act(() => route.payload.onSucceed(stored));
+    expect(pushed(test).at(-1)).toEqual([
+      "feed",
+      Routes.generate("ruvel", { id: RUVEL_IDS.classicMinis }),
+      "Classic Minis",
+    ]);
+  });
+});
+
+describe("sparse profiles", () => {
+  it("shows 0 ruvels behind a label that takes no press, and a website with its link", async () => {
+    for (const members of Object.values(server.db.people.members)) {
+      members.splice(0, members.length, ...members.filter((id) => id !== cy));
+    }
+    const test = await openProfile(cy);
+    expect(text("user.ruvels.all")).toBe("CY'S RUVELS (0)");
+    await act(async () => tap(screen.getByTestId("user.ruvels.all")));
+    expect(pushes(test)).toEqual([]);
+    expect(screen.queryByTestId("user.details.bio")).toBeNull();
+    const website = screen.getByTestId("user.details.website");
+    expect(within(website).getByTestId("hypertext.link").textContent).toBe(
+      "https://marsh-garage.test",
+    );
+  });
+
+  it.each([
+    ["a text without a web address", "my garage on the corner", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["a web address", "see https://eli.test", true],
+  ])("draws %s as the website, linked only when it is http(s)", async (_case, website, linked) => {
+    server.db.people.users[eli] = { ...server.db.people.users[eli], website };
+    await openProfile(eli);
+    const shown = screen.getByTestId("user.details.website");
+    expect(shown.textContent).toBe(website);
+    expect(within(shown).queryByTestId("hypertext.link") !== null).toBe(linked);
+  });
+
+  it("shows the header alone over an empty feed, with no footer", async () => {
+    const { posts } = server.db;
+    posts.postOrder = posts.postOrder.filter((id) => posts.posts[id].authorId !== eli);
+    await openProfile(eli);
+    expect(screen.queryAllByTestId(/^post\.card\./)).toEqual([]);
+    const content = screen.getByTestId("user.feed.content");
+    expect(content.textContent).toBe(text("user.header"));
+  });
+});

@@ -1,0 +1,18 @@
+// Whether a typed website may be saved with the profile.
+
+// Ordinary web addresses: an optional http or https scheme, a dotted host name ending in a
+// word of letters, an optional port, then any path, query or fragment without blanks.
+function websitePattern(): RegExp {
+  return /^(?:https?:\/\/)?(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+}
+
+/** Made afresh for each check, so that no match state is carried from one text to the next. */
+export function isValidWebsite(text: string): boolean {
+  return websitePattern().test(text);
+}
+
+/** An empty or absent website is fine: it clears the profile's. */
+export function isWebsiteFieldValid(text: string | null | undefined): boolean {
+  if (text === undefined || text === null || text === "") return true;
+  return isValidWebsite(text);
+}

@@ -1,0 +1,69 @@
+import { Color, Font, Scale } from "../../../common/styles";
+import { Text } from "../../../common/Text";
+import { StyleSheet, View } from "../../../platform/ui";
+import type { StoredUser } from "../../../reducers/users";
+import { HyperText } from "../../../shared/social/HyperText";
+import { VerifiedTick } from "../../../shared/social/VerifiedTick";
+
+export interface UserDetailsProps {
+  user: StoredUser;
+}
+
+/** Name with the verified tick, then the bio and the website when the user gave them. */
+export function UserDetails({ user }: UserDetailsProps) {
+  const { firstName, lastName, bio, website } = user.data;
+  return (
+    <View testID="user.details" style={styles.details}>
+      <View style={styles.nameLine}>
+        <Text testID="user.details.name" style={styles.name}>
+          {`${firstName} ${lastName}`.toUpperCase()}
+        </Text>
+        <VerifiedTick verified={user.verified} size="normal" style={styles.tick} />
+      </View>
+      {bio ? (
+        <Text testID="user.details.bio" style={styles.bio}>
+          {bio}
+        </Text>
+      ) : null}
+      {website ? (
+        <View testID="user.details.website" style={styles.website}>
+          <HyperText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.websiteText}
+            hyperlinkStyle={styles.link}
+          >
+            {website}
+          </HyperText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { marginHorizontal: Scale.medium },
+  nameLine: { flexDirection: "row", alignItems: "flex-end", marginTop: Scale.medium },
+  name: {
+    flexShrink: 1,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.extraExtraLarge,
+    lineHeight: Scale.extraLarge,
+    color: Color.black,
+  },
+  // Sits on the name's baseline rather than under its descenders.
+  tick: { top: -4 },
+  bio: {
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.small,
+    lineHeight: Scale.large,
+    color: Color.black,
+  },
+  website: { marginTop: Scale.extraSmall },
+  websiteText: {
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.small,
+    color: Color.black,
+  },
+  link: { textDecorationLine: "none" },
+});

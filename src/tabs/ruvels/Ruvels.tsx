@@ -1,0 +1,73 @@
+import type { ReactElement } from "react";
+import type { DataSourceProps } from "../../common/ListViewState";
+import { LoadingView } from "../../common/LoadingView";
+import { RestorableListView } from "../../common/RestorableListView";
+import { Color } from "../../common/styles";
+import type { ListRenderItemInfo, StyleProp, ViewStyle } from "../../platform/ui";
+import { RefreshControl, StyleSheet } from "../../platform/ui";
+import type { Ruvel } from "../../schemas";
+import { type RuvelDetailType, RuvelListItem } from "../../shared/ruvel/RuvelListItem";
+
+/** The slot in which both lists of the ruvels tab keep their scroll offset. */
+export const RUVELS_STATE_KEY = "ruvelsPos";
+
+export interface RuvelsProps extends DataSourceProps<Ruvel> {
+  refreshing?: boolean;
+  paginating?: boolean;
+  renderHeader?: () => ReactElement | null;
+  onPress: (ruvel: Ruvel) => void;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  detailType: RuvelDetailType;
+  showJoinButton: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The list's test id, and the prefix of its rows' ids. */
+  testID: string;
+}
+
+const keyOf = (ruvel: Ruvel) => ruvel.id;
+
+/** A white list of ruvel rows that comes back at its scroll offset. */
+export function Ruvels({
+  dataSource,
+  refreshing = false,
+  paginating = false,
+  renderHeader,
+  onPress,
+  onRefresh,
+  onEndReached,
+  detailType,
+  showJoinButton,
+  style,
+  testID,
+}: RuvelsProps) {
+  const renderItem = ({ item }: ListRenderItemInfo<Ruvel>) => (
+    <RuvelListItem
+      ruvel={item}
+      detailType={detailType}
+      showJoinButton={showJoinButton}
+      onPress={() => onPress(item)}
+      testIDPrefix={testID}
+    />
+  );
+  return (
+    <RestorableListView<Ruvel>
+      testID={testID}
+      stateKey={RUVELS_STATE_KEY}
+      style={[styles.list, style]}
+      data={dataSource.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={renderHeader ? renderHeader() : null}
+      ListFooterComponent={paginating ? <LoadingView style={styles.footer} /> : null}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onEndReached={() => onEndReached()}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Color.white },
+  footer: { height: 88 },
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import type { TestStore } from "../../../test/store";
+import { pressTab } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { Routes } from "../../navigation/Routes";
+import { httpSlot } from "../../platform/http";
+import { RuvelsNavigationStack } from "../TabStacks";
+import { initialRuvelsPage } from "./RuvelsScene";
+
+const server = setUpDevApiWithDb();
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+// Signed in as the dev API's own user, on the ruvels tab so that its stack is the one shown.
+function me(): TestStore {
+  const test = signedInStore({ id: ME_ID, fbId: "fb-ada", firstName: "Ada", onboarded: true });
+  test.store.dispatch(pressTab("ruvels"));
+  return test;
+}
+
+async function settle(test: TestStore, done: (test: TestStore) => boolean) {
+  await vi.waitFor(() => {
+    if (!done(test)) throw new Error("not yet");
+  });
+  await act(async () => {});
+}
+
+const loaded = (t: TestStore) => {
+  const state = t.store.getState();
+  return state.ruvelsJoined.items.length > 0 && state.ruvelsRecommended.items.length > 0;
+};
+
+async function mountTab(test = me()) {
+  const view = renderWithStore(test, <RuvelsNavigationStack />);
+  await settle(test, loaded);
+  return { test, view };
+}
+
+function topCard() {
+  const cards = screen.getAllByTestId(/^stack\.ruvels\.card\.\d+$/);
+  return cards[cards.length - 1];
+}
+
+function activeTab(): number {
+  const card = within(topCard());
+  return [0, 1].filter((i) =>
+    within(card.getByTestId(`ruvels.tabs.tab.${i}`)).queryByTestId("ruvels.tabs.underline"),
+  )[0];
+}
+
+// jsdom lays nothing out: the list is given a size and scrolled near its end by hand.
+function scrollToEnd(list: HTMLElement) {
+  Object.defineProperty(list, "scrollHeight", { configurable: true, value: 1000 });
+  Object.defineProperty(list, "offsetHeight", { configurable: true, value: 500 });
+  fireEvent.scroll(list, { target: { scrollTop: 480 } });
+}
+
+const requestsOf = (test: TestStore, path: string) =>
+  test.actions.filter((a) => a.type === "API_REQUEST" && String(a.key).includes(path));
+
+describe("the ruvels tab", () => {
+  it.each([
+    [undefined, 0],
+    ["your", 0],
+    ["recommended", 1],
+    ["other", 0],
+  ])("with tab %s opens on page %i", (tab, page) => {
+    expect(initialRuvelsPage(tab)).toBe(page);
+  });
+
+  it("opens on the joined ruvels, without join buttons; the recommended page has them", async () => {
+    await mountTab();
+    expect(activeTab()).toBe(0);
+    expect(screen.getByTestId("ruvels.tabs.tab.0").textContent).toBe("YOUR RUVELS");
+    expect(screen.getByTestId("ruvels.tabs.tab.1").textContent).toBe("RECOMMENDED");
+
+    const your = screen.getByTestId("ruvels.your");
+    expect(within(your).getByTestId(`ruvels.your.row.${RUVEL_IDS.classicMinis}`).textContent).toBe(
+      "CMCLASSIC MINIS4 BUMPS P/D",
+    );
+    // A verified leader takes the place of the figure.
+    expect(within(your).getByTestId(`ruvels.your.row.${RUVEL_IDS.trackDays}`).textContent).toBe(
+      "TDTRACK DAYSLEADERBO LINDQVIST",
+    );
+    expect(within(your).queryByTestId(/join/)).toBeNull();
+
+    const recommended = screen.getByTestId("ruvels.recommended");
+    expect(
+      within(recommended).getByTestId(`ruvels.recommended.row.${RUVEL_IDS.barnFinds}`).textContent,
+    ).toBe("BFBARN FINDS2 BUMPS P/DJOIN");
+  });
+
+  it("route ruvelsRecommended opens the same scene on the recommended page", async () => {
+    const { test } = await mountTab();
+    dispatchNow(test, {
+      type: "push",
+      scope: "ruvels",
+      route: { key: Routes.generate("ruvelsRecommended"), title: "Ruvels" },
+    });
+    await act(async () => {});
+    expect(within(topCard()).getByTestId("scene.RuvelsScene")).toBeTruthy();
+    expect(activeTab()).toBe(1);
+  });
+
+  it("opens a pressed ruvel's profile on the tab's stack, titled with its name", async () => {
+    const { test } = await mountTab();
+    tap(screen.getByTestId(`ruvels.your.row.${RUVEL_IDS.classicMinis}`));
+    const { routes, index } = test.store.getState().ruvelsNavigation;
+    expect(routes[index]).toMatchObject({
+      key: Routes.generate("ruvel", { id: RUVEL_IDS.classicMinis }),
+      title: "Classic Minis",
+    });
+  });
+
+  it("loads every list's first page again on each mount", async () => {
+    const { test, view } = await mountTab();
+    view.unmount();
+    renderWithStore(test, <RuvelsNavigationStack />);
+    await act(async () => {});
+    expect(requestsOf(test, "/users/me/ruvels")).toHaveLength(2);
+    expect(requestsOf(test, "recommended=true")).toHaveLength(2);
+  });
+});
+
+describe("the recommended list's next page", () => {
+  const EXTRA = ["ruvel-a", "ruvel-b", "ruvel-c", "ruvel-d"];
+
+  beforeEach(() => {
+    const people = server.db.people;
+    EXTRA.forEach((id, index) => {
+      people.ruvels[id] = {
+        ...people.ruvels[RUVEL_IDS.barnFinds],
+        id,
+        name: `Extra Ruvel ${index + 1}`,
+        imageId: `image-${id}`,
+      };
+      people.ruvelOrder.push(id);
+      people.members[id] = [];
+      people.blocked[id] = [];
+    });
+    people.recommendedRuvels = [RUVEL_IDS.barnFinds, ...EXTRA, RUVEL_IDS.electricSwaps];
+  });
+
+  it("shows a loading footer while it loads, then its rows; the joined list never has one", async () => {
+    const { test } = await mountTab();
+    const recommended = () => screen.getByTestId("ruvels.recommended");
+    expect(within(recommended()).queryByTestId("loading.view")).toBeNull();
+
+    // The next page is held at the transport until the footer has been seen, so a quick answer
+    // cannot take it away before the check.
+    const transport = httpSlot.get();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    httpSlot.install({
+      ...transport,
+      send: async (url, init) => {
+        if (url.includes("from=5")) await held;
+        return transport.send(url, init);
+      },
+    });
+
+    scrollToEnd(recommended());
+    await vi.waitFor(() => expect(within(recommended()).getByTestId("loading.view")).toBeTruthy());
+    expect(within(screen.getByTestId("ruvels.your")).queryByTestId("loading.view")).toBeNull();
+    release();
+
+    await settle(test, (t) => t.store.getState().ruvelsRecommended.items.length === 6);
+    expect(within(recommended()).queryByTestId("loading.view")).toBeNull();
+    expect(screen.getByTestId(`ruvels.recommended.row.${RUVEL_IDS.electricSwaps}`)).toBeTruthy();
+  });
+
+  it("is asked for at the end of the list; a list without a next page asks for nothing", async () => {
+    const { test } = await mountTab();
+    const before = test.actions.length;
+    scrollToEnd(screen.getByTestId("ruvels.your"));
+    scrollToEnd(screen.getByTestId("ruvels.recommended"));
+    await settle(test, (t) => t.store.getState().ruvelsRecommended.items.length === 6);
+    const sent = test.actions.slice(before).filter((a) => a.type === "API_REQUEST");
+    expect(sent.map((a) => a.key)).toEqual([expect.stringContaining("from=5")]);
+  });
+});

@@ -1,0 +1,285 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import { realDelay } from "../../../test/devApi";
+import type { TestStore } from "../../../test/store";
+import { pressTab, updateConnectionStatus } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
+import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
+import { NavigationSceneWrapper } from "../../navigation/NavigationStack";
+import { Routes } from "../../navigation/Routes";
+import { NavigateProvider, SceneContextProvider } from "../../navigation/sceneContext";
+import { SearchNavigationStack } from "../TabStacks";
+import { Search } from "./Search";
+
+const server = setUpDevApiWithDb();
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+function searchTabStore(): TestStore {
+  const test = signedInStore();
+  test.store.dispatch(pressTab("search"));
+  return test;
+}
+
+async function mountStack(test: TestStore = searchTabStore()) {
+  const view = renderWithStore(test, <SearchNavigationStack />);
+  await act(async () => {});
+  return { test, view };
+}
+
+const box = () => screen.getByTestId("search.box.input") as HTMLInputElement;
+async function type(text: string) {
+  await act(async () => {
+    fireEvent.change(box(), { target: { value: text } });
+  });
+}
+async function showTab(index: number) {
+  await act(async () => tap(screen.getByTestId(`search.tabs.tab.${index}`)));
+}
+// jsdom lays nothing out: give the list a size and scroll it to its end, twice, so that the list
+// has drawn its last row when it looks for the end.
+// A list looks for its end once per content height.
+async function scrollToEnd(list: HTMLElement, contentHeight = 1000) {
+  const metrics = { scrollHeight: contentHeight, offsetHeight: 500, clientHeight: 500 };
+  for (const [name, value] of Object.entries(metrics)) {
+    Object.defineProperty(list, name, { configurable: true, value });
+  }
+  for (const scrollTop of [contentHeight - 500, contentHeight - 501]) {
+    Object.defineProperty(list, "scrollTop", { configurable: true, value: scrollTop });
+    await act(async () => {
+      fireEvent.scroll(list);
+      await realDelay(300);
+    });
+  }
+}
+
+const count = (test: TestStore, type: string) => test.types().filter((t) => t === type).length;
+const pushes = (test: TestStore) =>
+  test.actions
+    .filter((action) => action.type === "push")
+    .map((action) => ({ scope: action.scope, key: (action.route as { key: string }).key }));
+
+describe("the ruvels page", () => {
+  it("searches once for the last text, showing LOADING_ until the ruvels come", async () => {
+    const { test } = await mountStack();
+    expect(screen.getByTestId("search.ruvels.empty")).toBeTruthy();
+    await type("b");
+    await type("ba");
+    await type("barn");
+    expect(screen.getByTestId("search.ruvels.loading").textContent).toBe("LOADING_");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeTruthy(),
+    );
+    expect(count(test, "RUVELS_SEARCH_RESPONSE")).toBe(1);
+    expect(test.store.getState().ruvelsSearch.items).toEqual([RUVEL_IDS.barnFinds]);
+    expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`).textContent).toContain(
+      "2 BUMPS P/D",
+    );
+    expect(screen.getByTestId(`search.ruvels.join.${RUVEL_IDS.barnFinds}`)).toBeTruthy();
+  });
+
+  it("opens a pressed ruvel on the search tab's stack", async () => {
+    const { test } = await mountStack();
+    await type("track");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.trackDays}`)).toBeTruthy(),
+    );
+    await act(async () => tap(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.trackDays}`)));
+    expect(pushes(test)).toEqual([
+      { scope: "search", key: Routes.generate("ruvel", { id: RUVEL_IDS.trackDays }) },
+    ]);
+    expect(test.store.getState().searchNavigation.routes[1].title).toBe("Track Days");
+  });
+
+  it("offers to build a ruvel when nothing matches, and opens the new one on the search tab", async () => {
+    const { test } = await mountStack();
+    await type("zq");
+    await vi.waitFor(() => expect(screen.getByTestId("search.ruvels.noResults")).toBeTruthy());
+    expect(screen.getByTestId("search.ruvels.noResults").textContent).toBe(
+      "NO RESULTSFOUND FOR‘ZQ’WHY NOT BUILD YOUR OWN?CREATE A RUVEL",
+    );
+
+    await act(async () => tap(screen.getByTestId("search.ruvels.create")));
+    const [editor] = test.actions.filter((action) => action.type === "push");
+    expect(editor.scope).toBe("global");
+    const route = editor.route as { key: string; payload: { onSucceed: (ruvel: unknown) => void } };
+    expect(route.key).toBe(Routes.generate("createRuvel"));
+
+    // What the editor does once the ruvel is made; a result without an id opens nothing.
+    await act(async () => {
+      route.payload.onSucceed(undefined);
+      route.payload.onSucceed({ id: "ruvel-new", data: { name: "Hot Hatches" } });
+    });
+    expect(pushes(test).slice(1)).toEqual([
+      { scope: "search", key: Routes.generate("ruvel", { id: "ruvel-new" }) },
+    ]);
+  });
+
+  it("empties the page at once when the box is cleared; a waiting search still runs", async () => {
+    const { test } = await mountStack();
+    await type("minis");
+    await type("");
+    expect(screen.getByTestId("search.ruvels.empty")).toBeTruthy();
+    await vi.waitFor(() => expect(count(test, "RUVELS_SEARCH_RESPONSE")).toBe(1));
+    await act(async () => {});
+    expect(test.store.getState().ruvelsSearch.items).toEqual([RUVEL_IDS.classicMinis]);
+    expect(screen.getByTestId("search.ruvels.empty")).toBeTruthy();
+    expect(screen.queryByTestId(`search.ruvels.row.${RUVEL_IDS.classicMinis}`)).toBeNull();
+  });
+
+  it("keeps loading when the search fails, here for want of a connection", async () => {
+    const { test } = await mountStack();
+    await act(async () => {
+      test.store.dispatch(updateConnectionStatus(false));
+    });
+    await type("mini");
+    await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
+    await act(async () => {});
+    expect(screen.getByTestId("search.ruvels.loading")).toBeTruthy();
+  });
+
+  it("appends the next page at the end of the list", async () => {
+    const people = server.db.people;
+    for (let n = 1; n <= 6; n += 1) {
+      const id = `ruvel-mini-${n}`;
+      people.ruvels[id] = { ...people.ruvels[RUVEL_IDS.classicMinis], id, name: `Mini Club ${n}` };
+      people.ruvelOrder.push(id);
+      people.members[id] = [];
+    }
+    const { test } = await mountStack();
+    await type("mini");
+    await vi.waitFor(() => expect(test.store.getState().ruvelsSearch.items).toHaveLength(5));
+    await scrollToEnd(screen.getByTestId("search.ruvels.list"));
+    await vi.waitFor(() => expect(test.store.getState().ruvelsSearch.items).toHaveLength(7));
+    await act(async () => {});
+    expect(screen.getByTestId("search.ruvels.row.ruvel-mini-6")).toBeTruthy();
+    expect(count(test, "RUVELS_SEARCH_RESPONSE_PAGINATE")).toBe(1);
+  });
+});
+
+describe("the people page", () => {
+  it("shows nothing, then SEARCHING, then the user rows", async () => {
+    const { test } = await mountStack();
+    await showTab(1);
+    expect(screen.getByTestId("search.people.default")).toBeTruthy();
+    await type("lindq");
+    expect(screen.getByTestId("search.people.searching").textContent).toBe("SEARCHING");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+    expect(test.store.getState().usersSearch.items).toEqual([USER_IDS.bo]);
+    expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
+    // The search list is not refreshed by pulling.
+    expect(screen.queryByTestId("people.list.refresh")).toBeNull();
+  });
+
+  it("asks for the next page at the end of the list, and only while there is one", async () => {
+    const people = server.db.people;
+    for (let n = 1; n <= 6; n += 1) {
+      const id = `user-tester-${n}`;
+      people.users[id] = {
+        ...people.users[USER_IDS.eli],
+        id,
+        firstName: "Tess",
+        lastName: `Ter${n}`,
+      };
+    }
+    const { test } = await mountStack();
+    await showTab(1);
+    await type("tess");
+    await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toHaveLength(5));
+    await scrollToEnd(screen.getByTestId("people.list"));
+    await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toHaveLength(6));
+    expect(test.store.getState().usersSearch.nextUrl).toBeFalsy();
+
+    await scrollToEnd(screen.getByTestId("people.list"), 1200);
+    expect(count(test, "USERS_SEARCH_RESPONSE_PAGINATE")).toBe(1);
+  });
+
+  it("says what found nothing, exactly as typed", async () => {
+    await mountStack();
+    await showTab(1);
+    await type("zzQ");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("search.noResults").textContent).toBe("NO RESULTS FOUND FOR 'zzQ'"),
+    );
+  });
+});
+
+describe("the search box", () => {
+  it("edits the query of the page on show; each page keeps its own query and results", async () => {
+    const { test } = await mountStack();
+    await type("barn");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeTruthy(),
+    );
+    await showTab(1);
+    expect(box().value).toBe("");
+    await type("okafor");
+    await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toEqual([USER_IDS.dee]));
+
+    await showTab(0);
+    expect(box().value).toBe("barn");
+    expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeTruthy();
+    await showTab(1);
+    expect(box().value).toBe("okafor");
+    expect(count(test, "RUVELS_SEARCH_RESPONSE")).toBe(1);
+    expect(count(test, "USERS_SEARCH_RESPONSE")).toBe(1);
+    expect(box().maxLength).toBe(200);
+    expect(box().placeholder).toBe("SEARCH");
+  });
+});
+
+// The search scene as its stack draws it while another scene covers it: it saves when taken
+// down and finds its saved states when drawn again.
+function coveredScene(test: TestStore): ReactElement {
+  const route = test.store.getState().searchNavigation.routes[0];
+  return (
+    <NavigateProvider onNavigate={(action) => test.store.dispatch({ scope: "search", ...action })}>
+      <NavigationSceneWrapper
+        scope="search"
+        scene={{ key: route.key, route, index: 0, isActive: true }}
+        isTopScene={false}
+      >
+        <SceneContextProvider sceneContext={{ stackScope: "search", stackIndex: 0 }}>
+          <Search />
+        </SceneContextProvider>
+      </NavigationSceneWrapper>
+    </NavigateProvider>
+  );
+}
+
+describe("saved view state", () => {
+  it("comes back with both queries, the page and the people search state, sending nothing", async () => {
+    const test = searchTabStore();
+    const first = renderWithStore(test, coveredScene(test));
+    await act(async () => {});
+    await type("barn");
+    await vi.waitFor(() => expect(test.store.getState().ruvelsSearch.items).toHaveLength(1));
+    await showTab(1);
+    await type("moreau");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+    first.unmount();
+
+    expect(test.store.getState().searchNavigation.routes[0].savedStates).toMatchObject({
+      searchQueries: { ruvelQuery: "barn", peopleQuery: "moreau", inputText: "moreau" },
+      tabPos: 1,
+      peopleSearchState: { searchState: "results" },
+    });
+
+    const sent = test.actions.length;
+    renderWithStore(test, coveredScene(test));
+    await act(async () => {});
+    expect(box().value).toBe("moreau");
+    expect(screen.getByTestId("people.list").textContent).toContain("FAY MOREAU");
+    await showTab(0);
+    expect(box().value).toBe("barn");
+    expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(test.types().slice(sent)).not.toContain("RUVELS_SEARCH_RESPONSE");
+    expect(test.types().slice(sent)).not.toContain("USERS_SEARCH_RESPONSE");
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createNavigationTestStore, type NavigationTestStore } from "../navigation/testStore";
+import { createNavigationTestStore, type NavigationTestStore } from "../../test/navigationStore";
 import type { NavigationStackState, TabName } from "../navigation/types";
 import { errorReporterSlot } from "../platform/errorReporter";
 import type { FakeErrorReporter } from "../platform/fake/errorReporter";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { createNavigationTestStore, type NavigationTestFixtures } from "../../test/navigationStore";
 import { pressTab, showComments, showPostAction, showRuvel } from "../actions/navigation";
-import { createNavigationTestStore, type NavigationTestFixtures } from "../navigation/testStore";
 import {
   getActiveSceneKey,
   getContextualRuvel,

@@ -264,3 +264,17 @@ describe("expiry stamps", () => {
     expect(actions[0]).toBe(action);
   });
 });
+
+describe("analytics step", () => {
+  it("names the scene that comes into view, read once the reducers have run", async () => {
+    const { showPostAction, backAction } = await import("../actions/navigation");
+    const track = vi.spyOn(Analytics, "track").mockImplementation(() => {});
+    const { store } = createTestStore();
+    store.dispatch({ type: "LOGGED_IN", currentUser: { id: "u1", onboarded: true } });
+    store.dispatch(showPostAction({ id: "p1" }));
+    store.dispatch(backAction());
+    const views = track.mock.calls.map(([event]) => event).filter((e) => e.startsWith("View "));
+    // The login names the feed it opens, and the back step the feed it returns to.
+    expect(views).toEqual(["View Feed", "View Post", "View Feed"]);
+  });
+});

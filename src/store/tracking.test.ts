@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createNavigationTestStore } from "../../test/navigationStore";
 import { createTestStore } from "../../test/store";
 import { backAction, pressTab, showPostAction, showRuvelMembers } from "../actions/navigation";
-import { createNavigationTestStore } from "../navigation/testStore";
 import { Analytics } from "../services/Analytics";
 import { startCase, track, trackNavigation } from "./tracking";
 

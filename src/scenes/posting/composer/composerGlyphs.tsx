@@ -2,6 +2,7 @@
 import { Color, Scale } from "../../../common/styles";
 import type { ColorValue } from "../../../platform/ui";
 import { StyleSheet, View } from "../../../platform/ui";
+import { CameraGlyph } from "../../../shared/social/mediaGlyphs";
 
 interface ComposerGlyphProps {
   size?: number;
@@ -9,49 +10,13 @@ interface ComposerGlyphProps {
   testID?: string;
 }
 
-/** A camera body with a lens and a viewfinder bump. */
+/** The composer's camera button: the same camera as the gallery count's, black by default. */
 export function CameraButtonGlyph({
   size = Scale.large,
   color = Color.black,
   testID,
 }: ComposerGlyphProps) {
-  const line = Math.max(2, Math.round(size / 10));
-  const lens = size * 0.36;
-  return (
-    <View testID={testID} style={[styles.centre, { width: size, height: size }]}>
-      <View
-        style={{
-          width: size * 0.3,
-          height: size * 0.14,
-          backgroundColor: color,
-          borderTopLeftRadius: line,
-          borderTopRightRadius: line,
-        }}
-      />
-      <View
-        style={[
-          styles.centre,
-          {
-            width: size,
-            height: size * 0.62,
-            borderWidth: line,
-            borderColor: color,
-            borderRadius: line,
-          },
-        ]}
-      >
-        <View
-          style={{
-            width: lens,
-            height: lens,
-            borderRadius: lens / 2,
-            borderWidth: line,
-            borderColor: color,
-          }}
-        />
-      </View>
-    </View>
-  );
+  return <CameraGlyph size={size} color={color} testID={testID} />;
 }
 
 /** A map pin: a disc drawn to a point at the bottom, with a hole in its middle. */

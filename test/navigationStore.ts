@@ -8,14 +8,14 @@ import {
   type UnknownAction,
 } from "redux";
 import { thunk } from "redux-thunk";
-import { alertsNavigation } from "../reducers/alertsNavigation";
-import { type CurrentUser, currentUser } from "../reducers/currentUser";
-import { feedNavigation } from "../reducers/feedNavigation";
-import { globalNavigation } from "../reducers/globalNavigation";
-import { ruvelsNavigation } from "../reducers/ruvelsNavigation";
-import { searchNavigation } from "../reducers/searchNavigation";
-import { tabNavigation } from "../reducers/tabNavigation";
-import type { NavigationRuvel, NavigationUser } from "../selectors/navigation";
+import { alertsNavigation } from "../src/reducers/alertsNavigation";
+import { type CurrentUser, currentUser } from "../src/reducers/currentUser";
+import { feedNavigation } from "../src/reducers/feedNavigation";
+import { globalNavigation } from "../src/reducers/globalNavigation";
+import { ruvelsNavigation } from "../src/reducers/ruvelsNavigation";
+import { searchNavigation } from "../src/reducers/searchNavigation";
+import { tabNavigation } from "../src/reducers/tabNavigation";
+import type { NavigationRuvel, NavigationUser } from "../src/selectors/navigation";
 
 export interface NavigationTestFixtures {
   currentUser?: CurrentUser;

@@ -53,5 +53,6 @@ function appSettingsFromEnv(): AppSettings {
     applinkUrl: read("VITE_KORVANDALE_APPLINK_URL") ?? "",
     previewImageUrl: read("VITE_KORVANDALE_APP_INVITE_PREVIEW_IMAGE_URL") ?? "",
     supportMailAddress: read("VITE_KORVANDALE_SUPPORT_MAIL_ADDRESS") ?? "",
+    twitterIntentUrl: read("VITE_KORVANDALE_TWITTER_INTENT_URL") ?? "",
   };
 }

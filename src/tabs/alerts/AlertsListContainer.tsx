@@ -71,6 +71,8 @@ function AlertsList({
   return (
     <AlertsScene
       testID={`alerts.list.${alertType}`}
+      // Each list keeps its own offset: in one shared slot the last list saved set both.
+      stateKey={`alertsPos.${alertType}`}
       dataSource={alerts}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -12,6 +12,8 @@ export interface AlertsSceneProps {
   refreshing: boolean;
   onRefresh: () => void;
   onPressAlert: (alert: Alert) => void;
+  /** The saved-state slot of the list's scroll offset. */
+  stateKey?: string;
   testID?: string;
 }
 
@@ -22,6 +24,7 @@ export function AlertsScene({
   refreshing,
   onRefresh,
   onPressAlert,
+  stateKey,
   testID,
 }: AlertsSceneProps) {
   const renderRow = useCallback(
@@ -36,6 +39,7 @@ export function AlertsScene({
   return (
     <RestorableListView
       testID={testID}
+      stateKey={stateKey}
       style={styles.list}
       data={dataSource}
       keyExtractor={keyOf}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startDevApiServer } from "../dev-api/server";
 import { setApiUrl } from "../src/api/client";
-import { httpSlot } from "../src/platform/http";
+import { type HttpRequestInit, httpSlot } from "../src/platform/http";
 import { createFetchSend } from "../src/platform/http/fetchTransport";
 
 export interface DevApi {
@@ -46,4 +46,26 @@ const realSetTimeout = globalThis.setTimeout;
 /** Waits on the real clock, also while a test fakes timers. */
 export function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+export interface SentRequest {
+  url: string;
+  init: HttpRequestInit;
+}
+
+/** Records what the client hands to the transport before each test, then sends it on. */
+export function recordSends(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) => {
+        sent.push({ url, init });
+        return inner.send(url, init);
+      },
+    });
+  });
+  return sent;
 }

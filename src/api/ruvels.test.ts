@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
-import { setUpDevApi } from "../../test/devApi";
+import { recordSends, setUpDevApi } from "../../test/devApi";
 import { apiUrl, page, ruvel, user, userMinimal } from "../../test/fixtures";
 import type { FakeHttp } from "../platform/fake/http";
-import { type HttpRequestInit, httpSlot } from "../platform/http";
+import { httpSlot } from "../platform/http";
 import type { Ruvel, RuvelMembersPage, RuvelsPage } from "../schemas";
 import type { LazyRequest } from "./client";
 import type { Leaderboard } from "./leaderboards";
@@ -11,28 +11,6 @@ import { monkeyPatchBlockedMembers, ruvels } from "./ruvels";
 
 const { classicMinis, trackDays, barnFinds } = RUVEL_IDS;
 const { bo, cy, dee, eli, fay } = USER_IDS;
-
-interface Sent {
-  url: string;
-  init: HttpRequestInit;
-}
-
-/** Records what the client hands to the transport, then sends it on. */
-function recordSends(): Sent[] {
-  const sent: Sent[] = [];
-  beforeEach(() => {
-    sent.length = 0;
-    const inner = httpSlot.get();
-    httpSlot.install({
-      ...inner,
-      send: (url, init) => {
-        sent.push({ url, init });
-        return inner.send(url, init);
-      },
-    });
-  });
-  return sent;
-}
 
 interface Operation {
   name: string;

@@ -1,35 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ME_ID, USER_IDS } from "../../dev-api/data/people";
-import { setUpDevApi } from "../../test/devApi";
+import { recordSends, setUpDevApi } from "../../test/devApi";
 import { apiUrl, page, user, userWithRuvels } from "../../test/fixtures";
 import type { FakeHttp } from "../platform/fake/http";
-import { type HttpRequestInit, httpSlot } from "../platform/http";
+import { httpSlot } from "../platform/http";
 import { clearAccessToken, type LazyRequest, setAccessToken } from "./client";
 import { monkeyPatchUsers, type UserSearchAnswer, users } from "./users";
 
 const { bo, cy, eli, fay } = USER_IDS;
-
-interface Sent {
-  url: string;
-  init: HttpRequestInit;
-}
-
-/** Records what the client hands to the transport, then sends it on. */
-function recordSends(): Sent[] {
-  const sent: Sent[] = [];
-  beforeEach(() => {
-    sent.length = 0;
-    const inner = httpSlot.get();
-    httpSlot.install({
-      ...inner,
-      send: (url, init) => {
-        sent.push({ url, init });
-        return inner.send(url, init);
-      },
-    });
-  });
-  return sent;
-}
 
 interface Operation {
   name: string;

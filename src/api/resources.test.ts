@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { USER_IDS } from "../../dev-api/data/people";
 import { POST_IDS } from "../../dev-api/data/posts";
-import { setUpDevApi } from "../../test/devApi";
+import { recordSends, setUpDevApi } from "../../test/devApi";
 import { feedPost, page } from "../../test/fixtures";
 import { createFakeHttp } from "../platform/fake/http";
-import { type HttpRequestInit, httpSlot } from "../platform/http";
+import { httpSlot } from "../platform/http";
 import type { AlertType } from "./alerts";
 import { clearAccessToken, type LazyRequest, setAccessToken } from "./client";
 import { ApiError } from "./errors";
@@ -12,19 +12,10 @@ import { api } from "./index";
 
 const devApi = setUpDevApi();
 
-let sent: Array<{ url: string; init: HttpRequestInit }>;
-
 // Records what each request carried on its way to the real transport.
+const sent = recordSends();
+
 beforeEach(() => {
-  sent = [];
-  const transport = httpSlot.get();
-  httpSlot.install({
-    ...transport,
-    send: (url, init) => {
-      sent.push({ url, init });
-      return transport.send(url, init);
-    },
-  });
   setAccessToken("dev-token");
   return () => clearAccessToken();
 });

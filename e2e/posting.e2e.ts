@@ -55,3 +55,61 @@ describe("writing a text post", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("posting a photo taken with the camera", () => {
+  let browser: Browser;
+  let page: Page;
+  let createdId: string | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(async () => {
+    if (createdId) {
+      await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(createdId)}`, {
+        method: "DELETE",
+      });
+    }
+    await browser?.close();
+  });
+
+  it("takes a photo with the scripted camera and gets it back in the media selector", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, CLASSIC_MINIS);
+    await visible(page, "composer.camera").click();
+    await visible(page, "mediaSelector.camera").click();
+    await visible(page, "camera.shutter.photo").click();
+    await visible(page, "capture.preview.photo").waitFor();
+    await page
+      .locator('[data-testid="capture"]:visible [data-testid="header.done"]')
+      .first()
+      .click();
+    // The new photo is listed first and already ticked.
+    await visible(page, "mediaSelector.tile.0")
+      .locator('[data-testid="mediaSelector.tile.number"]')
+      .waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("carries the photo into the composer, uploads it and publishes the post", async () => {
+    await page
+      .locator('[data-testid="mediaSelector"]:visible [data-testid="header.done"]')
+      .first()
+      .click();
+    await visible(page, "composer.media.preview").waitFor();
+    await composer.write(page, "Fresh paint");
+    await expect
+      .poll(() => composer.publishButton(page).getAttribute("aria-disabled"))
+      .not.toBe("true");
+    await composer.publish(page);
+
+    await expect.poll(async () => (await feedTab.cardIds(page))[0]).not.toBe("post-5");
+    [createdId] = await feedTab.cardIds(page);
+    const card = feedTab.card(page, createdId);
+    await card.locator('[data-testid="post.summary.image"]').first().waitFor({ state: "attached" });
+    await screenshot(page, "photo-published");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

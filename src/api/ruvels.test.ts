@@ -2,32 +2,20 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
 import { recordSends, setUpDevApi } from "../../test/devApi";
 import { apiUrl, page, ruvel, user, userMinimal } from "../../test/fixtures";
+import { expectOperationSent, type ResourceOperation } from "../../test/resourceOperations";
 import type { FakeHttp } from "../platform/fake/http";
 import { httpSlot } from "../platform/http";
 import type { Ruvel, RuvelMembersPage, RuvelsPage } from "../schemas";
-import type { LazyRequest } from "./client";
 import type { Leaderboard } from "./leaderboards";
 import { monkeyPatchBlockedMembers, ruvels } from "./ruvels";
 
 const { classicMinis, trackDays, barnFinds } = RUVEL_IDS;
 const { bo, cy, dee, eli, fay } = USER_IDS;
 
-interface Operation {
-  name: string;
-  build: () => LazyRequest | null;
-  key: string;
-  /** The answer is not read: no JSON headers, no json. */
-  unread?: boolean;
-  body?: unknown;
-  /** Whether the answer is checked against a schema: `invalid` (default "{}") then fails with 418. */
-  validated: boolean;
-  invalid?: unknown;
-}
-
 const created = { name: "Hill Climbs", description: "Up, fast", restricted: false, imageId: "i-9" };
 
 // Reads first, then writes, so each row sees the seed.
-const operations: Operation[] = [
+const operations: ResourceOperation[] = [
   { name: "getRuvels", build: () => ruvels.getRuvels(), key: "GET /ruvels", validated: true },
   {
     name: "getRuvels recommended",
@@ -193,28 +181,11 @@ const operations: Operation[] = [
   },
 ];
 
-const keyOf = (lazy: LazyRequest) => `${lazy.request.method} ${lazy.request.url}`;
-
 describe("ruvels against the dev API", () => {
   setUpDevApi();
   const sent = recordSends();
 
-  it.each(operations)("$name: $key", async ({ build, key, unread, body }) => {
-    const lazy = build()!;
-    expect(keyOf(lazy)).toBe(key);
-    const answer = await lazy.response();
-    expect(sent).toHaveLength(1);
-    const { headers, body: sentBody } = sent[0].init;
-    if (unread) {
-      expect(headers).not.toHaveProperty("Accept");
-      expect(headers).not.toHaveProperty("Content-Type");
-      expect(answer).not.toHaveProperty("json");
-    } else {
-      expect(headers).toMatchObject({ Accept: "application/json" });
-      expect(answer.json).toBeTypeOf("object");
-    }
-    expect(sentBody === undefined ? undefined : JSON.parse(sentBody)).toEqual(body);
-  });
+  it.each(operations)("$name: $key", (operation) => expectOperationSent(operation, sent));
 
   it("creates a ruvel under a new id and serves it afterwards", async () => {
     const { name, description, restricted, imageId } = created;

@@ -2,28 +2,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ME_ID, USER_IDS } from "../../dev-api/data/people";
 import { recordSends, setUpDevApi } from "../../test/devApi";
 import { apiUrl, page, user, userWithRuvels } from "../../test/fixtures";
+import { expectOperationSent, type ResourceOperation } from "../../test/resourceOperations";
 import type { FakeHttp } from "../platform/fake/http";
 import { httpSlot } from "../platform/http";
-import { clearAccessToken, type LazyRequest, setAccessToken } from "./client";
+import { clearAccessToken, setAccessToken } from "./client";
 import { monkeyPatchUsers, type UserSearchAnswer, users } from "./users";
 
 const { bo, cy, eli, fay } = USER_IDS;
 
-interface Operation {
-  name: string;
-  build: () => LazyRequest | null;
-  key: string;
-  /** The answer is not read: no JSON headers, no json. */
-  unread?: boolean;
-  body?: unknown;
-  /** Whether the answer is checked against a schema (a bare "{}" then fails with 418). */
-  validated: boolean;
-}
-
 const profile = { firstName: "Ada", lastName: "Larkspur", bio: "Hill climber", website: "" };
 
 // Reads first, then writes, so each row sees the seed.
-const operations: Operation[] = [
+const operations: ResourceOperation[] = [
   {
     name: "get (search)",
     build: () => users.get({ query: "Lind" }),
@@ -117,28 +107,11 @@ const operations: Operation[] = [
   },
 ];
 
-const keyOf = (lazy: LazyRequest) => `${lazy.request.method} ${lazy.request.url}`;
-
 describe("users against the dev API", () => {
   setUpDevApi();
   const sent = recordSends();
 
-  it.each(operations)("$name: $key", async ({ build, key, unread, body }) => {
-    const lazy = build()!;
-    expect(keyOf(lazy)).toBe(key);
-    const answer = await lazy.response();
-    expect(sent).toHaveLength(1);
-    const { headers, body: sentBody } = sent[0].init;
-    if (unread) {
-      expect(headers).not.toHaveProperty("Accept");
-      expect(headers).not.toHaveProperty("Content-Type");
-      expect(answer).not.toHaveProperty("json");
-    } else {
-      expect(headers).toMatchObject({ Accept: "application/json" });
-      expect(answer.json).toBeTypeOf("object");
-    }
-    expect(sentBody === undefined ? undefined : JSON.parse(sentBody)).toEqual(body);
-  });
+  it.each(operations)("$name: $key", (operation) => expectOperationSent(operation, sent));
 
   it("answers the login exchange with the user id and an access token", async () => {
     const { json } = await users.me.put({ fbCredentials: { id: "fb-1", token: "t" } }).response();

@@ -174,7 +174,10 @@ describe("Done on the invite screen", () => {
     const navigate = vi.fn();
     await store.dispatch(onDoneRuvelInvitesAction(barnFinds, navigate));
     expect(navigate).toHaveBeenCalledOnce();
-    expect(getLatestDialog(store.getState())?.title).toBe(INVITES_NOT_SENT_TITLE);
+    // The whole message is the title, as in the app's other failure alerts.
+    const dialog = getLatestDialog(store.getState());
+    expect(dialog?.title).toBe("Sending your invitations didn't work, please try again.");
+    expect(dialog?.content).toBeUndefined();
     expect(server.db.people.invited[barnFinds] ?? []).toEqual([]);
   });
 

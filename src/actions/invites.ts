@@ -23,8 +23,8 @@ export const RESET_USERS_RUVEL_TRANSIENT_INVITES = "RESET_USERS_RUVEL_TRANSIENT_
 export const RUVEL_INVITE_RESPONSE = "RUVEL_INVITE_RESPONSE";
 export const RUVEL_INVITES_REMAINING = "RUVEL_INVITES_REMAINING";
 
-export const INVITES_NOT_SENT_TITLE = "Invitations not sent";
-export const INVITES_NOT_SENT_MESSAGE = "Your invitations could not be sent. Please try again.";
+// Like the app's other failure alerts, the whole message is the alert's title.
+export const INVITES_NOT_SENT_TITLE = "Sending your invitations didn't work, please try again.";
 
 export type RuvelUsersToInviteResponseAction = {
   type: typeof RUVEL_USERS_TO_INVITE_RESPONSE | typeof RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE;
@@ -149,7 +149,7 @@ export function onDoneRuvelInvitesAction(
     if (getInvitees(state, ruvelId).length === 0) return Promise.resolve();
     const notSent = () => {
       // Spread into a record literal, the form the store's dispatch takes.
-      dispatch({ ...showAlert(INVITES_NOT_SENT_TITLE, INVITES_NOT_SENT_MESSAGE) });
+      dispatch({ ...showAlert(INVITES_NOT_SENT_TITLE) });
     };
     // A send still in flight for the ruvel would swallow this one without a word.
     const inFlight = apiIsFetching(api.ruvels.invites.inviteUsers(ruvelId, []), state);

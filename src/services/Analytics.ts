@@ -8,6 +8,21 @@ import { appSettings } from "./settings";
 
 export type AnalyticsProperties = Record<string, unknown>;
 
+/**
+ * What a failure event may carry: the error's name, status code and request id. Nothing else of an
+ * error (its message, the request or the answer's body) may reach the analytics services.
+ */
+export function errorEventProperties(error: unknown): AnalyticsProperties {
+  const properties: AnalyticsProperties = {};
+  if (typeof error !== "object" || error === null) return properties;
+  const fields = error as Record<string, unknown>;
+  for (const key of ["name", "code", "requestId"]) {
+    const value = fields[key];
+    if (typeof value === "string" || typeof value === "number") properties[key] = value;
+  }
+  return properties;
+}
+
 export interface AnalyticsTraits {
   name?: string;
   email?: string;

@@ -20,7 +20,7 @@ import type { RootState } from "../../reducers";
 import type { LocalMedia } from "../../reducers/media/media";
 import type { Ruvel } from "../../schemas";
 import { firstSelectedMedia, getRuvelWithId } from "../../selectors";
-import { Analytics } from "../../services/Analytics";
+import { Analytics, errorEventProperties } from "../../services/Analytics";
 import type { AppDispatch } from "../../store/types";
 import { RuvelEditor } from "./RuvelEditor";
 import { imageIdForUpdate } from "./ruvelEditorValues";
@@ -62,10 +62,6 @@ function isConflict(error: unknown): boolean {
 }
 
 /** A failure's own fields, as analytics properties. */
-function failureFields(error: unknown): Record<string, unknown> {
-  return typeof error === "object" && error !== null ? { ...error } : {};
-}
-
 class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainerState> {
   override state: RuvelEditorContainerState = {
     isImageClickable: false,
@@ -218,7 +214,7 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     if (this.mounted) this.setState({ isSubmitting: false, invalidRuvel: conflict });
     if (conflict || !error) return;
     const editing = this.isEditing;
-    Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, failureFields(error));
+    Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, errorEventProperties(error));
     console.warn(`${editing ? "Edit" : "Create"} ruvel failed`);
     console.warn(error);
     const verb = editing ? "Editing" : "Creating";

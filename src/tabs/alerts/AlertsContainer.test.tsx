@@ -202,7 +202,8 @@ describe("alertsTabLabel", () => {
     [3, "ACTIVITY (3)"],
     [0, "ACTIVITY "],
     [undefined, "ACTIVITY "],
-    [1200, "ACTIVITY (1.2K)"],
+    // The plain count, never shortened.
+    [1200, "ACTIVITY (1200)"],
   ])("count %s gives %j", (count, label) => {
     expect(alertsTabLabel("ACTIVITY", count)).toBe(label);
   });

@@ -1,7 +1,6 @@
 // The alerts tab's root scene: the activity and invite lists under tabs that carry their
 // unread counts, inside the push-permission prompt.
 
-import { approximate } from "../../common/formatting";
 import { RestorableTabs } from "../../common/RestorableTabs";
 import { connect } from "../../navigation/connect";
 import type { RootState } from "../../reducers";
@@ -10,7 +9,7 @@ import { PushPermissionAlerts } from "./PushPermissionAlerts";
 
 /** "ACTIVITY (3)"; with no unread alerts the title and its blank alone: "ACTIVITY ". */
 export function alertsTabLabel(title: string, count: number | undefined): string {
-  const shown = typeof count === "number" && count !== 0 ? `(${approximate(count)})` : "";
+  const shown = typeof count === "number" && count !== 0 ? `(${count})` : "";
   return `${title} ${shown}`;
 }
 

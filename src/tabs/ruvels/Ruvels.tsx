@@ -8,7 +8,10 @@ import { RefreshControl, StyleSheet } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
 import { type RuvelDetailType, RuvelListItem } from "../../shared/ruvel/RuvelListItem";
 
-/** The slot in which both lists of the ruvels tab keep their scroll offset. */
+/**
+ * The saved-state slot of a ruvel list's scroll offset. Each list keeps its own slot under it
+ * ("ruvelsPos.<list>"): in one shared slot the last list saved set the offset of both.
+ */
 export const RUVELS_STATE_KEY = "ruvelsPos";
 
 export interface RuvelsProps extends DataSourceProps<Ruvel> {
@@ -53,7 +56,7 @@ export function Ruvels({
   return (
     <RestorableListView<Ruvel>
       testID={testID}
-      stateKey={RUVELS_STATE_KEY}
+      stateKey={`${RUVELS_STATE_KEY}.${testID}`}
       style={[styles.list, style]}
       data={dataSource.rows}
       keyExtractor={keyOf}

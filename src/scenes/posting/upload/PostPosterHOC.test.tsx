@@ -13,10 +13,13 @@ import {
   type UploadedMedia,
 } from "../../../actions";
 import { setAccessToken, setApiUrl } from "../../../api/client";
+import { ApiError } from "../../../api/errors";
 import { cameraRollSlot } from "../../../platform/cameraRoll";
 import { fabricSlot } from "../../../platform/fabric";
+import { facebookEventsSlot } from "../../../platform/facebookEvents";
 import { type FakeCameraRoll, fakeCameraRollNode } from "../../../platform/fake/cameraRoll";
 import type { FakeFabric } from "../../../platform/fake/fabric";
+import type { FakeFacebookEvents } from "../../../platform/fake/facebookEvents";
 import type { FakeHttp, FakeUpload } from "../../../platform/fake/http";
 import { httpSlot } from "../../../platform/http";
 import { createWebUpload } from "../../../platform/http/web";
@@ -281,10 +284,27 @@ describe("posting", () => {
     );
     expect(inputs()).toMatchObject({ isPosting: false, isProgressVisible: false });
 
+    // Only the error's name, code and request id leave for the event services.
+    const apiError = Object.assign(new ApiError("Body: secret answer", 502, "req-9"), {
+      response: { token: "t" },
+    });
+    act(() => inputs().onPost(post));
+    act(() => post.mock.calls[1][2](apiError));
+    const expected = { name: "ApiError", code: 502, requestId: "req-9" };
+    const fabricCalls = (fabricSlot.get() as FakeFabric).calls.filter(
+      (call) => call.kind === "logCustom" && call.name === "Create Post Failure",
+    );
+    expect(fabricCalls.at(-1)).toMatchObject({ attributes: expected });
+    expect(JSON.stringify(fabricCalls.at(-1))).not.toContain("secret");
+    const fbEvents = (facebookEventsSlot.get() as FakeFacebookEvents).events.filter(
+      (event) => event.name === "Create Post Failure",
+    );
+    expect(fbEvents.at(-1)?.parameters).toEqual(expected);
+
     // Without an error there is nothing to report or show.
     act(() => inputs().onPost(post));
-    act(() => post.mock.calls[1][2]());
-    expect(test.store.getState().dialogs).toHaveLength(1);
+    act(() => post.mock.calls[2][2]());
+    expect(test.store.getState().dialogs).toHaveLength(2);
     expect(inputs().isPosting).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { type LocalMedia, showAlert, type UploadedMedia } from "../../../actions
 import { connect, type SceneProps } from "../../../navigation/connect";
 import type { RootState } from "../../../reducers";
 import { selectedUploadedMedia, unUploadedMedia } from "../../../selectors";
-import { Analytics, type AnalyticsProperties } from "../../../services/Analytics";
+import { Analytics, errorEventProperties } from "../../../services/Analytics";
 import { logError } from "../../../services/errorReporting";
 import { PostUploaderHOC, type PostUploaderProps } from "./PostUploaderHOC";
 
@@ -121,7 +121,7 @@ function PostingCoordinator<P extends object>(
     };
 
     onFailure = (error?: unknown): void => {
-      Analytics.track("Create Post Failure", asProperties(error));
+      Analytics.track("Create Post Failure", errorEventProperties(error));
       if (this.mounted) this.setState({ isProgressVisible: false, isPosting: false });
       if (error !== undefined && error !== null) {
         logError(error);
@@ -142,10 +142,6 @@ function PostingCoordinator<P extends object>(
       );
     }
   };
-}
-
-function asProperties(error: unknown): AnalyticsProperties | undefined {
-  return typeof error === "object" && error !== null ? (error as AnalyticsProperties) : undefined;
 }
 
 export function PostPosterHOC<P extends object>(

@@ -7,7 +7,7 @@ import {
   DELETE_COMMENT,
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/comments";
-import { FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/feed";
+import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/feed";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/ruvelFeeds";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/users";
 import { idMap } from "../model/collections";
@@ -74,6 +74,17 @@ export function pageData<T>(response: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
 
+/**
+ * The feed items an answer brings with their embedded comments: every item of a feed page, or the
+ * one item of a single-post answer (a post opened from a link or an alert shows its comments too).
+ */
+export function embeddingFeedItems(action: UnknownAction): FeedPost[] {
+  if (isFeedPageType(action.type)) return pageData<FeedPost>(action.response);
+  if (action.type !== FEED_POST_RESPONSE) return [];
+  const item = action.response;
+  return typeof item === "object" && item !== null ? [item as FeedPost] : [];
+}
+
 /** The comments a feed item embeds, in server order. */
 export function embeddedComments(item: FeedPost | null | undefined): Comment[] {
   const data = item?.data?.comments?.data;
@@ -130,9 +141,6 @@ export function comments(
       return rest;
     }
     default:
-      if (isFeedPageType(action.type)) {
-        return merge(state, pageData<FeedPost>(action.response).flatMap(embeddedComments));
-      }
-      return state;
+      return merge(state, embeddingFeedItems(action).flatMap(embeddedComments));
   }
 }

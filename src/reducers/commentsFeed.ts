@@ -6,7 +6,7 @@ import {
   DELETE_COMMENT,
 } from "../actions/comments";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
-import { embeddedComments, isFeedPageType, nextUrl, pageData } from "./comments";
+import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";
 
 export interface CommentsFeedEntry {
@@ -43,8 +43,7 @@ function commentPage(state: CommentsFeedState, action: UnknownAction): CommentsF
   return { ...state, [postId]: withNext({ ...entry, full }, nextUrl(response?.metadata?.page)) };
 }
 
-function feedPage(state: CommentsFeedState, response: unknown): CommentsFeedState {
-  const items = pageData<FeedPost>(response);
+function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): CommentsFeedState {
   if (items.length === 0) return state;
   const next = { ...state };
   for (const item of items) {
@@ -59,7 +58,8 @@ export function commentsFeed(
   state: CommentsFeedState = commentsFeedInitialState,
   action: UnknownAction,
 ): CommentsFeedState {
-  if (isFeedPageType(action.type)) return feedPage(state, action.response);
+  const items = embeddingFeedItems(action);
+  if (items.length > 0) return feedItems(state, items);
   // The comment actions name their post; one that does not changes nothing.
   if (typeof action.postId !== "string") return state;
   switch (action.type) {

@@ -107,6 +107,16 @@ describe("PostScene loading", () => {
     ]);
   });
 
+  it("shows the comments the single-post answer embeds, as a feed page would", async () => {
+    const test = store();
+    await open(POST_IDS.firstDrive, test);
+    await vi.waitFor(() => expect(byId("post.detail")).not.toBeNull());
+    const footer = screen.getByTestId("post.detail.footer");
+    expect(within(footer).getByTestId("comment.comment-5-1.text").textContent).toContain(
+      "Check the tracking first",
+    );
+  });
+
   it("draws a stored post at once without a request; no opener means no previous impression", async () => {
     const test = store(feedPost());
     await open("post-1", test);

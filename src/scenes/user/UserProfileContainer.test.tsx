@@ -238,12 +238,29 @@ describe("sparse profiles", () => {
     ["a text without a web address", "my garage on the corner", false],
     ["a script address", "javascript:alert(1)", false],
     ["a web address", "see https://eli.test", true],
+    // The editor takes a website without a scheme; it is shown as typed and opens over https.
+    ["an address without a scheme", "www.eli.test", true],
   ])("draws %s as the website, linked only when it is http(s)", async (_case, website, linked) => {
     server.db.people.users[eli] = { ...server.db.people.users[eli], website };
     await openProfile(eli);
     const shown = screen.getByTestId("user.details.website");
     expect(shown.textContent).toBe(website);
     expect(within(shown).queryByTestId("hypertext.link") !== null).toBe(linked);
+  });
+
+  it("opens a website given without a scheme over https", async () => {
+    server.db.people.users[eli] = { ...server.db.people.users[eli], website: "www.eli.test" };
+    const test = await openProfile(eli);
+    const link = within(screen.getByTestId("user.details.website")).getByTestId("hypertext.link");
+    await act(async () => tap(link));
+    const opened = test.actions.filter(
+      (action) =>
+        action.type === "push" &&
+        (action.route as { key: string }).key === Routes.generate("webViewModal"),
+    );
+    expect(opened.map((action) => (action.route as { payload: unknown }).payload)).toEqual([
+      expect.objectContaining({ uri: "https://www.eli.test" }),
+    ]);
   });
 
   it("shows the header alone over an empty feed, with no footer", async () => {

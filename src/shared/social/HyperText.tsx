@@ -18,6 +18,8 @@ import { linkTitle } from "./linkify";
 export interface HyperTextProps extends Omit<TextProps, "children"> {
   children?: unknown;
   hyperlinkStyle?: StyleProp<TextStyle>;
+  /** The text shown for a link; the link itself by default. */
+  linkText?: (url: string) => string;
 }
 
 export interface ExpandableHyperTextProps extends HyperTextProps {
@@ -39,10 +41,10 @@ function useOpenLink(): (url: string) => void {
 }
 
 /** Text whose web links open in the in-app web view. */
-export function HyperText({ children, hyperlinkStyle, ...textProps }: HyperTextProps) {
+export function HyperText({ children, hyperlinkStyle, linkText, ...textProps }: HyperTextProps) {
   const openLink = useOpenLink();
   return (
-    <HyperlinkText onPress={openLink} linkStyle={[styles.link, hyperlinkStyle]}>
+    <HyperlinkText onPress={openLink} linkStyle={[styles.link, hyperlinkStyle]} linkText={linkText}>
       <Text {...textProps}>{typeof children === "string" ? children : null}</Text>
     </HyperlinkText>
   );
@@ -55,6 +57,7 @@ export function ExpandableHyperText({
   charLimit = DEFAULT_CHAR_LIMIT,
   onChange,
   hyperlinkStyle,
+  linkText: _linkText,
   ...textProps
 }: ExpandableHyperTextProps) {
   const [expanded, setExpanded] = useState(false);

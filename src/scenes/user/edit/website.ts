@@ -16,3 +16,13 @@ export function isWebsiteFieldValid(text: string | null | undefined): boolean {
   if (text === undefined || text === null || text === "") return true;
   return isValidWebsite(text);
 }
+
+/**
+ * The address a profile's website opens. The editor accepts a website without a scheme
+ * ("www.example.test"), which the link finder does not see as a web link: such a website opens
+ * over https. Text that is no web address has none.
+ */
+export function websiteAddress(website: string): string | undefined {
+  if (!isValidWebsite(website)) return undefined;
+  return /^https?:\/\//i.test(website) ? website : `https://${website}`;
+}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "../../../platform/ui";
 import type { StoredUser } from "../../../reducers/users";
 import { HyperText } from "../../../shared/social/HyperText";
 import { VerifiedTick } from "../../../shared/social/VerifiedTick";
+import { websiteAddress } from "../edit/website";
 
 export interface UserDetailsProps {
   user: StoredUser;
@@ -12,6 +13,8 @@ export interface UserDetailsProps {
 /** Name with the verified tick, then the bio and the website when the user gave them. */
 export function UserDetails({ user }: UserDetailsProps) {
   const { firstName, lastName, bio, website } = user.data;
+  // Shown as the user typed it, opened with its scheme.
+  const address = website ? websiteAddress(website) : undefined;
   return (
     <View testID="user.details" style={styles.details}>
       <View style={styles.nameLine}>
@@ -32,8 +35,9 @@ export function UserDetails({ user }: UserDetailsProps) {
             ellipsizeMode="tail"
             style={styles.websiteText}
             hyperlinkStyle={styles.link}
+            linkText={(url) => (url === address ? website : url)}
           >
-            {website}
+            {address ?? website}
           </HyperText>
         </View>
       ) : null}

@@ -5,8 +5,12 @@ const shared = {
   define: { __DEV__: "true" },
 };
 
+// Several checkouts share this machine's cores while work is under way; a CI run has it alone.
+const maxWorkers = process.env.CI ? undefined : (process.env.VITEST_MAX_WORKERS ?? "25%");
+
 export default defineConfig({
   test: {
+    ...(maxWorkers === undefined ? {} : { maxWorkers }),
     projects: [
       {
         ...shared,

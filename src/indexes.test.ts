@@ -15,7 +15,9 @@ function gatheredModules(indexFile: string): string[] {
 async function exportOwners(folder: string, modules: string[]): Promise<Map<string, string[]>> {
   const owners = new Map<string, string[]>();
   for (const name of modules) {
-    const module: Record<string, unknown> = await import(`./${folder}/${name}.ts`);
+    // A gathered module may sit in a subfolder (`types/feed`), deeper than an import pattern reaches.
+    const file = join(here, folder, `${name}.ts`);
+    const module: Record<string, unknown> = await import(/* @vite-ignore */ file);
     for (const exported of Object.keys(module)) {
       if (exported === "default") continue;
       owners.set(exported, [...(owners.get(exported) ?? []), `${folder}/${name}`]);

@@ -2,8 +2,7 @@ import { api } from "../api";
 import { toUserAchievements } from "../model/transforms";
 import type { AchievementsResponse } from "../schemas";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
-
-export const ACHIEVEMENTS_RESPONSE = "ACHIEVEMENTS_RESPONSE";
+import { ACHIEVEMENTS_RESPONSE } from "./types/achievements";
 
 /** Loads a user's achievements, stored in the form the achievements screen draws. */
 export function getUserAchievementsAction(

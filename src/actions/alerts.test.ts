@@ -14,16 +14,9 @@ import { httpSlot } from "../platform/http";
 import { lifecycleSlot } from "../platform/lifecycle";
 import { alerts, alertsInitialState, WELCOME_ALERT_ID } from "../reducers/alerts";
 import { getAlerts, getAlertsApiRefreshing, getAlertWithId } from "../selectors";
-import {
-  ALERTS_RESPONSE,
-  fetchAlerts,
-  markAlertAsRead,
-  RESET_BADGE_COUNT,
-  recievePushAction,
-  SET_BADGE_COUNT,
-  setBadgeCountAction,
-} from "./alerts";
+import { fetchAlerts, markAlertAsRead, recievePushAction, setBadgeCountAction } from "./alerts";
 import { pressTab } from "./navigation";
+import { ALERTS_RESPONSE, RESET_BADGE_COUNT, SET_BADGE_COUNT } from "./types/alerts";
 
 setUpDevApi();
 

@@ -9,11 +9,14 @@ import { type AlertsState, badgeCountWithout, countOf } from "../reducers/alerts
 import type { AlertsPage } from "../schemas";
 import { getAlertWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-
-export const ALERTS_RESPONSE = "ALERTS_RESPONSE";
-export const ALERT_READ_RESPONSE = "ALERT_READ_RESPONSE";
-export const SET_BADGE_COUNT = "SET_BADGE_COUNT";
-export const RESET_BADGE_COUNT = "RESET_BADGE_COUNT";
+import {
+  ALERT_READ_RESPONSE,
+  ALERTS_RESPONSE,
+  RESET_BADGE_COUNT,
+  type ResetBadgeCountAction,
+  SET_BADGE_COUNT,
+  type SetBadgeCountAction,
+} from "./types/alerts";
 
 /** How long after a push, while the alerts are in front, both groups are fetched again. */
 const PUSH_REFETCH_DELAY_MS = 1000;
@@ -22,31 +25,6 @@ export interface FetchAlertsParams {
   alertType: AlertType;
   resetBadgeCount?: boolean;
 }
-
-export type AlertsResponseAction = {
-  type: typeof ALERTS_RESPONSE;
-  payload: { alertType: AlertType; resetBadgeCount: boolean };
-  response: AlertsPage;
-  receivedAt: number;
-};
-
-export type AlertReadResponseAction = {
-  type: typeof ALERT_READ_RESPONSE;
-  payload: { alertType: AlertType; alertId: string };
-  receivedAt: number;
-};
-
-export type SetBadgeCountAction = {
-  type: typeof SET_BADGE_COUNT;
-  payload: { counts: { badgeCount: number } };
-};
-
-export type ResetBadgeCountAction = {
-  type: typeof RESET_BADGE_COUNT;
-  payload: { alertType: AlertType };
-  /** Present when it records the server's reset. */
-  receivedAt?: number;
-};
 
 /** What the alert actions read of the store. */
 export interface AlertsThunkState extends ApiTrackingState, NavigationReadState {

@@ -1,15 +1,20 @@
-import type { Action, UnknownAction } from "redux";
+import type { UnknownAction } from "redux";
 import type { ThunkAction, ThunkDispatch } from "redux-thunk";
 import { type LazyRequest, NoConnectionError } from "../api";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { EnvironmentState } from "../reducers/environment";
 import { isNetworkConnected } from "../selectors/app";
 import { logApiError, logError } from "../services/errorReporting";
-
-export const API_INVALIDATE = "API_INVALIDATE";
-export const API_REQUEST = "API_REQUEST";
-export const API_RESPONSE = "API_RESPONSE";
-export const API_FAIL = "API_FAIL";
+import {
+  API_FAIL,
+  API_INVALIDATE,
+  API_REQUEST,
+  API_RESPONSE,
+  type ApiInvalidateAction,
+  type ApiRequestAction,
+  type ApiResponseAction,
+  type PlainAction,
+} from "./types/api";
 
 /** What the request-tracking layer reads of the store. */
 export interface ApiTrackingState {
@@ -18,9 +23,6 @@ export interface ApiTrackingState {
 }
 
 export type ApiDispatch = ThunkDispatch<ApiTrackingState, unknown, UnknownAction>;
-
-/** A plain action: a record literal with any fields, or a value of a declared action type. */
-export type PlainAction = UnknownAction | Action<string>;
 
 /** A plain action, or an asynchronous action run by the store. */
 export type Dispatchable =
@@ -38,24 +40,6 @@ export interface ApiActionOptions<T = unknown> {
   /** The domain action that carries the answer. */
   action?: PlainAction;
 }
-
-export type ApiInvalidateAction = {
-  type: typeof API_INVALIDATE;
-  key: string;
-};
-
-export type ApiRequestAction = {
-  type: typeof API_REQUEST;
-  key: string;
-  showRefresh?: true;
-};
-
-export type ApiResponseAction = {
-  type: typeof API_RESPONSE;
-  key: string;
-  response?: unknown;
-  receivedAt: number;
-};
 
 export type ApiFailAction = {
   type: typeof API_FAIL;

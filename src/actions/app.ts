@@ -2,11 +2,13 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api } from "../api";
 import type { DialogConfig } from "../reducers/dialogs";
-
-export const SHOW_DIALOG = "SHOW_DIALOG";
-export const UPDATE_CONNECTION_STATUS = "UPDATE_CONNECTION_STATUS";
-export const APP_DID_BECOME_ACTIVE = "APP_DID_BECOME_ACTIVE";
-export const ONBOARDED = "ONBOARDED";
+import {
+  APP_DID_BECOME_ACTIVE,
+  ONBOARDED,
+  SHOW_DIALOG,
+  UPDATE_CONNECTION_STATUS,
+  type UpdateConnectionStatusAction,
+} from "./types/app";
 
 export type { DialogConfig } from "../reducers/dialogs";
 
@@ -14,12 +16,6 @@ export type { DialogConfig } from "../reducers/dialogs";
 export type ShowDialogAction = {
   type: typeof SHOW_DIALOG;
   config: DialogConfig;
-};
-
-// A type alias, not an interface, so the record counts as a plain action for `dispatch`.
-export type UpdateConnectionStatusAction = {
-  type: typeof UPDATE_CONNECTION_STATUS;
-  isConnected: boolean;
 };
 
 export function showDialog(config: DialogConfig): ShowDialogAction {

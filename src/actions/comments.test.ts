@@ -8,16 +8,18 @@ import { comments } from "../reducers/comments";
 import { commentsFeed } from "../reducers/commentsFeed";
 import { apiError, getCommentsFeedNextUrl, makeGetComments } from "../selectors";
 import {
-  COMMENTS_RESPONSE,
-  CREATE_COMMENT_OPTIMISTIC,
   createComment,
-  DELETE_COMMENT,
-  DELETE_COMMENT_OPTIMISTIC,
   deleteComment,
   fetchComments,
   paginateComments,
   reportComment,
 } from "./comments";
+import {
+  COMMENTS_RESPONSE,
+  CREATE_COMMENT_OPTIMISTIC,
+  DELETE_COMMENT,
+  DELETE_COMMENT_OPTIMISTIC,
+} from "./types/comments";
 
 setUpDevApi();
 

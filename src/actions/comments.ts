@@ -4,52 +4,25 @@ import { api, nice } from "../api";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
-import type { Comment, CommentsPage } from "../schemas";
+
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
-
-export const COMMENTS_RESPONSE = "COMMENTS_RESPONSE";
-export const COMMENTS_RESPONSE_PAGINATE = "COMMENTS_RESPONSE_PAGINATE";
-export const CREATE_COMMENT_OPTIMISTIC = "CREATE_COMMENT_OPTIMISTIC";
-export const CREATE_COMMENT = "CREATE_COMMENT";
-export const DELETE_COMMENT_OPTIMISTIC = "DELETE_COMMENT_OPTIMISTIC";
-export const DELETE_COMMENT = "DELETE_COMMENT";
-export const REPORT_COMMENT_RESPONSE = "REPORT_COMMENT_RESPONSE";
-
-export type CommentsResponseAction = {
-  type: typeof COMMENTS_RESPONSE | typeof COMMENTS_RESPONSE_PAGINATE;
-  postId: string;
-  response: CommentsPage;
-  receivedAt: number;
-};
+import {
+  COMMENTS_RESPONSE,
+  COMMENTS_RESPONSE_PAGINATE,
+  CREATE_COMMENT,
+  CREATE_COMMENT_OPTIMISTIC,
+  DELETE_COMMENT,
+  DELETE_COMMENT_OPTIMISTIC,
+  type DeleteCommentOptimisticAction,
+  REPORT_COMMENT_RESPONSE,
+} from "./types/comments";
 
 export type CreateCommentOptimisticAction = {
   type: typeof CREATE_COMMENT_OPTIMISTIC;
   commentId: string;
   postId: string;
   comment: StoredComment;
-};
-
-export type CreateCommentAction = {
-  type: typeof CREATE_COMMENT;
-  postId: string;
-  commentId: string;
-  /** The created comment as the server sent it; not validated. */
-  response?: Comment;
-  receivedAt: number;
-};
-
-export type DeleteCommentOptimisticAction = {
-  type: typeof DELETE_COMMENT_OPTIMISTIC;
-  postId: string;
-  commentId: string;
-};
-
-export type DeleteCommentAction = {
-  type: typeof DELETE_COMMENT;
-  postId: string;
-  commentId: string;
-  receivedAt: number;
 };
 
 /** What the comment actions read of the store. */

@@ -15,18 +15,20 @@ import {
 } from "../selectors";
 import { updateConnectionStatus } from "./app";
 import {
-  FEED_RESPONSE,
-  FEED_RESPONSE_PAGINATE,
   getFeed,
   getFeedPostAction,
-  LIKE_POST,
-  LIKE_POST_FAIL,
   likePostRequest,
   paginateFeed,
-  UNLIKE_POST,
-  UNLIKE_POST_FAIL,
   unlikePostRequest,
 } from "./feed";
+import {
+  FEED_RESPONSE,
+  FEED_RESPONSE_PAGINATE,
+  LIKE_POST,
+  LIKE_POST_FAIL,
+  UNLIKE_POST,
+  UNLIKE_POST_FAIL,
+} from "./types/feed";
 
 // The real dev API, with its records at hand so a test can shape the feed it serves.
 let server: DevApiServer;

@@ -10,12 +10,12 @@ import {
   getUserWithId,
 } from "../selectors";
 import {
-  FOLLOWERS_RESPONSE,
   getFollowersAction,
   getFollowersPaginateAction,
   getFollowingAction,
   getFollowingPaginateAction,
 } from "./follows";
+import { FOLLOWERS_RESPONSE } from "./types/follows";
 import { followUserAction } from "./users";
 
 const devApi = setUpDevApi();

@@ -2,12 +2,13 @@ import { api } from "../api";
 import { getUsersFollowersNextUrl, getUsersFollowingNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import {
+  FOLLOWERS_RESPONSE,
+  FOLLOWERS_RESPONSE_PAGINATE,
+  FOLLOWING_RESPONSE,
+  FOLLOWING_RESPONSE_PAGINATE,
+} from "./types/follows";
 import { requestNextPage } from "./users";
-
-export const FOLLOWERS_RESPONSE = "FOLLOWERS_RESPONSE";
-export const FOLLOWERS_RESPONSE_PAGINATE = "FOLLOWERS_RESPONSE_PAGINATE";
-export const FOLLOWING_RESPONSE = "FOLLOWING_RESPONSE";
-export const FOLLOWING_RESPONSE_PAGINATE = "FOLLOWING_RESPONSE_PAGINATE";
 
 /** The first page of the users who follow `userId`. */
 export function getFollowersAction(userId: string, options?: ApiActionOptions): ApiThunk {

@@ -19,10 +19,10 @@ import {
   getRuvelInviteUsersPaginateAction,
   INVITES_NOT_SENT_TITLE,
   onDoneRuvelInvitesAction,
-  RUVEL_INVITE_RESPONSE,
   toggleUserRuvelInviteAction,
 } from "./invites";
-import { BACK_ACTION } from "./navigation";
+import { RUVEL_INVITE_RESPONSE } from "./types/invites";
+import { BACK_ACTION } from "./types/navigation";
 
 const server = setUpDevApiWithDb();
 const { ada, bo, cy, dee, eli, fay } = USER_IDS;

@@ -4,7 +4,7 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type InviteUsersParams } from "../api";
 import type { BackNavigationAction } from "../navigation/types";
-import type { InvitesRemaining, RuvelInviteUsersPage } from "../schemas";
+import type { RuvelInviteUsersPage } from "../schemas";
 import {
   apiIsFetching,
   getInvitees,
@@ -15,42 +15,19 @@ import {
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { showAlert } from "./app";
 import { backAction } from "./navigation";
-
-export const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
-export const RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE = "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE";
-export const TOGGLE_USER_RUVEL_INVITE = "TOGGLE_USER_RUVEL_INVITE";
-export const RESET_USERS_RUVEL_TRANSIENT_INVITES = "RESET_USERS_RUVEL_TRANSIENT_INVITES";
-export const RUVEL_INVITE_RESPONSE = "RUVEL_INVITE_RESPONSE";
-export const RUVEL_INVITES_REMAINING = "RUVEL_INVITES_REMAINING";
+import {
+  RESET_USERS_RUVEL_TRANSIENT_INVITES,
+  type ResetTransientInvitesAction,
+  RUVEL_INVITE_RESPONSE,
+  RUVEL_INVITES_REMAINING,
+  RUVEL_USERS_TO_INVITE_RESPONSE,
+  RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE,
+  TOGGLE_USER_RUVEL_INVITE,
+  type ToggleUserRuvelInviteAction,
+} from "./types/invites";
 
 // Like the app's other failure alerts, the whole message is the alert's title.
 export const INVITES_NOT_SENT_TITLE = "Sending your invitations didn't work, please try again.";
-
-export type RuvelUsersToInviteResponseAction = {
-  type: typeof RUVEL_USERS_TO_INVITE_RESPONSE | typeof RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE;
-  ruvelId: string;
-  params: InviteUsersParams;
-  response: RuvelInviteUsersPage;
-  receivedAt: number;
-};
-
-export type ToggleUserRuvelInviteAction = {
-  type: typeof TOGGLE_USER_RUVEL_INVITE;
-  ruvelId: string;
-  userId: string;
-};
-
-export type ResetTransientInvitesAction = {
-  type: typeof RESET_USERS_RUVEL_TRANSIENT_INVITES;
-  ruvelId: string;
-};
-
-export type RuvelInvitesRemainingAction = {
-  type: typeof RUVEL_INVITES_REMAINING;
-  ruvelId: string;
-  response: InvitesRemaining;
-  receivedAt: number;
-};
 
 export type InvitesThunk = ThunkAction<
   Promise<void>,

@@ -1,29 +1,14 @@
 // A ruvel's four leaderboards: all of them at once, one board's first page and its next pages.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, type Leaderboard, type LeaderboardSet } from "../api";
+import { api, type Leaderboard } from "../api";
 import { getRuvelLeaderboardNextUrl, type LeaderboardsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-
-export const RUVEL_LEADERBOARD_LIST_RESPONSE = "RUVEL_LEADERBOARD_LIST_RESPONSE";
-export const RUVEL_LEADERBOARD_ITEM_RESPONSE = "RUVEL_LEADERBOARD_ITEM_RESPONSE";
-export const RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE = "RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE";
-
-export type RuvelLeaderboardListResponseAction = {
-  type: typeof RUVEL_LEADERBOARD_LIST_RESPONSE;
-  ruvelId: string;
-  response: LeaderboardSet;
-  receivedAt: number;
-};
-
-export type RuvelLeaderboardItemResponseAction = {
-  type: typeof RUVEL_LEADERBOARD_ITEM_RESPONSE | typeof RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE;
-  ruvelId: string;
-  /** Only on a first page; a next page names its board in `response/name`. */
-  name?: string;
-  response: Leaderboard;
-  receivedAt: number;
-};
+import {
+  RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
+  RUVEL_LEADERBOARD_ITEM_RESPONSE,
+  RUVEL_LEADERBOARD_LIST_RESPONSE,
+} from "./types/leaderboards";
 
 export type LeaderboardsThunk = ThunkAction<
   Promise<void>,

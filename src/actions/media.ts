@@ -5,25 +5,33 @@ import { type CameraRollPage, cameraRoll } from "../platform/cameraRoll";
 import { isIOS } from "../platform/device";
 import type { MediaState } from "../reducers/media/media";
 import type { MediaCaptionState } from "../reducers/media/mediaCaption";
-import type { UploadedMedia } from "../reducers/media/uploadedMedia";
+import {
+  ADD_UPLOADED_MEDIA,
+  type AddUploadedMediaAction,
+  CLEAR_CAPTIONS,
+  CLEAR_REMOTE_MEDIA,
+  CLEAR_SELECTION,
+  CLEAR_UPLOADED_MEDIA,
+  COMMIT_TRANSIENT_SELECTION,
+  type CommitTransientSelectionAction,
+  INVALIDATE_MEDIA,
+  POPULATE_REMOTE_MEDIA,
+  POPULATE_TRANSIENT_SELECTION,
+  type PopulateRemoteMediaAction,
+  type PopulateTransientSelectionAction,
+  RECEIVE_MEDIA_BATCH,
+  REMOVE_FROM_SELECTION,
+  REQUEST_MEDIA,
+  type ReceiveMediaBatchAction,
+  type RemoveFromSelectionAction,
+  SET_CAPTIONS,
+  type SetCaptionsAction,
+  TOGGLE_TRANSIENT_SELECTION,
+  type ToggleTransientSelectionAction,
+  type UploadedMedia,
+} from "./types/media";
 
 export type { LocalMedia, MediaState } from "../reducers/media/media";
-export type { UploadedMedia } from "../reducers/media/uploadedMedia";
-
-export const SET_CAPTIONS = "SET_CAPTIONS";
-export const CLEAR_CAPTIONS = "CLEAR_CAPTIONS";
-export const POPULATE_REMOTE_MEDIA = "POPULATE_REMOTE_MEDIA";
-export const CLEAR_REMOTE_MEDIA = "CLEAR_REMOTE_MEDIA";
-export const POPULATE_TRANSIENT_SELECTION = "POPULATE_TRANSIENT_SELECTION";
-export const TOGGLE_TRANSIENT_SELECTION = "TOGGLE_TRANSIENT_SELECTION";
-export const COMMIT_TRANSIENT_SELECTION = "COMMIT_TRANSIENT_SELECTION";
-export const CLEAR_SELECTION = "CLEAR_SELECTION";
-export const REMOVE_FROM_SELECTION = "REMOVE_FROM_SELECTION";
-export const ADD_UPLOADED_MEDIA = "ADD_UPLOADED_MEDIA";
-export const CLEAR_UPLOADED_MEDIA = "CLEAR_UPLOADED_MEDIA";
-export const INVALIDATE_MEDIA = "INVALIDATE_MEDIA";
-export const REQUEST_MEDIA = "REQUEST_MEDIA";
-export const RECEIVE_MEDIA_BATCH = "RECEIVE_MEDIA_BATCH";
 
 /** One media item of a post's gallery, as the post requests carry it. */
 export interface GalleryItem {
@@ -32,46 +40,6 @@ export interface GalleryItem {
   isVideo: boolean;
   caption?: string;
 }
-
-export type SetCaptionsAction = {
-  type: typeof SET_CAPTIONS;
-  captions: MediaCaptionState;
-};
-
-export type PopulateRemoteMediaAction = {
-  type: typeof POPULATE_REMOTE_MEDIA;
-  remoteMedia: readonly RemoteMedia[];
-};
-
-export type PopulateTransientSelectionAction = {
-  type: typeof POPULATE_TRANSIENT_SELECTION;
-  committedSelection: readonly string[];
-};
-
-export type ToggleTransientSelectionAction = {
-  type: typeof TOGGLE_TRANSIENT_SELECTION;
-  selection: string;
-};
-
-export type CommitTransientSelectionAction = {
-  type: typeof COMMIT_TRANSIENT_SELECTION;
-  transientSelection: readonly string[];
-};
-
-export type RemoveFromSelectionAction = {
-  type: typeof REMOVE_FROM_SELECTION;
-  selectedMedia: string;
-};
-
-export type AddUploadedMediaAction = {
-  type: typeof ADD_UPLOADED_MEDIA;
-  uploadedMedia: UploadedMedia;
-};
-
-export type ReceiveMediaBatchAction = {
-  type: typeof RECEIVE_MEDIA_BATCH;
-  mediaBatch: CameraRollPage;
-};
 
 interface MediaSelectionState {
   media: MediaState;

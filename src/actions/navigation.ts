@@ -26,11 +26,7 @@ import {
 } from "../selectors";
 import { logError } from "../services/errorReporting";
 import { getAllFileTypes } from "./media";
-
-export const BACK_ACTION = "BackAction";
-export const POP_TO_ROOT = "PopToRoot";
-export const PRESS_TAB = "PRESS_TAB";
-export const UPDATE_NAVIGATION_STATE = "UpdateNavigationState";
+import { BACK_ACTION, POP_TO_ROOT, PRESS_TAB, UPDATE_NAVIGATION_STATE } from "./types/navigation";
 
 /** The delay after which a step that must follow a pop to the root runs. */
 export const AFTER_INTERACTIONS_DELAY_MS = 250;

@@ -5,14 +5,8 @@ import { httpSlot } from "../platform/http";
 import { places, placesInitialState } from "../reducers/places";
 import { getPlaces } from "../selectors";
 import { Analytics } from "../services/Analytics";
-import {
-  fetchPlaces,
-  INVALIDATE_PLACES,
-  invalidatePlaces,
-  RECEIVE_PLACES,
-  REQUEST_PLACES,
-  selectPlace,
-} from "./places";
+import { fetchPlaces, invalidatePlaces, selectPlace } from "./places";
+import { INVALIDATE_PLACES, RECEIVE_PLACES, REQUEST_PLACES } from "./types/places";
 
 setUpDevApi();
 

@@ -2,33 +2,19 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type PlacesAnswer, type Position } from "../api";
 import type { Place } from "../schemas";
-
-export const REQUEST_PLACES = "REQUEST_PLACES";
-export const RECEIVE_PLACES = "RECEIVE_PLACES";
-export const INVALIDATE_PLACES = "INVALIDATE_PLACES";
-export const SELECT_PLACE = "SELECT_PLACE";
+import {
+  INVALIDATE_PLACES,
+  type InvalidatePlacesAction,
+  RECEIVE_PLACES,
+  REQUEST_PLACES,
+  type ReceivePlacesAction,
+  type RequestPlacesAction,
+  SELECT_PLACE,
+  type SelectPlaceAction,
+} from "./types/places";
 
 /** A search text counts from this many UTF-16 code units on. */
 const MIN_PLACE_QUERY_LENGTH = 3;
-
-export type RequestPlacesAction = {
-  type: typeof REQUEST_PLACES;
-};
-
-export type ReceivePlacesAction = {
-  type: typeof RECEIVE_PLACES;
-  places: Place[];
-  receivedAt: number;
-};
-
-export type InvalidatePlacesAction = {
-  type: typeof INVALIDATE_PLACES;
-};
-
-export type SelectPlaceAction = {
-  type: typeof SELECT_PLACE;
-  place?: Place;
-};
 
 export type PlacesThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
 

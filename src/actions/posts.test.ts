@@ -14,18 +14,20 @@ import { pressTab } from "./navigation";
 import {
   createPost,
   createRepost,
-  DELETE_POST,
-  DELETE_POST_OPTIMISTIC,
   deletePost,
   editPost,
   getPostPayload,
-  POST_RESPONSE,
-  REPORT_POST_COPYRIGHT_RESPONSE,
-  REPORT_POST_RESPONSE,
   reportPost,
   reportPostCopyright,
   repostPayload,
 } from "./posts";
+import {
+  DELETE_POST,
+  DELETE_POST_OPTIMISTIC,
+  POST_RESPONSE,
+  REPORT_POST_COPYRIGHT_RESPONSE,
+  REPORT_POST_RESPONSE,
+} from "./types/posts";
 
 let server: DevApiServer;
 beforeAll(async () => {

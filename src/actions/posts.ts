@@ -21,30 +21,14 @@ import { Config } from "../services/Config";
 import { type ApiThunk, type ApiTrackingState, createApiAction, fetchApiIfNeeded } from "./api";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId, showWebView } from "./navigation";
-
-export const POST_RESPONSE = "POST_RESPONSE";
-export const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
-export const DELETE_POST = "DELETE_POST";
-export const REPORT_POST_RESPONSE = "REPORT_POST_RESPONSE";
-export const REPORT_POST_COPYRIGHT_RESPONSE = "REPORT_POST_COPYRIGHT_RESPONSE";
-
-export interface PostResponseAction {
-  type: typeof POST_RESPONSE;
-  response: ConvertedFeedPost;
-  receivedAt: number;
-}
-
-export interface DeletePostOptimisticAction {
-  type: typeof DELETE_POST_OPTIMISTIC;
-  id: string;
-  ruvelId: string;
-}
-
-export interface DeletePostAction {
-  type: typeof DELETE_POST;
-  id: string;
-  receivedAt: number;
-}
+import {
+  DELETE_POST,
+  DELETE_POST_OPTIMISTIC,
+  type DeletePostOptimisticAction,
+  POST_RESPONSE,
+  REPORT_POST_COPYRIGHT_RESPONSE,
+  REPORT_POST_RESPONSE,
+} from "./types/posts";
 
 export interface PostRequest {
   ruvelId: string;

@@ -6,12 +6,12 @@ import { preferences } from "../reducers/preferences";
 import { getRuvelVisibilitySeen, getSelectedRuvel, getSelectedRuvelId } from "../selectors";
 import {
   incrementAlertVisitCount,
-  PREFERENCES_SET,
   selectRuvel,
   setRuvelVisibilitySeenAction,
   unselectRuvel,
 } from "./preferences";
-import { STORE_RUVEL } from "./ruvels";
+import { PREFERENCES_SET } from "./types/preferences";
+import { STORE_RUVEL } from "./types/ruvels";
 
 describe("preferences", () => {
   it("keeps every seen overlay and leaves the other fields alone", () => {

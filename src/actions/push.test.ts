@@ -9,8 +9,9 @@ import { PUSH_TOKEN_KEY } from "../services/PushTokenStore";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import { requestKey } from "./api";
 import { updateConnectionStatus } from "./app";
-import { PUSH_TOKEN_REGISTERED, registerPushToken, registerSavedPushToken } from "./push";
+import { registerPushToken, registerSavedPushToken } from "./push";
 import { loginAction } from "./session";
+import { PUSH_TOKEN_REGISTERED } from "./types/push";
 
 let fakes: InstalledFakes;
 // Installed before the dev API's hook, which points the HTTP slot at the server.

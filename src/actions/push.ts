@@ -6,13 +6,7 @@ import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors";
 import { PushNotification } from "../services/PushNotification";
 import { type ApiTrackingState, createApiAction } from "./api";
-
-export const PUSH_TOKEN_REGISTERED = "PUSH_TOKEN_REGISTERED";
-
-export type PushTokenRegisteredAction = {
-  type: typeof PUSH_TOKEN_REGISTERED;
-  payload: { registeredPushToken: string };
-};
+import { PUSH_TOKEN_REGISTERED, type PushTokenRegisteredAction } from "./types/push";
 
 /** What the push registration reads of the store. */
 export interface PushThunkState extends ApiTrackingState {

@@ -6,16 +6,7 @@ import { api } from "../api";
 import type { FeedPage } from "../schemas";
 import { getRuvelFeed, type RuvelFeedsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-
-export const RUVEL_FEED_RESPONSE = "RUVEL_FEED_RESPONSE";
-export const RUVEL_FEED_RESPONSE_PAGINATE = "RUVEL_FEED_RESPONSE_PAGINATE";
-
-export type RuvelFeedResponseAction = {
-  type: typeof RUVEL_FEED_RESPONSE | typeof RUVEL_FEED_RESPONSE_PAGINATE;
-  id: string;
-  response: FeedPage;
-  receivedAt: number;
-};
+import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "./types/ruvelFeeds";
 
 export type RuvelFeedThunk = ThunkAction<
   Promise<void>,

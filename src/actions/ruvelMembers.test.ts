@@ -13,15 +13,14 @@ import {
 } from "../selectors";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import {
-  BLOCK_MEMBER,
   blockMember,
   getBlockedRuvelMembers,
   getRuvelMembers,
   paginateBlockedRuvelMembers,
   paginateRuvelMembers,
-  UNBLOCK_MEMBER,
   unblockMember,
 } from "./ruvelMembers";
+import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
 const server = setUpDevApiWithDb();
 const { ada, bo, cy, dee, eli, fay } = USER_IDS;

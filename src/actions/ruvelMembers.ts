@@ -9,24 +9,14 @@ import {
   type RuvelMembersReadState,
 } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-
-export const RUVEL_MEMBERS_RESPONSE = "RUVEL_MEMBERS_RESPONSE";
-export const RUVEL_MEMBERS_RESPONSE_PAGINATE = "RUVEL_MEMBERS_RESPONSE_PAGINATE";
-export const BLOCKED_RUVEL_MEMBERS_RESPONSE = "BLOCKED_RUVEL_MEMBERS_RESPONSE";
-export const BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE = "BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE";
-export const BLOCK_MEMBER = "BLOCK_MEMBER";
-export const UNBLOCK_MEMBER = "UNBLOCK_MEMBER";
-
-export type RuvelMembersResponseAction = {
-  type:
-    | typeof RUVEL_MEMBERS_RESPONSE
-    | typeof RUVEL_MEMBERS_RESPONSE_PAGINATE
-    | typeof BLOCKED_RUVEL_MEMBERS_RESPONSE
-    | typeof BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE;
-  ruvelId: string;
-  response: RuvelMembersPage;
-  receivedAt: number;
-};
+import {
+  BLOCK_MEMBER,
+  BLOCKED_RUVEL_MEMBERS_RESPONSE,
+  BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
+  RUVEL_MEMBERS_RESPONSE,
+  RUVEL_MEMBERS_RESPONSE_PAGINATE,
+  UNBLOCK_MEMBER,
+} from "./types/ruvelMembers";
 
 export type RuvelMembersThunk = ThunkAction<
   Promise<void>,

@@ -17,27 +17,29 @@ import {
 } from "../selectors";
 import { installSettings } from "../services/settings";
 import { PERSIST_LIFETIME_MS } from "../store/expires";
-import { UPDATE_CONNECTION_STATUS } from "./app";
 import {
-  DELETE_RUVEL_RESPONSE,
   deleteRuvel,
   getJoinedRuvels,
   getRuvelAction,
-  JOIN_RUVEL,
-  JOIN_RUVEL_OPTIMISTIC,
   joinRuvel,
-  LEAVE_RUVEL,
-  LEAVE_RUVEL_OPTIMISTIC,
   leaveRuvel,
   paginateJoinedRuvels,
   paginateRuvelsSearch,
-  RUVEL_RESPONSE,
-  RUVELS_RESPONSE,
   reportRuvelCopyright,
   ruvelsRecommended,
   ruvelsSearch,
   storeRuvel,
 } from "./ruvels";
+import { UPDATE_CONNECTION_STATUS } from "./types/app";
+import {
+  DELETE_RUVEL_RESPONSE,
+  JOIN_RUVEL,
+  JOIN_RUVEL_OPTIMISTIC,
+  LEAVE_RUVEL,
+  LEAVE_RUVEL_OPTIMISTIC,
+  RUVEL_RESPONSE,
+  RUVELS_RESPONSE,
+} from "./types/ruvels";
 
 const devApi = setUpDevApi();
 

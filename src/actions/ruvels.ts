@@ -17,60 +17,25 @@ import {
   createApiAction,
 } from "./api";
 import { showWebView } from "./navigation";
-
-export const RUVEL_RESPONSE = "RUVEL_RESPONSE";
-export const RUVELS_RESPONSE = "RUVELS_RESPONSE";
-export const RUVELS_RESPONSE_PAGINATE = "RUVELS_RESPONSE_PAGINATE";
-export const RUVELS_RECOMMENDED_RESPONSE = "RUVELS_RECOMMENDED_RESPONSE";
-export const RUVELS_RECOMMENDED_RESPONSE_PAGINATE = "RUVELS_RECOMMENDED_RESPONSE_PAGINATE";
-export const RUVELS_SEARCH_RESPONSE = "RUVELS_SEARCH_RESPONSE";
-export const RUVELS_SEARCH_RESPONSE_PAGINATE = "RUVELS_SEARCH_RESPONSE_PAGINATE";
-export const JOIN_RUVEL_OPTIMISTIC = "JOIN_RUVEL_OPTIMISTIC";
-export const JOIN_RUVEL = "JOIN_RUVEL";
-export const LEAVE_RUVEL_OPTIMISTIC = "LEAVE_RUVEL_OPTIMISTIC";
-export const LEAVE_RUVEL = "LEAVE_RUVEL";
-export const STORE_RUVEL = "STORE_RUVEL";
-export const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
-export const REPORT_RUVEL_RESPONSE = "REPORT_RUVEL_RESPONSE";
-export const REPORT_RUVEL_COPYRIGHT_RESPONSE = "REPORT_RUVEL_COPYRIGHT_RESPONSE";
-
-export type RuvelResponseAction = {
-  type: typeof RUVEL_RESPONSE;
-  id: string;
-  response: Ruvel;
-  receivedAt: number;
-};
-
-/** A page of one of the three ruvel lists; `joined` marks pages of the joined list. */
-export type RuvelsPageAction = {
-  type:
-    | typeof RUVELS_RESPONSE
-    | typeof RUVELS_RESPONSE_PAGINATE
-    | typeof RUVELS_RECOMMENDED_RESPONSE
-    | typeof RUVELS_RECOMMENDED_RESPONSE_PAGINATE
-    | typeof RUVELS_SEARCH_RESPONSE
-    | typeof RUVELS_SEARCH_RESPONSE_PAGINATE;
-  joined?: boolean;
-  response: RuvelsPage;
-  receivedAt: number;
-};
-
-export type RuvelMembershipOptimisticAction = {
-  type: typeof JOIN_RUVEL_OPTIMISTIC | typeof LEAVE_RUVEL_OPTIMISTIC;
-  id: string;
-};
-
-/** A confirmed join, leave or delete; the answer body is not read. */
-export type RuvelConfirmedAction = {
-  type: typeof JOIN_RUVEL | typeof LEAVE_RUVEL | typeof DELETE_RUVEL_RESPONSE;
-  id: string;
-  receivedAt: number;
-};
-
-export type StoreRuvelAction = {
-  type: typeof STORE_RUVEL;
-  ruvel: Ruvel;
-};
+import {
+  DELETE_RUVEL_RESPONSE,
+  JOIN_RUVEL,
+  JOIN_RUVEL_OPTIMISTIC,
+  LEAVE_RUVEL,
+  LEAVE_RUVEL_OPTIMISTIC,
+  REPORT_RUVEL_COPYRIGHT_RESPONSE,
+  REPORT_RUVEL_RESPONSE,
+  RUVEL_RESPONSE,
+  RUVELS_RECOMMENDED_RESPONSE,
+  RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
+  RUVELS_RESPONSE,
+  RUVELS_RESPONSE_PAGINATE,
+  RUVELS_SEARCH_RESPONSE,
+  RUVELS_SEARCH_RESPONSE_PAGINATE,
+  type RuvelMembershipOptimisticAction,
+  STORE_RUVEL,
+  type StoreRuvelAction,
+} from "./types/ruvels";
 
 /** What the ruvel actions read of the store. */
 export interface RuvelsThunkState extends ApiTrackingState {

@@ -1,10 +1,14 @@
 import type { CurrentUser } from "../reducers/currentUser";
 import type { User } from "../schemas";
-
-export const LOGGED_IN = "LOGGED_IN";
-export const LOG_OUT = "LOG_OUT";
-export const FORCE_LOG_OUT = "FORCE_LOG_OUT";
-export const UPDATE_FACEBOOK_TOKEN = "UPDATE_FACEBOOK_TOKEN";
+import {
+  FORCE_LOG_OUT,
+  type ForcedLogOutAction,
+  LOG_OUT,
+  LOGGED_IN,
+  type LogOutAction,
+  UPDATE_FACEBOOK_TOKEN,
+  type UpdateFacebookTokenAction,
+} from "./types/session";
 
 export type LoggedInAction = {
   type: typeof LOGGED_IN;
@@ -13,19 +17,6 @@ export type LoggedInAction = {
   /** The signed-in user as the server describes them. */
   response: User;
   currentUser: CurrentUser;
-};
-
-export type LogOutAction = {
-  type: typeof LOG_OUT;
-};
-
-export type ForcedLogOutAction = {
-  type: typeof FORCE_LOG_OUT;
-};
-
-export type UpdateFacebookTokenAction = {
-  type: typeof UPDATE_FACEBOOK_TOKEN;
-  data: { fbAccessToken: string };
 };
 
 export function loginAction(id: string, response: User, currentUser: CurrentUser): LoggedInAction {

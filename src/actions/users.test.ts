@@ -16,6 +16,11 @@ import { updateConnectionStatus } from "./app";
 import {
   FOLLOW_USER_OPTIMISTIC,
   FOLLOW_USER_RESPONSE,
+  REPORT_USER_RESPONSE,
+  UNFOLLOW_USER_OPTIMISTIC,
+  USER_FEED_RESPONSE,
+} from "./types/users";
+import {
   followUserAction,
   getUser,
   getUserFeedAction,
@@ -23,10 +28,7 @@ import {
   getUsersSearchPaginateAction,
   paginateUserFeed,
   paginateUserRuvels,
-  REPORT_USER_RESPONSE,
   reportUser,
-  UNFOLLOW_USER_OPTIMISTIC,
-  USER_FEED_RESPONSE,
   unfollowUserAction,
   updateUserAction,
 } from "./users";

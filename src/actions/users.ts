@@ -3,27 +3,24 @@ import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { User } from "../schemas";
 import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
-import { type ApiActionOptions, type ApiThunk, createApiAction, type PlainAction } from "./api";
-
-export const USERS_SEARCH_RESPONSE = "USERS_SEARCH_RESPONSE";
-export const USERS_SEARCH_RESPONSE_PAGINATE = "USERS_SEARCH_RESPONSE_PAGINATE";
-export const USER_RESPONSE = "USER_RESPONSE";
-export const USER_FEED_RESPONSE = "USER_FEED_RESPONSE";
-export const USER_FEED_RESPONSE_PAGINATE = "USER_FEED_RESPONSE_PAGINATE";
-export const USER_RUVELS_RESPONSE = "USER_RUVELS_RESPONSE";
-export const USER_RUVELS_RESPONSE_PAGINATE = "USER_RUVELS_RESPONSE_PAGINATE";
-export const USER_UPDATED_RESPONSE = "USER_UPDATED_RESPONSE";
-export const FOLLOW_USER_OPTIMISTIC = "FOLLOW_USER_OPTIMISTIC";
-export const FOLLOW_USER_RESPONSE = "FOLLOW_USER_RESPONSE";
-export const UNFOLLOW_USER_OPTIMISTIC = "UNFOLLOW_USER_OPTIMISTIC";
-export const UNFOLLOW_USER_RESPONSE = "UNFOLLOW_USER_RESPONSE";
-export const REPORT_USER_RESPONSE = "REPORT_USER_RESPONSE";
-
-export interface FollowUserOptimisticAction {
-  type: typeof FOLLOW_USER_OPTIMISTIC | typeof UNFOLLOW_USER_OPTIMISTIC;
-  id: string;
-  currentUserId: string;
-}
+import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import type { PlainAction } from "./types/api";
+import {
+  FOLLOW_USER_OPTIMISTIC,
+  FOLLOW_USER_RESPONSE,
+  type FollowUserOptimisticAction,
+  REPORT_USER_RESPONSE,
+  UNFOLLOW_USER_OPTIMISTIC,
+  UNFOLLOW_USER_RESPONSE,
+  USER_FEED_RESPONSE,
+  USER_FEED_RESPONSE_PAGINATE,
+  USER_RESPONSE,
+  USER_RUVELS_RESPONSE,
+  USER_RUVELS_RESPONSE_PAGINATE,
+  USER_UPDATED_RESPONSE,
+  USERS_SEARCH_RESPONSE,
+  USERS_SEARCH_RESPONSE_PAGINATE,
+} from "./types/users";
 
 /** What the update reads of the user being edited: the address of its next version. */
 export interface VersionedUser {

@@ -5,7 +5,7 @@ import {
   POP_TO_ROOT,
   PRESS_TAB,
   UPDATE_NAVIGATION_STATE,
-} from "../actions/navigation";
+} from "../actions/types/navigation";
 import { baseKey } from "./routeTable";
 import type {
   AnyNavigationInput,

@@ -4,7 +4,7 @@ import {
   ALERTS_RESPONSE,
   RESET_BADGE_COUNT,
   SET_BADGE_COUNT,
-} from "../actions/alerts";
+} from "../actions/types/alerts";
 import type { AlertType } from "../api";
 import type { Alert, AlertsPage } from "../schemas";
 

@@ -6,10 +6,10 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
   DELETE_COMMENT_OPTIMISTIC,
-} from "../actions/comments";
-import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/feed";
-import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/ruvelFeeds";
-import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/users";
+} from "../actions/types/comments";
+import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/types/feed";
+import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
+import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
 import { idMap } from "../model/collections";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 

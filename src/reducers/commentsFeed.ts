@@ -4,7 +4,7 @@ import {
   COMMENTS_RESPONSE_PAGINATE,
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
-} from "../actions/comments";
+} from "../actions/types/comments";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
 import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";

@@ -1,6 +1,10 @@
 import type { UnknownAction } from "redux";
-import { FEED_RESPONSE, FEED_RESPONSE_PAGINATE, type FeedResponseAction } from "../actions/feed";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/posts";
+import {
+  FEED_RESPONSE,
+  FEED_RESPONSE_PAGINATE,
+  type FeedResponseAction,
+} from "../actions/types/feed";
+import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
 import { addPersistExpiresWithDate } from "../store/expires";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { page, ruvelInviteUser } from "../../test/fixtures";
+import { resetTransientInvites, toggleUserRuvelInviteAction } from "../actions/invites";
 import {
   RUVEL_USERS_TO_INVITE_RESPONSE,
   RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE,
-  resetTransientInvites,
-  toggleUserRuvelInviteAction,
-} from "../actions/invites";
+} from "../actions/types/invites";
 import {
   ruvelInviteUsers,
   type TransientRuvelUserInvitesState,

@@ -5,7 +5,7 @@ import {
   RUVEL_USERS_TO_INVITE_RESPONSE,
   RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE,
   TOGGLE_USER_RUVEL_INVITE,
-} from "../actions/invites";
+} from "../actions/types/invites";
 import type { InviteRelationship, InviteUsersParams } from "../api";
 import type { InviteStatus, InvitesRemaining, RuvelInviteUsersPage } from "../schemas";
 import { createItemsReducer, type PagedIdList, type PageResponse } from "./pagedIdList";

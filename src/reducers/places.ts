@@ -1,5 +1,10 @@
 import type { UnknownAction } from "redux";
-import { INVALIDATE_PLACES, RECEIVE_PLACES, REQUEST_PLACES, SELECT_PLACE } from "../actions/places";
+import {
+  INVALIDATE_PLACES,
+  RECEIVE_PLACES,
+  REQUEST_PLACES,
+  SELECT_PLACE,
+} from "../actions/types/places";
 import type { Place } from "../schemas";
 
 export interface PlacesState {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from "redux";
-import { CREATE_COMMENT_OPTIMISTIC, DELETE_COMMENT_OPTIMISTIC } from "../actions/comments";
-import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/feed";
-import { POST_RESPONSE } from "../actions/posts";
+import { CREATE_COMMENT_OPTIMISTIC, DELETE_COMMENT_OPTIMISTIC } from "../actions/types/comments";
+import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
+import { POST_RESPONSE } from "../actions/types/posts";
 import { originalPostFromRepost } from "../model/postPredicates";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { FeedPost } from "../schemas";

@@ -3,7 +3,7 @@ import {
   INCREMENT_ALERT_VISIT_COUNT,
   PREFERENCES_SET,
   type PreferencesPayload,
-} from "../actions/preferences";
+} from "../actions/types/preferences";
 
 export interface PreferencesState {
   /** Presses of the alerts tab button. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "../../test/fixtures";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/posts";
-import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/ruvelFeeds";
+import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { type RuvelFeedsState, ruvelFeeds } from "./ruvelFeeds";
 
 const T = 1_700_000_000_000;

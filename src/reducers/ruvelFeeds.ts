@@ -1,6 +1,6 @@
 import type { UnknownAction } from "redux";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/posts";
-import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/ruvelFeeds";
+import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { addPersistExpiresWithDate } from "../store/expires";
 import {
   nextPageUrl,

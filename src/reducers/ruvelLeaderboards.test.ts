@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { leaderboardMember } from "../../test/fixtures";
-import { RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE } from "../actions/leaderboards";
+import { RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE } from "../actions/types/leaderboards";
 import type { Leaderboard } from "../api";
 import { ruvelLeaderboards } from "./ruvelLeaderboards";
 

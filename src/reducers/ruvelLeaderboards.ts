@@ -3,7 +3,7 @@ import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
   RUVEL_LEADERBOARD_LIST_RESPONSE,
-} from "../actions/leaderboards";
+} from "../actions/types/leaderboards";
 import type { Leaderboard, LeaderboardSet } from "../api";
 
 /** A ruvel's boards by name, in the order of the list answer; a board loaded alone comes last. */

@@ -4,7 +4,7 @@ import {
   BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
   RUVEL_MEMBERS_RESPONSE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
-} from "../actions/ruvelMembers";
+} from "../actions/types/ruvelMembers";
 import type { UserMinimal } from "../schemas";
 import { nextPageUrl, type PageResponse, withNextUrl } from "./pagedIdList";
 

@@ -11,7 +11,7 @@ import {
   RUVELS_RESPONSE_PAGINATE,
   RUVELS_SEARCH_RESPONSE,
   STORE_RUVEL,
-} from "../actions/ruvels";
+} from "../actions/types/ruvels";
 import type { Ruvel } from "../schemas";
 import { PERSIST_LIFETIME_MS } from "../store/expires";
 import { type RuvelsState, ruvels } from "./ruvels";

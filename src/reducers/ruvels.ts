@@ -10,7 +10,7 @@ import {
   RUVELS_SEARCH_RESPONSE,
   RUVELS_SEARCH_RESPONSE_PAGINATE,
   STORE_RUVEL,
-} from "../actions/ruvels";
+} from "../actions/types/ruvels";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */

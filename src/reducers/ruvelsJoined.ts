@@ -6,7 +6,7 @@ import {
   RUVELS_RESPONSE,
   RUVELS_RESPONSE_PAGINATE,
   STORE_RUVEL,
-} from "../actions/ruvels";
+} from "../actions/types/ruvels";
 import { addPersistExpiresWithDate } from "../store/expires";
 import {
   initialPagedIdList,

@@ -1,7 +1,7 @@
 import {
   RUVELS_RECOMMENDED_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
-} from "../actions/ruvels";
+} from "../actions/types/ruvels";
 import { createItemsReducer, initialPagedIdList, type PagedIdList } from "./pagedIdList";
 
 export const ruvelsRecommendedInitialState: PagedIdList = initialPagedIdList;

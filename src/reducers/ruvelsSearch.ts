@@ -1,4 +1,4 @@
-import { RUVELS_SEARCH_RESPONSE, RUVELS_SEARCH_RESPONSE_PAGINATE } from "../actions/ruvels";
+import { RUVELS_SEARCH_RESPONSE, RUVELS_SEARCH_RESPONSE_PAGINATE } from "../actions/types/ruvels";
 import { createItemsReducer, initialPagedIdList, type PagedIdList } from "./pagedIdList";
 
 export const ruvelsSearchInitialState: PagedIdList = initialPagedIdList;

@@ -1,5 +1,5 @@
 // The selected tab and the presses of it.
-import { PRESS_TAB } from "../actions/navigation";
+import { PRESS_TAB } from "../actions/types/navigation";
 import type { AnyNavigationInput, TabNavigationState } from "../navigation/types";
 
 export const tabNavigationInitialState: TabNavigationState = {

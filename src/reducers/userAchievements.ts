@@ -1,5 +1,5 @@
 import type { UnknownAction } from "redux";
-import { ACHIEVEMENTS_RESPONSE } from "../actions/achievements";
+import { ACHIEVEMENTS_RESPONSE } from "../actions/types/achievements";
 import type { UserAchievements } from "../model/types";
 
 /** Per user id, the achievements as last loaded, in the form the screen draws. */

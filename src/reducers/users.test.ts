@@ -1,14 +1,14 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { page, ruvelInviteUser, user, userWithRuvels } from "../../test/fixtures";
-import { FOLLOWERS_RESPONSE, FOLLOWING_RESPONSE_PAGINATE } from "../actions/follows";
+import { FOLLOWERS_RESPONSE, FOLLOWING_RESPONSE_PAGINATE } from "../actions/types/follows";
 import {
   FOLLOW_USER_OPTIMISTIC,
   UNFOLLOW_USER_OPTIMISTIC,
   USER_RESPONSE,
   USER_UPDATED_RESPONSE,
   USERS_SEARCH_RESPONSE,
-} from "../actions/users";
+} from "../actions/types/users";
 import { defaultUserStats, type StoredUser, type UsersState, users } from "./users";
 
 const reduce = (state: UsersState, ...actions: UnknownAction[]) => actions.reduce(users, state);

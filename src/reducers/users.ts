@@ -4,7 +4,7 @@ import {
   FOLLOWERS_RESPONSE_PAGINATE,
   FOLLOWING_RESPONSE,
   FOLLOWING_RESPONSE_PAGINATE,
-} from "../actions/follows";
+} from "../actions/types/follows";
 import {
   FOLLOW_USER_OPTIMISTIC,
   UNFOLLOW_USER_OPTIMISTIC,
@@ -12,7 +12,7 @@ import {
   USER_UPDATED_RESPONSE,
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
-} from "../actions/users";
+} from "../actions/types/users";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 import { entryOf } from "./userLists";
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from "redux";
-import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/users";
+import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
 import { removeId } from "./pagedIdList";
 import {
   createUserListReducer,

@@ -4,8 +4,8 @@ import {
   FOLLOWERS_RESPONSE,
   FOLLOWERS_RESPONSE_PAGINATE,
   FOLLOWING_RESPONSE,
-} from "../actions/follows";
-import { FOLLOW_USER_OPTIMISTIC } from "../actions/users";
+} from "../actions/types/follows";
+import { FOLLOW_USER_OPTIMISTIC } from "../actions/types/users";
 import { usersFollowers, usersFollowersInitialState } from "./usersFollowers";
 import { usersFollowing } from "./usersFollowing";
 

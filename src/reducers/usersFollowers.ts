@@ -1,4 +1,4 @@
-import { FOLLOWERS_RESPONSE, FOLLOWERS_RESPONSE_PAGINATE } from "../actions/follows";
+import { FOLLOWERS_RESPONSE, FOLLOWERS_RESPONSE_PAGINATE } from "../actions/types/follows";
 import { createUserListReducer, type UserIdLists } from "./userLists";
 
 /** Per user id, the ids of the users who follow that user. */

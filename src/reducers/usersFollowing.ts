@@ -1,4 +1,4 @@
-import { FOLLOWING_RESPONSE, FOLLOWING_RESPONSE_PAGINATE } from "../actions/follows";
+import { FOLLOWING_RESPONSE, FOLLOWING_RESPONSE_PAGINATE } from "../actions/types/follows";
 import { createUserListReducer, type UserIdLists } from "./userLists";
 
 /** Per user id, the ids of the users that user follows. */

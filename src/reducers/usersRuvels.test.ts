@@ -6,7 +6,7 @@ import {
   USER_RUVELS_RESPONSE,
   USER_RUVELS_RESPONSE_PAGINATE,
   USER_UPDATED_RESPONSE,
-} from "../actions/users";
+} from "../actions/types/users";
 import { PERSIST_LIFETIME_MS } from "../store/expires";
 import { type UsersRuvelsState, usersRuvels, usersRuvelsInitialState } from "./usersRuvels";
 

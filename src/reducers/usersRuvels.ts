@@ -4,7 +4,7 @@ import {
   USER_RUVELS_RESPONSE,
   USER_RUVELS_RESPONSE_PAGINATE,
   USER_UPDATED_RESPONSE,
-} from "../actions/users";
+} from "../actions/types/users";
 import { addPersistExpiresWithDate } from "../store/expires";
 import {
   nextPageUrl,

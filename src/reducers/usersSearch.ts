@@ -1,4 +1,4 @@
-import { USERS_SEARCH_RESPONSE, USERS_SEARCH_RESPONSE_PAGINATE } from "../actions/users";
+import { USERS_SEARCH_RESPONSE, USERS_SEARCH_RESPONSE_PAGINATE } from "../actions/types/users";
 import { createItemsReducer, type PagedIdList } from "./pagedIdList";
 
 /** The ids of the last user search answer, whatever its query, and its next page's URL. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { page, ruvel, userMinimal } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { selectRuvel, setRuvelVisibilitySeenAction } from "../actions/preferences";
-import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE, STORE_RUVEL } from "../actions/ruvels";
+import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE, STORE_RUVEL } from "../actions/types/ruvels";
 import { currentUserInitialState } from "../reducers/currentUser";
 import { initialPagedIdList } from "../reducers/pagedIdList";
 import type { Ruvel } from "../schemas";

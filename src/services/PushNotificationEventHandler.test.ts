@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
-import { PUSH_TOKEN_REGISTERED } from "../actions/push";
 import { loginAction } from "../actions/session";
+import { PUSH_TOKEN_REGISTERED } from "../actions/types/push";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { badgeNumber, createPushNotificationEventHandler } from "./PushNotificationEventHandler";
 

@@ -1,7 +1,7 @@
 // Usage analytics derived from the actions that pass through the store: named events for a few
 // domain actions, screen views for navigation steps and tab presses.
-import { APP_DID_BECOME_ACTIVE, ONBOARDED } from "../actions/app";
-import { BACK_ACTION, POP_TO_ROOT, PRESS_TAB } from "../actions/navigation";
+import { APP_DID_BECOME_ACTIVE, ONBOARDED } from "../actions/types/app";
+import { BACK_ACTION, POP_TO_ROOT, PRESS_TAB } from "../actions/types/navigation";
 import { Routes } from "../navigation/Routes";
 import { getActiveSceneKey, type NavigationReadState } from "../selectors/navigation";
 import { Analytics, type AnalyticsProperties } from "../services/Analytics";

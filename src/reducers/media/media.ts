@@ -1,5 +1,5 @@
 import type { UnknownAction } from "redux";
-import { INVALIDATE_MEDIA, RECEIVE_MEDIA_BATCH, REQUEST_MEDIA } from "../../actions/media";
+import { INVALIDATE_MEDIA, RECEIVE_MEDIA_BATCH, REQUEST_MEDIA } from "../../actions/types/media";
 import type { CameraRollNode, CameraRollPage } from "../../platform/cameraRoll";
 import { device, type OsName } from "../../platform/device";
 

@@ -5,7 +5,7 @@ import {
   type PopulateRemoteMediaAction,
   SET_CAPTIONS,
   type SetCaptionsAction,
-} from "../../actions/media";
+} from "../../actions/types/media";
 
 /** Media address to caption text. */
 export type MediaCaptionState = Readonly<Record<string, string>>;

@@ -5,7 +5,7 @@ import {
   type PopulateRemoteMediaAction,
   REMOVE_FROM_SELECTION,
   type RemoveFromSelectionAction,
-} from "../../actions/media";
+} from "../../actions/types/media";
 import type { RemoteMedia } from "../../model/types";
 
 export const initialState: readonly RemoteMedia[] = [];

@@ -5,7 +5,7 @@ import {
   type CommitTransientSelectionAction,
   REMOVE_FROM_SELECTION,
   type RemoveFromSelectionAction,
-} from "../../actions/media";
+} from "../../actions/types/media";
 
 const empty: readonly string[] = [];
 

@@ -5,7 +5,7 @@ import {
   type PopulateTransientSelectionAction,
   TOGGLE_TRANSIENT_SELECTION,
   type ToggleTransientSelectionAction,
-} from "../../actions/media";
+} from "../../actions/types/media";
 
 const empty: readonly string[] = [];
 

@@ -3,16 +3,10 @@ import {
   ADD_UPLOADED_MEDIA,
   type AddUploadedMediaAction,
   CLEAR_UPLOADED_MEDIA,
-} from "../../actions/media";
+  type UploadedMedia,
+} from "../../actions/types/media";
 
-/** The result of uploading one local media. */
-export interface UploadedMedia {
-  /** The server's id of the created image or video. */
-  uuid: string;
-  /** The local address that was uploaded. */
-  mediaUri: string;
-  isVideo: boolean;
-}
+export type { UploadedMedia };
 
 export type UploadedMediaState = Readonly<Record<string, UploadedMedia>>;
 

@@ -1,0 +1,26 @@
+// Action types and action shapes: the bottom of the state layer, so this module imports none of it.
+import type { ConvertedFeedPost } from "../../model/types";
+
+export const POST_RESPONSE = "POST_RESPONSE";
+export const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
+export const DELETE_POST = "DELETE_POST";
+export const REPORT_POST_RESPONSE = "REPORT_POST_RESPONSE";
+export const REPORT_POST_COPYRIGHT_RESPONSE = "REPORT_POST_COPYRIGHT_RESPONSE";
+
+export interface PostResponseAction {
+  type: typeof POST_RESPONSE;
+  response: ConvertedFeedPost;
+  receivedAt: number;
+}
+
+export interface DeletePostOptimisticAction {
+  type: typeof DELETE_POST_OPTIMISTIC;
+  id: string;
+  ruvelId: string;
+}
+
+export interface DeletePostAction {
+  type: typeof DELETE_POST;
+  id: string;
+  receivedAt: number;
+}

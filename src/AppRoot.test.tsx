@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore, type TestStore } from "../test/store";
@@ -176,5 +176,28 @@ describe("AppRoot", () => {
     render(<Root />);
     expect(await screen.findByTestId("app.root")).toBeTruthy();
     expect(fresh.orientation.history).toEqual(["portrait"]);
+  });
+
+  it("draws a last-resort page when the shell cannot be drawn, and starts again over the same store", async () => {
+    const { fakes: fresh, AppRoot: Root, initializeApp } = await boot();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const lock = fresh.orientation.lockToPortrait;
+    fresh.orientation.lockToPortrait = () => {
+      throw new Error("no orientation lock");
+    };
+    render(<Root />);
+    expect(await screen.findByTestId("app.lastResort")).toBeTruthy();
+    expect(fresh.errorReporter.reports.map((report) => report.message)).toEqual([
+      "no orientation lock",
+    ]);
+    const store = await initializeApp();
+    store.dispatch({ type: "LOGGED_IN", currentUser: { id: "u1", onboarded: true } });
+
+    fresh.orientation.lockToPortrait = lock;
+    fireEvent.click(screen.getByTestId("app.lastResort.restart"));
+    expect(await screen.findByTestId("app.root")).toBeTruthy();
+    expect(screen.queryByTestId("app.lastResort")).toBeNull();
+    expect(await initializeApp()).toBe(store);
+    expect(store.getState().currentUser.id).toBe("u1");
   });
 });

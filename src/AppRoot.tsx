@@ -4,6 +4,8 @@ import { androidBack, didBecomeActiveAction } from "./actions";
 import { ActionSheetHost } from "./common/ActionSheetLauncher";
 import { ConnectionListener } from "./common/ConnectionListener";
 import { DialogModal } from "./common/DialogModal";
+import { ErrorBoundary } from "./common/ErrorBoundary";
+import { ErrorPageActions, ErrorView } from "./common/ErrorView";
 import { Color } from "./common/styles";
 import { ToastNotifier } from "./common/ToastNotifier";
 import { GlobalNavigationStack } from "./navigation/GlobalNavigationStack";
@@ -130,8 +132,26 @@ export function AppRoot() {
   if (store === undefined) return null;
   return (
     <Provider store={store}>
-      <App />
+      <ErrorBoundary fallback={lastResort}>
+        <App />
+      </ErrorBoundary>
     </Provider>
+  );
+}
+
+// Drawn only when the shell itself cannot be drawn. Starting again draws the shell afresh over
+// the same store, so nothing the user has (session, drafts, saved lists) is lost.
+function lastResort(startAgain: () => void) {
+  return (
+    <View style={styles.fill} testID="app.lastResort">
+      <ErrorView error={undefined}>
+        <ErrorPageActions
+          actions={[
+            { label: "Start again", testID: "app.lastResort.restart", onPress: startAgain },
+          ]}
+        />
+      </ErrorView>
+    </View>
   );
 }
 

@@ -1,11 +1,15 @@
+import type { ReactNode } from "react";
 import { API_ERROR } from "../api/constants";
 import { StyleSheet, View } from "../platform/ui";
+import { KVBorderButton } from "./KVBorderButton";
 import { Color, Font, Scale } from "./styles";
 import { Text } from "./Text";
 
 export interface SpecificErrorViewProps {
   title: string;
   message: string;
+  /** Drawn under the message: the ways out of a page that is not a failed fetch. */
+  children?: ReactNode;
 }
 
 /** The error record of a failed fetch: told apart by `name`, an API error also by `code`. */
@@ -28,7 +32,7 @@ function Logo() {
 }
 
 /** The shared layout of the error pages: the logo, a big title and a message, upper-cased. */
-export function SpecificErrorView({ title, message }: SpecificErrorViewProps) {
+export function SpecificErrorView({ title, message, children }: SpecificErrorViewProps) {
   return (
     <View style={styles.container} testID="errorView">
       <View style={styles.top} />
@@ -40,6 +44,7 @@ export function SpecificErrorView({ title, message }: SpecificErrorViewProps) {
         <Text style={styles.message} testID="errorView.message">
           {message.toUpperCase()}
         </Text>
+        {children}
       </View>
     </View>
   );
@@ -60,11 +65,52 @@ function texts(error: ErrorRecord | null | undefined): SpecificErrorViewProps {
 }
 
 /** The error page that fits a failed fetch. */
-export function ErrorView({ error }: ErrorViewProps) {
-  return <SpecificErrorView {...texts(error)} />;
+export function ErrorView({ error, children }: ErrorViewProps & { children?: ReactNode }) {
+  return <SpecificErrorView {...texts(error)}>{children}</SpecificErrorView>;
+}
+
+export const NOT_ALLOWED_TITLE = "Not allowed_";
+export const NOT_ALLOWED_MESSAGE = "Sorry, this page is only open to whoever it belongs to.";
+
+/** The page of a screen opened by someone who may not use it (a link to another's settings). */
+export function NotAllowedView({ children }: { children?: ReactNode }) {
+  return (
+    <SpecificErrorView title={NOT_ALLOWED_TITLE} message={NOT_ALLOWED_MESSAGE}>
+      {children}
+    </SpecificErrorView>
+  );
+}
+
+export interface ErrorPageAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The buttons under an error page's message, side by side. */
+export function ErrorPageActions({ actions }: { actions: readonly ErrorPageAction[] }) {
+  return (
+    <View style={styles.actions}>
+      {actions.map((action) => (
+        <KVBorderButton
+          key={action.testID}
+          testID={action.testID}
+          label={action.label.toUpperCase()}
+          onPress={action.onPress}
+          style={styles.action}
+        />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  actions: { flexDirection: "row", paddingTop: Scale.extraLarge },
+  action: {
+    marginRight: Scale.medium,
+    paddingHorizontal: Scale.large,
+    paddingVertical: Scale.small,
+  },
   container: { flex: 1, backgroundColor: Color.white },
   top: { flex: 15 },
   body: { flex: 85, paddingHorizontal: Scale.extraLarge },

@@ -1,8 +1,9 @@
 // The app's list view and scroll view that keep their scroll offset in the scene's saved view
 // state, under `stateKey` or the scroll-position wrapper's own slot.
-import type { ReactElement, Ref } from "react";
+import { type ReactElement, type Ref, useMemo } from "react";
 import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
 import { FlatList, ScrollView, SectionList } from "../platform/ui";
+import { guardKey, guardRow } from "./ErrorBoundary";
 import {
   RestoreScrollPositionHOC,
   type RestoreScrollPositionProps,
@@ -13,12 +14,21 @@ import { RestoreStateHOC, type RestoreStateInstance } from "./RestoreStateHOC";
 /** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */
 export type ListViewProps<T> = FlatListProps<T> | SectionListProps<T>;
 
-// One list view for both row sources; the wrappers above it see a single scroller.
+// One list view for both row sources; the wrappers above it see a single scroller. Every row
+// draws under its own boundary, so a record that cannot be drawn leaves only its row out.
 function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> }) {
+  const { renderItem, keyExtractor } = props as FlatListProps<T>;
+  const guardedRow = useMemo(() => (renderItem ? guardRow(renderItem) : undefined), [renderItem]);
+  const guardedKey = useMemo(() => guardKey(keyExtractor), [keyExtractor]);
+  const inputs = {
+    ...props,
+    ...(guardedRow ? { renderItem: guardedRow } : {}),
+    ...(guardedKey ? { keyExtractor: guardedKey } : {}),
+  };
   if ("sections" in props && props.sections !== undefined) {
-    return <SectionList {...(props as SectionListProps<T>)} ref={ref} />;
+    return <SectionList {...(inputs as SectionListProps<T>)} ref={ref} />;
   }
-  return <FlatList {...(props as FlatListProps<T>)} ref={ref} />;
+  return <FlatList {...(inputs as FlatListProps<T>)} ref={ref} />;
 }
 
 /** The inputs the restoring wrappers add to a scroller's own. */

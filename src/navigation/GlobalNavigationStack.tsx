@@ -7,6 +7,7 @@ import { CardStack, type NavigationSceneRendererProps } from "./CardStack";
 import { GlobalRouter } from "./GlobalRouter";
 import { connectNavigationStack, type NavigationStackProps } from "./NavigationStack";
 import { Routes } from "./Routes";
+import { SceneBoundary } from "./SceneBoundary";
 import { NavigateProvider, SceneContextProvider } from "./sceneContext";
 
 /** How far from the top edge a swipe may start to close a modal scene. */
@@ -47,7 +48,9 @@ export class GlobalNavigationStackView extends Component<NavigationStackProps> {
       <SceneContextProvider
         sceneContext={{ stackScope: navigationState.key, stackIndex: scene.index }}
       >
-        {GlobalRouter.componentForRoute(match.name, match.options, scene.route.payload)}
+        <SceneBoundary routeKey={scene.route.key} canGoBack={scene.index > 0}>
+          {GlobalRouter.componentForRoute(match.name, match.options, scene.route.payload)}
+        </SceneBoundary>
       </SceneContextProvider>
     );
   }

@@ -3,6 +3,7 @@
 import { Component, type ComponentType, type ReactNode, useCallback, useRef } from "react";
 import { connect as reduxConnect } from "react-redux";
 import { backAction, updateNavigationState } from "../actions";
+import { ErrorBoundary } from "../common/ErrorBoundary";
 import { Color, Font, Scale } from "../common/styles";
 import type { ImageSourcePropType, StyleProp, ViewStyle } from "../platform/ui";
 import { StyleSheet, View } from "../platform/ui";
@@ -15,6 +16,7 @@ import { RightItem } from "./RightItem";
 import { Router } from "./Router";
 import { Routes } from "./Routes";
 import type { RouteProps } from "./routeParams";
+import { SceneBoundary } from "./SceneBoundary";
 import {
   type GetSavedStates,
   NavigateProvider,
@@ -208,7 +210,9 @@ export class HorizontalNavigationStack<
         isTopScene={scene.index >= navigationState.index}
       >
         <SceneContextProvider sceneContext={{ stackScope: scope, stackIndex: scene.index }}>
-          {Router.componentForRoute(found.name, found.params)}
+          <SceneBoundary routeKey={scene.route.key} canGoBack={scene.index > 0}>
+            {Router.componentForRoute(found.name, found.params)}
+          </SceneBoundary>
         </SceneContextProvider>
       </NavigationSceneWrapper>
     );
@@ -224,7 +228,9 @@ export class HorizontalNavigationStack<
       <SceneContextProvider
         sceneContext={{ stackScope: navigationState.key, stackIndex: scene.index }}
       >
-        <View style={styles.rightSlot}>{item}</View>
+        <View style={styles.rightSlot}>
+          <ErrorBoundary resetKey={scene.route.key}>{item}</ErrorBoundary>
+        </View>
       </SceneContextProvider>
     );
   }

@@ -1,6 +1,8 @@
 // The comments of one post, newest nearest the input bar, with the bar for writing a new one.
+
 import type { ComponentType } from "react";
 import { backAction, createComment } from "../../actions";
+import { guardKey, guardRow } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { KVExpandingTextInput } from "../../common/KVExpandingTextInput";
 import { KVHeader } from "../../common/KVHeader";
@@ -83,8 +85,8 @@ export function CommentsView({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={comments}
-        renderItem={renderItem}
-        keyExtractor={commentKey}
+        renderItem={guardRow(renderItem)}
+        keyExtractor={guardKey(commentKey)}
         // The list's end is at the top: older pages arrive there.
         ListFooterComponent={
           canPage ? (

@@ -1,4 +1,5 @@
 import { Component, createRef, type RefObject } from "react";
+import { ErrorBoundary } from "../../common/ErrorBoundary";
 import { InfoIcon } from "../../common/InfoIcon";
 import { RestorableScrollView } from "../../common/RestorableListView";
 import { Color, Font, Scale } from "../../common/styles";
@@ -128,7 +129,9 @@ export class Achievements extends Component<AchievementsProps, AchievementsState
           </View>
           <View style={styles.separator} />
           {userAchievements.personalAchievements.map((achievement) => (
-            <PersonalAchievementItem key={achievement.name} achievement={achievement} />
+            <ErrorBoundary key={achievement.name}>
+              <PersonalAchievementItem achievement={achievement} />
+            </ErrorBoundary>
           ))}
         </RestorableScrollView>
         <Tip

@@ -1,7 +1,9 @@
 // A few of a post's comments under its card or its page, and the comment row that the
 // comments scene also draws.
+
 import { Fragment } from "react";
 import { showComments, showUserAction } from "../../actions";
+import { ErrorBoundary } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { Color, Font, Scale } from "../../common/styles";
@@ -159,13 +161,15 @@ export function CommentsPreviewView({
       {shown.map((comment, index) => (
         <Fragment key={comment.id}>
           {index > 0 ? <View style={styles.between} /> : null}
-          <CommentView
-            comment={comment}
-            ruvelId={ruvelId}
-            isActionSheetEnabled={config.isActionSheetEnabled}
-            shouldDisplayAvatar={config.shouldDisplayAvatar}
-            maxContentLines={config.maxContentLines}
-          />
+          <ErrorBoundary>
+            <CommentView
+              comment={comment}
+              ruvelId={ruvelId}
+              isActionSheetEnabled={config.isActionSheetEnabled}
+              shouldDisplayAvatar={config.shouldDisplayAvatar}
+              maxContentLines={config.maxContentLines}
+            />
+          </ErrorBoundary>
         </Fragment>
       ))}
     </KVTouchableOpacity>

@@ -1,5 +1,6 @@
 // The camera roll as a grid of tiles behind the camera-roll permission, led by the camera tile.
 // Picking changes only the selection in progress; the scene commits it.
+
 import { useCallback, useEffect, useMemo, useState } from "react";
 import {
   fetchMediaIfAvailable,
@@ -9,6 +10,7 @@ import {
   setTransientSelection,
   toggleTransientSelection,
 } from "../../../actions";
+import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { connect } from "../../../navigation/connect";
 import type { LayoutChangeEvent, ListRenderItemInfo } from "../../../platform/ui";
 import { Dimensions, FlatList, StyleSheet } from "../../../platform/ui";
@@ -89,6 +91,7 @@ export function CameraRollGridView(props: CameraRollGridViewProps) {
     if (height > 0) setWindowSize(1 + (2 * DRAW_AHEAD) / height);
   };
 
+  const cellKey = (cell: GridCell) => (isCameraCell(cell) ? "camera" : cell.uri);
   const data = useMemo((): readonly GridCell[] => [CAMERA_CELL, ...mediaList], [mediaList]);
   const renderItem = ({ item, index }: ListRenderItemInfo<GridCell>) =>
     isCameraCell(item) ? (
@@ -109,8 +112,8 @@ export function CameraRollGridView(props: CameraRollGridViewProps) {
         testID="mediaSelector.grid"
         style={styles.list}
         data={data}
-        renderItem={renderItem}
-        keyExtractor={(cell) => (isCameraCell(cell) ? "camera" : cell.uri)}
+        renderItem={guardRow(renderItem)}
+        keyExtractor={guardKey(cellKey)}
         numColumns={GRID_COLUMNS}
         extraData={size}
         initialNumToRender={INITIAL_ROWS}

@@ -1,5 +1,7 @@
 // The place search screen as drawn: header, search box and the list of places.
+
 import type { ReactElement } from "react";
+import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { KVHeader } from "../../../common/KVHeader";
 import { RedrawGuard } from "../../../common/RedrawGuard";
 import { Color, Scale } from "../../../common/styles";
@@ -65,8 +67,8 @@ export function CheckInView({
           style={styles.list}
           data={places}
           extraData={currentCoordinates}
-          keyExtractor={placeKey}
-          renderItem={renderItem}
+          keyExtractor={guardKey(placeKey)}
+          renderItem={guardRow(renderItem)}
           initialNumToRender={INITIAL_ROWS}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}

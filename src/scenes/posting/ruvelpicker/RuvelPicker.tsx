@@ -1,3 +1,4 @@
+import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { Color } from "../../../common/styles";
 import type { ListRenderItemInfo } from "../../../platform/ui";
 import { FlatList, StyleSheet } from "../../../platform/ui";
@@ -23,8 +24,8 @@ export function RuvelPicker({ data, selectRuvel, onEndReached }: RuvelPickerProp
       testID="ruvelPicker.list"
       style={styles.list}
       data={data}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
+      renderItem={guardRow(renderItem)}
+      keyExtractor={guardKey(rowKey)}
       ListFooterComponent={<RuvelPickerFooter />}
       onEndReached={onEndReached ? () => onEndReached() : null}
     />

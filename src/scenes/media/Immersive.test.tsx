@@ -229,8 +229,11 @@ describe("Immersive: videos and the shared fade", () => {
     advance(FADE_OUT);
     expect(headerOpacity()).toBe("0");
 
+    expect(fakeVideo.player()?.props.paused).toBe(false);
     swipeLeft(screen.getByTestId("immersive.gallery"));
     expect(screen.getByTestId("immersive.counter").textContent).toBe("2/2");
+    // The video swiped out of sight stops playing.
+    expect(fakeVideo.player()?.props.paused).toBe(true);
     expect(headerOpacity()).toBe("1");
     advance(20_000);
     expect(headerOpacity()).toBe("1");

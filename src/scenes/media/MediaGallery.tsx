@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo, useRef } from "react";
+import { memo, type ReactNode, useMemo, useRef, useState } from "react";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
@@ -24,6 +24,7 @@ function renderPage(
   window: WindowSize,
   postId: string,
   delayedOpacity: DelayedOpacity,
+  inView: boolean,
 ): ReactNode {
   switch (item._type) {
     case BLOCK_IMAGE:
@@ -37,6 +38,7 @@ function renderPage(
             defaultSize="small"
             style={styles.fill}
             delayedOpacity={delayedOpacity}
+            inView={inView}
           />
         </View>
       );
@@ -56,9 +58,14 @@ function MediaGalleryView({
   const window = useWindowSize();
   const changed = useRef(onChangePage);
   changed.current = onChangePage;
+  // The page in view: a video swiped away pauses.
+  const [shownPage, setShownPage] = useState(initialPage);
   const pages = useMemo(
-    () => media.map((item) => renderPage(item, window, postId, delayedOpacity)),
-    [media, window, postId, delayedOpacity],
+    () =>
+      media.map((item, index) =>
+        renderPage(item, window, postId, delayedOpacity, index === shownPage),
+      ),
+    [media, window, postId, delayedOpacity, shownPage],
   );
   return (
     <ViewPager
@@ -66,7 +73,10 @@ function MediaGalleryView({
       pages={pages}
       width={window.width}
       initialPage={initialPage}
-      onPageSelected={(page) => changed.current?.(page)}
+      onPageSelected={(page) => {
+        setShownPage(page);
+        changed.current?.(page);
+      }}
       style={style}
     />
   );

@@ -4,7 +4,7 @@ import { tap } from "../../common/__testing__/tap";
 import { installFakes } from "../../platform/fake";
 import type { FakeVideo } from "../../platform/fake/video";
 import { installLayout, layOutNow, resetLayout } from "./__testing__/layout";
-import { KVVideoAnimated, type KVVideoAnimatedProps } from "./KVVideo";
+import { KVVideoAnimated, type KVVideoAnimatedProps, VIDEO_FAILED_MESSAGE } from "./KVVideo";
 import { CONTROLS_FADE_MS, CONTROLS_HIDE_DELAY_MS } from "./VideoControlOpacityAnimator";
 
 let video: FakeVideo;
@@ -203,6 +203,19 @@ describe("KVVideo: the player's end and failures", () => {
     expect(player().props.paused).toBe(true);
     advance(20_000);
     expect(controlsShown()).toBe(true);
+  });
+
+  it("a failure stops the spinner and says so; a later load takes the message away", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    draw();
+    const spinner = () => screen.getByTestId("video.buffering").getAttribute("aria-busy");
+    script(() => player().loadStart());
+    expect(spinner()).toBe("true");
+    script(() => player().error(new Error("network")));
+    expect(spinner()).not.toBe("true");
+    expect(screen.getByTestId("video.failed").textContent).toBe(VIDEO_FAILED_MESSAGE);
+    script(() => player().load(30));
+    expect(screen.queryByTestId("video.failed")).toBeNull();
   });
 
   it("at the end it pauses back at the start with the controls up, and plays again from there", () => {

@@ -1,5 +1,6 @@
-import { useRef, useState } from "react";
-import { Color } from "../../common/styles";
+import { useEffect, useRef, useState } from "react";
+import { Color, Font, Scale } from "../../common/styles";
+import { Text } from "../../common/Text";
 import { isAndroid } from "../../platform/device";
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from "../../platform/ui";
 import { ActivityIndicator, StyleSheet, View } from "../../platform/ui";
@@ -17,6 +18,8 @@ export interface KVVideoProps extends DelayedOpacityProps {
   /** A local file, played as it is; used only when `source` has no `uri`. */
   localSource?: { uri?: string | null } | null;
   shouldAutoPlay?: boolean;
+  /** False while the player is swiped out of sight: it pauses then. True when absent. */
+  inView?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Laid over the bottom control bar's own place. */
   bottomControlsStyle?: StyleProp<ViewStyle>;
@@ -37,23 +40,33 @@ export function resizeModeForLayout(width: number, height: number): VideoResizeM
   return isAndroid() && width > height ? "cover" : "contain";
 }
 
+/** Shown over a video that could not be played. */
+export const VIDEO_FAILED_MESSAGE = "This video can't be played right now.";
+
 /** The player view: the video, a spinner while it loads and the controls over it. */
 export function KVVideo({
   source,
   localSource,
   shouldAutoPlay = true,
+  inView = true,
   style,
   bottomControlsStyle,
   delayedOpacity,
   testID = "video",
 }: KVVideoProps) {
   const [buffering, setBuffering] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [paused, setPaused] = useState(!shouldAutoPlay);
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
   const [resizeMode, setResizeMode] = useState<VideoResizeMode>("contain");
   const isSliding = useRef(false);
   const player = useRef<VideoPlayerHandle>(null);
+
+  // A video that leaves the screen stops; it plays again only when the user presses play.
+  useEffect(() => {
+    if (!inView) setPaused(true);
+  }, [inView]);
 
   const address = videoAddress(source, localSource);
   if (address === undefined) return <VideoProcessing style={[styles.container, style]} />;
@@ -63,6 +76,8 @@ export function KVVideo({
   const onPressOverlay = () => delayedOpacity.toggle(!paused);
   const onPressPlayPause = () => {
     const nowPaused = !paused;
+    // Playing again is the way to try again after a failure.
+    if (!nowPaused) setFailed(false);
     setPaused(nowPaused);
     if (nowPaused) delayedOpacity.show(false);
     else delayedOpacity.hide(true);
@@ -82,6 +97,7 @@ export function KVVideo({
   const onLoad = ({ duration: length }: { duration: number }) => {
     setDuration(length);
     setBuffering(false);
+    setFailed(false);
     delayedOpacity.hide(true);
   };
   const onProgress = ({ currentTime: time }: { currentTime: number }) => {
@@ -89,6 +105,9 @@ export function KVVideo({
   };
   const onError = (error: unknown) => {
     console.warn(error);
+    // Nothing is loading any more: the spinner gives way to the failure.
+    setBuffering(false);
+    setFailed(true);
     setPaused(true);
     delayedOpacity.show(false);
   };
@@ -124,6 +143,11 @@ export function KVVideo({
         aria-busy={buffering}
         style={StyleSheet.absoluteFill}
       />
+      {failed ? (
+        <View testID={`${testID}.failed`} style={styles.failure} pointerEvents="none">
+          <Text style={styles.failureText}>{VIDEO_FAILED_MESSAGE}</Text>
+        </View>
+      ) : null}
       <VideoOverlay
         style={StyleSheet.absoluteFill}
         bottomControlsStyle={bottomControlsStyle}
@@ -155,5 +179,17 @@ const styles = StyleSheet.create({
     backgroundColor: Color.black,
     alignItems: "center",
     justifyContent: "center",
+  },
+  failure: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: Scale.large,
+    alignItems: "center",
+  },
+  failureText: {
+    color: Color.white,
+    fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
+    fontSize: Scale.small,
   },
 });

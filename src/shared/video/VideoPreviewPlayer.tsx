@@ -19,6 +19,8 @@ export interface VideoPreviewPlayerProps {
   defaultSize?: ImageSizeName;
   /** The parent's fade, when the video's controls should fade with the parent's own. */
   delayedOpacity?: DelayedOpacity;
+  /** False while the video is swiped out of sight: a playing video pauses. */
+  inView?: boolean;
 }
 
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
@@ -30,15 +32,22 @@ export function VideoPreviewPlayer({
   style,
   defaultSize,
   delayedOpacity,
+  inView = true,
 }: VideoPreviewPlayerProps) {
   const [isPlaying, setIsPlaying] = useState(false);
 
   if (isPlaying) {
     const source = { uri: video.data?.source };
     return delayedOpacity === undefined ? (
-      <KVVideoAnimated shouldAutoPlay source={source} style={style} />
+      <KVVideoAnimated shouldAutoPlay inView={inView} source={source} style={style} />
     ) : (
-      <KVVideo shouldAutoPlay source={source} style={style} delayedOpacity={delayedOpacity} />
+      <KVVideo
+        shouldAutoPlay
+        inView={inView}
+        source={source}
+        style={style}
+        delayedOpacity={delayedOpacity}
+      />
     );
   }
 

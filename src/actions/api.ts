@@ -1,6 +1,7 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction, ThunkDispatch } from "redux-thunk";
 import { type LazyRequest, NoConnectionError } from "../api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { EnvironmentState } from "../reducers/environment";
 import { isNetworkConnected } from "../selectors/app";
@@ -99,7 +100,7 @@ export function fetchApiIfNeeded<T>(
 ): ApiThunk {
   return async (dispatch, getState) => {
     const key = requestKey(lazyRequest.request);
-    if (getState().apiRequests[key]?.isFetching === true) return;
+    if (ownValue(getState().apiRequests, key)?.isFetching === true) return;
 
     if (options.optimisticAction) dispatchAny(dispatch, options.optimisticAction);
 

@@ -79,10 +79,10 @@ describe("leaderboards", () => {
       /influencers\?.*from=5/,
     );
 
-    // Fay climbs to the top between the pages, so Dee is on both.
+    // Fay climbs to the top between the pages, so Dee is on both: Dee keeps one row.
     server.db.people.leaderboards[classicMinis].influencers[5].score = 99;
     await store.dispatch(paginateRuvelLeaderboard(classicMinis, "influencers"));
-    expect(memberIds(store.getState())).toEqual([ada, bo, cy, eli, dee, dee]);
+    expect(memberIds(store.getState())).toEqual([ada, bo, cy, eli, dee]);
     expect(
       getRuvelLeaderboardByRuvelIdAndName(store.getState(), classicMinis, "influencers")?.current
         .nextUrl,

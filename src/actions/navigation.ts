@@ -2,6 +2,7 @@
 // button and the show actions through which one screen opens another.
 import type { UnknownAction } from "redux";
 import type { ThunkAction, ThunkDispatch } from "redux-thunk";
+import { ownValue } from "../model/collections";
 import { Routes } from "../navigation/Routes";
 import type { RouteParamValue } from "../navigation/routeTable";
 import type {
@@ -110,7 +111,7 @@ function pushRoute(route: NavigationRoute, scope?: StackKey): PushRouteAction {
 
 function storedFirstName(state: NavigationReadState, userId: string): string | undefined {
   const users = state.users;
-  const user = users && Object.hasOwn(users, userId) ? users[userId] : undefined;
+  const user = ownValue(users, userId);
   const firstName = user?.data?.firstName;
   return typeof firstName === "string" && firstName !== "" ? firstName : undefined;
 }

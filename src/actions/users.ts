@@ -1,4 +1,5 @@
 import { api, type LazyRequest } from "../api";
+import { ownValue } from "../model/collections";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { User } from "../schemas";
 import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
@@ -76,7 +77,7 @@ export function getUserFeedAction(userId: string): ApiThunk {
 }
 
 function feedEntry(feeds: UsersFeedsState, userId: string): UsersFeedsState[string] | undefined {
-  return Object.hasOwn(feeds, userId) ? feeds[userId] : undefined;
+  return ownValue(feeds, userId);
 }
 
 export function paginateUserFeed(userId: string): AppThunk<Promise<void>> {

@@ -62,6 +62,35 @@ describe("transformRuvelLeaderboard", () => {
     );
   });
 
+  it("keeps the members that match their definition, each id once, and drops the rest", () => {
+    const other = leaderboardMember({ id: "user-3", rank: "2", score: 4 });
+    const data = [
+      member,
+      "user-9",
+      null,
+      7,
+      [member],
+      { ...member, id: "no-data", data: undefined },
+      { ...member, id: "null-data", data: null },
+      { ...member, id: "no-metadata", metadata: undefined },
+      { ...member, id: "text-score", score: "9" },
+      { ...member, id: 12 },
+      { ...member, score: 1 },
+      other,
+    ];
+    const board = transformRuvelLeaderboard(page(data as never[]), "scouts");
+    expect(board.current.data).toEqual([member, other]);
+  });
+
+  it.each([
+    ["a string", "user-1"],
+    ["an object", { 0: member }],
+    ["null", null],
+  ])("gives no members for data that is %s", (_kind, data) => {
+    const bare = { data, metadata: { page: { size: 1 } } } as never;
+    expect(transformRuvelLeaderboard(bare, "scouts").current.data).toEqual([]);
+  });
+
   it("does not change the page it reads", () => {
     const input = page([member], { next: NEXT });
     const copy = structuredClone(input);

@@ -1,4 +1,13 @@
-import type { LeaderboardMember, PageMetadata, Ruvel } from "../schemas";
+import {
+  definitionId,
+  type JsonSchema,
+  type LeaderboardMember,
+  type PageMetadata,
+  type Ruvel,
+  schemaRegistry,
+} from "../schemas";
+
+const leaderboardMemberSchema: JsonSchema = { $ref: definitionId("leaderboard-member") };
 
 export type LeaderboardName = "influencers" | "ambassadors" | "scouts" | "superfans";
 
@@ -44,6 +53,23 @@ export const LEADERBOARD_KINDS: ReadonlyArray<{
 ];
 
 /**
+ * The members of a page that match the "leaderboard-member" definition, each id once. Boards are
+ * otherwise taken as sent, so one bad member is left out rather than failing the whole board.
+ */
+export function leaderboardMembers(data: unknown): LeaderboardMember[] {
+  if (!Array.isArray(data)) return [];
+  const validate = schemaRegistry().compile<LeaderboardMember>(leaderboardMemberSchema);
+  const seen = new Set<string>();
+  const members: LeaderboardMember[] = [];
+  for (const item of data) {
+    if (!validate(item) || seen.has(item.id)) continue;
+    seen.add(item.id);
+    members.push(item);
+  }
+  return members;
+}
+
+/**
  * The board `name` made of one of its pages. A name outside the four kinds gets no titles, so
  * the board fails its schema; a page without `metadata/page` is a broken answer and throws.
  */
@@ -59,7 +85,7 @@ export function transformRuvelLeaderboard(page: LeaderboardPage, name: string): 
     name,
     ...titles,
     current: {
-      data: page.data ?? [],
+      data: leaderboardMembers(page.data),
       nextUrl: paging.next?.uri ?? null,
     },
   } as Leaderboard;

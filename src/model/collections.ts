@@ -1,6 +1,26 @@
 /**
+ * The value stored under `key` as the map's own entry. Keys come from servers, links and other
+ * users, so a key such as "constructor" or "__proto__" must never reach an inherited member.
+ */
+export function ownValue<T>(
+  map: Readonly<Record<string, T>> | null | undefined,
+  key: string | null | undefined,
+): T | undefined {
+  if (map == null || typeof key !== "string" || !Object.hasOwn(map, key)) return undefined;
+  return map[key];
+}
+
+/**
+ * Stores `value` as the map's own entry under `key`. A plain assignment of "__proto__" would
+ * swap the map's prototype instead of adding an entry.
+ */
+export function putOwn<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
  * Indexes records by key: the i-th key maps to the i-th record. Without keys each record's own
- * `id` is its key. A later record with the same key wins.
+ * `id` is its key. A later record with the same key wins; every key is an own entry.
  */
 export function idMap<T extends { id: string }>(records: readonly T[]): Record<string, T>;
 export function idMap<T>(records: readonly T[], keys: readonly string[]): Record<string, T>;
@@ -8,7 +28,7 @@ export function idMap<T>(records: readonly T[], keys?: readonly string[]): Recor
   const map: Record<string, T> = {};
   records.forEach((record, i) => {
     const key = keys ? keys[i] : (record as { id: string }).id;
-    map[key] = record;
+    putOwn(map, key, record);
   });
   return map;
 }

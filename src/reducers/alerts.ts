@@ -6,6 +6,7 @@ import {
   SET_BADGE_COUNT,
 } from "../actions/types/alerts";
 import type { AlertType } from "../api";
+import { ownValue, putOwn } from "../model/collections";
 import type { Alert, AlertsPage } from "../schemas";
 
 export interface AlertCounts {
@@ -86,7 +87,7 @@ function groupOf(alerts: readonly Alert[]): AlertGroup {
   const items: string[] = [];
   for (const alert of alerts) {
     if (!Object.hasOwn(itemMap, alert.id)) items.push(alert.id);
-    itemMap[alert.id] = alert;
+    putOwn(itemMap, alert.id, alert);
   }
   return { itemMap, items };
 }
@@ -115,10 +116,8 @@ function alertsPage(state: AlertsState, action: UnknownAction): AlertsState {
 function alertRead(state: AlertsState, action: UnknownAction): AlertsState {
   const { alertType, alertId } = payloadOf(action);
   if (typeof alertType !== "string" || typeof alertId !== "string") return state;
-  const group = Object.hasOwn(state.alertGroups, alertType)
-    ? state.alertGroups[alertType]
-    : undefined;
-  const alert = group && Object.hasOwn(group.itemMap, alertId) ? group.itemMap[alertId] : undefined;
+  const group = ownValue(state.alertGroups, alertType);
+  const alert = ownValue(group?.itemMap, alertId);
   if (!group || !alert || alert.data.read === true) return state;
   const read: Alert = { ...alert, data: { ...alert.data, read: true } };
   return {

@@ -1,4 +1,5 @@
 import type { UnknownAction } from "redux";
+import { ownValue } from "../model/collections";
 
 /** A failure recorded for a request key; every error reaching the slice is an object. */
 export type RequestError = Error & { code?: number; requestId?: string };
@@ -32,7 +33,7 @@ function entryFor(state: ApiRequestsState, action: KeyedAction): RequestStatus |
     case "API_RESPONSE":
       return { isFetching: false, didInvalidate: false, lastUpdated: action.receivedAt };
     case "API_INVALIDATE":
-      return { ...state[action.key], didInvalidate: true };
+      return { ...ownValue(state, action.key), didInvalidate: true };
     case "API_FAIL":
       return { isFetching: false, didInvalidate: true, error: action.error };
     default:

@@ -10,7 +10,7 @@ import {
 import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/types/feed";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
-import { idMap } from "../model/collections";
+import { idMap, ownValue } from "../model/collections";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 
 /** "published" once the server has it; "pending" and "deleting" while a change is unconfirmed. */
@@ -130,7 +130,7 @@ export function comments(
     }
     case DELETE_COMMENT_OPTIMISTIC: {
       const id = action.commentId as string;
-      const stored = Object.hasOwn(state, id) ? state[id] : undefined;
+      const stored = ownValue(state, id);
       if (!stored || stored.status === "deleting") return state;
       return { ...state, [id]: { ...stored, status: "deleting" } };
     }

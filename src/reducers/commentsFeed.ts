@@ -5,6 +5,7 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
 } from "../actions/types/comments";
+import { putOwn } from "../model/collections";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
 import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";
@@ -49,7 +50,7 @@ function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): Commen
   for (const item of items) {
     if (typeof item?.id !== "string") continue;
     const preview = pageIds({ data: embeddedComments(item) });
-    next[item.id] = { ...entryOf(next, item.id), preview };
+    putOwn(next, item.id, { ...entryOf(next, item.id), preview });
   }
   return next;
 }

@@ -7,6 +7,7 @@ import {
   TOGGLE_USER_RUVEL_INVITE,
 } from "../actions/types/invites";
 import type { InviteRelationship, InviteUsersParams } from "../api";
+import { ownValue, putOwn } from "../model/collections";
 import type { InviteStatus, InvitesRemaining, RuvelInviteUsersPage } from "../schemas";
 import { createItemsReducer, type PagedIdList, type PageResponse } from "./pagedIdList";
 
@@ -45,9 +46,10 @@ export function ruvelInviteUsers(
   if (!isInvitePage(action)) return state;
   const ruvelId = action.ruvelId as string;
   const { relationship } = action.params as InviteUsersParams;
-  const lists = state[ruvelId] ?? {};
+  const lists = ownValue(state, ruvelId) ?? {};
   // A first page starts from an empty list; a next page of a list never loaded starts one.
-  const stored = action.type === RUVEL_USERS_TO_INVITE_RESPONSE ? undefined : lists[relationship];
+  const stored =
+    action.type === RUVEL_USERS_TO_INVITE_RESPONSE ? undefined : ownValue(lists, relationship);
   const list = inviteList(stored, {
     type: action.type,
     response: action.response as PageResponse | undefined,
@@ -64,8 +66,8 @@ export function usersRuvelInviteStatus(
   const ruvelId = action.ruvelId as string;
   const users = (action.response as RuvelInviteUsersPage | undefined)?.data ?? [];
   if (users.length === 0) return state;
-  const statuses: Record<string, InviteStatus> = { ...state[ruvelId] };
-  for (const user of users) statuses[user.id] = user.inviteStatus;
+  const statuses: Record<string, InviteStatus> = { ...ownValue(state, ruvelId) };
+  for (const user of users) putOwn(statuses, user.id, user.inviteStatus);
   return { ...state, [ruvelId]: statuses };
 }
 
@@ -77,7 +79,7 @@ export function transientRuvelUserInvites(
     case TOGGLE_USER_RUVEL_INVITE: {
       const ruvelId = action.ruvelId as string;
       const userId = action.userId as string;
-      const ticked = state[ruvelId] ?? [];
+      const ticked = ownValue(state, ruvelId) ?? [];
       const next = ticked.includes(userId)
         ? ticked.filter((id) => id !== userId)
         : [...ticked, userId];

@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import { CREATE_COMMENT_OPTIMISTIC, DELETE_COMMENT_OPTIMISTIC } from "../actions/types/comments";
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { POST_RESPONSE } from "../actions/types/posts";
+import { putOwn } from "../model/collections";
 import { originalPostFromRepost } from "../model/postPredicates";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { FeedPost } from "../schemas";
@@ -53,7 +54,7 @@ function storeAnswer(state: PostsState, response: unknown): PostsState {
   const next: Record<string, StoredPost> = { ...state, [response.id]: response };
   const original = originalPostFromRepost(asFeedPost(response));
   // An original still in the post resource's form has no counts to show: it is not stored.
-  if (original && hasStats(original)) next[original.id] = original as StoredPost;
+  if (original && hasStats(original)) putOwn(next, original.id, original as StoredPost);
   return next;
 }
 
@@ -62,9 +63,9 @@ function storePage(state: PostsState, response: unknown): PostsState {
   if (items.length === 0) return state;
   const next: Record<string, StoredPost> = { ...state };
   for (const item of items) {
-    next[item.id] = transformPost(item);
+    putOwn(next, item.id, transformPost(item));
     const original = originalPostFromRepost(item);
-    if (original) next[original.id] = transformPost(original);
+    if (original) putOwn(next, original.id, transformPost(original));
   }
   return next;
 }

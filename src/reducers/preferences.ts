@@ -4,6 +4,7 @@ import {
   PREFERENCES_SET,
   type PreferencesPayload,
 } from "../actions/types/preferences";
+import { putOwn } from "../model/collections";
 
 export interface PreferencesState {
   /** Presses of the alerts tab button. */
@@ -29,12 +30,7 @@ function mergeSeen(
   for (const [id, seen] of Object.entries(added)) {
     if (seen !== true || (stored !== undefined && Object.hasOwn(stored, id))) continue;
     merged ??= { ...stored };
-    Object.defineProperty(merged, id, {
-      value: true,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    putOwn(merged, id, true);
   }
   return merged ?? stored;
 }

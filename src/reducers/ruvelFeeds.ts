@@ -1,6 +1,7 @@
 import type { UnknownAction } from "redux";
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
+import { ownValue } from "../model/collections";
 import { addPersistExpiresWithDate } from "../store/expires";
 import {
   nextPageUrl,
@@ -44,7 +45,7 @@ export function ruvelFeeds(
     }
     case RUVEL_FEED_RESPONSE_PAGINATE: {
       const id = action.id as string;
-      const stored = state[id]?.items ?? [];
+      const stored = ownValue(state, id)?.items ?? [];
       const items = orderedUnion(stored, pageIds(action.response as PageResponse | undefined));
       return { ...state, [id]: pageEntry(items, action) };
     }
@@ -54,7 +55,7 @@ export function ruvelFeeds(
       const postId = post?.id;
       const ruvelId = post?.data?.post?.ruvelId;
       if (postId === undefined || ruvelId === undefined) return state;
-      const entry = state[ruvelId];
+      const entry = ownValue(state, ruvelId);
       if (entry === undefined) return { ...state, [ruvelId]: { items: [postId] } };
       if (entry.items[0] === postId) return state;
       return {
@@ -64,7 +65,7 @@ export function ruvelFeeds(
     }
     case DELETE_POST_OPTIMISTIC: {
       const ruvelId = action.ruvelId as string | undefined;
-      const entry = ruvelId === undefined ? undefined : state[ruvelId];
+      const entry = ownValue(state, ruvelId);
       if (ruvelId === undefined || entry === undefined) return state;
       const postId = action.id as string;
       if (!entry.items.includes(postId)) return state;

@@ -27,4 +27,31 @@ describe("ruvelLeaderboards", () => {
     expect(next.r1.influencers).toBe(influencers);
     expect(next.r1.scouts).toEqual(board(["b", "c"], "https://api.test/v0/next"));
   });
+
+  it("appends a next page without repeating a member an earlier page listed", () => {
+    const stored = { r1: { scouts: board(["a", "b"], "https://api.test/v0/next") } };
+    const next = ruvelLeaderboards(stored, {
+      type: RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
+      ruvelId: "r1",
+      response: board(["b", "c", "c"], null),
+    });
+    expect(next.r1.scouts.current.data.map((member) => member.id)).toEqual(["a", "b", "c"]);
+    expect(next.r1.scouts.current.nextUrl).toBeNull();
+  });
+
+  it("never lists the characters of a member list that is a string", () => {
+    const broken = {
+      ...board([], "https://api.test/v0/next"),
+      current: { data: "ab", nextUrl: "x" },
+    };
+    const next = ruvelLeaderboards(
+      { r1: { scouts: broken as unknown as Leaderboard } },
+      {
+        type: RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
+        ruvelId: "r1",
+        response: { ...board([], null), current: { data: "cd", nextUrl: null } },
+      },
+    );
+    expect(next.r1.scouts.current.data).toEqual([]);
+  });
 });

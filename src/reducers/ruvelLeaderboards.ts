@@ -5,6 +5,8 @@ import {
   RUVEL_LEADERBOARD_LIST_RESPONSE,
 } from "../actions/types/leaderboards";
 import type { Leaderboard, LeaderboardSet } from "../api";
+import { ownValue } from "../model/collections";
+import type { LeaderboardMember } from "../schemas";
 
 /** A ruvel's boards by name, in the order of the list answer; a board loaded alone comes last. */
 export type RuvelLeaderboardMap = Readonly<Record<string, Leaderboard>>;
@@ -18,7 +20,38 @@ function withBoard(
   ruvelId: string,
   board: Leaderboard,
 ): RuvelLeaderboardsState {
-  return { ...state, [ruvelId]: { ...state[ruvelId], [board.name]: board } };
+  return { ...state, [ruvelId]: { ...ownValue(state, ruvelId), [board.name]: board } };
+}
+
+function storedBoard(
+  state: RuvelLeaderboardsState,
+  ruvelId: string,
+  name: string,
+): Leaderboard | undefined {
+  return ownValue(ownValue(state, ruvelId), name);
+}
+
+// Anything but a list of member records counts as no members: spreading a string would list
+// its characters.
+function memberList(data: unknown): LeaderboardMember[] {
+  return Array.isArray(data)
+    ? data.filter(
+        (member): member is LeaderboardMember =>
+          typeof member === "object" && member !== null && typeof member.id === "string",
+      )
+    : [];
+}
+
+/** The stored members, then the page's members not yet listed: one row per member. */
+function appendMembers(stored: unknown, page: unknown): LeaderboardMember[] {
+  const members = memberList(stored);
+  const seen = new Set(members.map((member) => member.id));
+  for (const member of memberList(page)) {
+    if (seen.has(member.id)) continue;
+    seen.add(member.id);
+    members.push(member);
+  }
+  return members;
 }
 
 export function ruvelLeaderboards(
@@ -36,17 +69,17 @@ export function ruvelLeaderboards(
       const response = action.response as Leaderboard | undefined;
       if (response?.name === undefined) return state;
       const ruvelId = action.ruvelId as string;
-      const stored = state[ruvelId]?.[response.name];
+      const stored = storedBoard(state, ruvelId, response.name);
       return withBoard(state, ruvelId, { ...stored, ...response });
     }
     case RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE: {
       const response = action.response as Leaderboard | undefined;
       if (response?.name === undefined) return state;
       const ruvelId = action.ruvelId as string;
-      const stored = state[ruvelId]?.[response.name];
-      // Appended as they come: a member on two pages is listed twice.
+      const stored = storedBoard(state, ruvelId, response.name);
+      // A member already listed by an earlier page keeps its row and place.
       const current = {
-        data: [...(stored?.current.data ?? []), ...(response.current?.data ?? [])],
+        data: appendMembers(stored?.current?.data, response.current?.data),
         nextUrl: response.current?.nextUrl ?? null,
       };
       return withBoard(state, ruvelId, { ...(stored ?? response), current });

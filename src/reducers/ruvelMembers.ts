@@ -5,6 +5,7 @@ import {
   RUVEL_MEMBERS_RESPONSE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "../actions/types/ruvelMembers";
+import { ownValue } from "../model/collections";
 import type { UserMinimal } from "../schemas";
 import { nextPageUrl, type PageResponse, withNextUrl } from "./pagedIdList";
 
@@ -51,7 +52,7 @@ export function createMembersReducer(responseType: string, paginateType: string)
     const ruvelId = action.ruvelId as string;
     const page = action.response as MembersPage | undefined;
     const received = page?.data ?? [];
-    const stored = action.type === responseType ? [] : (state[ruvelId]?.members ?? []);
+    const stored = action.type === responseType ? [] : (ownValue(state, ruvelId)?.members ?? []);
     const members = appendMembers(stored, received);
     return { ...state, [ruvelId]: withNextUrl<RuvelMembersEntry>({ members }, nextPageUrl(page)) };
   };

@@ -1,6 +1,7 @@
 // Lists kept per user id (feeds, followers, following): a first page replaces the user's entry,
 // a next page is united with it and is dropped when the user has no entry.
 import type { UnknownAction } from "redux";
+import { ownValue, putOwn } from "../model/collections";
 import { addPersistExpiresWithDate } from "../store/expires";
 import { nextPageUrl, orderedUnion, type PageResponse, pageIds, withNextUrl } from "./pagedIdList";
 
@@ -15,7 +16,7 @@ export type UserIdLists<E extends UserIdList = UserIdList> = Readonly<Record<str
 
 /** The entry of a user; ids are looked up as own keys only. */
 export function entryOf<E>(lists: Readonly<Record<string, E>>, id: string): E | undefined {
-  return Object.hasOwn(lists, id) ? lists[id] : undefined;
+  return ownValue(lists, id);
 }
 
 /** A copy of the lists with one entry set; the other entries keep their identity. */
@@ -41,7 +42,7 @@ export function mapEntries<E>(
     const changed = change(entry);
     if (changed !== entry) {
       next ??= { ...lists };
-      next[id] = changed;
+      putOwn(next, id, changed);
     }
   }
   return next ?? lists;

@@ -13,6 +13,7 @@ import {
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "../actions/types/users";
+import { putOwn } from "../model/collections";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 import { entryOf } from "./userLists";
 
@@ -125,7 +126,7 @@ function mergeListedUsers(state: UsersState, response: unknown): UsersState {
   for (const item of items) {
     if (!isRecord(item) || typeof item.id !== "string") continue;
     const base = { ...freshDefaults(), ...entryOf(state, item.id) };
-    merged[item.id] = mergeRecords(base, item) as unknown as StoredUser;
+    putOwn(merged, item.id, mergeRecords(base, item) as unknown as StoredUser);
     any = true;
   }
   return any ? { ...state, ...merged } : state;

@@ -371,7 +371,7 @@ export interface AchievementsResponse {
   };
 }
 
-/** No answer is checked against "leaderboard-member": members reach the app as the server sends them. */
+/** A board member; each is checked against "leaderboard-member" and a bad one is left out. */
 export interface LeaderboardMember {
   id: string;
   metadata: {

@@ -1,4 +1,5 @@
 import { api } from "../api";
+import { ownValue } from "../model/collections";
 import type { UserAchievements } from "../model/types";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { UserAchievementsState } from "../reducers/userAchievements";
@@ -13,7 +14,7 @@ export function getUserAchievements(
   userId: string,
 ): UserAchievements | undefined {
   const { userAchievements } = state;
-  return Object.hasOwn(userAchievements, userId) ? userAchievements[userId] : undefined;
+  return ownValue(userAchievements, userId);
 }
 
 export function getUserAchievementsApiRefreshing(state: WithApiRequests, userId: string): boolean {

@@ -1,5 +1,5 @@
 import { type AlertType, api } from "../api";
-import { denormalize } from "../model/collections";
+import { denormalize, ownValue } from "../model/collections";
 import type { AlertGroup, AlertsState } from "../reducers/alerts";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { Alert } from "../schemas";
@@ -14,7 +14,7 @@ const NO_ALERTS: readonly Alert[] = [];
 
 function groupOf(state: WithAlerts, alertType: string): AlertGroup | undefined {
   const groups = state.alerts.alertGroups;
-  return Object.hasOwn(groups, alertType) ? groups[alertType] : undefined;
+  return ownValue(groups, alertType);
 }
 
 /** The group's alerts in server order; none for a group never fetched. */
@@ -29,7 +29,7 @@ export function getAlertWithId(
   alertId: string,
 ): Alert | undefined {
   const group = groupOf(state, alertType);
-  return group && Object.hasOwn(group.itemMap, alertId) ? group.itemMap[alertId] : undefined;
+  return ownValue(group?.itemMap, alertId);
 }
 
 export function getAlertsApiRefreshing(

@@ -1,4 +1,5 @@
 import { requestKey } from "../actions/api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState, RequestError, RequestStatus } from "../reducers/apiRequests";
 
 /** The part of a lazy request that names it; nothing is sent. */
@@ -11,7 +12,7 @@ interface WithApiRequests {
 }
 
 function statusOf(apiCall: ApiCall, state: WithApiRequests): RequestStatus | undefined {
-  return state.apiRequests[requestKey(apiCall.request)];
+  return ownValue(state.apiRequests, requestKey(apiCall.request));
 }
 
 export function apiRefreshing(apiCall: ApiCall, state: WithApiRequests): boolean {

@@ -1,4 +1,4 @@
-import { denormalize } from "../model/collections";
+import { denormalize, ownValue } from "../model/collections";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -16,7 +16,7 @@ export type CommentListName = "preview" | "full";
 const NO_COMMENTS: readonly StoredComment[] = [];
 
 function entryOf(state: { commentsFeed: CommentsFeedState }, postId: string) {
-  return Object.hasOwn(state.commentsFeed, postId) ? state.commentsFeed[postId] : undefined;
+  return ownValue(state.commentsFeed, postId);
 }
 
 export function getCommentsFeedNextUrl(

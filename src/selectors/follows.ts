@@ -1,4 +1,5 @@
 import { api } from "../api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { UserIdList } from "../reducers/userLists";
 import type { UsersFollowersState } from "../reducers/usersFollowers";
@@ -23,7 +24,7 @@ function entry(
   lists: Readonly<Record<string, UserIdList>>,
   userId: string,
 ): UserIdList | undefined {
-  return Object.hasOwn(lists, userId) ? lists[userId] : undefined;
+  return ownValue(lists, userId);
 }
 
 const followersEntry = (state: WithUsersFollowers, userId: string) =>

@@ -1,4 +1,5 @@
 import { api, type Invitee, type InviteRelationship, type InviteUsersParams } from "../api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type {
   RuvelInvitesRemainingState,
@@ -24,7 +25,7 @@ export interface InvitesReadState {
 const NO_IDS: readonly string[] = [];
 
 export function getInvitees(state: InvitesReadState, ruvelId: string): readonly string[] {
-  return state.transientRuvelUserInvites[ruvelId] ?? NO_IDS;
+  return ownValue(state.transientRuvelUserInvites, ruvelId) ?? NO_IDS;
 }
 
 export const getInviteesForRuvel = createSelector([getInvitees], (ids): Invitee[] =>
@@ -40,7 +41,7 @@ const inviteListOf = (
   state: InvitesReadState,
   ruvelId: string,
   params: { relationship: InviteRelationship },
-) => state.ruvelInviteUsers[ruvelId]?.[params.relationship];
+) => ownValue(state.ruvelInviteUsers, ruvelId)?.[params.relationship];
 
 export const ruvelInviteUsers = createSelector(
   [inviteListOf],
@@ -57,7 +58,7 @@ export function getUserInviteStatus(
   ruvelId: string,
   userId: string,
 ): InviteStatus {
-  return state.usersRuvelInviteStatus[ruvelId]?.[userId] ?? "invite";
+  return ownValue(ownValue(state.usersRuvelInviteStatus, ruvelId), userId) ?? "invite";
 }
 
 export function isRuvelInviteUsersRefreshing(
@@ -70,6 +71,6 @@ export function isRuvelInviteUsersRefreshing(
 
 /** The invitations left after the ticked ones, never below 0. */
 export function getInvitesRemaining(state: InvitesReadState, ruvelId: string): number {
-  const stored = state.ruvelInvitesRemaining[ruvelId] ?? DEFAULT_INVITES_REMAINING;
+  const stored = ownValue(state.ruvelInvitesRemaining, ruvelId) ?? DEFAULT_INVITES_REMAINING;
   return Math.max(0, stored - getInvitees(state, ruvelId).length);
 }

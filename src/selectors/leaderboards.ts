@@ -1,4 +1,5 @@
 import { api, type Leaderboard } from "../api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { RuvelLeaderboardMap, RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
 import { apiRefreshing } from "./api";
@@ -20,7 +21,7 @@ export function getRuvelLeaderboardsByRuvel(
   ruvelId: string | null | undefined,
 ): RuvelLeaderboardMap | null | undefined {
   if (!ruvelId) return null;
-  return state.ruvelLeaderboards[ruvelId];
+  return ownValue(state.ruvelLeaderboards, ruvelId);
 }
 
 /** Null when either argument is missing; undefined when the board is not stored. */
@@ -30,7 +31,7 @@ export function getRuvelLeaderboardByRuvelIdAndName(
   name: string | null | undefined,
 ): Leaderboard | null | undefined {
   if (!ruvelId || !name) return null;
-  return state.ruvelLeaderboards[ruvelId]?.[name];
+  return ownValue(ownValue(state.ruvelLeaderboards, ruvelId), name);
 }
 
 export function getRuvelLeaderboardNextUrl(
@@ -39,7 +40,8 @@ export function getRuvelLeaderboardNextUrl(
   name: string,
   period: LeaderboardPeriod = "current",
 ): string | undefined {
-  return state.ruvelLeaderboards[ruvelId]?.[name]?.[period]?.nextUrl ?? undefined;
+  const board = ownValue(ownValue(state.ruvelLeaderboards, ruvelId), name);
+  return board?.[period]?.nextUrl ?? undefined;
 }
 
 /** Always false for loads by `getRuvelLeaderboards`, which set no refresh indicator. */

@@ -1,3 +1,4 @@
+import { ownValue } from "../model/collections";
 import type { RemoteMedia } from "../model/types";
 import type { LocalMedia, MediaState } from "../reducers/media/media";
 import type { UploadedMedia, UploadedMediaState } from "../reducers/media/uploadedMedia";
@@ -40,7 +41,7 @@ export const firstSelectedMedia = createSelector(
   [mediaItems, selectedIds],
   (items, ids): LocalMedia | undefined => {
     const first = ids[0];
-    return first !== undefined && Object.hasOwn(items, first) ? items[first] : undefined;
+    return ownValue(items, first);
   },
 );
 

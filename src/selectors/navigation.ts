@@ -1,4 +1,6 @@
 // Which scene is visible, and what the navigation state says about the ruvel to post to.
+
+import { ownValue } from "../model/collections";
 import { Routes } from "../navigation/Routes";
 import type {
   NavigationRoute,
@@ -83,14 +85,14 @@ export const getLastRuvelFromNavigation = createSelector(
     if (!route) return undefined;
     const match = Routes.lookup(route.key);
     if (match?.name !== "ruvel") return undefined;
-    return ruvels && Object.hasOwn(ruvels, match.options.id) ? ruvels[match.options.id] : undefined;
+    return ownValue(ruvels, match.options.id);
   },
 );
 
 const selectedRuvelRecord = createSelector(
   [(state: NavigationReadState) => state.preferences?.selectedRuvel, storedRuvels],
   (selectedId, ruvels): NavigationRuvel | undefined =>
-    selectedId && ruvels && Object.hasOwn(ruvels, selectedId) ? ruvels[selectedId] : undefined,
+    selectedId ? ownValue(ruvels, selectedId) : undefined,
 );
 
 function canPostIn(ruvel: NavigationRuvel): boolean {

@@ -1,3 +1,4 @@
+import { ownValue } from "../model/collections";
 import type { Ruvel } from "../schemas";
 import { createSelector } from "./createSelector";
 import { getRuvels, getSelectedRuvelId, type WithPreferencesSlice } from "./ruvelsBase";
@@ -7,7 +8,7 @@ export const getSelectedRuvel = createSelector(
   [getSelectedRuvelId, getRuvels],
   (selectedId, ruvels): Ruvel | null | undefined => {
     if (selectedId === null || selectedId === undefined) return null;
-    return Object.hasOwn(ruvels, selectedId) ? ruvels[selectedId] : undefined;
+    return ownValue(ruvels, selectedId);
   },
 );
 

@@ -1,4 +1,5 @@
 import { api } from "../api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { RuvelFeedEntry, RuvelFeedsState } from "../reducers/ruvelFeeds";
 import { apiRefreshing } from "./api";
@@ -11,7 +12,7 @@ export function getRuvelFeed(
   state: RuvelFeedsReadState,
   ruvelId: string,
 ): RuvelFeedEntry | undefined {
-  return state.ruvelFeeds[ruvelId];
+  return ownValue(state.ruvelFeeds, ruvelId);
 }
 
 export function getRuvelFeedActionRefreshing(

@@ -1,4 +1,5 @@
 import { api } from "../api";
+import { ownValue } from "../model/collections";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { RuvelMembersState } from "../reducers/ruvelMembers";
 import type { UserMinimal } from "../schemas";
@@ -38,28 +39,28 @@ export function getRuvelMembers(
   state: RuvelMembersReadState,
   ruvel: MembersRuvel | null | undefined,
 ): UserMinimal[] {
-  return (ruvel && state.ruvelMembers[ruvel.id]?.members) || NO_MEMBERS;
+  return (ruvel && ownValue(state.ruvelMembers, ruvel.id)?.members) || NO_MEMBERS;
 }
 
 export function getBlockedRuvelMembers(
   state: RuvelMembersReadState,
   ruvel: MembersRuvel | null | undefined,
 ): UserMinimal[] {
-  return (ruvel && state.ruvelMembersBlocked[ruvel.id]?.members) || NO_MEMBERS;
+  return (ruvel && ownValue(state.ruvelMembersBlocked, ruvel.id)?.members) || NO_MEMBERS;
 }
 
 export function getRuvelMembersNextUrl(
   state: RuvelMembersReadState,
   ruvelId: string,
 ): string | undefined {
-  return state.ruvelMembers[ruvelId]?.nextUrl;
+  return ownValue(state.ruvelMembers, ruvelId)?.nextUrl;
 }
 
 export function getBlockedRuvelMembersNextUrl(
   state: RuvelMembersReadState,
   ruvelId: string,
 ): string | undefined {
-  return state.ruvelMembersBlocked[ruvelId]?.nextUrl;
+  return ownValue(state.ruvelMembersBlocked, ruvelId)?.nextUrl;
 }
 
 export function groupUsers<U extends { id: string }>(

@@ -1,5 +1,7 @@
 // The stored ruvels and the picked ruvel id. This module imports no other selector, so that
 // memoised selectors of any domain can be built on it at load time without an import cycle.
+
+import { ownValue } from "../model/collections";
 import type { PreferencesState } from "../reducers/preferences";
 import type { RuvelsState } from "../reducers/ruvels";
 import type { Ruvel } from "../schemas";
@@ -22,9 +24,7 @@ export function getRuvel(
   ruvelId: string | null | undefined,
 ): Ruvel | undefined {
   const { ruvels } = state;
-  return typeof ruvelId === "string" && Object.hasOwn(ruvels, ruvelId)
-    ? ruvels[ruvelId]
-    : undefined;
+  return ownValue(ruvels, ruvelId);
 }
 
 export const getRuvelWithId = getRuvel;

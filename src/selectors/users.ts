@@ -1,5 +1,5 @@
 import { api } from "../api";
-import { denormalize } from "../model/collections";
+import { denormalize, ownValue } from "../model/collections";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { StoredUser, UsersState } from "../reducers/users";
 import type { UserFeedEntry, UsersFeedsState } from "../reducers/usersFeeds";
@@ -49,7 +49,7 @@ function own<E>(
   record: Readonly<Record<string, E>>,
   key: string | null | undefined,
 ): E | undefined {
-  return typeof key === "string" && Object.hasOwn(record, key) ? record[key] : undefined;
+  return ownValue(record, key);
 }
 
 export function getUserWithId(

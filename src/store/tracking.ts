@@ -2,6 +2,7 @@
 // domain actions, screen views for navigation steps and tab presses.
 import { APP_DID_BECOME_ACTIVE, ONBOARDED } from "../actions/types/app";
 import { BACK_ACTION, POP_TO_ROOT, PRESS_TAB } from "../actions/types/navigation";
+import { ownValue } from "../model/collections";
 import { Routes } from "../navigation/Routes";
 import { getActiveSceneKey, type NavigationReadState } from "../selectors/navigation";
 import { Analytics, type AnalyticsProperties } from "../services/Analytics";
@@ -73,9 +74,7 @@ export const actionEventTable: Readonly<Record<string, ActionEvent>> = {
 
 /** Sends the table's event for the action; false when the action has none. */
 export function track(action: TrackedAction): boolean {
-  const entry = Object.hasOwn(actionEventTable, action.type)
-    ? actionEventTable[action.type]
-    : undefined;
+  const entry = ownValue(actionEventTable, action.type);
   if (!entry || (entry.condition && !entry.condition(action))) return false;
   if (entry.properties) {
     Analytics.track(entry.event, entry.properties(action));

@@ -1,5 +1,6 @@
 import type { UnknownAction } from "redux";
 import { INVALIDATE_MEDIA, RECEIVE_MEDIA_BATCH, REQUEST_MEDIA } from "../../actions/types/media";
+import { putOwn } from "../../model/collections";
 import type { CameraRollNode, CameraRollPage } from "../../platform/cameraRoll";
 import { device, type OsName } from "../../platform/device";
 
@@ -75,7 +76,7 @@ function receive(state: MediaState, page: CameraRollPage): MediaState {
     const added: string[] = [];
     for (const { node } of edges) {
       const media = localMediaFromNode(node, os);
-      nextItems[media.uri] = media;
+      putOwn(nextItems, media.uri, media);
       // Lists key their rows by address, so an address is listed once.
       if (!listed.has(media.uri)) {
         listed.add(media.uri);

@@ -11,6 +11,7 @@ import {
   showRuvelMembersSummary,
 } from "../../actions";
 import { type ListDataSource, makeListDataSource } from "../../common/ListViewState";
+import { ownValue } from "../../model/collections";
 import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
 import { StyleSheet, View } from "../../platform/ui";
@@ -57,7 +58,7 @@ const NO_POSTS: readonly string[] = Object.freeze([]);
 
 function mapState(state: RootState, { ruvelId }: RuvelProfileContainerProps): ProfileStoreProps {
   // Route ids are outside input: only the slice's own entries count.
-  const entry = Object.hasOwn(state.ruvelFeeds, ruvelId) ? state.ruvelFeeds[ruvelId] : undefined;
+  const entry = ownValue(state.ruvelFeeds, ruvelId);
   return {
     feed: entry?.items ?? NO_POSTS,
     isEndOfFeed: !entry?.nextUrl,

@@ -2,10 +2,9 @@
 // over the platform fakes that test/setup.ts installs. Persistence is off unless asked for.
 import { legacy_createStore as createStore, type Reducer, type UnknownAction } from "redux";
 import type { KeyValueStorage } from "../src/platform/storage";
-import { type RootState, reducers, whitelist } from "../src/reducers";
-import { storeEnhancer } from "../src/store/configureStore";
+import { type RootState, reducers } from "../src/reducers";
+import { persistConfig, storeEnhancer } from "../src/store/configureStore";
 import { type Persistor, persistStore, type RestoreResult } from "../src/store/persist";
-import { transforms } from "../src/store/transforms";
 import type { AppStore } from "../src/store/types";
 
 export interface TestStoreOptions {
@@ -34,10 +33,6 @@ export function createTestStore(options: TestStoreOptions = {}): TestStore {
   const persistor =
     options.storage === undefined
       ? undefined
-      : persistStore(
-          store,
-          { storage: options.storage, whitelist, transforms },
-          options.onRestored,
-        );
+      : persistStore(store, persistConfig(options.storage), options.onRestored);
   return { store, actions, types: () => actions.map((action) => action.type), persistor };
 }

@@ -4,12 +4,20 @@ import {
   legacy_createStore as createStore,
   type StoreEnhancer,
 } from "redux";
+import { lifecycle } from "../platform/lifecycle";
 import type { KeyValueStorage } from "../platform/storage";
 import { storage } from "../platform/storage";
 import { reducers, whitelist } from "../reducers";
 import { middleware } from "./middleware";
 import { migration } from "./migration";
-import { autoRehydrate, type Persistor, persistStore, type RestoreResult } from "./persist";
+import {
+  autoRehydrate,
+  type PersistConfig,
+  type Persistor,
+  persistStore,
+  type RestoreResult,
+} from "./persist";
+import { persistedSliceRules } from "./persistedSlices";
 import { transforms } from "./transforms";
 import type { AppStore } from "./types";
 
@@ -27,16 +35,24 @@ export function createAppStore(): AppStore {
   return createStore(reducers, storeEnhancer()) as unknown as AppStore;
 }
 
+/** What is saved, how, and when: the app's persistence over a key-value storage. */
+export function persistConfig(keyValueStorage: KeyValueStorage): PersistConfig {
+  return {
+    storage: keyValueStorage,
+    whitelist,
+    transforms,
+    slices: persistedSliceRules(whitelist),
+    // Pending saves go out before the app is hidden or closed.
+    appState: lifecycle(),
+  };
+}
+
 export function createPersistedStore(
   onRestored?: (result: RestoreResult) => void,
   keyValueStorage: KeyValueStorage = storage(),
 ): PersistedStore {
   const store = createAppStore();
-  const persistor = persistStore(
-    store,
-    { storage: keyValueStorage, whitelist, transforms },
-    onRestored,
-  );
+  const persistor = persistStore(store, persistConfig(keyValueStorage), onRestored);
   return { store, persistor };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../test/store";
+import { soundStored } from "../../test/storedState";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { whitelist } from "../reducers";
 import { configureStore } from "./configureStore";
@@ -72,15 +73,8 @@ describe("saving and restoring", () => {
     expect(state.dialogs).toEqual([]);
   });
 
-  it("reads all sixteen slices and keeps stored slices that have no reducer untouched", async () => {
-    const everything = Object.fromEntries(whitelist.map((key) => [key, { marker: key }]));
-    seed({
-      ...everything,
-      app: { version: 6 },
-      currentUser: { id: "u1" },
-      globalNavigation: { key: "global", index: 0, routes: [{ key: "/onboarding" }] },
-      tabNavigation: { tab: "alerts", tapCount: 0, popToRoot: false },
-    });
+  it("reads all sixteen slices, and a change writes only the slice that changed", async () => {
+    seed(soundStored);
     const before = new Map(fakes.storage.items);
     const onRestored = vi.fn();
     const { store, persistor } = createTestStore({ storage: fakes.storage, onRestored });
@@ -89,16 +83,9 @@ describe("saving and restoring", () => {
     expect(result?.restored).toHaveLength(16);
     expect(onRestored).toHaveBeenCalledOnce();
     const state = store.getState() as unknown as Record<string, unknown>;
-    expect(state.currentUser).toEqual({ id: "u1" });
-    expect(state.tabNavigation).toEqual({ tab: "alerts", tapCount: 0, popToRoot: false });
-    expect(state.globalNavigation).toEqual({
-      key: "global",
-      index: 0,
-      routes: [{ key: "/onboarding" }],
-    });
-    for (const key of whitelist) {
-      if (!(key in state)) expect(stored(key)).toEqual({ marker: key });
-    }
+    for (const key of whitelist) expect(state[key]).toEqual(soundStored[key]);
+    await persistor?.flush();
+    expect(fakes.storage.writes).toEqual([]);
     store.dispatch({ type: "PRESS_TAB", tab: "feed", popToRoot: false });
     await persistor?.flush();
     expect(fakes.storage.writes.map((w) => w.key)).toEqual(["persist:tabNavigation"]);
@@ -183,17 +170,29 @@ describe("saving and restoring", () => {
     });
   });
 
-  it("a failed save is tried again at the next change", async () => {
+  it("a failed save waits for the slice's next change, and the other slices are saved", async () => {
     const { store, persistor } = persistedStore();
     await persistor?.restored;
     fakes.storage.failWrites.add("persist:currentUser");
+    const setItem = vi.spyOn(fakes.storage, "setItem");
     store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1" } });
     await persistor?.flush();
     expect(stored("currentUser")).toBeUndefined();
+    expect(stored("globalNavigation")).toEqual({
+      key: "global",
+      index: 0,
+      routes: [{ key: "/onboarding" }],
+    });
     fakes.storage.failWrites.clear();
+    const tries = setItem.mock.calls.length;
+    for (let n = 0; n < 20; n += 1) store.dispatch({ type: "NOTHING_HANDLES_THIS" });
     store.dispatch({ type: "PRESS_TAB", tab: "search", popToRoot: false });
     await persistor?.flush();
-    expect(stored("currentUser")).toEqual({ id: "u1" });
+    expect(setItem.mock.calls.slice(tries).map(([key]) => key)).toEqual(["persist:tabNavigation"]);
+    expect(stored("currentUser")).toBeUndefined();
+    store.dispatch({ type: "ONBOARDED" });
+    await persistor?.flush();
+    expect(stored("currentUser")).toEqual({ id: "u1", onboarded: true });
   });
 
   it("configureStore restores from the device storage and calls back once", async () => {

@@ -1,5 +1,6 @@
 import type { Reducer, StoreEnhancer, UnknownAction } from "redux";
-import type { KeyValueStorage } from "../platform/storage";
+import type { AppLifecycle } from "../platform/lifecycle";
+import { isStorageFull, type KeyValueStorage } from "../platform/storage";
 
 /** Carries the restored slices into the store, once per start. */
 export const REHYDRATE = "persist/REHYDRATE";
@@ -61,11 +62,35 @@ function rehydrating(reducer: Reducer): Reducer {
   };
 }
 
+/** How one persisted slice is saved and restored, besides the transforms. */
+export interface PersistedSliceRules {
+  /**
+   * The value to save, read from the whole state (a cache keeps what the saved lists name).
+   * Gives the slice itself back when nothing is left out, and only reads `dependsOn`.
+   */
+  save?(state: PersistedSlices): unknown;
+  /** The other slices `save` reads: a change of one of them saves this slice again. */
+  dependsOn?: readonly string[];
+  /**
+   * Checks a stored value (after the transforms) and gives it back as the store keeps it:
+   * the same value when it is sound, a repaired copy, or undefined for the initial value.
+   */
+  restore?(stored: unknown): unknown;
+  /** Cached records: written after the other slices and dropped first when storage is full. */
+  cache?: boolean;
+}
+
 export interface PersistConfig {
   storage: KeyValueStorage;
   whitelist: readonly string[];
   transforms: readonly PersistTransform[];
   keyPrefix?: string;
+  /** Per slice rules; a slice without any is saved and restored as it is. */
+  slices?: Readonly<Record<string, PersistedSliceRules>>;
+  /** How long changes gather before they are written (default about a second). */
+  writeDelayMs?: number;
+  /** Pending writes go out at once when the app leaves the foreground. */
+  appState?: Pick<AppLifecycle, "addAppStateListener">;
 }
 
 export interface RestoreResult {
@@ -78,7 +103,7 @@ export interface RestoreResult {
 export interface Persistor {
   /** Settles once the restore has been put into the store. */
   readonly restored: Promise<RestoreResult>;
-  /** Settles when every save scheduled so far has been written. */
+  /** Writes the pending changes now; settles when every write so far is done. */
   flush(): Promise<void>;
   stop(): void;
 }
@@ -90,45 +115,49 @@ interface PersistableStore {
 }
 
 export const DEFAULT_KEY_PREFIX = "persist:";
+export const DEFAULT_WRITE_DELAY_MS = 1000;
 
 function slicesOf(state: unknown): Record<string, unknown> {
   return typeof state === "object" && state !== null ? (state as Record<string, unknown>) : {};
 }
 
+const NO_RULES: PersistedSliceRules = {};
+
 interface ReadSlice {
   /** The stored text, absent when nothing usable is stored. */
   text?: string;
-  /** The slice as restored; undefined leaves it at its initial value. */
+  /** The slice as the store takes it; undefined leaves it at its initial value. */
   value?: unknown;
+  /** Whether the value is the parsed text itself, untouched by the transforms and checks. */
+  asParsed?: boolean;
 }
 
-async function readSlice(config: PersistConfig, prefix: string, key: string): Promise<ReadSlice> {
-  const text = await config.storage.getItem(prefix + key);
-  if (text === null) return {};
-  let value: unknown;
+function checked(key: string, rules: PersistedSliceRules, value: unknown): unknown {
+  if (rules.restore === undefined || value === undefined) return value;
   try {
-    value = JSON.parse(text);
-  } catch {
-    // Unreadable text cannot be restored; the slice's next save replaces it.
-    console.warn(`Stored state of "${key}" is not valid JSON; starting from its initial value`);
-    return {};
+    const sound = rules.restore(value);
+    if (sound === undefined) {
+      console.warn(`Stored state of "${key}" has the wrong shape; starting from its initial value`);
+    }
+    return sound;
+  } catch (error) {
+    console.warn(`Stored state of "${key}" could not be checked`, error);
+    return undefined;
   }
-  for (const transform of config.transforms) {
-    if (value === undefined) break;
-    value = transform.out(value, key);
-  }
-  return { text, value };
 }
 
-function serialize(config: PersistConfig, key: string, state: unknown): string | undefined {
-  let value = state;
-  for (const transform of config.transforms) value = transform.in(value, key);
-  return value === undefined ? undefined : JSON.stringify(value);
+interface Pending {
+  key: string;
+  text: string;
+  cache: boolean;
 }
 
 /**
- * Restores the whitelisted slices once, then saves each of them whenever it changes. Nothing is
- * written before the restore is in the store, so a slow or failed read never loses stored data.
+ * Restores the whitelisted slices once, then saves the slices that change. Changes gather for
+ * about a second and go out together (at once when the app leaves the foreground); a slice is
+ * written only when it, or a slice its saved form reads, is another object than at its last
+ * save. Nothing is written before the restore is in the store, so a slow or failed read never
+ * loses stored data. A failed write waits for the slice's next change.
  */
 export function persistStore(
   store: PersistableStore,
@@ -136,10 +165,16 @@ export function persistStore(
   onRestored?: (result: RestoreResult) => void,
 ): Persistor {
   const prefix = config.keyPrefix ?? DEFAULT_KEY_PREFIX;
-  const lastSaved = new Map<string, unknown>();
+  const delay = config.writeDelayMs ?? DEFAULT_WRITE_DELAY_MS;
+  const rulesOf = (key: string): PersistedSliceRules =>
+    config.slices && Object.hasOwn(config.slices, key) ? config.slices[key] : NO_RULES;
+  // The slice and the slices its saved form reads, as they were when last taken for a save.
+  const lastInputs = new Map<string, readonly unknown[]>();
+  // The text last written (or found stored), so an equal text is not written again.
+  const storedText = new Map<string, string>();
   const dirty = new Set<string>();
   let writing: Promise<void> = Promise.resolve();
-  let flushScheduled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let active = false;
   let stopped = false;
 
@@ -147,46 +182,161 @@ export function persistStore(
   const unsubscribe = store.subscribe(() => {
     if (active) collectChanges();
   });
+  const stopListening = config.appState?.addAppStateListener((state) => {
+    if (state !== "active" && active) void writeNow();
+  });
+
+  function inputsOf(state: Record<string, unknown>, key: string): unknown[] {
+    return [state[key], ...(rulesOf(key).dependsOn ?? []).map((other) => state[other])];
+  }
+
+  function unchangedSince(key: string, inputs: readonly unknown[]): boolean {
+    const last = lastInputs.get(key);
+    return last?.every((value, index) => value === inputs[index]) === true;
+  }
 
   function collectChanges(): void {
     const state = slicesOf(store.getState());
     for (const key of config.whitelist) {
       if (!Object.hasOwn(state, key)) continue;
-      if (lastSaved.has(key) && lastSaved.get(key) === state[key]) continue;
-      lastSaved.set(key, state[key]);
+      const inputs = inputsOf(state, key);
+      if (unchangedSince(key, inputs)) continue;
+      lastInputs.set(key, inputs);
       dirty.add(key);
     }
-    if (dirty.size > 0 && !flushScheduled) {
-      flushScheduled = true;
-      writing = writing.then(writeDirty);
+    if (dirty.size > 0 && timer === undefined && !stopped) {
+      timer = setTimeout(() => {
+        timer = undefined;
+        void writeNow();
+      }, delay);
     }
   }
 
-  // Writes run one after another, each with the slice's value at the time of writing.
-  async function writeDirty(): Promise<void> {
-    flushScheduled = false;
-    const keys = [...dirty];
-    dirty.clear();
+  function writeNow(): Promise<void> {
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      timer = undefined;
+    }
+    writing = writing.then(writeDirty);
+    return writing;
+  }
+
+  function savedValue(state: Record<string, unknown>, key: string): unknown {
+    const rules = rulesOf(key);
+    let value = rules.save ? rules.save(state) : state[key];
+    for (const transform of config.transforms) value = transform.in(value, key);
+    return value;
+  }
+
+  function serialize(state: Record<string, unknown>, key: string): string | undefined {
+    const value = savedValue(state, key);
+    return value === undefined ? undefined : JSON.stringify(value);
+  }
+
+  // The other slices first, smallest first, so a full storage still takes the user's own state;
+  // the caches last.
+  function pendingWrites(keys: readonly string[]): Pending[] {
     const state = slicesOf(store.getState());
+    const pending: Pending[] = [];
     for (const key of keys) {
-      if (stopped) return;
+      let text: string | undefined;
       try {
-        const text = serialize(config, key, state[key]);
-        if (text !== undefined) await config.storage.setItem(prefix + key, text);
+        text = serialize(state, key);
       } catch (error) {
-        // Forget the saved value, so the next change of any slice tries this one again.
-        lastSaved.delete(key);
         console.warn(`Saving "${key}" failed`, error);
+        continue;
+      }
+      if (text === undefined || storedText.get(key) === text) continue;
+      pending.push({ key, text, cache: rulesOf(key).cache === true });
+    }
+    return pending.sort(
+      (a, b) => Number(a.cache) - Number(b.cache) || a.text.length - b.text.length,
+    );
+  }
+
+  async function write(item: Pending): Promise<"written" | "full" | "failed"> {
+    try {
+      await config.storage.setItem(prefix + item.key, item.text);
+      storedText.set(item.key, item.text);
+      return "written";
+    } catch (error) {
+      if (isStorageFull(error)) return "full";
+      console.warn(`Saving "${item.key}" failed`, error);
+      return "failed";
+    }
+  }
+
+  // Cached records make room for everything else: one stored cache goes, the largest first.
+  // It is written again at its next change.
+  async function dropCache(): Promise<boolean> {
+    const caches = config.whitelist
+      .filter((key) => rulesOf(key).cache === true && storedText.has(key))
+      .sort((a, b) => (storedText.get(b)?.length ?? 0) - (storedText.get(a)?.length ?? 0));
+    for (const key of caches) {
+      try {
+        await config.storage.removeItem(prefix + key);
+        storedText.delete(key);
+        return true;
+      } catch (error) {
+        console.warn(`Removing the stored "${key}" failed`, error);
       }
     }
+    return false;
+  }
+
+  async function writeDirty(): Promise<void> {
+    const keys = [...dirty];
+    dirty.clear();
+    for (const item of pendingWrites(keys)) {
+      if (stopped) return;
+      let outcome = await write(item);
+      while (outcome === "full" && !item.cache && (await dropCache())) {
+        outcome = await write(item);
+      }
+      if (outcome === "full") console.warn(`Saving "${item.key}" failed: the storage is full`);
+    }
+  }
+
+  async function readSlice(key: string): Promise<ReadSlice> {
+    const text = await config.storage.getItem(prefix + key);
+    if (text === null) return {};
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Unreadable text cannot be restored; the slice's next save replaces it.
+      console.warn(`Stored state of "${key}" is not valid JSON; starting from its initial value`);
+      return {};
+    }
+    let value = parsed;
+    for (const transform of config.transforms) {
+      if (value === undefined) break;
+      value = transform.out(value, key);
+    }
+    const transformed = value;
+    value = checked(key, rulesOf(key), value);
+    return { text, value, asParsed: transformed === parsed && value === transformed };
+  }
+
+  // A slice counts as saved when the store holds exactly what was parsed and saving it would
+  // change nothing; only a slice that a transform, check, migration or cut changed is
+  // serialised again to compare.
+  function isSaved(state: Record<string, unknown>, key: string, read: ReadSlice): boolean {
+    if (read.text === undefined) return false;
+    const rules = rulesOf(key);
+    if (read.asParsed && state[key] === read.value) {
+      const saved = rules.save ? rules.save(state) : state[key];
+      let value = saved;
+      for (const transform of config.transforms) value = transform.in(value, key);
+      if (saved === state[key] && value === saved) return true;
+    }
+    return serialize(state, key) === read.text;
   }
 
   async function restore(): Promise<RestoreResult> {
-    const reads = await Promise.allSettled(
-      config.whitelist.map((key) => readSlice(config, prefix, key)),
-    );
+    const reads = await Promise.allSettled(config.whitelist.map((key) => readSlice(key)));
     const payload: Record<string, unknown> = {};
-    const storedText = new Map<string, string>();
+    const found = new Map<string, ReadSlice>();
     const result: RestoreResult = { restored: [], failed: [] };
     reads.forEach((read, index) => {
       const key = config.whitelist[index];
@@ -195,7 +345,7 @@ export function persistStore(
         console.warn(`Reading the stored "${key}" failed`, read.reason);
         return;
       }
-      if (read.value.text !== undefined) storedText.set(key, read.value.text);
+      found.set(key, read.value);
       if (read.value.value !== undefined) {
         payload[key] = read.value.value;
         result.restored.push(key);
@@ -209,24 +359,26 @@ export function persistStore(
       result.failed.push(...result.restored);
       result.restored = [];
     }
-    // A slice whose stored copy is what it would be saved as now counts as saved. One whose read
-    // failed counts as saved at its initial value, so its stored copy survives until the slice
-    // changes. Every other slice (nothing stored, expired, migrated, or stored with fields that
-    // are no longer saved) is written now.
+    // A slice whose read failed counts as saved at its initial value, so its stored copy
+    // survives until the slice changes. Every other slice that is not saved as it is now
+    // (nothing stored, expired, migrated, cut, or stored with fields no longer saved) is
+    // written at once.
     const state = slicesOf(store.getState());
     for (const key of config.whitelist) {
       if (!Object.hasOwn(state, key)) continue;
-      if (result.failed.includes(key)) {
-        lastSaved.set(key, initial[key]);
-      } else if (
-        storedText.has(key) &&
-        serialize(config, key, state[key]) === storedText.get(key)
-      ) {
-        lastSaved.set(key, state[key]);
+      const read = found.get(key);
+      if (result.failed.includes(key) || read === undefined) {
+        lastInputs.set(key, [initial[key], ...inputsOf(state, key).slice(1)]);
+      } else if (isSaved(state, key, read)) {
+        lastInputs.set(key, inputsOf(state, key));
+        if (read.text !== undefined) storedText.set(key, read.text);
       }
     }
     active = !stopped;
-    if (active) collectChanges();
+    if (active) {
+      collectChanges();
+      if (dirty.size > 0) void writeNow();
+    }
     onRestored?.(result);
     return result;
   }
@@ -236,12 +388,15 @@ export function persistStore(
     restored,
     flush: async () => {
       await restored;
-      await writing;
+      await writeNow();
     },
     stop: () => {
       stopped = true;
       active = false;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
       unsubscribe();
+      stopListening?.();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "../storage";
+import { type KeyValueStorage, StorageFullError } from "../storage";
 
 export interface FakeStorage extends KeyValueStorage {
   /** What is stored, by key; tests may read and seed it directly. */
@@ -8,6 +8,13 @@ export interface FakeStorage extends KeyValueStorage {
   /** When set, reads (or writes) of these keys, or of every key with "*", reject. */
   failReads: Set<string>;
   failWrites: Set<string>;
+  /**
+   * When set, the most characters (keys and values) the storage holds: a write that would go
+   * beyond it rejects with `StorageFullError` and changes nothing.
+   */
+  capacity?: number;
+  /** Characters held now, keys and values. */
+  used(): number;
   /** Holds reads until `releaseReads` is called, to look at what happens meanwhile. */
   holdReads(): void;
   releaseReads(): void;
@@ -37,8 +44,20 @@ export function createFakeStorage(seed: Record<string, string> = {}): FakeStorag
       if (fails(fake.failReads, key)) throw new Error(`Storage read failed: ${key}`);
       return fake.items.get(key) ?? null;
     },
+    used: () => {
+      let total = 0;
+      for (const [key, value] of fake.items) total += key.length + value.length;
+      return total;
+    },
     async setItem(key, value) {
       if (fails(fake.failWrites, key)) throw new Error(`Storage write failed: ${key}`);
+      if (fake.capacity !== undefined) {
+        const previous = fake.items.get(key);
+        const freed = previous === undefined ? 0 : key.length + previous.length;
+        if (fake.used() - freed + key.length + value.length > fake.capacity) {
+          throw new StorageFullError(key);
+        }
+      }
       fake.items.set(key, value);
       fake.writes.push({ key, value });
     },

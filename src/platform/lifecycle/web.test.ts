@@ -10,6 +10,7 @@ describe("the web app lifecycle", () => {
   it("reports a hidden page as background and a visible one as active, on changes only", () => {
     const document = Object.assign(new EventTarget(), { visibilityState: "visible" });
     vi.stubGlobal("document", document);
+    vi.stubGlobal("window", new EventTarget());
     const lifecycle = createWebLifecycle();
     const heard: AppStateName[] = [];
     const stop = lifecycle.addAppStateListener((state) => heard.push(state));
@@ -24,6 +25,21 @@ describe("the web app lifecycle", () => {
     stop();
     become("hidden");
     expect(heard).toEqual(["background", "active"]);
+  });
+
+  it("reports a closing page as background once, also without a visibility change", () => {
+    const document = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    const window = new EventTarget();
+    vi.stubGlobal("document", document);
+    vi.stubGlobal("window", window);
+    const heard: AppStateName[] = [];
+    const stop = createWebLifecycle().addAppStateListener((state) => heard.push(state));
+    window.dispatchEvent(new Event("pagehide"));
+    document.visibilityState = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+    stop();
+    window.dispatchEvent(new Event("pagehide"));
+    expect(heard).toEqual(["background"]);
   });
 
   it("has no back button: a handler can be added and removed and is never called", () => {

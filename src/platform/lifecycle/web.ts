@@ -17,8 +17,18 @@ export function createWebLifecycle(): AppLifecycle {
         last = next;
         listener(next);
       };
+      // A closing page may go without a visibility change (older Safari): it leaves for good.
+      const onPageHide = () => {
+        if (last === "background") return;
+        last = "background";
+        listener("background");
+      };
       document.addEventListener("visibilitychange", onVisibility);
-      return () => document.removeEventListener("visibilitychange", onVisibility);
+      window.addEventListener("pagehide", onPageHide);
+      return () => {
+        document.removeEventListener("visibilitychange", onVisibility);
+        window.removeEventListener("pagehide", onPageHide);
+      };
     },
     // A browser has no hardware back button; its own back button belongs to the page history.
     addBackPressHandler: () => () => undefined,

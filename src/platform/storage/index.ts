@@ -9,5 +9,17 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** A write refused because the storage has no room left for it. */
+export class StorageFullError extends Error {
+  constructor(key: string) {
+    super(`The storage is full: ${key} was not written`);
+    this.name = "StorageFullError";
+  }
+}
+
+export function isStorageFull(error: unknown): error is StorageFullError {
+  return error instanceof Error && error.name === "StorageFullError";
+}
+
 export const storageSlot = platformSlot<KeyValueStorage>("storage");
 export const storage = (): KeyValueStorage => storageSlot.get();

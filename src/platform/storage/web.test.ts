@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isStorageFull } from "./index";
 import { createWebStorage } from "./web";
 
 function memoryArea(failWith?: Error): Storage {
@@ -41,5 +42,16 @@ describe("web key-value storage", () => {
     const storage = createWebStorage(memoryArea(new Error("QuotaExceededError")));
     await expect(storage.setItem("k", "v")).rejects.toThrow("QuotaExceededError");
     await expect(storage.getItem("k")).rejects.toThrow("QuotaExceededError");
+  });
+
+  it.each([
+    ["by name", Object.assign(new Error("full"), { name: "QuotaExceededError" })],
+    ["by the old code", Object.assign(new Error("full"), { code: 22 })],
+    ["by Firefox's name", Object.assign(new Error("full"), { name: "NS_ERROR_DOM_QUOTA_REACHED" })],
+  ])("reports a full localStorage (%s) as a full storage", async (_, error) => {
+    const failure = await createWebStorage(memoryArea(error))
+      .setItem("k", "v")
+      .catch((e) => e);
+    expect(isStorageFull(failure)).toBe(true);
   });
 });

@@ -1,0 +1,201 @@
+// Store and storage costs with the real store, reducers and persistence over the in-memory
+// storage fake: storing a next page, a bump, the saved size after a long session and a restore.
+import "./devGlobals";
+import type { UnknownAction } from "redux";
+import { installFakes } from "../src/platform/fake";
+import type { FakeStorage } from "../src/platform/fake/storage";
+import { createFakeStorage } from "../src/platform/fake/storage";
+import type { FeedPost } from "../src/schemas";
+import { createPersistedStore } from "../src/store/configureStore";
+import {
+  apiUrl,
+  articlePost,
+  comment,
+  feedPost,
+  page,
+  repostPost,
+  ruvel,
+  singleImagePost,
+  userMinimal,
+} from "../test/fixtures";
+
+const PAGE_SIZE = 50;
+let serial = 0;
+
+// A mix of formats, authors and ruvels, as a real feed page has.
+function benchPost(): FeedPost {
+  serial += 1;
+  const id = `post-${serial}`;
+  const author = userMinimal({ id: `user-${serial % 40}`, firstName: `Driver ${serial % 40}` });
+  const ruvelRecord = ruvel({ id: `ruvel-${serial % 12}`, data: { name: `Ruvel ${serial % 12}` } });
+  const comments = [1, 2].map((n) =>
+    comment({ id: `${id}-comment-${n}`, metadata: { postId: id }, data: { content: `Nice ${n}` } }),
+  );
+  const shared = {
+    id,
+    data: {
+      author,
+      comments: { data: comments },
+      stats: { postId: id },
+      post: { ruvel: ruvelRecord, ruvelId: ruvelRecord.id },
+    },
+  };
+  switch (serial % 4) {
+    case 0:
+      return articlePost(shared);
+    case 1:
+      return singleImagePost(shared);
+    case 2:
+      return repostPost(feedPost({ id: `${id}-original` }), shared);
+    default:
+      return feedPost(shared);
+  }
+}
+
+function pageText(): string {
+  const items = Array.from({ length: PAGE_SIZE }, benchPost);
+  return JSON.stringify(page(items, { next: apiUrl(`/feed?from=${serial}`) }));
+}
+
+const receivedAt = () => Date.now();
+
+function newStore(storage: FakeStorage = createFakeStorage()) {
+  installFakes();
+  return createPersistedStore(undefined, storage);
+}
+
+type Bench = ReturnType<typeof newStore>;
+
+async function storeWithPosts(count: number, storage?: FakeStorage): Promise<Bench> {
+  const bench = newStore(storage);
+  await bench.persistor.restored;
+  let type = "FEED_RESPONSE";
+  for (let stored = 0; stored < count; stored += PAGE_SIZE) {
+    const size = Math.min(PAGE_SIZE, count - stored);
+    const items = Array.from({ length: size }, benchPost);
+    const response = page(items, { next: apiUrl(`/feed?from=${serial}`) });
+    bench.store.dispatch({ type, response, receivedAt: receivedAt() } as UnknownAction);
+    type = "FEED_RESPONSE_PAGINATE";
+  }
+  await bench.persistor.flush();
+  return bench;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function time(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+function line(name: string, value: number, baseline: number, goal: number, unit = "ms"): void {
+  const ratio = value / baseline;
+  const shown = (n: number) => (unit === "ms" ? `${n.toFixed(3)} ms` : `${Math.round(n)} ${unit}`);
+  console.log(
+    `${name}: ${ratio.toFixed(2)}× (${shown(value)} vs ${shown(baseline)}) goal ≤ ${goal}×`,
+  );
+}
+
+async function nextPage(): Promise<void> {
+  const costs: number[] = [];
+  const parses: number[] = [];
+  for (let run = 0; run < 15; run += 1) {
+    const bench = await storeWithPosts(1000);
+    const text = pageText();
+    parses.push(time(() => JSON.parse(text)));
+    const response = JSON.parse(text);
+    costs.push(
+      time(() => {
+        bench.store.dispatch({
+          type: "FEED_RESPONSE_PAGINATE",
+          response,
+          receivedAt: receivedAt(),
+        });
+      }),
+    );
+    await bench.persistor.flush();
+    bench.persistor.stop();
+  }
+  line(
+    "next page of 50 with 1,000 posts stored vs JSON.parse of its text",
+    median(costs),
+    median(parses),
+    3,
+  );
+}
+
+async function bumps(): Promise<void> {
+  const BUMPS = 40;
+  const perBump = async (stored: number): Promise<number[]> => {
+    const costs: number[] = [];
+    for (let run = 0; run < 9; run += 1) {
+      const bench = await storeWithPosts(stored);
+      const ids = bench.store.getState().feed.items.slice(0, 10);
+      for (let round = 0; round < 5; round += 1) {
+        costs.push(
+          time(() => {
+            for (let n = 0; n < BUMPS; n += 1) {
+              const id = ids[n % ids.length];
+              bench.store.dispatch({ type: n % 2 ? "UNLIKE_POST" : "LIKE_POST", id });
+            }
+          }) / BUMPS,
+        );
+        await bench.persistor.flush();
+      }
+      bench.persistor.stop();
+    }
+    return costs;
+  };
+  await perBump(10); // warm-up
+  const small = median(await perBump(10));
+  const large = median(await perBump(2000));
+  line("one bump with 2,000 posts stored vs with 10", large, small, 1.5);
+}
+
+async function savedSize(): Promise<void> {
+  const storage = createFakeStorage();
+  const bench = await storeWithPosts(3000, storage);
+  bench.persistor.stop();
+  const size = [...storage.items.values()].reduce((sum, text) => sum + text.length, 0);
+  console.log(
+    `saved size after 3,000 posts: ${(size / 1e6).toFixed(2)}× of the 1 M characters goal (${size} characters) goal ≤ 1×`,
+  );
+}
+
+async function restore(): Promise<void> {
+  // A saved state of about 1 M characters, as the app wrote it.
+  const storage = createFakeStorage();
+  const bench = await storeWithPosts(260, storage);
+  bench.persistor.stop();
+  const size = [...storage.items.values()].reduce((sum, text) => sum + text.length, 0);
+  const costs: number[] = [];
+  const parses: number[] = [];
+  for (let run = 0; run < 15; run += 1) {
+    parses.push(
+      time(() => {
+        for (const text of storage.items.values()) JSON.parse(text);
+      }),
+    );
+    const start = performance.now();
+    const restored = newStore(createFakeStorage(Object.fromEntries(storage.items)));
+    await restored.persistor.restored;
+    costs.push(performance.now() - start);
+    restored.persistor.stop();
+  }
+  line(
+    `restore of ${(size / 1e6).toFixed(2)} M characters vs JSON.parse`,
+    median(costs),
+    median(parses),
+    1.5,
+  );
+}
+
+await nextPage();
+await bumps();
+await savedSize();
+await restore();

@@ -1,0 +1,39 @@
+import type { PersistedSliceKey } from "../reducers";
+import type { PersistedSliceRules, PersistedSlices } from "./persist";
+import { type SavedForms, type SavedSlices, savedForms } from "./savedCuts";
+import { storedSliceChecks } from "./storedShapes";
+
+// The slices each saved form reads besides its own.
+const LISTS_OF_POSTS = ["feed", "ruvelFeeds", "usersFeeds", "currentUser"] as const;
+const CUT_DEPENDS_ON: Readonly<Record<keyof SavedForms, readonly string[]>> = {
+  feed: [],
+  ruvelFeeds: [],
+  ruvelsJoined: [],
+  usersFeeds: ["currentUser"],
+  usersRuvels: ["currentUser"],
+  posts: LISTS_OF_POSTS,
+  commentsFeed: LISTS_OF_POSTS,
+  comments: ["commentsFeed", ...LISTS_OF_POSTS],
+  users: ["currentUser", "usersFeeds", "usersRuvels"],
+  ruvels: ["ruvelsJoined", "usersRuvels", "preferences", "posts", ...LISTS_OF_POSTS],
+};
+
+const CACHES: ReadonlySet<string> = new Set(["posts", "comments", "users", "ruvels"]);
+
+function rulesFor(key: PersistedSliceKey): PersistedSliceRules {
+  const rules: PersistedSliceRules = { cache: CACHES.has(key) };
+  if (Object.hasOwn(storedSliceChecks, key)) rules.restore = storedSliceChecks[key];
+  if (Object.hasOwn(CUT_DEPENDS_ON, key)) {
+    const form = key as keyof SavedForms;
+    rules.dependsOn = CUT_DEPENDS_ON[form];
+    rules.save = (state: PersistedSlices) => savedForms(state as unknown as SavedSlices)[form];
+  }
+  return rules;
+}
+
+/** How each persisted slice is checked at restore and cut at save. */
+export function persistedSliceRules(
+  whitelist: readonly PersistedSliceKey[],
+): Record<string, PersistedSliceRules> {
+  return Object.fromEntries(whitelist.map((key) => [key, rulesFor(key)]));
+}

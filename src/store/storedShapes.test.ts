@@ -1,0 +1,114 @@
+import type { UnknownAction } from "redux";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { apiUrl, feedPost, page } from "../../test/fixtures";
+import { createTestStore } from "../../test/store";
+import { soundStored } from "../../test/storedState";
+import { type InstalledFakes, installFakes } from "../platform/fake";
+import { reducers, whitelist } from "../reducers";
+import * as selectors from "../selectors";
+
+let fakes: InstalledFakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+const seed = (slices: Record<string, unknown>) => {
+  for (const [key, value] of Object.entries(slices)) {
+    fakes.storage.items.set(`persist:${key}`, JSON.stringify(value));
+  }
+};
+
+const initial = reducers(undefined, { type: "@@init" }) as unknown as Record<string, unknown>;
+
+// What the reducers of the saved slices do first after a start.
+const firstActions: UnknownAction[] = [
+  { type: "LIKE_POST", id: "post-1" },
+  { type: "CREATE_COMMENT_OPTIMISTIC", postId: "post-1", commentId: "c9", comment: { id: "c9" } },
+  { type: "DELETE_COMMENT_OPTIMISTIC", postId: "post-1", commentId: "comment-1" },
+  { type: "DELETE_POST_OPTIMISTIC", id: "post-1", ruvelId: "ruvel-1" },
+  {
+    type: "FEED_RESPONSE_PAGINATE",
+    response: page([feedPost({ id: "post-2" })], { next: apiUrl("/feed?from=2") }),
+    receivedAt: 1,
+  },
+  { type: "RUVEL_FEED_RESPONSE_PAGINATE", id: "ruvel-1", response: page([]), receivedAt: 1 },
+  { type: "USER_FEED_RESPONSE_PAGINATE", id: "user-1", response: page([]), receivedAt: 1 },
+  { type: "USER_RUVELS_RESPONSE_PAGINATE", id: "user-1", response: page([]), receivedAt: 1 },
+  { type: "JOIN_RUVEL", id: "ruvel-1" },
+  { type: "FOLLOW_USER_OPTIMISTIC", id: "user-1", currentUserId: "user-1" },
+  { type: "ALERT_READ_RESPONSE", payload: { alertType: "activities", alertId: "a1" } },
+  { type: "RESET_BADGE_COUNT", payload: { alertType: "activities" } },
+  { type: "PREFERENCES_SET", payload: { ruvelVisibilitySeen: { "ruvel-1": true } } },
+  { type: "INCREMENT_ALERT_VISIT_COUNT" },
+  { type: "PRESS_TAB", tab: "feed", popToRoot: false },
+  { type: "ONBOARDED" },
+];
+
+const WRONG_SHAPES: ReadonlyArray<[string, unknown]> = [
+  ["null", null],
+  ["a list", []],
+  ["a text", "x"],
+  ["a number", 5],
+  ["an empty record", {}],
+];
+
+describe("a stored slice of the wrong shape", () => {
+  const cases = whitelist.flatMap((key) =>
+    WRONG_SHAPES.map(([name, value]) => [key, name, value] as const),
+  );
+
+  it.each(cases)("%s stored as %s starts as its initial value or empty", async (key, _, value) => {
+    seed({ ...soundStored, [key]: value });
+    const { store, persistor } = createTestStore({ storage: fakes.storage });
+    await persistor?.restored;
+    const state = store.getState() as unknown as Record<string, unknown>;
+    // An empty record is a sound empty record of records; for every other slice it is wrong.
+    expect(state[key]).toEqual(initial[key]);
+    for (const other of whitelist) {
+      if (other !== key) expect(state[other]).toEqual(soundStored[other]);
+    }
+    for (const action of firstActions) store.dispatch(action);
+    const after = store.getState();
+    expect(() => {
+      selectors.getFeedItems(after);
+      selectors.getPostWithId(after, "post-2");
+      selectors.getCurrentUser(after);
+    }).not.toThrow();
+    await persistor?.flush();
+  });
+
+  it("a record of records keeps its sound records and leaves out the others", async () => {
+    const sound = (soundStored.posts as Record<string, unknown>)["post-1"];
+    seed({
+      ...soundStored,
+      posts: { "post-1": sound, a: null, b: [], c: "x", d: 5, e: {}, f: { id: "f", data: {} } },
+      feed: { items: ["post-1", 5] },
+      usersRuvels: { "user-1": { ruvels: ["ruvel-1"] }, other: { ruvels: null } },
+    });
+    const { store, persistor } = createTestStore({ storage: fakes.storage });
+    await persistor?.restored;
+    const state = store.getState();
+    expect(Object.keys(state.posts)).toEqual(["post-1"]);
+    expect(state.feed).toEqual(initial.feed);
+    expect(Object.keys(state.usersRuvels)).toEqual(["user-1"]);
+    // The repaired slice is saved at once as it is now.
+    await persistor?.flush();
+    expect(Object.keys(JSON.parse(fakes.storage.items.get("persist:posts") ?? "{}"))).toEqual([
+      "post-1",
+    ]);
+  });
+});
+
+describe("restoring", () => {
+  it("serialises again only the slices that a transform, a check or the migration changed", async () => {
+    seed({ ...soundStored, tabNavigation: { tab: "search", tapCount: 0, popToRoot: false } });
+    const stringify = vi.spyOn(JSON, "stringify");
+    const { persistor } = createTestStore({ storage: fakes.storage });
+    await persistor?.restored;
+    const serialised = stringify.mock.calls.map(([value]) => value);
+    // The global stack is always rebuilt from its root; nothing else is compared again.
+    expect(serialised).toEqual([soundStored.globalNavigation]);
+  });
+});

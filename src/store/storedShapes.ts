@@ -1,0 +1,112 @@
+// Checks of stored slices at restore. Storage outlives versions and can be damaged, so each
+// stored slice is checked for the kind of value and the members its reducer and the first
+// screens read: a wrong slice starts from its initial value, a wrong record in a slice of
+// records is left out, and everything else comes back as it was stored.
+
+type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function isIdList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((id) => typeof id === "string");
+}
+
+const optionalText = (value: unknown): boolean => value === undefined || typeof value === "string";
+
+/** A record of entries without those that fail `isEntry`; the same record when all pass. */
+export function soundEntries(stored: unknown, isEntry: (entry: unknown) => boolean): unknown {
+  if (!isRecord(stored)) return undefined;
+  let kept: Fields | undefined;
+  for (const id of Object.keys(stored)) {
+    if (isEntry(stored[id])) continue;
+    // Spreading defines own members, so an id such as "__proto__" stays an ordinary entry.
+    kept ??= { ...stored };
+    delete kept[id];
+  }
+  return kept ?? stored;
+}
+
+const isIdListEntry = (field: string) => (entry: unknown) =>
+  isRecord(entry) && isIdList(entry[field]) && optionalText(entry.nextUrl);
+
+const isPagedList = (value: unknown): boolean =>
+  isRecord(value) &&
+  isIdList(value.items) &&
+  (value.nextUrl === null || optionalText(value.nextUrl));
+
+const hasId = (value: unknown): value is Fields & { id: string } =>
+  isRecord(value) && typeof value.id === "string";
+
+const isStoredPost = (value: unknown): boolean =>
+  hasId(value) &&
+  isRecord(value.data) &&
+  isRecord(value.data.stats) &&
+  isRecord(value.data.author) &&
+  isRecord(value.data.post) &&
+  Array.isArray(value.data.post.summary);
+
+const isAlertGroup = (value: unknown): boolean =>
+  isRecord(value) &&
+  isIdList(value.items) &&
+  isRecord(value.itemMap) &&
+  Object.values(value.itemMap).every((alert) => hasId(alert) && isRecord(alert.data));
+
+const TABS: ReadonlySet<unknown> = new Set(["feed", "ruvels", "search", "alerts"]);
+
+const whole = (test: (value: unknown) => boolean) => (stored: unknown) =>
+  test(stored) ? stored : undefined;
+
+/** Per stored slice: the stored value as the store may take it, or undefined for none. */
+export const storedSliceChecks: Readonly<Record<string, (stored: unknown) => unknown>> = {
+  alerts: (stored) => {
+    if (!isRecord(stored) || !isRecord(stored.counts)) return undefined;
+    const groups = soundEntries(stored.alertGroups, isAlertGroup);
+    if (groups === undefined) return undefined;
+    return groups === stored.alertGroups ? stored : { ...stored, alertGroups: groups };
+  },
+  app: whole((value) => isRecord(value) && typeof value.version === "number"),
+  comments: (stored) => soundEntries(stored, (entry) => hasId(entry) && isRecord(entry.author)),
+  commentsFeed: (stored) =>
+    soundEntries(
+      stored,
+      (entry) =>
+        isRecord(entry) &&
+        isIdList(entry.preview) &&
+        isIdList(entry.full) &&
+        optionalText(entry.nextCommentsUrl),
+    ),
+  currentUser: whole(
+    (value) => isRecord(value) && (value.id === null || typeof value.id === "string"),
+  ),
+  feed: whole(isPagedList),
+  globalNavigation: whole(
+    (value) => isRecord(value) && Array.isArray(value.routes) && value.routes.every(hasKey),
+  ),
+  posts: (stored) => soundEntries(stored, isStoredPost),
+  preferences: whole(
+    (value) =>
+      isRecord(value) &&
+      typeof value.alertVisitCount === "number" &&
+      (value.ruvelVisibilitySeen === undefined || isRecord(value.ruvelVisibilitySeen)) &&
+      (value.selectedRuvel === null || optionalText(value.selectedRuvel)),
+  ),
+  tabNavigation: whole(
+    (value) =>
+      isRecord(value) &&
+      TABS.has(value.tab) &&
+      typeof value.tapCount === "number" &&
+      typeof value.popToRoot === "boolean",
+  ),
+  ruvelFeeds: (stored) => soundEntries(stored, isIdListEntry("items")),
+  ruvels: (stored) => soundEntries(stored, (entry) => hasId(entry) && isRecord(entry.data)),
+  ruvelsJoined: whole(isPagedList),
+  users: (stored) => soundEntries(stored, hasId),
+  usersFeeds: (stored) => soundEntries(stored, isIdListEntry("items")),
+  usersRuvels: (stored) => soundEntries(stored, isIdListEntry("ruvels")),
+};
+
+function hasKey(route: unknown): boolean {
+  return isRecord(route) && typeof route.key === "string";
+}

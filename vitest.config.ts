@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { responseValidatorsPlugin } from "./src/schemas/responseValidatorsPlugin.ts";
 
 const shared = {
   oxc: { jsx: { runtime: "automatic" as const } },
   define: { __DEV__: "true" },
+  plugins: [responseValidatorsPlugin()],
 };
 
 // Several checkouts share this machine's cores while work is under way; a CI run has it alone.

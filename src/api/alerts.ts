@@ -1,4 +1,5 @@
-import { type AlertsPage, alertsSchema } from "../schemas";
+import type { AlertsPage } from "../schemas";
+import { alertsSchema } from "../schemas/responses";
 import { get, type LazyRequest, put } from "./client";
 import { pathSegment, withQuery } from "./queryString";
 import { lazyValidateResult } from "./validation";

@@ -1,4 +1,5 @@
-import { type FeedPage, type FeedPost, feedPostSchema, feedSchema } from "../schemas";
+import type { FeedPage, FeedPost } from "../schemas";
+import { feedPostSchema, feedSchema } from "../schemas/responses";
 import { logError } from "../services/errorReporting";
 import { get, type LazyRequest } from "./client";
 import { pathSegment } from "./queryString";

@@ -1,6 +1,6 @@
 import type { UploadFormPart } from "../platform/http";
-import type { Comment } from "../schemas";
-import { type CommentsPage, commentsSchema, type Post, postSchema } from "../schemas";
+import type { Comment, CommentsPage, Post } from "../schemas";
+import { commentsSchema, postSchema } from "../schemas/responses";
 import { del, get, getAccessToken, type LazyRequest, put, xhrPut } from "./client";
 import { nice } from "./nice";
 import { paginate } from "./paginate";

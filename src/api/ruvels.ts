@@ -18,7 +18,7 @@ import {
   ruvelMembersSchema,
   ruvelSchema,
   ruvelsSchema,
-} from "../schemas";
+} from "../schemas/responses";
 import { del, get, type LazyRequest, post, put } from "./client";
 import { feed as mainFeed, monkeyPatchFeed, type RawFeedPage } from "./feed";
 import {

@@ -6,7 +6,13 @@ import type {
   UsersPage,
   UserWithRuvels,
 } from "../schemas";
-import { achievementsSchema, feedSchema, ruvelsSchema, userSchema, usersSchema } from "../schemas";
+import {
+  achievementsSchema,
+  feedSchema,
+  ruvelsSchema,
+  userSchema,
+  usersSchema,
+} from "../schemas/responses";
 import { del, get, type LazyRequest, put } from "./client";
 import { monkeyPatchFeed, type RawFeedPage } from "./feed";
 import { paginate } from "./paginate";

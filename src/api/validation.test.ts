@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
+import { feedPost, withMember } from "../../test/fixtures";
+import { compileSchema, feedPostSchema } from "../schemas";
 import { clearAccessToken, get } from "./client";
 import { ApiError } from "./errors";
 import {
   lazyResponseTransform,
   lazyValidateResult,
+  setSchemaCompiler,
   setValidationErrorFunction,
   validateResponse,
 } from "./validation";
 
 setUpDevApi();
+
+// The schemas below are made for these cases, so no validator was generated for them.
+setSchemaCompiler(compileSchema);
 
 const counted = {
   type: "object",
@@ -65,6 +71,22 @@ describe("validateResponse", () => {
     );
     const [message] = hook.mock.calls[0] as [string];
     expect(message.length).toBeLessThan(260);
+  });
+
+  it("checks answers against a response schema with the validator generated for it", () => {
+    const record = withMember(feedPost(), "data/stats/likesCount", "y".repeat(500));
+    expect(() => validateResponse(record, "req-g", feedPostSchema)).toThrow(
+      `Invalid response. Value "${"y".repeat(200)}" at data/data/stats/likesCount must be number`,
+    );
+    expect(hook).toHaveBeenCalledTimes(1);
+    const valid = feedPost();
+    setSchemaCompiler(null);
+    try {
+      expect(validateResponse(valid, "r", feedPostSchema)).toBe(valid);
+      expect(() => validateResponse({}, "r", counted)).toThrow(/No validator for this schema/);
+    } finally {
+      setSchemaCompiler(compileSchema);
+    }
   });
 
   it("resolves references through the registry of definitions", () => {

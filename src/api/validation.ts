@@ -1,4 +1,5 @@
-import { type JsonSchema, schemaRegistry } from "../schemas";
+import type { JsonSchema } from "../schemas/keywords";
+import { errorsText, type ResponseValidator, responseValidator } from "../schemas/validators";
 import { type LazyRequest, requestId } from "./client";
 import { VALIDATION_ERROR_CODE } from "./constants";
 import { ApiError } from "./errors";
@@ -7,6 +8,30 @@ import { ApiError } from "./errors";
 const MAX_QUOTED_VALUE = 200;
 
 let validationErrorFunction: ((message: string) => void) | null = null;
+
+/** Makes the validator of a schema that is not one of the generated response schemas. */
+export type SchemaCompiler = (schema: JsonSchema) => ResponseValidator;
+
+let otherSchemas: SchemaCompiler | null = null;
+
+/**
+ * Installs the compiler of schemas the build generated no validator for. The app needs none
+ * (every answer is checked against a response schema); node code such as tests may pass the
+ * registry's `compileSchema`.
+ */
+export function setSchemaCompiler(compile: SchemaCompiler | null): void {
+  otherSchemas = compile;
+}
+
+function validatorOf(schema: JsonSchema): ResponseValidator {
+  const validate = responseValidator(schema) ?? otherSchemas?.(schema);
+  if (validate === undefined) {
+    throw new Error(
+      "No validator for this schema: answers are checked against the response schemas",
+    );
+  }
+  return validate;
+}
 
 /** Installs the function told of every validation failure before the request rejects. */
 export function setValidationErrorFunction(fn: (message: string) => void): void {
@@ -33,11 +58,10 @@ export function validateResponse<T = unknown>(
   requestIdText: string,
   schema: JsonSchema,
 ): T {
-  const registry = schemaRegistry();
-  const validate = registry.compile<T>(schema);
-  if (validate(json)) return json;
+  const validate = validatorOf(schema);
+  if (validate(json)) return json as T;
   const errors = validate.errors ?? [];
-  const message = `Value "${quote(errors[0]?.data)}" at ${registry.errorsText(errors)}`;
+  const message = `Value "${quote(errors[0]?.data)}" at ${errorsText(errors)}`;
   validationErrorFunction?.(message);
   throw new ApiError(`Invalid response. ${message}`, VALIDATION_ERROR_CODE, requestIdText);
 }

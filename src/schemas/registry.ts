@@ -1,6 +1,7 @@
-// The validator that holds the definitions of every API record and checks answers against the
-// response schemas. One registry serves the whole app; each schema is compiled once.
-import type { ErrorObject, SchemaObject, ValidateFunction } from "ajv";
+// The validator that holds the definitions of every API record and checks answers against any
+// schema, compiled once each. The app itself runs the validators generated from it at build time
+// (`standalone.ts`); this compiler serves node code: the generator and the tests.
+import type { CodeOptions, ErrorObject, SchemaObject, ValidateFunction } from "ajv";
 import Ajv from "ajv-draft-04";
 import { schemaDefinitions } from "./definitions";
 import { DEFINITION_ID_PREFIX, type JsonSchema, type SchemaDefinition } from "./keywords";
@@ -20,10 +21,15 @@ export interface SchemaRegistry {
 // Draft 4's "uri": absolute and relative references without white space.
 const URI_REFERENCE = /^\S*$/;
 
-export function createSchemaRegistry(
+/**
+ * The validator with every definition registered and checked. `code` asks it to keep the source
+ * of what it compiles, for the validators generated at build time; the checks are the same.
+ */
+export function createDefinitionsValidator(
   definitions: readonly SchemaDefinition[] = schemaDefinitions,
   options: SchemaRegistryOptions = {},
-): SchemaRegistry {
+  code?: CodeOptions,
+): Ajv {
   const ajv = new Ajv({
     verbose: true,
     allErrors: options.allErrors ?? false,
@@ -32,6 +38,7 @@ export function createSchemaRegistry(
     removeAdditional: false,
     // Levels without `type` "object" are intended: a value of another kind passes them.
     strictTypes: false,
+    ...(code === undefined ? {} : { code }),
   });
   ajv.addFormat("uri", URI_REFERENCE);
 
@@ -54,6 +61,14 @@ export function createSchemaRegistry(
       }
     }
   }
+  return ajv;
+}
+
+export function createSchemaRegistry(
+  definitions: readonly SchemaDefinition[] = schemaDefinitions,
+  options: SchemaRegistryOptions = {},
+): SchemaRegistry {
+  const ajv = createDefinitionsValidator(definitions, options);
 
   const compiled = new WeakMap<JsonSchema, ValidateFunction>();
   return {

@@ -48,6 +48,7 @@ import {
   userSchema,
   usersSchema,
 } from "./responses";
+import { errorsText, responseValidator } from "./validators";
 
 const responses = {
   achievementsSchema,
@@ -487,5 +488,25 @@ describe("response schemas", () => {
     const before = structuredClone(answer);
     expect(validate(answer), registry.errorsText(validate.errors)).toBe(passes);
     expect(answer).toEqual(before);
+  });
+});
+
+// The app runs the validators generated at build time; they must say what the compiler says.
+describe("the generated validators", () => {
+  it.each(cases)("agree with the compiled ones: %s: %s", (name, _case, answer, passes) => {
+    const compiled = registry.compile(responses[name]);
+    const generated = responseValidator(responses[name]);
+    expect(generated).toBeTypeOf("function");
+    expect(generated?.(answer)).toBe(passes);
+    expect(compiled(answer)).toBe(passes);
+    expect(generated?.errors ?? null).toEqual(compiled.errors ?? null);
+    expect(errorsText(generated?.errors)).toBe(registry.errorsText(compiled.errors));
+  });
+
+  it("exist for every response schema, and for no other schema", () => {
+    for (const schema of Object.values(responses)) {
+      expect(responseValidator(schema)).toBeTypeOf("function");
+    }
+    expect(responseValidator({ ...feedSchema })).toBeUndefined();
   });
 });

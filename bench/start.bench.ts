@@ -1,0 +1,96 @@
+// The start path: a signed-in start of the production app against a bare React +
+// react-native-web page drawing one line, both built by Vite the same way and measured in the
+// same run (medians of RUNS runs).
+//
+// The render figures (scrolling 500 posts against a bare list of cards of the same height, going
+// back to a feed of 200 posts against one of 5, the components a bump re-renders) join this file
+// as more entries of `figures` below, sharing the builds, the servers and the seeded dev API.
+
+import type { Browser } from "playwright-core";
+import {
+  type BenchServers,
+  buildApp,
+  buildBare,
+  gzipBytes,
+  launchBrowser,
+  measureStart,
+  median,
+  printBound,
+  printRatio,
+  RUNS,
+  seedFeedPosts,
+  startScripts,
+  startServers,
+} from "./browserBench";
+
+const FIRST_CARD = '[data-testid^="post.card."]';
+const BARE_LINE = '[data-testid="bare.line"]';
+const SIGN_IN = '[data-testid="login.facebook"]';
+
+/** Posts put into the dev API's home feed before any figure runs. */
+const SEEDED_POSTS = 500;
+
+interface BenchContext {
+  browser: Browser;
+  servers: BenchServers;
+  /** The production build of the app with the ordinary devices. */
+  appDir: string;
+  /** The production build with the scripted devices, which can sign in unattended. */
+  fakeAppDir: string;
+  bareDir: string;
+}
+
+type Figure = (context: BenchContext) => Promise<void>;
+
+// Signed in: the scripted Facebook SDK of the fake-device build answers the sign-in button,
+// which the page presses as soon as it shows.
+const startFigures: Figure = async ({ browser, servers }) => {
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    bare.push(await measureStart(browser, servers.bare.url, BARE_LINE));
+    app.push(await measureStart(browser, servers.app.url, FIRST_CARD, { signIn: SIGN_IN }));
+  }
+  printRatio(
+    "start, navigation to the first post card, signed in, vs the bare page",
+    median(app.map((s) => s.shownAt)),
+    median(bare.map((s) => s.shownAt)),
+    1.5,
+  );
+  printBound(
+    "long tasks before the first post card",
+    median(app.map((s) => s.longTasks)),
+    median(bare.map((s) => s.longTasks)),
+    100,
+  );
+};
+
+const bundleFigure: Figure = async ({ appDir, bareDir }) => {
+  printBound(
+    "main bundle, gzip, vs the bare page",
+    gzipBytes(startScripts(appDir)),
+    gzipBytes(startScripts(bareDir)),
+    165 * 1024,
+    "KB",
+  );
+};
+
+// The render figures go here, each a `Figure`.
+const figures: Figure[] = [bundleFigure, startFigures];
+
+async function main() {
+  const appDir = await buildApp("app", "web");
+  const fakeAppDir = await buildApp("app-fake", "fake");
+  const bareDir = await buildBare();
+  const servers = await startServers(fakeAppDir, bareDir);
+  seedFeedPosts(servers.api, SEEDED_POSTS);
+  const browser = await launchBrowser();
+  try {
+    for (const figure of figures) await figure({ browser, servers, appDir, fakeAppDir, bareDir });
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+await main();

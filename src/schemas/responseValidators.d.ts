@@ -1,0 +1,24 @@
+// The validators generated at build time from the response schemas (see `standalone.ts`): one
+// per response schema, exported under the schema's own name.
+declare module "virtual:response-validators" {
+  /** True when the data matches the schema; otherwise `errors` says where and why. */
+  export interface GeneratedValidator {
+    (data: unknown): boolean;
+    errors?: import("ajv").ErrorObject[] | null;
+  }
+  export const achievementsSchema: GeneratedValidator;
+  export const alertsSchema: GeneratedValidator;
+  export const commentsSchema: GeneratedValidator;
+  export const feedPostSchema: GeneratedValidator;
+  export const feedSchema: GeneratedValidator;
+  export const postSchema: GeneratedValidator;
+  export const ruvelInvitesRemainingSchema: GeneratedValidator;
+  export const ruvelInviteUsersSchema: GeneratedValidator;
+  export const ruvelLeaderboardSchema: GeneratedValidator;
+  export const ruvelLeaderboardsSchema: GeneratedValidator;
+  export const ruvelMembersSchema: GeneratedValidator;
+  export const ruvelSchema: GeneratedValidator;
+  export const ruvelsSchema: GeneratedValidator;
+  export const userSchema: GeneratedValidator;
+  export const usersSchema: GeneratedValidator;
+}

@@ -1,22 +1,15 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api } from "../api";
-import type { DialogConfig } from "../reducers/dialogs";
 import {
   APP_DID_BECOME_ACTIVE,
+  type DialogConfig,
   ONBOARDED,
   SHOW_DIALOG,
+  type ShowDialogAction,
   UPDATE_CONNECTION_STATUS,
   type UpdateConnectionStatusAction,
 } from "./types/app";
-
-export type { DialogConfig } from "../reducers/dialogs";
-
-// A type alias, so that it counts as a plain store action for the store's dispatch.
-export type ShowDialogAction = {
-  type: typeof SHOW_DIALOG;
-  config: DialogConfig;
-};
 
 export function showDialog(config: DialogConfig): ShowDialogAction {
   return { type: SHOW_DIALOG, config };

@@ -1,3 +1,37 @@
-// The login and the Facebook token refresh are asynchronous actions kept with the session
-// service; screens reach them here, through the actions index.
-export { logIn, uploadFbAccessToken } from "../services/session";
+import type { AppThunk } from "../store/types";
+
+// The login and the Facebook token refresh belong to the session service, which sits above the
+// actions (it uses the Facebook SDK, analytics and permissions) and hands them in here when it
+// loads; screens reach them through the actions index.
+export interface SessionOperations {
+  logIn(): AppThunk<Promise<void>>;
+  uploadFbAccessToken(fbUserId: string, storedToken: string): AppThunk<Promise<void>>;
+}
+
+let sessionOperations: SessionOperations | undefined;
+
+export function provideSessionOperations(operations: SessionOperations): void {
+  sessionOperations = operations;
+}
+
+function session(): SessionOperations {
+  if (sessionOperations === undefined) throw new Error("The session service is not loaded");
+  return sessionOperations;
+}
+
+/**
+ * Signs the user in. Resolves once "LOGGED_IN" has been dispatched; rejects with the first
+ * failure and then dispatches nothing.
+ */
+export function logIn(): AppThunk<Promise<void>> {
+  return (dispatch, getState, extra) => session().logIn()(dispatch, getState, extra);
+}
+
+/** Sends the SDK's current Facebook token to the server when it differs from the stored one. */
+export function uploadFbAccessToken(
+  fbUserId: string,
+  storedToken: string,
+): AppThunk<Promise<void>> {
+  return (dispatch, getState, extra) =>
+    session().uploadFbAccessToken(fbUserId, storedToken)(dispatch, getState, extra);
+}

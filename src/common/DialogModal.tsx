@@ -1,9 +1,9 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { useSelector } from "react-redux";
+import type { DialogConfig } from "../actions";
 import { lifecycle } from "../platform/lifecycle";
 import { Modal, StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
-import type { DialogConfig } from "../reducers/dialogs";
 import { getLatestDialog } from "../selectors";
 import { Dialog, OkButton } from "./Dialog";
 import { Scale } from "./styles";

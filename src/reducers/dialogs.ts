@@ -1,16 +1,5 @@
-import type { ReactNode } from "react";
 import type { UnknownAction } from "redux";
-
-export interface DialogConfig {
-  title?: string;
-  content?: string;
-  onSuccess?: () => void;
-  renderSuccess?: () => ReactNode;
-  onCancel?: () => void;
-  renderCancel?: () => ReactNode;
-  /** Called when a newer dialog takes this one's place before either button was pressed. */
-  onDismiss?: () => void;
-}
+import type { DialogConfig } from "../actions/types/app";
 
 /** Newest first; entries stay until the store reset. */
 export type DialogsState = readonly DialogConfig[];

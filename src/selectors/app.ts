@@ -1,5 +1,6 @@
+import type { DialogConfig } from "../actions/types/app";
 import type { CurrentUser } from "../reducers/currentUser";
-import type { DialogConfig, DialogsState } from "../reducers/dialogs";
+import type { DialogsState } from "../reducers/dialogs";
 import type { EnvironmentState } from "../reducers/environment";
 import type { ToastNotificationsState } from "../reducers/toastNotifications";
 import { createSelector } from "./createSelector";

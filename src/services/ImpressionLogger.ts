@@ -2,7 +2,7 @@
 // once per window while the device is connected, and at once whenever it comes online.
 import { api } from "../api";
 import { connectivity } from "../platform/connectivity";
-import type { ImpressionRecord } from "./impressions";
+import type { ImpressionRecord } from "./impressionTypes";
 
 /** The throttle's window: at most one throttled send per this many milliseconds. */
 export const IMPRESSION_THROTTLE_MS = 2000;

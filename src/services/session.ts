@@ -1,10 +1,9 @@
 // How a user gets a session: the Facebook login, the login exchange with the server and the
 // refresh of the Facebook token that the server holds. Ending a session is the logout
-// middleware's clean-up.
-//
-// The action modules are imported directly, not through the actions index, because the index
-// re-exports these operations.
+// middleware's clean-up. The actions index offers the login operations that this module hands
+// to it when it loads (the store set-up loads it).
 import { setBadgeCountAction } from "../actions/alerts";
+import { provideSessionOperations } from "../actions/login";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, setAccessToken } from "../api";
@@ -159,3 +158,5 @@ export function uploadFbAccessToken(
     }
   };
 }
+
+provideSessionOperations({ logIn, uploadFbAccessToken });

@@ -8,6 +8,8 @@ import { lifecycle } from "../platform/lifecycle";
 import type { KeyValueStorage } from "../platform/storage";
 import { storage } from "../platform/storage";
 import { reducers, whitelist } from "../reducers";
+// Loaded for its registration: the login operations of the actions index live in this service.
+import "../services/session";
 import { middleware } from "./middleware";
 import { migration } from "./migration";
 import {

@@ -1,3 +1,4 @@
+import { getAllFileTypes } from "../actions";
 import { alertSlot } from "../platform/alert";
 import { createWebAlert } from "../platform/alert/web";
 import { appEventsSlot } from "../platform/appEvents";
@@ -87,7 +88,8 @@ export function installWebPlatform(settings: WebSettings): void {
   permissionsSlot.install(createWebPermissions());
   badgeSlot.install(createWebBadge());
   geolocationSlot.install(createWebGeolocation());
-  cameraRollSlot.install(createWebCameraRoll());
+  // The chooser offers, and the roll takes, only the files the media selector can list.
+  cameraRollSlot.install(createWebCameraRoll({ acceptedExtensions: getAllFileTypes }));
   // The scripted camera writes real files, so the camera roll and the previews can read them.
   cameraSlot.install(
     settings.devices === "fake"

@@ -31,6 +31,27 @@ describe("the browser's file chooser", () => {
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
+  it("offers only the accepted types and takes only those of a pick", async () => {
+    // Photos only: a video's size cannot be read in the test DOM.
+    const roll = createWebCameraRoll({ acceptedExtensions: () => ["jpeg", "jpg", "png"] });
+    const pending = roll.getPhotos({ first: 10 });
+    const input = openInput();
+    expect(input.accept).toBe(".jpeg,.jpg,.png");
+    const file = (name: string, type: string) => new File(["x"], name, { type });
+    Object.defineProperty(input, "files", {
+      value: [
+        file("clip.webm", "video/webm"),
+        file("a.webp", "image/webp"),
+        file("b.gif", "image/gif"),
+        file("c.JPG", "image/jpeg"),
+        file("photo", "image/png"),
+      ],
+    });
+    input.dispatchEvent(new Event("change"));
+    const page = await pending;
+    expect(page.edges.map((edge) => edge.node.type)).toEqual(["image/jpeg", "image/png"]);
+  });
+
   it("answers the files picked before when the chooser is cancelled", async () => {
     const roll = createWebCameraRoll();
     const first = roll.getPhotos({ first: 10 });

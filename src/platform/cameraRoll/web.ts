@@ -4,6 +4,7 @@ import {
   type ContentEntry,
   type ContentFacts,
   contentEntry,
+  fileKind,
   registerContentFile,
   resolveContentUri,
 } from "./webRegistry";
@@ -11,8 +12,16 @@ import {
 export { contentFile, resolveContentUri } from "./webRegistry";
 
 export interface WebCameraRollDeps {
-  /** Opens the browser's file chooser; answers no files when cancelled or not allowed. */
-  chooseFiles(): Promise<File[]>;
+  /**
+   * Opens the browser's file chooser offering the given `accept` list; answers no files when
+   * cancelled or not allowed.
+   */
+  chooseFiles(accept: string): Promise<File[]>;
+  /**
+   * The file extensions the app takes (lower case, no dot), asked at each pick; absent: any
+   * photo or video. A picked file of another type would never be listed, so it is not taken.
+   */
+  acceptedExtensions?: () => readonly string[];
   /** Size and length of a file, read through the address the browser can load. */
   measure(file: Blob, url: string): Promise<Omit<ContentFacts, "timestamp">>;
   /** A still image (as an address) of a video. */
@@ -41,12 +50,14 @@ function withTimeout<T>(promise: Promise<T>, fallback: T): Promise<T> {
   });
 }
 
-function chooseFilesWithInput(): Promise<File[]> {
+const ANY_MEDIA = "image/*,video/*";
+
+function chooseFilesWithInput(accept: string): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.multiple = true;
-    input.accept = "image/*,video/*";
+    input.accept = accept;
     // Kept rendered (a hidden input may refuse to open its chooser), but out of sight.
     Object.assign(input.style, {
       position: "fixed",
@@ -167,10 +178,23 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
     return entry;
   };
 
+  // A file is taken when its extension or its MIME type names an accepted type, as the media
+  // selector's own filter reads it.
+  const acceptedFiles = (files: File[], extensions: readonly string[] | undefined) => {
+    if (extensions === undefined) return files;
+    return files.filter((file) => {
+      const { ext, type } = fileKind(file, file.name);
+      return extensions.some((word) => word === ext || type.includes(word));
+    });
+  };
+
   const choose = async () => {
-    const files = await deps.chooseFiles().catch((): File[] => []);
+    const extensions = deps.acceptedExtensions?.();
+    const accept =
+      extensions === undefined ? ANY_MEDIA : extensions.map((ext) => `.${ext}`).join(",");
+    const files = await deps.chooseFiles(accept).catch((): File[] => []);
     const picked = await Promise.all(
-      files.map((file) =>
+      acceptedFiles(files, extensions).map((file) =>
         register(file, file.name, Math.floor((file.lastModified || deps.now()) / 1000)),
       ),
     );

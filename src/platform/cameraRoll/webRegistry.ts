@@ -58,6 +58,12 @@ function mimeTypeOf(blobType: string, ext: string): string {
   return VIDEO_EXTENSIONS.has(ext) ? `video/${ext}` : `image/${ext}`;
 }
 
+/** The extension and MIME type a file is registered with. */
+export function fileKind(file: Blob, name: string): { ext: string; type: string } {
+  const ext = extensionOf(name, file.type);
+  return { ext, type: mimeTypeOf(file.type, ext) };
+}
+
 /** Registers a file and answers its new address. `name` gives the extension when it has one. */
 export function registerContentFile(
   file: Blob,

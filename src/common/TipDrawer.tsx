@@ -22,6 +22,10 @@ interface TipDrawerState {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+// Some scrollers (the browser's) report no drag end or momentum events: a drawer is taken to
+// have come to rest once its scroll events stop for this long.
+const SCROLL_SETTLE_MS = 150;
+
 /**
  * A horizontal pager of the content and a drawer to its right. The user can drag it only while
  * it is open; the owner opens it with `open` or `toggle`. `onOpen` and `onClose` may repeat.
@@ -49,6 +53,12 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
     }
   }
 
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.settleTimer);
+  }
+
   override componentDidUpdate(): void {
     // The request went out with the render just done; later renders leave the scroller be.
     if (this.state.scrollRequest !== undefined) this.setState({ scrollRequest: undefined });
@@ -61,8 +71,29 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
     else this.props.onClose?.();
   };
 
+  // Where the drawer came to rest decides whether it is open; only a change is reported.
+  private readonly handleScroll = (event: ScrollEvent): void => {
+    this.props.onScroll?.(event);
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      const open = x > 0;
+      if (open === this.state.isOpen) return;
+      this.setState({ isOpen: open });
+      if (open) this.props.onOpen?.();
+      else this.props.onClose?.();
+    }, SCROLL_SETTLE_MS);
+  };
+
   override render() {
-    const { drawerWidth: _width, children, onOpen: _open, onClose: _close, ...inputs } = this.props;
+    const {
+      drawerWidth: _width,
+      children,
+      onOpen: _open,
+      onClose: _close,
+      onScroll: _onScroll,
+      ...inputs
+    } = this.props;
     const { isOpen, scrollRequest } = this.state;
     return (
       <RestorableScrollView
@@ -79,6 +110,7 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
         onMomentumScrollBegin={this.handleScrollEnd}
         onMomentumScrollEnd={this.handleScrollEnd}
         {...inputs}
+        onScroll={this.handleScroll}
       >
         {children}
       </RestorableScrollView>

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { achievements } from "../../../test/fixtures";
@@ -172,6 +172,24 @@ describe("the tip drawer", () => {
       { selected: true, disabled: false },
     ]);
     expect(screen.getByTestId("tip.text").textContent).toBe(PERSONAL_ACHIEVEMENTS_TIP);
+  });
+
+  it("counts a drawer the user scrolled shut as closed, with no drag-end events", async () => {
+    await draw();
+    await act(async () => tap(icon("awards")));
+    expect(looks()[0]).toEqual({ selected: true, disabled: false });
+    // The browser reports only scroll events while the user swipes the drawer back.
+    const scroller = screen.getByTestId("achievements.drawer");
+    for (const x of [200, 80, 0]) {
+      scroller.scrollLeft = x;
+      fireEvent.scroll(scroller);
+    }
+    await vi.waitFor(() => expect(looks()).toEqual(closed));
+    // A tap right after a scroll belongs to the scroll, as on a phone.
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // One press opens it again.
+    await act(async () => tap(icon("personal")));
+    expect(looks()[1]).toEqual({ selected: true, disabled: false });
   });
 
   it("closes a tip when its own icon is pressed again", async () => {

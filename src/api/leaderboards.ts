@@ -1,13 +1,6 @@
-import {
-  definitionId,
-  type JsonSchema,
-  type LeaderboardMember,
-  type PageMetadata,
-  type Ruvel,
-  schemaRegistry,
-} from "../schemas";
-
-const leaderboardMemberSchema: JsonSchema = { $ref: definitionId("leaderboard-member") };
+import type { LeaderboardMember, PageMetadata, Ruvel } from "../schemas";
+import { leaderboardMemberSchema } from "../schemas/records";
+import { responseValidator } from "../schemas/validators";
 
 export type LeaderboardName = "influencers" | "ambassadors" | "scouts" | "superfans";
 
@@ -58,7 +51,8 @@ export const LEADERBOARD_KINDS: ReadonlyArray<{
  */
 export function leaderboardMembers(data: unknown): LeaderboardMember[] {
   if (!Array.isArray(data)) return [];
-  const validate = schemaRegistry().compile<LeaderboardMember>(leaderboardMemberSchema);
+  const validate = responseValidator<LeaderboardMember>(leaderboardMemberSchema);
+  if (validate === undefined) throw new Error("No validator of the leaderboard members");
   const seen = new Set<string>();
   const members: LeaderboardMember[] = [];
   for (const item of data) {

@@ -1,5 +1,5 @@
-// The validators generated at build time from the response schemas (see `standalone.ts`): one
-// per response schema, exported under the schema's own name.
+// The validators generated at build time (see `standalone.ts`): one per response schema and per
+// record schema, exported under the schema's own name.
 declare module "virtual:response-validators" {
   /** True when the data matches the schema; otherwise `errors` says where and why. */
   export interface GeneratedValidator {
@@ -21,4 +21,5 @@ declare module "virtual:response-validators" {
   export const ruvelsSchema: GeneratedValidator;
   export const userSchema: GeneratedValidator;
   export const usersSchema: GeneratedValidator;
+  export const leaderboardMemberSchema: GeneratedValidator;
 }

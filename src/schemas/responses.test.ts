@@ -30,6 +30,7 @@ import {
   withMember,
   withoutMember,
 } from "../../test/fixtures";
+import { leaderboardMemberSchema } from "./records";
 import { createSchemaRegistry } from "./registry";
 import {
   achievementsSchema,
@@ -503,8 +504,20 @@ describe("the generated validators", () => {
     expect(errorsText(generated?.errors)).toBe(registry.errorsText(compiled.errors));
   });
 
-  it("exist for every response schema, and for no other schema", () => {
-    for (const schema of Object.values(responses)) {
+  it.each([
+    ["a member", leaderboardMember(), true],
+    ["a member without id", withoutMember(leaderboardMember(), "id"), false],
+    ["a member whose id is a number", withMember(leaderboardMember(), "id", 7), false],
+  ])("agree on the record schema of board members: %s", (_case, member, passes) => {
+    const compiled = registry.compile(leaderboardMemberSchema);
+    const generated = responseValidator(leaderboardMemberSchema);
+    expect(generated?.(member)).toBe(passes);
+    expect(compiled(member)).toBe(passes);
+    expect(generated?.errors ?? null).toEqual(compiled.errors ?? null);
+  });
+
+  it("exist for every response and record schema, and for no other schema", () => {
+    for (const schema of [...Object.values(responses), leaderboardMemberSchema]) {
       expect(responseValidator(schema)).toBeTypeOf("function");
     }
     expect(responseValidator({ ...feedSchema })).toBeUndefined();

@@ -5,14 +5,18 @@
 import type Ajv from "ajv";
 import type { ValidateFunction } from "ajv";
 import standaloneCode from "ajv/dist/standalone";
+import * as records from "./records";
 import { createDefinitionsValidator } from "./registry";
 import * as responses from "./responses";
 
-/** An ES module exporting one validator per response schema, named as the schema's export. */
+/**
+ * An ES module exporting one validator per response schema and per record schema, named as
+ * the schema's export.
+ */
 export function responseValidatorsSource(): string {
   const ajv = createDefinitionsValidator(undefined, {}, { source: true, esm: true });
   const compiled = new Map<string, ValidateFunction>();
-  for (const [name, schema] of Object.entries(responses)) {
+  for (const [name, schema] of Object.entries({ ...responses, ...records })) {
     compiled.set(name, ajv.compile(schema));
   }
   // The generator looks exports up by schema id; the response schemas have none, so it is

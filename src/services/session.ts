@@ -7,6 +7,7 @@ import { provideSessionOperations } from "../actions/login";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, setAccessToken } from "../api";
+import { userData } from "../model/levels";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
 import type { AppThunk } from "../store/types";
@@ -129,8 +130,8 @@ export function logIn(): AppThunk<Promise<void>> {
       ...(profile.email === undefined ? {} : { email: profile.email }),
       onboarded: user.onboarded,
       displayName: profile.name,
-      firstName: user.data.firstName,
-      lastName: user.data.lastName,
+      firstName: userData(user).firstName,
+      lastName: userData(user).lastName,
       verified: user.verified,
     };
     dispatch(loginAction(session.id, user, currentUser));

@@ -1,12 +1,14 @@
 import type { User, UserMinimal } from "../../schemas/types";
+import { userData, userFbId } from "../levels";
 
 export function userToUserMinimal(user: User): UserMinimal {
-  const { fbId } = user.metadata;
+  const fbId = userFbId(user);
+  const { firstName, lastName } = userData(user);
   return {
     id: user.id,
     ...(fbId !== undefined && { fbId }),
-    firstName: user.data.firstName,
-    lastName: user.data.lastName,
+    firstName,
+    lastName,
     verified: user.verified,
   };
 }

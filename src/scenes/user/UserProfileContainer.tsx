@@ -18,6 +18,7 @@ import { ParallaxScrollView } from "../../common/ParallaxScrollView";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import { Color } from "../../common/styles";
+import { userFbId } from "../../model/levels";
 import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
 import { Dimensions, type ScrollViewProps, StyleSheet, View } from "../../platform/ui";
@@ -202,7 +203,7 @@ class UserProfile extends Component<ProfileProps, ProfileState> {
 
   private readonly renderScrollComponent = (props: ScrollViewProps): ReactElement => {
     const { width, height } = Dimensions.get("window");
-    const fbId = this.props.user.metadata.fbId;
+    const fbId = userFbId(this.props.user);
     return (
       <ParallaxScrollView
         {...props}

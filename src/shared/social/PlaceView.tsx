@@ -18,33 +18,41 @@ export interface PlaceViewProps {
   testID?: string;
 }
 
+// Places come from the search service unchecked: any member may be missing or of another type.
+const isNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+/** The place's name as drawn: a text as sent, a number as its digits, anything else empty. */
+export function placeName(place: Place): string {
+  const name: unknown = place.name;
+  if (typeof name === "string") return name;
+  return isNumber(name) ? String(name) : "";
+}
+
 /** The distance text from here to the place, or nothing when either end is unknown. */
 export function placeDistance(
   place: Place,
   currentLocation?: Coordinates | null,
 ): string | undefined {
-  const there = place.coordinates;
-  if (!currentLocation || !there) return undefined;
+  const there: unknown = place.coordinates;
+  if (!currentLocation || typeof there !== "object" || there === null) return undefined;
+  const { latitude, longitude } = there as Partial<Coordinates>;
+  if (!isNumber(latitude) || !isNumber(longitude)) return undefined;
   return approximateDistance(
-    distanceFrom(
-      currentLocation.latitude,
-      currentLocation.longitude,
-      there.latitude,
-      there.longitude,
-    ),
+    distanceFrom(currentLocation.latitude, currentLocation.longitude, latitude, longitude),
   );
 }
 
 /** The place line: a pin, the place's name and, when known, how far away it is. */
 export function PlaceView({ place, currentLocation, style, testID = "place" }: PlaceViewProps) {
-  if (!place) return null;
+  if (typeof place !== "object" || place === null) return null;
   const distance = placeDistance(place, currentLocation);
   return (
     <View testID={testID} style={[styles.row, style]}>
       <PinGlyph />
       <View style={styles.column}>
         <Text testID={`${testID}.name`} numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
-          {(place.name ?? "").toUpperCase()}
+          {placeName(place).toUpperCase()}
         </Text>
         {distance !== undefined && (
           <Text testID={`${testID}.distance`} style={styles.distance}>

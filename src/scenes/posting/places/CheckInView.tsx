@@ -1,13 +1,13 @@
 // The place search screen as drawn: header, search box and the list of places.
 
-import type { ReactElement } from "react";
+import { type ReactElement, useMemo } from "react";
 import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { KVHeader } from "../../../common/KVHeader";
 import { RedrawGuard } from "../../../common/RedrawGuard";
 import { Color, Scale } from "../../../common/styles";
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from "../../../platform/ui";
 import type { Place } from "../../../schemas";
-import type { Coordinates } from "../../../shared/social/PlaceView";
+import { type Coordinates, placeName } from "../../../shared/social/PlaceView";
 import { SearchBox } from "../../search";
 import { PlaceRow } from "./PlaceRow";
 
@@ -30,8 +30,12 @@ export interface CheckInViewProps {
 
 // Places carry no guaranteed id; the server's one is used when it sends one.
 function placeKey(place: Place, index: number): string {
-  return typeof place.id === "string" ? place.id : `${index}:${place.name}`;
+  return typeof place.id === "string" ? place.id : `${index}:${placeName(place)}`;
 }
+
+// The search answer is used as it comes: an item that is not a record has nothing to draw.
+const isPlace = (place: unknown): place is Place =>
+  typeof place === "object" && place !== null && !Array.isArray(place);
 
 export function CheckInView({
   searchText,
@@ -42,6 +46,7 @@ export function CheckInView({
   onCancel,
   listHeader,
 }: CheckInViewProps) {
+  const rows = useMemo(() => places.filter(isPlace), [places]);
   const renderItem = ({ item, index }: ListRenderItemInfo<Place>) => (
     <PlaceRow
       testID={`checkIn.place.${index}`}
@@ -65,7 +70,7 @@ export function CheckInView({
         <FlatList
           testID="checkIn.list"
           style={styles.list}
-          data={places}
+          data={rows}
           extraData={currentCoordinates}
           keyExtractor={guardKey(placeKey)}
           renderItem={guardRow(renderItem)}

@@ -7,6 +7,7 @@ import { RestorableListView } from "../../../common/RestorableListView";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchable } from "../../../common/touchables";
+import { userData, userFbId } from "../../../model/levels";
 import { type ListRenderItemInfo, RefreshControl, StyleSheet, View } from "../../../platform/ui";
 import type { LeaderboardMember } from "../../../schemas";
 import { VerifiedTick } from "../../../shared/social/VerifiedTick";
@@ -75,7 +76,9 @@ function LeaderboardMemberRow({
   testID,
 }: RowProps) {
   const colours = looks[look];
-  const name = `${member.data.firstName ?? ""} ${member.data.lastName ?? ""}`.toUpperCase();
+  // Members reach the app unchecked: a missing name draws empty, a missing picture as the blank.
+  const { firstName, lastName } = userData(member);
+  const name = `${firstName} ${lastName}`.toUpperCase();
   return (
     <View>
       <KVTouchable
@@ -90,7 +93,7 @@ function LeaderboardMemberRow({
               {positionText(member.rank)}
             </Text>
           </View>
-          <ProfilePicture fbUserId={member.metadata.fbId} size={32} style={styles.picture} />
+          <ProfilePicture fbUserId={userFbId(member)} size={32} style={styles.picture} />
           <View style={styles.column}>
             <View style={styles.nameLine}>
               <Text numberOfLines={1} style={[styles.bold, colours.text]}>
@@ -110,6 +113,10 @@ function LeaderboardMemberRow({
   );
 }
 
+function isMember(value: unknown): value is LeaderboardMember {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 export function RuvelLeaderboardMembers({
   users,
   scoreTitle,
@@ -123,7 +130,11 @@ export function RuvelLeaderboardMembers({
   scrollEnabled = true,
   testID = "leaderboard.members",
 }: RuvelLeaderboardMembersProps) {
-  const rows = useMemo(() => (limit === undefined ? users : users.slice(0, limit)), [users, limit]);
+  const rows = useMemo(() => {
+    // A member that is not a record at all has nothing to draw.
+    const members = users.filter(isMember);
+    return limit === undefined ? members : members.slice(0, limit);
+  }, [users, limit]);
   const lastIndex = users.length - 1;
 
   const renderItem = ({ item, index }: ListRenderItemInfo<LeaderboardMember>) => (

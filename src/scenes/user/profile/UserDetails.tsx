@@ -1,5 +1,6 @@
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
+import { userData } from "../../../model/levels";
 import { StyleSheet, View } from "../../../platform/ui";
 import type { StoredUser } from "../../../reducers/users";
 import { HyperText } from "../../../shared/social/HyperText";
@@ -12,7 +13,7 @@ export interface UserDetailsProps {
 
 /** Name with the verified tick, then the bio and the website when the user gave them. */
 export function UserDetails({ user }: UserDetailsProps) {
-  const { firstName, lastName, bio, website } = user.data;
+  const { firstName, lastName, bio, website } = userData(user);
   // Shown as the user typed it, opened with its scheme.
   const address = website ? websiteAddress(website) : undefined;
   return (

@@ -5,6 +5,7 @@ import { makeEqualHitSlopObject } from "../../../common/hitSlop";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchableOpacity } from "../../../common/touchables";
+import { userStats } from "../../../model/levels";
 import { useOnNavigate } from "../../../navigation/sceneContext";
 import { StyleSheet, View } from "../../../platform/ui";
 import type { StoredUser } from "../../../reducers/users";
@@ -48,7 +49,7 @@ function StatBox({ name, icon, count, onPress, divided, testID }: StatBoxProps) 
 /** Bumps, following and followers of a user, each opening its page on this stack. */
 export function UserStats({ user }: UserStatsProps) {
   const onNavigate = useOnNavigate();
-  const stats = user.stats;
+  const stats = userStats(user);
   return (
     <View testID="user.stats" style={styles.row}>
       <StatBox

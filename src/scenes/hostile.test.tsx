@@ -1,0 +1,143 @@
+// Hostile records through the scenes that draw them, over the real store and the real shell:
+// each scene still draws, what cannot be read draws empty or is left out, and nothing but a
+// caught drawing fault reaches error reporting.
+import { act, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { leaderboard, leaderboardMember, userWithRuvels } from "../../test/fixtures";
+import type { TestStore } from "../../test/store";
+import { RECEIVE_PLACES, showCheckInAction } from "../actions";
+import { RUVEL_LEADERBOARD_ITEM_RESPONSE } from "../actions/types/leaderboards";
+import { setApiUrl } from "../api";
+import { dispatchNow, renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
+import { type RouteName, Routes } from "../navigation/Routes";
+import { errorReporter } from "../platform/errorReporter";
+import type { FakeErrorReporter } from "../platform/fake/errorReporter";
+import type { FakeHttp } from "../platform/fake/http";
+import { httpSlot } from "../platform/http";
+
+const reports = () => (errorReporter() as FakeErrorReporter).reports.map((r) => r.message);
+
+/** Answers the scripted paths (below "/v0") with their bodies; every other request stays open. */
+function serve(answers: Record<string, unknown>): void {
+  (httpSlot.get() as FakeHttp).respondWith(({ url }) => {
+    const path = new URL(url).pathname.replace(/^\/v0/, "");
+    if (!(path in answers)) return new Promise(() => {});
+    return { status: 200, body: JSON.stringify(answers[path]) };
+  });
+}
+
+beforeEach(() => {
+  setApiUrl("https://api.test/v0");
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function openShell(): TestStore {
+  const test = signedInStore();
+  renderWithStore(test, <GlobalNavigationStack />);
+  return test;
+}
+
+function pushOnFeed(test: TestStore, name: RouteName, options: Record<string, string>, title = "") {
+  dispatchNow(test, {
+    type: "push",
+    scope: "feed",
+    route: { key: Routes.generate(name, options), title },
+  });
+}
+
+/** The tab bar still takes a press after the scene was drawn. */
+function expectTabBarWorks(test: TestStore) {
+  act(() => {
+    screen.getByTestId("tabbar.search").click();
+  });
+  expect(test.store.getState().tabNavigation.tab).toBe("search");
+}
+
+// Every untyped level of a record, set to each value that is not an object.
+const NOT_OBJECTS: Array<[string, unknown]> = [
+  ["null", null],
+  ["a number", 7],
+  ["a string", "x"],
+  ["a list", []],
+];
+
+const levels = (names: string[]) =>
+  names.flatMap((level) => NOT_OBJECTS.map(([kind, value]) => [`${level} ${kind}`, level, value]));
+
+describe("a user whose untyped levels are not objects", () => {
+  it.each(levels(["data", "metadata", "stats"]))(
+    "(%s) draws the profile with empty names and zero counts",
+    async (_case, level, value) => {
+      const user = { ...userWithRuvels([]), id: "user-9", [level as string]: value };
+      serve({ "/users/user-9": user });
+      const test = openShell();
+      pushOnFeed(test, "user", { id: "user-9" });
+      const details = await screen.findByTestId("user.details");
+      const name = within(details).getByTestId("user.details.name").textContent ?? "";
+      expect(name.trim()).toBe(level === "data" ? "" : "ADA LARKSPUR");
+      expect(screen.getByTestId("user.stats")).toBeTruthy();
+      expect(reports()).toEqual([]);
+      expectTabBarWorks(test);
+    },
+  );
+});
+
+describe("place answers used as they come", () => {
+  it("leave out items that are not records and draw names as text", async () => {
+    const test = openShell();
+    dispatchNow(test, showCheckInAction());
+    await screen.findByTestId("checkIn");
+    dispatchNow(test, {
+      type: RECEIVE_PLACES,
+      places: [
+        { name: "Box Hill" },
+        null,
+        { name: 42 },
+        "Brooklands",
+        [],
+        { name: null, coordinates: "here" },
+        { name: { first: "x" }, coordinates: { latitude: "a", longitude: 1 } },
+        { name: "Goodwood", id: 5 },
+      ],
+      receivedAt: 0,
+    });
+    const names = screen
+      .queryAllByTestId(/^checkIn\.place\.\d+\.view\.name$/)
+      .map((element) => element.textContent);
+    expect(names).toEqual(["BOX HILL", "42", "", "", "GOODWOOD"]);
+    expect(reports()).toEqual([]);
+  });
+});
+
+describe("leaderboard members, which reach the app unchecked", () => {
+  const good = leaderboardMember({ id: "m-good", data: { firstName: "Bo", lastName: "Ng" } });
+  it.each([
+    ["without data or metadata", { id: "m-bad", score: 3, rank: "2" }],
+    ...levels(["data", "metadata"]).map(([name, level, value]) => [
+      name,
+      { ...leaderboardMember({ id: "m-bad" }), [level as string]: value },
+    ]),
+    ["a string", "m-bad"],
+    ["null", null],
+    ["a number", 12],
+  ])("(%s) leave the board drawn with its good rows", async (_case, member) => {
+    const test = openShell();
+    pushOnFeed(test, "ruvelLeaderboard", { id: "ruvel-1", name: "influencers" }, "Influencers");
+    dispatchNow(test, {
+      type: RUVEL_LEADERBOARD_ITEM_RESPONSE,
+      ruvelId: "ruvel-1",
+      name: "influencers",
+      response: leaderboard({ current: { data: [good, member as typeof good], nextUrl: null } }),
+    });
+    const board = await screen.findByTestId("ruvelLeaderboard.members");
+    expect(within(board).getByTestId("ruvelLeaderboard.members.row.m-good")).toBeTruthy();
+    expect(reports()).toEqual([]);
+    expectTabBarWorks(test);
+  });
+});

@@ -7,7 +7,7 @@ import {
 } from "redux";
 import { thunk } from "redux-thunk";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpDevApi } from "../../test/devApi";
+import { realDelay, setUpDevApi } from "../../test/devApi";
 import { ApiError, NoConnectionError } from "../api";
 import { del, get, setApiUrl } from "../api/client";
 import { installFakes } from "../platform/fake";
@@ -392,6 +392,25 @@ describe("against the dev API", () => {
       },
     ]);
     expect(getToastNotifications(store.getState())).toEqual([error]);
+  });
+
+  it("ends a request whose body stalls in its failure, so the same key can be sent again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const store = makeStore();
+      const onFailure = vi.fn();
+      const request = respond("bodyDelay=60000&body=%7B%7D");
+      const pending = store.dispatch(createApiAction(request, { type: "X" }, { onFailure }));
+      await realDelay(300);
+      expect(apiIsFetching(request, store.getState())).toBe(true);
+      await vi.advanceTimersByTimeAsync(30000);
+      await pending;
+      expect(types()).toEqual(["API_REQUEST", "API_FAIL"]);
+      expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: "timeout" }));
+      expect(apiIsFetching(request, store.getState())).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reads no answer for a request built without JSON headers", async () => {

@@ -284,12 +284,24 @@ describe("time-out", () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
-  it("bounds only the wait for status and headers, not the body", async () => {
+  it("bounds the body by the same time-out: headers then a stalled body fail with 'timeout'", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const pending = get(respondPath({ body: '{"late":true}', bodyDelay: "400" })).response();
-    await realDelay(150);
-    await vi.advanceTimersByTimeAsync(30000);
-    const answer = await pending;
+    const settled = vi.fn();
+    const outcome = get(respondPath({ body: '{"late":true}', bodyDelay: "60000" }))
+      .response()
+      .then(settled, (error: unknown) => error);
+    // The server has sent its status and headers by now; the body never comes in time.
+    await realDelay(300);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ message: "timeout" });
+    expect(settled).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it("takes a body that comes after the headers within the time-out", async () => {
+    const answer = await get(respondPath({ body: '{"late":true}', bodyDelay: "200" })).response();
     expect(answer.json).toEqual({ late: true });
   });
 

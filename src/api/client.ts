@@ -146,6 +146,16 @@ export function promiseWithTimeout<T>(
   });
 }
 
+async function exchange(
+  url: string,
+  init: HttpRequestInit,
+  readsBody: boolean,
+): Promise<ApiResponse<unknown>> {
+  const response = checkStatus(await http().send(url, init));
+  if (!readsBody) return { response } as ApiResponse<unknown>;
+  return { response, json: await response.json() };
+}
+
 export function fetch(
   path: string,
   options: RequestOptions & UnreadOptions,
@@ -166,11 +176,11 @@ export function fetch(
   const url = fullPath(getApiUrl(), path);
   return {
     request: { method: options.method, url: path },
-    response: async () => {
+    response: () => {
       const init: HttpRequestInit = { ...rest, method: options.method, headers: { ...headers } };
-      const response = checkStatus(await promiseWithTimeout(http().send(url, init)));
-      if (!readsBody) return { response } as ApiResponse<unknown>;
-      return { response, json: await response.json() };
+      // One time-out bounds the whole exchange: a body that stalls after the headers fails the
+      // request like a server that never answers, instead of keeping it in flight for good.
+      return promiseWithTimeout(exchange(url, init, readsBody));
     },
   };
 }

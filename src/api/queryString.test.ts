@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pathSegment, queryString, withQuery } from "./queryString";
+import { pathSegment, queryString, wellFormed, withQuery } from "./queryString";
 
 describe("queryString", () => {
   it.each([
@@ -57,4 +57,25 @@ describe("pathSegment", () => {
       expect(url.search).toBe("");
     },
   );
+});
+
+describe("odd text", () => {
+  // Lone halves of a surrogate pair: typed, pasted or cut from a longer text.
+  const LONE = [
+    ["a lone high half", "a\uD800b", "a%EF%BF%BDb"],
+    ["a lone low half", "a\uDC00b", "a%EF%BF%BDb"],
+    ["a high half at the end", "mini\uD83D", "mini%EF%BF%BD"],
+    ["two low halves", "\uDE00\uDE00", "%EF%BF%BD%EF%BF%BD"],
+    ["a whole pair", "\uD83D\uDE97", "%F0%9F%9A%97"],
+  ] as const;
+
+  it.each(LONE)("%s builds a segment and a query without throwing", (_kind, text, encoded) => {
+    expect(pathSegment(text)).toBe(encoded);
+    expect(queryString({ query: text })).toBe(`query=${encoded}`);
+  });
+
+  it("replaces only lone halves", () => {
+    expect(wellFormed("\uD83D\uDE97 \uD800 ok")).toBe("\uD83D\uDE97 \uFFFD ok");
+    expect(wellFormed("plain")).toBe("plain");
+  });
 });

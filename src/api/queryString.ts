@@ -5,9 +5,21 @@ export type QueryValue = string | number | boolean | undefined;
 
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 
+// A high surrogate not followed by a low one, or a low one not preceded by a high one.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text with each lone UTF-16 surrogate replaced by U+FFFD. Ids and search texts come from
+ * links and typing; `encodeURIComponent` throws on a lone surrogate, and a request is often
+ * built while a screen draws.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, "\uFFFD");
+}
+
 /** Percent-encodes every byte except the unreserved characters (letters, digits, "-._~"). */
 export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value).replace(
+  return encodeURIComponent(wellFormed(value)).replace(
     /[!'()*]/g,
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
   );
@@ -39,6 +51,6 @@ export function withQuery(path: string, params?: QueryParams): string {
  * then names a resource that does not exist instead of another endpoint.
  */
 export function pathSegment(value: string | number): string {
-  const segment = encodeURIComponent(String(value));
+  const segment = encodeURIComponent(wellFormed(String(value)));
   return /^\.+$/.test(segment) && segment.length <= 2 ? segment.replace(/\./g, "%252E") : segment;
 }

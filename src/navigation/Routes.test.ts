@@ -88,6 +88,12 @@ describe("Routes", () => {
     expect(Routes.lookup(extra)?.options).toEqual({ id: "1", previousImpressionId: "a&b=c#d" });
   });
 
+  it("builds a key for an id with a lone surrogate instead of throwing", () => {
+    const key = Routes.generate("ruvelLeaderboard", { id: "r\uD800", name: "\uDC00x" });
+    expect(key).toBe("/ruvels/r%EF%BF%BD/leaderboard/%EF%BF%BDx");
+    expect(Routes.lookup(key)?.options).toEqual({ id: "r\uFFFD", name: "\uFFFDx" });
+  });
+
   it("never lets a query replace a path parameter", () => {
     expect(Routes.lookup("/users/4?id=99&x=1")).toEqual({
       name: "user",

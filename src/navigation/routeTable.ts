@@ -1,5 +1,6 @@
 // The route-table factory: turns a record of named "GET /path/:param" patterns into `generate`
 // (name and parameters to a route key) and `lookup` (a route key back to name and parameters).
+import { wellFormed } from "../api/queryString";
 
 export type RouteParamValue = string | number | boolean | null | undefined;
 export type RouteParams = Readonly<Record<string, RouteParamValue>>;
@@ -106,7 +107,7 @@ export function createRouteTable<Name extends string>(
         throw new Error(`Route ${name} needs the parameter ${segment.param}`);
       }
       // Values come from records and links: each stays one segment of the key.
-      return encodeURIComponent(String(value));
+      return encodeURIComponent(wellFormed(String(value)));
     });
     const query = new URLSearchParams();
     for (const key of Object.keys(params).sort()) {

@@ -54,6 +54,8 @@ describe("share links and texts", () => {
     // An id from a link or a route cannot reach another page of the site.
     expect(getShareRuvelUrl("../u/x?y#z", "i")).toBe(`${WEB}/t/..%2Fu%2Fx%3Fy%23z/i`);
     expect(getInviteRuvelUrl("a/b")).toBe(`${WEB}/t/a%2Fb`);
+    expect(getInviteRuvelUrl("..")).toBe(`${WEB}/t/%252E%252E`);
+    expect(getSharePostUrl("p\uD800", "i")).toBe(`${WEB}/p/p%EF%BF%BD/i`);
   });
 
   it("words the invitation with the ruvel's name, or 'them' without a ruvel", () => {

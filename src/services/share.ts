@@ -1,7 +1,7 @@
 // Sharing posts and ruvels as links to the web site. Every share puts a fresh impression id
 // into its link and, once the target reports the share done, logs the share impression under
 // that same id, so visits through the link can be traced back to the share.
-import { nice } from "../api";
+import { nice, pathSegment } from "../api";
 import { type FacebookAppInviteContent, facebookSdk } from "../platform/facebook";
 import { sharePlatform, type TweetOutcome } from "../platform/share";
 import { Config } from "./Config";
@@ -25,8 +25,8 @@ export interface ShareRequest {
   logImpression(outcome: ShareOutcome): void;
 }
 
-// Ids become path segments of the web site's links.
-const segment = (id: string) => encodeURIComponent(id);
+// Ids become path segments of the web site's links, each exactly one, whatever it holds.
+const segment = (id: string) => pathSegment(id);
 
 export function getSharePostUrl(postId: string, impressionId: string): string {
   return `${Config.webUrl()}/p/${segment(postId)}/${segment(impressionId)}`;

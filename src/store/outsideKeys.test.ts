@@ -22,10 +22,13 @@ import {
   getInvitees,
   getInvitesRemaining,
   getRuvelFeed,
+  getRuvelFeedActionRefreshing,
+  getRuvelLeaderboardApiRefreshing,
   getRuvelLeaderboardByRuvelIdAndName,
   getRuvelLeaderboardNextUrl,
   getRuvelLeaderboardsByRuvel,
   getRuvelMembers,
+  getRuvelMembersIsFetching,
   getRuvelMembersNextUrl,
   getUserInviteStatus,
   ruvelInviteUsers,
@@ -135,5 +138,15 @@ describe("idMap", () => {
     expect(Object.keys(map)).toEqual(["__proto__", "constructor"]);
     expect(Object.getOwnPropertyDescriptor(map, "__proto__")?.value).toBe(record);
     expect((map as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+});
+
+describe("a lone surrogate in an id or a query", () => {
+  it("builds the request keys that selectors read while a screen draws", () => {
+    const { store } = createTestStore();
+    const state = store.getState();
+    expect(getRuvelMembersIsFetching(state, "r\uD800", "mini\uD83D")).toBe(false);
+    expect(getRuvelFeedActionRefreshing(state, "\uDC00")).toBe(false);
+    expect(getRuvelLeaderboardApiRefreshing(state, "r1", "\uD800")).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ function portFromEnv(value: string | undefined): number {
 const server = await startDevApiServer({
   port: portFromEnv(process.env.KORVANDALE_DEV_API_PORT),
   host: "127.0.0.1",
+  crowd: true,
 });
 console.log(`Korvandale dev API listening on ${server.apiUrl}`);
 

@@ -20,6 +20,8 @@ export interface DevRequest {
   headers: IncomingHttpHeaders;
   /** The body as text ("" when there is none). */
   text: string;
+  /** The body as it came. */
+  bytes: Buffer;
   /** The body parsed as JSON, or undefined when it is empty or not JSON. */
   body: unknown;
   raw: IncomingMessage;
@@ -30,6 +32,7 @@ export interface DevResponse {
   json(status: number, body: unknown, headers?: OutgoingHttpHeaders): void;
   text(status: number, text: string, headers?: OutgoingHttpHeaders): void;
   empty(status: number, headers?: OutgoingHttpHeaders): void;
+  bytes(status: number, body: Buffer | string, headers?: OutgoingHttpHeaders): void;
 }
 
 export type RouteHandler = (
@@ -94,7 +97,8 @@ export class Router {
     for (const route of this.routes) {
       if (route.method !== ANY_METHOD && route.method !== method.toUpperCase()) continue;
       if (route.segments.length !== segments.length) continue;
-      const params: Record<string, string> = {};
+      // No inherited keys: a captured "__proto__" or "constructor" is just a value.
+      const params: Record<string, string> = Object.create(null);
       const matches = route.segments.every((expected, index) => {
         const actual = segments[index];
         if (expected.startsWith(":")) {

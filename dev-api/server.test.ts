@@ -105,3 +105,81 @@ describe("startDevApiServer", () => {
     expect(await held).toBeInstanceOf(Error);
   });
 });
+
+describe("refusals and the store's safety", () => {
+  let api: Awaited<ReturnType<typeof startDevApiServer>>;
+  beforeAll(async () => {
+    api = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  });
+  afterAll(() => api.close());
+
+  const send = async (method: string, path: string, body?: BodyInit, type?: string) => {
+    const answer = await fetch(`${api.url}${path}`, {
+      method,
+      body,
+      headers: type ? { "Content-Type": type } : {},
+    });
+    const text = await answer.text();
+    return { status: answer.status, type: answer.headers.get("content-type"), text };
+  };
+
+  it.each([
+    ["GET", "/v0/users/__proto__", 404],
+    ["GET", "/v0/users/constructor", 404],
+    ["GET", "/v0/users/hasOwnProperty/followers", 404],
+    ["PUT", "/v0/users/constructor/followers", 404],
+    ["PUT", "/v0/users/__proto__/followers", 404],
+    ["GET", "/v0/ruvels/__proto__", 404],
+    ["GET", "/v0/posts/constructor", 404],
+    ["GET", "/v0/posts/toString/comments", 404],
+    ["PUT", "/v0/ruvels/ruvel-1/leaderboard/constructor", 404],
+    ["GET", "//", 404],
+    ["GET", "//v0//users", 404],
+  ])("%s %s answers %i with a JSON error", async (method, path, status) => {
+    const answer = await send(method, path);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toBe("application/json");
+    expect(JSON.parse(answer.text)).toHaveProperty("error");
+  });
+
+  it("stores nothing under inherited names: the follow lists keep records with ids", async () => {
+    await send("PUT", "/v0/users/constructor/followers");
+    await send("GET", "/v0/users/constructor");
+    for (const path of ["/v0/users/me/following", "/v0/users/user-1/following"]) {
+      const list = JSON.parse((await send("GET", path)).text) as { data: { id?: string }[] };
+      expect(list.data.every((user) => typeof user.id === "string")).toBe(true);
+    }
+    const seen = JSON.parse((await send("GET", "/v0/users/recentlyViewed")).text);
+    expect(seen.data.every((user: { id?: string }) => typeof user.id === "string")).toBe(true);
+    // A post whose id is an inherited name is an ordinary new post.
+    const created = await send(
+      "PUT",
+      "/v0/posts/__proto__",
+      JSON.stringify({
+        format: "user_generated",
+        ruvelId: "ruvel-1",
+        summary: [{ _type: "block.paragraph", id: "p", content: "hi" }],
+      }),
+      "application/json",
+    );
+    expect(created.status).toBe(200);
+    expect(JSON.parse((await send("GET", "/v0/posts/__proto__")).text).id).toBe("__proto__");
+    expect(({} as Record<string, unknown>).format).toBeUndefined();
+  });
+
+  it("answers a 30 MB body with its 413 rather than a reset connection", async () => {
+    const answer = await send("PUT", "/v0/impressions", new Uint8Array(30 * 1024 * 1024));
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toMatchObject({ error: "Body too large" });
+  });
+
+  it("caps a record's body far below an upload's", async () => {
+    const big = JSON.stringify({ content: "x".repeat(300 * 1024) });
+    const answer = await send("PUT", "/v0/posts/post-1/comments/c-big", big, "application/json");
+    expect(answer.status).toBe(413);
+    const form = new FormData();
+    form.append("image", new Blob([new Uint8Array(300 * 1024)], { type: "image/png" }), "image");
+    const upload = await fetch(`${api.apiUrl}/images/big-photo`, { method: "PUT", body: form });
+    expect(upload.status).toBe(200);
+  });
+});

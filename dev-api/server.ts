@@ -10,12 +10,19 @@ import { type DevRequest, type DevResponse, REQUEST_ID_HEADER, Router } from "./
 import { routeModules } from "./routes";
 
 export const API_PREFIX = "/v0";
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** Uploads (multipart forms) may carry a photo or a short clip. */
+const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** Every other body is one record: bounded far below an upload. */
+const MAX_RECORD_BYTES = 256 * 1024;
+/** Past this the sender is not drained any further: the connection is closed. */
+const MAX_DRAIN_BYTES = 256 * 1024 * 1024;
 
 export interface DevApiServerOptions {
   /** 0 picks a free port. */
   port: number;
   host?: string;
+  /** Seed the crowd as well, as a local run does. */
+  crowd?: boolean;
 }
 
 export interface DevApiServer {
@@ -53,7 +60,7 @@ function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
 }
 
 function responder(raw: ServerResponse): DevResponse {
-  const finish = (status: number, headers: OutgoingHttpHeaders, body?: string) => {
+  const finish = (status: number, headers: OutgoingHttpHeaders, body?: string | Buffer) => {
     if (raw.writableEnded || raw.destroyed) return;
     raw.writeHead(status, headers);
     raw.end(body);
@@ -65,26 +72,30 @@ function responder(raw: ServerResponse): DevResponse {
     text: (status, text, headers = {}) =>
       finish(status, { "Content-Type": "text/plain; charset=utf-8", ...headers }, text),
     empty: (status, headers = {}) => finish(status, headers),
+    bytes: (status, body, headers = {}) => finish(status, headers, body),
   };
 }
 
-class BodyTooLarge extends Error {}
+type BodyRead = { ok: true; bytes: Buffer } | { ok: false; tooLarge: boolean };
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
+// A body past the limit is read to its end and dropped, so the sender gets the 413 instead of a
+// reset connection while it is still writing.
+function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > MAX_DRAIN_BYTES) req.destroy();
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    req.on("end", () =>
+      resolve(
+        size > limit ? { ok: false, tooLarge: true } : { ok: true, bytes: Buffer.concat(chunks) },
+      ),
+    );
+    req.on("error", () => resolve({ ok: false, tooLarge: size > limit }));
+    req.on("close", () => resolve({ ok: false, tooLarge: size > limit }));
   });
 }
 
@@ -100,46 +111,67 @@ function parseBody(text: string, contentType: string): { ok: boolean; body: unkn
 }
 
 function firstValues(params: URLSearchParams): Record<string, string> {
-  const query: Record<string, string> = {};
+  const query: Record<string, string> = Object.create(null);
   for (const [key, value] of params) {
     if (!(key in query)) query[key] = value;
   }
   return query;
 }
 
-export function createDevApiHandler(router: Router, db: DevApiDb) {
+/** The request target as a URL, or null when it is not a path (such as "*" or "//a:b"). */
+function targetOf(url: string | undefined): URL | null {
+  const target = url ?? "/";
+  if (!target.startsWith("/")) return null;
+  try {
+    // Prefixing the origin keeps "//x" a path instead of a host.
+    return new URL(`http://dev-api.invalid${target}`);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Answers "/v0/..." from `router` and every other path from `site` (the media service and the
+ * web pages). Every refusal carries a status and a JSON error body.
+ */
+export function createDevApiHandler(router: Router, db: DevApiDb, site: Router = new Router()) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     db.served += 1;
     res.setHeader(REQUEST_ID_HEADER, `dev-${db.served}`);
     applyCors(req, res);
     const out = responder(res);
     const method = req.method ?? "GET";
-    const address = new URL(req.url ?? "/", "http://dev-api.invalid");
     if (method === "OPTIONS") {
       answerPreflight(req, res);
+      return;
+    }
+    const address = targetOf(req.url);
+    if (address === null) {
+      out.json(400, { error: "Bad path" });
       return;
     }
     const inside = address.pathname === API_PREFIX || address.pathname.startsWith(`${API_PREFIX}/`);
     const path = inside ? address.pathname.slice(API_PREFIX.length) || "/" : address.pathname;
     let match: ReturnType<Router["match"]> = null;
     try {
-      match = inside ? router.match(method, path) : null;
+      match = (inside ? router : site).match(method, path);
     } catch {
       out.json(400, { error: "Bad path", path: address.pathname });
+      return;
+    }
+    const contentType = req.headers["content-type"] ?? "";
+    const limit = contentType.startsWith("multipart/") ? MAX_UPLOAD_BYTES : MAX_RECORD_BYTES;
+    const read = await readBody(req, limit);
+    if (!read.ok) {
+      if (read.tooLarge) out.json(413, { error: "Body too large", limit }, { Connection: "close" });
       return;
     }
     if (match === null) {
       out.json(404, { error: "Not found", method, path: address.pathname });
       return;
     }
-    let text: string;
-    try {
-      text = await readBody(req);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) out.json(413, { error: "Body too large" });
-      return;
-    }
-    const parsed = parseBody(text, req.headers["content-type"] ?? "");
+    const text = read.bytes.toString("utf8");
+    const parsed = parseBody(text, contentType);
     if (!parsed.ok) {
       out.json(400, { error: "Invalid JSON body" });
       return;
@@ -152,6 +184,7 @@ export function createDevApiHandler(router: Router, db: DevApiDb) {
       searchParams: address.searchParams,
       headers: req.headers,
       text,
+      bytes: read.bytes,
       body: parsed.body,
       raw: req,
     };
@@ -166,21 +199,20 @@ export function createDevApiHandler(router: Router, db: DevApiDb) {
 
 export function buildRouter(db: DevApiDb): Router {
   const router = new Router();
-  for (const routes of routeModules) routes.register(router, db);
+  for (const routes of routeModules) routes.register?.(router, db);
   return router;
+}
+
+/** The routes outside the API prefix: the media service and the web pages. */
+export function buildSiteRouter(db: DevApiDb): Router {
+  const site = new Router();
+  for (const routes of routeModules) routes.registerSite?.(site, db);
+  return site;
 }
 
 export function startDevApiServer(options: DevApiServerOptions): Promise<DevApiServer> {
   const host = options.host ?? "127.0.0.1";
-  const db = createDb();
-  const handler = createDevApiHandler(buildRouter(db), db);
-  const server = createServer((req, res) => {
-    handler(req, res).catch((error: unknown) => {
-      console.error("dev-api: request failed", error);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
+  const server = createServer();
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port, host, () => {
@@ -188,6 +220,17 @@ export function startDevApiServer(options: DevApiServerOptions): Promise<DevApiS
       const { port } = server.address() as AddressInfo;
       const shownHost = host.includes(":") ? `[${host}]` : host;
       const url = `http://${shownHost}:${port}`;
+      // The records point their pictures at this server, so the store is made once its address
+      // is known.
+      const db = createDb({ origin: url, crowd: options.crowd });
+      const handler = createDevApiHandler(buildRouter(db), db, buildSiteRouter(db));
+      server.on("request", (req, res) => {
+        handler(req, res).catch((error: unknown) => {
+          console.error("dev-api: request failed", error);
+          if (!res.headersSent) res.writeHead(500, { "Content-Type": "application/json" });
+          res.end(JSON.stringify({ error: "Internal error" }));
+        });
+      });
       resolve({
         url,
         apiUrl: `${url}${API_PREFIX}`,

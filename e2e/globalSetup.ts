@@ -11,7 +11,9 @@ declare module "vitest" {
 
 // One dev API and one app server for the whole browser run.
 export default async function setup(project: TestProject) {
-  const api = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  // The build's settings name this port (scripts/e2e.mjs chooses it).
+  const port = Number(process.env.KORVANDALE_E2E_API_PORT ?? 0);
+  const api = await startDevApiServer({ port, host: "127.0.0.1", crowd: true });
   const apiOrigin = `http://127.0.0.1:${api.port}`;
   const app = await startStaticServer(process.env.KORVANDALE_E2E_DIST ?? "dist-e2e", apiOrigin);
   project.provide("appUrl", app.url);

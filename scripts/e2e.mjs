@@ -1,6 +1,20 @@
 // Builds the browser app with the scripted devices and runs the journeys in headless Chromium.
 import { spawnSync } from "node:child_process";
+import { createServer } from "node:net";
 import { findChromium } from "./chromium.mjs";
+import { localAppSettings } from "./localSettings.mjs";
+
+// The app is built with the dev API's address in its settings, so the port is chosen first.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 const jsonArg = process.argv.find((a) => a.startsWith("--json="));
 const chromium = findChromium();
@@ -11,7 +25,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_KORVANDALE_DEVICES: "fake" };
+const apiPort = String(process.env.KORVANDALE_E2E_API_PORT ?? (await freePort()));
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  VITE_KORVANDALE_DEVICES: "fake",
+  KORVANDALE_E2E_API_PORT: apiPort,
+  ...localAppSettings(apiPort),
+};
 const build = spawnSync("npx", ["vite", "build", "--outDir", "dist-e2e", "--logLevel", "warn"], {
   stdio: "inherit",
   env,

@@ -1,11 +1,13 @@
 // Local run: the dev API on loopback and the Vite dev server, which forwards "/v0" to it.
 import { spawn } from "node:child_process";
+import { localAppSettings } from "./localSettings.mjs";
 
 const apiPort = process.env.KORVANDALE_DEV_API_PORT ?? "4010";
 const env = {
   ...process.env,
   KORVANDALE_DEV_API_PORT: apiPort,
   KORVANDALE_DEV_API: `http://127.0.0.1:${apiPort}`,
+  ...localAppSettings(apiPort),
   // The browser has no Facebook SDK: the local run signs in as this stand-in identity, which the
   // dev API accepts.
   VITE_KORVANDALE_FB_TEST_USER_ID: process.env.VITE_KORVANDALE_FB_TEST_USER_ID ?? "fb-local-driver",

@@ -20,6 +20,7 @@ import {
   user,
   userMinimal,
 } from "../../test/fixtures";
+import { DEFAULT_MEDIA_ORIGIN, mediaAddress, ownMap, ownRecord } from "./records";
 
 /** The signed-in user of a local run. */
 export const ME_ID = "user-1";
@@ -98,6 +99,8 @@ export interface PeopleState {
   achievements: Record<string, AchievementsResponse>;
   /** Access tokens handed out by the login exchange. */
   sessions: Record<string, string>;
+  /** The origin of the media service that serves the ruvels' pictures. */
+  mediaOrigin: string;
 }
 
 const INVITES_PER_RUVEL = 20;
@@ -148,8 +151,50 @@ function ruvelRow(
 const { ada, bo, cy, dee, eli, fay } = USER_IDS;
 const { classicMinis, trackDays, barnFinds, electricSwaps } = RUVEL_IDS;
 
+const CROWD_FIRST = [
+  "Ivo",
+  "Jun",
+  "Kit",
+  "Lea",
+  "Max",
+  "Nia",
+  "Oli",
+  "Pia",
+  "Rex",
+  "Sol",
+  "Tam",
+  "Uma",
+];
+const CROWD_LAST = ["Abbott", "Byrne"];
+
+/**
+ * Enthusiasts beyond the main cast, so that follower lists, searches and leaderboards run to
+ * several pages: every one of them follows Bo.
+ */
+export const CROWD_IDS: string[] = CROWD_LAST.flatMap((_, row) =>
+  CROWD_FIRST.map((_first, column) => `fan-${1 + row * CROWD_FIRST.length + column}`),
+);
+
+/** Ruvels beyond the main four, recommended to new users: enough to finish onboarding. */
+export const MORE_RUVELS = [
+  { id: "ruvel-hill-climbs", name: "Hill Climbs", description: "Short courses, steep gradients" },
+  { id: "ruvel-rally-legends", name: "Rally Legends", description: "Gravel, snow and group B" },
+  {
+    id: "ruvel-kit-cars",
+    name: "Kit Cars",
+    description: "Built in the garage, driven on the road",
+  },
+  { id: "ruvel-drift-school", name: "Drift School", description: "Sideways, safely" },
+  {
+    id: "ruvel-vintage-vans",
+    name: "Vintage Vans",
+    description: "Split screens and camper conversions",
+  },
+  { id: "ruvel-sunday-drives", name: "Sunday Drives", description: "Scenic routes and cafe stops" },
+] as const;
+
 /** A fresh copy of the seed: each server start (and each test server) gets its own. */
-export function seedPeople(): PeopleState {
+export function seedPeople(mediaOrigin = DEFAULT_MEDIA_ORIGIN): PeopleState {
   const users = [
     person(ada, "Ada", "Larkspur", {
       bio: "Weekend racer",
@@ -179,27 +224,32 @@ export function seedPeople(): PeopleState {
   const score = (userId: string, value: number): ScoreRow => ({ userId, score: value });
   const boards = (rows: Record<LeaderboardName, ScoreRow[]>) => rows;
   return {
-    users: Object.fromEntries(users.map((row) => [row.id, row])),
-    ruvels: Object.fromEntries(ruvels.map((row) => [row.id, row])),
+    users: ownMap(users.map((row) => [row.id, row])),
+    ruvels: ownMap(ruvels.map((row) => [row.id, row])),
     ruvelOrder: ruvels.map((row) => row.id),
-    members: {
+    members: ownRecord({
       [classicMinis]: [ada, bo, cy, eli],
       [trackDays]: [bo, ada, dee, eli, fay, cy],
       [barnFinds]: [dee, cy, bo],
       [electricSwaps]: [fay, eli],
-    },
-    blocked: { [classicMinis]: [dee], [trackDays]: [], [barnFinds]: [], [electricSwaps]: [] },
-    follows: {
+    }),
+    blocked: ownRecord({
+      [classicMinis]: [dee],
+      [trackDays]: [],
+      [barnFinds]: [],
+      [electricSwaps]: [],
+    }),
+    follows: ownRecord({
       [ada]: [bo, cy, dee],
       [bo]: [ada, dee, eli, fay],
       [cy]: [ada],
       [dee]: [ada, bo],
       [eli]: [bo],
       [fay]: [],
-    },
-    invited: { [classicMinis]: [fay] },
-    invitesRemaining: {},
-    leaderboards: {
+    }),
+    invited: ownRecord({ [classicMinis]: [fay] }),
+    invitesRemaining: ownMap(),
+    leaderboards: ownRecord({
       [classicMinis]: boards({
         influencers: [score(ada, 42), score(bo, 30), score(cy, 12), score(eli, 3)],
         ambassadors: [score(bo, 9), score(ada, 4)],
@@ -212,11 +262,11 @@ export function seedPeople(): PeopleState {
         scouts: [score(bo, 11)],
         superfans: [score(eli, 93), score(ada, 41), score(dee, 12)],
       }),
-    },
+    }),
     recommendedRuvels: [barnFinds, trackDays, electricSwaps],
     recommendedUsers: [eli, fay, dee],
     recentlyViewed: [bo, dee],
-    achievements: {
+    achievements: ownRecord({
       [ada]: achievements({
         ruvelAchievements: {
           bumps: ruvelAchievement({ level: 2, name: "Bump Master", awardCount: 2 }),
@@ -235,9 +285,49 @@ export function seedPeople(): PeopleState {
           }),
         },
       }),
-    },
-    sessions: {},
+    }),
+    sessions: ownMap(),
+    mediaOrigin,
   };
+}
+
+/**
+ * The seed of a local run and the browser tests: the main cast plus the crowd, so that every
+ * screen can be reached (onboarding needs more recommended ruvels than the cast leads; follower
+ * lists and a leaderboard run to several pages). Unit tests keep the main cast alone.
+ */
+export function withCrowd(state: PeopleState): PeopleState {
+  CROWD_IDS.forEach((id, index) => {
+    state.users[id] = person(
+      id,
+      CROWD_FIRST[index % CROWD_FIRST.length],
+      CROWD_LAST[Math.floor(index / CROWD_FIRST.length)],
+      { totalBumps: (index * 7) % 50 },
+    );
+    state.follows[id] = [USER_IDS.bo];
+  });
+  MORE_RUVELS.forEach((row, index) => {
+    const leader = CROWD_IDS[index];
+    state.ruvels[row.id] = ruvelRow(row.id, row.name, row.description, leader, {
+      bumpsPerDay: index + 1,
+    });
+    state.ruvelOrder.push(row.id);
+    state.members[row.id] = [
+      leader,
+      ...CROWD_IDS.filter((id) => id !== leader).slice(index, index + 8),
+    ];
+    state.blocked[row.id] = [];
+    state.recommendedRuvels.push(row.id);
+  });
+  const score = (userId: string, value: number): ScoreRow => ({ userId, score: value });
+  // A board long enough for several pages.
+  state.leaderboards[MORE_RUVELS[0].id] = {
+    influencers: CROWD_IDS.map((id, index) => score(id, 500 - index * 17)),
+    ambassadors: CROWD_IDS.slice(0, 7).map((id, index) => score(id, 40 - index * 3)),
+    scouts: [score(CROWD_IDS[0], 9)],
+    superfans: [],
+  };
+  return state;
 }
 
 // Records as the server sends them
@@ -318,7 +408,7 @@ export function ruvelRecord(
       description: row.description,
       image: image({
         id: row.imageId,
-        data: { source: `https://images.korvandale.test/${row.imageId}.jpg` },
+        data: { source: mediaAddress(state.mediaOrigin, "images", row.imageId) },
       }),
       stats: { bumpsPerDay: row.bumpsPerDay, memberCount },
       isPublic,

@@ -29,6 +29,7 @@ import {
   USER_IDS,
   userMinimalRecord,
 } from "./people";
+import { DEFAULT_MEDIA_ORIGIN, mediaAddress, ownMap } from "./records";
 
 export type AlertGroup = "activities" | "invites";
 
@@ -122,20 +123,30 @@ function hoursAgo(hours: number, now: number): string {
   return new Date(now - hours * HOUR).toISOString();
 }
 
-function pictureOf(id: string, width = 1080, height = 720): Image {
+/** The name under which the media service draws a clip's still picture. */
+export function posterName(videoId: string): string {
+  return `${videoId}-poster`;
+}
+
+export function pictureOf(origin: string, id: string, width = 1080, height = 720): Image {
   return imageFixture({
     id,
-    data: { width, height, source: `https://images.korvandale.test/${id}.jpg` },
+    data: { width, height, source: mediaAddress(origin, "images", id) },
   });
 }
 
-function clipOf(id: string, duration: number, status: Video["data"]["status"] = "ready"): Video {
+export function clipOf(
+  origin: string,
+  id: string,
+  duration: number,
+  status: Video["data"]["status"] = "ready",
+): Video {
   return videoFixture({
     id,
     data: {
       status,
-      source: `https://videos.korvandale.test/${id}`,
-      thumbnailUrl: `https://videos.korvandale.test/${id}.jpg`,
+      source: mediaAddress(origin, "videos", id),
+      thumbnailUrl: mediaAddress(origin, "images", posterName(id)),
       duration,
     },
   });
@@ -166,23 +177,27 @@ const paragraph = (id: string, content: string): StoredBlock => ({
 });
 
 /** A fresh copy of the seed: each server start (and each test server) gets its own. */
-export function seedPosts(now = Date.now()): PostsState {
+export function seedPosts(now = Date.now(), origin = DEFAULT_MEDIA_ORIGIN): PostsState {
   const { ada, bo, cy, dee, eli, fay } = USER_IDS;
   const { classicMinis, trackDays, barnFinds, electricSwaps } = RUVEL_IDS;
   const p = POST_IDS;
 
   const images = [
-    pictureOf("image-mini-front"),
-    pictureOf("image-mini-rear"),
-    pictureOf("image-mini-engine", 720, 1080),
-    pictureOf("image-paddock"),
-    pictureOf("image-barn-1"),
-    pictureOf("image-barn-2"),
-    pictureOf("image-barn-3"),
+    pictureOf(origin, "image-mini-front"),
+    pictureOf(origin, "image-mini-rear"),
+    pictureOf(origin, "image-mini-engine", 720, 1080),
+    pictureOf(origin, "image-mini-cover", 1600, 900),
+    pictureOf(origin, "image-paddock"),
+    pictureOf(origin, "image-barn-1"),
+    pictureOf(origin, "image-barn-2"),
+    pictureOf(origin, "image-barn-3"),
   ];
-  const videos = [clipOf("video-onboard", 94.5), clipOf("video-gearbox", 41, "processing")];
-  const img = Object.fromEntries(images.map((i) => [i.id, i]));
-  const vid = Object.fromEntries(videos.map((v) => [v.id, v]));
+  const videos = [
+    clipOf(origin, "video-onboard", 94.5),
+    clipOf(origin, "video-gearbox", 41, "processing"),
+  ];
+  const img = ownMap(images.map((i) => [i.id, i]));
+  const vid = ownMap(videos.map((v) => [v.id, v]));
 
   const row = (
     id: string,
@@ -208,6 +223,22 @@ export function seedPosts(now = Date.now()): PostsState {
     impressions: 0,
     ...extra,
   });
+
+  // An article opens with its cover, its title and its strapline, in the order its header reads.
+  const articleHeader: StoredBlock[] = [
+    {
+      _type: "block.singlemedia",
+      id: "b-1-1",
+      media: imageItemOf(img["image-mini-cover"]),
+    },
+    { _type: "block.headline", id: "b-1-2", text: "Restoring a 1964 Mini", level: 1 },
+    {
+      _type: "block.headline",
+      id: "b-1-3",
+      text: "Eighteen months, two subframes and one very patient neighbour",
+      level: 2,
+    },
+  ];
 
   const posts: PostRow[] = [
     row(
@@ -300,44 +331,36 @@ export function seedPosts(now = Date.now()): PostsState {
       ],
       { likedBy: [ada, cy] },
     ),
-    row(
-      p.miniRestoration,
-      ada,
-      classicMinis,
-      "article",
-      30,
-      [
-        { _type: "block.headline", id: "b-1-1", text: "Restoring a 1964 Mini", level: 1 },
-        paragraph("b-1-2", "Eighteen months, two subframes and one very patient neighbour."),
+    row(p.miniRestoration, ada, classicMinis, "article", 30, articleHeader, {
+      immersive: [
+        ...articleHeader,
+        paragraph(
+          "b-1-4",
+          "We bought her as a rolling shell with a seized engine. This is how she came back.",
+        ),
+        {
+          _type: "block.singlemedia",
+          id: "b-1-5",
+          media: imageItemOf(img["image-mini-front"], "Before"),
+        },
+        {
+          _type: "block.quote",
+          id: "b-1-6",
+          quotee: "Bo Lindqvist",
+          text: "Never sell the first one.",
+        },
+        {
+          _type: "block.mediagallery",
+          id: "b-1-7",
+          media: [
+            imageItemOf(img["image-mini-rear"]),
+            imageItemOf(img["image-mini-engine"], "The A-series"),
+          ],
+        },
       ],
-      {
-        immersive: [
-          { _type: "block.headline", id: "b-1-1", text: "Restoring a 1964 Mini", level: 1 },
-          paragraph("b-1-2", "Eighteen months, two subframes and one very patient neighbour."),
-          {
-            _type: "block.singlemedia",
-            id: "b-1-3",
-            media: imageItemOf(img["image-mini-front"], "Before"),
-          },
-          {
-            _type: "block.quote",
-            id: "b-1-4",
-            quotee: "Bo Lindqvist",
-            text: "Never sell the first one.",
-          },
-          {
-            _type: "block.mediagallery",
-            id: "b-1-5",
-            media: [
-              imageItemOf(img["image-mini-rear"]),
-              imageItemOf(img["image-mini-engine"], "The A-series"),
-            ],
-          },
-        ],
-        likedBy: [bo, cy, dee, eli],
-        impressions: 512,
-      },
-    ),
+      likedBy: [bo, cy, dee, eli],
+      impressions: 512,
+    }),
     // A repost whose original has since been taken down.
     row(p.lostOriginal, fay, electricSwaps, "repost", 40, [
       { _type: "block.repost", id: "b-9-1", status: "unpublished", postId: "post-removed" },
@@ -378,21 +401,26 @@ export function seedPosts(now = Date.now()): PostsState {
   );
 
   return {
-    posts: Object.fromEntries(posts.map((r) => [r.id, r])),
+    posts: ownMap(posts.map((r) => [r.id, r])),
     postOrder: posts.map((r) => r.id),
-    comments: {
-      [p.miniRestoration]: articleComments.reverse(),
-      [p.onboardLap]: [
-        commentRow("comment-3-2", p.onboardLap, dee, "You were flat through Paddock Hill!", 3),
-        commentRow("comment-3-1", p.onboardLap, ada, "Brave line", 4),
+    comments: ownMap<CommentRow[]>([
+      [p.miniRestoration, articleComments.reverse()],
+      [
+        p.onboardLap,
+        [
+          commentRow("comment-3-2", p.onboardLap, dee, "You were flat through Paddock Hill!", 3),
+          commentRow("comment-3-1", p.onboardLap, ada, "Brave line", 4),
+        ],
       ],
-      [p.firstDrive]: [
-        commentRow("comment-5-1", p.firstDrive, bo, "Check the tracking first", 0.5),
+      [
+        p.firstDrive,
+        [commentRow("comment-5-1", p.firstDrive, bo, "Check the tracking first", 0.5)],
       ],
-      [p.barnFindStory]: [
-        commentRow("comment-4-1", p.barnFindStory, cy, "Unbelievable condition", 12),
+      [
+        p.barnFindStory,
+        [commentRow("comment-4-1", p.barnFindStory, cy, "Unbelievable condition", 12)],
       ],
-    },
+    ]),
     images: img,
     videos: vid,
     alerts: [
@@ -452,7 +480,7 @@ export function seedPosts(now = Date.now()): PostsState {
       ),
     ],
     badgeCounts: { activities: 2, invites: 1 },
-    devices: {},
+    devices: ownMap(),
     impressions: [],
     reports: [],
     places: [

@@ -3,6 +3,8 @@ import type { DevApiDb } from "../db";
 import type { Router } from "../router";
 import { badRequest, bodyRecord, notFound } from "./peopleShared";
 
+const MAX_IMPRESSIONS = 10_000;
+
 export function register(router: Router, db: DevApiDb): void {
   router.put("/devices/:platform/:deviceId", (req, res) => {
     const { platform, deviceId } = req.params;
@@ -16,7 +18,8 @@ export function register(router: Router, db: DevApiDb): void {
 
   router.put("/impressions", (req, res) => {
     if (!Array.isArray(req.body)) return badRequest(res, "Impressions are sent as a list");
-    db.posts.impressions.push(...req.body);
+    // The log keeps the latest entries only: a long run must not grow it without end.
+    db.posts.impressions = [...db.posts.impressions, ...req.body].slice(-MAX_IMPRESSIONS);
     res.empty(204);
   });
 }

@@ -4,15 +4,18 @@ import { image as imageFixture, video as videoFixture } from "../../test/fixture
 import { isMember, ME_ID } from "../data/people";
 import {
   type CommentRow,
+  clipOf,
   commentRecord,
   livePost,
   type PostRow,
   type PostsState,
+  pictureOf,
   postRecord,
   recordContext,
   type StoredBlock,
 } from "../data/posts";
 import type { DevApiDb } from "../db";
+import { readForm } from "../media/multipart";
 import type { DevRequest, DevResponse, Router } from "../router";
 import {
   badRequest,
@@ -141,38 +144,33 @@ function canPostTo(db: DevApiDb, ruvelId: string): boolean {
   return !ruvel.restricted || ruvel.leaderId === ME_ID;
 }
 
+// The stand-in length of an uploaded clip: the server does not read its bytes.
+const UPLOADED_CLIP_SECONDS = 10;
+
 function uploadedMedia(kind: "image" | "video", req: DevRequest, res: DevResponse, db: DevApiDb) {
   const { id } = req.params;
   const type = req.headers["content-type"] ?? "";
   if (!type.startsWith("multipart/form-data"))
     return badRequest(res, "A multipart form is required");
-  if (!req.text.includes(`name="${kind}"`)) return badRequest(res, `The form has no ${kind} part`);
+  const part = readForm(type, req.bytes)?.find((entry) => entry.name === kind);
+  if (!part) return badRequest(res, `The form has no ${kind} part`);
   const store = kind === "image" ? db.posts.images : db.posts.videos;
   if (store[id]) return conflict(res, `The ${kind} exists already`);
-  // The bytes are not kept: the record points at a stand-in picture.
+  // The bytes are kept (bounded) so that the post shows them at once.
+  const bytes = Buffer.from(part.bytes);
+  const fallbackType = kind === "image" ? "image/jpeg" : "video/mp4";
+  db.media.put(`${kind}s`, id, bytes, part.contentType || fallbackType);
+  const createdOn = new Date().toISOString();
   if (kind === "image") {
     const record = imageFixture({
-      id,
-      data: {
-        width: 1080,
-        height: 1080,
-        source: `https://images.korvandale.test/uploads/${id}.jpg`,
-      },
-      metadata: { createdOn: new Date().toISOString() },
+      ...pictureOf(db.origin, id, 1080, 1080),
+      metadata: { createdOn },
     });
     db.posts.images[id] = record;
     res.json(200, record);
   } else {
-    const record = videoFixture({
-      id,
-      metadata: { createdOn: new Date().toISOString() },
-      data: {
-        status: "ready",
-        source: `https://videos.korvandale.test/uploads/${id}`,
-        thumbnailUrl: `https://videos.korvandale.test/uploads/${id}.jpg`,
-        duration: 10,
-      },
-    });
+    const clip = clipOf(db.origin, id, UPLOADED_CLIP_SECONDS);
+    const record = videoFixture({ ...clip, metadata: { createdOn } });
     db.posts.videos[id] = record;
     res.json(200, record);
   }

@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeaders } from "node:http";
+import { ME_ID } from "../data/people";
 import type { DevApiDb } from "../db";
 import { type DevRequest, type DevResponse, REQUEST_ID_HEADER, type Router } from "../router";
 
@@ -94,5 +95,15 @@ function respond(req: DevRequest, res: DevResponse, db: DevApiDb): void {
 
 export function register(router: Router, db: DevApiDb): void {
   router.all("/__test/echo", (req, res) => res.json(200, echo(req, db)));
+  // Lets a run (or a journey) meet the onboarding screen: {"onboarded": false}.
+  router.put("/__test/onboarded", (req, res) => {
+    const onboarded = (req.body as { onboarded?: unknown } | undefined)?.onboarded;
+    if (typeof onboarded !== "boolean") {
+      res.json(400, { error: "onboarded must be true or false" });
+      return;
+    }
+    db.people.users[ME_ID] = { ...db.people.users[ME_ID], onboarded };
+    res.empty(204);
+  });
   router.all("/__test/respond", (req, res) => respond(req, res, db));
 }

@@ -2,7 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { deviceSlot } from "../platform/device";
 import { createFakeDevice } from "../platform/fake/device";
-import { graphApiHost, setGraphApiHost } from "./graphApi";
+import { installSettings } from "../services/settings";
+import { graphApiHost, resetGraphApiHost, setGraphApiHost } from "./graphApi";
 import { ProfilePicture } from "./ProfilePicture";
 
 const defaultHost = graphApiHost();
@@ -24,6 +25,18 @@ describe("ProfilePicture", () => {
       "16px",
     ]);
     expect(style.backgroundColor).toBe("rgb(244, 244, 244)");
+  });
+
+  it("takes the Graph host from the settings, scheme and path included", () => {
+    deviceSlot.install(createFakeDevice({ pixelRatio: 1 }));
+    resetGraphApiHost();
+    installSettings({ graphApiUrl: "http://127.0.0.1:4010/graph/" });
+    try {
+      render(<ProfilePicture fbUserId="fb-2" size={40} />);
+      expect(imageSource()).toBe("http://127.0.0.1:4010/graph/fb-2/picture?width=40&height=40");
+    } finally {
+      installSettings({});
+    }
   });
 
   it("keeps the user id inside one path segment", () => {

@@ -1,18 +1,38 @@
-// Setting: the host of the Facebook Graph API, from which profile pictures are loaded. It is the
-// same in every environment; start-up or a test may point it elsewhere.
-const DEFAULT_GRAPH_API_HOST = "graph.facebook.com";
+import { appSettings } from "../services/settings";
 
-let host = DEFAULT_GRAPH_API_HOST;
+// Setting `graphApiUrl`: the base address of the Facebook Graph API, from which profile pictures
+// are loaded. Unset, it is the Graph API's own host; a local run points it at its media service.
+const DEFAULT_GRAPH_API_URL = "https://graph.facebook.com";
 
-export const graphApiHost = (): string => host;
+let override: string | undefined;
 
+/** The base address profile pictures are loaded from, without a trailing slash. */
+export function graphApiUrl(): string {
+  const configured = override ?? appSettings().graphApiUrl;
+  return (configured || DEFAULT_GRAPH_API_URL).replace(/\/+$/, "");
+}
+
+export const graphApiHost = (): string => {
+  try {
+    return new URL(graphApiUrl()).host;
+  } catch {
+    return graphApiUrl();
+  }
+};
+
+/** Points profile pictures at another host over https, whatever the settings say. */
 export function setGraphApiHost(value: string): void {
-  host = value;
+  override = `https://${value}`;
+}
+
+/** Back to the settings' host. */
+export function resetGraphApiHost(): void {
+  override = undefined;
 }
 
 // The user id is one path segment, so no id can reach another Graph endpoint.
 export function profilePictureUrl(fbUserId: string, pixels: number): string {
   const size = String(pixels);
   const query = new URLSearchParams({ width: size, height: size });
-  return `https://${graphApiHost()}/${encodeURIComponent(fbUserId)}/picture?${query}`;
+  return `${graphApiUrl()}/${encodeURIComponent(fbUserId)}/picture?${query}`;
 }

@@ -28,8 +28,10 @@ export interface AppSettings {
   applinkUrl?: string;
   /** Facebook app invites: the address of the invite's preview picture. */
   previewImageUrl?: string;
-  /** Where the own profile's Get Help starts a mail; empty: a mail without an address. */
+  /** Where the own profile's Get Help starts a mail; empty: none is set up. */
   supportMailAddress?: string;
+  /** Base address of the Graph API, where profile pictures are; empty: the Graph API's own. */
+  graphApiUrl?: string;
 }
 
 export function emptySettings(): AppSettings {
@@ -46,6 +48,7 @@ export function emptySettings(): AppSettings {
     applinkUrl: "",
     previewImageUrl: "",
     supportMailAddress: "",
+    graphApiUrl: "",
   };
 }
 

@@ -31,7 +31,8 @@ export function webSettings(): WebSettings {
   };
 }
 
-// Unset hosts point at the page's own origin, which serves the dev API under "/v0".
+// An unset API address points at the page's own origin, which serves the dev API under "/v0".
+// The web site is never the page itself: unset, it is empty.
 function appSettingsFromEnv(): AppSettings {
   const origin = window.location.origin;
   const perEnvironment = (name: string, fallback: string) => ({
@@ -41,7 +42,7 @@ function appSettingsFromEnv(): AppSettings {
   return {
     baseBundleId: read("VITE_KORVANDALE_BASE_BUNDLE_ID") ?? "",
     apiUrl: perEnvironment("API_URL", `${origin}/v0`),
-    webUrl: perEnvironment("WEB_URL", origin),
+    webUrl: perEnvironment("WEB_URL", ""),
     reportCopyrightUrl: read("VITE_KORVANDALE_REPORT_COPYRIGHT_URL") ?? "",
     errorReportingDsn: {
       ...perEnvironment("ERROR_DSN", ""),
@@ -54,5 +55,6 @@ function appSettingsFromEnv(): AppSettings {
     previewImageUrl: read("VITE_KORVANDALE_APP_INVITE_PREVIEW_IMAGE_URL") ?? "",
     supportMailAddress: read("VITE_KORVANDALE_SUPPORT_MAIL_ADDRESS") ?? "",
     twitterIntentUrl: read("VITE_KORVANDALE_TWITTER_INTENT_URL") ?? "",
+    graphApiUrl: read("VITE_KORVANDALE_GRAPH_API_URL") ?? "",
   };
 }

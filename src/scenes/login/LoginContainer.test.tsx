@@ -10,7 +10,12 @@ import { getLatestDialog } from "../../selectors";
 import { FacebookClient } from "../../services/FacebookClient";
 import { installSettings } from "../../services/settings";
 import { renderScene } from "./__testing__/renderScene";
-import { LOGIN_FAILED_TITLE, LoginContainer, NOT_SIGNED_UP_TITLE } from "./LoginContainer";
+import {
+  LOGIN_FAILED_TITLE,
+  LoginContainer,
+  NOT_SIGNED_UP_TITLE,
+  notSignedUpMessage,
+} from "./LoginContainer";
 import { sloganSize, sloganWindowFactor } from "./sloganStyle";
 
 let fakes: InstalledFakes;
@@ -114,6 +119,16 @@ describe("signing in", () => {
     });
     expect(fakes.errorReporter.reports).toEqual([]);
     expect(button().textContent).toBe("SIGN IN WITH FACEBOOK");
+  });
+
+  it.each([
+    ["the web site's host", "http://localhost:4010/pages", "localhost:4010"],
+    ["no page origin when no web site is configured", "", "the Korvandale website"],
+  ])("names %s in the sign-up text", (_name, webUrl, shown) => {
+    installSettings({ webUrl: { release: webUrl, staging: webUrl } });
+    expect(notSignedUpMessage()).toBe(
+      `For now, you need to signup through the Korvandale website. Please visit ${shown} and sign up.`,
+    );
   });
 
   it.each([

@@ -23,7 +23,9 @@ function webSiteHost(): string {
 }
 
 export function notSignedUpMessage(): string {
-  return `For now, you need to signup through the Korvandale website. Please visit ${webSiteHost()} and sign up.`;
+  // Without a configured web site there is no address to name.
+  const host = webSiteHost() || "the Korvandale website";
+  return `For now, you need to signup through the Korvandale website. Please visit ${host} and sign up.`;
 }
 
 function fieldOf(error: unknown, field: "code" | "message"): unknown {

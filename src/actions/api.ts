@@ -2,7 +2,7 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction, ThunkDispatch } from "redux-thunk";
 import { type LazyRequest, NoConnectionError } from "../api";
 import { ownValue } from "../model/collections";
-import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
+import { type ApiRequestsState, type RequestError, requestKey } from "../reducers/apiRequests";
 import type { EnvironmentState } from "../reducers/environment";
 import { isNetworkConnected } from "../selectors/app";
 import { logApiError, logError } from "../services/errorReporting";
@@ -16,6 +16,8 @@ import {
   type ApiResponseAction,
   type PlainAction,
 } from "./types/api";
+
+export { requestKey } from "../reducers/apiRequests";
 
 /** What the request-tracking layer reads of the store. */
 export interface ApiTrackingState {
@@ -51,10 +53,6 @@ export type ApiFailAction = {
 };
 
 export type ApiThunk = ThunkAction<Promise<void>, ApiTrackingState, unknown, UnknownAction>;
-
-export function requestKey(request: { method: string; url: string }): string {
-  return `${request.method} ${request.url}`;
-}
 
 export function fetchApiInvalidate(lazyRequest: {
   request: LazyRequest["request"];

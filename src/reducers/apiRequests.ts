@@ -14,6 +14,11 @@ export interface RequestStatus {
 
 export type ApiRequestsState = Readonly<Record<string, RequestStatus>>;
 
+/** The slice's key of a request: its method and address. */
+export function requestKey(request: { method: string; url: string }): string {
+  return `${request.method} ${request.url}`;
+}
+
 export const apiRequestsInitialState: ApiRequestsState = {};
 
 interface KeyedAction {

@@ -5,8 +5,8 @@ import {
   type FeedResponseAction,
 } from "../actions/types/feed";
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
-import { addPersistExpiresWithDate } from "../store/expires";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
+import { addPersistExpiresWithDate } from "./persistExpires";
 
 /** The home feed: post ids in display order; the posts live in the `posts` slice. */
 export interface FeedState {

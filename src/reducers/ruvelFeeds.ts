@@ -2,7 +2,6 @@ import type { UnknownAction } from "redux";
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { ownValue } from "../model/collections";
-import { addPersistExpiresWithDate } from "../store/expires";
 import {
   nextPageUrl,
   orderedUnion,
@@ -12,6 +11,7 @@ import {
   removeId,
   withNextUrl,
 } from "./pagedIdList";
+import { addPersistExpiresWithDate } from "./persistExpires";
 
 /** A ruvel's feed; an entry made only by the user's new post has `items` alone. */
 export type RuvelFeedEntry = Omit<PagedIdList, "lastUpdated">;

@@ -13,7 +13,7 @@ import {
   STORE_RUVEL,
 } from "../actions/types/ruvels";
 import type { Ruvel } from "../schemas";
-import { PERSIST_LIFETIME_MS } from "../store/expires";
+import { PERSIST_LIFETIME_MS } from "./persistExpires";
 import { type RuvelsState, ruvels } from "./ruvels";
 import { ruvelsJoined } from "./ruvelsJoined";
 import { ruvelsSearch } from "./ruvelsSearch";

@@ -7,7 +7,6 @@ import {
   RUVELS_RESPONSE_PAGINATE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
-import { addPersistExpiresWithDate } from "../store/expires";
 import {
   initialPagedIdList,
   nextPageUrl,
@@ -18,6 +17,7 @@ import {
   removeId,
   withNextUrl,
 } from "./pagedIdList";
+import { addPersistExpiresWithDate } from "./persistExpires";
 
 /** The ids of the ruvels the user joined, with the next page's URL and the expiry stamp. */
 export type RuvelsJoinedState = Omit<PagedIdList, "lastUpdated">;

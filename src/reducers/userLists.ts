@@ -2,8 +2,8 @@
 // a next page is united with it and is dropped when the user has no entry.
 import type { UnknownAction } from "redux";
 import { ownValue, putOwn } from "../model/collections";
-import { addPersistExpiresWithDate } from "../store/expires";
 import { nextPageUrl, orderedUnion, type PageResponse, pageIds, withNextUrl } from "./pagedIdList";
+import { addPersistExpiresWithDate } from "./persistExpires";
 
 export interface UserIdList {
   items: string[];

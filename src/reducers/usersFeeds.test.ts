@@ -2,7 +2,7 @@ import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { feedPost, page, userMinimal } from "../../test/fixtures";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
-import { PERSIST_LIFETIME_MS } from "../store/expires";
+import { PERSIST_LIFETIME_MS } from "./persistExpires";
 import { type UsersFeedsState, usersFeeds, usersFeedsInitialState } from "./usersFeeds";
 
 const reduce = (state: UsersFeedsState | undefined, ...actions: UnknownAction[]) =>

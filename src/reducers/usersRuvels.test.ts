@@ -7,7 +7,7 @@ import {
   USER_RUVELS_RESPONSE_PAGINATE,
   USER_UPDATED_RESPONSE,
 } from "../actions/types/users";
-import { PERSIST_LIFETIME_MS } from "../store/expires";
+import { PERSIST_LIFETIME_MS } from "./persistExpires";
 import { type UsersRuvelsState, usersRuvels, usersRuvelsInitialState } from "./usersRuvels";
 
 const reduce = (state: UsersRuvelsState | undefined, ...actions: UnknownAction[]) =>

@@ -5,7 +5,6 @@ import {
   USER_RUVELS_RESPONSE_PAGINATE,
   USER_UPDATED_RESPONSE,
 } from "../actions/types/users";
-import { addPersistExpiresWithDate } from "../store/expires";
 import {
   nextPageUrl,
   orderedUnion,
@@ -14,6 +13,7 @@ import {
   removeId,
   withNextUrl,
 } from "./pagedIdList";
+import { addPersistExpiresWithDate } from "./persistExpires";
 import { entryOf, mapEntries, withEntry } from "./userLists";
 
 // A type of the ruvel domain, by value.

@@ -1,6 +1,10 @@
-import { requestKey } from "../actions/api";
 import { ownValue } from "../model/collections";
-import type { ApiRequestsState, RequestError, RequestStatus } from "../reducers/apiRequests";
+import {
+  type ApiRequestsState,
+  type RequestError,
+  type RequestStatus,
+  requestKey,
+} from "../reducers/apiRequests";
 
 /** The part of a lazy request that names it; nothing is sent. */
 export interface ApiCall {

@@ -1,14 +1,6 @@
-/** How long a persisted server record stays valid after it was received. */
-export const PERSIST_LIFETIME_MS = 172800000;
+export { addPersistExpiresWithDate, PERSIST_LIFETIME_MS } from "../reducers/persistExpires";
 
-export function addPersistExpiresWithDate<T extends object>(
-  record: T,
-  receivedAt: number,
-): T & { persistExpiresAt: number } {
-  return { ...record, persistExpiresAt: receivedAt + PERSIST_LIFETIME_MS };
-}
-
-// Server answers whose persisted copies expire; the types belong to the domain action modules.
+// Server answers whose persisted copies expire; their types are declared in `actions/types/`.
 export const STAMPED_ACTION_TYPES: ReadonlySet<string> = new Set([
   "COMMENTS_RESPONSE",
   "COMMENTS_RESPONSE_PAGINATE",

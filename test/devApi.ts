@@ -69,3 +69,59 @@ export function recordSends(): SentRequest[] {
   });
   return sent;
 }
+
+export interface HeldAnswers {
+  /** How many answers are being kept back. */
+  readonly count: number;
+  /** Lets requests sent from now on through; answers already held stay held. */
+  stopHolding(): void;
+  /** Hands every held answer on, in the order they came. */
+  release(): void;
+}
+
+/**
+ * From now on, keeps back the answers of requests whose URL `shouldHold` picks, as a slow
+ * network would: the request reaches the server and its answer waits for `release`.
+ */
+export function holdAnswers(shouldHold: (url: string) => boolean = () => true): HeldAnswers {
+  const inner = httpSlot.get();
+  const held: Array<() => void> = [];
+  let holding = true;
+  httpSlot.install({
+    ...inner,
+    send: async (url, init) => {
+      const hold = holding && shouldHold(url);
+      const answer = await inner.send(url, init);
+      if (!hold) return answer;
+      // Read now, so that the held answer keeps no connection to the server busy.
+      const body = await answer.text();
+      await new Promise<void>((resolve) => held.push(resolve));
+      return {
+        status: answer.status,
+        headers: answer.headers,
+        text: async () => body,
+        json: async () => JSON.parse(body) as unknown,
+      };
+    },
+  });
+  return {
+    get count() {
+      return held.length;
+    },
+    stopHolding() {
+      holding = false;
+    },
+    release() {
+      for (const resolve of held.splice(0)) resolve();
+    },
+  };
+}
+
+/** Polls on the real clock until `condition` holds; fails after about five seconds. */
+export async function until(condition: () => boolean, what = "the condition"): Promise<void> {
+  for (let tries = 0; tries < 500; tries += 1) {
+    if (condition()) return;
+    await realDelay(10);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}

@@ -1,6 +1,7 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction, ThunkDispatch } from "redux-thunk";
 import { type LazyRequest, NoConnectionError } from "../api";
+import { currentSession, isCurrentSession, isSessionEnded } from "../api/session";
 import { ownValue } from "../model/collections";
 import { type ApiRequestsState, type RequestError, requestKey } from "../reducers/apiRequests";
 import type { EnvironmentState } from "../reducers/environment";
@@ -76,6 +77,7 @@ function fail<T>(
   key: string,
   error: RequestError,
   options: ApiActionOptions<T>,
+  session: number,
 ): void {
   const failAction: ApiFailAction = {
     type: API_FAIL,
@@ -85,18 +87,23 @@ function fail<T>(
     options,
   };
   dispatch(failAction);
-  options.onFailure?.(error);
+  // A failure that ended the session (a rejected token) leaves the caller nothing to do.
+  if (isCurrentSession(session)) options.onFailure?.(error);
 }
 
 /**
  * Runs a request unless its key is in flight, recording its start, answer and failure. The
  * promise settles when the outcome has been dispatched and called back; it never rejects.
+ * An outcome that arrives after the session that sent the request has ended is dropped whole:
+ * no status, no domain action, no callback.
  */
 export function fetchApiIfNeeded<T>(
   lazyRequest: LazyRequest<T>,
   options: ApiActionOptions<T> = {},
 ): ApiThunk {
   return async (dispatch, getState) => {
+    const session = currentSession();
+    const ended = (error?: unknown) => !isCurrentSession(session) || isSessionEnded(error);
     const key = requestKey(lazyRequest.request);
     if (ownValue(getState().apiRequests, key)?.isFetching === true) return;
 
@@ -104,7 +111,7 @@ export function fetchApiIfNeeded<T>(
 
     try {
       if (!isNetworkConnected(getState())) {
-        fail(dispatch, key, new NoConnectionError(), options);
+        fail(dispatch, key, new NoConnectionError(), options, session);
         return;
       }
 
@@ -115,6 +122,7 @@ export function fetchApiIfNeeded<T>(
 
       try {
         const { json } = await lazyRequest.response();
+        if (ended()) return;
         const receivedAt = Date.now();
         const responseAction: ApiResponseAction =
           json === undefined
@@ -130,11 +138,13 @@ export function fetchApiIfNeeded<T>(
           };
           dispatchAny(dispatch, domainAction);
         }
+        if (ended()) return;
         options.onSuccess?.(json);
       } catch (thrown) {
+        if (ended(thrown)) return;
         const error = asRequestError(thrown);
         if (error.code !== undefined) logApiError(error);
-        fail(dispatch, key, error, options);
+        fail(dispatch, key, error, options, session);
       }
     } catch (thrown) {
       // The failure path itself threw (a reducer or onFailure): nobody awaits this promise.

@@ -9,6 +9,13 @@ import { appSettings } from "../services/settings";
 import { CancellablePromise } from "./cancellablePromise";
 import { REQUEST_ID_HEADER, REQUEST_TIMEOUT_MS } from "./constants";
 import { ApiError } from "./errors";
+import {
+  assertSession,
+  currentSession,
+  isCurrentSession,
+  SessionEndedError,
+  withinSession,
+} from "./session";
 
 export type RequestHeaders = Record<string, string>;
 
@@ -167,7 +174,9 @@ export function fetch(
 ): LazyRequest<unknown> {
   const { headers: callerHeaders, ...rest } = options;
   const readsBody = callerHeaders !== null;
-  // Base URL and token are taken now: a request keeps the state of the moment it was built.
+  // Base URL, token and session are taken now: a request keeps the state of the moment it was
+  // built, and is neither sent nor answered once that session has ended.
+  const session = currentSession();
   const headers = mergeHeaders(
     readsBody ? DEFAULT_HEADERS : {},
     callerHeaders ?? {},
@@ -176,11 +185,12 @@ export function fetch(
   const url = fullPath(getApiUrl(), path);
   return {
     request: { method: options.method, url: path },
-    response: () => {
+    response: async () => {
+      assertSession(session);
       const init: HttpRequestInit = { ...rest, method: options.method, headers: { ...headers } };
       // One time-out bounds the whole exchange: a body that stalls after the headers fails the
       // request like a server that never answers, instead of keeping it in flight for good.
-      return promiseWithTimeout(exchange(url, init, readsBody));
+      return withinSession(session, promiseWithTimeout(exchange(url, init, readsBody)));
     },
   };
 }
@@ -213,6 +223,7 @@ export function xhrPut<T = unknown>(
   onProgress?: (fraction: number) => void,
 ): CancellablePromise<T> {
   const url = fullPath(getApiUrl(), path);
+  const session = currentSession();
   return new CancellablePromise<T>((resolve, reject, onCancel) => {
     let cancelled = false;
     const transfer = http().upload(
@@ -229,13 +240,14 @@ export function xhrPut<T = unknown>(
         },
         onLoad: (answer) => {
           try {
+            assertSession(session);
             checkStatus(answer);
             resolve(JSON.parse(answer.body) as T);
           } catch (error) {
             reject(error);
           }
         },
-        onError: (event) => reject(event),
+        onError: (event) => reject(isCurrentSession(session) ? event : new SessionEndedError()),
       },
     );
     onCancel(() => {

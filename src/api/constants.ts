@@ -8,3 +8,5 @@ export const VALIDATION_ERROR_CODE = 418;
 export const REQUEST_TIMEOUT_MS = 30000;
 /** The answer header that carries the server's request id. */
 export const REQUEST_ID_HEADER = "x-korvandale-request";
+/** `name` of a request whose session ended before it was sent or answered. */
+export const SESSION_ENDED_ERROR = "SessionEndedError";

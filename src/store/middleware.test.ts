@@ -65,6 +65,24 @@ describe("action lists, asynchronous actions and promises", () => {
     expect(actions.map((a) => a.type)).toEqual(["INNER"]);
   });
 
+  it("an asynchronous action that outlives its session dispatches nothing more", async () => {
+    const { store, types } = createTestStore();
+    let resume: () => void = () => {};
+    const later = new Promise<void>((resolve) => {
+      resume = resolve;
+    });
+    const chain = store.dispatch(async (dispatch) => {
+      dispatch({ type: "FIRST" });
+      await later;
+      dispatch({ type: "AFTER_LOGOUT" });
+      await dispatch(async (inner) => inner({ type: "NESTED" }));
+    });
+    store.dispatch({ type: "LOG_OUT" });
+    resume();
+    await chain;
+    expect(types()).toEqual(["FIRST", "LOG_OUT"]);
+  });
+
   it("waits for a promise of an action and hands its value on", async () => {
     const { store, types } = createTestStore();
     const dispatched = store.dispatch(Promise.resolve({ type: "LATER" }));
@@ -152,18 +170,42 @@ describe("forced logout", () => {
     expect(store.getState().apiRequests).toEqual({});
   });
 
-  it("two rejected requests give two logouts, two alerts and two resets", () => {
+  it("requests rejected together force one logout, one alert and one reset", async () => {
+    setAccessToken("secret-token");
     const { store, log } = recordEverything();
-    store.dispatch(fail(apiError(401)));
+    store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1", onboarded: true } });
+    log.length = 0;
+    const onFailure = vi.fn();
+    const rejected = ["status=401&requestId=a", "status=405&requestId=b", "status=401&requestId=c"];
+    await Promise.all(
+      rejected.map((query) =>
+        store.dispatch(
+          createApiAction(
+            get(`/__test/respond?${query}`),
+            { type: "FEED_RESPONSE" },
+            { onFailure },
+          ),
+        ),
+      ),
+    );
+    const count = (entry: string) => log.filter((logged) => logged.startsWith(entry)).length;
+    expect([count("FORCE_LOG_OUT"), count("alert")]).toEqual([1, 1]);
+    // The first failure is recorded; the others belong to the session it ended, and nobody
+    // is called back after a logout.
+    expect(count("API_FAIL")).toBe(1);
+    expect(onFailure).not.toHaveBeenCalled();
+
+    // A rejection that comes while the reset is on its way schedules nothing more.
     vi.advanceTimersByTime(200);
     store.dispatch(fail(apiError(405)));
-    expect(log.filter((entry) => entry === "FORCE_LOG_OUT")).toHaveLength(2);
-    expect(log.filter((entry) => entry.startsWith("alert"))).toHaveLength(2);
-    vi.advanceTimersByTime(300);
-    expect(log.filter((entry) => entry === "RESET_STORE")).toHaveLength(1);
-    vi.advanceTimersByTime(200);
-    expect(log.filter((entry) => entry === "RESET_STORE")).toHaveLength(2);
-    expect(log.filter((entry) => entry === "credentials reset")).toHaveLength(2);
+    vi.advanceTimersByTime(1000);
+    expect([count("FORCE_LOG_OUT"), count("alert"), count("RESET_STORE")]).toEqual([1, 1, 1]);
+    expect(count("credentials reset")).toBe(1);
+
+    // After the reset a new session can be ended again.
+    store.dispatch(fail(apiError(401)));
+    vi.advanceTimersByTime(500);
+    expect([count("FORCE_LOG_OUT"), count("alert"), count("RESET_STORE")]).toEqual([2, 2, 2]);
   });
 
   it.each([

@@ -1,19 +1,21 @@
 import type { Middleware, UnknownAction } from "redux";
-import { thunk } from "redux-thunk";
 import { forcedLogOutAction } from "../actions/session";
 import { API_ERROR } from "../api/constants";
+import { currentSession, endSession, isCurrentSession } from "../api/session";
 import { showPlatformAlert } from "../platform/alert";
 import type { RootState } from "../reducers";
 import { getCurrentUser } from "../selectors/app";
 import { addPersistExpiresWithDate, STAMPED_ACTION_TYPES } from "./expires";
 import { setLoggedInShortcuts } from "./QuickActions";
-import { scheduleReset } from "./reset";
+import { isResetPending, scheduleReset } from "./reset";
 import { track, trackNavigation } from "./tracking";
 
 type Step = Middleware<object, RootState>;
 
 const LOGGED_IN = "LOGGED_IN";
 const LOG_OUT = "LOG_OUT";
+const FORCE_LOG_OUT = "FORCE_LOG_OUT";
+const RESET_STORE = "RESET_STORE";
 const API_FAIL = "API_FAIL";
 const FORCED_LOGOUT_CODES: ReadonlySet<unknown> = new Set([401, 405]);
 
@@ -32,6 +34,24 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 /** A list is split into its elements, each handed to the next step, not dispatched again. */
 export const array: Step = () => (next) => (action) =>
   Array.isArray(action) ? action.map((element) => next(element)) : next(action);
+
+// What a dropped dispatch gives its caller: the action itself, or a settled promise for an
+// asynchronous one, so that a caller chaining on it goes on without effect.
+const dropped = (action: unknown): unknown =>
+  typeof action === "function" ? Promise.resolve() : action;
+
+/**
+ * Runs an asynchronous action with a dispatch tied to the session in which it started: once
+ * that session has ended, whatever it still dispatches (a late answer, a rollback, the next
+ * request of a chain) is dropped, so nothing of a signed-out user reaches the store.
+ */
+export const asyncActions: Step = (api) => (next) => (action) => {
+  if (typeof action !== "function") return next(action);
+  const session = currentSession();
+  const dispatch = (inner: unknown) =>
+    isCurrentSession(session) ? api.dispatch(inner as UnknownAction) : dropped(inner);
+  return action(dispatch, api.getState, undefined);
+};
 
 /** A promise of an action is waited for and its value handed on; a rejection returns. */
 export const promise: Step = () => (next) => (action) => {
@@ -84,16 +104,21 @@ function rejectsSession(action: Record<string, unknown>): boolean {
   );
 }
 
+const ENDS_SESSION: ReadonlySet<unknown> = new Set([LOG_OUT, FORCE_LOG_OUT, RESET_STORE]);
+
 // The forced logout is dispatched from the top, so it reaches the reducers before the failure
-// that caused it; the failure still goes on to the request and toast reducers.
+// that caused it; the failure still goes on to the request and toast reducers. Requests that
+// fail together force the logout once: the others belong to the session it ended, and a reset
+// already on its way is not scheduled again.
 export const logout: Step = (api) => (next) => (action) => {
   if (isObject(action)) {
-    if (rejectsSession(action)) {
+    if (ENDS_SESSION.has(action.type)) endSession();
+    if (rejectsSession(action) && !isResetPending(api.getState)) {
       api.dispatch(forcedLogOutAction());
       showPlatformAlert("Oops", "You've been logged out. Please log in again!");
-      scheduleReset(api.dispatch);
-    } else if (action.type === LOG_OUT) {
-      scheduleReset(api.dispatch);
+      scheduleReset(api.dispatch, api.getState);
+    } else if (action.type === LOG_OUT && !isResetPending(api.getState)) {
+      scheduleReset(api.dispatch, api.getState);
     }
   }
   return next(action);
@@ -117,7 +142,7 @@ export const expires: Step = () => (next) => (action) => {
 
 export const middleware: Step[] = [
   array,
-  thunk as Step,
+  asyncActions,
   promise,
   analytics,
   logger,

@@ -36,7 +36,28 @@ function runReset(dispatch: Dispatch<UnknownAction>): void {
   }
 }
 
-/** Every call schedules its own reset; a scheduled reset is never cancelled. */
-export function scheduleReset(dispatch: Dispatch<UnknownAction>): void {
-  setTimeout(() => runReset(dispatch), RESET_DELAY_MS);
+// The reset on its way for each store, keyed by the store's getState (one per store): a second
+// logout or rejected request while it is pending schedules nothing more.
+const pendingResets = new WeakMap<object, Promise<void>>();
+
+export function isResetPending(getState: object): boolean {
+  return pendingResets.has(getState);
+}
+
+/** Settles once the store's pending reset has run; at once when none is pending. */
+export function resetSettled(getState: object): Promise<void> {
+  return pendingResets.get(getState) ?? Promise.resolve();
+}
+
+/** Schedules the reset of this store, unless one is already on its way; never cancelled. */
+export function scheduleReset(dispatch: Dispatch<UnknownAction>, getState: object): void {
+  if (pendingResets.has(getState)) return;
+  const done = new Promise<void>((resolve) => {
+    setTimeout(() => {
+      pendingResets.delete(getState);
+      runReset(dispatch);
+      resolve();
+    }, RESET_DELAY_MS);
+  });
+  pendingResets.set(getState, done);
 }

@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startScripts } from "./startScripts";
 
@@ -6,6 +7,8 @@ const dist = process.env.KORVANDALE_E2E_DIST ?? "dist-e2e";
 
 // Texts that only the schema compiler and its URI library carry.
 const COMPILER_MARKS = ["ajv implementation error", "URI can not be parsed"];
+// Texts of scenes off the start path (the composer, the camera) and of the Markdown library.
+const LATER_MARKS = ["composer.text", "capture.preview", "nptable"];
 
 describe("the built app", () => {
   const scripts = startScripts(dist);
@@ -15,5 +18,17 @@ describe("the built app", () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(startCode).toContain("must be number");
     for (const mark of COMPILER_MARKS) expect(startCode).not.toContain(mark);
+  });
+
+  it("loads the scenes off the start path, and the Markdown library, later", () => {
+    const assets = join(dist, "assets");
+    const allCode = readdirSync(assets)
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => readFileSync(join(assets, name), "utf8"))
+      .join("\n");
+    for (const mark of LATER_MARKS) {
+      expect(allCode).toContain(mark);
+      expect(startCode).not.toContain(mark);
+    }
   });
 });

@@ -1,22 +1,8 @@
 // The global stack's router: the login, onboarding and tab-bar roots and the modal scenes.
 import type { ReactElement } from "react";
-import { WebViewModal } from "../common/WebViewModal";
-import { CaptureContainer } from "../scenes/camera/CaptureContainer";
-import { RuvelEditorContainer } from "../scenes/editRuvel/RuvelEditorContainer";
 import { LoginContainer } from "../scenes/login/LoginContainer";
-import { Onboarding } from "../scenes/login/Onboarding";
-import { Immersive } from "../scenes/media/Immersive";
-import { MediaSelector } from "../scenes/media/MediaSelector";
-import { Comments } from "../scenes/post/Comments";
-import { CaptionEditorContainer } from "../scenes/posting/CaptionEditorContainer";
-import { CreatePost } from "../scenes/posting/CreatePost";
-import { EditPost } from "../scenes/posting/EditPost";
-import { CheckInScene } from "../scenes/posting/places/CheckInScene";
-import { RepostComposer } from "../scenes/posting/RepostComposer";
-import { RuvelInviteUsers } from "../scenes/ruvel/RuvelInviteUsers";
-import { RuvelsCarouselScene } from "../scenes/ruvel/RuvelsCarouselScene";
-import { EditUserContainer } from "../scenes/user/EditUserContainer";
 import { TabBar } from "../tabs/TabBar";
+import { lazyScene } from "./lazyScene";
 import {
   booleanParam,
   defined,
@@ -25,6 +11,43 @@ import {
   recordParam,
   textParam,
 } from "./routeParams";
+
+// Every scene but the start path's loads with its route.
+const WebViewModal = lazyScene(() => import("../common/WebViewModal").then((m) => m.WebViewModal));
+const CaptureContainer = lazyScene(() =>
+  import("../scenes/camera/CaptureContainer").then((m) => m.CaptureContainer),
+);
+const RuvelEditorContainer = lazyScene(() =>
+  import("../scenes/editRuvel/RuvelEditorContainer").then((m) => m.RuvelEditorContainer),
+);
+const Onboarding = lazyScene(() => import("../scenes/login/Onboarding").then((m) => m.Onboarding));
+const Immersive = lazyScene(() => import("../scenes/media/Immersive").then((m) => m.Immersive));
+const MediaSelector = lazyScene(() =>
+  import("../scenes/media/MediaSelector").then((m) => m.MediaSelector),
+);
+const Comments = lazyScene(() => import("../scenes/post/Comments").then((m) => m.Comments));
+const CaptionEditorContainer = lazyScene(() =>
+  import("../scenes/posting/CaptionEditorContainer").then((m) => m.CaptionEditorContainer),
+);
+const CreatePost = lazyScene(() =>
+  import("../scenes/posting/CreatePost").then((m) => m.CreatePost),
+);
+const EditPost = lazyScene(() => import("../scenes/posting/EditPost").then((m) => m.EditPost));
+const CheckInScene = lazyScene(() =>
+  import("../scenes/posting/places/CheckInScene").then((m) => m.CheckInScene),
+);
+const RepostComposer = lazyScene(() =>
+  import("../scenes/posting/RepostComposer").then((m) => m.RepostComposer),
+);
+const RuvelInviteUsers = lazyScene(() =>
+  import("../scenes/ruvel/RuvelInviteUsers").then((m) => m.RuvelInviteUsers),
+);
+const RuvelsCarouselScene = lazyScene(() =>
+  import("../scenes/ruvel/RuvelsCarouselScene").then((m) => m.RuvelsCarouselScene),
+);
+const EditUserContainer = lazyScene(() =>
+  import("../scenes/user/EditUserContainer").then((m) => m.EditUserContainer),
+);
 
 type SucceedCallback = (ruvel: unknown) => void;
 

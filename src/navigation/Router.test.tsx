@@ -43,9 +43,12 @@ import type { NavigationRoute } from "./types";
 
 type Drawn = [unknown, Record<string, unknown>] | null;
 
+// A scene that loads with its route is named by the component it loads.
 function described(element: ReactElement | null): Drawn {
   if (element === null) return null;
-  return [element.type, element.props as Record<string, unknown>];
+  const type = element.type as { loaded?: () => unknown };
+  const scene = typeof type.loaded === "function" ? type.loaded() : element.type;
+  return [scene, element.props as Record<string, unknown>];
 }
 
 // Routes go through the route table and the stack's merge of options and payload, as drawn.

@@ -1,23 +1,63 @@
 // The tab stacks' router: the scene and the header right item of every tab-stack route.
 import type { ReactElement } from "react";
 import { FeedContainer } from "../scenes/feed/FeedContainer";
-import { PostScene } from "../scenes/post/PostScene";
-import { DeleteRuvelConfirmation } from "../scenes/ruvel/DeleteRuvelConfirmation";
-import { ManageMembersNavigationItem } from "../scenes/ruvel/ManageMembersNavigationItem";
-import { RuvelLeaderboardContainer } from "../scenes/ruvel/RuvelLeaderboardContainer";
-import { RuvelMembers } from "../scenes/ruvel/RuvelMembers";
-import { RuvelMembersSummary } from "../scenes/ruvel/RuvelMembersSummary";
-import { RuvelNavigationRightItem } from "../scenes/ruvel/RuvelNavigationRightItem";
-import { RuvelProfileContainer } from "../scenes/ruvel/RuvelProfileContainer";
-import { PeopleSimple } from "../scenes/user/PeopleSimple";
-import { UserAchievementsContainer } from "../scenes/user/UserAchievementsContainer";
-import { UserProfileContainer } from "../scenes/user/UserProfileContainer";
-import { UserProfileNavigationRightItem } from "../scenes/user/UserProfileNavigationRightItem";
-import { UserRuvelsContainer } from "../scenes/user/UserRuvelsContainer";
-import { AlertsContainer } from "../tabs/alerts/AlertsContainer";
-import { RuvelsScene } from "../tabs/ruvels/RuvelsScene";
-import { Search } from "../tabs/search/Search";
+import { lazyScene } from "./lazyScene";
 import { booleanParam, defined, type RouteProps, textParam } from "./routeParams";
+
+// Every scene but the start path's loads with its route.
+const PostScene = lazyScene(() => import("../scenes/post/PostScene").then((m) => m.PostScene));
+const DeleteRuvelConfirmation = lazyScene(() =>
+  import("../scenes/ruvel/DeleteRuvelConfirmation").then((m) => m.DeleteRuvelConfirmation),
+);
+const ManageMembersNavigationItem = lazyScene(
+  () =>
+    import("../scenes/ruvel/ManageMembersNavigationItem").then(
+      (m) => m.ManageMembersNavigationItem,
+    ),
+  null,
+);
+const RuvelLeaderboardContainer = lazyScene(() =>
+  import("../scenes/ruvel/RuvelLeaderboardContainer").then((m) => m.RuvelLeaderboardContainer),
+);
+const RuvelMembers = lazyScene(() =>
+  import("../scenes/ruvel/RuvelMembers").then((m) => m.RuvelMembers),
+);
+const RuvelMembersSummary = lazyScene(() =>
+  import("../scenes/ruvel/RuvelMembersSummary").then((m) => m.RuvelMembersSummary),
+);
+const RuvelNavigationRightItem = lazyScene(
+  () => import("../scenes/ruvel/RuvelNavigationRightItem").then((m) => m.RuvelNavigationRightItem),
+  null,
+);
+const RuvelProfileContainer = lazyScene(() =>
+  import("../scenes/ruvel/RuvelProfileContainer").then((m) => m.RuvelProfileContainer),
+);
+const PeopleSimple = lazyScene(() =>
+  import("../scenes/user/PeopleSimple").then((m) => m.PeopleSimple),
+);
+const UserAchievementsContainer = lazyScene(() =>
+  import("../scenes/user/UserAchievementsContainer").then((m) => m.UserAchievementsContainer),
+);
+const UserProfileContainer = lazyScene(() =>
+  import("../scenes/user/UserProfileContainer").then((m) => m.UserProfileContainer),
+);
+const UserProfileNavigationRightItem = lazyScene(
+  () =>
+    import("../scenes/user/UserProfileNavigationRightItem").then(
+      (m) => m.UserProfileNavigationRightItem,
+    ),
+  null,
+);
+const UserRuvelsContainer = lazyScene(() =>
+  import("../scenes/user/UserRuvelsContainer").then((m) => m.UserRuvelsContainer),
+);
+const AlertsContainer = lazyScene(() =>
+  import("../tabs/alerts/AlertsContainer").then((m) => m.AlertsContainer),
+);
+const RuvelsScene = lazyScene(() =>
+  import("../tabs/ruvels/RuvelsScene").then((m) => m.RuvelsScene),
+);
+const Search = lazyScene(() => import("../tabs/search/Search").then((m) => m.Search));
 
 const id = (params: RouteProps) => textParam(params, "id") ?? "";
 

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ErrorBoundary } from "../common/ErrorBoundary";
+import { Text, TouchableOpacity } from "../platform/ui";
+import { lazyScene } from "./lazyScene";
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">Hello {name}</Text>;
+}
+
+// A module that arrives when the test says so.
+function controlledModule() {
+  const arrivals: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) => {
+        arrivals.push({ resolve: () => resolve(Greeting), reject });
+      }),
+  );
+  return { load, arrivals };
+}
+
+describe("lazyScene", () => {
+  it("shows the loading view until the module is in, then the scene with its props", async () => {
+    const { load, arrivals } = controlledModule();
+    const Scene = lazyScene(load);
+    render(<Scene name="Ada" />);
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    expect(screen.queryByTestId("greeting")).toBeNull();
+
+    await act(async () => arrivals[0].resolve());
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Ada");
+    expect(screen.queryByTestId("loading.view")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws at once, without a loading pass, once loaded", async () => {
+    const { load, arrivals } = controlledModule();
+    const Scene = lazyScene(load);
+    const preloaded = Scene.preload();
+    arrivals[0].resolve();
+    await preloaded;
+    render(<Scene name="Bo" />);
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Bo");
+    expect(Scene.loaded()).toBe(Greeting);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands a failed load to the error boundary, whose retry loads again", async () => {
+    const { load, arrivals } = controlledModule();
+    const Scene = lazyScene(load);
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary
+        fallback={(retry) => (
+          <TouchableOpacity testID="retry" onPress={retry}>
+            <Text>Retry</Text>
+          </TouchableOpacity>
+        )}
+      >
+        <Scene name="Cy" />
+      </ErrorBoundary>,
+    );
+    await act(async () => arrivals[0].reject(new Error("chunk unreachable")));
+    expect(screen.getByTestId("retry")).toBeTruthy();
+    quiet.mockRestore();
+    // The failure is forgotten once React's own second pass is over.
+    await new Promise((next) => setTimeout(next, 0));
+
+    fireEvent.click(screen.getByTestId("retry"));
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    await act(async () => arrivals.at(-1)?.resolve());
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Cy");
+  });
+});

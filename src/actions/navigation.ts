@@ -47,6 +47,11 @@ export function backAction(): BackNavigationAction {
   return { type: BACK_ACTION };
 }
 
+/** Closes the route of this key and whatever was opened above it, if it is still there. */
+export function closeRouteAction(routeKey: string): BackNavigationAction {
+  return { type: BACK_ACTION, routeKey };
+}
+
 /** Closes the shown modal scene. */
 export function globalBackAction(): BackNavigationAction {
   return { type: BACK_ACTION, scope: "global" };

@@ -33,6 +33,13 @@ describe("KVHeader", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it("given no done action draws no done button, whatever its text", () => {
+    render(<KVHeader title="Add location" doneText="Done" cancel={vi.fn()} />);
+    expect(screen.queryByTestId("header.done")).toBeNull();
+    expect(screen.queryByText("DONE")).toBeNull();
+    expect(screen.getByText("CANCEL")).toBeTruthy();
+  });
+
   it.each([
     ["done", { isDoneEnabled: false }, "DONE"],
     ["cancel", { isCancelEnabled: false }, "CANCEL"],

@@ -30,7 +30,7 @@ export function KVHeader({
   cancelText = "Cancel",
   doneText = "Done",
   cancel = doNothing,
-  done = doNothing,
+  done,
   isCancelEnabled = true,
   isDoneEnabled = true,
   style,
@@ -65,22 +65,26 @@ export function KVHeader({
         </Text>
       </View>
       <View style={[styles.right, { height: appBar }]}>
-        <KVTouchableOpacity
-          testID="header.done"
-          hitSlop={HIT_SLOP}
-          disabled={!isDoneEnabled}
-          onPress={done}
-        >
-          <Text
-            style={[
-              styles.label,
-              styles.doneLabel,
-              { color: isDoneEnabled ? Color.red : Color.lightGrey },
-            ]}
+        {/* A header given no done action shows no done button: a red label that does nothing
+            would promise what the scene cannot do. */}
+        {done === undefined ? null : (
+          <KVTouchableOpacity
+            testID="header.done"
+            hitSlop={HIT_SLOP}
+            disabled={!isDoneEnabled}
+            onPress={done}
           >
-            {doneText.toUpperCase()}
-          </Text>
-        </KVTouchableOpacity>
+            <Text
+              style={[
+                styles.label,
+                styles.doneLabel,
+                { color: isDoneEnabled ? Color.red : Color.lightGrey },
+              ]}
+            >
+              {doneText.toUpperCase()}
+            </Text>
+          </KVTouchableOpacity>
+        )}
       </View>
     </View>
   );

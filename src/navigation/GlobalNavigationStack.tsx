@@ -46,7 +46,11 @@ export class GlobalNavigationStackView extends Component<NavigationStackProps> {
     if (!match) return null;
     return (
       <SceneContextProvider
-        sceneContext={{ stackScope: navigationState.key, stackIndex: scene.index }}
+        sceneContext={{
+          stackScope: navigationState.key,
+          stackIndex: scene.index,
+          routeKey: scene.route.key,
+        }}
       >
         <SceneBoundary routeKey={scene.route.key} canGoBack={scene.index > 0}>
           {GlobalRouter.componentForRoute(match.name, match.options, scene.route.payload)}

@@ -209,7 +209,9 @@ export class HorizontalNavigationStack<
         scene={scene}
         isTopScene={scene.index >= navigationState.index}
       >
-        <SceneContextProvider sceneContext={{ stackScope: scope, stackIndex: scene.index }}>
+        <SceneContextProvider
+          sceneContext={{ stackScope: scope, stackIndex: scene.index, routeKey: scene.route.key }}
+        >
           <SceneBoundary routeKey={scene.route.key} canGoBack={scene.index > 0}>
             {Router.componentForRoute(found.name, found.params)}
           </SceneBoundary>
@@ -226,7 +228,11 @@ export class HorizontalNavigationStack<
     // Items built with the scene-aware connect need the scene context of their scene.
     return (
       <SceneContextProvider
-        sceneContext={{ stackScope: navigationState.key, stackIndex: scene.index }}
+        sceneContext={{
+          stackScope: navigationState.key,
+          stackIndex: scene.index,
+          routeKey: scene.route.key,
+        }}
       >
         <View style={styles.rightSlot}>
           <ErrorBoundary resetKey={scene.route.key}>{item}</ErrorBoundary>

@@ -1,6 +1,7 @@
 // What a navigation stack puts into the context of the scenes it draws: its dispatcher
 // (`onNavigate`), the scene's place in the stack and, in tab stacks, the saved view state.
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo } from "react";
+import { BACK_ACTION } from "../actions/navigation";
 import type { SceneContextValue } from "./types";
 
 export type { SceneContextValue } from "./types";
@@ -34,6 +35,21 @@ export function NavigateProvider({
 }
 
 export const SceneContextContext = createContext<SceneContextValue | undefined>(undefined);
+
+/**
+ * Closes the scene's own route, with whatever it opened above it, for answers that arrive
+ * late: a plain back step would close whichever scene is on top by then. Outside a scene, or
+ * once the route is gone, it does nothing.
+ */
+export function useCloseOwnScene(): () => void {
+  const onNavigate = useContext(NavigateContext);
+  const routeKey = useContext(SceneContextContext)?.routeKey;
+  return useCallback(() => {
+    if (onNavigate !== undefined && routeKey !== undefined) {
+      onNavigate({ type: BACK_ACTION, routeKey });
+    }
+  }, [onNavigate, routeKey]);
+}
 
 /** The scene's place in its stack, or nothing outside every scene. */
 export function useSceneContext(): SceneContextValue | undefined {

@@ -60,6 +60,15 @@ describe("the generic stack reducer", () => {
   const reduce = createStackReducer(root);
   const deep = pushAll(root, ["/posts/17", "/users/4", "/posts/17"]);
 
+  it.each([
+    ["the shown route", "/posts/17#1", ["/feed", "/posts/17", "/users/4"]],
+    ["a covered route, with the scenes above it", "/users/4", ["/feed", "/posts/17"]],
+  ])("closing %s by its key", (_case, routeKey, keys) => {
+    const closed = reduce(deep, { type: "BackAction", routeKey });
+    expect(keysOf(closed)).toEqual(keys);
+    expect(closed.index).toBe(keys.length - 1);
+  });
+
   it("starts from its initial stack", () => {
     expect(reduce(undefined, { type: "@@INIT" })).toBe(root);
   });
@@ -68,6 +77,8 @@ describe("the generic stack reducer", () => {
     ["a push of the shown path", deep, { type: "push", route: { key: "/posts/17" } }],
     ["a push without a route", deep, { type: "push" }],
     ["back at the root", root, { type: "BackAction" }],
+    ["closing a route no longer there", deep, { type: "BackAction", routeKey: "/posts/9" }],
+    ["closing the root route", deep, { type: "BackAction", routeKey: "/feed" }],
     ["pop to root at the root", root, { type: "PopToRoot" }],
     ["an update without updateRoute", deep, { type: "UpdateRoute" }],
     ["an unknown type", deep, { type: "FEED_RESPONSE" }],

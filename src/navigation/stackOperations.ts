@@ -64,6 +64,17 @@ export function push(stack: NavigationStackState, route: NavigationRoute): Navig
   return { ...stack, routes, index: routes.length - 1 };
 }
 
+/**
+ * Takes a route off the stack with every scene opened above it (a composer with its place
+ * search). A route that is no longer there, or the root, leaves the stack as it is.
+ */
+export function closeRoute(stack: NavigationStackState, routeKey: string): NavigationStackState {
+  const at = stack.routes.findIndex((route) => route.key === routeKey);
+  if (at <= 0) return stack;
+  const routes = stack.routes.slice(0, at);
+  return { ...stack, routes, index: routes.length - 1 };
+}
+
 export function popToRoot(stack: NavigationStackState): NavigationStackState {
   if (stack.index === 0) return stack;
   return { ...stack, index: 0, routes: [stack.routes[0]] };
@@ -144,6 +155,7 @@ export function createNavigationStackReducer({
     if (pushed) return push(state, pushed);
     switch (action.type) {
       case BACK_ACTION: {
+        if (typeof action.routeKey === "string") return closeRoute(state, action.routeKey);
         if (state.index === 0 || state.routes.length === 1) return state;
         const routes = state.routes.slice(0, -1);
         return { ...state, routes, index: routes.length - 1 };

@@ -48,6 +48,8 @@ export type PushRouteAction = {
 export type BackNavigationAction = {
   type: "BackAction";
   scope?: StackKey;
+  /** Closes this route and the scenes above it, and nothing when it is not on the stack. */
+  routeKey?: string;
 };
 
 export type PopToRootAction = {
@@ -93,4 +95,6 @@ export interface AnyNavigationInput {
 export interface SceneContextValue {
   stackScope: string;
   stackIndex: number;
+  /** The key of the scene's own route. */
+  routeKey?: string;
 }

@@ -139,3 +139,8 @@ export function isActiveScene(
   const stack = visibleStack(state);
   return stack !== undefined && stack.key === stackScope && stack.index === stackIndex;
 }
+
+/** Whether the tab bar is the global root: before it (login, onboarding) no tab can be seen. */
+export function areTabsShown(state: Pick<NavigationSlices, "globalNavigation">): boolean {
+  return state.globalNavigation.routes[0]?.key === Routes.generate("applicationTabs");
+}

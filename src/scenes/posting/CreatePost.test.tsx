@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { image, page, ruvel } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import {
   COMMIT_TRANSIENT_SELECTION,
@@ -185,6 +186,42 @@ describe("the create-post scene", () => {
     expect(test.store.getState().feed.items[0]).toBe(created.id);
     // Nothing of the post stays behind for the next composer.
     expect(test.store.getState().preferences.selectedRuvel).toBeNull();
+  });
+
+  it.each([
+    ["the check-in scene", "composer.location", "checkIn"],
+    ["the media selector", "composer.camera", "mediaSelector"],
+  ])("a late answer closes the composer together with %s above it", async (_c, button, route) => {
+    const test = await openComposer();
+    await pickRuvel();
+    type("Late answer");
+    const answers = holdAnswers("PUT", /^\/posts\//);
+    tap(publish());
+    await waitFor(() => expect(answers.held).toHaveLength(1));
+    tap(composer().getByTestId(button));
+    await waitFor(() =>
+      expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost", route]),
+    );
+    answers.release();
+    await waitFor(() => expect(test.types()).toContain("POST_RESPONSE"));
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    expect(screen.queryByTestId("composer")).toBeNull();
+  });
+
+  it("a late answer after cancel leaves the scenes opened since alone", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    type("Sent, then cancelled");
+    const answers = holdAnswers("PUT", /^\/posts\//);
+    tap(publish());
+    await waitFor(() => expect(answers.held).toHaveLength(1));
+    tap(composer().getByTestId("header.cancel"));
+    dispatchNow(test, showCreatePostAction());
+    await screen.findByTestId("composer");
+    answers.release();
+    await waitFor(() => expect(test.types()).toContain("POST_RESPONSE"));
+    await settle();
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
   });
 
   it("sends a place with a text of blanks, and the server gets the text trimmed away", async () => {

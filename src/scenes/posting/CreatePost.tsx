@@ -2,7 +2,6 @@
 // sent and builds the request; the body is the shared composer.
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import {
-  backAction,
   createPost,
   type GalleryItem,
   type LocalMedia,
@@ -10,7 +9,7 @@ import {
   type UploadedMedia,
 } from "../../actions";
 import { connect, type SceneProps } from "../../navigation/connect";
-import { useOnNavigate } from "../../navigation/sceneContext";
+import { useCloseOwnScene } from "../../navigation/sceneContext";
 import type { RootState } from "../../reducers";
 import type { MediaCaptionState } from "../../reducers/media/mediaCaption";
 import type { Place } from "../../schemas";
@@ -79,7 +78,7 @@ export function CreatePostView(props: CreatePostViewProps) {
     isRuvelSelectorVisible,
     onSelectRuvelPress,
   } = props;
-  const onNavigate = useOnNavigate();
+  const closeOwnScene = useCloseOwnScene();
   const [text, setText] = useState("");
 
   // The post may be sent after the uploads: it reads the text and captions of that moment.
@@ -106,8 +105,9 @@ export function CreatePostView(props: CreatePostViewProps) {
         place: place ?? null,
         onResponse: () => {
           onSuccess();
-          // Closed by cancel while the request ran: going back again would close another scene.
-          if (mounted.current) onNavigate(backAction());
+          // Only this composer closes, with the scenes it opened (place search, media, captions),
+          // and not at all once cancel has closed it.
+          if (mounted.current) closeOwnScene();
         },
         onError: onFailure,
       });

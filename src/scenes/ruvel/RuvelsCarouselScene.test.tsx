@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { page, ruvel } from "../../../test/fixtures";
 import { createTestStore, type TestStore } from "../../../test/store";
-import { BACK_ACTION, ruvelsRecommended } from "../../actions";
+import { BACK_ACTION, ruvelsRecommended, showRuvelsCarousel } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
+import { dispatchNow, renderWithStore } from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { Routes } from "../../navigation/Routes";
 import { deviceSlot } from "../../platform/device";
 import { createFakeDevice } from "../../platform/fake/device";
 import { Animated, Dimensions, type ScaledSize } from "../../platform/ui";
@@ -155,6 +158,32 @@ describe("the carousel on iOS", () => {
     );
     tap(screen.getByTestId("ruvelsCarousel.close"));
     expect(test.actions).toContainEqual({ type: BACK_ACTION, scope: "global" });
+  });
+});
+
+describe("the leader on a card", () => {
+  // Before the tab bar exists a profile would be pushed onto a feed stack nobody sees.
+  it.each([
+    ["during onboarding", false, ["onboarding", "ruvelsCarousel"], 1],
+    ["once the tabs are shown", true, ["applicationTabs"], 2],
+  ])("%s", async (_case, onboarded, globalAfter, feedDepth) => {
+    const test = storeWithTen();
+    dispatchNow(test, {
+      type: "LOGGED_IN",
+      currentUser: { id: ME_ID, fbId: "fb", firstName: "Me", onboarded },
+    });
+    renderWithStore(test, <GlobalNavigationStack />);
+    dispatchNow(test, showRuvelsCarousel("r0"));
+    const card = await screen.findByTestId("ruvelCard.r0");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    tap(within(card).getByTestId("ruvel.leader.name"));
+    tap(within(card).getByTestId("ruvel.leader.picture"));
+    await act(async () => void vi.advanceTimersByTime(1000));
+    const state = test.store.getState();
+    expect(state.globalNavigation.routes.map((route) => Routes.lookup(route.key)?.name)).toEqual(
+      globalAfter,
+    );
+    expect(state.feedNavigation.routes).toHaveLength(feedDepth);
   });
 });
 

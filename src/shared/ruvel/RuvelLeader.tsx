@@ -1,4 +1,4 @@
-import { useDispatch } from "react-redux";
+import { useDispatch, useSelector } from "react-redux";
 import { showUserAction } from "../../actions";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Font, Scale } from "../../common/styles";
@@ -6,7 +6,9 @@ import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import type { StyleProp, TextStyle, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
+import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
+import { areTabsShown } from "../../selectors";
 import type { AppDispatch } from "../../store/types";
 import { ProfileButton } from "../social/ProfileButton";
 import { VerifiedTick } from "../social/VerifiedTick";
@@ -27,13 +29,18 @@ export interface RuvelLeaderProps {
 const NAME_HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 const NO_OVERRIDES: RuvelLeaderStyle = {};
 
-/** The ruvel's leader: picture and name, either of which opens the leader's profile. */
+/**
+ * The ruvel's leader: picture and name, either of which opens the leader's profile. Before the
+ * tab bar exists (the onboarding carousel) a profile would land on a stack nobody sees, so the
+ * leader is then drawn without a press.
+ */
 export function RuvelLeader({
   ruvel,
   profilePictureSize = 32,
   style = NO_OVERRIDES,
 }: RuvelLeaderProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const canOpenProfile = useSelector((state: RootState) => areTabsShown(state));
   const { leader } = ruvel.data;
   // Dispatched to the store rather than the scene's stack, so the profile opens on the current
   // tab even from a modal scene.
@@ -46,6 +53,7 @@ export function RuvelLeader({
         testID="ruvel.leader.picture"
         fbId={leader.fbId}
         size={profilePictureSize}
+        disabled={!canOpenProfile}
         onPress={openProfile}
       />
       <View style={[styles.nameContainer, style.leaderNameContainer]}>
@@ -55,6 +63,7 @@ export function RuvelLeader({
         <KVTouchableOpacity
           testID="ruvel.leader.name"
           hitSlop={NAME_HIT_SLOP}
+          disabled={!canOpenProfile}
           onPress={openProfile}
           style={styles.nameRow}
         >

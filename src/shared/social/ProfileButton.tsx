@@ -8,6 +8,7 @@ export interface ProfileButtonProps {
   /** The user's Facebook id, from which the picture is drawn. */
   fbId?: string | null;
   onPress?: () => void;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   size?: number;
   testID?: string;
@@ -20,12 +21,19 @@ const DEFAULT_SIZE = 32;
 export function ProfileButton({
   fbId,
   onPress,
+  disabled,
   style,
   size = DEFAULT_SIZE,
   testID = "profileButton",
 }: ProfileButtonProps) {
   return (
-    <KVTouchableOpacity testID={testID} hitSlop={HIT_SLOP} onPress={onPress} style={style}>
+    <KVTouchableOpacity
+      testID={testID}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      disabled={disabled}
+      style={style}
+    >
       <ProfilePicture fbUserId={fbId} size={size} />
     </KVTouchableOpacity>
   );

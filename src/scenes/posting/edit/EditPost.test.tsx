@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ME_ID, RUVEL_IDS } from "../../../../dev-api/data/people";
 import { POST_IDS, type PostRow } from "../../../../dev-api/data/posts";
 import { feedPost } from "../../../../test/fixtures";
+import { holdAnswers } from "../../../../test/holdAnswers";
 import type { TestStore } from "../../../../test/store";
 import {
   commitTransientSelection,
@@ -131,6 +132,21 @@ describe("EditPost", () => {
     expect(state.places.selected).toBeUndefined();
     expect(state.remoteSelectedMedia).toEqual([]);
     expect(state.mediaCaption).toEqual({});
+  });
+
+  it("a late answer closes the editor with the check-in scene opened above it", async () => {
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.firstDrive);
+    type(scene, "Fixed the pull.");
+    const answers = holdAnswers("PUT", /^\/posts\//);
+    tap(save(scene));
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    tap(scene.getByTestId("composer.location"));
+    await vi.waitFor(() => expect(test.store.getState().globalNavigation.index).toBe(2));
+    answers.release();
+    await vi.waitFor(() => expect(test.types()).toContain("POST_RESPONSE"));
+    await vi.waitFor(() => expect(test.store.getState().globalNavigation.index).toBe(0));
+    expect(screen.queryByTestId("composer")).toBeNull();
   });
 
   it("saves a caption changed alone", async () => {

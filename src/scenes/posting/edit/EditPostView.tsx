@@ -1,10 +1,10 @@
 // The edit scene's body: the shared composer over the working draft, and the save that sends
 // the draft as the post's next version.
 import { type ComponentType, useEffect, useRef } from "react";
-import { backAction, editPost, type PostRequest } from "../../../actions";
+import { editPost, type PostRequest } from "../../../actions";
 import type { RemoteMedia } from "../../../model/types";
 import { connect } from "../../../navigation/connect";
-import { useOnNavigate } from "../../../navigation/sceneContext";
+import { useCloseOwnScene } from "../../../navigation/sceneContext";
 import type { RootState } from "../../../reducers";
 import type { MediaCaptionState } from "../../../reducers/media/mediaCaption";
 import { asFeedPost } from "../../../reducers/posts";
@@ -39,7 +39,7 @@ export type EditPostViewProps = PostDraftProps &
 export function EditPostView(props: EditPostViewProps) {
   const { draft, isDraftValid, isDraftChanged, editText, onPost, isPosting, ruvel } = props;
   const { isProgressVisible, progress } = props;
-  const onNavigate = useOnNavigate();
+  const closeOwnScene = useCloseOwnScene();
 
   // The save may run after the uploads: it reads the selection of that moment.
   const latest = useRef(props);
@@ -63,8 +63,9 @@ export function EditPostView(props: EditPostViewProps) {
         place: now.selectedPlace ?? null,
         onResponse: () => {
           onSuccess();
-          // Closed by cancel while the request ran: going back again would close another scene.
-          if (mounted.current) onNavigate(backAction());
+          // Only this composer closes, with the scenes it opened (place search, media, captions),
+          // and not at all once cancel has closed it.
+          if (mounted.current) closeOwnScene();
         },
         onError: onFailure,
       };

@@ -15,6 +15,7 @@ import { renderWithStore, signedInStore } from "../../../navigation/__testing__/
 import { GlobalNavigationStack } from "../../../navigation/GlobalNavigationStack";
 import { getContextualRuvel } from "../../../selectors";
 import { Analytics } from "../../../services/Analytics";
+import { REPOST_FAILED } from "./RepostComposerContainer";
 
 const server = setUpDevApiWithDb();
 const { classicMinis, trackDays, barnFinds } = RUVEL_IDS;
@@ -144,21 +145,34 @@ describe("RepostComposer", () => {
     expect(reposts()[0].summary.map((block) => block._type)).toEqual(["block.repost"]);
   });
 
-  it("closes and reports nothing when the server refuses the repost", async () => {
+  it.each([
+    ["the server refuses it", false],
+    ["the device is offline", true],
+  ])("closes, tracks nothing and says the repost failed when %s", async (_case, offline) => {
     const test = signedIn();
     const scene = await openRepost(test, POST_IDS.paddockPhoto);
     await vi.waitFor(() => expect(scene.getByTestId(`ruvelPicker.row.${barnFinds}`)).toBeTruthy());
     tap(scene.getByTestId(`ruvelPicker.row.${barnFinds}`));
     await vi.waitFor(() => expect(isDisabled(doneButton(scene))).toBe(false));
-    // Ada leaves the ruvel on another device meanwhile: the server answers 403.
-    server.db.people.members[barnFinds] = server.db.people.members[barnFinds].filter(
-      (id) => id !== ME_ID,
-    );
+    if (offline) {
+      act(() => {
+        test.store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
+      });
+    } else {
+      // Ada leaves the ruvel on another device meanwhile: the server answers 403.
+      server.db.people.members[barnFinds] = server.db.people.members[barnFinds].filter(
+        (id) => id !== ME_ID,
+      );
+    }
     tap(doneButton(scene));
     await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
     expect(test.store.getState().globalNavigation.index).toBe(0);
     expect(repostTrack()).toEqual([]);
-    expect(test.types()).not.toContain("SHOW_DIALOG");
+    await vi.waitFor(() =>
+      expect(test.store.getState().dialogs).toEqual([
+        expect.objectContaining({ title: REPOST_FAILED }),
+      ]),
+    );
   });
 
   it("shows the loader's error page for a post that cannot be loaded", async () => {

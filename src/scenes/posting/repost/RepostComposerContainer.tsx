@@ -1,7 +1,7 @@
 // The repost composer's state and handlers: the post comes from the loader, the target ruvel
 // from the store (never the original's own ruvel), the comment from local state.
 import { type ComponentType, useCallback, useRef, useState } from "react";
-import { backAction, createRepost, type RepostRequest } from "../../../actions";
+import { backAction, createRepost, type RepostRequest, showAlert } from "../../../actions";
 import { connect } from "../../../navigation/connect";
 import { useOnNavigate } from "../../../navigation/sceneContext";
 import type { RootState } from "../../../reducers";
@@ -30,6 +30,7 @@ interface RepostStoreProps {
   selectedRuvel: NavigationRuvel | null;
   ruvels: RuvelSelection[];
   createRepost: (request: RepostRequest) => unknown;
+  showAlert: typeof showAlert;
 }
 
 type HolderProps = LoadedProps & RepostStoreProps & RuvelPickerStateProps;
@@ -45,7 +46,9 @@ const mapState = (state: RootState, { post }: LoadedProps) => {
   };
 };
 
-const mapActions = { createRepost };
+const mapActions = { createRepost, showAlert };
+
+export const REPOST_FAILED = "Sending your repost didn't work, please try again.";
 
 /** Builds the repost composer around the view that draws it. */
 export function RepostComposerContainer(
@@ -68,6 +71,12 @@ export function RepostComposerContainer(
       });
     }, []);
 
+    // The scene is gone by the time a failure comes back, so it is told in an alert, as a
+    // failed post is.
+    const onRepostError = useCallback(() => {
+      latest.current.showAlert(REPOST_FAILED);
+    }, []);
+
     const onDone = () => {
       if (!selectedRuvel) return;
       sendRepost({
@@ -75,6 +84,7 @@ export function RepostComposerContainer(
         originalPostId: post.id,
         text,
         onResponse: onRepostResponse,
+        onError: onRepostError,
       });
       onNavigate(backAction());
     };

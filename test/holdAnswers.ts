@@ -1,0 +1,29 @@
+// Holds back the answers of chosen requests until the test lets them through, so that a test
+// can change the screen while a request is on its way.
+import { httpSlot } from "../src/platform/http";
+
+export interface HeldAnswers {
+  /** Requests held so far, as "METHOD /path" below the API base. */
+  readonly held: string[];
+  /** Lets every held answer, and every later one, through. */
+  release(): void;
+}
+
+export function holdAnswers(method: string, pathPattern: RegExp): HeldAnswers {
+  const http = httpSlot.get();
+  const held: string[] = [];
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  httpSlot.install({
+    ...http,
+    send(url, init) {
+      const path = new URL(url).pathname.replace(/^\/v0/, "");
+      if ((init.method ?? "GET") !== method || !pathPattern.test(path)) return http.send(url, init);
+      held.push(`${method} ${path}`);
+      return gate.then(() => http.send(url, init));
+    },
+  });
+  return { held, release: () => release() };
+}

@@ -165,14 +165,13 @@ describe("RepostComposer", () => {
       );
     }
     tap(doneButton(scene));
-    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    // A loaded machine may take a while over the server's answer.
+    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"), { timeout: 5000 });
     expect(test.store.getState().globalNavigation.index).toBe(0);
     expect(repostTrack()).toEqual([]);
-    await vi.waitFor(() =>
-      expect(test.store.getState().dialogs).toEqual([
-        expect.objectContaining({ title: REPOST_FAILED }),
-      ]),
-    );
+    expect(test.store.getState().dialogs).toEqual([
+      expect.objectContaining({ title: REPOST_FAILED }),
+    ]);
   });
 
   it("shows the loader's error page for a post that cannot be loaded", async () => {

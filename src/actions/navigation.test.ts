@@ -370,6 +370,27 @@ describe("showPageForUrlAction", () => {
   });
 });
 
+describe("showPageForUrlAction and the routes links may open", () => {
+  it.each([
+    ["/posts/create", "createPost"],
+    ["/users/u2/edit", "editUser"],
+    ["/ruvels/r1/edit", "editRuvel"],
+    ["/posts/create/capture", "capture"],
+    ["/", "applicationTabs"],
+    ["/login", "login"],
+  ])("ignores %s, a scene only the app opens, and reports it", (path, name) => {
+    const { store } = signedInStore();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const before = store.getState();
+    store.dispatch(showPageForUrlAction(path, "alerts"));
+    expect(store.getState()).toBe(before);
+    expect((errorReporterSlot.get() as FakeErrorReporter).reports).toEqual([
+      { message: `Links do not open route ${name}`, level: "error" },
+    ]);
+    vi.restoreAllMocks();
+  });
+});
+
 describe("editRuvelMembers", () => {
   it("sets isEditing on the shown route of every stack, keeping other payload fields", () => {
     const { store } = signedInStore();

@@ -3,7 +3,7 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction, ThunkDispatch } from "redux-thunk";
 import { ownValue } from "../model/collections";
-import { Routes } from "../navigation/Routes";
+import { Routes, TAB_STACK_ROUTES } from "../navigation/Routes";
 import type { RouteParamValue } from "../navigation/routeTable";
 import type {
   BackNavigationAction,
@@ -394,6 +394,9 @@ export function showPageForUrlAction(url: string, scope: StackKey): NavigationTh
     }
     if (match.name === "comments") {
       dispatch(pushRoute({ key: url }, "global"));
+    } else if (!TAB_STACK_ROUTES.has(match.name)) {
+      // A tab stack would draw an empty scene for it, and its scene expects the app's payload.
+      logError(new Error(`Links do not open route ${match.name}`));
     } else {
       dispatch(pushRoute({ key: url, hideTabBar: match.name === "post" }, scope));
     }

@@ -38,7 +38,7 @@ import { TabBar } from "../tabs/TabBar";
 import { GlobalRouter } from "./GlobalRouter";
 import { tabRouteParams } from "./NavigationStack";
 import { Router } from "./Router";
-import { Routes } from "./Routes";
+import { type RouteName, Routes, routePatterns, TAB_STACK_ROUTES } from "./Routes";
 import type { NavigationRoute } from "./types";
 
 type Drawn = [unknown, Record<string, unknown>] | null;
@@ -72,6 +72,15 @@ function globalScene(route: NavigationRoute): Drawn {
 const key = Routes.generate;
 const onSucceed = () => {};
 const media = [{ _type: "mediaitem.image", id: "m1" }];
+
+describe("the routes of the tab stacks", () => {
+  it("are exactly those the tab router draws", () => {
+    const drawn = (Object.keys(routePatterns) as RouteName[]).filter(
+      (name) => Router.componentForRoute(name, { id: "x", name: "x" }) !== null,
+    );
+    expect(drawn.sort()).toEqual([...TAB_STACK_ROUTES].sort());
+  });
+});
 
 describe("Router.componentForRoute", () => {
   it.each<[string, NavigationRoute, Drawn]>([

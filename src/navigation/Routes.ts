@@ -43,3 +43,26 @@ export const routePatterns = {
 export type RouteName = keyof typeof routePatterns;
 
 export const Routes = createRouteTable<RouteName>(routePatterns);
+
+/**
+ * The routes the tab stacks draw; every other route is a global scene (a composer, an editor,
+ * the camera) that only the app itself opens, with the payload it needs.
+ */
+export const TAB_STACK_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  "alerts",
+  "deleteRuvel",
+  "feed",
+  "followers",
+  "following",
+  "post",
+  "ruvel",
+  "ruvelLeaderboard",
+  "ruvelMembers",
+  "ruvelMembersSummary",
+  "ruvels",
+  "ruvelsRecommended",
+  "search",
+  "user",
+  "userAchievements",
+  "userRuvels",
+]);

@@ -3,15 +3,18 @@ import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { ruvel as ruvelFixture } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
 import {
   deleteRuvel,
+  getRuvelAction,
   showDeleteRuvelConfirmation,
   showRuvelMembers,
   showRuvelMembersSummary,
   updateConnectionStatus,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { RUVEL_RESPONSE } from "../../actions/types/ruvels";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
 import {
@@ -43,13 +46,15 @@ const TRACK_DAYS = RUVEL_IDS.trackDays;
 
 // Opened as the settings sheet opens it: on the feed tab, above the ruvel's members, while the
 // ruvels tab and the global stack show scenes of their own.
-async function open(ruvelId: string, prepare?: (test: TestStore) => void) {
+async function open(ruvelId: string, prepare?: (test: TestStore) => void, shows = "deleteRuvel") {
   const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Larkspur" });
   const push = (action: UnknownAction, scope: string) =>
     test.store.dispatch({ ...action, scope } as UnknownAction);
   push(showRuvelMembers(ruvelId), "ruvels");
   push(showRuvelMembersSummary(ruvelId), "feed");
   push(showDeleteRuvelConfirmation(ruvelId), "feed");
+  // Reached from the ruvel's own pages, the ruvel is stored already.
+  await test.store.dispatch(getRuvelAction(ruvelId));
   prepare?.(test);
   const stackIndex = test.store.getState().feedNavigation.index;
   const onNavigate: OnNavigate = (action) =>
@@ -63,7 +68,8 @@ async function open(ruvelId: string, prepare?: (test: TestStore) => void) {
       </NavigateProvider>
     </Provider>,
   );
-  await act(async () => {});
+  // The ruvel is loaded first: who leads it decides what the scene shows.
+  await screen.findByTestId(shows);
   return { ...view, test };
 }
 
@@ -114,7 +120,17 @@ describe("DeleteRuvelConfirmation", () => {
   });
 
   it.each([
-    ["refused by the server", TRACK_DAYS, undefined, "Network request failed with code 403"],
+    [
+      "refused by the server",
+      TRACK_DAYS,
+      // A stale record still names Ada as the leader; the server knows better.
+      (test: TestStore) =>
+        test.store.dispatch({
+          type: RUVEL_RESPONSE,
+          response: ruvelFixture({ id: TRACK_DAYS, data: { leader: { id: ME_ID } } }),
+        }),
+      "Network request failed with code 403",
+    ],
     [
       "offline",
       MINIS,
@@ -150,6 +166,16 @@ describe("DeleteRuvelConfirmation", () => {
     expect(isDisabled("deleteRuvel.confirm")).toBe(true);
     await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
     expect(deleteEvents()).toEqual([["Delete Ruvel", { id: MINIS }]]);
+  });
+});
+
+describe("DeleteRuvelConfirmation opened by a link", () => {
+  it("shows a member who does not lead the ruvel the not-allowed page and no form", async () => {
+    const { test } = await open(TRACK_DAYS, undefined, "errorView");
+    expect(byId("errorView.title").textContent).toBe("NOT ALLOWED_");
+    expect(screen.queryByTestId("deleteRuvel")).toBeNull();
+    await press("notAllowed.back");
+    expect(stackIndexes(test)).toEqual([0, 1, 1]);
   });
 });
 

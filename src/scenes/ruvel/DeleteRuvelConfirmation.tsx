@@ -6,14 +6,16 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchable } from "../../common/touchables";
 import { connect } from "../../navigation/connect";
+import { NotAllowedScene } from "../../navigation/NotAllowedScene";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { ScrollView, StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
-import { deleteRuvelApiError, deleteRuvelApiFetching } from "../../selectors";
+import { deleteRuvelApiError, deleteRuvelApiFetching, isRuvelLeader } from "../../selectors";
 import { Analytics } from "../../services/Analytics";
 import { logError } from "../../services/errorReporting";
 import type { AppDispatch } from "../../store/types";
 import { Separator } from "../post/Separator";
+import { RuvelLoader } from "./RuvelLoader";
 
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
@@ -220,8 +222,23 @@ const mapState = (state: RootState, own: DeleteRuvelConfirmationProps) => ({
   error: deleteRuvelApiError(state, own.ruvelId),
 });
 
-/** The leader's last check before a ruvel is deleted. */
-export const DeleteRuvelConfirmation = connect(mapState)(DeleteRuvelConfirmationBase);
+const ConnectedConfirmation = connect(mapState)(DeleteRuvelConfirmationBase);
+
+// The route can be reached by a link: only the ruvel's leader gets the form.
+function LeaderCheck({ ruvelId, isLeader }: DeleteRuvelConfirmationProps & { isLeader: boolean }) {
+  return isLeader ? <ConnectedConfirmation ruvelId={ruvelId} /> : <NotAllowedScene />;
+}
+
+const LoadedLeaderCheck = RuvelLoader<DeleteRuvelConfirmationProps & { isLeader: boolean }>(
+  ({ ruvelId, isLeader }) => <LeaderCheck ruvelId={ruvelId} isLeader={isLeader} />,
+);
+
+/** The leader's last check before a ruvel is deleted; the ruvel is loaded first when absent. */
+export const DeleteRuvelConfirmation = connect(
+  (state: RootState, { ruvelId }: DeleteRuvelConfirmationProps) => ({
+    isLeader: isRuvelLeader(state, ruvelId),
+  }),
+)(LoadedLeaderCheck);
 
 const styles = StyleSheet.create({
   box: { borderWidth: 4, borderColor: Color.black },

@@ -46,6 +46,22 @@ const alerts = (test: TestStore) =>
 const updates = (test: TestStore) =>
   test.actions.filter((a) => a.type === "API_REQUEST" && String(a.key).startsWith("PUT "));
 
+describe("EditUserContainer for another user's id", () => {
+  it("shows the not-allowed page and never loads or offers the form", async () => {
+    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    renderWithStore(test, <GlobalNavigationStack />);
+    act(() => {
+      test.store.dispatch(showEditUser("user-2"));
+    });
+    expect((await screen.findByTestId("errorView.title")).textContent).toBe("NOT ALLOWED_");
+    expect(screen.queryByTestId("editUser.form")).toBeNull();
+    const keys = test.actions.filter((a) => a.type === "API_REQUEST").map((a) => String(a.key));
+    expect(keys.filter((key) => key.includes("/users/user-2"))).toEqual([]);
+    await act(async () => tap(screen.getByTestId("notAllowed.back")));
+    expect(test.store.getState().globalNavigation.index).toBe(0);
+  });
+});
+
 describe("EditUserContainer editing", () => {
   it("loads the user, shows the stored fields and offers Save only for a change", async () => {
     const test = await open();

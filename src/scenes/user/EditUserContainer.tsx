@@ -2,11 +2,12 @@
 import { useEffect, useRef, useState } from "react";
 import { backAction, showAlert, updateUserAction } from "../../actions";
 import { connect } from "../../navigation/connect";
+import { NotAllowedScene } from "../../navigation/NotAllowedScene";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import type { RootState } from "../../reducers";
 import type { RequestError } from "../../reducers/apiRequests";
 import type { StoredUser } from "../../reducers/users";
-import { updateUserApiError, updateUserApiFetching } from "../../selectors";
+import { getCurrentUserId, updateUserApiError, updateUserApiFetching } from "../../selectors";
 import { logError } from "../../services/errorReporting";
 import { EditUserForm } from "./edit/EditUserForm";
 import { type UserProfileFields, userProfileFields } from "./edit/userProfileFields";
@@ -94,9 +95,21 @@ const ConnectedEditUser = connect(
   { updateUserAction, showAlert },
 )(EditUserContainerView);
 
-/** The scene of route `editUser`: drawn once the user is stored, else after loading it. */
-export const EditUserContainer = UserLoader<EditUserContainerProps>(
+const LoadedEditUser = UserLoader<EditUserContainerProps>(
   ({ userId, user }: UserLoadedProps<EditUserContainerProps>) => (
     <ConnectedEditUser userId={userId} user={user} />
   ),
 );
+
+function OwnProfileCheck({
+  userId,
+  currentUserId,
+}: EditUserContainerProps & { currentUserId: string | null }) {
+  // Only one's own profile is edited here, whatever id the route carries.
+  return userId === currentUserId ? <LoadedEditUser userId={userId} /> : <NotAllowedScene />;
+}
+
+/** The scene of route `editUser`: drawn once the user is stored, else after loading it. */
+export const EditUserContainer = connect((state: RootState) => ({
+  currentUserId: getCurrentUserId(state),
+}))(OwnProfileCheck);

@@ -13,6 +13,7 @@ import {
   comment,
   feedPost,
   page,
+  paragraphBlock,
   repostPost,
   ruvel,
   singleImagePost,
@@ -162,16 +163,35 @@ async function savedSize(): Promise<void> {
   const bench = await storeWithPosts(3000, storage);
   bench.persistor.stop();
   const size = [...storage.items.values()].reduce((sum, text) => sum + text.length, 0);
-  console.log(
-    `saved size after 3,000 posts: ${(size / 1e6).toFixed(2)}× of the 1 M characters goal (${size} characters) goal ≤ 1×`,
-  );
+  line("saved size after 3,000 posts vs 1 M characters", size, 1e6, 1, "characters");
+}
+
+// A saved state of about 1 M characters, as the app writes it: the home feed, the ruvel and user
+// feeds it keeps, their posts with longer texts, comments, ruvels and users.
+async function fullSavedState(): Promise<FakeStorage> {
+  const storage = createFakeStorage();
+  const bench = await storeWithPosts(0, storage);
+  const { store } = bench;
+  store.dispatch({ type: "LOGGED_IN", id: "user-1", currentUser: { id: "user-1" } });
+  const longPosts = (count: number) =>
+    Array.from({ length: count }, () => {
+      const post = benchPost();
+      post.data.post.summary = [paragraphBlock({ content: "A long drive. ".repeat(90) })];
+      return post;
+    });
+  const dispatchPage = (type: string, id: string | undefined, count: number) =>
+    store.dispatch({ type, id, response: page(longPosts(count)), receivedAt: receivedAt() });
+  dispatchPage("FEED_RESPONSE", undefined, 100);
+  for (const id of ["ruvel-1", "ruvel-2", "ruvel-3"]) dispatchPage("RUVEL_FEED_RESPONSE", id, 30);
+  for (const id of ["user-1", "user-2", "user-3", "user-4"])
+    dispatchPage("USER_FEED_RESPONSE", id, 30);
+  await bench.persistor.flush();
+  bench.persistor.stop();
+  return storage;
 }
 
 async function restore(): Promise<void> {
-  // A saved state of about 1 M characters, as the app wrote it.
-  const storage = createFakeStorage();
-  const bench = await storeWithPosts(260, storage);
-  bench.persistor.stop();
+  const storage = await fullSavedState();
   const size = [...storage.items.values()].reduce((sum, text) => sum + text.length, 0);
   const costs: number[] = [];
   const parses: number[] = [];

@@ -4,6 +4,7 @@ import { setUpDevApi } from "../../test/devApi";
 import { comment, feedPost } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { api } from "../api";
+import { RecordMap } from "../model/recordMap";
 import { comments } from "../reducers/comments";
 import { commentsFeed } from "../reducers/commentsFeed";
 import { apiError, getCommentsFeedNextUrl, makeGetComments } from "../selectors";
@@ -39,17 +40,17 @@ describe("comment pages", () => {
     const { store } = signedInStore();
     await store.dispatch(fetchComments(ARTICLE));
 
-    const first = store.getState().commentsFeed[ARTICLE];
+    const first = store.getState().commentsFeed.toJSON()[ARTICLE];
     expect(first.full).toHaveLength(10);
     expect(first.preview).toEqual([]);
     expect(getCommentsFeedNextUrl(store.getState(), ARTICLE)).toMatch(/\/posts\/post-1\/comments/);
-    expect(store.getState().comments[first.full[0]]).toMatchObject({
+    expect(store.getState().comments.toJSON()[first.full[0]]).toMatchObject({
       postId: ARTICLE,
       status: "published",
     });
 
     await store.dispatch(paginateComments(ARTICLE));
-    const full = store.getState().commentsFeed[ARTICLE].full;
+    const full = store.getState().commentsFeed.toJSON()[ARTICLE].full;
     expect(full).toHaveLength(13);
     expect(full.slice(0, 10)).toEqual(first.full);
     expect(new Set(full).size).toBe(13);
@@ -75,7 +76,7 @@ describe("comment pages", () => {
       postId: "P",
       response: page(["a", "b"], "https://api.test/v0/posts/P/comments?from=2"),
     });
-    expect(state.P).toEqual({
+    expect(state.get("P")).toEqual({
       preview: [],
       full: ["a", "b"],
       nextCommentsUrl: "https://api.test/v0/posts/P/comments?from=2",
@@ -85,7 +86,7 @@ describe("comment pages", () => {
       postId: "P",
       response: page(["b", "c"]),
     });
-    expect(state.P).toEqual({ preview: [], full: ["a", "b", "c"] });
+    expect(state.get("P")).toEqual({ preview: [], full: ["a", "b", "c"] });
   });
 });
 
@@ -107,12 +108,12 @@ describe("comments of feed pages", () => {
       type,
       response: feedPage(withComments("P", ["x", "y"]), withComments("Q", [])),
     };
-    const feed = commentsFeed({ P: entry }, action);
-    expect(feed).toEqual({
+    const feed = commentsFeed(RecordMap.fromRecord({ P: entry }), action);
+    expect(feed.toJSON()).toEqual({
       P: { preview: ["x", "y"], full: ["a", "b"], nextCommentsUrl: "https://n" },
       Q: { preview: [], full: [] },
     });
-    expect(Object.keys(comments({}, action))).toEqual(["x", "y"]);
+    expect([...comments(undefined, action).keys()].sort()).toEqual(["x", "y"]);
   });
 
   it("leaves both slices as they are for other actions", () => {
@@ -128,15 +129,15 @@ describe("createComment", () => {
     const { store, types } = signedInStore();
     await store.dispatch(fetchComments(LAP));
     expect(getCommentsFeedNextUrl(store.getState(), LAP)).toBeUndefined();
-    const listed = store.getState().commentsFeed[LAP].full;
+    const listed = store.getState().commentsFeed.toJSON()[LAP].full;
 
     const before = Date.now();
     const start = types().length;
     const done = store.dispatch(createComment(LAP, "Lovely line through Druids"));
     const optimistic = store.getState();
-    const id = optimistic.commentsFeed[LAP].full[0];
-    expect(optimistic.commentsFeed[LAP]).toEqual({ full: [id, ...listed], preview: [id] });
-    const pending = optimistic.comments[id];
+    const id = optimistic.commentsFeed.toJSON()[LAP].full[0];
+    expect(optimistic.commentsFeed.toJSON()[LAP]).toEqual({ full: [id, ...listed], preview: [id] });
+    const pending = optimistic.comments.toJSON()[id];
     expect(pending).toMatchObject({
       id,
       postId: LAP,
@@ -149,10 +150,10 @@ describe("createComment", () => {
     expect(pending.lastModifiedOn).toBe(pending.createdOn);
 
     await done;
-    const published = store.getState().comments[id];
+    const published = store.getState().comments.toJSON()[id];
     expect(published).toMatchObject({ id, postId: LAP, status: "published" });
     expect(published.createdOn).not.toBe(pending.createdOn);
-    expect(store.getState().commentsFeed[LAP].full[0]).toBe(id);
+    expect(store.getState().commentsFeed.toJSON()[LAP].full[0]).toBe(id);
     expect(types().slice(start)).toEqual([
       CREATE_COMMENT_OPTIMISTIC,
       "API_REQUEST",
@@ -162,16 +163,16 @@ describe("createComment", () => {
 
     // The server lists the new comment first.
     await store.dispatch(fetchComments(LAP));
-    expect(store.getState().commentsFeed[LAP].full[0]).toBe(id);
+    expect(store.getState().commentsFeed.toJSON()[LAP].full[0]).toBe(id);
   });
 
   it("keeps a comment the server refused as pending, in both lists", async () => {
     const { store, types } = signedInStore();
     await store.dispatch(createComment(LAP, "   "));
-    const entry = store.getState().commentsFeed[LAP];
+    const entry = store.getState().commentsFeed.toJSON()[LAP];
     const id = entry.full[0];
     expect(entry.preview).toEqual([id]);
-    expect(store.getState().comments[id].status).toBe("pending");
+    expect(store.getState().comments.toJSON()[id].status).toBe("pending");
     expect(types()).toContain("API_FAIL");
     expect(types()).not.toContain("CREATE_COMMENT");
     const request = api.posts.comments.create(LAP, id, "   ");
@@ -182,9 +183,9 @@ describe("createComment", () => {
     const { store, types } = signedInStore();
     store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
     await store.dispatch(createComment("post-5", "Check the tyres too"));
-    const id = store.getState().commentsFeed["post-5"].full[0];
-    expect(store.getState().commentsFeed["post-5"]).toEqual({ full: [id], preview: [id] });
-    expect(store.getState().comments[id].status).toBe("pending");
+    const id = store.getState().commentsFeed.toJSON()["post-5"].full[0];
+    expect(store.getState().commentsFeed.toJSON()["post-5"]).toEqual({ full: [id], preview: [id] });
+    expect(store.getState().comments.toJSON()[id].status).toBe("pending");
     expect(types()).not.toContain("API_REQUEST");
   });
 
@@ -205,31 +206,31 @@ describe("deleteComment", () => {
   it("marks the comment as deleting, then removes it from the store and both lists", async () => {
     const { store } = signedInStore();
     await store.dispatch(createComment(LAP, "Typo, ignore"));
-    const id = store.getState().commentsFeed[LAP].full[0];
+    const id = store.getState().commentsFeed.toJSON()[LAP].full[0];
 
     const done = store.dispatch(deleteComment(LAP, id));
-    expect(store.getState().comments[id].status).toBe("deleting");
+    expect(store.getState().comments.toJSON()[id].status).toBe("deleting");
     await done;
-    expect(store.getState().comments[id]).toBeUndefined();
-    expect(store.getState().commentsFeed[LAP].full).not.toContain(id);
-    expect(store.getState().commentsFeed[LAP].preview).not.toContain(id);
+    expect(store.getState().comments.toJSON()[id]).toBeUndefined();
+    expect(store.getState().commentsFeed.toJSON()[LAP].full).not.toContain(id);
+    expect(store.getState().commentsFeed.toJSON()[LAP].preview).not.toContain(id);
   });
 
   it("leaves a comment whose delete failed marked as deleting", async () => {
     const { store, types } = signedInStore();
     await store.dispatch(fetchComments("post-4"));
-    const id = store.getState().commentsFeed["post-4"].full[0];
+    const id = store.getState().commentsFeed.toJSON()["post-4"].full[0];
     // Someone else's comment on someone else's post: the server refuses.
     await store.dispatch(deleteComment("post-4", id));
     expect(types()).toContain("API_FAIL");
     expect(types()).not.toContain(DELETE_COMMENT);
-    expect(store.getState().comments[id].status).toBe("deleting");
+    expect(store.getState().comments.toJSON()[id].status).toBe("deleting");
   });
 
   it("sends a second delete of the same comment only after the first has answered", async () => {
     const { store, types } = signedInStore();
     await store.dispatch(createComment(LAP, "Double tap"));
-    const id = store.getState().commentsFeed[LAP].full[0];
+    const id = store.getState().commentsFeed.toJSON()[LAP].full[0];
     const first = store.dispatch(deleteComment(LAP, id));
     const second = store.dispatch(deleteComment(LAP, id));
     await Promise.all([first, second]);

@@ -21,7 +21,7 @@ describe("ruvel feed", () => {
     await store.dispatch(post(classicMinis, "Fresh from the garage"));
     const feed = getRuvelFeed(store.getState(), classicMinis);
     expect(feed?.items.slice(1)).toEqual(loaded);
-    expect(store.getState().posts[feed?.items[0] ?? ""]).toBeDefined();
+    expect(store.getState().posts.get(feed?.items[0] ?? "")).toBeDefined();
   });
 
   it("pages the feed with the refresh indicator and stops at the last page", async () => {

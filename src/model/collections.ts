@@ -1,13 +1,19 @@
+import { RecordMap } from "./recordMap";
+
+/** Records by id: a plain record of own entries, or a `RecordMap`. */
+export type RecordsById<T> = Readonly<Record<string, T>> | RecordMap<T>;
+
 /**
  * The value stored under `key` as the map's own entry. Keys come from servers, links and other
  * users, so a key such as "constructor" or "__proto__" must never reach an inherited member.
  */
 export function ownValue<T>(
-  map: Readonly<Record<string, T>> | null | undefined,
+  map: Readonly<Record<string, T>> | RecordMap<T> | null | undefined,
   key: string | null | undefined,
 ): T | undefined {
-  if (map == null || typeof key !== "string" || !Object.hasOwn(map, key)) return undefined;
-  return map[key];
+  if (map == null || typeof key !== "string") return undefined;
+  if (map instanceof RecordMap) return map.get(key);
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 /**
@@ -37,21 +43,22 @@ export function idMap<T>(records: readonly T[], keys?: readonly string[]): Recor
  * The records of the ids, in id order. An id without a record yields the fallback in its place,
  * or is left out when no fallback is given.
  */
-export function denormalize<T>(byId: Readonly<Record<string, T>>, ids: readonly string[]): T[];
+export function denormalize<T>(byId: RecordsById<T>, ids: readonly string[]): T[];
 export function denormalize<T, F>(
-  byId: Readonly<Record<string, T>>,
+  byId: RecordsById<T>,
   ids: readonly string[],
   fallback: F,
 ): Array<T | F>;
 export function denormalize<T, F>(
-  byId: Readonly<Record<string, T>>,
+  byId: RecordsById<T>,
   ids: readonly string[],
   ...fallback: [F?]
 ): Array<T | F> {
   const hasFallback = fallback.length > 0;
   const result: Array<T | F> = [];
   for (const id of ids) {
-    if (Object.hasOwn(byId, id)) result.push(byId[id]);
+    const record = ownValue(byId, id);
+    if (record !== undefined) result.push(record);
     else if (hasFallback) result.push(fallback[0] as F);
   }
   return result;

@@ -10,7 +10,8 @@ import {
 import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/types/feed";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
-import { idMap, ownValue } from "../model/collections";
+import { ownValue } from "../model/collections";
+import { RecordMap } from "../model/recordMap";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 
 /** "published" once the server has it; "pending" and "deleting" while a change is unconfirmed. */
@@ -27,9 +28,9 @@ export interface StoredComment {
 }
 
 /** Comment id to comment. */
-export type CommentsState = Readonly<Record<string, StoredComment>>;
+export type CommentsState = RecordMap<StoredComment>;
 
-export const commentsInitialState: CommentsState = {};
+export const commentsInitialState: CommentsState = RecordMap.empty();
 
 export function transformComment(comment: Comment): StoredComment {
   return {
@@ -108,7 +109,7 @@ function isComment(value: unknown): value is Comment {
 
 function merge(state: CommentsState, records: readonly Comment[]): CommentsState {
   if (records.length === 0) return state;
-  return { ...state, ...idMap(records.map(transformComment)) };
+  return state.setAll(records.map((record) => [record.id, transformComment(record)]));
 }
 
 export function comments(
@@ -121,24 +122,21 @@ export function comments(
       return merge(state, pageData<Comment>(action.response));
     case CREATE_COMMENT_OPTIMISTIC: {
       const comment = action.comment as StoredComment | undefined;
-      return comment ? { ...state, [comment.id]: comment } : state;
+      return comment ? state.set(comment.id, comment) : state;
     }
     case CREATE_COMMENT: {
       if (!isComment(action.response)) return state;
       const comment = transformComment(action.response);
-      return { ...state, [comment.id]: comment };
+      return state.set(comment.id, comment);
     }
     case DELETE_COMMENT_OPTIMISTIC: {
       const id = action.commentId as string;
       const stored = ownValue(state, id);
       if (!stored || stored.status === "deleting") return state;
-      return { ...state, [id]: { ...stored, status: "deleting" } };
+      return state.set(id, { ...stored, status: "deleting" });
     }
     case DELETE_COMMENT: {
-      const id = action.commentId as string;
-      if (!Object.hasOwn(state, id)) return state;
-      const { [id]: _removed, ...rest } = state;
-      return rest;
+      return typeof action.commentId === "string" ? state.delete(action.commentId) : state;
     }
     default:
       return merge(state, embeddingFeedItems(action).flatMap(embeddedComments));

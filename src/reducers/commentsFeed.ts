@@ -5,7 +5,7 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
 } from "../actions/types/comments";
-import { putOwn } from "../model/collections";
+import { RecordMap } from "../model/recordMap";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
 import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";
@@ -20,14 +20,14 @@ export interface CommentsFeedEntry {
 }
 
 /** Post id to its comment lists. */
-export type CommentsFeedState = Readonly<Record<string, CommentsFeedEntry>>;
+export type CommentsFeedState = RecordMap<CommentsFeedEntry>;
 
-export const commentsFeedInitialState: CommentsFeedState = {};
+export const commentsFeedInitialState: CommentsFeedState = RecordMap.empty();
 
 const EMPTY_ENTRY: CommentsFeedEntry = { preview: [], full: [] };
 
 function entryOf(state: CommentsFeedState, postId: string): CommentsFeedEntry {
-  return Object.hasOwn(state, postId) ? state[postId] : EMPTY_ENTRY;
+  return state.get(postId) ?? EMPTY_ENTRY;
 }
 
 function withNext(entry: CommentsFeedEntry, url: string | undefined): CommentsFeedEntry {
@@ -41,16 +41,15 @@ function commentPage(state: CommentsFeedState, action: UnknownAction): CommentsF
   const entry = entryOf(state, postId);
   const ids = pageIds({ data: pageData<Comment>(response) });
   const full = action.type === COMMENTS_RESPONSE ? ids : orderedUnion(entry.full, ids);
-  return { ...state, [postId]: withNext({ ...entry, full }, nextUrl(response?.metadata?.page)) };
+  return state.set(postId, withNext({ ...entry, full }, nextUrl(response?.metadata?.page)));
 }
 
 function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): CommentsFeedState {
-  if (items.length === 0) return state;
-  const next = { ...state };
+  let next = state;
   for (const item of items) {
     if (typeof item?.id !== "string") continue;
     const preview = pageIds({ data: embeddedComments(item) });
-    putOwn(next, item.id, { ...entryOf(next, item.id), preview });
+    next = next.set(item.id, { ...entryOf(next, item.id), preview });
   }
   return next;
 }
@@ -72,22 +71,19 @@ export function commentsFeed(
       const id = action.commentId as string;
       const entry = entryOf(state, postId);
       // The next-page URL is dropped: the list is fetched whole again before paging on.
-      return {
-        ...state,
-        [postId]: {
-          full: [id, ...removeId(entry.full, id)],
-          preview: [id, ...removeId(entry.preview, id)],
-        },
-      };
+      return state.set(postId, {
+        full: [id, ...removeId(entry.full, id)],
+        preview: [id, ...removeId(entry.preview, id)],
+      });
     }
     case DELETE_COMMENT: {
       const postId = action.postId as string;
       const id = action.commentId as string;
       const entry = entryOf(state, postId);
-      return {
-        ...state,
-        [postId]: { full: removeId(entry.full, id), preview: removeId(entry.preview, id) },
-      };
+      return state.set(postId, {
+        full: removeId(entry.full, id),
+        preview: removeId(entry.preview, id),
+      });
     }
     default:
       return state;

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { comment, feedPost, page, post, repostPost } from "../../test/fixtures";
 import { postResponseToFeedPost, repostResponseToFeedRepost } from "../model/transforms";
 import type { FeedPost } from "../schemas";
-import { type PagePost, type PostsState, posts, transformPost } from "./posts";
+import { type PagePost, type PostsState, posts, type StoredPost, transformPost } from "./posts";
+
+const at = (state: PostsState, id: string) => state.get(id) as StoredPost;
 
 const liked = feedPost({
   id: "p",
@@ -22,8 +24,8 @@ describe("posts slice: pages", () => {
   ])("stores each item of a %s page with its preview comments as stored comments", (type) => {
     const item = feedPost({ id: "p", data: { comments: { data: [comment({ id: "c1" })] } } });
     const state = posts(undefined, { type, response: page([item]), receivedAt: 1 });
-    expect(state.p).toEqual(transformPost(item));
-    expect((state.p as PagePost).data.comments).toEqual([
+    expect(at(state, "p")).toEqual(transformPost(item));
+    expect((at(state, "p") as PagePost).data.comments).toEqual([
       expect.objectContaining({ id: "c1", status: "published" }),
     ]);
   });
@@ -33,15 +35,15 @@ describe("posts slice: pages", () => {
     const stale = feedPost({ id: "o", data: { stats: { likesCount: 1 } } });
     const state = storedWith(stale, repostPost(original, { id: "r" }));
 
-    expect(Object.keys(state).sort()).toEqual(["o", "r"]);
-    expect(state.o.data.stats.likesCount).toBe(9);
-    expect((state.o as PagePost).data.comments).toEqual([
+    expect([...state.keys()].sort()).toEqual(["o", "r"]);
+    expect(at(state, "o").data.stats.likesCount).toBe(9);
+    expect((at(state, "o") as PagePost).data.comments).toEqual([
       expect.objectContaining({ status: "published" }),
     ]);
   });
 
   it("keeps a repost whose original is gone without storing anything else", () => {
-    expect(Object.keys(storedWith(repostPost(null, { id: "r" })))).toEqual(["r"]);
+    expect([...storedWith(repostPost(null, { id: "r" })).keys()]).toEqual(["r"]);
   });
 
   it("returns the same state for an empty page", () => {
@@ -76,9 +78,9 @@ describe("posts slice: single answers", () => {
       response: answer,
       receivedAt: 1,
     });
-    expect(state.r).toBe(answer);
-    expect(state.o.data.stats.likedByMe).toBe(false);
-    expect(state.p).toEqual(transformPost(liked));
+    expect(at(state, "r")).toBe(answer);
+    expect(at(state, "o").data.stats.likedByMe).toBe(false);
+    expect(at(state, "p")).toEqual(transformPost(liked));
   });
 
   it("does not store an original still in the post resource's form", () => {
@@ -100,7 +102,7 @@ describe("posts slice: single answers", () => {
       }),
     );
     const state = posts(undefined, { type: "POST_RESPONSE", response: answer, receivedAt: 1 });
-    expect(Object.keys(state)).toEqual(["r"]);
+    expect([...state.keys()]).toEqual(["r"]);
   });
 
   it("replaces a stored post with a single feed item as served", () => {
@@ -110,7 +112,7 @@ describe("posts slice: single answers", () => {
       response: item,
       receivedAt: 1,
     });
-    expect(state.p).toBe(item);
+    expect(at(state, "p")).toBe(item);
   });
 });
 
@@ -139,16 +141,16 @@ describe("posts slice: counters", () => {
   ])("%s changes only the post's stats", (_case, action, stats) => {
     const state = storedWith(liked);
     const next = posts(state, action);
-    expect(next.p.data.stats).toEqual({ ...state.p.data.stats, ...stats });
-    expect(next.p.data.post).toBe(state.p.data.post);
-    expect(next.p.data.author).toBe(state.p.data.author);
+    expect(at(next, "p").data.stats).toEqual({ ...at(state, "p").data.stats, ...stats });
+    expect(at(next, "p").data.post).toBe(at(state, "p").data.post);
+    expect(at(next, "p").data.author).toBe(at(state, "p").data.author);
   });
 
   it("counts every bump, bumped before or not", () => {
     let state = storedWith(liked);
     state = posts(state, { type: "LIKE_POST", id: "p" });
     state = posts(state, { type: "LIKE_POST", id: "p" });
-    expect(state.p.data.stats).toMatchObject({ likedByMe: true, likesCount: 2 });
+    expect(at(state, "p").data.stats).toMatchObject({ likedByMe: true, likesCount: 2 });
   });
 
   it.each([

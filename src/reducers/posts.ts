@@ -2,8 +2,8 @@ import type { UnknownAction } from "redux";
 import { CREATE_COMMENT_OPTIMISTIC, DELETE_COMMENT_OPTIMISTIC } from "../actions/types/comments";
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { POST_RESPONSE } from "../actions/types/posts";
-import { putOwn } from "../model/collections";
 import { originalPostFromRepost } from "../model/postPredicates";
+import { RecordMap } from "../model/recordMap";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { FeedPost } from "../schemas";
 import { FEED_PAGE_TYPES, pageData, type StoredComment, transformComment } from "./comments";
@@ -20,10 +20,10 @@ export type PagePost = Omit<FeedPost, "data"> & {
  */
 export type StoredPost = (PagePost | FeedPost | ConvertedFeedPost) & { persistExpiresAt?: number };
 
-/** Post id to post. */
-export type PostsState = Readonly<Record<string, StoredPost>>;
+/** Post id to post; a change copies only the entries it touches, however many are stored. */
+export type PostsState = RecordMap<StoredPost>;
 
-export const postsInitialState: PostsState = {};
+export const postsInitialState: PostsState = RecordMap.empty();
 
 /** A feed post with its preview comments turned into stored comments. */
 export function transformPost(post: FeedPost): PagePost {
@@ -51,23 +51,22 @@ function isPostRecord<T extends StoredPost | FeedPost>(value: unknown): value is
 // A single answer replaces the stored record, and so does the original its repost block carries.
 function storeAnswer(state: PostsState, response: unknown): PostsState {
   if (!isPostRecord<StoredPost>(response)) return state;
-  const next: Record<string, StoredPost> = { ...state, [response.id]: response };
+  const next = state.set(response.id, response);
   const original = originalPostFromRepost(asFeedPost(response));
   // An original still in the post resource's form has no counts to show: it is not stored.
-  if (original && hasStats(original)) putOwn(next, original.id, original as StoredPost);
-  return next;
+  return original && hasStats(original) ? next.set(original.id, original as StoredPost) : next;
 }
 
 function storePage(state: PostsState, response: unknown): PostsState {
   const items = pageData<unknown>(response).filter((item) => isPostRecord<FeedPost>(item));
   if (items.length === 0) return state;
-  const next: Record<string, StoredPost> = { ...state };
+  const entries: Array<[string, StoredPost]> = [];
   for (const item of items) {
-    putOwn(next, item.id, transformPost(item));
+    entries.push([item.id, transformPost(item)]);
     const original = originalPostFromRepost(item);
-    if (original) putOwn(next, original.id, transformPost(original));
+    if (original) entries.push([original.id, transformPost(original)]);
   }
-  return next;
+  return state.setAll(entries);
 }
 
 type Stats = StoredPost["data"]["stats"];
@@ -77,10 +76,10 @@ function withStats(
   postId: unknown,
   change: (stats: Stats) => Stats,
 ): PostsState {
-  if (typeof postId !== "string" || !Object.hasOwn(state, postId)) return state;
-  const post = state[postId];
+  const post = typeof postId === "string" ? state.get(postId) : undefined;
+  if (post === undefined) return state;
   const stored = { ...post, data: { ...post.data, stats: change(post.data.stats) } } as StoredPost;
-  return { ...state, [postId]: stored };
+  return state.set(post.id, stored);
 }
 
 const down = (count: number) => Math.max(0, count - 1);

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { comment } from "../../test/fixtures";
+import { RecordMap } from "../model/recordMap";
 import { transformComment } from "../reducers/comments";
-import type { CommentsFeedState } from "../reducers/commentsFeed";
+import type { CommentsFeedEntry } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import { isCommentAuthor, makeGetComments } from "./comments";
 
 const a = transformComment(comment({ id: "a" }));
 const b = transformComment(comment({ id: "b", relations: { author: { id: "user-1" } } }));
 
-function state(commentsFeed: CommentsFeedState, byId = { a, b }) {
-  return { comments: byId, commentsFeed };
+function state(feed: Record<string, CommentsFeedEntry>, byId = { a, b }) {
+  return { comments: RecordMap.fromRecord(byId), commentsFeed: RecordMap.fromRecord(feed) };
 }
 
 describe("makeGetComments", () => {
@@ -23,7 +24,7 @@ describe("makeGetComments", () => {
       "full",
       [a, b],
     ],
-  ] as [string, CommentsFeedState, "preview" | "full", unknown[]][])(
+  ] as [string, Record<string, CommentsFeedEntry>, "preview" | "full", unknown[]][])(
     "gives the comments of %s in list order",
     (_case, feed, list, expected) => {
       expect(makeGetComments(list)(state(feed), "P")).toEqual(expected);

@@ -22,7 +22,7 @@ interface WithApiRequests {
 }
 
 export function getPostWithId(state: WithPosts, postId: string): StoredPost | null {
-  return Object.hasOwn(state.posts, postId) ? state.posts[postId] : null;
+  return state.posts.get(postId) ?? null;
 }
 
 /** A lookup by id keeps nothing to cache: every caller may share `getPostWithId`. */

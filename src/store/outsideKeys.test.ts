@@ -16,6 +16,7 @@ import {
 } from "../actions";
 import type { Leaderboard } from "../api";
 import { idMap } from "../model/collections";
+import { RecordMap } from "../model/recordMap";
 import type { RootState } from "../reducers";
 import {
   getBlockedRuvelMembersNextUrl,
@@ -43,9 +44,11 @@ const board = (name: string, ids: string[]): Leaderboard => ({
   current: { data: ids.map((id) => leaderboardMember({ id })), nextUrl: null },
 });
 
-// Every slice keeps the plain prototype: no entry was ever written as a prototype swap.
+// Every slice keeps the plain prototype: no entry was ever written as a prototype swap. Record
+// maps keep ids out of members altogether.
 function expectPlainSlices(state: RootState) {
   for (const [name, slice] of Object.entries(state)) {
+    if (slice instanceof RecordMap) continue;
     if (typeof slice === "object" && slice !== null && !Array.isArray(slice)) {
       expect(Object.getPrototypeOf(slice), name).toBe(Object.prototype);
     }

@@ -83,7 +83,9 @@ describe("saving and restoring", () => {
     expect(result?.restored).toHaveLength(16);
     expect(onRestored).toHaveBeenCalledOnce();
     const state = store.getState() as unknown as Record<string, unknown>;
-    for (const key of whitelist) expect(state[key]).toEqual(soundStored[key]);
+    for (const key of whitelist) {
+      expect(JSON.parse(JSON.stringify(state[key]))).toEqual(soundStored[key]);
+    }
     await persistor?.flush();
     expect(fakes.storage.writes).toEqual([]);
     store.dispatch({ type: "PRESS_TAB", tab: "feed", popToRoot: false });

@@ -76,6 +76,8 @@ export interface PersistedSliceRules {
    * the same value when it is sound, a repaired copy, or undefined for the initial value.
    */
   restore?(stored: unknown): unknown;
+  /** The checked stored value in the form the store keeps it (a plain record as a map, say). */
+  revive?(stored: unknown): unknown;
   /** Cached records: written after the other slices and dropped first when storage is full. */
   cache?: boolean;
 }
@@ -314,8 +316,11 @@ export function persistStore(
       value = transform.out(value, key);
     }
     const transformed = value;
-    value = checked(key, rulesOf(key), value);
-    return { text, value, asParsed: transformed === parsed && value === transformed };
+    const rules = rulesOf(key);
+    value = checked(key, rules, value);
+    const asParsed = transformed === parsed && value === transformed;
+    if (value !== undefined && rules.revive) value = rules.revive(value);
+    return { text, value, asParsed };
   }
 
   // A slice counts as saved when the store holds exactly what was parsed and saving it would

@@ -1,3 +1,4 @@
+import { RecordMap } from "../model/recordMap";
 import type { PersistedSliceKey } from "../reducers";
 import type { PersistedSliceRules, PersistedSlices } from "./persist";
 import { type SavedForms, type SavedSlices, savedForms } from "./savedCuts";
@@ -20,9 +21,14 @@ const CUT_DEPENDS_ON: Readonly<Record<keyof SavedForms, readonly string[]>> = {
 
 const CACHES: ReadonlySet<string> = new Set(["posts", "comments", "users", "ruvels"]);
 
+// Slices the store keeps as a `RecordMap`; they are stored as plain records.
+const AS_MAPS: ReadonlySet<string> = new Set(["posts", "comments", "commentsFeed"]);
+const asMap = (stored: unknown) => RecordMap.fromRecord(stored as Record<string, unknown>);
+
 function rulesFor(key: PersistedSliceKey): PersistedSliceRules {
   const rules: PersistedSliceRules = { cache: CACHES.has(key) };
   if (Object.hasOwn(storedSliceChecks, key)) rules.restore = storedSliceChecks[key];
+  if (AS_MAPS.has(key)) rules.revive = asMap;
   if (Object.hasOwn(CUT_DEPENDS_ON, key)) {
     const form = key as keyof SavedForms;
     rules.dependsOn = CUT_DEPENDS_ON[form];

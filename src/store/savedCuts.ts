@@ -2,12 +2,14 @@
 // runs; storage keeps the start of each saved list and the cached records those lists name,
 // so the saved state stays the same size however long the app is used. The tab roots (home
 // feed, joined ruvels, alerts) come back from it; every other screen loads again when opened.
+import { ownValue, putOwn, type RecordsById } from "../model/collections";
 import { originalPostFromRepost } from "../model/postPredicates";
-import type { CommentsState } from "../reducers/comments";
-import type { CommentsFeedState } from "../reducers/commentsFeed";
+import { RecordMap } from "../model/recordMap";
+import type { CommentsState, StoredComment } from "../reducers/comments";
+import type { CommentsFeedEntry, CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import type { FeedState } from "../reducers/feed";
-import { asFeedPost, type PostsState } from "../reducers/posts";
+import { asFeedPost, type PostsState, type StoredPost } from "../reducers/posts";
 import type { PreferencesState } from "../reducers/preferences";
 import type { RuvelFeedsState } from "../reducers/ruvelFeeds";
 import type { RuvelsState } from "../reducers/ruvels";
@@ -55,13 +57,32 @@ function cutList<L extends object, F extends keyof L>(list: L, field: F, max: nu
   return ids.length <= max ? list : { ...list, [field]: ids.slice(0, max) };
 }
 
-/** Only the entries whose id `keep` says; the same record when every entry stays. */
-function keepEntries<E>(entries: Entries<E>, keep: (id: string) => boolean): Entries<E> {
-  const ids = Object.keys(entries);
+function idsOf<E>(entries: RecordsById<E>): string[] {
+  return entries instanceof RecordMap ? entries.keys() : Object.keys(entries);
+}
+
+/** Only the entries whose id `keep` says; the same records when every entry stays. */
+function keepEntries<E>(entries: Entries<E>, keep: (id: string) => boolean): Entries<E>;
+function keepEntries<E>(entries: RecordsById<E>, keep: (id: string) => boolean): RecordsById<E>;
+function keepEntries<E>(entries: RecordsById<E>, keep: (id: string) => boolean): RecordsById<E> {
+  const ids = idsOf(entries);
   const kept = ids.filter(keep);
   if (kept.length === ids.length) return entries;
   // fromEntries defines own members: an id such as "__proto__" stays an entry.
-  return Object.fromEntries(kept.map((id) => [id, entries[id]]));
+  return Object.fromEntries(kept.map((id) => [id, ownValue(entries, id) as E]));
+}
+
+/**
+ * Only the records of `ids`. Counting the kept ids that are stored tells without a look at
+ * the other records whether any must go, which is the rule at a restore.
+ */
+function keepRecords<E>(records: Entries<E>, ids: ReadonlySet<string>): Entries<E>;
+function keepRecords<E>(records: RecordsById<E>, ids: ReadonlySet<string>): RecordsById<E>;
+function keepRecords<E>(records: RecordsById<E>, ids: ReadonlySet<string>): RecordsById<E> {
+  let stored = 0;
+  for (const id of ids) if (ownValue(records, id) !== undefined) stored += 1;
+  const size = records instanceof RecordMap ? records.size : Object.keys(records).length;
+  return stored === size ? records : keepEntries(records, (id) => ids.has(id));
 }
 
 const stampOf = (entry: unknown): number => {
@@ -87,15 +108,17 @@ function recentLists<E extends object, F extends keyof E>(
   return cutEntries(kept, (entry) => cutList(entry, field, SAVED_LIMITS.listItems));
 }
 
-/** Each entry through `cut`; the same record when no entry changed. */
-function cutEntries<E>(entries: Entries<E>, cut: (entry: E) => E): Entries<E> {
+/** Each entry through `cut`; the same records when no entry changed. */
+function cutEntries<E>(entries: Entries<E>, cut: (entry: E) => E): Entries<E>;
+function cutEntries<E>(entries: RecordsById<E>, cut: (entry: E) => E): RecordsById<E>;
+function cutEntries<E>(entries: RecordsById<E>, cut: (entry: E) => E): RecordsById<E> {
   let next: Record<string, E> | undefined;
-  for (const id of Object.keys(entries)) {
-    const entry = cut(entries[id]);
-    if (entry === entries[id]) continue;
-    // Spreading defines own members: an id such as "__proto__" stays an entry.
-    next ??= { ...entries };
-    Object.defineProperty(next, id, { value: entry, enumerable: true, writable: true });
+  for (const id of idsOf(entries)) {
+    const entry = ownValue(entries, id) as E;
+    const changed = cut(entry);
+    if (changed === entry) continue;
+    next ??= entries instanceof RecordMap ? entries.toJSON() : { ...entries };
+    putOwn(next, id, changed);
   }
   return next ?? entries;
 }
@@ -107,15 +130,11 @@ export interface SavedForms {
   usersFeeds: UsersFeedsState;
   usersRuvels: UsersRuvelsState;
   ruvelsJoined: RuvelsJoinedState;
-  posts: PostsState;
-  commentsFeed: CommentsFeedState;
-  comments: CommentsState;
+  posts: RecordsById<StoredPost>;
+  commentsFeed: RecordsById<CommentsFeedEntry>;
+  comments: RecordsById<StoredComment>;
   users: UsersState;
   ruvels: RuvelsState;
-}
-
-function ownEntry<E>(entries: Entries<E>, id: string): E | undefined {
-  return Object.hasOwn(entries, id) ? entries[id] : undefined;
 }
 
 function computeSavedForms(state: SavedSlices): SavedForms {
@@ -132,34 +151,34 @@ function computeSavedForms(state: SavedSlices): SavedForms {
   for (const entry of Object.values(usersFeeds)) for (const id of entry.items) postIds.add(id);
   const ruvelIds = new Set<string>(ruvelsJoined.items);
   for (const id of [...postIds]) {
-    const post = ownEntry(state.posts, id);
+    const post = ownValue(state.posts, id);
     if (post === undefined) continue;
     ruvelIds.add(post.data.post.ruvelId);
     const original = originalPostFromRepost(asFeedPost(post));
     if (original) postIds.add(original.id);
   }
-  const posts = keepEntries(state.posts, (id) => postIds.has(id));
+  const posts = keepRecords(state.posts, postIds);
 
-  const commentsFeed = cutEntries(
-    keepEntries(state.commentsFeed, (id) => postIds.has(id)),
-    (entry) => cutList(entry, "full", SAVED_LIMITS.comments),
+  const commentsFeed = cutEntries(keepRecords(state.commentsFeed, postIds), (entry) =>
+    cutList(entry, "full", SAVED_LIMITS.comments),
   );
   const commentIds = new Set<string>();
-  for (const entry of Object.values(commentsFeed)) {
+  for (const id of idsOf(commentsFeed)) {
+    const entry = ownValue(commentsFeed, id) as CommentsFeedEntry;
     for (const id of entry.preview) commentIds.add(id);
     for (const id of entry.full) commentIds.add(id);
   }
-  const comments = keepEntries(state.comments, (id) => commentIds.has(id));
+  const comments = keepRecords(state.comments, commentIds);
 
   const userIds = new Set([...Object.keys(usersFeeds), ...Object.keys(usersRuvels)]);
   if (me !== null) userIds.add(me);
-  const users = keepEntries(state.users, (id) => userIds.has(id));
+  const users = keepRecords(state.users, userIds);
 
   for (const id of Object.keys(ruvelFeeds)) ruvelIds.add(id);
   for (const entry of Object.values(usersRuvels)) for (const id of entry.ruvels) ruvelIds.add(id);
   const picked = state.preferences.selectedRuvel;
   if (typeof picked === "string") ruvelIds.add(picked);
-  const ruvels = keepEntries(state.ruvels, (id) => ruvelIds.has(id));
+  const ruvels = keepRecords(state.ruvels, ruvelIds);
 
   return {
     feed,

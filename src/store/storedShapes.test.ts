@@ -21,6 +21,8 @@ const seed = (slices: Record<string, unknown>) => {
 };
 
 const initial = reducers(undefined, { type: "@@init" }) as unknown as Record<string, unknown>;
+// Slices as they are saved: record maps as plain records.
+const saved = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 
 // What the reducers of the saved slices do first after a start.
 const firstActions: UnknownAction[] = [
@@ -65,9 +67,9 @@ describe("a stored slice of the wrong shape", () => {
     await persistor?.restored;
     const state = store.getState() as unknown as Record<string, unknown>;
     // An empty record is a sound empty record of records; for every other slice it is wrong.
-    expect(state[key]).toEqual(initial[key]);
+    expect(saved(state[key])).toEqual(saved(initial[key]));
     for (const other of whitelist) {
-      if (other !== key) expect(state[other]).toEqual(soundStored[other]);
+      if (other !== key) expect(saved(state[other])).toEqual(soundStored[other]);
     }
     for (const action of firstActions) store.dispatch(action);
     const after = store.getState();
@@ -90,7 +92,7 @@ describe("a stored slice of the wrong shape", () => {
     const { store, persistor } = createTestStore({ storage: fakes.storage });
     await persistor?.restored;
     const state = store.getState();
-    expect(Object.keys(state.posts)).toEqual(["post-1"]);
+    expect([...state.posts.keys()]).toEqual(["post-1"]);
     expect(state.feed).toEqual(initial.feed);
     expect(Object.keys(state.usersRuvels)).toEqual(["user-1"]);
     // The repaired slice is saved at once as it is now.

@@ -22,8 +22,8 @@ export function createExpiryTransform(): PersistTransform {
     if (isExpired(stored, now)) return undefined;
     if (!isRecord(stored)) return stored;
     let kept: Record<string, unknown> | undefined;
-    for (const [id, record] of Object.entries(stored)) {
-      if (!isExpired(record, now)) continue;
+    for (const id of Object.keys(stored)) {
+      if (!isExpired(stored[id], now)) continue;
       kept ??= { ...stored };
       delete kept[id];
     }

@@ -133,7 +133,7 @@ describe("Immersive: what it shows", () => {
     await open({ media: photo("a") });
     tap(screen.getByTestId("feed.post.bump"));
     expect(test.types()).toContain("LIKE_POST");
-    expect(test.store.getState().posts["post-1"].data.stats.likedByMe).toBe(true);
+    expect(test.store.getState().posts.get("post-1")?.data.stats.likedByMe).toBe(true);
   });
 
   it.each([

@@ -119,7 +119,7 @@ describe("Comments opening", () => {
       await test.store.dispatch(paginateComments(ARTICLE));
     });
     await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).toBeNull());
-    expect(test.store.getState().commentsFeed[ARTICLE]?.full).toHaveLength(13);
+    expect(test.store.getState().commentsFeed.toJSON()[ARTICLE]?.full).toHaveLength(13);
   });
 });
 

@@ -108,7 +108,7 @@ describe("CommentsPreview", () => {
       postId: "post-1",
       commentId: "comment-unstored",
     });
-    expect(test.store.getState().commentsFeed["post-1"].preview).toEqual([
+    expect(test.store.getState().commentsFeed.get("post-1")?.preview).toEqual([
       "comment-unstored",
       "comment-1",
     ]);

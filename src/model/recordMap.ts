@@ -1,0 +1,264 @@
+// An immutable map from ids to records for the store's large record slices. Setting or removing
+// an entry copies only the few small nodes on that entry's path (a hash trie of 32-way nodes),
+// so a change costs the same with ten or ten thousand records stored, where copying a plain
+// object would cost every entry. Ids are only ever compared as strings: "__proto__" and
+// "constructor" are entries like any other. It is saved as a plain record (`toJSON`).
+
+const BITS = 5;
+const MASK = (1 << BITS) - 1;
+
+interface Leaf<T> {
+  readonly kind: "leaf";
+  readonly hash: number;
+  readonly key: string;
+  readonly value: T;
+}
+
+/** Keys whose hashes are equal in all 32 bits. */
+interface Collision<T> {
+  readonly kind: "collision";
+  readonly hash: number;
+  readonly leaves: readonly Leaf<T>[];
+}
+
+interface Branch<T> {
+  readonly kind: "branch";
+  readonly bitmap: number;
+  readonly children: readonly Node<T>[];
+}
+
+type Node<T> = Leaf<T> | Collision<T> | Branch<T>;
+
+// FNV-1a over the UTF-16 code units.
+function hashOf(key: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < key.length; index += 1) {
+    hash ^= key.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+function bitCount(bits: number): number {
+  let x = bits - ((bits >>> 1) & 0x55555555);
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (((x + (x >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+const fragment = (hash: number, shift: number) => (hash >>> shift) & MASK;
+
+function leaf<T>(hash: number, key: string, value: T): Leaf<T> {
+  return { kind: "leaf", hash, key, value };
+}
+
+const hashOfNode = (node: Leaf<unknown> | Collision<unknown>) => node.hash;
+
+/** A branch holding two nodes of different hashes, as deep as their hashes agree. */
+function pair<T>(a: Leaf<T> | Collision<T>, b: Leaf<T>, shift: number): Branch<T> {
+  const fa = fragment(hashOfNode(a), shift);
+  const fb = fragment(b.hash, shift);
+  if (fa === fb) return { kind: "branch", bitmap: 1 << fa, children: [pair(a, b, shift + BITS)] };
+  const children = fa < fb ? [a, b] : [b, a];
+  return { kind: "branch", bitmap: (1 << fa) | (1 << fb), children };
+}
+
+function replaced<T>(items: readonly T[], index: number, item: T): T[] {
+  const copy = items.slice();
+  copy[index] = item;
+  return copy;
+}
+
+interface Change {
+  sizeChange: number;
+}
+
+function put<T>(node: Node<T> | undefined, added: Leaf<T>, shift: number, change: Change): Node<T> {
+  if (node === undefined) {
+    change.sizeChange = 1;
+    return added;
+  }
+  if (node.kind === "leaf") {
+    if (node.key === added.key) return node.value === added.value ? node : added;
+    change.sizeChange = 1;
+    if (node.hash === added.hash)
+      return { kind: "collision", hash: node.hash, leaves: [node, added] };
+    return pair(node, added, shift);
+  }
+  if (node.kind === "collision") {
+    if (node.hash !== added.hash) {
+      change.sizeChange = 1;
+      return pair(node, added, shift);
+    }
+    const index = node.leaves.findIndex((entry) => entry.key === added.key);
+    if (index === -1) {
+      change.sizeChange = 1;
+      return { ...node, leaves: [...node.leaves, added] };
+    }
+    if (node.leaves[index].value === added.value) return node;
+    return { ...node, leaves: replaced(node.leaves, index, added) };
+  }
+  const bit = 1 << fragment(added.hash, shift);
+  const index = bitCount(node.bitmap & (bit - 1));
+  if ((node.bitmap & bit) === 0) {
+    change.sizeChange = 1;
+    const children = node.children.slice();
+    children.splice(index, 0, added);
+    return { kind: "branch", bitmap: node.bitmap | bit, children };
+  }
+  const child = node.children[index];
+  const next = put(child, added, shift + BITS, change);
+  return next === child ? node : { ...node, children: replaced(node.children, index, next) };
+}
+
+function remove<T>(
+  node: Node<T>,
+  hash: number,
+  key: string,
+  shift: number,
+): Node<T> | undefined | null {
+  // null: the key is not there, nothing changes.
+  if (node.kind === "leaf") return node.key === key ? undefined : null;
+  if (node.kind === "collision") {
+    if (node.hash !== hash) return null;
+    const leaves = node.leaves.filter((entry) => entry.key !== key);
+    if (leaves.length === node.leaves.length) return null;
+    return leaves.length === 1 ? leaves[0] : { ...node, leaves };
+  }
+  const bit = 1 << fragment(hash, shift);
+  if ((node.bitmap & bit) === 0) return null;
+  const index = bitCount(node.bitmap & (bit - 1));
+  const next = remove(node.children[index], hash, key, shift + BITS);
+  if (next === null) return null;
+  if (next !== undefined) {
+    // A branch left with one leaf or collision can be that node itself: lookups compare keys.
+    return { ...node, children: replaced(node.children, index, next) };
+  }
+  if (node.children.length === 1) return undefined;
+  const children = node.children.filter((_, position) => position !== index);
+  const only = children[0];
+  if (children.length === 1 && only.kind !== "branch") return only;
+  return { kind: "branch", bitmap: node.bitmap & ~bit, children };
+}
+
+/** The trie of distinct keys, built at once without copying any node. */
+function build<T>(leaves: Leaf<T>[], shift: number): Node<T> {
+  if (leaves.length === 1) return leaves[0];
+  const first = leaves[0].hash;
+  if (leaves.every((entry) => entry.hash === first))
+    return { kind: "collision", hash: first, leaves };
+  const buckets: Leaf<T>[][] = [];
+  for (const entry of leaves) {
+    const at = fragment(entry.hash, shift);
+    let bucket = buckets[at];
+    if (bucket === undefined) {
+      bucket = [];
+      buckets[at] = bucket;
+    }
+    bucket.push(entry);
+  }
+  let bitmap = 0;
+  const children: Node<T>[] = [];
+  buckets.forEach((bucket, at) => {
+    bitmap |= 1 << at;
+    children.push(build(bucket, shift + BITS));
+  });
+  return { kind: "branch", bitmap, children };
+}
+
+function collect<T>(node: Node<T> | undefined, into: Leaf<T>[]): Leaf<T>[] {
+  if (node === undefined) return into;
+  if (node.kind === "leaf") into.push(node);
+  else if (node.kind === "collision") into.push(...node.leaves);
+  else for (const child of node.children) collect(child, into);
+  return into;
+}
+
+export class RecordMap<T> {
+  private static readonly none = new RecordMap<never>(undefined, 0);
+
+  private constructor(
+    private readonly root: Node<T> | undefined,
+    /** The number of entries. */
+    readonly size: number,
+  ) {}
+
+  static empty<T>(): RecordMap<T> {
+    return RecordMap.none as RecordMap<T>;
+  }
+
+  /** The map of a plain record's own entries. */
+  static fromRecord<T>(record: Readonly<Record<string, T>>): RecordMap<T> {
+    const keys = Object.keys(record);
+    if (keys.length === 0) return RecordMap.empty();
+    const leaves = keys.map((key) => leaf(hashOf(key), key, record[key]));
+    return new RecordMap(build(leaves, 0), leaves.length);
+  }
+
+  get(key: string): T | undefined {
+    if (typeof key !== "string") return undefined;
+    const hash = hashOf(key);
+    let node = this.root;
+    let shift = 0;
+    while (node !== undefined) {
+      if (node.kind === "leaf") return node.key === key ? node.value : undefined;
+      if (node.kind === "collision") return node.leaves.find((entry) => entry.key === key)?.value;
+      const bit = 1 << fragment(hash, shift);
+      if ((node.bitmap & bit) === 0) return undefined;
+      node = node.children[bitCount(node.bitmap & (bit - 1))];
+      shift += BITS;
+    }
+    return undefined;
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  /** The map with `value` under `key`; the same map when it already holds that value. */
+  set(key: string, value: T): RecordMap<T> {
+    const change: Change = { sizeChange: 0 };
+    const root = put(this.root, leaf(hashOf(key), key, value), 0, change);
+    return root === this.root ? this : new RecordMap(root, this.size + change.sizeChange);
+  }
+
+  /** Every entry set in order (a later one of the same key wins). */
+  setAll(entries: Iterable<readonly [string, T]>): RecordMap<T> {
+    let root = this.root;
+    let size = this.size;
+    for (const [key, value] of entries) {
+      const change: Change = { sizeChange: 0 };
+      root = put(root, leaf(hashOf(key), key, value), 0, change);
+      size += change.sizeChange;
+    }
+    return root === this.root ? this : new RecordMap(root, size);
+  }
+
+  /** The map without `key`; the same map when it has no such entry. */
+  delete(key: string): RecordMap<T> {
+    if (this.root === undefined) return this;
+    const root = remove(this.root, hashOf(key), key, 0);
+    if (root === null) return this;
+    return root === undefined ? RecordMap.empty() : new RecordMap(root, this.size - 1);
+  }
+
+  entries(): Array<[string, T]> {
+    return collect(this.root, []).map((entry) => [entry.key, entry.value]);
+  }
+
+  keys(): string[] {
+    return collect(this.root, []).map((entry) => entry.key);
+  }
+
+  values(): T[] {
+    return collect(this.root, []).map((entry) => entry.value);
+  }
+
+  [Symbol.iterator](): Iterator<[string, T]> {
+    return this.entries()[Symbol.iterator]();
+  }
+
+  /** The entries as a plain record of own members, as the map is saved. */
+  toJSON(): Record<string, T> {
+    return Object.fromEntries(this.entries());
+  }
+}

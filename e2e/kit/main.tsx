@@ -1,6 +1,7 @@
 // A page of the browser-test build that draws the base kit pieces together, for a screenshot
 // that a person reviews.
 import "../../src/web/fonts.css";
+import "../../src/web/page.css";
 import { useState } from "react";
 import { KVBorderButton } from "../../src/common/KVBorderButton";
 import { KVHeader } from "../../src/common/KVHeader";

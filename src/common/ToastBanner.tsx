@@ -10,6 +10,8 @@ import { KVTouchableWithoutFeedback } from "./touchables";
 export interface ToastError {
   name: string;
   code?: number;
+  /** A notice that is no failure: drawn as it is, on black. */
+  notice?: string;
 }
 
 type ToastKind = "apiFail" | "noConnection" | "serverDown" | "other";
@@ -39,8 +41,9 @@ export interface ToastBannerProps {
 }
 
 export function ToastBanner({ notification, onPress }: ToastBannerProps) {
-  const backgroundColor = forError(notification, BACKGROUNDS);
-  const text = forError(notification, TEXTS) ?? "";
+  const { notice } = notification;
+  const backgroundColor = notice === undefined ? forError(notification, BACKGROUNDS) : Color.black;
+  const text = notice ?? forError(notification, TEXTS) ?? "";
   return (
     <KVTouchableWithoutFeedback
       onPress={onPress}

@@ -8,6 +8,7 @@ import { installFakes } from "../platform/fake";
 import type { FakeAnswer, FakeHttp } from "../platform/fake/http";
 import { View } from "../platform/ui";
 import { RESET_STORE } from "../reducers";
+import { LINK_COPIED_NOTICE, showNotice } from "../services/notices";
 import type { AppStore } from "../store/types";
 import { tap } from "./__testing__/tap";
 import { ToastNotifier } from "./ToastNotifier";
@@ -117,6 +118,15 @@ describe("ToastNotifier", () => {
     expect(store.getState().toastNotifications.errors).toEqual([]);
     expect(bannerText()).toBe("SORRY, THERE'S A SPANNER IN THE WORKS");
     await advance(3000);
+    expect(screen.queryByTestId("toast.banner")).toBeNull();
+  });
+});
+
+describe("notices", () => {
+  it("shows a notice such as a copied link on black, then hides it", async () => {
+    act(() => showNotice(LINK_COPIED_NOTICE));
+    expect(screen.getByTestId("toast.text").textContent).toBe("LINK COPIED");
+    await advance(2000 + 1000);
     expect(screen.queryByTestId("toast.banner")).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import { isIOS } from "../platform/device";
 import { Animated, StatusBar, StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
 import { getToastNotifications } from "../selectors";
+import { subscribeNotices } from "../services/notices";
 import { ToastBanner, type ToastError } from "./ToastBanner";
 
 const HIDE_AFTER_MS = 2000;
@@ -16,7 +17,7 @@ interface ToastNotifierViewProps {
 }
 
 // Shows the newest failure each time the list grows; the list only ever grows, except that the
-// store reset empties it, which shows nothing.
+// store reset empties it, which shows nothing. Notices (a copied link) show the same way.
 function ToastNotifierView({ notifications, children }: ToastNotifierViewProps) {
   const [notification, setNotification] = useState<ToastError>();
   const [isVisible, setIsVisible] = useState(false);
@@ -25,15 +26,21 @@ function ToastNotifierView({ notifications, children }: ToastNotifierViewProps) 
   const shownLength = useRef(notifications.length);
   const firstRun = useRef(true);
 
+  const show = useCallback((shown: ToastError) => {
+    setNotification(shown);
+    setIsVisible(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setIsVisible(false), HIDE_AFTER_MS);
+  }, []);
+
   useEffect(() => {
     const grew = notifications.length > shownLength.current;
     shownLength.current = notifications.length;
     if (!grew) return;
-    setNotification(notifications[notifications.length - 1]);
-    setIsVisible(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setIsVisible(false), HIDE_AFTER_MS);
-  }, [notifications]);
+    show(notifications[notifications.length - 1]);
+  }, [notifications, show]);
+
+  useEffect(() => subscribeNotices((notice) => show({ name: "Notice", notice })), [show]);
 
   useEffect(() => {
     if (firstRun.current) {

@@ -2,14 +2,11 @@
 // sight until every record it needs is in the store, showing the loading or the error page.
 import { type ComponentType, useEffect, useRef } from "react";
 import { connect, type SceneProps } from "../navigation/connect";
-import { RefreshControl, ScrollView, StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
 import type { AppAction, AppDispatch } from "../store/types";
-import { type ErrorRecord, ErrorView } from "./ErrorView";
-import { makeEqualHitSlopObject } from "./hitSlop";
+import { ErrorPage } from "./ErrorPage";
+import type { ErrorRecord } from "./ErrorView";
 import { LoadingView } from "./LoadingView";
-import { Color, Scale } from "./styles";
-import { KVTouchableWithoutFeedback } from "./touchables";
 
 /** What the store says of one record the screen needs. */
 export interface ResourceState<R> {
@@ -82,8 +79,6 @@ function collect(actions: ResourceActionMap<ResourceMap>, which: keyof ResourceA
   return Object.keys(actions).map((key) => actions[key][which]);
 }
 
-const RETRY_HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
-
 /**
  * `load(mapActions, mapState)(Screen)`: both mappings give the same keys, one per record. On
  * mount, unless every record is present, all `load` actions go out in one dispatch; later
@@ -131,31 +126,7 @@ export function load<R extends ResourceMap, P extends object = object>(
         const current = latest.current;
         current.dispatch(collect(mapActions(current), "refresh"));
       };
-      // Browsers have no pull gesture: a tap on the page asks for the same refresh.
-      const retry = () => {
-        if (!isRefreshing) refresh();
-      };
-      return (
-        <ScrollView
-          testID="loader.errorPage"
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl testID="loader.refresh" refreshing={isRefreshing} onRefresh={refresh} />
-          }
-        >
-          <KVTouchableWithoutFeedback
-            testID="loader.retry"
-            hitSlop={RETRY_HIT_SLOP}
-            onPress={retry}
-            style={styles.fill}
-          >
-            <View style={styles.fill}>
-              {errors.length > 0 ? <ErrorView error={errors[0]} /> : null}
-            </View>
-          </KVTouchableWithoutFeedback>
-        </ScrollView>
-      );
+      return <ErrorPage error={errors[0]} isRefreshing={isRefreshing} onRefresh={refresh} />;
     }
     Loader.displayName = `load(${Screen.displayName ?? Screen.name ?? "Component"})`;
 
@@ -166,9 +137,3 @@ export function load<R extends ResourceMap, P extends object = object>(
     ) as ComponentType<P>;
   };
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.white },
-  content: { flexGrow: 1, paddingTop: 100 },
-  fill: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import { api } from "../api";
-import type { ApiRequestsState } from "../reducers/apiRequests";
+import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { FeedState } from "../reducers/feed";
-import { apiRefreshing } from "./api";
+import { apiError, apiIsFetching, apiRefreshing } from "./api";
 
 interface WithFeed {
   feed: FeedState;
@@ -22,4 +22,10 @@ export function isEndOfFeed(state: WithFeed): boolean {
 
 export function isFeedRefreshing(state: { apiRequests: ApiRequestsState }): boolean {
   return apiRefreshing(api.feed.get(), state);
+}
+
+/** The failure of the last fetch of the feed's first page, while no fetch of it runs. */
+export function getFeedError(state: { apiRequests: ApiRequestsState }): RequestError | undefined {
+  const call = api.feed.get();
+  return apiIsFetching(call, state) ? undefined : apiError(call, state);
 }

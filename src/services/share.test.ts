@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ruvel } from "../../test/fixtures";
 import { type InstalledFakes, installFakes } from "../platform/fake";
+import { shareSlot } from "../platform/share";
+import { createWebShare } from "../platform/share/web";
+import { LINK_COPIED_NOTICE, subscribeNotices } from "./notices";
 import { installSettings } from "./settings";
 import {
   getInviteRuvelUrl,
@@ -163,6 +166,25 @@ describe("shareOnOthers", () => {
     await shareOnOthers(request);
     expect(outcomes).toEqual([]);
     expect(reportedMessages()).toEqual(reports);
+  });
+
+  it("says the link was copied where the browser can only copy it, and nothing after a sheet", async () => {
+    const notices: string[] = [];
+    const stop = subscribeNotices((notice) => notices.push(notice));
+    try {
+      const copied: string[] = [];
+      shareSlot.install(createWebShare({}, { copyText: async (text) => void copied.push(text) }));
+      const { request, urls } = postRequest();
+      await shareOnOthers(request);
+      expect(copied).toEqual([urls[0]]);
+      expect(notices).toEqual([LINK_COPIED_NOTICE]);
+
+      shareSlot.install(createWebShare({}, { share: async () => {} }));
+      await shareOnOthers(postRequest().request);
+      expect(notices).toEqual([LINK_COPIED_NOTICE]);
+    } finally {
+      stop();
+    }
   });
 
   it("reports a request that fails to build its link, and shows nothing", async () => {

@@ -6,6 +6,7 @@ import { type FacebookAppInviteContent, facebookSdk } from "../platform/facebook
 import { sharePlatform, type TweetOutcome } from "../platform/share";
 import { Config } from "./Config";
 import { logError } from "./errorReporting";
+import { LINK_COPIED_NOTICE, showNotice } from "./notices";
 
 export type ShareTarget = "facebook" | "twitter" | "other";
 
@@ -128,6 +129,10 @@ export async function shareOnOthers(request: ShareRequest): Promise<void> {
       { dialogTitle: SHARE_SHEET_TITLE, excludedActivityTypes: SHARE_SHEET_EXCLUDED_ACTIVITIES },
     );
     if (result.action === "sharedAction") request.logImpression({ impressionId, target: "other" });
+    // Where no share sheet exists the link went to the clipboard: say so.
+    if (result.action === "sharedAction" && result.activityType === "copy") {
+      showNotice(LINK_COPIED_NOTICE);
+    }
   } catch (error) {
     logError(error);
   }

@@ -1,4 +1,5 @@
 import "./fonts.css";
+import "./page.css";
 import { APP_KEY } from "../AppRoot";
 import { registerApp } from "../index";
 import { AppRegistry } from "../platform/ui";

@@ -43,14 +43,12 @@ export {
   PanResponder,
   PixelRatio,
   Pressable,
-  RefreshControl,
   SafeAreaView,
   ScrollView,
   SectionList,
   StatusBar,
   StyleSheet,
   Switch,
-  Text,
   TextInput,
   TouchableHighlight,
   TouchableOpacity,
@@ -58,3 +56,5 @@ export {
   View,
 } from "react-native-web";
 export { Image, ImageBackground } from "./webImage";
+export { RefreshControl } from "./webRefreshControl";
+export { Text, withoutControlCharacters } from "./webText";

@@ -11,6 +11,7 @@ import {
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
+import { httpSlot } from "../../platform/http";
 import { isFeedRefreshing } from "../../selectors";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
@@ -199,5 +200,50 @@ describe("FeedContainer", () => {
     act(() => tap(screen.getByTestId("tabbar.feed")));
     expect(test.store.getState().tabNavigation.tapCount).toBe(0);
     expect(scroll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("FeedContainer after a failed first load", () => {
+  /** Answers the next `count` first-page requests of the feed with a server error. */
+  function failFirstPages(count: number): { sent: () => number } {
+    const inner = httpSlot.get();
+    let left = count;
+    let sent = 0;
+    httpSlot.install({
+      ...inner,
+      send: (url, init) => {
+        if (!new URL(url).pathname.endsWith("/feed")) return inner.send(url, init);
+        sent += 1;
+        if (left <= 0) return inner.send(url, init);
+        left -= 1;
+        return inner.send(url.replace(/\/feed$/, "/__test/respond?status=503"), init);
+      },
+    });
+    return { sent: () => sent };
+  }
+
+  it("shows the server's error page, which a tap and the refresh control each try again", async () => {
+    const feed = failFirstPages(2);
+    // The cards' impressions are not this test's concern; none is sent after it ends.
+    vi.spyOn(ImpressionLogger, "sendImpressionRequest").mockResolvedValue();
+    const test = signedInStore();
+    renderWithStore(test, <GlobalNavigationStack />);
+    const page = await screen.findByTestId("feed.errorPage");
+    expect(page.textContent).toContain("SORRY_");
+    expect(page.textContent).toContain("THERE'S A SPANNER IN THE WORKS");
+
+    // The web's refresh control: the page stays while the refresh runs, then fails again.
+    await act(async () => tap(screen.getByTestId("feed.refresh.button")));
+    expect(feedRequests(test).at(-1)).toEqual(["GET /feed", true]);
+    expect(screen.getByTestId("feed.errorPage")).toBeTruthy();
+    await waitFor(() => expect(feed.sent()).toBe(2));
+    await waitFor(() => expect(isFeedRefreshing(test.store.getState())).toBe(false));
+    expect(screen.getByTestId("feed.errorPage").textContent).toContain("SORRY_");
+
+    // A tap on the page, as the loader's pages take it.
+    await act(async () => tap(screen.getByTestId("feed.retry")));
+    await waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId("feed.errorPage")).toBeNull();
+    expect(feed.sent()).toBe(3);
   });
 });

@@ -2,6 +2,7 @@
 // the end, and scrolled back to the top when the user taps the feed tab again.
 import { Component, type ReactElement } from "react";
 import { getFeed, paginateFeed, showRecommendedRuvels } from "../../actions";
+import { ErrorPage } from "../../common/ErrorPage";
 import { type ListDataSource, makeListDataSource } from "../../common/ListViewState";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import type { ScrollPosition } from "../../common/RestoreScrollPositionHOC";
@@ -9,7 +10,8 @@ import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
-import { getFeedItems, isEndOfFeed, isFeedRefreshing } from "../../selectors";
+import type { RequestError } from "../../reducers/apiRequests";
+import { getFeedError, getFeedItems, isEndOfFeed, isFeedRefreshing } from "../../selectors";
 import { logMainFeedImpression } from "../../services/impressions";
 import { EndOfMainFeed } from "./EndOfMainFeed";
 import { Feed } from "./Feed";
@@ -18,6 +20,8 @@ interface FeedStateProps {
   feed: readonly string[];
   isEndOfFeed: boolean;
   refreshing: boolean;
+  /** The failure of the first page, shown while the feed has nothing else to show. */
+  error: RequestError | undefined;
   tabTapCount: number;
   tabPopToRoot: boolean;
 }
@@ -27,6 +31,7 @@ function mapState(state: RootState): FeedStateProps {
     feed: getFeedItems(state),
     isEndOfFeed: isEndOfFeed(state),
     refreshing: isFeedRefreshing(state),
+    error: getFeedError(state),
     tabTapCount: state.tabNavigation.tapCount,
     tabPopToRoot: state.tabNavigation.popToRoot,
   };
@@ -45,6 +50,8 @@ interface MainFeedState {
   tabTapCount: number;
   /** Handed to the list at one drawing only, then cleared. */
   scrollPos: ScrollPosition | undefined;
+  /** The failure on show; it stays while a refresh of the empty feed runs. */
+  shownError: RequestError | undefined;
 }
 
 class MainFeed extends Component<MainFeedProps, MainFeedState> {
@@ -61,6 +68,7 @@ class MainFeed extends Component<MainFeedProps, MainFeedState> {
       dataSource: makeListDataSource(props.feed),
       tabTapCount: props.tabTapCount,
       scrollPos: undefined,
+      shownError: props.error,
     };
     this.footer = (
       <RedrawGuard>
@@ -74,8 +82,11 @@ class MainFeed extends Component<MainFeedProps, MainFeedState> {
     state: MainFeedState,
   ): Partial<MainFeedState> | null {
     let next: Partial<MainFeedState> | null = null;
+    const kept = props.refreshing && props.feed.length === 0 ? state.shownError : undefined;
+    const shownError = props.error ?? kept;
+    if (shownError !== state.shownError) next = { shownError };
     if (props.feed !== state.feed) {
-      next = { feed: props.feed, dataSource: makeListDataSource(props.feed) };
+      next = { ...next, feed: props.feed, dataSource: makeListDataSource(props.feed) };
     }
     if (props.tabTapCount !== state.tabTapCount) {
       next = { ...next, tabTapCount: props.tabTapCount };
@@ -112,6 +123,19 @@ class MainFeed extends Component<MainFeedProps, MainFeedState> {
 
   override render() {
     const { feed, refreshing, isEndOfFeed: atEnd } = this.props;
+    const error = this.state.shownError;
+    if (feed.length === 0 && error) {
+      return (
+        <View style={styles.scene} testID="scene.FeedContainer">
+          <ErrorPage
+            testID="feed"
+            error={error}
+            isRefreshing={refreshing}
+            onRefresh={this.onRefresh}
+          />
+        </View>
+      );
+    }
     return (
       <View style={styles.scene} testID="scene.FeedContainer">
         <Feed

@@ -159,8 +159,9 @@ describe("the tip drawer", () => {
       { selected: false, disabled: true },
     ]);
     expect(screen.getByTestId("tip.header").textContent).toBe("TIP_");
-    expect(screen.getByTestId("tip.text").textContent).toBe(RUVEL_AWARDS_TIP);
+    // The text keeps its vertical tab; it is not drawn.
     expect(RUVEL_AWARDS_TIP).toContain("content \u000bencouraging");
+    expect(screen.getByTestId("tip.text").textContent).toBe(RUVEL_AWARDS_TIP.replace("\u000b", ""));
 
     await act(async () => tap(screen.getByTestId("tip.touch")));
     expect(looks()).toEqual(closed);

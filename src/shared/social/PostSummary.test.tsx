@@ -257,3 +257,33 @@ describe("Summary reposts", () => {
     expect(screen.queryByTestId("author.name")).toBeNull();
   });
 });
+
+describe("Summary margins", () => {
+  const sidePadding = (element: Element) => {
+    const style = getComputedStyle(element);
+    return [style.paddingLeft, style.paddingRight];
+  };
+
+  it("keeps titles, straplines, paragraphs and a repost's author line off the screen's edges", async () => {
+    const original = withSummary([
+      headerBlock({ text: "Title" }),
+      headerBlock({ id: "strap", text: "Strapline", level: 2 }),
+      paragraphBlock({ content: "Words of the original" }),
+    ]);
+    await renderScene(<Summary post={repostPost(original)} />);
+    const textOf = (content: string) => screen.getByText(content);
+    const author = screen
+      .getByTestId("post.summary.repost")
+      .querySelector('[data-testid="author"]');
+    if (author === null) throw new Error("The repost has no author line");
+    for (const element of [
+      screen.getByTestId("post.summary.title"),
+      textOf("STRAPLINE"),
+      textOf("Words of the original"),
+      textOf("Look at this one"),
+      author,
+    ]) {
+      expect(sidePadding(element)).toEqual(["18px", "18px"]);
+    }
+  });
+});

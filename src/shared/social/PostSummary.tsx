@@ -163,6 +163,7 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
           <AuthorView
             author={original.data.author}
             datePosted={original.metadata.updatedOn ?? original.metadata.createdOn}
+            style={styles.repostAuthor}
           />
           {renderBlocks(original.data.post.summary, original, onReadMore)}
         </View>
@@ -206,21 +207,27 @@ const styles = StyleSheet.create({
   imageGap: { marginTop: Scale.nano },
   videoGap: { marginTop: Scale.small },
   gallery: { height: GALLERY_HEIGHT, marginTop: Scale.nano },
+  // Card text keeps the post page's side margins; pictures run to the edges.
   title: {
     color: Color.black,
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,
     fontSize: Scale.extraExtraLarge,
     lineHeight: Scale.extraLarge,
+    paddingHorizontal: Scale.medium,
+    paddingTop: Scale.extraSmall,
   },
   strapline: {
     fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
     fontSize: Scale.medium,
+    paddingHorizontal: Scale.medium,
   },
   paragraph: {
     fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
     fontSize: Scale.small,
     lineHeight: Scale.large,
+    paddingHorizontal: Scale.medium,
   },
+  repostAuthor: { paddingHorizontal: Scale.medium, paddingVertical: Scale.extraSmall },
   boldLink: {
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,
     textDecorationLine: "none",

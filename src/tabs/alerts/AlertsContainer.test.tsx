@@ -102,22 +102,42 @@ describe("AlertsContainer", () => {
     expect(server.db.posts.badgeCounts).toEqual({ activities: 0, invites: 0 });
   });
 
-  it("shows the unread counts in the tab labels", async () => {
+  it("shows the unread counts in the tab labels, though drawing the lists cleared them", async () => {
     const test = alertsInFront();
-    renderAlerts(test);
-    await loaded(test);
-    expect(screen.getByTestId("alerts.tabs.tab.0").textContent).toBe("ACTIVITY ");
-
-    act(() => {
-      test.store.dispatch({
-        type: "ALERTS_RESPONSE",
-        payload: { alertType: "invites", resetBadgeCount: false },
-        response: { data: [], metadata: { badgeCount: 3, activitiesCount: 3, invitesCount: 0 } },
-        receivedAt: Date.now(),
+    const counts = (activitiesCount: number, invitesCount: number) =>
+      act(() => {
+        test.store.dispatch({
+          type: "ALERTS_RESPONSE",
+          payload: { alertType: "invites", resetBadgeCount: false },
+          response: {
+            data: [],
+            metadata: { badgeCount: activitiesCount + invitesCount, activitiesCount, invitesCount },
+          },
+          receivedAt: Date.now(),
+        });
       });
+    counts(3, 2);
+    renderAlerts(test);
+    // Both first loads answered and each count cleared on the server.
+    await waitFor(() =>
+      expect(test.types().filter((type) => type === "API_RESPONSE")).toHaveLength(4),
+    );
+    const label = (page: number) => screen.getByTestId(`alerts.tabs.tab.${page}`).textContent;
+    expect(test.store.getState().alerts.counts).toMatchObject({
+      activitiesCount: 0,
+      invitesCount: 0,
     });
-    expect(screen.getByTestId("alerts.tabs.tab.0").textContent).toBe("ACTIVITY (3)");
-    expect(screen.getByTestId("alerts.tabs.tab.1").textContent).toBe("INVITES ");
+    expect([label(0), label(1)]).toEqual(["ACTIVITY (3)", "INVITES (2)"]);
+
+    // Seen and left: the activities label drops its count; the invites label keeps its own.
+    await act(async () => tap(screen.getByTestId("alerts.tabs.tab.1")));
+    expect([label(0), label(1)]).toEqual(["ACTIVITY ", "INVITES (2)"]);
+    await act(async () => tap(screen.getByTestId("alerts.tabs.tab.0")));
+    expect([label(0), label(1)]).toEqual(["ACTIVITY ", "INVITES "]);
+
+    // New alerts show at once.
+    counts(4, 0);
+    expect([label(0), label(1)]).toEqual(["ACTIVITY (4)", "INVITES "]);
   });
 
   it("marks an unread alert read and opens its post in the alerts tab", async () => {

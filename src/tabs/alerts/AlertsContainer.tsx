@@ -1,6 +1,7 @@
 // The alerts tab's root scene: the activity and invite lists under tabs that carry their
 // unread counts, inside the push-permission prompt.
 
+import { useCallback, useEffect, useRef, useState } from "react";
 import { RestorableTabs } from "../../common/RestorableTabs";
 import { connect } from "../../navigation/connect";
 import type { RootState } from "../../reducers";
@@ -18,18 +19,51 @@ interface AlertsProps {
   invitesCount: number;
 }
 
+type LabelCounts = [activities: number, invites: number];
+
+/**
+ * The counts the labels show. Drawing a list fetches it and clears its unread count at once, so
+ * a label keeps the count it had until the user has been on that tab and moves to the other; a
+ * count that rises (new alerts) shows at once.
+ */
+function useLabelCounts(counts: LabelCounts): [LabelCounts, (page: number) => void] {
+  const [held, setHeld] = useState<LabelCounts>(counts);
+  const page = useRef(0);
+  const [activities, invites] = counts;
+  useEffect(() => {
+    setHeld((last) => {
+      const next: LabelCounts = [Math.max(last[0], activities), Math.max(last[1], invites)];
+      return next[0] === last[0] && next[1] === last[1] ? last : next;
+    });
+  }, [activities, invites]);
+  const latest = useRef(counts);
+  latest.current = counts;
+  const changePage = useCallback((next: number) => {
+    const left = page.current;
+    page.current = next;
+    if (left === next || (left !== 0 && left !== 1)) return;
+    setHeld((last) => {
+      const cleared: LabelCounts = [...last];
+      cleared[left] = latest.current[left];
+      return cleared;
+    });
+  }, []);
+  return [held, changePage];
+}
+
 function Alerts({ activitiesCount, invitesCount }: AlertsProps) {
+  const [[activities, invites], changePage] = useLabelCounts([
+    activitiesCount ?? 0,
+    invitesCount ?? 0,
+  ]);
   return (
     <PushPermissionAlerts>
-      <RestorableTabs testID="alerts.tabs">
+      <RestorableTabs testID="alerts.tabs" onChangeTab={(event) => changePage(event.i)}>
         <AlertsListContainer
           alertType="activities"
-          tabLabel={alertsTabLabel("ACTIVITY", activitiesCount)}
+          tabLabel={alertsTabLabel("ACTIVITY", activities)}
         />
-        <AlertsListContainer
-          alertType="invites"
-          tabLabel={alertsTabLabel("INVITES", invitesCount)}
-        />
+        <AlertsListContainer alertType="invites" tabLabel={alertsTabLabel("INVITES", invites)} />
       </RestorableTabs>
     </PushPermissionAlerts>
   );

@@ -122,6 +122,9 @@ describe("aspect ratios", () => {
     ["calculateWidth(210, 16/9)", calculateWidth(210, SIXTEEN_NINE_RATIO), 373],
     ["calculateAspectRatio(4, 3)", calculateAspectRatio(4, 3), 4 / 3],
     ["imageHeightKeepRatio(1080, 1350, 375)", imageHeightKeepRatio(1080, 1350, 375), 468],
+    ["imageHeightKeepRatio(0, 0, 375)", imageHeightKeepRatio(0, 0, 375), 210],
+    ["imageHeightKeepRatio(-4, 3, 375)", imageHeightKeepRatio(-4, 3, 375), 210],
+    ["imageHeightKeepRatio(NaN, 3, 375)", imageHeightKeepRatio(Number.NaN, 3, 375), 210],
   ])("%s gives %d", (_call, actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -8,5 +8,14 @@ export const calculateHeight = (width: number, ratio: number): number => Math.fl
 
 export const calculateAspectRatio = (width: number, height: number): number => width / height;
 
+const isSide = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value > 0;
+
+/**
+ * The height that keeps the image's shape at `newWidth`. Sizes come from records: a missing,
+ * zero or negative side gives the 16:9 shape rather than a height that is not a number.
+ */
 export const imageHeightKeepRatio = (width: number, height: number, newWidth: number): number =>
-  Math.floor((height / width) * newWidth);
+  isSide(width) && isSide(height)
+    ? Math.floor((height / width) * newWidth)
+    : calculateHeight(newWidth, SIXTEEN_NINE_RATIO);

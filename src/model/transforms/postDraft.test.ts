@@ -133,10 +133,20 @@ describe("postToPostDraft", () => {
       pending = withoutMember(pending, `video/data/${member}`);
     }
     expect(postToPostDraft(postWith([singleMediaBlock(pending)])).media[0]).toMatchObject({
-      uri: "",
+      uri: pending.video.id,
       thumbnail: "",
       duration: null,
     });
+  });
+
+  it("keys two videos still without source apart, each with its own caption", () => {
+    const pending = (id: string, caption: string) =>
+      withoutMember(videoItem({ caption, video: video({ id }) }), "video/data/source");
+    const draft = postToPostDraft(
+      postWith([mediaGalleryBlock([pending("v1", "front"), pending("v2", "rear")])]),
+    );
+    expect(draft.media.map((media) => media.uri)).toEqual(["v1", "v2"]);
+    expect(draft.captions).toEqual({ v1: "front", v2: "rear" });
   });
 
   it("refuses a media item of another kind", () => {

@@ -22,12 +22,14 @@ function toRemoteMedia(item: MediaItem): RemoteMedia {
         duration: null,
       };
     case BLOCK_VIDEO:
-      // A video still processing may lack its source, still and duration.
+      // A video still processing may lack its source, still and duration. Addresses key the
+      // draft's media (captions, removal, rows): without one the video's own id stands in, so
+      // two such videos stay two items.
       return {
         type: "remote",
         id: item.video.id,
         ...caption,
-        uri: item.video.data.source ?? "",
+        uri: item.video.data.source ?? item.video.id,
         thumbnail: item.video.data.thumbnailUrl ?? "",
         mediaType: "video",
         duration: item.video.data.duration ?? null,

@@ -282,6 +282,10 @@ describe("PostScene media", () => {
     ["a tall picture is kept at twice the width", 1000, 4000, 720],
     ["a wide picture is kept at half the width", 4000, 1000, 180],
     ["a 4:3 picture keeps its shape", 1200, 900, 270],
+    // Sizes that give no shape draw at 16:9 rather than at a height that is not a number.
+    ["a 0x0 picture", 0, 0, 202],
+    ["a picture of negative size", -1200, -900, 202],
+    ["a picture of zero width", 0, 900, 202],
   ])("%s", async (_name, width, height, drawnHeight) => {
     vi.spyOn(Dimensions, "get").mockReturnValue(windowOf(360, 640));
     const item = imageItem({ id: "pic", image: image({ data: { width, height } }) });

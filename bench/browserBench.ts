@@ -258,10 +258,10 @@ export function printBound(
   goal: number,
   unit = "ms",
 ) {
-  const ratio = baseline > 0 ? value / baseline : Number.POSITIVE_INFINITY;
   const mark = value <= goal ? "ok" : "MISSED";
+  const ratio = baseline > 0 ? `, ${(value / baseline).toFixed(2)}×` : "";
   console.log(
-    `${name}: ${format(value, unit)} (${ratio.toFixed(2)}× of ${format(baseline, unit)}) goal ≤ ${format(goal, unit)} ${mark}`,
+    `${name}: ${format(value, unit)} (bare page: ${format(baseline, unit)}${ratio}) goal ≤ ${format(goal, unit)} ${mark}`,
   );
 }
 

@@ -1,7 +1,7 @@
 // The home feed (first page, next pages, one item) and bumps of any post.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api } from "../api";
+import { api, type LazyRequest } from "../api";
 import type { FeedState } from "../reducers/feed";
 import type { FeedPage, FeedPost } from "../schemas";
 import { getFeedNextUrl } from "../selectors";
@@ -34,6 +34,24 @@ type BumpThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
 export function getFeed(options?: ApiActionOptions<FeedPage>): ApiThunk {
   // The request is built when the action runs, not when it is made.
   return (dispatch) => dispatch(createApiAction(api.feed.get(), { type: FEED_RESPONSE }, options));
+}
+
+/**
+ * Sends the home feed's first page now and keeps the answer: `deliverFeed` of the result runs it
+ * through the request tracking as `getFeed` would, without sending it again. For a start that
+ * knows the feed will show before the screens have drawn or the user's record has come.
+ */
+export function sendFeedRequest(): LazyRequest<FeedPage> {
+  const lazy = api.feed.get();
+  const answer = lazy.response();
+  // Dropped unused when the feed does not show after all; its failure then matters to nobody.
+  answer.catch(() => undefined);
+  return { request: lazy.request, response: () => answer };
+}
+
+/** The answer of `sendFeedRequest` for the feed, tracked under the same key as `getFeed`'s. */
+export function deliverFeed(sent: LazyRequest<FeedPage>): ApiThunk {
+  return createApiAction(sent, { type: FEED_RESPONSE });
 }
 
 /** The next page of the home feed; nothing is sent when the feed has no next page. */

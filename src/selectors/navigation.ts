@@ -117,6 +117,16 @@ export function isCurrentTab(state: NavigationReadState, tab: string): boolean {
   return selectedTab(state) === tab;
 }
 
+/** The tab bar is the global stack's root with the feed tab selected: the feed's root is drawn. */
+export function isFeedTabDrawn(
+  state: Pick<NavigationReadState, "globalNavigation" | "tabNavigation">,
+): boolean {
+  return (
+    state.globalNavigation?.routes?.[0]?.key === TABS_ROOT_KEY &&
+    state.tabNavigation?.tab === "feed"
+  );
+}
+
 export function isModalPresented(state: NavigationReadState): boolean {
   return (state.globalNavigation?.routes?.length ?? 0) > 1;
 }

@@ -75,6 +75,12 @@ afterEach(() => {
 const sentTo = (method: string, path: string) =>
   sent.filter((request) => request.method === method && request.path === path);
 
+/** Settles once the dev API has answered every request sent since `served` and those are read. */
+async function answered(served: number): Promise<void> {
+  await vi.waitFor(() => expect(server.db.served - served).toBeGreaterThanOrEqual(sent.length));
+  await new Promise((next) => setTimeout(next, 0));
+}
+
 describe("logIn", () => {
   it.each([
     ["onboarded", true, tabsRoot],
@@ -121,6 +127,43 @@ describe("logIn", () => {
       name: "Test Driver",
       email: "test.driver@example.com",
     });
+  });
+
+  it.each([
+    ["onboarded", true],
+    ["not onboarded", false],
+  ])(
+    "sends the feed beside the user's record, and uses it only once signed in on the feed (%s)",
+    async (_, onboarded) => {
+      server.db.people.users[ME].onboarded = onboarded;
+      const served = server.db.served;
+      const { store, types } = createTestStore();
+      await store.dispatch(logIn());
+      const order = sent.map(({ method, path }) => `${method} ${path}`);
+      expect(order.indexOf("GET /feed")).toBeGreaterThan(order.indexOf("PUT /users/me"));
+      expect(order.indexOf("GET /feed")).toBeLessThan(order.indexOf("GET /users/me"));
+      if (onboarded) {
+        await vi.waitFor(() => expect(types()).toContain("FEED_RESPONSE"));
+        expect(types().indexOf("FEED_RESPONSE")).toBeGreaterThan(types().indexOf("LOGGED_IN"));
+        expect(store.getState().feed.items.length).toBeGreaterThan(0);
+      } else {
+        await answered(served);
+        expect(types()).not.toContain("FEED_RESPONSE");
+        expect(types()).not.toContain("API_REQUEST");
+      }
+      expect(sentTo("GET", "/feed")).toHaveLength(1);
+    },
+  );
+
+  it("drops the feed sent beside a user's record that fails: nothing of it is stored", async () => {
+    scripted["GET /users/me"] = { status: 500 };
+    const served = server.db.served;
+    const { store, actions } = createTestStore();
+    await expect(store.dispatch(logIn())).rejects.toMatchObject({ code: 500 });
+    await answered(served);
+    expect(sentTo("GET", "/feed")).toHaveLength(1);
+    expect(actions).toEqual([]);
+    expect(store.getState().feed.items).toEqual([]);
   });
 
   it("reads the profile from Graph JSON text and leaves out a missing email", async () => {

@@ -3,6 +3,7 @@
 // middleware's clean-up. The actions index offers the login operations that this module hands
 // to it when it loads (the store set-up loads it).
 import { setBadgeCountAction } from "../actions/alerts";
+import { deliverFeed, sendFeedRequest } from "../actions/feed";
 import { provideSessionOperations } from "../actions/login";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
@@ -10,6 +11,7 @@ import { api, setAccessToken } from "../api";
 import { userData } from "../model/levels";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
+import { isFeedTabDrawn } from "../selectors/navigation";
 import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
@@ -101,7 +103,7 @@ function afterLogin(): AppThunk<void> {
  * failure and then dispatches nothing.
  */
 export function logIn(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     if (authSlot === undefined) {
       authSlot = await FacebookClient.login({ scope: LOGIN_SCOPE });
     }
@@ -120,6 +122,9 @@ export function logIn(): AppThunk<Promise<void>> {
     await credentials().setFacebookToken(auth.accessToken);
     setAccessToken(session.accessToken);
 
+    // The feed the tab bar opens on goes out beside the user's record instead of after it and
+    // the screens; its answer is used only once signed in, and only when the feed shows.
+    const feed = sendFeedRequest();
     const { json: user } = await api.users.me.get().response();
     Analytics.identify(session.id, traitsOf(profile));
 
@@ -135,6 +140,7 @@ export function logIn(): AppThunk<Promise<void>> {
       verified: user.verified,
     };
     dispatch(loginAction(session.id, user, currentUser));
+    if (isFeedTabDrawn(getState())) void dispatch(deliverFeed(feed));
     dispatch(afterLogin());
   };
 }

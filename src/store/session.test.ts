@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
+import { getFeed } from "../actions/feed";
+import { pressTab } from "../actions/navigation";
 import { loginAction } from "../actions/session";
 import { clearAccessToken } from "../api";
 import { getAccessToken } from "../api/client";
@@ -72,5 +74,42 @@ describe("the Facebook token refresh at start-up", () => {
     await settle();
     expect(fakes.http.requests).toEqual([]);
     expect(store.getState().currentUser.fbAccessToken).toBe("stale");
+  });
+});
+
+describe("the feed of a restored session", () => {
+  /** A restored, onboarded user whose tab bar opens on `tab`. */
+  function restoredOn(tab: "feed" | "alerts") {
+    const test = createTestStore();
+    test.store.dispatch(
+      loginAction("u1", user({ id: "u1" }), {
+        id: "u1",
+        fbId: "fb1",
+        fbAccessToken: "same",
+        displayName: "Ada",
+        onboarded: true,
+      }),
+    );
+    if (tab !== "feed") test.store.dispatch(pressTab(tab));
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    fakes.facebook.currentToken = { ...fakes.facebook.identity, accessToken: "same" };
+    return test;
+  }
+  const feedRequests = () => fakes.http.requests.filter(({ url }) => url.startsWith("/feed"));
+
+  it("is asked for with the token, before the screens draw; the feed scene's ask finds it in flight", async () => {
+    const { store } = restoredOn("feed");
+    await restoreSession(store, restored);
+    expect(feedRequests()).toHaveLength(1);
+    expect(feedRequests()[0].init.headers.Authorization).toBe("Bearer api-token");
+    void store.dispatch(getFeed());
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  it("is left to its scene when the start shows another tab", async () => {
+    const { store } = restoredOn("alerts");
+    await restoreSession(store, restored);
+    await settle();
+    expect(feedRequests()).toEqual([]);
   });
 });

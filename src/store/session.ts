@@ -1,8 +1,10 @@
+import { getFeed } from "../actions/feed";
 import { updateFBTokenAction } from "../actions/session";
 import { setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors/app";
+import { isFeedTabDrawn } from "../selectors/navigation";
 import { Analytics } from "../services/Analytics";
 import { logError } from "../services/errorReporting";
 import { uploadFbAccessToken } from "../services/session";
@@ -62,6 +64,9 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
     setAccessToken(entry.password);
     // Not waited for: the refresh never fails, and the screens need not wait for the server.
     void store.dispatch(uploadFbAccessToken(String(user.fbId), String(user.fbAccessToken)));
+    // The feed the first screen shows is asked for now, not once the screens have drawn; the
+    // feed scene's own request then finds it in flight.
+    if (isFeedTabDrawn(store.getState())) void store.dispatch(getFeed());
   } catch (error) {
     logError(error);
   }

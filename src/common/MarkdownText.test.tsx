@@ -64,6 +64,15 @@ describe("MarkdownText", () => {
     error.mockRestore();
   });
 
+  it.each([
+    ["6,000 stars", "*".repeat(6000)],
+    ["1,500 stars, under the parse limit", "*".repeat(1500)],
+    ["100 KB of opening brackets", "[".repeat(100000)],
+  ])("draws %s as the text itself", (_case, text) => {
+    const { container } = renderMarkdown(text);
+    expect(container.textContent).toBe(text);
+  });
+
   it("draws nothing for an empty text", () => {
     expect(parseMarkdown("")).toEqual([]);
     const { container } = renderMarkdown("");

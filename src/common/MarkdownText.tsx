@@ -11,6 +11,22 @@ export interface MarkdownNode {
   content?: MarkdownNode[] | string;
 }
 
+/** Longest text handed to the parser; a longer one is drawn as plain text. */
+export const MARKDOWN_LIMIT = 2000;
+
+// Alert texts nest a run or two; a deeper tree comes only from crafted delimiters.
+const MAX_DEPTH = 8;
+
+// A link's text holds no brackets and its target no blanks and at most single pairs of round
+// brackets: every part of the pattern stops at the first character it cannot take, so a failed
+// match costs one pass. The
+// library's own pattern backtracks without bound on texts such as "[a](" repeated.
+const LINK = /^\[((?:\\[\s\S]|[^\\[\]\n])*)\]\(\s*<?((?:\([^()\s]*\)|[^\s()<>])*)>?\s*\)/;
+
+// Three or more delimiters in a row are taken as written: long runs nest the bold and
+// emphasis rules one level per pair, which costs quadratic time and finally the stack.
+const DELIMITER_RUN = /[*_]{3,}/g;
+
 // Only the rules alert texts need. Nothing here reads HTML, and a link keeps its text but loses
 // its target, so no address from the text ever becomes pressable.
 const { defaultRules } = SimpleMarkdown;
@@ -18,15 +34,40 @@ const parse = SimpleMarkdown.parserFor({
   paragraph: defaultRules.paragraph,
   newline: defaultRules.newline,
   escape: defaultRules.escape,
-  link: defaultRules.link,
+  link: { ...defaultRules.link, match: SimpleMarkdown.inlineRegex(LINK) },
   strong: defaultRules.strong,
   em: defaultRules.em,
   text: defaultRules.text,
 });
 
+function plainNodes(text: string): MarkdownNode[] {
+  return text === "" ? [] : [{ type: "paragraph", content: [{ type: "text", content: text }] }];
+}
+
+function depthOf(nodes: readonly MarkdownNode[]): number {
+  let deepest = 0;
+  let level: readonly MarkdownNode[] = nodes;
+  while (level.length > 0) {
+    deepest++;
+    level = level.flatMap((node) => (Array.isArray(node.content) ? node.content : []));
+  }
+  return deepest;
+}
+
+/**
+ * The text's blocks and runs. Alerts are saved, so a text that cannot be parsed quickly and
+ * shallowly must never fail a drawing: it comes back as one plain paragraph.
+ */
 export function parseMarkdown(text: string): MarkdownNode[] {
-  const nodes: MarkdownNode[] = parse(`${text}\n\n`, { inline: false });
-  return nodes.filter((node) => node.content !== undefined);
+  if (text.length > MARKDOWN_LIMIT) return plainNodes(text);
+  const source = text.replace(DELIMITER_RUN, (run) => run.replace(/[*_]/g, "\\$&"));
+  try {
+    const nodes: MarkdownNode[] = parse(`${source}\n\n`, { inline: false });
+    const blocks = nodes.filter((node) => node.content !== undefined);
+    return depthOf(blocks) > MAX_DEPTH ? plainNodes(text) : blocks;
+  } catch {
+    return plainNodes(text);
+  }
 }
 
 export interface MarkdownTextProps {

@@ -49,3 +49,15 @@ export function ordinalNumber(n: number): string {
   if (tens === 3 && hundreds !== 13) return `${n}rd`;
   return `${n}th`;
 }
+
+/**
+ * The first `length` UTF-16 units of the text, one less when the cut would fall between the two
+ * halves of a surrogate pair: half an emoji draws as a broken character.
+ */
+export function cutText(text: string, length: number): string {
+  if (length <= 0) return "";
+  if (length >= text.length) return text;
+  const code = text.charCodeAt(length - 1);
+  const splitsPair = code >= 0xd800 && code <= 0xdbff;
+  return text.slice(0, splitsPair ? length - 1 : length);
+}

@@ -1,3 +1,4 @@
+import { cutText } from "../../common/formatting";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { StyleSheet, View } from "../../platform/ui";
@@ -10,7 +11,7 @@ const ELLIPSIS = "...";
 
 export function cutDescription(description: string): string {
   if (description.length <= DESCRIPTION_LIMIT) return description;
-  return `${description.slice(0, DESCRIPTION_LIMIT - ELLIPSIS.length)}${ELLIPSIS}`;
+  return `${cutText(description, DESCRIPTION_LIMIT - ELLIPSIS.length)}${ELLIPSIS}`;
 }
 
 export interface RuvelNameAndDescriptionProps {

@@ -1,6 +1,9 @@
 // The read-more fold of long texts. The marker is an address of its own, so that the link finder
 // makes it a pressable run like any other link; the reserved ".invalid" domain keeps it out of
 // real texts.
+import { cutText } from "../../common/formatting";
+import { findLinks } from "./linkify";
+
 export const READ_MORE_MARKER = "https://read.more.invalid/fold";
 
 export const DEFAULT_CHAR_THRESHOLD = 200;
@@ -9,11 +12,29 @@ export const DEFAULT_CHAR_LIMIT = 500;
 export const READ_MORE_LABEL = "read\u00A0more";
 export const READ_LESS_LABEL = "read\u00A0less";
 
-// Cutting between the two halves of a surrogate pair would leave a broken character behind.
-function cut(text: string, length: number): string {
-  const code = text.charCodeAt(length - 1);
-  const splitsPair = code >= 0xd800 && code <= 0xdbff;
-  return text.slice(0, splitsPair ? length - 1 : length);
+/**
+ * The text's first n characters, never ending inside a link: a cut address could still be
+ * pressable and open another host ("https://e"). The cut moves back to the link's start, and a
+ * link that starts the text is kept whole.
+ */
+function foldStub(text: string, n: number): string {
+  const stub = cutText(text, n);
+  let offset = 0;
+  let endsWithLink = false;
+  for (const run of findLinks(text)) {
+    const end = offset + run.text.length;
+    if (end > stub.length) {
+      if (run.url === undefined || offset >= stub.length) break;
+      return offset > 0 ? stub.slice(0, offset).trimEnd() : run.text;
+    }
+    endsWithLink = end === stub.length && run.url !== undefined;
+    offset = end;
+  }
+  // A cut piece of plain text can read as a link of its own ("https://a%zz" gives "https://a").
+  const runs = findLinks(stub);
+  const last = runs[runs.length - 1];
+  if (last?.url === undefined || endsWithLink) return stub;
+  return stub.slice(0, stub.length - last.text.length).trimEnd();
 }
 
 /**
@@ -29,7 +50,9 @@ export function foldText(
 ): string {
   const n = expanded ? charLimit : charThreshold;
   const shown =
-    text.length <= n + READ_MORE_MARKER.length + 1 ? text : `${cut(text, n)} ${READ_MORE_MARKER}`;
+    text.length <= n + READ_MORE_MARKER.length + 1
+      ? text
+      : `${foldStub(text, n)} ${READ_MORE_MARKER}`;
   if (expanded && !shown.endsWith(READ_MORE_MARKER)) return `${shown} ${READ_MORE_MARKER}`;
   return shown;
 }

@@ -9,19 +9,31 @@ export interface TextRun {
 
 const LINK = /https?:\/\/[^\s<>"]+/gi;
 // Sentence punctuation that usually follows a link rather than belonging to it.
-const TRAILING = /[.,;:!?'"]+$/;
+const TRAILING = new Set([".", ",", ";", ":", "!", "?", "'", '"']);
 
+/**
+ * The candidate without the punctuation and closing brackets that follow the link. One pass
+ * from each end, so that a long run of ")" or "." after an address costs linear time.
+ */
 function trimLink(candidate: string): string {
-  let link = candidate.replace(TRAILING, "");
-  // A closing bracket belongs to the link only when the link opened one: "(see https://a.b/x)".
-  while (link.endsWith(")") && count(link, "(") < count(link, ")")) {
-    link = link.slice(0, -1).replace(TRAILING, "");
+  let opens = 0;
+  let closes = 0;
+  for (const char of candidate) {
+    if (char === "(") opens++;
+    else if (char === ")") closes++;
   }
-  return link;
-}
-
-function count(text: string, char: string): number {
-  return text.split(char).length - 1;
+  let end = candidate.length;
+  const dropTrailing = () => {
+    while (end > 0 && TRAILING.has(candidate[end - 1])) end--;
+  };
+  dropTrailing();
+  // A closing bracket belongs to the link only when the link opened one: "(see https://a.b/x)".
+  while (end > 0 && candidate[end - 1] === ")" && opens < closes) {
+    end--;
+    closes--;
+    dropTrailing();
+  }
+  return candidate.slice(0, end);
 }
 
 function hasHost(link: string): boolean {

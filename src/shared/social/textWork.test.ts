@@ -1,0 +1,161 @@
+// Texts from other users and servers reach the link finder, the fold and the Markdown parser
+// whole. The worst patterns at 1 KB, 10 KB and 100 KB must finish, give the right runs, and grow
+// about linearly: 100 KB may take at most 30 times what 10 KB takes (quadratic work takes 100).
+import { describe, expect, it } from "vitest";
+import { wellFormed } from "../../api/queryString";
+import { type MarkdownNode, parseMarkdown } from "../../common/MarkdownText";
+import { cutDescription } from "../ruvel/RuvelNameAndDescription";
+import { foldText, READ_MORE_MARKER } from "./fold";
+import { findLinks } from "./linkify";
+
+const SIZES = [1000, 10000, 100000] as const;
+
+function fastest(run: () => void): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    run();
+    best = Math.min(best, performance.now() - start);
+  }
+  return best;
+}
+
+// The 100 KB run against the 10 KB run of the same work, on the same machine at the same moment.
+// The small additive slack keeps sub-millisecond 10 KB figures from deciding on their own.
+function expectNearLinear(work: (size: number) => void) {
+  work(SIZES[0]);
+  const ten = fastest(() => work(10000));
+  const hundred = fastest(() => work(100000));
+  expect(hundred).toBeLessThan(30 * ten + 20);
+}
+
+const LINK = "https://a.example/";
+
+const LINK_TEXTS: Array<[string, (size: number) => string, string]> = [
+  ["a link followed by closing brackets", (n) => `see ${LINK}${")".repeat(n)}`, LINK],
+  ["a link followed by dots", (n) => `see ${LINK}${".".repeat(n)}`, LINK],
+  ["a link with opening brackets", (n) => `see ${LINK}${"(".repeat(n)}`, `${LINK}${"("}`],
+  ["a website of punctuation", (n) => `${LINK}${"!?".repeat(n / 2)}`, LINK],
+];
+
+describe("link finding", () => {
+  it.each(LINK_TEXTS)("finds the link in %s at every size", (_name, make, link) => {
+    for (const size of SIZES) {
+      const text = make(size);
+      const runs = findLinks(text);
+      expect(runs.map((run) => run.text).join("")).toBe(text);
+      const links = runs.filter((run) => run.url !== undefined).map((run) => run.url);
+      expect(links).toHaveLength(1);
+      expect(links[0]?.startsWith(link)).toBe(true);
+    }
+  });
+
+  it("keeps a closing bracket that the link opened, and drops the rest", () => {
+    const runs = findLinks(`(${LINK}a_(b))))`);
+    expect(runs.find((run) => run.url !== undefined)?.url).toBe(`${LINK}a_(b)`);
+  });
+
+  it.each(LINK_TEXTS)("grows linearly on %s", (_name, make) => {
+    const texts = new Map(SIZES.map((size) => [size, make(size)]));
+    expectNearLinear((size) => findLinks(texts.get(size as (typeof SIZES)[number]) ?? ""));
+  });
+});
+
+function plainText(nodes: readonly MarkdownNode[]): string {
+  return nodes
+    .map((node) =>
+      typeof node.content === "string" ? node.content : plainText(node.content ?? []),
+    )
+    .join("");
+}
+
+const MARKDOWN_TEXTS: Array<[string, (size: number) => string]> = [
+  ["a run of stars", (n) => "*".repeat(n)],
+  ["a run of underscores", (n) => "_".repeat(n)],
+  ['"[a](" repeated', (n) => "[a](".repeat(n / 4)],
+  ["a run of opening brackets", (n) => "[".repeat(n)],
+  ["nested brackets", (n) => `${"[".repeat(n / 2)}${"]".repeat(n / 2)}`],
+  ["bracketed words", (n) => "[a]".repeat(n / 3)],
+  ["one long word", (n) => "a".repeat(n)],
+];
+
+describe("Markdown parsing", () => {
+  it.each(MARKDOWN_TEXTS)("parses %s at every size without losing a character", (_name, make) => {
+    for (const size of SIZES) {
+      const text = make(size);
+      expect(plainText(parseMarkdown(text))).toBe(text);
+    }
+  });
+
+  it("still reads bold, emphasis and link text in an ordinary alert", () => {
+    const nodes = parseMarkdown("**Ann** bumped *your* [post](https://a.example/p)");
+    expect(plainText(nodes)).toBe("Ann bumped your post");
+    const paragraph = nodes[0]?.content as MarkdownNode[];
+    expect(paragraph.map((node) => node.type)).toEqual(["strong", "text", "em", "text", "link"]);
+  });
+
+  it("gives a text longer than it parses back as one plain paragraph", () => {
+    const text = `**${"a".repeat(3000)}**`;
+    expect(parseMarkdown(text)).toEqual([
+      { type: "paragraph", content: [{ type: "text", content: text }] },
+    ]);
+  });
+
+  it.each(MARKDOWN_TEXTS)("grows linearly on %s", (_name, make) => {
+    const texts = new Map(SIZES.map((size) => [size, make(size)]));
+    expectNearLinear((size) => parseMarkdown(texts.get(size as (typeof SIZES)[number]) ?? ""));
+  });
+});
+
+// Every link a fold shows is the marker or a link of the whole text, never a cut piece of one.
+function expectWholeLinks(text: string, folded: string) {
+  const links = new Set(findLinks(text).flatMap((run) => (run.url === undefined ? [] : [run.url])));
+  for (const run of findLinks(folded)) {
+    if (run.url !== undefined && run.url !== READ_MORE_MARKER) expect(links).toContain(run.url);
+  }
+  expect(wellFormed(folded)).toBe(folded);
+}
+
+const FOLD_TEXTS: Array<[string, (size: number) => string]> = [
+  ["a link across the cut", (n) => `${"x".repeat(190)} https://example.com/${"p".repeat(n)}`],
+  ["a link that starts the text", (n) => `https://example.com/${"p".repeat(n)}`],
+  // Cut at 200, these would leave "https://example.co" and "https://e": links to other hosts.
+  ["a cut inside the host", (n) => `${"x".repeat(181)} https://example.com/ ${"y".repeat(n)}`],
+  [
+    "a cut after one letter of the host",
+    (n) => `${"x".repeat(190)} https://example.com/ ${"y".repeat(n)}`,
+  ],
+  ["emoji", (n) => "\u{1F697}".repeat(n / 2)],
+  ["an emoji across the cut", (n) => `${"x".repeat(199)}\u{1F697}${"y".repeat(n)}`],
+];
+
+describe("folds", () => {
+  it.each(FOLD_TEXTS)("never cuts a link or a character in %s", (_name, make) => {
+    for (const size of SIZES) {
+      const text = make(size);
+      for (const expanded of [false, true]) expectWholeLinks(text, foldText(text, expanded));
+    }
+  });
+
+  it("cuts before a link that the fold would split, or keeps one that starts the text", () => {
+    const before = `${"x".repeat(190)} see https://example.com/${"p".repeat(50)}`;
+    expect(foldText(before, false)).toBe(`${"x".repeat(190)} see ${READ_MORE_MARKER}`);
+    const first = `https://example.com/${"p".repeat(300)} more`;
+    expect(foldText(first, false)).toBe(
+      `https://example.com/${"p".repeat(300)} ${READ_MORE_MARKER}`,
+    );
+  });
+
+  it.each(FOLD_TEXTS)("grows linearly on %s", (_name, make) => {
+    const texts = new Map(SIZES.map((size) => [size, make(size)]));
+    expectNearLinear((size) => foldText(texts.get(size as (typeof SIZES)[number]) ?? "", false));
+  });
+});
+
+describe("cutDescription", () => {
+  it("never cuts an emoji in half", () => {
+    const cut = cutDescription(`${"a".repeat(76)}\u{1F697}${"b".repeat(20)}`);
+    expect(cut).toBe(`${"a".repeat(76)}...`);
+    expect(wellFormed(cut)).toBe(cut);
+  });
+});

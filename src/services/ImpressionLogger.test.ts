@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../../test/store";
 import { setAccessToken } from "../api";
 import { clearAccessToken } from "../api/client";
+import { endSession } from "../api/session";
 import { connectivitySlot } from "../platform/connectivity";
 import { deviceSlot } from "../platform/device";
 import { createFakeConnectivity, type FakeConnectivity } from "../platform/fake/connectivity";
@@ -189,6 +191,78 @@ describe("ImpressionLogger", () => {
     release?.();
     await settle();
     expect(sentBatches()).toEqual([["a"], ["b"]]);
+  });
+});
+
+describe("impressions and the signed-in user", () => {
+  const offlineWithRecords = (...ids: string[]) => {
+    net = connectivitySlot.install(createFakeConnectivity(false));
+    for (const id of ids) ImpressionLogger.queueImpression(record(id));
+  };
+  const tokensSent = () => http.requests.map((request) => request.init.headers.Authorization);
+
+  it.each([
+    ["a logout", { type: "LOG_OUT" }],
+    ["a forced logout", { type: "FORCE_LOG_OUT" }],
+  ])("%s empties the queue: the next user's token carries none of it", async (_, ending) => {
+    offlineWithRecords("a", "b");
+    await settle();
+    createTestStore().store.dispatch(ending);
+    await vi.advanceTimersByTimeAsync(500);
+    setAccessToken("token-2");
+    net.setConnected(true);
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 3);
+    expect(sentBatches().flat()).toEqual([]);
+    expect(tokensSent().every((token) => token === "Bearer token-2")).toBe(true);
+  });
+
+  it("a batch that fails after its session ended is not queued again", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let refuse: (() => void) | undefined;
+    http.respondWith(
+      () => new Promise<FakeAnswer>((resolve) => (refuse = () => resolve({ status: 500 }))),
+    );
+    ImpressionLogger.queueImpression(record("a"));
+    await settle();
+    expect(sentBatches()).toEqual([["a"]]);
+    endSession();
+    setAccessToken("token-2");
+    refuse?.();
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 3);
+    expect(sentBatches()).toEqual([["a"]]);
+    expect(ImpressionLogger.queuedItems).toEqual([]);
+  });
+
+  it("sends and retries nothing while nobody is signed in", async () => {
+    clearAccessToken();
+    ImpressionLogger.queueImpression(record("a"));
+    await settle();
+    net.setConnected(false);
+    net.setConnected(true);
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 5);
+    expect(http.requests).toEqual([]);
+  });
+
+  it("a failed empty batch is not retried every window", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    http.respondWith(() => ({ status: http.requests.length === 1 ? 204 : 401 }));
+    ImpressionLogger.queueImpression(record("a"));
+    await settle();
+    net.setConnected(false);
+    net.setConnected(true);
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 5);
+    expect(sentBatches()).toEqual([["a"], []]);
+  });
+
+  it("a record seen under one token is never sent under another", async () => {
+    offlineWithRecords("a");
+    await settle();
+    setAccessToken("token-2");
+    ImpressionLogger.queueImpression(record("b"));
+    net.setConnected(true);
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS);
+    expect(sentBatches().flat()).toEqual(["b"]);
+    expect(new Set(tokensSent())).toEqual(new Set(["Bearer token-2"]));
   });
 });
 

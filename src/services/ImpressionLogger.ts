@@ -1,8 +1,23 @@
 // The in-memory queue of impression records and its sending to the server: in batches, at most
 // once per window while the device is connected, and at once whenever it comes online.
+//
+// Records belong to the user who saw them: each keeps the access token of the moment it was
+// queued, a send carries only the records of the current token, the queue is emptied whenever a
+// session ends, and nothing is sent (or retried) while nobody is signed in.
 import { api } from "../api";
+import { getAccessToken } from "../api/client";
+import { isSessionEnded, onSessionEnd } from "../api/session";
 import { connectivity } from "../platform/connectivity";
 import type { ImpressionRecord } from "./impressionTypes";
+
+// The token each queued record was seen under; records are kept as they are built.
+const tokenOf = new WeakMap<ImpressionRecord, string | null>();
+
+function tagged(records: readonly ImpressionRecord[]): readonly ImpressionRecord[] {
+  const token = getAccessToken();
+  for (const record of records) if (!tokenOf.has(record)) tokenOf.set(record, token);
+  return records;
+}
 
 /** The throttle's window: at most one throttled send per this many milliseconds. */
 export const IMPRESSION_THROTTLE_MS = 2000;
@@ -23,13 +38,14 @@ export class ImpressionLogger {
   private static callInWindow = false;
 
   static queueImpression(record: ImpressionRecord): string {
+    tagged([record]);
     ImpressionLogger.queuedItems.push(record);
     ImpressionLogger.logImpressions();
     return record.id;
   }
 
   static queueImpressions(records: readonly ImpressionRecord[]): void {
-    ImpressionLogger.queuedItems.push(...records);
+    ImpressionLogger.queuedItems.push(...tagged(records));
     ImpressionLogger.logImpressions();
   }
 
@@ -56,16 +72,29 @@ export class ImpressionLogger {
     if (ImpressionLogger.isConnected) void ImpressionLogger.sendImpressionRequest();
   }
 
-  /** Sends the whole queue as one batch; a failed batch goes back behind newer records. */
+  /**
+   * Sends the whole queue as one batch; a failed batch goes back behind newer records. Records
+   * seen under another token than the current one are dropped, never sent under it.
+   */
   static async sendImpressionRequest(): Promise<void> {
-    const batch = ImpressionLogger.queuedItems.slice();
+    const token = getAccessToken();
+    if (token === null) return;
+    const batch = ImpressionLogger.queuedItems.filter((record) => tokenOf.get(record) === token);
     ImpressionLogger.queuedItems = [];
     try {
       await api.impressions.put(batch).response();
     } catch (error) {
+      // A batch of an ended session is not its successor's to send; an empty one has nothing
+      // to retry.
+      if (isSessionEnded(error) || batch.length === 0) return;
       ImpressionLogger.queueImpressions(batch);
       console.warn("logImpression error:", error, batch);
     }
+  }
+
+  /** Drops every queued record: the session they were seen in has ended. */
+  static clearQueue(): void {
+    ImpressionLogger.queuedItems = [];
   }
 
   /** Back to the state of a fresh process: no records, no listener, no open window. */
@@ -92,3 +121,5 @@ export class ImpressionLogger {
     if (ImpressionLogger.callInWindow) ImpressionLogger.runAndOpenWindow();
   };
 }
+
+onSessionEnd(ImpressionLogger.clearQueue);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homeFeed } from "../../../dev-api/data/posts";
 import type { TestStore } from "../../../test/store";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { clearAccessToken, setAccessToken } from "../../api";
 import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
@@ -30,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  clearAccessToken();
   ImpressionLogger.reset();
   vi.restoreAllMocks();
 });
@@ -37,6 +39,8 @@ afterEach(() => {
 /** The signed-in app on the feed tab, with the first page of the home feed drawn. */
 async function openFeed(): Promise<TestStore> {
   const test = signedInStore();
+  // Impressions go out only under a signed-in user's token.
+  setAccessToken("feed-test-token");
   renderWithStore(test, <GlobalNavigationStack />);
   await waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
   return test;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { feedPost, withMember } from "../../test/fixtures";
-import { compileSchema, feedPostSchema } from "../schemas";
+import { alertsSchema, compileSchema, feedPostSchema } from "../schemas";
+import { responseValidator } from "../schemas/validators";
 import { clearAccessToken, get } from "./client";
 import { ApiError } from "./errors";
 import {
@@ -99,6 +100,21 @@ describe("validateResponse", () => {
 });
 
 describe("lazy wrappers over the dev API", () => {
+  it("loads the validators off the start path beside the first request that needs one", async () => {
+    expect(responseValidator(alertsSchema)).toBeUndefined();
+    const lazy = lazyValidateResult(
+      answering({ metadata: {}, data: "none" }, "req-a"),
+      alertsSchema,
+    );
+    const error = await lazy.response().catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      code: 418,
+      requestId: "req-a",
+      message: 'Invalid response. Value "none" at data/data must be array',
+    });
+    expect(responseValidator(alertsSchema)).toBeTypeOf("function");
+  });
+
   it("a schema failure rejects with 418 and the answer's request id, the hook called once", async () => {
     const lazy = lazyValidateResult(answering({ count: "7" }, "req-418"), counted);
     const error = await lazy.response().catch((e: unknown) => e);

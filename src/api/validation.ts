@@ -1,5 +1,10 @@
 import type { JsonSchema } from "../schemas/keywords";
-import { errorsText, type ResponseValidator, responseValidator } from "../schemas/validators";
+import {
+  errorsText,
+  loadResponseValidators,
+  type ResponseValidator,
+  responseValidator,
+} from "../schemas/validators";
 import { type LazyRequest, requestId } from "./client";
 import { VALIDATION_ERROR_CODE } from "./constants";
 import { ApiError } from "./errors";
@@ -87,5 +92,19 @@ export function lazyValidateResult<T = unknown>(
   lazy: LazyRequest<unknown>,
   schema: JsonSchema,
 ): LazyRequest<T> {
-  return lazyResponseTransform(lazy, (json, id) => validateResponse<T>(json, id, schema));
+  if (responseValidator(schema) !== undefined) {
+    return lazyResponseTransform(lazy, (json, id) => validateResponse<T>(json, id, schema));
+  }
+  // The validators off the start path load beside the first request that needs one.
+  const loaded: LazyRequest<unknown> = {
+    request: lazy.request,
+    response: async () => {
+      const loading = loadResponseValidators();
+      loading.catch(() => undefined);
+      const inner = await lazy.response();
+      await loading;
+      return inner;
+    },
+  };
+  return lazyResponseTransform(loaded, (json, id) => validateResponse<T>(json, id, schema));
 }

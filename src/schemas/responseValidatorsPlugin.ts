@@ -1,10 +1,11 @@
-// The Vite plugin that serves "virtual:response-validators", generated from the schemas by
-// `standalone.ts` each time a build, the dev server or a test run loads it. The schemas are
-// loaded through Vite's module runner, so an edited schema is picked up without a restart.
+// The Vite plugin that serves "virtual:response-validators/start" and ".../later", generated
+// from the schemas by `standalone.ts` each time a build, the dev server or a test run loads one.
+// The schemas are loaded through Vite's module runner, so an edited schema is picked up without
+// a restart.
 import { type Plugin, runnerImport } from "vite";
 
-const MODULE_ID = "virtual:response-validators";
-const RESOLVED_ID = `\0${MODULE_ID}`;
+const MODULE_PREFIX = "virtual:response-validators/";
+const GROUPS = ["start", "later"] as const;
 const GENERATOR = "/src/schemas/standalone.ts";
 
 export function responseValidatorsPlugin(): Plugin {
@@ -15,16 +16,18 @@ export function responseValidatorsPlugin(): Plugin {
       root = config.root;
     },
     resolveId(id) {
-      return id === MODULE_ID ? RESOLVED_ID : undefined;
+      const group = id.startsWith(MODULE_PREFIX) ? id.slice(MODULE_PREFIX.length) : "";
+      return (GROUPS as readonly string[]).includes(group) ? `\0${id}` : undefined;
     },
     async load(id) {
-      if (id !== RESOLVED_ID) return undefined;
+      const group = GROUPS.find((name) => id === `\0${MODULE_PREFIX}${name}`);
+      if (group === undefined) return undefined;
       const { module, dependencies } = await runnerImport<typeof import("./standalone")>(
         GENERATOR,
         { root, configFile: false, logLevel: "warn" },
       );
       for (const file of dependencies) this.addWatchFile(file);
-      return module.responseValidatorsSource();
+      return module.responseValidatorsSource(group);
     },
   };
 }

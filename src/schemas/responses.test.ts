@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   achievements,
   alert,
@@ -49,7 +49,7 @@ import {
   userSchema,
   usersSchema,
 } from "./responses";
-import { errorsText, responseValidator } from "./validators";
+import { errorsText, loadResponseValidators, responseValidator } from "./validators";
 
 const responses = {
   achievementsSchema,
@@ -494,6 +494,8 @@ describe("response schemas", () => {
 
 // The app runs the validators generated at build time; they must say what the compiler says.
 describe("the generated validators", () => {
+  beforeAll(() => loadResponseValidators());
+
   it.each(cases)("agree with the compiled ones: %s: %s", (name, _case, answer, passes) => {
     const compiled = registry.compile(responses[name]);
     const generated = responseValidator(responses[name]);

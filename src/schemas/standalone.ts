@@ -1,7 +1,8 @@
 // Build time only: turns every response schema into a plain validation function, so the app
 // carries no schema compiler and compiles nothing while the first answers arrive. The build, the
-// dev server and the tests load the result as the module "virtual:response-validators"
-// (`responseValidatorsPlugin.ts`); the schemas and the compiler options are the registry's own.
+// dev server and the tests load the result as two modules (`responseValidatorsPlugin.ts`): the
+// validators the start needs, and the rest, loaded with the first answer that needs one. The
+// schemas and the compiler options are the registry's own.
 import type Ajv from "ajv";
 import type { ValidateFunction } from "ajv";
 import standaloneCode from "ajv/dist/standalone";
@@ -9,15 +10,27 @@ import * as records from "./records";
 import { createDefinitionsValidator } from "./registry";
 import * as responses from "./responses";
 
+export type ValidatorGroup = "start" | "later";
+
+/** The schemas of the signed-in start: the user's record, the feed; and the record checks. */
+export const START_VALIDATORS: readonly string[] = [
+  "feedSchema",
+  "feedPostSchema",
+  "userSchema",
+  "leaderboardMemberSchema",
+];
+
 /**
- * An ES module exporting one validator per response schema and per record schema, named as
- * the schema's export.
+ * An ES module exporting one validator per response schema and per record schema of `group`,
+ * named as the schema's export. Each module holds all the code its validators run.
  */
-export function responseValidatorsSource(): string {
+export function responseValidatorsSource(group: ValidatorGroup): string {
   const ajv = createDefinitionsValidator(undefined, {}, { source: true, esm: true });
   const compiled = new Map<string, ValidateFunction>();
   for (const [name, schema] of Object.entries({ ...responses, ...records })) {
-    compiled.set(name, ajv.compile(schema));
+    if (START_VALIDATORS.includes(name) === (group === "start")) {
+      compiled.set(name, ajv.compile(schema));
+    }
   }
   // The generator looks exports up by schema id; the response schemas have none, so it is
   // handed the functions compiled above under their export names.

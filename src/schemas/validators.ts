@@ -1,9 +1,9 @@
 // The app's validators: plain functions generated at build time, so no schema compiler ships
-// with the app. A schema is known by identity: the objects exported by `responses.ts` and
-// `records.ts`.
+// with the app. Those of the start come with it; the rest load with the first answer that needs
+// one. A schema is known by identity: the objects exported by `responses.ts` and `records.ts`.
 
-import type { GeneratedValidator } from "virtual:response-validators";
-import * as generated from "virtual:response-validators";
+import type { GeneratedValidator } from "virtual:response-validators/start";
+import * as start from "virtual:response-validators/start";
 import type { ErrorObject } from "ajv";
 import type { JsonSchema } from "./keywords";
 import * as records from "./records";
@@ -14,14 +14,33 @@ export interface ResponseValidator<T = unknown> {
   errors?: ErrorObject[] | null;
 }
 
-const byName: Record<string, GeneratedValidator | undefined> = generated;
 const bySchema = new Map<JsonSchema, GeneratedValidator>();
-for (const [name, schema] of Object.entries({ ...responses, ...records })) {
-  const validate = byName[name];
-  if (validate !== undefined) bySchema.set(schema, validate);
+
+function register(generated: object): void {
+  const byName = generated as Record<string, GeneratedValidator | undefined>;
+  for (const [name, schema] of Object.entries({ ...responses, ...records })) {
+    const validate = byName[name];
+    if (validate !== undefined) bySchema.set(schema, validate);
+  }
 }
 
-/** The generated validator of a response or record schema; undefined for any other schema. */
+register(start);
+
+let later: Promise<void> | undefined;
+
+/** Loads the validators off the start path; a failed load is tried again at the next call. */
+export function loadResponseValidators(): Promise<void> {
+  later ??= import("virtual:response-validators/later").then(register, (error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}
+
+/**
+ * The generated validator of a response or record schema; undefined for any other schema, and
+ * for one off the start path until `loadResponseValidators` has settled.
+ */
 export function responseValidator<T = unknown>(
   schema: JsonSchema,
 ): ResponseValidator<T> | undefined {

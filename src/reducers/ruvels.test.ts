@@ -209,8 +209,10 @@ describe("ruvelsJoined", () => {
     expect(left).toEqual({ ...state, items: ["b"] });
     expect(ruvelsJoined(state, { type: DELETE_RUVEL_RESPONSE, id: "b" }).items).toEqual(["a"]);
     expect(ruvelsJoined(state, { type: LEAVE_RUVEL_OPTIMISTIC, id: "zz" })).toBe(state);
-    // The confirmed leave changes the record only.
-    expect(ruvelsJoined(state, { type: LEAVE_RUVEL, id: "a" })).toBe(state);
+    // A join answered after the leave was sent put the id back; the confirmed leave takes it out.
+    const rejoined = ruvelsJoined(left, { type: JOIN_RUVEL, id: "a" });
+    expect(ruvelsJoined(rejoined, { type: LEAVE_RUVEL, id: "a" }).items).toEqual(["b"]);
+    expect(ruvelsJoined(left, { type: LEAVE_RUVEL, id: "a" })).toBe(left);
   });
 });
 

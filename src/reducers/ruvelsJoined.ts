@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import {
   DELETE_RUVEL_RESPONSE,
   JOIN_RUVEL,
+  LEAVE_RUVEL,
   LEAVE_RUVEL_OPTIMISTIC,
   RUVELS_RESPONSE,
   RUVELS_RESPONSE_PAGINATE,
@@ -61,7 +62,10 @@ export function ruvelsJoined(
       return withId(state, storedRuvelId(action));
     case JOIN_RUVEL:
       return withId(state, action.id);
+    // The confirmed leave takes the id out again: a join answered after the leave was sent
+    // would otherwise leave a ruvel the user is no member of in the list.
     case LEAVE_RUVEL_OPTIMISTIC:
+    case LEAVE_RUVEL:
     case DELETE_RUVEL_RESPONSE:
       return withoutId(state, action.id);
     default:

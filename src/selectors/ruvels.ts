@@ -189,3 +189,13 @@ export function deleteRuvelApiFetching(state: WithApiRequests, ruvelId: string):
 export function deleteRuvelApiError(state: WithApiRequests, ruvelId: string) {
   return apiError(api.ruvels.deleteRuvel(ruvelId), state);
 }
+
+/** A join or leave of the ruvel whose request is still on its way, or nothing. */
+export function getRuvelMembershipPending(
+  state: WithApiRequests,
+  ruvelId: string,
+): "join" | "leave" | null {
+  if (apiIsFetching(api.ruvels.join(ruvelId), state)) return "join";
+  if (apiIsFetching(api.ruvels.leave(ruvelId), state)) return "leave";
+  return null;
+}

@@ -190,3 +190,14 @@ export const getUserRuvels = createSelector(
 export function getUserRuvelsApiRefreshing(state: WithApiRequests, userId: string): boolean {
   return apiRefreshing(api.users.getRuvels(userId), state);
 }
+
+/** Whether a follow or an unfollow of the user is still on its way. */
+export function isFollowRequestPending(
+  state: Parameters<typeof apiIsFetching>[1],
+  userId: string,
+): boolean {
+  return (
+    apiIsFetching(api.users.followers.follow(userId), state) ||
+    apiIsFetching(api.users.followers.unfollow(userId), state)
+  );
+}

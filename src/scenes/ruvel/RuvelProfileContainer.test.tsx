@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
 import { user } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { getJoinedRuvels, loginAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -169,6 +170,40 @@ describe("the ruvel page", () => {
     expect(test.types()).toContain("LEAVE_RUVEL");
     expect(text("ruvel.profile.join")).toBe("JOIN");
     expect(text("ruvel.stats.members")).toBe("3MEMBERS");
+  });
+
+  it.each([
+    ["JOIN then JOINED", RUVEL_IDS.barnFinds, "PUT", "JOINED", true, ["JOIN", "JOIN"]],
+    ["JOINED then JOIN", RUVEL_IDS.trackDays, "DELETE", "JOIN", false, ["JOINED", "JOINED"]],
+  ])(
+    "%s quickly: one request, the label and the joined list as the server has it",
+    async (_c, id, method, label, member, [before]) => {
+      const test = signedIn();
+      test.store.dispatch(getJoinedRuvels() as unknown as UnknownAction);
+      await settle(test);
+      await open(id, test);
+      expect(text("ruvel.profile.join")).toBe(before);
+      const answers = holdAnswers(method, /\/membership$/);
+      await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+      await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+      expect(text("ruvel.profile.join")).toBe(label);
+      await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+      answers.release();
+      await settle(test);
+      expect(answers.held).toHaveLength(1);
+      expect(text("ruvel.profile.join")).toBe(label);
+      expect(test.store.getState().ruvelsJoined.items.includes(id)).toBe(member);
+      expect(server.db.people.members[id].includes(ME_ID)).toBe(member);
+    },
+  );
+
+  it("after a refused join shows JOIN again, as the store has it", async () => {
+    server.db.people.blocked[RUVEL_IDS.barnFinds] = [ME_ID];
+    const test = await open(RUVEL_IDS.barnFinds);
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    await settle(test);
+    expect(test.types()).toContain("API_FAIL");
+    expect(text("ruvel.profile.join")).toBe("JOIN");
   });
 
   it("locks the join button of a ruvel the user leads", async () => {

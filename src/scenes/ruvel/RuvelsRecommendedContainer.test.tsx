@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { user } from "../../../test/fixtures";
 import { createTestStore, type TestStore } from "../../../test/store";
-import { loginAction } from "../../actions";
+import { getJoinedRuvels, loginAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
@@ -78,12 +78,20 @@ describe("the recommended ruvels list", () => {
     expect(join(RUVEL_IDS.classicMinis).textContent).toBe("JOINED");
     await act(async () => tap(join(RUVEL_IDS.classicMinis)));
     expect(test.types()).not.toContain("LEAVE_RUVEL_OPTIMISTIC");
+    // The greyed button lets the tap through to its row, whose page covers the list: back.
+    await act(async () => {
+      test.store.dispatch({ type: "BackAction", scope: "global" });
+    });
 
     await act(async () => tap(join(RUVEL_IDS.barnFinds)));
     await vi.waitFor(() => expect(joined(RUVEL_IDS.barnFinds)).toBe(true));
     expect(server.db.people.members[RUVEL_IDS.barnFinds]).toContain(ME_ID);
 
-    // Two joined ruvels in the list now, so either may be left again.
+    // With the joined list loaded, more than one ruvel is listed, so Track Days may be left.
+    await act(async () => {
+      test.store.dispatch(getJoinedRuvels());
+    });
+    await vi.waitFor(() => expect(test.types()).toContain("RUVELS_RESPONSE"));
     await act(async () => tap(join(RUVEL_IDS.trackDays)));
     await vi.waitFor(() => expect(joined(RUVEL_IDS.trackDays)).toBe(false));
     await act(async () => {});

@@ -2,7 +2,9 @@ import { act, screen, within } from "@testing-library/react";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
+import { followUserAction, unfollowUserAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
@@ -150,6 +152,38 @@ describe("another user's profile", () => {
     await vi.waitFor(() => expect(test.types()).toContain("FOLLOW_USER_RESPONSE"));
     expect(server.db.people.follows[ME_ID]).toContain(bo);
   });
+
+  // The follow may change elsewhere (a list row, another device's answer): the button shows
+  // the store's flag and the press acts on that same flag.
+  it.each([
+    ["followed from a list meanwhile", "follow", "FOLLOWING", "DELETE"],
+    ["unfollowed from a list meanwhile", "unfollow", "FOLLOW", "PUT"],
+  ])(
+    "%s: the label follows the store and the press undoes it",
+    async (_c, elsewhere, label, sent) => {
+      const target = elsewhere === "follow" ? cy : bo;
+      const test = await openProfile(target);
+      await act(async () => {
+        await test.store.dispatch(
+          (elsewhere === "follow" ? followUserAction : unfollowUserAction)(target),
+        );
+      });
+      expect(text("user.follow")).toBe(label);
+      const answers = holdAnswers(sent, /\/followers$/);
+      await act(async () => tap(screen.getByTestId("user.follow")));
+      expect(answers.held).toEqual([`${sent} /users/${target}/followers`]);
+      // While it runs a second press is not taken: it would race the first on the server.
+      expect(screen.getByTestId("user.follow").getAttribute("aria-disabled")).toBe("true");
+      await act(async () => tap(screen.getByTestId("user.follow")));
+      answers.release();
+      await vi.waitFor(() =>
+        expect(screen.getByTestId("user.follow").getAttribute("aria-disabled")).not.toBe("true"),
+      );
+      expect(answers.held).toHaveLength(1);
+      expect(text("user.follow")).toBe(label === "FOLLOW" ? "FOLLOWING" : "FOLLOW");
+      expect(server.db.people.follows[ME_ID].includes(target)).toBe(label === "FOLLOW");
+    },
+  );
 
   it("continues the feed and the ruvel carousel at their ends", async () => {
     // Eleven ruvels and six posts of Bo's: one more of each than the first pages hold.

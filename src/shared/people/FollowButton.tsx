@@ -3,7 +3,7 @@ import { SelectableBorderButton } from "../../common/SelectableBorderButton";
 import { connect } from "../../navigation/connect";
 import { StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
-import { getCurrentUserId, isFollowingUser } from "../../selectors";
+import { getCurrentUserId, isFollowingUser, isFollowRequestPending } from "../../selectors";
 import type { AppDispatch, AppThunk } from "../../store/types";
 
 export interface FollowButtonProps {
@@ -13,6 +13,8 @@ export interface FollowButtonProps {
 interface FollowButtonViewProps extends FollowButtonProps {
   currentUserId: string | null;
   following: boolean;
+  /** A follow or unfollow of this user still on its way: a second press waits for it. */
+  pending: boolean;
   dispatch: AppDispatch;
 }
 
@@ -25,7 +27,13 @@ function toggleFollow(userId: string): AppThunk<Promise<void>> {
     );
 }
 
-function FollowButtonView({ userId, currentUserId, following, dispatch }: FollowButtonViewProps) {
+function FollowButtonView({
+  userId,
+  currentUserId,
+  following,
+  pending,
+  dispatch,
+}: FollowButtonViewProps) {
   return (
     <SelectableBorderButton
       testID={`people.follow.${userId}`}
@@ -33,7 +41,7 @@ function FollowButtonView({ userId, currentUserId, following, dispatch }: Follow
       selectedLabel="Following"
       selected={following}
       // One's own row: greyed and deaf to presses.
-      disabled={userId === currentUserId}
+      disabled={userId === currentUserId || pending}
       style={styles.button}
       onPress={() => void dispatch(toggleFollow(userId))}
     />
@@ -44,6 +52,7 @@ function FollowButtonView({ userId, currentUserId, following, dispatch }: Follow
 export const FollowButton = connect((state: RootState, { userId }: FollowButtonProps) => ({
   currentUserId: getCurrentUserId(state),
   following: isFollowingUser(state, userId),
+  pending: isFollowRequestPending(state, userId),
 }))(FollowButtonView);
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { useSelector } from "react-redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { page, ruvel, userMinimal } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getJoinedRuvels, getRuvelAction, ruvelsRecommended } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -114,21 +115,44 @@ describe("joining and leaving", () => {
     expect(server.db.people.members[RUVEL_IDS.barnFinds]).not.toContain(ME_ID);
   });
 
-  it("after a refused join keeps its flag until the stored record reaches it again", async () => {
+  it("after a refused join shows JOIN again at once, as the store has it", async () => {
     server.db.people.blocked[RUVEL_IDS.barnFinds] = [ME_ID];
     const test = await mountStored(RUVEL_IDS.barnFinds);
 
     tap(button(RUVEL_IDS.barnFinds));
-    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
     expect(button(RUVEL_IDS.barnFinds).textContent).toBe("JOINED");
-    // No banner: the request runs without the refresh indicator.
-    expect(test.store.getState().toastNotifications.errors).toEqual([]);
-
-    await act(async () => {
-      test.store.dispatch(getRuvelAction(RUVEL_IDS.barnFinds, { invalidate: true }));
-    });
-    await vi.waitFor(() => expect(test.types()).toContain("RUVEL_RESPONSE"));
+    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
     await act(async () => {});
     expect(button(RUVEL_IDS.barnFinds).textContent).toBe("JOIN");
+    expect(disabled(RUVEL_IDS.barnFinds)).toBe(false);
+    // No banner: the request runs without the refresh indicator.
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
   });
+
+  // Pressed again before the first answer: the second press would send the opposite request
+  // alongside the first, and the joined list kept the ruvel although the leave went through.
+  it.each([
+    ["JOIN then JOINED", RUVEL_IDS.barnFinds, "PUT", "JOINED", true],
+    ["JOINED then JOIN", RUVEL_IDS.trackDays, "DELETE", "JOIN", false],
+  ])(
+    "%s quickly sends one request and ends as the server has it",
+    async (_c, id, method, label, member) => {
+      const test = await mountStored(id);
+      const answers = holdAnswers(method, /\/membership$/);
+      tap(button(id));
+      await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+      expect(button(id).textContent).toBe(label);
+      expect(disabled(id)).toBe(true);
+      tap(button(id));
+      answers.release();
+      await vi.waitFor(() => expect(stored(test, id).data.joined).toBe(member));
+      await act(async () => {});
+      expect(answers.held).toHaveLength(1);
+      expect(test.types().filter((type) => type.endsWith("_RUVEL_OPTIMISTIC"))).toHaveLength(1);
+      expect(button(id).textContent).toBe(label);
+      expect(disabled(id)).toBe(false);
+      expect(test.store.getState().ruvelsJoined.items.includes(id)).toBe(member);
+      expect(server.db.people.members[id].includes(ME_ID)).toBe(member);
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { joinRuvel, leaveRuvel } from "../../actions";
 import { KVBorderButton } from "../../common/KVBorderButton";
 import { Scale } from "../../common/styles";
@@ -7,7 +6,7 @@ import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
-import { canLeaveRuvel } from "../../selectors";
+import { canLeaveRuvel, getRuvel, getRuvelMembershipPending } from "../../selectors";
 
 export interface JoinRuvelButtonProps {
   ruvel: Ruvel;
@@ -18,35 +17,37 @@ export interface JoinRuvelButtonProps {
 
 interface JoinRuvelButtonStoreProps {
   canLeave: boolean;
+  /** The stored membership; the record handed in may be an older copy. */
+  joined: boolean;
+  /** A join or leave still on its way. */
+  pending: "join" | "leave" | null;
   joinRuvel: (ruvelId: string) => unknown;
   leaveRuvel: (ruvelId: string) => unknown;
 }
 
 type JoinRuvelButtonBaseProps = JoinRuvelButtonProps & JoinRuvelButtonStoreProps;
 
-/** The join toggle itself, given the leave rule and the two membership actions. */
+/**
+ * The join toggle itself, drawn from the store alone: while a request runs it shows where that
+ * request is going and takes no press, afterwards what the server said. A second press during
+ * the request would send the opposite request alongside the first, with no telling which the
+ * server keeps.
+ */
 export function JoinRuvelButtonBase({
   ruvel,
   style,
   testID,
   canLeave,
+  joined: storedJoined,
+  pending,
   joinRuvel: join,
   leaveRuvel: leave,
 }: JoinRuvelButtonBaseProps) {
-  // The label flips at the press; the stored record takes over whenever a new one arrives. A
-  // change of the leave rule alone does not reset it: a join adds the ruvel to the joined list,
-  // and a stale record would otherwise turn the label back to "JOIN".
-  const [joined, setJoined] = useState(ruvel.data.joined);
-  const [shownRuvel, setShownRuvel] = useState(ruvel);
-  if (shownRuvel !== ruvel) {
-    setShownRuvel(ruvel);
-    if (ruvel.data.joined !== joined) setJoined(ruvel.data.joined);
-  }
-
+  const joined = pending === null ? storedJoined : pending === "join";
   const onPress = () => {
+    if (pending !== null) return;
     if (joined) leave(ruvel.id);
     else join(ruvel.id);
-    setJoined(!joined);
   };
 
   return (
@@ -54,7 +55,7 @@ export function JoinRuvelButtonBase({
       testID={testID ?? `ruvel.join.${ruvel.id}`}
       label={(joined ? "Joined" : "Join").toUpperCase()}
       selected={joined}
-      disabled={joined && !canLeave}
+      disabled={pending !== null || (joined && !canLeave)}
       onPress={onPress}
       style={[styles.button, style]}
       textStyle={styles.label}
@@ -64,6 +65,8 @@ export function JoinRuvelButtonBase({
 
 const mapState = (state: RootState, own: JoinRuvelButtonProps) => ({
   canLeave: canLeaveRuvel(state, own.ruvel.id),
+  joined: (getRuvel(state, own.ruvel.id) ?? own.ruvel).data.joined === true,
+  pending: getRuvelMembershipPending(state, own.ruvel.id),
 });
 
 /** Joins or leaves the ruvel; a leader, or a user with one joined ruvel, cannot leave it. */

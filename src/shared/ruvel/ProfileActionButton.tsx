@@ -13,8 +13,13 @@ export interface ProfileActionButtonProps {
   icon?: ReactNode;
   selectedIcon?: ReactNode;
   selectable?: boolean;
-  /** Read once, when the button is made. */
+  /** Read once, when the button is made, unless `controlled`. */
   selected?: boolean;
+  /**
+   * The look always shows `selected`, and a press leaves changing it to the owner: for
+   * buttons whose state lives in the store, so that label and press never disagree.
+   */
+  controlled?: boolean;
   disabled?: boolean;
   /** Called with the selection as it stood before the press. */
   onPress?: (wasSelected: boolean) => void;
@@ -34,19 +39,21 @@ export function ProfileActionButton({
   selectedIcon,
   selectable = false,
   selected: initiallySelected = false,
+  controlled = false,
   disabled = false,
   onPress,
   style,
   testID = "profileActionButton",
 }: ProfileActionButtonProps) {
   // Follows its own presses only: a changed input reaches it when the screen is made again.
-  const [selected, setSelected] = useState(initiallySelected);
+  const [ownSelected, setSelected] = useState(initiallySelected);
+  const selected = controlled ? initiallySelected : ownSelected;
   const background = selected ? Color.black : disabled ? Color.lightGrey : Color.red;
   const shownTitle = selected && selectedTitle !== undefined ? selectedTitle : title;
   const shownIcon = selected && selectedIcon !== undefined ? selectedIcon : icon;
 
   const press = () => {
-    if (selectable) setSelected(!selected);
+    if (selectable && !controlled) setSelected(!selected);
     onPress?.(selected);
   };
 

@@ -7,8 +7,11 @@ import { PlusIcon } from "../../../common/PlusIcon";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchableOpacity } from "../../../common/touchables";
+import { connect } from "../../../navigation/connect";
 import { StyleSheet, View } from "../../../platform/ui";
+import type { RootState } from "../../../reducers";
 import type { Ruvel } from "../../../schemas";
+import { getRuvel, getRuvelMembershipPending } from "../../../selectors";
 import { ProfileActionButton, RuvelLeader, RuvelNameAndDescription } from "../../../shared/ruvel";
 import { AllMembersGlyph, ArrowGlyph, BumpGlyph, LeaderOnlyGlyph, TickGlyph } from "../glyphs";
 import { InviteToRuvelActionSheetLauncher } from "../InviteToRuvelActionSheetLauncher";
@@ -17,6 +20,60 @@ import { RuvelShareActions } from "../RuvelShareActions";
 const InviteButton = InviteToRuvelActionSheetLauncher(ProfileActionButton);
 
 const STATS_HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+
+interface RuvelProfileJoinButtonProps {
+  ruvel: Ruvel;
+  /** The leave rule as the block was last drawn with it. */
+  canLeaveRuvel: boolean;
+  joinRuvel: () => void;
+  leaveRuvel: () => void;
+}
+
+interface JoinStateProps {
+  joined: boolean;
+  pending: "join" | "leave" | null;
+}
+
+/**
+ * JOIN / JOINED from the store, redrawn by itself: the block around it redraws only for a new
+ * record, which a join brings only with its answer. While the request runs the button shows
+ * where it is going and takes no second press.
+ */
+function RuvelProfileJoinButtonView({
+  joined: storedJoined,
+  pending,
+  canLeaveRuvel: canLeave,
+  joinRuvel,
+  leaveRuvel,
+}: RuvelProfileJoinButtonProps & JoinStateProps) {
+  const joined = pending === null ? storedJoined : pending === "join";
+  return (
+    <ProfileActionButton
+      testID="ruvel.profile.join"
+      title="JOIN"
+      selectedTitle="JOINED"
+      selectable
+      controlled
+      selected={joined}
+      disabled={pending !== null || (joined && !canLeave)}
+      icon={<PlusIcon size={Scale.small} color={Color.white} />}
+      selectedIcon={<TickGlyph />}
+      onPress={() => {
+        if (pending !== null) return;
+        if (joined) leaveRuvel();
+        else joinRuvel();
+      }}
+      style={styles.actionButton}
+    />
+  );
+}
+
+const RuvelProfileJoinButton = connect(
+  (state: RootState, own: RuvelProfileJoinButtonProps): JoinStateProps => ({
+    joined: (getRuvel(state, own.ruvel.id) ?? own.ruvel).data.joined === true,
+    pending: getRuvelMembershipPending(state, own.ruvel.id),
+  }),
+)(RuvelProfileJoinButtonView);
 
 export interface RuvelProfileActionsProps {
   ruvel: Ruvel;
@@ -31,20 +88,13 @@ export function RuvelProfileActions({
   joinRuvel,
   leaveRuvel,
 }: RuvelProfileActionsProps) {
-  const joined = ruvel.data.joined === true;
   return (
     <View style={styles.actions}>
-      <ProfileActionButton
-        testID="ruvel.profile.join"
-        title="JOIN"
-        selectedTitle="JOINED"
-        selectable
-        selected={joined}
-        disabled={joined && !canLeaveRuvel}
-        icon={<PlusIcon size={Scale.small} color={Color.white} />}
-        selectedIcon={<TickGlyph />}
-        onPress={(wasSelected) => (wasSelected ? leaveRuvel() : joinRuvel())}
-        style={styles.actionButton}
+      <RuvelProfileJoinButton
+        ruvel={ruvel}
+        canLeaveRuvel={canLeaveRuvel}
+        joinRuvel={joinRuvel}
+        leaveRuvel={leaveRuvel}
       />
       <View style={styles.actionGap} />
       <InviteButton

@@ -1,8 +1,11 @@
 import { PlusIcon } from "../../../common/PlusIcon";
 import { Color, Scale } from "../../../common/styles";
+import { connect } from "../../../navigation/connect";
 import { StyleSheet, View } from "../../../platform/ui";
+import type { RootState } from "../../../reducers";
 import type { StoredUser } from "../../../reducers/users";
 import type { Ruvel } from "../../../schemas";
+import { isFollowingUser, isFollowRequestPending } from "../../../selectors";
 import { ProfileActionButton } from "../../../shared/ruvel/ProfileActionButton";
 import { openSupportMail } from "./getHelp";
 import { ChatGlyph, TickGlyph } from "./glyphs";
@@ -24,6 +27,47 @@ export interface UserProfileHeaderProps {
 }
 
 const ICON_SIDE = Scale.medium;
+
+interface FollowStateProps {
+  following: boolean;
+  pending: boolean;
+}
+
+/**
+ * FOLLOW / FOLLOWING as the store has it, redrawn by itself: the label and the press read the
+ * same flag, and a press waits for the request before it. The follow actions change the flag
+ * at once, so the label still turns at the press.
+ */
+function ProfileFollowButtonView({
+  following,
+  pending,
+  onToggleFollow,
+}: FollowStateProps & { userId: string; onToggleFollow: () => void }) {
+  return (
+    <ProfileActionButton
+      testID="user.follow"
+      title={"Follow".toUpperCase()}
+      selectedTitle={"Following".toUpperCase()}
+      icon={<PlusIcon size={ICON_SIDE} color={Color.white} />}
+      selectedIcon={<TickGlyph size={ICON_SIDE} />}
+      selectable
+      controlled
+      selected={following}
+      disabled={pending}
+      onPress={() => {
+        if (!pending) onToggleFollow();
+      }}
+      style={styles.action}
+    />
+  );
+}
+
+const ProfileFollowButton = connect(
+  (state: RootState, { userId }: { userId: string }): FollowStateProps => ({
+    following: isFollowingUser(state, userId),
+    pending: isFollowRequestPending(state, userId),
+  }),
+)(ProfileFollowButtonView);
 
 /** Between the profile picture and the posts: action button, stats, details and ruvels. */
 export function UserProfileHeader({
@@ -51,17 +95,7 @@ export function UserProfileHeader({
           style={styles.action}
         />
       ) : (
-        <ProfileActionButton
-          testID="user.follow"
-          title={"Follow".toUpperCase()}
-          selectedTitle={"Following".toUpperCase()}
-          icon={<PlusIcon size={ICON_SIDE} color={Color.white} />}
-          selectedIcon={<TickGlyph size={ICON_SIDE} />}
-          selectable
-          selected={user.following}
-          onPress={onToggleFollow}
-          style={styles.action}
-        />
+        <ProfileFollowButton userId={user.id} onToggleFollow={onToggleFollow} />
       )}
       <UserStats user={user} />
       <UserDetails user={user} />

@@ -16,7 +16,7 @@ import type { ConvertedFeedPost } from "../model/types";
 import type { RequestError } from "../reducers/apiRequests";
 import type { PostsState, StoredPost } from "../reducers/posts";
 import type { Place, Post } from "../schemas";
-import { getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
+import { apiIsFetching, getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { Config } from "../services/Config";
 import { type ApiThunk, type ApiTrackingState, createApiAction, fetchApiIfNeeded } from "./api";
 import type { GalleryItem } from "./media";
@@ -148,6 +148,12 @@ function submitPost(submission: Submission): PostsThunk {
       return submission.extraTransformer ? submission.extraTransformer(post) : post;
     };
     const request = submission.request();
+    // The request layer drops a request whose key is in flight without a word; an edit saved
+    // again before the earlier save of the same version has answered is told it was not sent.
+    if (apiIsFetching(request, state)) {
+      submission.onError?.(new Error("An earlier save of this post is still on its way"));
+      return Promise.resolve();
+    }
     const sent = dispatch(
       createApiAction(
         request,

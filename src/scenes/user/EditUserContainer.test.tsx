@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { user as userRecord } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { showEditUser, USER_RESPONSE, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -123,6 +124,31 @@ describe("EditUserContainer editing", () => {
     tap(save());
     await vi.waitFor(() => expect(isOpen()).toBe(false));
     expect(server.db.people.users[ME_ID].bio).toBe("");
+  });
+
+  it("a save made while an earlier one still runs is sent after it, and closes on its own answer", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    type(bio(), "First try");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    // Closed while it runs, opened again and saved with another text.
+    act(() => tap(screen.getByTestId("header.cancel")));
+    act(() => {
+      test.store.dispatch(showEditUser(ME_ID));
+    });
+    await vi.waitFor(() => expect(isOpen()).toBe(true));
+    type(bio(), "Second try");
+    tap(save());
+    expect(bio().readOnly).toBe(true);
+    answers.release();
+    // The first answer does not close the editor: its own save goes out after it.
+    await vi.waitFor(() => expect(answers.held).toHaveLength(2));
+    expect(answers.held[1]).toBe("PUT /users/me/versions/3");
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID].bio).toBe("Second try");
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe("Second try");
+    expect(alerts(test)).toEqual([]);
   });
 
   it("closes on Cancel without sending", async () => {

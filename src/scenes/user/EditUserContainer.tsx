@@ -48,11 +48,28 @@ export function EditUserContainerView(props: EditUserViewProps) {
   });
 
   const close = () => onNavigate(backAction());
+  // This scene's own update is the one being followed; an update sent by an earlier opening of
+  // the editor (closed while it ran) neither closes this one nor fails it.
+  const sent = useRef(false);
+  // Save pressed while that earlier update of the same version still runs: the request layer
+  // would drop this one silently, so it is sent once the earlier one has answered.
+  const waiting = useRef(false);
 
   const fail = (error: unknown) => {
     setIsSubmitting(false);
     latest.current.showAlert(SAVE_PROFILE_FAILED);
     logError(error);
+  };
+
+  const send = (fields: UserProfileFields) => {
+    sent.current = true;
+    try {
+      latest.current.updateUserAction(fields, latest.current.user);
+    } catch (error) {
+      // A record whose next-version address names no version cannot be saved at all.
+      sent.current = false;
+      fail(error);
+    }
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: acts on the request's changes only
@@ -61,18 +78,26 @@ export function EditUserContainerView(props: EditUserViewProps) {
     const fetching = props.updateUserApiFetching;
     const error = props.updateUserApiError;
     seen.current = { fetching, error };
-    if (error !== undefined && error !== null && error !== before.error) fail(error);
-    else if (before.fetching && !fetching) close();
+    if (waiting.current) {
+      if (fetching) return;
+      waiting.current = false;
+      send(user);
+      return;
+    }
+    if (!sent.current) return;
+    if (error !== undefined && error !== null && error !== before.error) {
+      sent.current = false;
+      fail(error);
+    } else if (before.fetching && !fetching) {
+      sent.current = false;
+      close();
+    }
   }, [props.updateUserApiFetching, props.updateUserApiError]);
 
   const onPressSave = () => {
     setIsSubmitting(true);
-    try {
-      latest.current.updateUserAction(user, latest.current.user);
-    } catch (error) {
-      // A record whose next-version address names no version cannot be saved at all.
-      fail(error);
-    }
+    if (latest.current.updateUserApiFetching) waiting.current = true;
+    else send(user);
   };
 
   return (

@@ -221,6 +221,32 @@ describe("EditPost", () => {
     ]);
   });
 
+  it("says a save was not sent while an earlier save of the same version still runs", async () => {
+    const test = signedIn();
+    let scene = await openEdit(test, POST_IDS.firstDrive);
+    const answers = holdAnswers("PUT", /^\/posts\//);
+    type(scene, "First thoughts");
+    tap(save(scene));
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    // Closed while it runs, opened again and saved with another text.
+    tap(scene.getByTestId("header.cancel"));
+    await vi.waitFor(() => expect(screen.queryByTestId("composer")).toBeNull());
+    await dispatchNow(test, showEditPost(POST_IDS.firstDrive));
+    await vi.waitFor(() => expect(screen.getByTestId("composer")).toBeTruthy());
+    scene = within(screen.getByTestId("composer"));
+    type(scene, "Second thoughts");
+    tap(save(scene));
+    await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+    expect(test.store.getState().dialogs[0]).toMatchObject({ title: POST_FAILED });
+    // Not stuck sending: the text stays and Save can be pressed again.
+    expect(isOpen(test)).toBe(true);
+    expect(scene.getByTestId("composer.text")).toHaveProperty("value", "Second thoughts");
+    expect(saveEnabled(scene)).toBe(true);
+    answers.release();
+    await vi.waitFor(() => expect(test.types()).toContain(POST_RESPONSE));
+    expect(answers.held).toHaveLength(1);
+  });
+
   it("stays open with the edit kept when the server refuses the save", async () => {
     const test = signedIn();
     const scene = await openEdit(test, POST_IDS.firstDrive);

@@ -5,7 +5,7 @@ import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { page, ruvel, userMinimal } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { getJoinedRuvels, getRuvelAction, ruvelsRecommended } from "../../actions";
+import { getJoinedRuvels, ruvelsRecommended } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";

@@ -1,3 +1,4 @@
+import { appendById } from "../model/collections";
 import type { LeaderboardMember, PageMetadata, Ruvel } from "../schemas";
 import { leaderboardMemberSchema } from "../schemas/records";
 import { responseValidator } from "../schemas/validators";
@@ -53,14 +54,10 @@ export function leaderboardMembers(data: unknown): LeaderboardMember[] {
   if (!Array.isArray(data)) return [];
   const validate = responseValidator<LeaderboardMember>(leaderboardMemberSchema);
   if (validate === undefined) throw new Error("No validator of the leaderboard members");
-  const seen = new Set<string>();
-  const members: LeaderboardMember[] = [];
-  for (const item of data) {
-    if (!validate(item) || seen.has(item.id)) continue;
-    seen.add(item.id);
-    members.push(item);
-  }
-  return members;
+  return appendById(
+    [],
+    data.filter((item): item is LeaderboardMember => validate(item)),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { denormalize, idMap } from "./collections";
+import { appendById, denormalize, idMap } from "./collections";
 
 const a = { id: "a", n: 1 };
 const b = { id: "b", n: 2 };
@@ -29,5 +29,14 @@ describe("denormalize", () => {
 
   it("does not take inherited members for records", () => {
     expect(denormalize(byId, ["toString", "constructor"])).toEqual([]);
+  });
+});
+
+describe("appendById", () => {
+  it("adds the records not listed yet, each once, and leaves the stored list as it was", () => {
+    const stored = [a];
+    const later = { id: "a", n: 9 };
+    expect(appendById(stored, [b, later, b])).toEqual([a, b]);
+    expect(stored).toEqual([a]);
   });
 });

@@ -25,6 +25,24 @@ export function putOwn<T>(map: Record<string, T>, key: string, value: T): void {
 }
 
 /**
+ * The stored records, then the added ones whose `id` is not listed yet, in order: a record on
+ * two pages of a list keeps its first place and gives one row. The stored list is not changed.
+ */
+export function appendById<T extends { id: string }>(
+  stored: readonly T[],
+  added: readonly T[],
+): T[] {
+  const seen = new Set(stored.map((record) => record.id));
+  const records = stored.slice();
+  for (const record of added) {
+    if (seen.has(record.id)) continue;
+    seen.add(record.id);
+    records.push(record);
+  }
+  return records;
+}
+
+/**
  * Indexes records by key: the i-th key maps to the i-th record. Without keys each record's own
  * `id` is its key. A later record with the same key wins; every key is an own entry.
  */

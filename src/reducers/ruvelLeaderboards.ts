@@ -5,7 +5,7 @@ import {
   RUVEL_LEADERBOARD_LIST_RESPONSE,
 } from "../actions/types/leaderboards";
 import type { Leaderboard, LeaderboardSet } from "../api";
-import { ownValue } from "../model/collections";
+import { appendById, ownValue } from "../model/collections";
 import type { LeaderboardMember } from "../schemas";
 
 /** A ruvel's boards by name, in the order of the list answer; a board loaded alone comes last. */
@@ -42,18 +42,6 @@ function memberList(data: unknown): LeaderboardMember[] {
     : [];
 }
 
-/** The stored members, then the page's members not yet listed: one row per member. */
-function appendMembers(stored: unknown, page: unknown): LeaderboardMember[] {
-  const members = memberList(stored);
-  const seen = new Set(members.map((member) => member.id));
-  for (const member of memberList(page)) {
-    if (seen.has(member.id)) continue;
-    seen.add(member.id);
-    members.push(member);
-  }
-  return members;
-}
-
 export function ruvelLeaderboards(
   state: RuvelLeaderboardsState = ruvelLeaderboardsInitialState,
   action: UnknownAction,
@@ -79,7 +67,7 @@ export function ruvelLeaderboards(
       const stored = storedBoard(state, ruvelId, response.name);
       // A member already listed by an earlier page keeps its row and place.
       const current = {
-        data: appendMembers(stored?.current?.data, response.current?.data),
+        data: appendById(memberList(stored?.current?.data), memberList(response.current?.data)),
         nextUrl: response.current?.nextUrl ?? null,
       };
       return withBoard(state, ruvelId, { ...(stored ?? response), current });

@@ -5,7 +5,7 @@ import {
   RUVEL_MEMBERS_RESPONSE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "../actions/types/ruvelMembers";
-import { ownValue } from "../model/collections";
+import { appendById, ownValue } from "../model/collections";
 import type { UserMinimal } from "../schemas";
 import { nextPageUrl, type PageResponse, withNextUrl } from "./pagedIdList";
 
@@ -24,21 +24,6 @@ interface MembersPage extends PageResponse {
   data?: UserMinimal[];
 }
 
-/** The stored members, then the page's members not yet listed; a stored record is kept. */
-function appendMembers(
-  stored: readonly UserMinimal[],
-  page: readonly UserMinimal[],
-): UserMinimal[] {
-  const seen = new Set(stored.map((member) => member.id));
-  const members = stored.slice();
-  for (const member of page) {
-    if (seen.has(member.id)) continue;
-    seen.add(member.id);
-    members.push(member);
-  }
-  return members;
-}
-
 /**
  * A per-ruvel members list for a first-page type and a next-page type. A first page replaces
  * the ruvel's entry, whatever query it answered; the last answer to arrive stays.
@@ -53,7 +38,8 @@ export function createMembersReducer(responseType: string, paginateType: string)
     const page = action.response as MembersPage | undefined;
     const received = page?.data ?? [];
     const stored = action.type === responseType ? [] : (ownValue(state, ruvelId)?.members ?? []);
-    const members = appendMembers(stored, received);
+    // A stored record is kept: a member on two pages keeps its first place.
+    const members = appendById(stored, received);
     return { ...state, [ruvelId]: withNextUrl<RuvelMembersEntry>({ members }, nextPageUrl(page)) };
   };
 }

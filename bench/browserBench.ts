@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { type DevApiServer, startDevApiServer } from "../dev-api/server";
+import { CHROMIUM_FLAGS } from "../e2e/chromiumFlags";
 import { type StaticServer, startStaticServer } from "../e2e/staticServer";
 
 export { startScripts } from "../e2e/startScripts";
@@ -131,19 +132,10 @@ export function seedFeedPosts(api: DevApiServer, count: number): string[] {
 // ---------------------------------------------------------------------------------------------
 // Browser
 
-const FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error("No chromium found: put it on PATH or set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
 /**

@@ -84,3 +84,27 @@ export const composer = {
     await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
   },
 };
+
+export const pictures = {
+  /** The pictures drawn inside `scope` that the browser loaded, as their addresses. */
+  async loaded(scope: Locator): Promise<string[]> {
+    return scope
+      .locator("img")
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => image.complete && image.naturalWidth > 0)
+          .map((image) => image.currentSrc || image.src),
+      );
+  },
+};
+
+export const webView = {
+  /** The page the in-app web view shows. */
+  frame(page: Page) {
+    return page.frameLocator('[data-testid="webView.page"]:visible iframe').first();
+  },
+  async close(page: Page): Promise<void> {
+    await visible(page, "webView.close").click();
+    await page.locator('[data-testid="webView.scene"]').waitFor({ state: "detached" });
+  },
+};

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { composer, feedTab, loginScreen, visible } from "./pages";
+import { composer, feedTab, loginScreen, pictures, visible } from "./pages";
 
 // The dev API's only joined ruvel that the signed-in user may post to.
 const CLASSIC_MINIS = "ruvel-1";
@@ -109,6 +109,10 @@ describe("posting a photo taken with the camera", () => {
     [createdId] = await feedTab.cardIds(page);
     const card = feedTab.card(page, createdId);
     await card.locator('[data-testid="post.summary.image"]').first().waitFor({ state: "attached" });
+    // The photo is the uploaded one, served back at once by the sample API's media service.
+    await expect
+      .poll(() => pictures.loaded(card))
+      .toContainEqual(expect.stringContaining(`/media/images/`));
     await screenshot(page, "photo-published");
     expect(pageErrors(page)).toEqual([]);
   });

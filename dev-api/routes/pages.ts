@@ -40,6 +40,7 @@ img { width: 100%; height: auto; display: block; background: #f2f2f2; }
 label { display: block; margin: 12px 0 4px; font-weight: bold; }
 input, textarea { width: 100%; box-sizing: border-box; border: 0; border-bottom: 2px solid #111;
   padding: 6px 0; font: inherit; }
+input:focus, textarea:focus { outline: none; border-bottom-color: #f00; }
 button { margin-top: 16px; background: #111; color: #fff; border: 0; padding: 10px 18px;
   font: inherit; text-transform: uppercase; letter-spacing: 1px; }
 .note { color: #666; font-size: 14px; }`;

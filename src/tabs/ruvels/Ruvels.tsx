@@ -1,9 +1,14 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useRef } from "react";
 import type { DataSourceProps } from "../../common/ListViewState";
 import { LoadingView } from "../../common/LoadingView";
 import { RestorableListView } from "../../common/RestorableListView";
 import { Color } from "../../common/styles";
-import type { ListRenderItemInfo, StyleProp, ViewStyle } from "../../platform/ui";
+import type {
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  StyleProp,
+  ViewStyle,
+} from "../../platform/ui";
 import { RefreshControl, StyleSheet } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
 import { type RuvelDetailType, RuvelListItem } from "../../shared/ruvel/RuvelListItem";
@@ -53,9 +58,29 @@ export function Ruvels({
       testIDPrefix={testID}
     />
   );
+  // A page that does not fill the list never scrolls, so its end never comes into view: a list
+  // shorter than its frame asks for the next page itself, once per content height.
+  const fit = useRef({ frame: 0, content: 0, askedAt: -1, rows: 0 });
+  fit.current.rows = dataSource.rows.length;
+  const askIfShort = () => {
+    const f = fit.current;
+    if (f.rows === 0 || f.frame === 0 || f.content >= f.frame || f.askedAt === f.content) return;
+    f.askedAt = f.content;
+    onEndReached();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    fit.current.frame = event.nativeEvent.layout.height;
+    askIfShort();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    fit.current.content = height;
+    askIfShort();
+  };
   return (
     <RestorableListView<Ruvel>
       testID={testID}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       stateKey={`${RUVELS_STATE_KEY}.${testID}`}
       style={[styles.list, style]}
       data={dataSource.rows}

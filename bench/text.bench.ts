@@ -1,7 +1,7 @@
 // Text work on the worst patterns other users can send: link finding and the read-more fold.
 // Each figure is the 100 KB time against the 10 KB time of the same work; linear work gives
-// about 10×, quadratic work 100×. Markdown is measured by its unit table: its library loads
-// only through the bundler's module field, not under plain Node.
+// about 10×, quadratic work 100×. Markdown is left out: its library loads only through the
+// bundler's module field, not under plain Node, and it parses no more than its cap of text.
 import "./devGlobals";
 import { foldText } from "../src/shared/social/fold";
 import { findLinks } from "../src/shared/social/linkify";

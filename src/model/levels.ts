@@ -5,9 +5,14 @@ import type { User } from "../schemas/types";
 
 type Levels = Pick<User, "data" | "metadata" | "stats">;
 
+/** A value that is an object with members, neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** The level as sent when it is a plain object, else an empty record. */
 export function objectLevel<T extends object>(value: T | null | undefined): Partial<T> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? value : {};
+  return isRecord(value) ? value : {};
 }
 
 export interface UserNames {

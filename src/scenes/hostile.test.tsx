@@ -3,9 +3,15 @@
 // caught drawing fault reaches error reporting.
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { leaderboard, leaderboardMember, userWithRuvels } from "../../test/fixtures";
+import {
+  leaderboard,
+  leaderboardMember,
+  page,
+  ruvelInviteUser,
+  userWithRuvels,
+} from "../../test/fixtures";
 import type { TestStore } from "../../test/store";
-import { RECEIVE_PLACES, showCheckInAction } from "../actions";
+import { RECEIVE_PLACES, showCheckInAction, showRuvelInviteUsersAction } from "../actions";
 import { RUVEL_LEADERBOARD_ITEM_RESPONSE } from "../actions/types/leaderboards";
 import { setApiUrl } from "../api";
 import { dispatchNow, renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
@@ -140,4 +146,27 @@ describe("leaderboard members, which reach the app unchecked", () => {
     expect(reports()).toEqual([]);
     expectTabBarWorks(test);
   });
+});
+
+describe("invitation lists whose users' untyped levels are not objects", () => {
+  it.each(levels(["data", "metadata"]))(
+    "(%s) draw the spoilt row with what it has",
+    async (_case, level, value) => {
+      const spoilt = { ...ruvelInviteUser({ id: "user-8" }), [level as string]: value };
+      // The list draws its first row at once and the rest as it scrolls: the spoilt one leads.
+      const answer = page([spoilt, ruvelInviteUser({ id: "user-7" })]);
+      (httpSlot.get() as FakeHttp).respondWith(({ url }) => {
+        const path = new URL(url).pathname.replace(/^\/v0/, "");
+        if (path === "/ruvels/ruvel-1/invites/users") {
+          return { status: 200, body: JSON.stringify(answer) };
+        }
+        return new Promise(() => {});
+      });
+      const test = openShell();
+      dispatchNow(test, showRuvelInviteUsersAction("ruvel-1"));
+      const rows = await screen.findAllByTestId("invites.row.user-8");
+      expect(rows.map((row) => row.textContent).join()).not.toMatch(/undefined|null/i);
+      expect(reports()).toEqual([]);
+    },
+  );
 });

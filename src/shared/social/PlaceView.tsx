@@ -1,6 +1,7 @@
 import { approximateDistance, distanceFrom } from "../../common/formatting";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
+import { isRecord } from "../../model/levels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
 import type { Place } from "../../schemas";
@@ -35,8 +36,8 @@ export function placeDistance(
   currentLocation?: Coordinates | null,
 ): string | undefined {
   const there: unknown = place.coordinates;
-  if (!currentLocation || typeof there !== "object" || there === null) return undefined;
-  const { latitude, longitude } = there as Partial<Coordinates>;
+  if (!currentLocation || !isRecord(there)) return undefined;
+  const { latitude, longitude } = there;
   if (!isNumber(latitude) || !isNumber(longitude)) return undefined;
   return approximateDistance(
     distanceFrom(currentLocation.latitude, currentLocation.longitude, latitude, longitude),
@@ -45,7 +46,7 @@ export function placeDistance(
 
 /** The place line: a pin, the place's name and, when known, how far away it is. */
 export function PlaceView({ place, currentLocation, style, testID = "place" }: PlaceViewProps) {
-  if (typeof place !== "object" || place === null) return null;
+  if (!isRecord(place)) return null;
   const distance = placeDistance(place, currentLocation);
   return (
     <View testID={testID} style={[styles.row, style]}>

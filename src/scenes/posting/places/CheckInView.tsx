@@ -5,6 +5,7 @@ import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { KVHeader } from "../../../common/KVHeader";
 import { RedrawGuard } from "../../../common/RedrawGuard";
 import { Color, Scale } from "../../../common/styles";
+import { isRecord } from "../../../model/levels";
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from "../../../platform/ui";
 import type { Place } from "../../../schemas";
 import { type Coordinates, placeName } from "../../../shared/social/PlaceView";
@@ -34,8 +35,7 @@ function placeKey(place: Place, index: number): string {
 }
 
 // The search answer is used as it comes: an item that is not a record has nothing to draw.
-const isPlace = (place: unknown): place is Place =>
-  typeof place === "object" && place !== null && !Array.isArray(place);
+const isPlace = (place: unknown): place is Place => isRecord(place);
 
 export function CheckInView({
   searchText,

@@ -7,7 +7,7 @@ import { RestorableListView } from "../../../common/RestorableListView";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchable } from "../../../common/touchables";
-import { userData, userFbId } from "../../../model/levels";
+import { isRecord, userData, userFbId } from "../../../model/levels";
 import { type ListRenderItemInfo, RefreshControl, StyleSheet, View } from "../../../platform/ui";
 import type { LeaderboardMember } from "../../../schemas";
 import { VerifiedTick } from "../../../shared/social/VerifiedTick";
@@ -113,9 +113,7 @@ function LeaderboardMemberRow({
   );
 }
 
-function isMember(value: unknown): value is LeaderboardMember {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+const isMember = (value: unknown): value is LeaderboardMember => isRecord(value);
 
 export function RuvelLeaderboardMembers({
   users,

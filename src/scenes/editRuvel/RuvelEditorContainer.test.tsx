@@ -3,6 +3,7 @@ import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import {
   commitTransientSelection,
@@ -256,6 +257,46 @@ describe("creating a ruvel", () => {
     expect(backs(test)).toHaveLength(1);
     await act(async () => upload.fail());
     expect(alerts(test)).toEqual([]);
+  });
+});
+
+describe("answers and loads that come late or fail", () => {
+  it("a create answered after Cancel stores the ruvel but opens nothing and closes nothing", async () => {
+    const { test, onSucceed, unmount } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Late Starters");
+    await type(descriptionInput(), "Answered after the cancel");
+    choosePhoto(test, "file:///roll/9.jpg");
+    await uploaded("image-late");
+    const answers = holdAnswers("PUT", /^\/ruvels\//);
+    await press("header.done");
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    await press("header.cancel");
+    // The stack takes the scene away on the cancel's back step.
+    unmount();
+    answers.release();
+    await vi.waitFor(() => expect(test.types()).toContain("STORE_RUVEL"));
+    await act(async () => {});
+    expect(onSucceed).not.toHaveBeenCalled();
+    expect(backs(test)).toHaveLength(1);
+    // Only the editor's own route was ever pushed.
+    expect(test.types().filter((type) => type === "push")).toHaveLength(1);
+  });
+
+  it("editing a ruvel that cannot be fetched shows the error page, whose retry loads the form", async () => {
+    const test = signedIn();
+    const id = "ruvel-not-yet";
+    test.store.dispatch(showEditRuvel({ id }));
+    await open(test, { ruvelId: id });
+    await vi.waitFor(() => expect(queryId("loader.errorPage")).not.toBeNull());
+    expect(byId("header.title").textContent).toBe("EDIT RUVEL");
+    expect(queryId("loading.view")).toBeNull();
+
+    const { people } = server.db;
+    people.ruvels[id] = { ...people.ruvels[RUVEL_IDS.classicMinis], id, name: "Found Again" };
+    await press("loader.retry");
+    await vi.waitFor(() => expect(queryId("ruvelEditor.name.input")).not.toBeNull());
+    expect(nameInput().value).toBe("Found Again");
   });
 });
 

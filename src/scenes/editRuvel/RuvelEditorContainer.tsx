@@ -3,7 +3,6 @@ import {
   backAction,
   clearSelection,
   getImageFileTypes,
-  getRuvelAction,
   showAlert,
   showMediaSelectorAction,
   storeRuvel,
@@ -11,7 +10,6 @@ import {
 import { API_ERROR, api, type LazyRequest, type UploadedMediaAnswer } from "../../api";
 import type { CancellablePromise } from "../../api/cancellablePromise";
 import { KVHeader } from "../../common/KVHeader";
-import { LoadingView } from "../../common/LoadingView";
 import { Color } from "../../common/styles";
 import { connect, type SceneProps } from "../../navigation/connect";
 import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
@@ -22,6 +20,7 @@ import type { Ruvel } from "../../schemas";
 import { firstSelectedMedia, getRuvelWithId } from "../../selectors";
 import { Analytics, errorEventProperties } from "../../services/Analytics";
 import type { AppDispatch } from "../../store/types";
+import { RuvelLoader } from "../ruvel/RuvelLoader";
 import { RuvelEditor } from "./RuvelEditor";
 import { imageIdForUpdate } from "./ruvelEditorValues";
 
@@ -62,6 +61,9 @@ function isConflict(error: unknown): boolean {
 }
 
 /** A failure's own fields, as analytics properties. */
+// Draws nothing once the ruvel is stored: the editor takes its place then.
+const RuvelFetch = RuvelLoader<{ ruvelId: string }>(() => null);
+
 class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainerState> {
   override state: RuvelEditorContainerState = {
     isImageClickable: false,
@@ -85,9 +87,6 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
 
   override componentDidMount(): void {
     this.mounted = true;
-    const { ruvelId, ruvel, dispatch } = this.props;
-    // Editing needs the stored record; without it the form would create a new ruvel.
-    if (ruvelId !== undefined && ruvel === undefined) dispatch(getRuvelAction(ruvelId));
   }
 
   override componentDidUpdate(previous: BaseProps): void {
@@ -204,9 +203,11 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     const event = this.isEditing ? "Edit Ruvel" : "Create Ruvel";
     Analytics.track(event, { id: ruvel.id, name: ruvel.data.name });
     this.props.dispatch(storeRuvel(ruvel));
+    // Cancelled while the request ran: the ruvel exists and is stored, but the user has left
+    // the editor, so nothing opens its page and no other scene is closed.
+    if (!this.mounted) return;
     this.props.onSucceed?.(ruvel);
-    // A scene closed meanwhile must not take another scene down with it.
-    if (this.mounted) this.props.onNavigate(backAction());
+    this.props.onNavigate(backAction());
   }
 
   private submitFailed(error: unknown): void {
@@ -227,11 +228,13 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
       this.state;
     const editing = ruvelId !== undefined;
     const headerTitle = editing ? "Edit Ruvel" : "Create Ruvel";
+    // Editing needs the stored record; without it the form would create a new ruvel. The
+    // loader fetches it, and shows the error page with its retry when that fails.
     if (editing && ruvel === undefined) {
       return (
         <View style={styles.scene} testID="ruvelEditor.loading">
           <KVHeader title={headerTitle} cancel={this.onPressCancel} isDoneEnabled={false} />
-          <LoadingView style={styles.scene} />
+          <RuvelFetch ruvelId={ruvelId} />
         </View>
       );
     }

@@ -1,5 +1,5 @@
 import type { UnknownAction } from "redux";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { comment, feedPost } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
@@ -166,27 +166,27 @@ describe("createComment", () => {
     expect(store.getState().commentsFeed.toJSON()[LAP].full[0]).toBe(id);
   });
 
-  it("keeps a comment the server refused as pending, in both lists", async () => {
+  // Nothing resends a comment later, so one that cannot be sent is taken back out, with its
+  // count, and the caller hears of it to give the text back.
+  it.each([
+    ["refused by the server", LAP, "   ", false],
+    ["offline", "post-5", "Check the tyres too", true],
+  ])("takes back a comment %s from both lists and the count", async (_c, postId, text, offline) => {
     const { store, types } = signedInStore();
-    await store.dispatch(createComment(LAP, "   "));
-    const entry = store.getState().commentsFeed.toJSON()[LAP];
-    const id = entry.full[0];
-    expect(entry.preview).toEqual([id]);
-    expect(store.getState().comments.toJSON()[id].status).toBe("pending");
-    expect(types()).toContain("API_FAIL");
+    if (offline) store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
+    const failed = vi.fn();
+    await store.dispatch(createComment(postId, text, failed));
+    expect(types()).toContain("CREATE_COMMENT_OPTIMISTIC");
+    const entry = store.getState().commentsFeed.toJSON()[postId];
+    expect(entry ?? { full: [], preview: [] }).toEqual({ full: [], preview: [] });
+    expect(Object.keys(store.getState().comments.toJSON())).toEqual([]);
+    expect(types()).toContain("CREATE_COMMENT_FAILURE");
     expect(types()).not.toContain("CREATE_COMMENT");
-    const request = api.posts.comments.create(LAP, id, "   ");
-    expect(apiError(request, store.getState())).toMatchObject({ name: "ApiError", code: 400 });
-  });
-
-  it("keeps a pending comment while offline, and sends nothing", async () => {
-    const { store, types } = signedInStore();
-    store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
-    await store.dispatch(createComment("post-5", "Check the tyres too"));
-    const id = store.getState().commentsFeed.toJSON()["post-5"].full[0];
-    expect(store.getState().commentsFeed.toJSON()["post-5"]).toEqual({ full: [id], preview: [id] });
-    expect(store.getState().comments.toJSON()[id].status).toBe("pending");
-    expect(types()).not.toContain("API_REQUEST");
+    expect(types().includes("API_REQUEST")).toBe(!offline);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0][0]).toMatchObject({
+      name: offline ? "NoConnectionError" : "ApiError",
+    });
   });
 
   it("leaves a comment whose answer is not a comment record pending", () => {

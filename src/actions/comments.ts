@@ -1,17 +1,19 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, nice } from "../api";
+import type { RequestError } from "../reducers/apiRequests";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
-
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
 import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
   CREATE_COMMENT,
+  CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
+  type CreateCommentFailureAction,
   DELETE_COMMENT,
   DELETE_COMMENT_OPTIMISTIC,
   type DeleteCommentOptimisticAction,
@@ -49,8 +51,16 @@ export function paginateComments(postId: string): CommentsThunk {
   };
 }
 
-/** Shows the comment at once as "pending"; the server's record replaces it when it answers. */
-export function createComment(postId: string, content: string): CommentsThunk {
+/**
+ * Shows the comment at once as "pending"; the server's record replaces it when it answers. A
+ * comment that cannot be sent (offline, refused) is taken back out, with its count, and
+ * `onFailure` hears of it so that the text is not lost.
+ */
+export function createComment(
+  postId: string,
+  content: string,
+  onFailure?: (error: RequestError) => void,
+): CommentsThunk {
   return (dispatch, getState) => {
     const { id, fbId, firstName, lastName, verified } = getCurrentUserMinimal(getState());
     const commentId = nice();
@@ -74,7 +84,18 @@ export function createComment(postId: string, content: string): CommentsThunk {
       createApiAction(
         api.posts.comments.create(postId, commentId, content),
         { type: CREATE_COMMENT, postId, commentId },
-        { optimisticAction },
+        {
+          optimisticAction,
+          onFailure: (error) => {
+            const failed: CreateCommentFailureAction = {
+              type: CREATE_COMMENT_FAILURE,
+              postId,
+              commentId,
+            };
+            dispatch(failed);
+            onFailure?.(error);
+          },
+        },
       ),
     );
   };

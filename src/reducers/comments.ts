@@ -3,6 +3,7 @@ import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
   CREATE_COMMENT,
+  CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
   DELETE_COMMENT_OPTIMISTIC,
@@ -135,6 +136,7 @@ export function comments(
       if (!stored || stored.status === "deleting") return state;
       return state.set(id, { ...stored, status: "deleting" });
     }
+    case CREATE_COMMENT_FAILURE:
     case DELETE_COMMENT: {
       return typeof action.commentId === "string" ? state.delete(action.commentId) : state;
     }

@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
+  CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
 } from "../actions/types/comments";
@@ -76,6 +77,7 @@ export function commentsFeed(
         preview: [id, ...removeId(entry.preview, id)],
       });
     }
+    case CREATE_COMMENT_FAILURE:
     case DELETE_COMMENT: {
       const postId = action.postId as string;
       const id = action.commentId as string;

@@ -1,5 +1,9 @@
 import type { UnknownAction } from "redux";
-import { CREATE_COMMENT_OPTIMISTIC, DELETE_COMMENT_OPTIMISTIC } from "../actions/types/comments";
+import {
+  CREATE_COMMENT_FAILURE,
+  CREATE_COMMENT_OPTIMISTIC,
+  DELETE_COMMENT_OPTIMISTIC,
+} from "../actions/types/comments";
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { POST_RESPONSE } from "../actions/types/posts";
 import { originalPostFromRepost } from "../model/postPredicates";
@@ -106,6 +110,7 @@ export function posts(state: PostsState = postsInitialState, action: UnknownActi
         ...stats,
         commentsCount: stats.commentsCount + 1,
       }));
+    case CREATE_COMMENT_FAILURE:
     case DELETE_COMMENT_OPTIMISTIC:
       return withStats(state, action.postId, (stats) => ({
         ...stats,

@@ -5,6 +5,8 @@ export const COMMENTS_RESPONSE = "COMMENTS_RESPONSE";
 export const COMMENTS_RESPONSE_PAGINATE = "COMMENTS_RESPONSE_PAGINATE";
 export const CREATE_COMMENT_OPTIMISTIC = "CREATE_COMMENT_OPTIMISTIC";
 export const CREATE_COMMENT = "CREATE_COMMENT";
+/** A comment that could not be sent: its pending record and its count are taken back. */
+export const CREATE_COMMENT_FAILURE = "CREATE_COMMENT_FAILURE";
 export const DELETE_COMMENT_OPTIMISTIC = "DELETE_COMMENT_OPTIMISTIC";
 export const DELETE_COMMENT = "DELETE_COMMENT";
 export const REPORT_COMMENT_RESPONSE = "REPORT_COMMENT_RESPONSE";
@@ -23,6 +25,12 @@ export type CreateCommentAction = {
   /** The created comment as the server sent it; not validated. */
   response?: Comment;
   receivedAt: number;
+};
+
+export type CreateCommentFailureAction = {
+  type: typeof CREATE_COMMENT_FAILURE;
+  postId: string;
+  commentId: string;
 };
 
 export type DeleteCommentOptimisticAction = {

@@ -4,6 +4,7 @@ import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getFeedPostAction, paginateComments, showComments } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -16,7 +17,7 @@ import {
 } from "../../navigation/sceneContext";
 import { Keyboard } from "../../platform/ui";
 import { getCommentsFeedNextUrl } from "../../selectors";
-import { Comments } from "./Comments";
+import { COMMENT_NOT_SENT, Comments } from "./Comments";
 
 const server = setUpDevApiWithDb();
 
@@ -159,6 +160,43 @@ describe("Comments input bar", () => {
     await vi.waitFor(() => expect(test.types()).toContain("CREATE_COMMENT"));
     expect(server.db.posts.comments[QUIET]?.[0]?.content).toBe("  Lovely light  ");
   });
+
+  // Offline the failure comes at once; a refusal after the answer, maybe after more typing.
+  it.each([
+    ["offline", "offline", "", "Nice shot"],
+    ["refused by the server", "refused", "", "Nice shot"],
+    ["refused after more was typed", "refused", "And the car", "Nice shot\nAnd the car"],
+  ])(
+    "a comment that cannot be sent (%s) comes back into the input",
+    async (_c, how, more, restored) => {
+      const test = await signedIn(QUIET);
+      await open(QUIET, test);
+      await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+      const count = () => test.store.getState().posts.get(QUIET)?.data.stats.commentsCount;
+      const before = count();
+      if (how === "offline") {
+        act(() => {
+          test.store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
+        });
+      } else {
+        // Deleted on another device meanwhile: the server refuses the comment.
+        delete server.db.posts.posts[QUIET];
+      }
+      const answers = holdAnswers("PUT", /\/comments\//);
+      await type("Nice shot");
+      await act(async () => tap(postButton()));
+      if (more !== "") await type(more);
+      answers.release();
+      await vi.waitFor(() => expect(test.types()).toContain("CREATE_COMMENT_FAILURE"));
+      await act(async () => {});
+      expect(input().value).toBe(restored);
+      expect(rowIds()).toEqual([]);
+      expect(count()).toBe(before);
+      expect(test.store.getState().dialogs).toEqual([
+        expect.objectContaining({ title: COMMENT_NOT_SENT }),
+      ]);
+    },
+  );
 
   it("drops an unsent text on close; the scene opens empty again", async () => {
     const test = await signedIn(QUIET);

@@ -1,7 +1,7 @@
 // The comments of one post, newest nearest the input bar, with the bar for writing a new one.
 
-import type { ComponentType } from "react";
-import { backAction, createComment } from "../../actions";
+import { type ComponentType, useEffect, useRef } from "react";
+import { backAction, createComment, showAlert } from "../../actions";
 import { guardKey, guardRow } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { KVExpandingTextInput } from "../../common/KVExpandingTextInput";
@@ -34,7 +34,15 @@ const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
 export interface CommentsViewProps extends CommentsProps, CommentLoaderProps, TextInputStateProps {
   post: StoredPost;
-  createComment: (postId: string, content: string) => unknown;
+  createComment: (postId: string, content: string, onFailure?: (error: unknown) => void) => unknown;
+  showAlert: (title: string) => unknown;
+}
+
+export const COMMENT_NOT_SENT = "Your comment couldn't be sent, please try again.";
+
+/** What the input holds once a comment comes back unsent: the comment, then anything new. */
+export function restoredText(unsent: string, current: string): string {
+  return current === "" ? unsent : `${unsent}\n${current}`;
 }
 
 /** Only a text with something besides blanks and line breaks may be sent. */
@@ -54,8 +62,18 @@ export function CommentsView({
   onChangeText,
   clearText,
   createComment: create,
+  showAlert: alert,
 }: CommentsViewProps) {
   const onNavigate = useOnNavigate();
+  // A failure answers after the press: it reads the text and the scene of that moment.
+  const latest = useRef({ text: textInputState, onChangeText, shown: true });
+  latest.current = { ...latest.current, text: textInputState, onChangeText };
+  useEffect(() => {
+    latest.current.shown = true;
+    return () => {
+      latest.current.shown = false;
+    };
+  }, []);
   const ruvelId = post.data.post.ruvelId;
   const canSend = canSendComment(textInputState);
 
@@ -64,10 +82,18 @@ export function CommentsView({
     clearText();
     onNavigate(backAction());
   };
-  // Sent exactly as typed; the store shows it at once as pending.
+  // Sent exactly as typed; the store shows it at once as pending. One that cannot be sent
+  // comes back into the input and the user is told.
   const send = () => {
-    create(postId, textInputState);
+    const text = textInputState;
+    // Emptied first: offline, the failure comes back before `create` returns.
     clearText();
+    latest.current.text = "";
+    create(postId, text, () => {
+      const now = latest.current;
+      if (now.shown) now.onChangeText(restoredText(text, now.text));
+      alert(COMMENT_NOT_SENT);
+    });
   };
   const renderItem = ({ item }: ListRenderItemInfo<StoredComment>) => (
     <View testID={`comments.row.${item.id}`}>
@@ -127,13 +153,13 @@ export function CommentsView({
   );
 }
 
-type CommentsViewInputs = Omit<CommentsViewProps, "createComment">;
+type CommentsViewInputs = Omit<CommentsViewProps, "createComment" | "showAlert">;
 type LoadedCommentsInputs = Omit<CommentsViewInputs, keyof TextInputStateProps>;
 type CommentLoaderInputs = Omit<LoadedCommentsInputs, keyof CommentLoaderProps>;
 
-const WithCreateComment = connect(null, { createComment })(
+const WithCreateComment = connect(null, { createComment, showAlert })(
   CommentsView as ComponentType<
-    CommentsViewInputs & { createComment: CommentsViewProps["createComment"] }
+    CommentsViewInputs & Pick<CommentsViewProps, "createComment" | "showAlert">
   >,
 ) as unknown as ComponentType<CommentsViewInputs>;
 

@@ -3,11 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { comment, feedPost } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
-import { api } from "../api";
 import { RecordMap } from "../model/recordMap";
 import { comments } from "../reducers/comments";
 import { commentsFeed } from "../reducers/commentsFeed";
-import { apiError, getCommentsFeedNextUrl, makeGetComments } from "../selectors";
+import { getCommentsFeedNextUrl, makeGetComments } from "../selectors";
 import {
   createComment,
   deleteComment,

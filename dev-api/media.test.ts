@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { imageSizeOf } from "./media/imageSize";
+import { drawScene } from "./media/pictures";
 import { MediaStore } from "./media/store";
 import { type DevApiServer, startDevApiServer } from "./server";
 
@@ -82,6 +84,8 @@ describe("the media service", () => {
   it("keeps uploaded bytes, so a posted photo or clip shows at once", async () => {
     const photo = (await get("/media/images/image-barn-1?w=64")).bytes;
     const record = await upload("image", "upload-photo", photo, "image/png");
+    // The record carries the photo's own size.
+    expect(record.data).toMatchObject({ width: 64, height: 43 });
     const shown = await get(`${new URL(record.data.source).pathname}?w=720&h=720`);
     expect(shown.answer.headers.get("content-type")).toBe("image/png");
     expect(shown.bytes).toEqual(photo);
@@ -121,5 +125,38 @@ describe("MediaStore", () => {
     expect(store.size).toBe(8);
     expect(store.put("images", "d", Buffer.alloc(11), "image/png")).toBe(false);
     expect(store.size).toBe(8);
+  });
+});
+
+describe("imageSizeOf", () => {
+  const jpeg = Buffer.from([
+    ...[0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00],
+    // SOF2 (progressive): length 11, precision 8, height 300, width 400, one component.
+    ...[0xff, 0xc2, 0x00, 0x0b, 0x08, 0x01, 0x2c, 0x01, 0x90, 0x01, 0x01, 0x11, 0x00],
+  ]);
+  const gif = Buffer.from("GIF89a\x20\x00\x10\x00\x00\x00", "latin1");
+  const webp = Buffer.alloc(30);
+  webp.write("RIFF", 0, "latin1");
+  webp.write("WEBPVP8X", 8, "latin1");
+  webp.writeUIntLE(639, 24, 3);
+  webp.writeUIntLE(479, 27, 3);
+
+  it.each([
+    [
+      "a PNG",
+      drawScene("x", {
+        frame: { width: 30, height: 20 },
+        size: { width: 30, height: 20 },
+        crop: false,
+      }),
+      { width: 30, height: 20 },
+    ],
+    ["a JPEG, past its other segments", jpeg, { width: 400, height: 300 }],
+    ["a GIF", gif, { width: 32, height: 16 }],
+    ["an extended WebP", webp, { width: 640, height: 480 }],
+    ["bytes of no picture format", Buffer.from([1, 2, 3]), null],
+    ["a cut JPEG", jpeg.subarray(0, 10), null],
+  ])("reads %s", (_name, bytes, size) => {
+    expect(imageSizeOf(bytes)).toEqual(size);
   });
 });

@@ -14,13 +14,13 @@ async function page(path: string) {
 
 describe("the web site's pages", () => {
   it.each([
-    ["the sign-up front page", "/pages", "Sign up"],
-    ["terms, with the privacy part", "/pages/terms", 'id="privacy"'],
-    ["the copyright form", "/pages/copyright", '<form method="post" action="/pages/copyright">'],
-    ["help", "/pages/help", "Get Help"],
-    ["a shared post", "/pages/p/post-1/impression-9", "Restoring a 1964 Mini"],
-    ["a shared ruvel", "/pages/t/ruvel-3/impression-9", "Barn Finds"],
-    ["a ruvel invitation", "/pages/t/ruvel-1", "You are invited to join Classic Minis"],
+    ["the sign-up front page", "/", "Sign up"],
+    ["terms, with the privacy part", "/terms", 'id="privacy"'],
+    ["the copyright form", "/copyright", '<form method="post" action="/copyright">'],
+    ["help", "/help", "Get Help"],
+    ["a shared post", "/p/post-1/impression-9", "Restoring a 1964 Mini"],
+    ["a shared ruvel", "/t/ruvel-3/impression-9", "Barn Finds"],
+    ["a ruvel invitation", "/t/ruvel-1", "You are invited to join Classic Minis"],
   ])("serves %s as a page without scripts", async (_name, path, shown) => {
     const { answer, html } = await page(path);
     expect(answer.status).toBe(200);
@@ -31,7 +31,7 @@ describe("the web site's pages", () => {
   });
 
   it("answers a sent copyright report with a thank-you page", async () => {
-    const answer = await fetch(`${server.url}/pages/copyright`, {
+    const answer = await fetch(`${server.url}/copyright`, {
       method: "POST",
       body: new URLSearchParams({ name: "A", email: "a@example.test", work: "post-2" }),
     });
@@ -43,10 +43,10 @@ describe("the web site's pages", () => {
     server.db.posts.posts["post-1"].immersive = [
       { _type: "block.headline", id: "h", text: '<img src=x onerror="alert(1)">', level: 1 },
     ];
-    const { html } = await page("/pages/p/post-1/i");
+    const { html } = await page("/p/post-1/i");
     expect(html).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
     expect(html).not.toContain("<img src=x");
-    for (const path of ["/pages/p/nope/i", "/pages/t/nope", "/pages/t/__proto__"]) {
+    for (const path of ["/p/nope/i", "/t/nope", "/t/__proto__"]) {
       expect((await page(path)).answer.status).toBe(404);
     }
   });

@@ -135,6 +135,7 @@ describe("refusals and the store's safety", () => {
     ["PUT", "/v0/ruvels/ruvel-1/leaderboard/constructor", 404],
     ["GET", "//", 404],
     ["GET", "//v0//users", 404],
+    ["GET", "/v0/users//followers", 404],
   ])("%s %s answers %i with a JSON error", async (method, path, status) => {
     const answer = await send(method, path);
     expect(answer.status).toBe(status);

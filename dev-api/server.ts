@@ -154,7 +154,9 @@ export function createDevApiHandler(router: Router, db: DevApiDb, site: Router =
     const path = inside ? address.pathname.slice(API_PREFIX.length) || "/" : address.pathname;
     let match: ReturnType<Router["match"]> = null;
     try {
-      match = (inside ? router : site).match(method, path);
+      // An empty segment ("//", "/users//followers") names nothing; it must not match a shorter
+      // path with the empty piece dropped.
+      if (!address.pathname.includes("//")) match = (inside ? router : site).match(method, path);
     } catch {
       out.json(400, { error: "Bad path", path: address.pathname });
       return;

@@ -9,7 +9,7 @@ const apiOrigin = () => new URL(inject("apiUrl")).origin;
 const settled = (page: Page) => page.waitForTimeout(600);
 
 // The web site goes by the loopback name (scripts/localSettings.mjs).
-const webSite = () => `http://localhost:${new URL(inject("apiUrl")).port}/pages`;
+const webSite = () => `http://localhost:${new URL(inject("apiUrl")).port}`;
 
 describe("the local run's pictures", () => {
   let browser: Browser;
@@ -137,7 +137,7 @@ describe("the web site's pages", () => {
   });
 
   it.each([
-    ["sign-up", "", "Sign up"],
+    ["sign-up", "/", "Sign up"],
     ["help", "/help", "Get Help"],
     ["shared post", "/p/post-4/impression-1", "Found under forty years of hay"],
     ["ruvel invitation", "/t/ruvel-3", "You are invited to join Barn Finds"],
@@ -204,6 +204,27 @@ describe("onboarding", () => {
     await visible(page, "scene.FeedContainer").waitFor();
     await visible(page, "onboarding").waitFor({ state: "detached" });
     await screenshot(page, "local-onboarding-finished");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the sample article", () => {
+  let browser: Browser;
+  afterAll(() => browser?.close());
+
+  it("opens from its shared link with the cover, title and intro its header reads", async () => {
+    browser = await launchBrowser();
+    const link = `${webSite()}/p/post-1/impression-1`;
+    const page = await openApp(browser, `/?link=${encodeURIComponent(link)}`);
+    await loginScreen.signIn(page);
+    const detail = visible(page, "post.detail");
+    await detail.waitFor();
+    await expect
+      .poll(() => pictures.loaded(page.locator('[data-testid="post.detail.cover"]:visible')))
+      .toHaveLength(1);
+    expect(await visible(page, "post.detail.title").textContent()).toBe("RESTORING A 1964 MINI");
+    await page.getByText("We bought her as a rolling shell").first().waitFor();
+    await screenshot(page, "local-article");
     expect(pageErrors(page)).toEqual([]);
   });
 });

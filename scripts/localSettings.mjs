@@ -5,7 +5,7 @@ export function localAppSettings(apiPort) {
   const api = `http://127.0.0.1:${apiPort}`;
   // The web site goes by the loopback name, so the sign-up alert names a host a person can
   // visit rather than a bare address.
-  const site = `http://localhost:${apiPort}/pages`;
+  const site = `http://localhost:${apiPort}`;
   return {
     VITE_KORVANDALE_WEB_URL_RELEASE: site,
     VITE_KORVANDALE_WEB_URL_STAGING: site,

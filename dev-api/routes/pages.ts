@@ -1,13 +1,12 @@
-// The web site's pages for a local run: the sign-up front page, terms with the privacy part,
-// the copyright form, help, and the pages that shared post and ruvel links open. They are
+// The web site's pages for a local run, at the root of the server as the site has them: the
+// sign-up front page, terms with the privacy part, the copyright form, help, and the pages that
+// shared post ("/p/...") and ruvel ("/t/...") links open. They are
 // plain HTML without scripts; everything taken from the store is escaped.
 
 import type { PostRow, StoredBlock } from "../data/posts";
 import { mediaAddress } from "../data/records";
 import type { DevApiDb } from "../db";
 import type { DevResponse, Router } from "../router";
-
-export const PAGES_PREFIX = "/pages";
 
 // No scripts; pictures only from the media service, which may sit on another host name.
 function pageHeaders(mediaOrigin: string) {
@@ -110,10 +109,10 @@ their Facebook account, then sign in on the app.</p>
 <p class="note">This is the local web site of a development run: the app signs in as its
 stand-in Facebook identity, so there is nothing to sign up for.</p>`,
     );
-  site.get(PAGES_PREFIX, front);
-  site.get(`${PAGES_PREFIX}/signup`, front);
+  site.get("/", front);
+  site.get("/signup", front);
 
-  site.get(`${PAGES_PREFIX}/terms`, (_req, res) =>
+  site.get(`/terms`, (_req, res) =>
     page(
       res,
       200,
@@ -131,14 +130,14 @@ not sell your data.</p>`,
     ),
   );
 
-  site.get(`${PAGES_PREFIX}/copyright`, (_req, res) =>
+  site.get(`/copyright`, (_req, res) =>
     page(
       res,
       200,
       "Copyright report",
       `<h1>Report a copyright problem</h1>
 <p>Tell us which post or ruvel uses your work without permission.</p>
-<form method="post" action="${PAGES_PREFIX}/copyright">
+<form method="post" action="/copyright">
 <label for="name">Your name</label><input id="name" name="name" required>
 <label for="email">Your email</label><input id="email" name="email" type="email" required>
 <label for="work">The post or ruvel, and your work</label>
@@ -148,7 +147,7 @@ not sell your data.</p>`,
     ),
   );
 
-  site.post(`${PAGES_PREFIX}/copyright`, (_req, res) =>
+  site.post(`/copyright`, (_req, res) =>
     page(
       res,
       200,
@@ -157,7 +156,7 @@ not sell your data.</p>`,
     ),
   );
 
-  site.get(`${PAGES_PREFIX}/help`, (_req, res) =>
+  site.get(`/help`, (_req, res) =>
     page(
       res,
       200,
@@ -172,7 +171,7 @@ ruvels let only their leader post.</p>
   );
 
   // The pages that shared links open: a post, and a ruvel with or without an impression.
-  site.get(`${PAGES_PREFIX}/p/:postId/:impressionId`, (req, res) => {
+  site.get(`/p/:postId/:impressionId`, (req, res) => {
     const row = db.posts.posts[req.params.postId];
     if (!row || row.deleted) return notFoundPage(res);
     page(res, 200, "Post", postPage(db, row), db.origin);
@@ -195,8 +194,6 @@ to join.</p>`,
       db.origin,
     );
   };
-  site.get(`${PAGES_PREFIX}/t/:ruvelId`, (req, res) => ruvelPage(req.params.ruvelId, res));
-  site.get(`${PAGES_PREFIX}/t/:ruvelId/:impressionId`, (req, res) =>
-    ruvelPage(req.params.ruvelId, res),
-  );
+  site.get(`/t/:ruvelId`, (req, res) => ruvelPage(req.params.ruvelId, res));
+  site.get(`/t/:ruvelId/:impressionId`, (req, res) => ruvelPage(req.params.ruvelId, res));
 }

@@ -15,6 +15,7 @@ import {
   type StoredBlock,
 } from "../data/posts";
 import type { DevApiDb } from "../db";
+import { imageSizeOf } from "../media/imageSize";
 import { readForm } from "../media/multipart";
 import type { DevRequest, DevResponse, Router } from "../router";
 import {
@@ -162,8 +163,10 @@ function uploadedMedia(kind: "image" | "video", req: DevRequest, res: DevRespons
   db.media.put(`${kind}s`, id, bytes, part.contentType || fallbackType);
   const createdOn = new Date().toISOString();
   if (kind === "image") {
+    // The photo's own size where its header tells it; a square otherwise.
+    const size = imageSizeOf(bytes) ?? { width: 1080, height: 1080 };
     const record = imageFixture({
-      ...pictureOf(db.origin, id, 1080, 1080),
+      ...pictureOf(db.origin, id, size.width, size.height),
       metadata: { createdOn },
     });
     db.posts.images[id] = record;

@@ -74,6 +74,12 @@ export const FacebookClient = {
     return (await currentToken()).accessToken;
   },
 
+  /** The SDK's current login: whose it is and its token; rejects as `getCurrentAccessToken`. */
+  async getCurrentAuth(): Promise<FacebookAuthResponse> {
+    const token = await currentToken();
+    return { fbUserId: token.userID, accessToken: token.accessToken };
+  },
+
   /** Starts one Graph request; the arguments after the path come in any order. */
   api(path: string, ...args: GraphArgument[]): void {
     const { method, parameters, callback } = graphOptions(args);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ruvel } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { logIn, logOutAction } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
@@ -82,6 +83,24 @@ async function answered(served: number): Promise<void> {
 }
 
 describe("logIn", () => {
+  // A start that could not restore its session keeps the saved data for that user's sign-in.
+  it.each([
+    ["the same user", ME, true],
+    ["another user", "driver-a", false],
+  ])("after data kept for %s: kept only for that user", async (_, keptFor, kept) => {
+    const { store, types } = createTestStore();
+    store.dispatch({ type: "LOGGED_IN", id: keptFor, currentUser: { id: keptFor } });
+    const saved = ruvel({ id: "ruvel-kept" });
+    store.dispatch({ type: "RUVEL_RESPONSE", id: saved.id, response: saved, receivedAt: 1 });
+    store.dispatch({ type: "FORCE_LOG_OUT" });
+
+    await store.dispatch(logIn());
+
+    expect(types().includes("RESET_STORE")).toBe(!kept);
+    expect(store.getState().currentUser.id).toBe(ME);
+    expect(Object.hasOwn(store.getState().ruvels, "ruvel-kept")).toBe(kept);
+  });
+
   it.each([
     ["onboarded", true, tabsRoot],
     ["not onboarded", false, onboardingRoot],

@@ -10,7 +10,9 @@ import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, setAccessToken } from "../api";
 import { userData } from "../model/levels";
 import { credentials } from "../platform/credentials";
+import { resetStoreAction } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
+import { getCurrentUser } from "../selectors/app";
 import { isFeedTabDrawn } from "../selectors/navigation";
 import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
@@ -20,6 +22,7 @@ import { Permissions } from "./Permissions";
 
 export const LOGIN_SCOPE = "public_profile,email";
 export const NO_SESSION_IN_ANSWER = "The login answer carries no session";
+export const NOT_THE_RESTORED_USER = "The kept login belongs to another user";
 
 /** The answer of the Graph call "/me" with the fields "name,email". */
 export interface FacebookProfile {
@@ -36,6 +39,9 @@ FacebookClient.onLogout(() => {
   authSlot = undefined;
   profileSlot = undefined;
 });
+
+const present = (value: unknown): boolean =>
+  value !== undefined && value !== null && String(value) !== "";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -117,10 +123,12 @@ export function logIn(): AppThunk<Promise<void>> {
       .put({ fbCredentials: { id: auth.fbUserId, token: auth.accessToken } })
       .response();
     const session = sessionOf(exchange.json);
+    // Data kept from another user's session (a start that could not restore it) is not this
+    // user's to see.
+    const previous = getCurrentUser(getState()).id;
+    if (present(previous) && String(previous) !== session.id) dispatch(resetStoreAction());
 
-    await credentials().setGenericPassword(session.id, session.accessToken);
-    await credentials().setFacebookToken(auth.accessToken);
-    setAccessToken(session.accessToken);
+    await storeSession(session, auth.accessToken);
 
     // The feed the tab bar opens on goes out beside the user's record instead of after it and
     // the screens; its answer is used only once signed in, and only when the feed shows.
@@ -143,6 +151,33 @@ export function logIn(): AppThunk<Promise<void>> {
     if (isFeedTabDrawn(getState())) void dispatch(deliverFeed(feed));
     dispatch(afterLogin());
   };
+}
+
+async function storeSession(
+  session: { id: string; accessToken: string },
+  facebookToken: string,
+): Promise<void> {
+  await credentials().setGenericPassword(session.id, session.accessToken);
+  await credentials().setFacebookToken(facebookToken);
+  setAccessToken(session.accessToken);
+}
+
+/**
+ * Gets the restored user a new API token through the token refresh's exchange, with the
+ * Facebook login the SDK kept, when the credential store holds none for them (a browser keeps
+ * none across a reload). Resolves with the Facebook token used, once the API token is set;
+ * rejects when the kept login or the server's answer belongs to someone else, or fails.
+ */
+export async function renewSession(user: { id: string; fbId: string }): Promise<string> {
+  const auth = await FacebookClient.getCurrentAuth();
+  if (auth.fbUserId !== user.fbId) throw new Error(NOT_THE_RESTORED_USER);
+  const exchange = await api.users.me
+    .put({ fbCredentials: { id: auth.fbUserId, token: auth.accessToken } })
+    .response();
+  const session = sessionOf(exchange.json);
+  if (session.id !== user.id) throw new Error(NOT_THE_RESTORED_USER);
+  await storeSession(session, auth.accessToken);
+  return auth.accessToken;
 }
 
 /**

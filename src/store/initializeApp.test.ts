@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CurrentUser } from "../reducers/currentUser";
+import { tabsRoot } from "../reducers/globalNavigation";
 import { isCompleteSessionUser } from "./session";
 
 // Each test starts a fresh process: new module instances, so a new store slot and new platform
@@ -108,14 +109,66 @@ describe("initializeApp", () => {
         f.credentials.facebookToken = "fb-token";
       },
     ],
-  ])("for a complete user whose credential entry %s: logged, no token", async (_, arrange) => {
-    const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
-    seedUser({ ...user, fbAccessToken: "fb-token" });
-    arrange(fakes);
-    const store = await initializeApp();
-    expect(getAccessToken()).toBeNull();
-    expect(fakes.errorReporter.reports).toHaveLength(1);
-    expect(store.getState().currentUser.id).toBe("u1");
+  ])(
+    "for a complete user whose credential entry %s and no kept Facebook login: the login scene, data kept",
+    async (_, arrange) => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser({ ...user, fbAccessToken: "fb-token" });
+      arrange(fakes);
+      const store = await initializeApp();
+      expect(getAccessToken()).toBeNull();
+      expect(fakes.http.requests).toEqual([]);
+      expect(fakes.errorReporter.reports.length).toBeGreaterThan(0);
+      expect(store.getState().currentUser.id).toBe("u1");
+      expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]);
+    },
+  );
+
+  describe("a start without a usable API token (a browser after a reload)", () => {
+    const kept = { userID: "fb1", accessToken: "fb-kept", expirationTime: Date.UTC(2100, 0, 1) };
+    const session = (id: string) =>
+      JSON.stringify({ id, metadata: { accessToken: `api-for-${id}` } });
+
+    it("gets a new token with the Facebook login kept for the same user before handing over", async () => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser(user);
+      fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+      fakes.facebook.currentToken = { ...kept };
+      fakes.http.respondWith(() => ({ status: 200, body: session("u1") }));
+      const store = await initializeApp();
+      const [exchange, ...later] = fakes.http.requests;
+      expect([exchange.init.method, exchange.url, exchange.init.body]).toEqual([
+        "PUT",
+        "/users/me",
+        JSON.stringify({ fbCredentials: { id: "fb1", token: "fb-kept" } }),
+      ]);
+      // The feed the tab bar opens on is the next request, with the new token.
+      expect(later.map(({ url, init }) => [url, init.headers.Authorization])).toEqual([
+        ["/feed", "Bearer api-for-u1"],
+      ]);
+      expect(getAccessToken()).toBe("api-for-u1");
+      expect(fakes.credentials.generic).toEqual({ username: "u1", password: "api-for-u1" });
+      expect(fakes.credentials.facebookToken).toBe("fb-kept");
+      expect(store.getState().currentUser).toEqual({ ...user, fbAccessToken: "fb-kept" });
+      expect(store.getState().globalNavigation).toEqual(tabsRoot);
+    });
+
+    it.each([
+      ["a credential entry saved for another user", { username: "u2", password: "t2" }, null, "u1"],
+      ["a kept Facebook login of another Facebook user", null, "fb2", "u1"],
+      ["an exchange that answers for another user", null, "fb1", "u2"],
+    ])("with %s: no token is used, the login scene shows", async (_, entry, fbUser, answered) => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser(user);
+      fakes.credentials.generic = entry;
+      if (fbUser !== null) fakes.facebook.currentToken = { ...kept, userID: fbUser };
+      fakes.http.respondWith(() => ({ status: 200, body: session(answered) }));
+      const store = await initializeApp();
+      expect(getAccessToken()).toBeNull();
+      expect(fakes.credentials.generic).toBeNull();
+      expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]);
+      expect(store.getState().currentUser.id).toBe("u1");
+    });
   });
 
   it("keeps the credentials when the stored user could not be read", async () => {

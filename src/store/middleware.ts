@@ -17,6 +17,7 @@ const LOG_OUT = "LOG_OUT";
 const FORCE_LOG_OUT = "FORCE_LOG_OUT";
 const RESET_STORE = "RESET_STORE";
 const API_FAIL = "API_FAIL";
+const ENDS_SESSION: ReadonlySet<unknown> = new Set([LOG_OUT, FORCE_LOG_OUT, RESET_STORE]);
 const FORCED_LOGOUT_CODES: ReadonlySet<unknown> = new Set([401, 405]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -43,13 +44,18 @@ const dropped = (action: unknown): unknown =>
 /**
  * Runs an asynchronous action with a dispatch tied to the session in which it started: once
  * that session has ended, whatever it still dispatches (a late answer, a rollback, the next
- * request of a chain) is dropped, so nothing of a signed-out user reaches the store.
+ * request of a chain) is dropped, so nothing of a signed-out user reaches the store. An action
+ * that ends the session itself (a sign-in that clears another user's data) goes on in the next.
  */
 export const asyncActions: Step = (api) => (next) => (action) => {
   if (typeof action !== "function") return next(action);
-  const session = currentSession();
-  const dispatch = (inner: unknown) =>
-    isCurrentSession(session) ? api.dispatch(inner as UnknownAction) : dropped(inner);
+  let session = currentSession();
+  const dispatch = (inner: unknown) => {
+    if (!isCurrentSession(session)) return dropped(inner);
+    const result = api.dispatch(inner as UnknownAction);
+    if (isObject(inner) && ENDS_SESSION.has(inner.type)) session = currentSession();
+    return result;
+  };
   return action(dispatch, api.getState, undefined);
 };
 
@@ -103,8 +109,6 @@ function rejectsSession(action: Record<string, unknown>): boolean {
     FORCED_LOGOUT_CODES.has(error.code)
   );
 }
-
-const ENDS_SESSION: ReadonlySet<unknown> = new Set([LOG_OUT, FORCE_LOG_OUT, RESET_STORE]);
 
 // The forced logout is dispatched from the top, so it reaches the reducers before the failure
 // that caused it; the failure still goes on to the request and toast reducers. Requests that

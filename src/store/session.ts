@@ -1,5 +1,5 @@
 import { getFeed } from "../actions/feed";
-import { updateFBTokenAction } from "../actions/session";
+import { forcedLogOutAction, updateFBTokenAction } from "../actions/session";
 import { setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -7,7 +7,8 @@ import { getCurrentUser } from "../selectors/app";
 import { isFeedTabDrawn } from "../selectors/navigation";
 import { Analytics } from "../services/Analytics";
 import { logError } from "../services/errorReporting";
-import { uploadFbAccessToken } from "../services/session";
+import { FacebookClient } from "../services/FacebookClient";
+import { renewSession, uploadFbAccessToken } from "../services/session";
 import type { RestoreResult } from "./persist";
 import type { AppStore } from "./types";
 
@@ -20,9 +21,14 @@ export function isCompleteSessionUser(user: CurrentUser): boolean {
   return required.every(present) && (user.email === undefined || present(user.email));
 }
 
-/** Puts the Facebook token kept in the credential store back into the restored user. */
+/**
+ * Puts the Facebook token kept in the credential store back into the restored user; without
+ * one, the login the Facebook SDK kept for the same Facebook user (a browser keeps no token
+ * entry across a reload, the SDK layer keeps its login for the browser session).
+ */
 async function restoreFacebookToken(store: AppStore): Promise<void> {
-  const stored = getCurrentUser(store.getState()).fbAccessToken;
+  const user = getCurrentUser(store.getState());
+  const stored = user.fbAccessToken;
   if (present(stored)) {
     // A copy saved by an older version: keep it where the next save will not drop it.
     await credentials()
@@ -30,12 +36,40 @@ async function restoreFacebookToken(store: AppStore): Promise<void> {
       .catch(logError);
     return;
   }
+  let token: string | null = null;
   try {
-    const token = await credentials().getFacebookToken();
-    if (present(token)) store.dispatch(updateFBTokenAction({ fbAccessToken: token as string }));
+    token = await credentials().getFacebookToken();
   } catch {
-    // The field stays absent; the session check below decides what that means.
+    // Read below from the SDK, or left absent; the session check decides what that means.
   }
+  if (!present(token) && present(user.id) && present(user.fbId)) {
+    const kept = await FacebookClient.getCurrentAuth().catch(() => null);
+    if (kept !== null && kept.fbUserId === String(user.fbId)) token = kept.accessToken;
+  }
+  if (present(token)) store.dispatch(updateFBTokenAction({ fbAccessToken: token as string }));
+}
+
+/** The stored API token, when the credential entry is there and belongs to this user. */
+async function storedTokenOf(user: CurrentUser): Promise<string | null> {
+  try {
+    const entry = await credentials().getGenericPassword();
+    if (entry === null || !present(entry.password)) return null;
+    // A token saved for another user is never used for this one.
+    return entry.username === String(user.id) ? entry.password : null;
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
+/**
+ * The restored user's session cannot come back: the login scene shows, and the saved data
+ * stays for this user's next sign-in (a sign-in of someone else clears it first). No request
+ * goes out as this user without a token.
+ */
+async function signOutKeepingData(store: AppStore): Promise<void> {
+  await credentials().reset().catch(logError);
+  store.dispatch(forcedLogOutAction());
 }
 
 /**
@@ -51,23 +85,31 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
   await restoreFacebookToken(store);
   const user = getCurrentUser(store.getState());
   if (!isCompleteSessionUser(user)) {
-    await credentials().reset().catch(logError);
+    if (present(user.id)) await signOutKeepingData(store);
+    else await credentials().reset().catch(logError);
     return;
   }
   try {
     const id = String(user.id);
+    const fbId = String(user.fbId);
     Analytics.identify(id, { name: user.displayName, email: user.email });
-    const entry = await credentials().getGenericPassword();
-    if (entry === null || !present(entry.password)) {
-      throw new Error("No stored access token for the signed-in user");
+    const token = await storedTokenOf(user);
+    if (token !== null) {
+      setAccessToken(token);
+      // Not waited for: the refresh never fails, and the screens need not wait for the server.
+      void store.dispatch(uploadFbAccessToken(fbId, String(user.fbAccessToken)));
+    } else {
+      // No usable token: the token refresh's exchange gets a new one before any request.
+      const facebookToken = await renewSession({ id, fbId });
+      if (facebookToken !== user.fbAccessToken) {
+        store.dispatch(updateFBTokenAction({ fbAccessToken: facebookToken }));
+      }
     }
-    setAccessToken(entry.password);
-    // Not waited for: the refresh never fails, and the screens need not wait for the server.
-    void store.dispatch(uploadFbAccessToken(String(user.fbId), String(user.fbAccessToken)));
     // The feed the first screen shows is asked for now, not once the screens have drawn; the
     // feed scene's own request then finds it in flight.
     if (isFeedTabDrawn(store.getState())) void store.dispatch(getFeed());
   } catch (error) {
     logError(error);
+    await signOutKeepingData(store);
   }
 }

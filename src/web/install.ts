@@ -21,7 +21,7 @@ import { createWebErrorReporter } from "../platform/errorReporter/web";
 import { fabricSlot } from "../platform/fabric";
 import { createWebFabric } from "../platform/fabric/web";
 import { facebookSlot } from "../platform/facebook";
-import { createWebFacebook } from "../platform/facebook/web";
+import { createWebFacebook, keepLoginForBrowserSession } from "../platform/facebook/web";
 import { facebookEventsSlot } from "../platform/facebookEvents";
 import { createWebFacebookEvents } from "../platform/facebookEvents/web";
 import { createFakeCamera } from "../platform/fake/camera";
@@ -79,9 +79,11 @@ export function installWebPlatform(settings: WebSettings): void {
     settings.devices === "fake" ? exposeFakeDevice("push", createFakePush()) : createWebPush(),
   );
   facebookSlot.install(
-    settings.devices === "fake"
-      ? exposeFakeDevice("facebook", createFakeFacebook())
-      : createWebFacebook(),
+    keepLoginForBrowserSession(
+      settings.devices === "fake"
+        ? exposeFakeDevice("facebook", createFakeFacebook())
+        : createWebFacebook(),
+    ),
   );
   lifecycleSlot.install(createWebLifecycle());
   linkingSlot.install(createWebLinking());

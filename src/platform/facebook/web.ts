@@ -77,3 +77,89 @@ export function createWebFacebook(
     },
   } satisfies FacebookSdk;
 }
+
+/** Where the browser layer notes, for the browser session, which Facebook user is signed in. */
+export interface FacebookLoginNote {
+  read(): string | null;
+  write(userId: string): void;
+  clear(): void;
+}
+
+const LOGIN_NOTE_KEY = "korvandale.facebook.signedInUser";
+
+/**
+ * The note in the tab's session storage: the Facebook user id only, never a token. A browser
+ * that refuses storage keeps no note, and a reload then asks for a sign-in.
+ */
+export function sessionLoginNote(): FacebookLoginNote {
+  const store = (): Storage | null => {
+    try {
+      return window.sessionStorage;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    read: () => {
+      try {
+        return store()?.getItem(LOGIN_NOTE_KEY) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    write: (userId) => {
+      try {
+        store()?.setItem(LOGIN_NOTE_KEY, userId);
+      } catch {
+        // Without the note the login lasts as long as the page.
+      }
+    },
+    clear: () => {
+      try {
+        store()?.removeItem(LOGIN_NOTE_KEY);
+      } catch {
+        // Nothing was kept.
+      }
+    },
+  };
+}
+
+/**
+ * Keeps the Facebook login for the browser session, as the phone's SDK keeps its login between
+ * starts: after a reload the SDK asked for its current token signs the noted user in again
+ * without a dialog, so the app can get a new API token for the restored user. Tokens stay in
+ * the page's memory; only the Facebook user id is noted.
+ */
+export function keepLoginForBrowserSession(
+  sdk: FacebookSdk,
+  note: FacebookLoginNote = sessionLoginNote(),
+): FacebookSdk {
+  const signInAgain = async (userId: string): Promise<FacebookAccessToken | null> => {
+    const result = await sdk.logInWithReadPermissions(["public_profile"]).catch(() => null);
+    const token = result === null || result.isCancelled ? null : await sdk.getCurrentAccessToken();
+    if (token?.userID === userId) return token;
+    // Someone else, or nobody: the note no longer says who is signed in.
+    note.clear();
+    if (token !== null) sdk.logout();
+    return null;
+  };
+  return {
+    ...sdk,
+    async logInWithReadPermissions(permissions) {
+      const result = await sdk.logInWithReadPermissions(permissions);
+      const token = result.isCancelled ? null : await sdk.getCurrentAccessToken();
+      if (token !== null) note.write(token.userID);
+      return result;
+    },
+    async getCurrentAccessToken() {
+      const token = await sdk.getCurrentAccessToken();
+      if (token !== null) return token;
+      const noted = note.read();
+      return noted === null ? null : signInAgain(noted);
+    },
+    logout() {
+      note.clear();
+      sdk.logout();
+    },
+  } satisfies FacebookSdk;
+}

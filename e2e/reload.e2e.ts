@@ -1,0 +1,87 @@
+import type { Browser, Page, Request, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, visible } from "./pages";
+
+interface ApiCall {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+}
+
+/** Every request the page sends to the API, in order. */
+function recordApiCalls(page: Page): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/v0/") || request.method() === "OPTIONS") return;
+    calls.push({
+      method: request.method(),
+      path: url.pathname.replace(/^\/v0/, ""),
+      authorization: request.headers().authorization,
+    });
+  });
+  return calls;
+}
+
+describe("a reload of a signed-in page", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("keeps the session: the token is renewed before any other request, the saved feed shows", async () => {
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    const cardsBefore = await feedTab.cardIds(page);
+    expect(cardsBefore.length).toBeGreaterThan(0);
+
+    const calls = recordApiCalls(page);
+    // The feed's answer is held back, so what the feed draws after the reload is the saved one.
+    let releaseFeed: () => void = () => {};
+    const feedHeld = new Promise<void>((resolve) => {
+      releaseFeed = resolve;
+    });
+    await page.route("**/v0/feed", async (route: Route) => {
+      await feedHeld;
+      await route.continue();
+    });
+    await page.reload();
+
+    await visible(page, "tabbar").waitFor();
+    await feedTab.card(page, cardsBefore[0]).waitFor();
+    await expect.poll(() => feedTab.cardIds(page)).toEqual(cardsBefore);
+    await screenshot(page, "reloaded-feed");
+
+    const [exchange, ...later] = calls;
+    expect(exchange).toMatchObject({ method: "PUT", path: "/users/me" });
+    expect(later.length).toBeGreaterThan(0);
+    expect(later[0].path).toBe("/feed");
+    for (const call of later) expect(call.authorization).toMatch(/^Bearer dev-/);
+    releaseFeed();
+    expect(await visible(page, "login").count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("in a new browser session shows the login scene, sends nothing signed in, and keeps the data for the next sign-in", async () => {
+    const calls = recordApiCalls(page);
+    await page.evaluate(() => {
+      sessionStorage.clear();
+    });
+    await page.reload();
+    // The Facebook login of the browser session is gone: the login scene shows, data kept.
+    await visible(page, "login").waitFor();
+    for (const call of calls) expect(call.authorization).toBeUndefined();
+    expect(calls.filter((call) => call.method === "GET")).toEqual([]);
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

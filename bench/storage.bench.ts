@@ -1,13 +1,15 @@
 // Store and storage costs with the real store, reducers and persistence over the in-memory
 // storage fake: storing a next page, a bump, the saved size after a long session and a restore.
-import "./devGlobals";
 import type { UnknownAction } from "redux";
-import { installFakes } from "../src/platform/fake";
 import type { FakeStorage } from "../src/platform/fake/storage";
-import { createFakeStorage } from "../src/platform/fake/storage";
 import type { FeedPost } from "../src/schemas";
-import { createPersistedStore } from "../src/store/configureStore";
-import {
+import { installBuildModules } from "./buildModules";
+
+await installBuildModules();
+const { installFakes } = await import("../src/platform/fake");
+const { createFakeStorage } = await import("../src/platform/fake/storage");
+const { createPersistedStore } = await import("../src/store/configureStore");
+const {
   apiUrl,
   articlePost,
   comment,
@@ -18,7 +20,7 @@ import {
   ruvel,
   singleImagePost,
   userMinimal,
-} from "../test/fixtures";
+} = await import("../test/fixtures");
 
 const PAGE_SIZE = 50;
 let serial = 0;

@@ -50,7 +50,7 @@ describe("invite lists", () => {
 
     expect(ruvelInviteUsers(store.getState(), classicMinis, following)).toEqual([bo, cy, dee]);
     expect(ruvelInviteUsers(store.getState(), classicMinis, all)).toEqual([bo, cy, dee, eli, fay]);
-    expect(store.getState().users[fay]).toBeDefined();
+    expect(store.getState().users.toJSON()[fay]).toBeDefined();
     expect(getUserInviteStatus(store.getState(), classicMinis, bo)).toBe("joined");
     expect(getUserInviteStatus(store.getState(), classicMinis, fay)).toBe("invited");
     expect(getUserInviteStatus(store.getState(), classicMinis, dee)).toBe("invite");

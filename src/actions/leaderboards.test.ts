@@ -53,7 +53,7 @@ describe("leaderboards", () => {
     expect(Object.keys(boards)).toEqual(BOARDS);
     expect(boards.influencers).toMatchObject({ title: "Influencers", scoreTitle: "Ruvel Bumps" });
     expect(boards.superfans.current.data.map((member) => member.id)).toEqual([eli, ada, dee]);
-    expect(store.getState().ruvels[trackDays]?.data.name).toBe("Track Days");
+    expect(store.getState().ruvels.toJSON()[trackDays]?.data.name).toBe("Track Days");
   });
 
   it("reloads one board beside the other three, pages it as it comes, and the list resets it", async () => {

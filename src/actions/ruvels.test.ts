@@ -183,7 +183,7 @@ describe("one ruvel", () => {
       name: "ApiError",
       code: 404,
     });
-    expect(store.getState().ruvels).not.toHaveProperty("no-such-ruvel");
+    expect(store.getState().ruvels.get("no-such-ruvel")).toBeUndefined();
   });
 
   it("replaces a stamped record whole with the copy a list brings", async () => {

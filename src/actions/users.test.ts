@@ -67,7 +67,7 @@ describe("profiles", () => {
   it("records a failed load and leaves the users alone", async () => {
     const { store } = createTestStore();
     await store.dispatch(getUser("nobody", 10));
-    expect(store.getState().users).toEqual({});
+    expect(store.getState().users.size).toBe(0);
     expect(apiError(getUserRequest("nobody"), store.getState())).toMatchObject({ code: 404 });
   });
 });

@@ -47,6 +47,16 @@ describe("RecordMap", () => {
     const built = RecordMap.fromRecord(Object.fromEntries(keys.map((key) => [key, key])));
     expect([map.size, built.size]).toEqual([keys.length, keys.length]);
     for (const key of keys) expect(built.get(key)).toBe(key);
+    // A map made from a record builds its trie at its first change; the record stays as it was.
+    const source = Object.fromEntries(keys.map((key) => [key, key]));
+    const changed = RecordMap.fromRecord(source).delete("post-579599").set("extra", "x");
+    expect([changed.size, changed.get("post-762382"), changed.get("extra")]).toEqual([
+      keys.length,
+      "post-762382",
+      "x",
+    ]);
+    expect(changed.get("post-579599")).toBeUndefined();
+    expect(Object.keys(source)).toHaveLength(keys.length);
     for (const key of keys) expect(map.get(key)).toBe(key);
     map = map.delete("post-579599").delete("post-762383");
     expect(map.get("post-762382")).toBe("post-762382");

@@ -176,28 +176,54 @@ function collect<T>(node: Node<T> | undefined, into: Leaf<T>[]): Leaf<T>[] {
 export class RecordMap<T> {
   private static readonly none = new RecordMap<never>(undefined, 0);
 
+  // A map made from a plain record reads that record until its first change: a restored slice
+  // costs nothing to take, and the trie is built only when something is set or removed.
+  private source: Readonly<Record<string, T>> | undefined;
+  private count: number | undefined;
+
   private constructor(
-    private readonly root: Node<T> | undefined,
-    /** The number of entries. */
-    readonly size: number,
-  ) {}
+    private tree: Node<T> | undefined,
+    count: number | undefined,
+    source?: Readonly<Record<string, T>>,
+  ) {
+    this.count = count;
+    this.source = source;
+  }
 
   static empty<T>(): RecordMap<T> {
     return RecordMap.none as RecordMap<T>;
   }
 
-  /** The map of a plain record's own entries. */
+  /** The map of a plain record's own entries; the record must not change afterwards. */
   static fromRecord<T>(record: Readonly<Record<string, T>>): RecordMap<T> {
-    const keys = Object.keys(record);
-    if (keys.length === 0) return RecordMap.empty();
-    const leaves = keys.map((key) => leaf(hashOf(key), key, record[key]));
-    return new RecordMap(build(leaves, 0), leaves.length);
+    return new RecordMap<T>(undefined, undefined, record);
+  }
+
+  /** The number of entries. */
+  get size(): number {
+    this.count ??= this.source === undefined ? 0 : Object.keys(this.source).length;
+    return this.count;
+  }
+
+  private get root(): Node<T> | undefined {
+    const source = this.source;
+    if (source !== undefined) {
+      const keys = Object.keys(source);
+      const leaves = keys.map((key) => leaf(hashOf(key), key, source[key]));
+      this.tree = leaves.length === 0 ? undefined : build(leaves, 0);
+      this.count = leaves.length;
+      this.source = undefined;
+    }
+    return this.tree;
   }
 
   get(key: string): T | undefined {
     if (typeof key !== "string") return undefined;
+    if (this.source !== undefined) {
+      return Object.hasOwn(this.source, key) ? this.source[key] : undefined;
+    }
     const hash = hashOf(key);
-    let node = this.root;
+    let node = this.tree;
     let shift = 0;
     while (node !== undefined) {
       if (node.kind === "leaf") return node.key === key ? node.value : undefined;
@@ -216,41 +242,44 @@ export class RecordMap<T> {
 
   /** The map with `value` under `key`; the same map when it already holds that value. */
   set(key: string, value: T): RecordMap<T> {
-    const change: Change = { sizeChange: 0 };
-    const root = put(this.root, leaf(hashOf(key), key, value), 0, change);
-    return root === this.root ? this : new RecordMap(root, this.size + change.sizeChange);
+    return this.setAll([[key, value]]);
   }
 
   /** Every entry set in order (a later one of the same key wins). */
   setAll(entries: Iterable<readonly [string, T]>): RecordMap<T> {
-    let root = this.root;
+    const start = this.root;
+    let root = start;
     let size = this.size;
     for (const [key, value] of entries) {
       const change: Change = { sizeChange: 0 };
       root = put(root, leaf(hashOf(key), key, value), 0, change);
       size += change.sizeChange;
     }
-    return root === this.root ? this : new RecordMap(root, size);
+    return root === start ? this : new RecordMap(root, size);
   }
 
   /** The map without `key`; the same map when it has no such entry. */
   delete(key: string): RecordMap<T> {
-    if (this.root === undefined) return this;
-    const root = remove(this.root, hashOf(key), key, 0);
+    const start = this.root;
+    if (start === undefined) return this;
+    const root = remove(start, hashOf(key), key, 0);
     if (root === null) return this;
     return root === undefined ? RecordMap.empty() : new RecordMap(root, this.size - 1);
   }
 
   entries(): Array<[string, T]> {
-    return collect(this.root, []).map((entry) => [entry.key, entry.value]);
+    const source = this.source;
+    if (source !== undefined) return Object.keys(source).map((key) => [key, source[key]]);
+    return collect(this.tree, []).map((entry) => [entry.key, entry.value]);
   }
 
   keys(): string[] {
-    return collect(this.root, []).map((entry) => entry.key);
+    if (this.source !== undefined) return Object.keys(this.source);
+    return collect(this.tree, []).map((entry) => entry.key);
   }
 
   values(): T[] {
-    return collect(this.root, []).map((entry) => entry.value);
+    return this.entries().map(([, value]) => value);
   }
 
   [Symbol.iterator](): Iterator<[string, T]> {
@@ -258,7 +287,7 @@ export class RecordMap<T> {
   }
 
   /** The entries as a plain record of own members, as the map is saved. */
-  toJSON(): Record<string, T> {
-    return Object.fromEntries(this.entries());
+  toJSON(): Readonly<Record<string, T>> {
+    return this.source ?? Object.fromEntries(this.entries());
   }
 }

@@ -12,6 +12,7 @@ import {
   RUVELS_SEARCH_RESPONSE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
+import { RecordMap } from "../model/recordMap";
 import type { Ruvel } from "../schemas";
 import { PERSIST_LIFETIME_MS } from "./persistExpires";
 import { type RuvelsState, ruvels } from "./ruvels";
@@ -21,7 +22,7 @@ import { ruvelsSearch } from "./ruvelsSearch";
 const NEXT = "https://api.test/v0/users/me/ruvels?from=2";
 
 function stateWith(...records: Ruvel[]): RuvelsState {
-  return Object.fromEntries(records.map((record) => [record.id, record]));
+  return RecordMap.fromRecord(Object.fromEntries(records.map((record) => [record.id, record])));
 }
 
 const named = (id: string, name: string) => ruvel({ id, data: { name } });
@@ -67,9 +68,9 @@ describe("ruvels", () => {
   ])("takes the ruvels that %s carries, replacing a stamped record whole", (_label, action) => {
     const stamped = { ...named("r1", "Old"), persistExpiresAt: 1 };
     const next = ruvels(stateWith(stamped, named("r2", "Other")), action);
-    expect(next.r1.data.name).toBe("Fed");
-    expect(next.r1).not.toHaveProperty("persistExpiresAt");
-    expect(next.r2.data.name).toBe("Other");
+    expect(next.get("r1")?.data.name).toBe("Fed");
+    expect(next.get("r1")).not.toHaveProperty("persistExpiresAt");
+    expect(next.get("r2")?.data.name).toBe("Other");
   });
 
   it("keeps the later of two copies in one answer", () => {
@@ -77,13 +78,13 @@ describe("ruvels", () => {
       type: RUVELS_RESPONSE,
       response: page([named("r1", "First"), named("r2", "Two"), named("r1", "Second")]),
     });
-    expect(Object.keys(next)).toEqual(["r1", "r2"]);
-    expect(next.r1.data.name).toBe("Second");
+    expect(next.keys().sort()).toEqual(["r1", "r2"]);
+    expect(next.get("r1")?.data.name).toBe("Second");
   });
 
   it("keys a single answer by the record's own id, and ignores one without an id", () => {
     const answer = { type: RUVEL_RESPONSE, id: "asked", response: named("actual", "Real") };
-    expect(Object.keys(ruvels(undefined, answer))).toEqual(["actual"]);
+    expect(ruvels(undefined, answer).keys()).toEqual(["actual"]);
     const state = stateWith(named("r1", "One"));
     const noId = { type: RUVEL_RESPONSE, id: "r1", response: withoutMember(named("x", "X"), "id") };
     expect(ruvels(state, noId)).toBe(state);
@@ -91,8 +92,9 @@ describe("ruvels", () => {
 
   it("stores a ruvel under an id such as __proto__ as an own entry", () => {
     const next = ruvels(undefined, { type: STORE_RUVEL, ruvel: named("__proto__", "Odd") });
-    expect(Object.hasOwn(next, "__proto__")).toBe(true);
-    expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
+    expect(next.get("__proto__")?.data.name).toBe("Odd");
+    expect(Object.getPrototypeOf(next.toJSON())).toBe(Object.prototype);
+    expect(Object.hasOwn(next.toJSON(), "__proto__")).toBe(true);
   });
 
   it("returns the same state for actions it does not handle and for pages without ruvels", () => {
@@ -138,21 +140,21 @@ describe("ruvels", () => {
     ["no member count left", { memberCount: 0 }, { memberCount: 1 }, { memberCount: 0 }],
   ])("counts a join and a leave of a ruvel with %s", (_label, before, joined, left) => {
     const state = stateWith(withCounts(before));
-    const counts = (record: Ruvel): Counts => {
-      const { membersNeeded, stats } = record.data;
+    const counts = (record: Ruvel | undefined): Counts => {
+      const { membersNeeded, stats } = record?.data ?? ({} as Ruvel["data"]);
       return membersNeeded === undefined
         ? { memberCount: stats.memberCount }
         : { membersNeeded, memberCount: stats.memberCount };
     };
     const afterJoin = ruvels(state, { type: JOIN_RUVEL, id: "r", receivedAt: 1 });
-    expect(counts(afterJoin.r)).toEqual(joined);
-    expect(afterJoin.r.data.joined).toBe(true);
+    expect(counts(afterJoin.get("r"))).toEqual(joined);
+    expect(afterJoin.get("r")?.data.joined).toBe(true);
     const afterLeave = ruvels(state, { type: LEAVE_RUVEL, id: "r", receivedAt: 1 });
-    expect(counts(afterLeave.r)).toEqual(left);
-    expect(afterLeave.r.data.joined).toBe(false);
+    expect(counts(afterLeave.get("r"))).toEqual(left);
+    expect(afterLeave.get("r")?.data.joined).toBe(false);
     // Nothing else of the record changes.
-    expect(afterLeave.r.data.name).toBe(state.r.data.name);
-    expect(afterLeave.r.metadata).toBe(state.r.metadata);
+    expect(afterLeave.get("r")?.data.name).toBe(state.get("r")?.data.name);
+    expect(afterLeave.get("r")?.metadata).toBe(state.get("r")?.metadata);
   });
 
   it("ignores a join or leave of a ruvel it does not hold", () => {

@@ -11,12 +11,13 @@ import {
   RUVELS_SEARCH_RESPONSE_PAGINATE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
+import { RecordMap } from "../model/recordMap";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
-export type RuvelsState = Readonly<Record<string, Ruvel>>;
+export type RuvelsState = RecordMap<Ruvel>;
 
-export const ruvelsInitialState: RuvelsState = {};
+export const ruvelsInitialState: RuvelsState = RecordMap.empty();
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -71,19 +72,9 @@ function carriedRuvels(action: UnknownAction): unknown[] {
 
 // Each record replaces the one under its id; of two with the same id, the later stays.
 function storeAll(state: RuvelsState, records: readonly unknown[]): RuvelsState {
-  let next: Record<string, Ruvel> | undefined;
-  for (const record of records) {
-    if (!isRuvel(record)) continue;
-    next ??= { ...state };
-    // Ids are server data: define an own entry, also for "__proto__".
-    Object.defineProperty(next, record.id, {
-      value: record,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return next ?? state;
+  const entries: Array<[string, Ruvel]> = [];
+  for (const record of records) if (isRuvel(record)) entries.push([record.id, record]);
+  return entries.length === 0 ? state : state.setAll(entries);
 }
 
 /** A present, non-zero count moved by `step`; zero, null and absent stay as they are. */
@@ -93,8 +84,8 @@ function stepMembersNeeded(data: Ruvel["data"], step: 1 | -1): Partial<Ruvel["da
 }
 
 function changeMembership(state: RuvelsState, id: unknown, joined: boolean): RuvelsState {
-  if (typeof id !== "string" || !Object.hasOwn(state, id)) return state;
-  const stored = state[id];
+  const stored = typeof id === "string" ? state.get(id) : undefined;
+  if (stored === undefined) return state;
   const stats = stored.data.stats;
   const count = typeof stats?.memberCount === "number" ? stats.memberCount : 0;
   const updated: Ruvel = {

@@ -9,9 +9,12 @@ import {
   USER_UPDATED_RESPONSE,
   USERS_SEARCH_RESPONSE,
 } from "../actions/types/users";
+import { RecordMap } from "../model/recordMap";
 import { defaultUserStats, type StoredUser, type UsersState, users } from "./users";
 
-const reduce = (state: UsersState, ...actions: UnknownAction[]) => actions.reduce(users, state);
+const mapOf = (records: Record<string, StoredUser>): UsersState => RecordMap.fromRecord(records);
+const reduce = (state: UsersState | Record<string, StoredUser>, ...actions: UnknownAction[]) =>
+  actions.reduce(users, state instanceof RecordMap ? state : mapOf(state));
 const listed = (type: string, items: unknown[]): UnknownAction => ({
   type,
   id: "owner",
@@ -31,9 +34,9 @@ describe("users: list answers", () => {
       ]),
       { type: FOLLOW_USER_OPTIMISTIC, id: "b", currentUserId: "a" },
     );
-    expect(state.a.stats).toEqual({ followers: 7, following: 1, totalBumps: 0 });
-    expect(state.b.stats).toEqual({ followers: 1, following: 0, totalBumps: 0 });
-    expect(state.a.stats).not.toBe(state.b.stats);
+    expect(state.get("a")?.stats).toEqual({ followers: 7, following: 1, totalBumps: 0 });
+    expect(state.get("b")?.stats).toEqual({ followers: 1, following: 0, totalBumps: 0 });
+    expect(state.get("a")?.stats).not.toBe(state.get("b")?.stats);
     expect(defaultUserStats).toEqual({
       stats: { following: 0, followers: 0, totalBumps: 0 },
       ruvelCount: 0,
@@ -50,7 +53,7 @@ describe("users: list answers", () => {
         ruvelInviteUser({ id: "c", inviteStatus: "invited" }),
       ]),
     );
-    expect(state.c).toMatchObject({
+    expect(state.get("c")).toMatchObject({
       stats: { following: 0, followers: 0, totalBumps: 0 },
       ruvelCount: 0,
       following: false,
@@ -78,24 +81,27 @@ describe("users: list answers", () => {
     ],
     ["fields the list lacks stay", {}, { persistExpiresAt: 123, inviteStatus: "joined" }],
   ])("over a stored user: %s", (_name, fields, expected) => {
-    const before: UsersState = { u: stored };
+    const before = mapOf({ u: stored });
     const state = reduce(before, listed(FOLLOWING_RESPONSE_PAGINATE, [{ id: "u", ...fields }]));
-    expect(state.u).toMatchObject(expected);
-    expect(before.u).toBe(stored);
+    expect(state.get("u")).toMatchObject(expected);
+    expect(before.get("u")).toBe(stored);
     expect(stored.following).toBe(true);
     expect(stored.stats.followers).toBe(5);
   });
 
   it("merges lists position by position without writing to the stored record", () => {
-    const before = { u: { ...stored, tags: [{ a: 1, b: 2 }, "x"] } } as unknown as UsersState;
+    const before = mapOf({ u: { ...stored, tags: [{ a: 1, b: 2 }, "x"] } } as unknown as Record<
+      string,
+      StoredUser
+    >);
     const state = reduce(before, listed(USERS_SEARCH_RESPONSE, [{ id: "u", tags: [{ a: 9 }] }]));
-    expect((state.u as unknown as { tags: unknown }).tags).toEqual([{ a: 9, b: 2 }, "x"]);
-    expect((before.u as unknown as { tags: unknown }).tags).toEqual([{ a: 1, b: 2 }, "x"]);
+    expect((state.get("u") as unknown as { tags: unknown }).tags).toEqual([{ a: 9, b: 2 }, "x"]);
+    expect((before.get("u") as unknown as { tags: unknown }).tags).toEqual([{ a: 1, b: 2 }, "x"]);
   });
 
   it("lets the later item win when an id is listed twice, and keeps other users' records", () => {
     const other = user({ id: "o" }) as StoredUser;
-    const before: UsersState = { o: other };
+    const before = mapOf({ o: other });
     const state = reduce(
       before,
       listed(FOLLOWERS_RESPONSE, [
@@ -103,13 +109,13 @@ describe("users: list answers", () => {
         { id: "u", data: { firstName: "Later", lastName: "L" } },
       ]),
     );
-    expect(state.u.data).toEqual({ firstName: "Later", lastName: "L" });
-    expect(state.u.following).toBe(false);
-    expect(state.o).toBe(other);
+    expect(state.get("u")?.data).toEqual({ firstName: "Later", lastName: "L" });
+    expect(state.get("u")?.following).toBe(false);
+    expect(state.get("o")).toBe(other);
   });
 
   it("returns the same state for an empty page or another action", () => {
-    const before: UsersState = { u: stored };
+    const before = mapOf({ u: stored });
     expect(reduce(before, listed(FOLLOWERS_RESPONSE, []))).toBe(before);
     expect(reduce(before, { type: "SOMETHING_ELSE" })).toBe(before);
   });
@@ -117,7 +123,7 @@ describe("users: list answers", () => {
 
 describe("users: single-user answers", () => {
   it("replaces top-level fields whole and adds no defaults", () => {
-    const before: UsersState = { u: { ...storedUser(), inviteStatus: "invited" } };
+    const before = mapOf({ u: { ...storedUser(), inviteStatus: "invited" } });
     const answer = userWithRuvels([], {
       id: "u",
       stats: { followers: 1 },
@@ -130,16 +136,16 @@ describe("users: single-user answers", () => {
       response: { ...answer, data },
       receivedAt: 1,
     });
-    expect(state.u.data).toEqual({ firstName: "New", lastName: "Name" });
-    expect(state.u.inviteStatus).toBe("invited");
-    expect(state.u.ruvels).toEqual(answer.ruvels);
+    expect(state.get("u")?.data).toEqual({ firstName: "New", lastName: "Name" });
+    expect(state.get("u")?.inviteStatus).toBe("invited");
+    expect(state.get("u")?.ruvels).toEqual(answer.ruvels);
 
     const fresh = reduce({}, { type: "LOGGED_IN", id: "me", response: user({ id: "me" }) });
-    expect(fresh.me).not.toHaveProperty("inviteStatus");
+    expect(fresh.get("me")).not.toHaveProperty("inviteStatus");
   });
 
   it("leaves the state alone for an update answer that is not a record", () => {
-    const before: UsersState = { u: storedUser() };
+    const before = mapOf({ u: storedUser() });
     expect(reduce(before, { type: USER_UPDATED_RESPONSE, id: "u", receivedAt: 1 })).toBe(before);
   });
 
@@ -168,22 +174,22 @@ describe("users: follow and unfollow", () => {
       { them: followed, me: current },
       { type, id: "them", currentUserId: "me" },
     );
-    expect(state.them.following).toBe(expected.following);
-    expect(state.them.stats.followers).toBe(expected.followers);
-    expect(state.me.stats.following).toBe(myFollowing);
+    expect(state.get("them")?.following).toBe(expected.following);
+    expect(state.get("them")?.stats.followers).toBe(expected.followers);
+    expect(state.get("me")?.stats.following).toBe(myFollowing);
     expect(followed).toEqual(original);
   });
 
   it("changes nothing for a user who is not stored, not even the current user's count", () => {
-    const before: UsersState = { me: me(4) };
+    const before = mapOf({ me: me(4) });
     const state = reduce(before, { type: FOLLOW_USER_OPTIMISTIC, id: "them", currentUserId: "me" });
     expect(state).toBe(before);
   });
 
   it("changes the followed user alone when the current user is not stored", () => {
-    const before: UsersState = { them: them(2, false) };
+    const before = mapOf({ them: them(2, false) });
     const state = reduce(before, { type: FOLLOW_USER_OPTIMISTIC, id: "them", currentUserId: "me" });
-    expect(Object.keys(state)).toEqual(["them"]);
-    expect(state.them.stats.followers).toBe(3);
+    expect(state.keys()).toEqual(["them"]);
+    expect(state.get("them")?.stats.followers).toBe(3);
   });
 });

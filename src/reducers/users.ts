@@ -13,9 +13,8 @@ import {
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "../actions/types/users";
-import { putOwn } from "../model/collections";
+import { RecordMap } from "../model/recordMap";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
-import { entryOf } from "./userLists";
 
 // Types of the session and invitation domains, by value.
 const LOGGED_IN = "LOGGED_IN";
@@ -44,9 +43,9 @@ export interface StoredUser {
   ruvels?: RuvelsPage;
 }
 
-export type UsersState = Readonly<Record<string, StoredUser>>;
+export type UsersState = RecordMap<StoredUser>;
 
-export const usersInitialState: UsersState = {};
+export const usersInitialState: UsersState = RecordMap.empty();
 
 export interface DefaultUserStats {
   readonly stats: Readonly<User["stats"]>;
@@ -121,21 +120,19 @@ function freshDefaults(): Fields {
 /** Each listed user over the defaults and the record stored before this page; later ids win. */
 function mergeListedUsers(state: UsersState, response: unknown): UsersState {
   const items = isRecord(response) && Array.isArray(response.data) ? response.data : [];
-  const merged: Record<string, StoredUser> = {};
-  let any = false;
+  const merged: Array<[string, StoredUser]> = [];
   for (const item of items) {
     if (!isRecord(item) || typeof item.id !== "string") continue;
-    const base = { ...freshDefaults(), ...entryOf(state, item.id) };
-    putOwn(merged, item.id, mergeRecords(base, item) as unknown as StoredUser);
-    any = true;
+    const base = { ...freshDefaults(), ...state.get(item.id) };
+    merged.push([item.id, mergeRecords(base, item) as unknown as StoredUser]);
   }
-  return any ? { ...state, ...merged } : state;
+  return merged.length === 0 ? state : state.setAll(merged);
 }
 
 /** The answer's top-level fields replace the stored ones; no defaults are added. */
 function mergeSingleUser(state: UsersState, id: unknown, response: unknown): UsersState {
   if (typeof id !== "string" || !isRecord(response)) return state;
-  return { ...state, [id]: { ...entryOf(state, id), ...response } as StoredUser };
+  return state.set(id, { ...state.get(id), ...response } as StoredUser);
 }
 
 function withCounter(
@@ -151,18 +148,17 @@ function withCounter(
 function follow(state: UsersState, action: UnknownAction, following: boolean): UsersState {
   const { id, currentUserId } = action;
   if (typeof id !== "string") return state;
-  const followed = entryOf(state, id);
+  const followed = state.get(id);
   if (followed === undefined) return state;
   const step = following ? 1 : -1;
-  const next: Record<string, StoredUser> = {
-    ...state,
-    [id]: { ...followed, following, stats: withCounter(followed, "followers", step) },
-  };
-  const me = typeof currentUserId === "string" ? entryOf(next, currentUserId) : undefined;
-  if (me !== undefined) {
-    next[currentUserId as string] = { ...me, stats: withCounter(me, "following", step) };
-  }
-  return next;
+  const next = state.set(id, {
+    ...followed,
+    following,
+    stats: withCounter(followed, "followers", step),
+  });
+  const me = typeof currentUserId === "string" ? next.get(currentUserId) : undefined;
+  if (me === undefined) return next;
+  return next.set(currentUserId as string, { ...me, stats: withCounter(me, "following", step) });
 }
 
 export function users(state: UsersState = usersInitialState, action: UnknownAction): UsersState {

@@ -1,6 +1,6 @@
 // Which scene is visible, and what the navigation state says about the ruvel to post to.
 
-import { ownValue } from "../model/collections";
+import { ownValue, type RecordsById } from "../model/collections";
 import { Routes } from "../navigation/Routes";
 import type {
   NavigationRoute,
@@ -37,10 +37,10 @@ export interface NavigationSlices {
 
 /** The store as navigation reads it; the slices of other domains may not be there yet. */
 export interface NavigationReadState extends NavigationSlices {
-  ruvels?: Readonly<Record<string, NavigationRuvel | undefined>>;
+  ruvels?: RecordsById<NavigationRuvel | undefined>;
   preferences?: { selectedRuvel?: string | null };
   currentUser: CurrentUser;
-  users?: Readonly<Record<string, NavigationUser | undefined>>;
+  users?: RecordsById<NavigationUser | undefined>;
 }
 
 const TABS_ROOT_KEY = Routes.generate("applicationTabs");

@@ -3,6 +3,7 @@ import { page, ruvel, userMinimal } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { selectRuvel, setRuvelVisibilitySeenAction } from "../actions/preferences";
 import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE, STORE_RUVEL } from "../actions/types/ruvels";
+import { RecordMap } from "../model/recordMap";
 import { currentUserInitialState } from "../reducers/currentUser";
 import { initialPagedIdList } from "../reducers/pagedIdList";
 import type { Ruvel } from "../schemas";
@@ -49,7 +50,9 @@ describe("the leave rule", () => {
   ])("%s", (_label, list, ruvelId, userId, expected) => {
     const state = {
       currentUser: { ...currentUserInitialState, id: userId },
-      ruvels: Object.fromEntries([mine, theirs, other].map((record) => [record.id, record])),
+      ruvels: RecordMap.fromRecord(
+        Object.fromEntries([mine, theirs, other].map((record) => [record.id, record])),
+      ),
       ruvelsJoined: { ...initialPagedIdList, items: list.map((record) => record.id) },
     };
     expect(canLeaveRuvel(state, ruvelId)).toBe(expected);

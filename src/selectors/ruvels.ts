@@ -44,7 +44,8 @@ export interface RuvelSelection {
 function recordsOf(items: readonly string[] | undefined, ruvels: RuvelsState): Ruvel[] {
   const records: Ruvel[] = [];
   for (const id of items ?? []) {
-    if (Object.hasOwn(ruvels, id)) records.push(ruvels[id]);
+    const ruvel = ruvels.get(id);
+    if (ruvel !== undefined) records.push(ruvel);
   }
   return records;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { feedPost, ruvel, user } from "../../test/fixtures";
 import { requestKey } from "../actions/api";
 import { api } from "../api";
+import { RecordMap } from "../model/recordMap";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { StoredUser } from "../reducers/users";
 import {
@@ -47,7 +48,9 @@ describe("user names", () => {
   });
 
   it("falls back to 'user' for an unknown user or a post without author", () => {
-    const users = { u: user({ id: "u", data: { firstName: "Bo", lastName: "L" } }) as StoredUser };
+    const users = RecordMap.fromRecord({
+      u: user({ id: "u", data: { firstName: "Bo", lastName: "L" } }) as StoredUser,
+    });
     expect(getUserFullNameWithId({ users }, "u")).toBe("Bo L");
     expect(getUserFullNameWithId({ users }, "nobody")).toBe("user");
     // Ids reach selectors from links: a name of the object prototype is no user.
@@ -65,7 +68,7 @@ describe("getUserSimple", () => {
       metadata: { fbId: "fb-9" },
       stats: { totalBumps: 77 },
     }) as StoredUser;
-    const state = { users: { u: stored } };
+    const state = { users: RecordMap.fromRecord({ u: stored }) };
     const simple = getUserSimple(state, "u");
     expect(simple).toEqual({
       id: "u",
@@ -75,7 +78,7 @@ describe("getUserSimple", () => {
       verified: false,
       bumpsPerDay: 77,
     });
-    expect(getUserSimple({ users: { ...state.users } }, "u")).toBe(simple);
+    expect(getUserSimple({ ...state }, "u")).toBe(simple);
     expect(getUserSimple(state, "nobody")).toBeNull();
   });
 });
@@ -86,7 +89,7 @@ describe("lists of a user", () => {
     const r3 = ruvel({ id: "r3" });
     const state = {
       usersRuvels: { u: { ruvels: ["r3", "r2", "r1"] } },
-      ruvels: { r1, r3 },
+      ruvels: RecordMap.fromRecord({ r1, r3 }),
     };
     const listed = getUserRuvels(state, "u");
     expect(listed).toEqual([r3, r1]);
@@ -103,7 +106,7 @@ describe("lists of a user", () => {
   });
 
   it("knows whether the current user follows someone", () => {
-    const users = { u: user({ id: "u", following: true }) as StoredUser };
+    const users = RecordMap.fromRecord({ u: user({ id: "u", following: true }) as StoredUser });
     expect(isFollowingUser({ users }, "u")).toBe(true);
     expect(isFollowingUser({ users }, "nobody")).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { api } from "../api";
-import { denormalize, ownValue } from "../model/collections";
+import { denormalize, ownValue, type RecordsById } from "../model/collections";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { StoredUser, UsersState } from "../reducers/users";
 import type { UserFeedEntry, UsersFeedsState } from "../reducers/usersFeeds";
@@ -45,10 +45,7 @@ export interface UserNameRecord {
 const NO_IDS: readonly string[] = Object.freeze([]);
 
 // Ids come from route keys and links: only the map's own entries count.
-function own<E>(
-  record: Readonly<Record<string, E>>,
-  key: string | null | undefined,
-): E | undefined {
+function own<E>(record: RecordsById<E>, key: string | null | undefined): E | undefined {
   return ownValue(record, key);
 }
 

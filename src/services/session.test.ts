@@ -139,7 +139,7 @@ describe("logIn", () => {
       lastName: "Larkspur",
       verified: expect.any(Boolean),
     });
-    expect(state.users[ME]).toMatchObject({ id: ME, data: { firstName: "Ada" } });
+    expect(state.users.toJSON()[ME]).toMatchObject({ id: ME, data: { firstName: "Ada" } });
     expect(state.globalNavigation).toEqual(root);
     expect(reporter().user).toEqual({
       id: ME,

@@ -22,7 +22,13 @@ const CUT_DEPENDS_ON: Readonly<Record<keyof SavedForms, readonly string[]>> = {
 const CACHES: ReadonlySet<string> = new Set(["posts", "comments", "users", "ruvels"]);
 
 // Slices the store keeps as a `RecordMap`; they are stored as plain records.
-const AS_MAPS: ReadonlySet<string> = new Set(["posts", "comments", "commentsFeed"]);
+const AS_MAPS: ReadonlySet<string> = new Set([
+  "posts",
+  "comments",
+  "commentsFeed",
+  "ruvels",
+  "users",
+]);
 const asMap = (stored: unknown) => RecordMap.fromRecord(stored as Record<string, unknown>);
 
 function rulesFor(key: PersistedSliceKey): PersistedSliceRules {

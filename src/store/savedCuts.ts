@@ -14,9 +14,10 @@ import type { PreferencesState } from "../reducers/preferences";
 import type { RuvelFeedsState } from "../reducers/ruvelFeeds";
 import type { RuvelsState } from "../reducers/ruvels";
 import type { RuvelsJoinedState } from "../reducers/ruvelsJoined";
-import type { UsersState } from "../reducers/users";
+import type { StoredUser, UsersState } from "../reducers/users";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { UsersRuvelsState } from "../reducers/usersRuvels";
+import type { Ruvel } from "../schemas";
 
 export const SAVED_LIMITS = {
   /** Ids of the home feed. */
@@ -117,7 +118,7 @@ function cutEntries<E>(entries: RecordsById<E>, cut: (entry: E) => E): RecordsBy
     const entry = ownValue(entries, id) as E;
     const changed = cut(entry);
     if (changed === entry) continue;
-    next ??= entries instanceof RecordMap ? entries.toJSON() : { ...entries };
+    next ??= { ...(entries instanceof RecordMap ? entries.toJSON() : entries) };
     putOwn(next, id, changed);
   }
   return next ?? entries;
@@ -133,8 +134,8 @@ export interface SavedForms {
   posts: RecordsById<StoredPost>;
   commentsFeed: RecordsById<CommentsFeedEntry>;
   comments: RecordsById<StoredComment>;
-  users: UsersState;
-  ruvels: RuvelsState;
+  users: RecordsById<StoredUser>;
+  ruvels: RecordsById<Ruvel>;
 }
 
 function computeSavedForms(state: SavedSlices): SavedForms {

@@ -32,7 +32,7 @@ async function signedInWith(ruvelId?: string): Promise<TestStore> {
   );
   if (ruvelId !== undefined) {
     test.store.dispatch(getRuvelAction(ruvelId) as unknown as UnknownAction);
-    await vi.waitFor(() => expect(test.store.getState().ruvels[ruvelId]).toBeDefined());
+    await vi.waitFor(() => expect(test.store.getState().ruvels.toJSON()[ruvelId]).toBeDefined());
   }
   return test;
 }

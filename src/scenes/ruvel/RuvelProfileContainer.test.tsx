@@ -219,7 +219,9 @@ describe("the ruvel page", () => {
     expect(text("ruvel.overlay.toggle")).toBe("WHY NOT?");
     await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
     await settle(test);
-    expect(test.store.getState().ruvels[RUVEL_IDS.electricSwaps].data.membersNeeded).toBe(0);
+    expect(test.store.getState().ruvels.toJSON()[RUVEL_IDS.electricSwaps].data.membersNeeded).toBe(
+      0,
+    );
     expect(screen.queryByTestId("ruvel.overlay")).toBeNull();
   });
 

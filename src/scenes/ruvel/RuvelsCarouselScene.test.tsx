@@ -233,7 +233,7 @@ describe("joining from a card", () => {
     tap(join());
     expect(join().textContent).toBe("JOINED");
     await vi.waitFor(() =>
-      expect(test.store.getState().ruvels[RUVEL_IDS.barnFinds].data.joined).toBe(true),
+      expect(test.store.getState().ruvels.toJSON()[RUVEL_IDS.barnFinds].data.joined).toBe(true),
     );
     await act(async () => {});
     expect(members()).toBe(after);

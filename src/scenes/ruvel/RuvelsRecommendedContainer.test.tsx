@@ -73,7 +73,7 @@ describe("the recommended ruvels list", () => {
   it("joins and leaves by the server's answer, but never leaves a ruvel the user leads", async () => {
     const test = await mount(<RuvelsRecommendedContainer />);
     const join = (id: string) => screen.getByTestId(`ruvels.recommended.join.${id}`);
-    const joined = (id: string) => test.store.getState().ruvels[id]?.data.joined;
+    const joined = (id: string) => test.store.getState().ruvels.toJSON()[id]?.data.joined;
 
     expect(join(RUVEL_IDS.classicMinis).textContent).toBe("JOINED");
     await act(async () => tap(join(RUVEL_IDS.classicMinis)));

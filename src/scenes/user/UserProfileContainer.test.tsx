@@ -259,7 +259,7 @@ describe("one's own profile", () => {
     const route = create.route as { key: string; payload: { onSucceed: (r: unknown) => void } };
     expect([create.scope, route.key]).toEqual(["global", Routes.generate("createRuvel")]);
 
-    const stored = test.store.getState().ruvels[RUVEL_IDS.classicMinis];
+    const stored = test.store.getState().ruvels.toJSON()[RUVEL_IDS.classicMinis];
     act(() => route.payload.onSucceed(stored));
     expect(pushed(test).at(-1)).toEqual([
       "feed",

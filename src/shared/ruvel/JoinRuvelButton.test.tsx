@@ -21,7 +21,7 @@ beforeEach(() => {
 
 const me = () => signedInStore({ id: ME_ID, fbId: "fb-ada", firstName: "Ada", onboarded: true });
 const button = (id: string) => screen.getByTestId(`ruvel.join.${id}`);
-const stored = (test: TestStore, id: string) => test.store.getState().ruvels[id];
+const stored = (test: TestStore, id: string) => test.store.getState().ruvels.toJSON()[id];
 const disabled = (id: string) => button(id).getAttribute("aria-disabled") === "true";
 
 describe("the join button's leave rule", () => {
@@ -80,7 +80,7 @@ describe("the join button's leave rule", () => {
 
 // The button as the lists draw it: fed the stored record, drawn again when the record changes.
 function StoredButton({ id }: { id: string }) {
-  const record = useSelector((state: RootState) => state.ruvels[id]);
+  const record = useSelector((state: RootState) => state.ruvels.toJSON()[id]);
   return <JoinRuvelButton ruvel={record} />;
 }
 

@@ -474,7 +474,7 @@ async function mountComment(comment: StoredComment, ruvelId: string, enabled?: b
   const test = signedIn();
   test.store.dispatch(getRuvelAction(RUVEL_IDS.classicMinis));
   test.store.dispatch(getRuvelAction(RUVEL_IDS.trackDays));
-  await vi.waitFor(() => expect(Object.keys(test.store.getState().ruvels)).toHaveLength(2));
+  await vi.waitFor(() => expect(test.store.getState().ruvels.size).toBe(2));
   await mount(
     <CommentWithSheet comment={comment} ruvelId={ruvelId} isActionSheetEnabled={enabled} />,
     test,

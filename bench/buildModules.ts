@@ -1,4 +1,4 @@
-// Modules that the build makes rather than reads from a file ("virtual:response-validators"):
+// Modules that the build makes rather than reads from a file ("virtual:response-validators/…"):
 // a benchmark under tsx generates them as the build does, and node resolves them from there.
 // Load the app with import() only after `installBuildModules`, so it finds them.
 import { mkdtempSync, writeFileSync } from "node:fs";
@@ -8,15 +8,16 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 export async function installBuildModules(): Promise<void> {
-  // What the build defines.
-  (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+  await import("./devGlobals");
   const { responseValidatorsSource } = await import("../src/schemas/standalone");
-  const file = join(mkdtempSync(join(tmpdir(), "korvandale-bench-")), "response-validators.mjs");
-  writeFileSync(file, responseValidatorsSource());
+  const dir = mkdtempSync(join(tmpdir(), "korvandale-bench-"));
+  const modules: Record<string, string> = {};
+  for (const group of ["start", "later"] as const) {
+    const file = join(dir, `response-validators-${group}.mjs`);
+    writeFileSync(file, responseValidatorsSource(group));
+    modules[`virtual:response-validators/${group}`] = pathToFileURL(file).href;
+  }
   register("./buildModules.hooks.mjs", import.meta.url, {
-    data: {
-      modules: { "virtual:response-validators": pathToFileURL(file).href },
-      anchor: import.meta.url,
-    },
+    data: { modules, anchor: import.meta.url },
   });
 }

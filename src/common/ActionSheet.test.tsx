@@ -1,8 +1,10 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceSlot } from "../platform/device";
+import { errorReporter } from "../platform/errorReporter";
 import { installFakes } from "../platform/fake";
 import { createFakeDevice } from "../platform/fake/device";
+import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import type { FakeLifecycle } from "../platform/fake/lifecycle";
 import { Text, View } from "../platform/ui";
 import { tap } from "./__testing__/tap";
@@ -108,6 +110,10 @@ function Opener({
   );
 }
 const LaunchingOpener = ActionSheetLauncher(Opener);
+function BrokenIcon(): null {
+  throw new Error("sheet cannot be drawn");
+}
+
 const Root = ActionSheetHost(({ config }: { config: ActionSheetConfig }) => (
   <LaunchingOpener config={config} />
 ));
@@ -179,5 +185,21 @@ describe("the action-sheet host and launcher", () => {
     act(() => show({ options: [{ title: "First", onPress: () => show(second) }] }));
     press(0);
     expect(titles()).toEqual(["SECOND", "CANCEL"]);
+  });
+
+  it("keeps the screens under a sheet that cannot be drawn, reports it once and closes on the backdrop", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    mount({ options: [{ title: "Odd", customIcon: <BrokenIcon /> }] });
+    expect(screen.getByTestId("open")).toBeTruthy();
+    expect(isOpen()).toBe(false);
+    expect((errorReporter() as FakeErrorReporter).reports.map((r) => r.message)).toEqual([
+      "sheet cannot be drawn",
+    ]);
+    // Open, the sheet holds the back button; the backdrop closes it and lets go.
+    expect(lifecycle.backPressHandlerCount()).toBe(1);
+    act(() => tap(screen.getByTestId("actionSheet.backdrop")));
+    expect(lifecycle.backPressHandlerCount()).toBe(0);
+    vi.restoreAllMocks();
   });
 });

@@ -14,6 +14,7 @@ import { Modal, StyleSheet, View } from "../platform/ui";
 import { logError } from "../services/errorReporting";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
 import { ActionSheetGroup } from "./ActionSheetGroup";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { makeEqualHitSlopObject } from "./hitSlop";
 import { Scale } from "./styles";
 import { KVTouchableWithoutFeedback } from "./touchables";
@@ -97,8 +98,11 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
               style={styles.container}
             >
               <View style={styles.backdrop}>
+                {/* The sheet sits above every screen's boundary: it needs its own. */}
                 {config === undefined ? null : (
-                  <ActionSheetGroup config={config} onSelect={onSelect} />
+                  <ErrorBoundary resetKey={config}>
+                    <ActionSheetGroup config={config} onSelect={onSelect} />
+                  </ErrorBoundary>
                 )}
               </View>
             </KVTouchableWithoutFeedback>

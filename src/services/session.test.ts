@@ -98,7 +98,7 @@ describe("logIn", () => {
 
     expect(types().includes("RESET_STORE")).toBe(!kept);
     expect(store.getState().currentUser.id).toBe(ME);
-    expect(Object.hasOwn(store.getState().ruvels, "ruvel-kept")).toBe(kept);
+    expect(store.getState().ruvels.has("ruvel-kept")).toBe(kept);
   });
 
   it.each([

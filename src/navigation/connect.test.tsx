@@ -79,6 +79,39 @@ describe("the scene-aware connect", () => {
     expect(all()).toEqual(["2", "2", "0", "2"]);
   });
 
+  it("does not redraw a scene that comes back on top with what it last drew", () => {
+    const test = signedInStore();
+    renderWithStore(test, drawAll());
+    dispatchNow(test, { ...showPostAction({ id: "17" }), scope: "feed" });
+    dispatchNow(test, showComments("17"));
+    draws.length = 0;
+    dispatchNow(test, globalBackAction());
+    dispatchNow(test, { ...backAction(), scope: "feed" });
+    expect(draws).toEqual([]);
+    // Still gated on what it shows: the next change redraws the new top scene only.
+    dispatchNow(test, incrementAlertVisitCount());
+    expect(draws).toEqual(["feedRoot"]);
+  });
+
+  it("hands one scene context object to a scene across its stack's drawings", () => {
+    const seen: SceneContextValue[] = [];
+    const Probe = connect()(({ sceneContext }: SceneProps) => {
+      seen.push(sceneContext);
+      return null;
+    });
+    const test = signedInStore();
+    const draw = (extra: number) => (
+      <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0, routeKey: "/" }}>
+        <Probe key="probe" />
+        <Text>{String(extra)}</Text>
+      </SceneContextProvider>
+    );
+    const view = renderWithStore(test, draw(1));
+    view.rerender(<Provider store={test.store}>{draw(2)}</Provider>);
+    view.rerender(<Provider store={test.store}>{draw(3)}</Provider>);
+    expect(seen).toHaveLength(1);
+  });
+
   it("keeps a scene of an unselected tab as it was drawn", () => {
     const test = signedInStore();
     renderWithStore(test, drawAll());

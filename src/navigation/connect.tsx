@@ -9,6 +9,7 @@ import {
   type MergeProps,
   type ResolveThunks,
   connect as reduxConnect,
+  shallowEqual,
 } from "react-redux";
 import type { RootState } from "../reducers";
 import { isActiveScene, type NavigationReadState } from "../selectors";
@@ -75,11 +76,16 @@ export function IsActiveScene<P extends { sceneContext: SceneContextValue }>(
   return connected as unknown as ComponentType<P>;
 }
 
-/** Lets property updates through only while `isActive`; the first drawing always happens. */
+/**
+ * Lets property updates through only while `isActive`, and only those that change what was last
+ * drawn: a scene that comes back on top redraws just the parts whose inputs moved while it was
+ * covered. The first drawing always happens.
+ */
 export function StaticScene<P extends { isActive: boolean }>(
   component: ComponentType<P>,
 ): ComponentType<P> {
-  const wrapped = memo(component, (_prev, next) => !next.isActive);
+  // React compares against the properties of the last drawing, not of the last held-back update.
+  const wrapped = memo(component, (prev, next) => !next.isActive || shallowEqual(prev, next));
   wrapped.displayName = `StaticScene(${nameOf(component)})`;
   return wrapped as unknown as ComponentType<P>;
 }

@@ -61,10 +61,18 @@ export interface SceneContextProviderProps {
   children?: ReactNode;
 }
 
+/**
+ * The stacks build the context record at every drawing; one object per stack scene is handed on,
+ * so a stack's redraw does not reach every scene-aware component in its scenes.
+ */
 export function SceneContextProvider({ sceneContext, children }: SceneContextProviderProps) {
-  return (
-    <SceneContextContext.Provider value={sceneContext}>{children}</SceneContextContext.Provider>
+  const { stackScope, stackIndex, routeKey } = sceneContext;
+  const value = useMemo<SceneContextValue>(
+    () =>
+      routeKey === undefined ? { stackScope, stackIndex } : { stackScope, stackIndex, routeKey },
+    [stackScope, stackIndex, routeKey],
   );
+  return <SceneContextContext.Provider value={value}>{children}</SceneContextContext.Provider>;
 }
 
 /** Gives the slot key and the value to save; called only while the scene is covered. */

@@ -10,9 +10,19 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** A phone-sized page of the app, opened at `path` (which may carry a query). */
-export async function openApp(browser: Browser, path = "/"): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A phone-sized page of the app, opened at `path` (which may carry a query); with `touch` the
+ * page takes taps from a touch screen, as a phone does.
+ */
+export async function openApp(
+  browser: Browser,
+  path = "/",
+  { touch = false }: { touch?: boolean } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

@@ -1,5 +1,5 @@
-import { useCallback, useState } from "react";
-import { StyleSheet } from "../platform/ui";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { measureTextContentHeight, StyleSheet } from "../platform/ui";
 import { KVTextInput, type KVTextInputProps } from "./KVTextInput";
 
 export interface KVExpandingTextInputProps extends Omit<KVTextInputProps, "onContentSizeChange"> {
@@ -28,19 +28,23 @@ export function nextExpandingHeight(
 }
 
 // A multi-line input whose height follows its text. The caller's content-size handler is
-// replaced by the field's own.
+// replaced by the field's own. In the browser the text's height is measured after every
+// drawing (a typed key, a text set by the screen, a cleared field), so the box also shrinks;
+// the toolkit's report, which never goes below the box, is used only where nothing can be
+// measured.
 export function KVExpandingTextInput({
   minHeight = 35,
   maxHeight = 1000000,
   avoidExpandingFlicker = false,
   onContentSizeChange: _ignored,
+  onChange,
   style,
   ...rest
 }: KVExpandingTextInputProps) {
   const [height, setHeight] = useState(minHeight);
-  const onContentSizeChange = useCallback<NonNullable<KVTextInputProps["onContentSizeChange"]>>(
-    (event) => {
-      const contentHeight = event.nativeEvent.contentSize.height;
+  const field = useRef<unknown>(null);
+  const follow = useCallback(
+    (contentHeight: number) => {
       setHeight((current) =>
         nextExpandingHeight(current, contentHeight, {
           minHeight,
@@ -51,11 +55,39 @@ export function KVExpandingTextInput({
     },
     [minHeight, maxHeight, avoidExpandingFlicker],
   );
+  const remeasure = useCallback((): boolean => {
+    const measured = measureTextContentHeight(field.current);
+    if (measured === undefined) return false;
+    follow(measured);
+    return true;
+  }, [follow]);
+
+  useLayoutEffect(() => {
+    remeasure();
+  });
+
+  const onContentSize = useCallback<NonNullable<KVTextInputProps["onContentSizeChange"]>>(
+    (event) => {
+      if (!remeasure()) follow(event.nativeEvent.contentSize.height);
+    },
+    [remeasure, follow],
+  );
+  const onFieldChange = useCallback(
+    (event: unknown) => {
+      if (typeof onChange === "function") onChange(event);
+      remeasure();
+    },
+    [onChange, remeasure],
+  );
   return (
     <KVTextInput
       {...rest}
+      ref={(node: unknown) => {
+        field.current = node;
+      }}
       multiline
-      onContentSizeChange={onContentSizeChange}
+      onChange={onFieldChange}
+      onContentSizeChange={onContentSize}
       style={[styles.top, style, { height }]}
     />
   );

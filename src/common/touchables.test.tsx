@@ -175,3 +175,78 @@ describe("pressed feedback", () => {
     await waitFor(() => expect(getComputedStyle(area).opacity).not.toBe("0.8"));
   });
 });
+
+// The browser draws a later row's slop box over the row above; the page's own hit test
+// (which jsdom lacks) is stood in for by the list of boxes under the finger, topmost first.
+describe("a tap on a slop box", () => {
+  const SLOP = makeEqualHitSlopObject(12);
+
+  function twoRows() {
+    const upper = vi.fn();
+    const lower = vi.fn();
+    render(
+      <View testID="list">
+        <KVTouchable testID="row.upper" hitSlop={SLOP} onPress={upper}>
+          <Text testID="row.upper.text">Upper</Text>
+        </KVTouchable>
+        <KVTouchable testID="row.lower" hitSlop={SLOP} onPress={lower}>
+          <Text>Lower</Text>
+        </KVTouchable>
+      </View>,
+    );
+    const slopOf = (id: string) =>
+      screen.getByTestId(id).querySelector('[data-testid="touchable.hitSlop"]');
+    return { upper, lower, slopOf };
+  }
+
+  function clickAt(target: Element, under: Array<Element | null>) {
+    const stub = vi.fn(() => under.filter((element): element is Element => element !== null));
+    Object.defineProperty(document, "elementsFromPoint", { configurable: true, value: stub });
+    try {
+      target.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: 10, clientY: 30 }));
+    } finally {
+      Object.defineProperty(document, "elementsFromPoint", {
+        configurable: true,
+        value: undefined,
+      });
+    }
+  }
+
+  it.each([
+    ["over the row above's own box", ["row.upper.text", "row.upper", "list"], "upper"],
+    ["over empty space in the list", ["list"], "lower"],
+  ])("lying %s goes to %s", (_case, beneath, pressed) => {
+    const { upper, lower, slopOf } = twoRows();
+    const slop = slopOf("row.lower");
+    if (!slop) throw new Error("no slop box");
+    clickAt(slop, [slop, ...beneath.map((id) => screen.getByTestId(id)), document.body]);
+    expect([upper.mock.calls.length, lower.mock.calls.length]).toEqual(
+      pressed === "upper" ? [1, 0] : [0, 1],
+    );
+  });
+
+  it("of a button inside a row stays the button's over the row around it", () => {
+    const row = vi.fn();
+    const button = vi.fn();
+    render(
+      <KVTouchable testID="row" onPress={row}>
+        <View testID="row.content">
+          <KVTouchableOpacity testID="row.button" hitSlop={SLOP} onPress={button}>
+            <Text>Go</Text>
+          </KVTouchableOpacity>
+        </View>
+      </KVTouchable>,
+    );
+    const slop = screen
+      .getByTestId("row.button")
+      .querySelector('[data-testid="touchable.hitSlop"]');
+    if (!slop) throw new Error("no slop box");
+    clickAt(slop, [
+      slop,
+      screen.getByTestId("row.content"),
+      screen.getByTestId("row"),
+      document.body,
+    ]);
+    expect([button.mock.calls.length, row.mock.calls.length]).toEqual([1, 0]);
+  });
+});

@@ -1,4 +1,11 @@
-import { Children, cloneElement, type ReactElement, type ReactNode } from "react";
+import {
+  Children,
+  cloneElement,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useRef,
+} from "react";
 import type {
   ColorValue,
   GestureResponderEvent,
@@ -7,7 +14,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from "../platform/ui";
-import { Pressable, StyleSheet, View } from "../platform/ui";
+import { Pressable, StyleSheet, TOUCH_AREA_DATA, View, yieldSlopClick } from "../platform/ui";
 import { Color } from "./styles";
 
 // The three touch wrappers every pressable element of the app goes through. They sit on the
@@ -49,17 +56,44 @@ const DEFAULT_ACTIVE_OPACITY = 0.2;
 const HIGHLIGHT_CHILD_OPACITY = 0.85;
 
 // The browser has no hit slop: a transparent box reaching beyond the bounds catches those taps.
-// It comes first so that the content, drawn later, stays on top of it.
-function HitSlopArea({ hitSlop, disabled }: { hitSlop?: Insets; disabled?: boolean }) {
+// It comes first so that the content, drawn later, stays on top of it. A later sibling's box
+// is still drawn over this area's own box, so a tap on the box that lands where another touch
+// area's own box lies is handed to that area: a slop grows into empty space only.
+function HitSlopArea({
+  hitSlop,
+  disabled,
+  slopRef,
+}: {
+  hitSlop?: Insets;
+  disabled?: boolean;
+  slopRef: (node: unknown) => void;
+}) {
   if (hitSlop === undefined || disabled) return null;
   const { top = 0, left = 0, bottom = 0, right = 0 } = hitSlop;
   if (top === 0 && left === 0 && bottom === 0 && right === 0) return null;
   return (
     <View
+      ref={slopRef}
       testID="touchable.hitSlop"
       style={[styles.slop, { top: -top, left: -left, bottom: -bottom, right: -right }]}
     />
   );
+}
+
+/** The press handler and the slop box's ref of one touch area. */
+function useTouchArea(onPress: PressHandler | undefined) {
+  const slop = useRef<unknown>(null);
+  const slopRef = useCallback((node: unknown) => {
+    slop.current = node;
+  }, []);
+  const press = useCallback(
+    (event: GestureResponderEvent) => {
+      if (yieldSlopClick(slop.current, event.nativeEvent)) return;
+      onPress?.(event);
+    },
+    [onPress],
+  );
+  return { slopRef, press };
 }
 
 export function KVTouchable({
@@ -72,11 +106,13 @@ export function KVTouchable({
   children,
 }: KVTouchableProps) {
   const child = Children.only(children);
+  const { slopRef, press } = useTouchArea(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       testID={testID}
+      dataSet={TOUCH_AREA_DATA}
       style={({ pressed }: PressableStateCallbackType) => [
         style,
         pressed && { backgroundColor: underlayColor },
@@ -84,7 +120,7 @@ export function KVTouchable({
     >
       {({ pressed }: PressableStateCallbackType) => (
         <>
-          <HitSlopArea hitSlop={hitSlop} disabled={disabled} />
+          <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
           {pressed ? cloneElement(child, { style: [child.props.style, styles.dimmed] }) : child}
         </>
       )}
@@ -111,11 +147,13 @@ export function KVTouchableOpacity({
   accessibilityTraits,
   children,
 }: KVTouchableOpacityProps) {
+  const { slopRef, press } = useTouchArea(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       testID={testID}
+      dataSet={TOUCH_AREA_DATA}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={roleOf(accessibilityTraits)}
       style={({ pressed }: PressableStateCallbackType) => [
@@ -124,7 +162,7 @@ export function KVTouchableOpacity({
         pressed && { opacity: activeOpacity },
       ]}
     >
-      <HitSlopArea hitSlop={hitSlop} disabled={disabled} />
+      <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
       {children}
     </Pressable>
   );
@@ -143,16 +181,18 @@ export function KVTouchableWithoutFeedback({
   children,
 }: KVTouchableWithoutFeedbackProps) {
   const child = Children.only(children);
+  const { slopRef, press } = useTouchArea(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       disabled={disabled}
       testID={testID}
+      dataSet={TOUCH_AREA_DATA}
       style={style}
     >
-      <HitSlopArea hitSlop={hitSlop} disabled={disabled} />
+      <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
       {child}
     </Pressable>
   );

@@ -58,3 +58,5 @@ export {
 export { Image, ImageBackground } from "./webImage";
 export { RefreshControl } from "./webRefreshControl";
 export { Text, withoutControlCharacters } from "./webText";
+export { measureTextContentHeight } from "./webTextMeasure";
+export { TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";

@@ -213,9 +213,9 @@ describe("a tap on a slop box", () => {
   }
 
   it.each([
-    ["over the row above's own box", ["row.upper.text", "row.upper", "list"], "upper"],
-    ["over empty space in the list", ["list"], "lower"],
-  ])("lying %s goes to %s", (_case, beneath, pressed) => {
+    ["over the row above's own box", "upper", ["row.upper.text", "row.upper", "list"]],
+    ["over empty space in the list", "lower", ["list"]],
+  ])("lying %s goes to the %s row", (_case, pressed, beneath) => {
     const { upper, lower, slopOf } = twoRows();
     const slop = slopOf("row.lower");
     if (!slop) throw new Error("no slop box");

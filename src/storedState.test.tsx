@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { soundStored } from "../test/storedState";
+import { seedSlices, soundStored, WRONG_SHAPES } from "../test/storedState";
 import { whitelist } from "./reducers";
 
 // A fresh process for each start: new module instances, new store, new fakes.
@@ -8,9 +8,7 @@ async function start(stored: Record<string, unknown>, signedIn: boolean) {
   vi.resetModules();
   const { installFakes } = await import("./platform/fake");
   const fakes = installFakes();
-  for (const [key, value] of Object.entries(stored)) {
-    fakes.storage.items.set(`persist:${key}`, JSON.stringify(value));
-  }
+  seedSlices(fakes.storage, stored);
   if (signedIn) {
     fakes.credentials.generic = { username: "user-1", password: "api-token" };
     fakes.credentials.facebookToken = "fb-token";
@@ -31,30 +29,21 @@ afterEach(() => {
 
 // Each start loads the whole app afresh, which takes a while on a busy machine.
 describe("a start from stored slices of the wrong shape", { timeout: 30000 }, () => {
-  it.each([
-    ["null", null],
-    ["a list", []],
-    ["a text", "x"],
-    ["a number", 5],
-    ["an empty record", {}],
-  ])("every slice stored as %s: the login screen draws", async (_, value) => {
+  it.each(WRONG_SHAPES)("every slice stored as %s: the login screen draws", async (_, value) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await start(Object.fromEntries(whitelist.map((key) => [key, value])), false);
     expect(await screen.findByTestId("login")).toBeTruthy();
   });
 
-  it.each([
-    ["null", null],
-    ["a list", []],
-    ["a text", "x"],
-    ["a number", 5],
-    ["an empty record", {}],
-  ])("signed in, every other slice stored as %s: the tab bar draws", async (_, value) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const stored = Object.fromEntries(whitelist.map((key) => [key, value]));
-    await start({ ...stored, ...signedInUser }, true);
-    expect(await screen.findByTestId("tabbar.ruvels")).toBeTruthy();
-  });
+  it.each(WRONG_SHAPES)(
+    "signed in, every other slice stored as %s: the tab bar draws",
+    async (_, value) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const stored = Object.fromEntries(whitelist.map((key) => [key, value]));
+      await start({ ...stored, ...signedInUser }, true);
+      expect(await screen.findByTestId("tabbar.ruvels")).toBeTruthy();
+    },
+  );
 
   it("signed in with sound slices: the stored feed comes back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,8 +1,33 @@
-// Stored state for persistence tests: a sound stored value of every saved slice.
+// Stored state for persistence tests: a sound stored value of every saved slice, the wrong
+// shapes a stored slice may have, and reading and seeding the storage fake.
+
+import type { FakeStorage } from "../src/platform/fake/storage";
 import { transformComment } from "../src/reducers/comments";
 import { transformPost } from "../src/reducers/posts";
 import { defaultUserStats } from "../src/reducers/users";
 import { alert, apiUrl, comment, feedPost, ruvel, user } from "./fixtures";
+
+/** Valid JSON that is no valid stored slice (for most slices). */
+export const WRONG_SHAPES: ReadonlyArray<[string, unknown]> = [
+  ["null", null],
+  ["a list", []],
+  ["a text", "x"],
+  ["a number", 5],
+  ["an empty record", {}],
+];
+
+/** The stored value of a slice, parsed; undefined when nothing is stored. */
+export function storedSlice(storage: FakeStorage, key: string): unknown {
+  const text = storage.items.get(`persist:${key}`);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** Stores each slice as the app saves it. */
+export function seedSlices(storage: FakeStorage, slices: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(slices)) {
+    storage.items.set(`persist:${key}`, JSON.stringify(value));
+  }
+}
 
 /** None of them is the initial value. */
 export const soundStored: Record<string, unknown> = {

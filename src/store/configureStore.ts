@@ -37,6 +37,10 @@ export function createAppStore(): AppStore {
   return createStore(reducers, storeEnhancer()) as unknown as AppStore;
 }
 
+function isSignedOut(user: unknown): boolean {
+  return typeof user === "object" && user !== null && (user as { id?: unknown }).id === null;
+}
+
 /** What is saved, how, and when: the app's persistence over a key-value storage. */
 export function persistConfig(keyValueStorage: KeyValueStorage): PersistConfig {
   return {
@@ -44,8 +48,10 @@ export function persistConfig(keyValueStorage: KeyValueStorage): PersistConfig {
     whitelist,
     transforms,
     slices: persistedSliceRules(whitelist),
-    // Pending saves go out before the app is hidden or closed.
+    // Pending saves go out before the app is hidden or closed, and at once when the user is
+    // signed out, so that the signed-out user's data leaves storage with the store reset.
     appState: lifecycle(),
+    writeAtOnce: (key, value) => key === "currentUser" && isSignedOut(value),
   };
 }
 

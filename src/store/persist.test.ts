@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../test/store";
-import { soundStored } from "../../test/storedState";
+import { seedSlices, soundStored, storedSlice } from "../../test/storedState";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { whitelist } from "../reducers";
 import { configureStore } from "./configureStore";
@@ -23,15 +23,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const stored = (key: string): unknown => {
-  const text = fakes.storage.items.get(`persist:${key}`);
-  return text === undefined ? undefined : JSON.parse(text);
-};
-const seed = (slices: Record<string, unknown>) => {
-  for (const [key, value] of Object.entries(slices)) {
-    fakes.storage.items.set(`persist:${key}`, JSON.stringify(value));
-  }
-};
+const stored = (key: string): unknown => storedSlice(fakes.storage, key);
+const seed = (slices: Record<string, unknown>) => seedSlices(fakes.storage, slices);
 const persistedStore = () => createTestStore({ storage: fakes.storage });
 
 const signedIn = {

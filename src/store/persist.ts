@@ -93,6 +93,8 @@ export interface PersistConfig {
   writeDelayMs?: number;
   /** Pending writes go out at once when the app leaves the foreground. */
   appState?: Pick<AppLifecycle, "addAppStateListener">;
+  /** A change that is written at once, with everything pending, rather than after the delay. */
+  writeAtOnce?(key: string, value: unknown): boolean;
 }
 
 export interface RestoreResult {
@@ -199,14 +201,18 @@ export function persistStore(
 
   function collectChanges(): void {
     const state = slicesOf(store.getState());
+    let urgent = false;
     for (const key of config.whitelist) {
       if (!Object.hasOwn(state, key)) continue;
       const inputs = inputsOf(state, key);
       if (unchangedSince(key, inputs)) continue;
       lastInputs.set(key, inputs);
       dirty.add(key);
+      urgent ||= config.writeAtOnce?.(key, state[key]) === true;
     }
-    if (dirty.size > 0 && timer === undefined && !stopped) {
+    if (urgent && !stopped) {
+      void writeNow();
+    } else if (dirty.size > 0 && timer === undefined && !stopped) {
       timer = setTimeout(() => {
         timer = undefined;
         void writeNow();

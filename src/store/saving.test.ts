@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiUrl, comment, feedPost, page, repostPost, ruvel } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
+import { storedSlice } from "../../test/storedState";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { getPostWithId } from "../selectors";
 import { SAVED_LIMITS } from "./savedCuts";
@@ -18,10 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const stored = (key: string): unknown => {
-  const text = fakes.storage.items.get(`persist:${key}`);
-  return text === undefined ? undefined : JSON.parse(text);
-};
+const stored = (key: string): unknown => storedSlice(fakes.storage, key);
 const storedKeys = (key: string): string[] => Object.keys(stored(key) ?? {});
 const writtenKeys = () => fakes.storage.writes.map((write) => write.key.replace("persist:", ""));
 
@@ -90,6 +88,17 @@ describe("when saves are written", () => {
       expect(writtenKeys()).toEqual(["tabNavigation"]);
     },
   );
+
+  it("writes at once when the store is reset after a logout", async () => {
+    const { store, flush } = await restoredStore();
+    store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1" } });
+    store.dispatch({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    await flush();
+    store.dispatch({ type: "RESET_STORE" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored("currentUser")).toEqual({ id: null });
+    expect(stored("tabNavigation")).toMatchObject({ tab: "feed" });
+  });
 
   it("an action that changes no saved slice neither serialises nor writes", async () => {
     const { store } = await restoredStore();

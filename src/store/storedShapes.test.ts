@@ -2,7 +2,7 @@ import type { UnknownAction } from "redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { apiUrl, feedPost, page } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
-import { soundStored } from "../../test/storedState";
+import { seedSlices, soundStored, WRONG_SHAPES } from "../../test/storedState";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { reducers, whitelist } from "../reducers";
 import * as selectors from "../selectors";
@@ -14,11 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-const seed = (slices: Record<string, unknown>) => {
-  for (const [key, value] of Object.entries(slices)) {
-    fakes.storage.items.set(`persist:${key}`, JSON.stringify(value));
-  }
-};
+const seed = (slices: Record<string, unknown>) => seedSlices(fakes.storage, slices);
 
 const initial = reducers(undefined, { type: "@@init" }) as unknown as Record<string, unknown>;
 // Slices as they are saved: record maps as plain records.
@@ -46,14 +42,6 @@ const firstActions: UnknownAction[] = [
   { type: "INCREMENT_ALERT_VISIT_COUNT" },
   { type: "PRESS_TAB", tab: "feed", popToRoot: false },
   { type: "ONBOARDED" },
-];
-
-const WRONG_SHAPES: ReadonlyArray<[string, unknown]> = [
-  ["null", null],
-  ["a list", []],
-  ["a text", "x"],
-  ["a number", 5],
-  ["an empty record", {}],
 ];
 
 describe("a stored slice of the wrong shape", () => {

@@ -1,0 +1,141 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { loginScreen, tabBar, visible } from "./pages";
+import { apiJson, apiPath, header, peopleList, profile, settled } from "./screens";
+
+// One of the enthusiasts who follow Bo; nobody follows them at the start of the run.
+const FAN = "fan-3";
+
+interface UserRecord {
+  stats: { following: number; followers: number };
+  following: boolean;
+}
+
+describe("finding ruvels and people", () => {
+  let browser: Browser;
+  let page: Page;
+  let followed = false;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+  });
+  afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect the seeded follows.
+    if (followed) await fetch(apiPath(`/users/${FAN}/followers`), { method: "DELETE" });
+    await browser?.close();
+  });
+
+  const search = async (text: string) => {
+    await visible(page, "search.box.input").fill(text);
+  };
+
+  it("searches ruvels by name and opens a result", async () => {
+    await tabBar.open(page, "search");
+    await search("barn");
+    const row = visible(page, "search.ruvels.row.ruvel-3");
+    await row.waitFor();
+    expect(await row.locator('[data-testid="ruvel.name"]').textContent()).toBe("BARN FINDS");
+    // Only the matching ruvel is listed.
+    const rows = page.locator(
+      '[data-testid="search.ruvels.list"]:visible [data-testid^="search.ruvels.row."]',
+    );
+    expect(await rows.count()).toBe(1);
+    await screenshot(page, "search-ruvels");
+    await row.click();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    expect(await header.title(page, "search")).toBe("BARN FINDS");
+    await header.back(page, "search");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("searches people by name and opens a profile", async () => {
+    await visible(page, "search.tabs.tab.1").click();
+    await search("okafor");
+    const list = visible(page, "people.list");
+    const row = list.locator('[data-testid="people.row.user-4"]');
+    await row.waitFor();
+    expect(await row.locator('[data-testid="people.detail.name"]').textContent()).toBe(
+      "DEE OKAFOR",
+    );
+    expect(await list.locator('[data-testid^="people.row."]').count()).toBe(1);
+    await screenshot(page, "search-people");
+    await row.locator('[data-testid="people.detail.name"]').click();
+    await visible(page, "scene.UserProfileContainer").waitFor();
+    expect(await visible(page, "user.details.name").textContent()).toBe("DEE OKAFOR");
+    expect(await profile.followButton(page).textContent()).toBe("FOLLOWING");
+    await settled(page);
+    await screenshot(page, "search-people-profile");
+    await header.backToRoot(page, "search");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("opens a profile's following and followers lists", async () => {
+    await tabBar.open(page, "feed");
+    await visible(page, "feed.profileButton").click();
+    expect(await profile.count(page, "following").textContent()).toBe("3");
+    await visible(page, "user.stats.following").click();
+    const following = peopleList.list(page, "following");
+    for (const id of ["user-2", "user-3", "user-4"]) {
+      await peopleList.row(following, id).waitFor();
+      expect(await peopleList.followButton(following, id).textContent()).toBe("FOLLOWING");
+    }
+    await visible(page, "people.tabs.tab.1").click();
+    const followers = peopleList.list(page, "followers");
+    await peopleList.row(followers, "user-2").waitFor();
+    expect(await followers.locator('[data-testid^="people.row."]').count()).toBe(3);
+    await settled(page);
+    await screenshot(page, "follow-lists-own");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("follows someone from a list; their profile's button and counts agree", async () => {
+    const before = await apiJson<UserRecord>(`/users/${FAN}`);
+    expect(before.following).toBe(false);
+    // Bo's followers run to several pages, with people the user does not follow yet.
+    const followers = peopleList.list(page, "followers");
+    await peopleList.row(followers, "user-2").locator('[data-testid="people.detail"]').click();
+    expect(await visible(page, "user.details.name").textContent()).toBe("BO LINDQVIST");
+    await visible(page, "user.stats.followers").click();
+    await visible(page, "people.tabs.tab.1").click();
+    const bosFollowers = peopleList.list(page, "followers");
+    const button = peopleList.followButton(bosFollowers, FAN);
+    await button.waitFor();
+    expect(await button.textContent()).toBe("FOLLOW");
+    // The signed-in user's own row offers no follow.
+    expect(
+      await peopleList.followButton(bosFollowers, "user-1").getAttribute("aria-disabled"),
+    ).toBe("true");
+    await button.click();
+    followed = true;
+    await expect.poll(() => button.textContent()).toBe("FOLLOWING");
+    await screenshot(page, "follow-from-list");
+
+    await peopleList.row(bosFollowers, FAN).locator('[data-testid="people.detail"]').click();
+    expect(await header.title(page, "feed")).toBe("KIT'S PROFILE");
+    expect(await profile.followButton(page).textContent()).toBe("FOLLOWING");
+    await expect
+      .poll(() => profile.count(page, "followers").textContent())
+      .toBe(String(before.stats.followers + 1));
+    const after = await apiJson<UserRecord>(`/users/${FAN}`);
+    expect(after).toMatchObject({
+      following: true,
+      stats: { followers: before.stats.followers + 1 },
+    });
+    // Their followers list now holds the signed-in user.
+    await visible(page, "user.stats.followers").click();
+    await visible(page, "people.tabs.tab.1").click();
+    await peopleList.row(peopleList.list(page, "followers"), "user-1").waitFor();
+    await header.back(page, "feed");
+    await settled(page);
+    await screenshot(page, "follow-profile-agrees");
+
+    // The user's own following count went up by one.
+    await header.backToRoot(page, "feed");
+    await visible(page, "feed.profileButton").click();
+    await expect.poll(() => profile.count(page, "following").textContent()).toBe("4");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

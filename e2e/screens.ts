@@ -1,0 +1,87 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { visible } from "./pages";
+
+// Page objects for the account, people and ruvel-leading journeys.
+
+/** The sample API's address for `path` (which starts with a slash). */
+export function apiPath(path: string): string {
+  return `${inject("apiUrl")}${path}`;
+}
+
+/** Asks the sample API directly, as the run's setup and clean-up do. */
+export async function apiJson<T = Record<string, unknown>>(
+  path: string,
+  init?: RequestInit,
+): Promise<T> {
+  const answer = await fetch(apiPath(path), init);
+  if (!answer.ok) throw new Error(`${init?.method ?? "GET"} ${path}: ${answer.status}`);
+  return (answer.status === 204 ? {} : await answer.json()) as T;
+}
+
+// Screens slide and fade in; a screenshot for review waits until they stand still.
+export const settled = (page: Page) => page.waitForTimeout(600);
+
+export const dialog = {
+  async title(page: Page): Promise<string> {
+    return (await visible(page, "dialog.title").textContent()) ?? "";
+  },
+  async content(page: Page): Promise<string> {
+    return (await visible(page, "dialog.content").textContent()) ?? "";
+  },
+  async ok(page: Page): Promise<void> {
+    await visible(page, "dialog.ok").click();
+    await page.locator('[data-testid="dialog.box"]').waitFor({ state: "detached" });
+  },
+};
+
+export const actionSheet = {
+  /** Presses the sheet's option whose title reads `title`. */
+  async choose(page: Page, title: string): Promise<void> {
+    await page
+      .locator('[data-testid$=".title"]:visible', { hasText: new RegExp(`^${title}$`) })
+      .first()
+      .click();
+  },
+};
+
+export const header = {
+  /** The back arrow of the tab `tab`'s navigation header. */
+  async back(page: Page, tab: string): Promise<void> {
+    await visible(page, `navHeader.${tab}.back`).click();
+  },
+  async title(page: Page, tab: string): Promise<string> {
+    return (await visible(page, `navHeader.${tab}.title`).textContent()) ?? "";
+  },
+  /** Goes back until the tab shows its root scene. */
+  async backToRoot(page: Page, tab: string): Promise<void> {
+    const back = page.locator(`[data-testid="navHeader.${tab}.back"]:visible`);
+    while ((await back.count()) > 0) {
+      const before = await header.title(page, tab);
+      await back.first().click();
+      await expect.poll(() => header.title(page, tab)).not.toBe(before);
+    }
+  },
+};
+
+export const profile = {
+  count(page: Page, stat: "bumps" | "following" | "followers"): Locator {
+    return visible(page, `user.stats.${stat}.count`);
+  },
+  followButton(page: Page): Locator {
+    return visible(page, "user.follow");
+  },
+};
+
+export const peopleList = {
+  /** A list of the people scene: "following" or "followers". */
+  list(page: Page, name: "following" | "followers"): Locator {
+    return visible(page, `people.${name}`);
+  },
+  row(list: Locator, userId: string): Locator {
+    return list.locator(`[data-testid="people.row.${userId}"]`);
+  },
+  followButton(list: Locator, userId: string): Locator {
+    return list.locator(`[data-testid="people.follow.${userId}"]`);
+  },
+};

@@ -1,0 +1,43 @@
+import type { Page } from "playwright-core";
+import { visible } from "./pages";
+
+// Page objects of the post journeys: the sheets, the viewer, links handed to the running app.
+
+/** Screens slide and fade in; a screenshot for review waits until they stand still. */
+export const settled = (page: Page) => page.waitForTimeout(600);
+
+export const actionSheet = {
+  /** The titles of the open sheet's options, top to bottom, as drawn (in capitals). */
+  async titles(page: Page): Promise<string[]> {
+    await visible(page, "actionSheet.group").waitFor();
+    return page
+      .locator('[data-testid="actionSheet.group"]:visible [data-testid$=".title"]')
+      .allInnerTexts();
+  },
+  async choose(page: Page, title: string): Promise<void> {
+    const titles = await actionSheet.titles(page);
+    const index = titles.indexOf(title);
+    if (index < 0) throw new Error(`No option "${title}" in the sheet: ${titles.join(", ")}`);
+    await visible(page, `actionSheet.option.${index}`).click();
+    await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
+  },
+};
+
+/** Hands the running app a link, as the system does when the user follows one. */
+export async function followLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => {
+    window.location.hash = `link=${encodeURIComponent(url)}`;
+  }, link);
+}
+
+/** A finger's horizontal drag across the middle of the screen, from one side towards the other. */
+export async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const [from, to] = direction === "left" ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(width * from, height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(width * (from + ((to - from) * step) / 10), height / 2);
+  }
+  await page.mouse.up();
+}

@@ -1,0 +1,106 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, pictures, visible } from "./pages";
+import { followLink, settled, swipe } from "./postPages";
+
+// A web link to the site's root, where the site keeps its short post and ruvel paths.
+const webLink = (path: string) => `http://localhost:${new URL(inject("apiUrl")).port}${path}`;
+
+describe("the immersive viewer", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it("opens a gallery's photo full screen, swipes to the next one and shows its caption", async () => {
+    await followLink(page, "korvandale:///p/post-4");
+    await visible(page, "post.media.item-image-barn-1").click();
+    const viewer = visible(page, "immersive");
+    await viewer.waitFor();
+    await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("1/3");
+    await expect
+      .poll(() => pictures.loaded(visible(page, "immersive.image.image-barn-1")))
+      .toContainEqual(expect.stringContaining("/media/images/image-barn-1"));
+    await visible(page, "immersive.captionToggle").click();
+    await expect.poll(() => viewer.textContent()).toContain("As we found it");
+    await expect
+      .poll(() => visible(page, "immersive.captionToggle").textContent())
+      .toBe("Hide Caption");
+    await visible(page, "immersive.captionToggle").click();
+
+    await swipe(page, "left");
+    await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("2/3");
+    await settled(page);
+    await screenshot(page, "immersive-gallery");
+    await swipe(page, "right");
+    await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("1/3");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("closes the viewer back to the post", async () => {
+    await visible(page, "immersive.close").click();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    await visible(page, "post.media.item-image-barn-1").waitFor();
+    expect(await visible(page, "post.detail.title").textContent()).toContain("FOUND UNDER");
+  });
+
+  it("opens a post's video full screen in the video player with its length", async () => {
+    await followLink(page, "korvandale:///p/post-3");
+    await visible(page, "post.media.item-video-onboard").click();
+    await visible(page, "video.player").waitFor();
+    await visible(page, "video.playPause").waitFor();
+    await expect(visible(page, "immersive").textContent()).resolves.toContain("COMMENT");
+    await settled(page);
+    await screenshot(page, "immersive-video");
+    await visible(page, "immersive.close").click();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("links into the app", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it("a post's web link that starts the app shows that post over the feed", async () => {
+    // The session is kept: the app starts signed in, with the link in its address.
+    await page.goto(
+      new URL(`/?link=${encodeURIComponent(webLink("/p/post-1/restoring"))}`, inject("appUrl"))
+        .href,
+    );
+    const post = visible(page, "post.detail");
+    await post.waitFor();
+    await expect
+      .poll(() => visible(page, "post.detail.title").textContent())
+      .toContain("RESTORING A 1964 MINI");
+    await expect.poll(() => post.textContent()).toContain("We bought her as a rolling shell");
+    await settled(page);
+    await screenshot(page, "link-post");
+    await visible(page, "navHeader.feed.back").click();
+    await feedTab.card(page, "post-5").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("a ruvel's app link handed to the running app opens the ruvel's page", async () => {
+    await followLink(page, "korvandale:///t/ruvel-2?ref=fb");
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    await expect.poll(() => visible(page, "ruvel.bigName").textContent()).toMatch(/track days/i);
+    await visible(page, "ruvel.feed").locator('[data-testid="post.card.post-3"]').waitFor();
+    await settled(page);
+    await screenshot(page, "link-ruvel");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -6,7 +6,7 @@ import { actionSheet, settled } from "./postPages";
 
 const CLASSIC_MINIS = "ruvel-1";
 // The sample API's terms page, on the loopback name the web site goes by.
-const termsPage = () => `http://localhost:${new URL(inject("apiUrl")).port}/pages/terms`;
+const termsPage = () => `http://localhost:${new URL(inject("apiUrl")).port}/terms`;
 
 async function removePost(id: string): Promise<void> {
   await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });
@@ -40,7 +40,7 @@ describe("a post's own actions", () => {
     created.push(ownId);
 
     const link = feedTab.card(page, ownId).locator('[data-testid="hypertext.link"]').first();
-    expect(await link.textContent()).toContain("/pages/terms");
+    expect(await link.textContent()).toContain("/terms");
     await link.click();
     await visible(page, "webView.scene").waitFor();
     await webView.frame(page).locator("h1").first().waitFor();
@@ -78,7 +78,7 @@ describe("a post's own actions", () => {
     await actionSheet.choose(page, "MORE");
     await expect.poll(() => visible(page, "toast.text").textContent()).toBe("LINK COPIED");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/\/p\/post-5\/\w+$/);
+    expect(copied).toMatch(/\/p\/post-5\/[\w-]+$/);
     await screenshot(page, "share-link-copied");
     expect(pageErrors(page)).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, pictures, visible } from "./pages";
 import { followLink, settled, swipe } from "./postPages";
 
-// A web link to the site's root, where the site keeps its short post and ruvel paths.
+// A link to the sample web site, as a shared post carries it.
 const webLink = (path: string) => `http://localhost:${new URL(inject("apiUrl")).port}${path}`;
 
 describe("the immersive viewer", () => {

@@ -106,6 +106,7 @@ function line(name: string, value: number, baseline: number, goal: number, unit 
 
 async function nextPage(): Promise<void> {
   const costs: number[] = [];
+  const saves: number[] = [];
   const parses: number[] = [];
   for (let run = 0; run < 15; run += 1) {
     const bench = await storeWithPosts(1000);
@@ -121,14 +122,22 @@ async function nextPage(): Promise<void> {
         });
       }),
     );
+    const start = performance.now();
     await bench.persistor.flush();
+    saves.push(performance.now() - start);
     bench.persistor.stop();
   }
+  const parse = median(parses);
   line(
     "next page of 50 with 1,000 posts stored vs JSON.parse of its text",
     median(costs),
-    median(parses),
+    parse,
     3,
+  );
+  // Not part of the dispatch: written up to about a second later, with every other change.
+  const save = median(saves);
+  console.log(
+    `  (the save it leads to: ${(save / parse).toFixed(2)}× JSON.parse, ${save.toFixed(3)} ms)`,
   );
 }
 

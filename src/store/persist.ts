@@ -150,6 +150,38 @@ function checked(key: string, rules: PersistedSliceRules, value: unknown): unkno
   }
 }
 
+// The text of each cached record, by the record: a record that did not change since the last
+// save is not serialised again. Records are never changed in place, so a text stays true.
+const recordTexts = new WeakMap<object, string>();
+
+function recordText(record: unknown): string {
+  if (typeof record !== "object" || record === null) return JSON.stringify(record);
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record);
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+/** The same text as `JSON.stringify` gives a record of records, each record's text reused. */
+function recordsText(value: unknown): string {
+  const records = (
+    typeof value === "object" && value !== null && "toJSON" in value
+      ? (value as { toJSON(): unknown }).toJSON()
+      : value
+  ) as Record<string, unknown>;
+  if (typeof records !== "object" || records === null || Array.isArray(records)) {
+    return JSON.stringify(records);
+  }
+  const parts: string[] = [];
+  for (const id of Object.keys(records)) {
+    const record = records[id];
+    if (record !== undefined) parts.push(`${JSON.stringify(id)}:${recordText(record)}`);
+  }
+  return `{${parts.join(",")}}`;
+}
+
 interface Pending {
   key: string;
   text: string;
@@ -238,7 +270,8 @@ export function persistStore(
 
   function serialize(state: Record<string, unknown>, key: string): string | undefined {
     const value = savedValue(state, key);
-    return value === undefined ? undefined : JSON.stringify(value);
+    if (value === undefined) return undefined;
+    return rulesOf(key).cache === true ? recordsText(value) : JSON.stringify(value);
   }
 
   // The other slices first, smallest first, so a full storage still takes the user's own state;

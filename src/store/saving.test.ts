@@ -237,6 +237,21 @@ describe("what is saved of the cached records", () => {
     expect(storedKeys("ruvels")).toContain("r-picked");
   });
 
+  it("a record that changed is written as it is now, the others as they were", async () => {
+    const { store, flush } = await restoredStore();
+    store.dispatch(pageAction("FEED_RESPONSE", 0, 10));
+    await flush();
+    const before = stored("posts") as Record<string, { data: { stats: { likedByMe: boolean } } }>;
+    store.dispatch({ type: "LIKE_POST", id: "p1" });
+    await flush();
+    const after = stored("posts") as typeof before;
+    expect(after.p1.data.stats.likedByMe).toBe(true);
+    expect({ ...after, p1: before.p1 }).toEqual(before);
+    expect(fakes.storage.items.get("persist:posts")).toBe(
+      JSON.stringify(store.getState().posts.toJSON()),
+    );
+  });
+
   it("a cut that changes nothing writes nothing again", async () => {
     const { store, flush } = await restoredStore();
     store.dispatch(pageAction("FEED_RESPONSE", 0, 50));

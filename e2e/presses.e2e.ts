@@ -34,15 +34,21 @@ async function tapNearBottom(page: Page, locator: Locator, inset = 4): Promise<v
   await page.touchscreen.tap(x + width / 2, y + height - inset);
 }
 
+/** A touch-screen page of the app, signed in, on the home feed. */
+async function signedInOnTouch(browser: Browser): Promise<Page> {
+  const page = await openApp(browser, "/", { touch: true });
+  await visible(page, "login").waitFor();
+  await loginScreen.signIn(page);
+  await visible(page, "scene.FeedContainer").waitFor();
+  return page;
+}
+
 describe("taps near the edge of stacked touch areas", () => {
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-    await visible(page, "login").waitFor();
-    await loginScreen.signIn(page);
-    await visible(page, "scene.FeedContainer").waitFor();
+    page = await signedInOnTouch(browser);
     await feedTab.card(page, OWN_POST).waitFor();
   });
   afterAll(async () => {
@@ -96,10 +102,7 @@ describe("typing key by key into the composer", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-    await visible(page, "login").waitFor();
-    await loginScreen.signIn(page);
-    await visible(page, "scene.FeedContainer").waitFor();
+    page = await signedInOnTouch(browser);
     await composer.open(page);
     await composer.pickRuvel(page, CLASSIC_MINIS);
   });

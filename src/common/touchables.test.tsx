@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Text, View } from "../platform/ui";
 import { pressDown, tap } from "./__testing__/tap";
@@ -223,6 +223,34 @@ describe("a tap on a slop box", () => {
     expect([upper.mock.calls.length, lower.mock.calls.length]).toEqual(
       pressed === "upper" ? [1, 0] : [0, 1],
     );
+  });
+
+  it("over the row above shows no pressed look on its own row while the finger is down", async () => {
+    const { slopOf } = twoRows();
+    const slop = slopOf("row.lower");
+    if (!slop) throw new Error("no slop box");
+    const beneath = [slop, screen.getByTestId("row.upper.text"), screen.getByTestId("row.upper")];
+    Object.defineProperty(document, "elementsFromPoint", {
+      configurable: true,
+      value: () => beneath,
+    });
+    try {
+      vi.useFakeTimers();
+      const touch = pressDown(slop);
+      // Past the toolkit's delay before a press shows, on the test's own clock.
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(getComputedStyle(screen.getByTestId("row.lower")).backgroundColor).not.toBe(
+        "rgb(0, 0, 0)",
+      );
+      touch.release();
+    } finally {
+      Object.defineProperty(document, "elementsFromPoint", {
+        configurable: true,
+        value: undefined,
+      });
+    }
   });
 
   it("of a button inside a row stays the button's over the row around it", () => {

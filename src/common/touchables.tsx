@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useRef,
+  useState,
 } from "react";
 import type {
   ColorValue,
@@ -14,7 +15,14 @@ import type {
   StyleProp,
   ViewStyle,
 } from "../platform/ui";
-import { Pressable, StyleSheet, TOUCH_AREA_DATA, View, yieldSlopClick } from "../platform/ui";
+import {
+  Pressable,
+  StyleSheet,
+  slopTouchBelongsElsewhere,
+  TOUCH_AREA_DATA,
+  View,
+  yieldSlopClick,
+} from "../platform/ui";
 import { Color } from "./styles";
 
 // The three touch wrappers every pressable element of the app goes through. They sit on the
@@ -80,9 +88,17 @@ function HitSlopArea({
   );
 }
 
-/** The press handler and the slop box's ref of one touch area. */
+/**
+ * The press handler and the slop box's ref of one touch area, and whether the touch under way
+ * belongs to another area (`yielding`): then this one shows no pressed look either.
+ */
 function useTouchArea(onPress: PressHandler | undefined) {
   const slop = useRef<unknown>(null);
+  const [yielding, setYielding] = useState(false);
+  const pressIn = useCallback((event: GestureResponderEvent) => {
+    setYielding(slopTouchBelongsElsewhere(slop.current, event.nativeEvent));
+  }, []);
+  const pressOut = useCallback(() => setYielding(false), []);
   const slopRef = useCallback((node: unknown) => {
     slop.current = node;
   }, []);
@@ -93,7 +109,7 @@ function useTouchArea(onPress: PressHandler | undefined) {
     },
     [onPress],
   );
-  return { slopRef, press };
+  return { slopRef, press, pressIn, pressOut, yielding };
 }
 
 export function KVTouchable({
@@ -106,22 +122,26 @@ export function KVTouchable({
   children,
 }: KVTouchableProps) {
   const child = Children.only(children);
-  const { slopRef, press } = useTouchArea(onPress);
+  const { slopRef, press, pressIn, pressOut, yielding } = useTouchArea(onPress);
   return (
     <Pressable
       onPress={press}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
       disabled={disabled}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
       style={({ pressed }: PressableStateCallbackType) => [
         style,
-        pressed && { backgroundColor: underlayColor },
+        pressed && !yielding && { backgroundColor: underlayColor },
       ]}
     >
       {({ pressed }: PressableStateCallbackType) => (
         <>
           <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
-          {pressed ? cloneElement(child, { style: [child.props.style, styles.dimmed] }) : child}
+          {pressed && !yielding
+            ? cloneElement(child, { style: [child.props.style, styles.dimmed] })
+            : child}
         </>
       )}
     </Pressable>
@@ -147,10 +167,12 @@ export function KVTouchableOpacity({
   accessibilityTraits,
   children,
 }: KVTouchableOpacityProps) {
-  const { slopRef, press } = useTouchArea(onPress);
+  const { slopRef, press, pressIn, pressOut, yielding } = useTouchArea(onPress);
   return (
     <Pressable
       onPress={press}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
       disabled={disabled}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
@@ -159,7 +181,7 @@ export function KVTouchableOpacity({
       style={({ pressed }: PressableStateCallbackType) => [
         styles.fade,
         style,
-        pressed && { opacity: activeOpacity },
+        pressed && !yielding && { opacity: activeOpacity },
       ]}
     >
       <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />

@@ -59,4 +59,4 @@ export { Image, ImageBackground } from "./webImage";
 export { RefreshControl } from "./webRefreshControl";
 export { Text, withoutControlCharacters } from "./webText";
 export { measureTextContentHeight } from "./webTextMeasure";
-export { TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";
+export { slopTouchBelongsElsewhere, TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";

@@ -31,6 +31,32 @@ interface PointEvent {
   target?: unknown;
   clientX?: unknown;
   clientY?: unknown;
+  pageX?: unknown;
+  pageY?: unknown;
+}
+
+/** Where on the page an event was, in the page's view; touch events carry page points only. */
+function viewPoint(event: PointEvent): { x: number; y: number } | null {
+  if (typeof event.clientX === "number" && typeof event.clientY === "number") {
+    return { x: event.clientX, y: event.clientY };
+  }
+  if (typeof event.pageX === "number" && typeof event.pageY === "number") {
+    return { x: event.pageX - window.scrollX, y: event.pageY - window.scrollY };
+  }
+  return null;
+}
+
+function areaBeneathSlopEvent(slop: unknown, nativeEvent: unknown): Element | null {
+  if (!isElement(slop) || typeof nativeEvent !== "object" || nativeEvent === null) return null;
+  const event = nativeEvent as PointEvent;
+  if (!isElement(event.target) || !slop.contains(event.target)) return null;
+  const point = viewPoint(event);
+  return point === null ? null : touchAreaUnderSlop(slop, point.x, point.y);
+}
+
+/** Whether a touch that begins on `slop` lies over another touch area's own box. */
+export function slopTouchBelongsElsewhere(slop: unknown, nativeEvent: unknown): boolean {
+  return areaBeneathSlopEvent(slop, nativeEvent) !== null;
 }
 
 /**
@@ -38,11 +64,7 @@ interface PointEvent {
  * click is handed to that area and true is returned, so the slop's owner does nothing.
  */
 export function yieldSlopClick(slop: unknown, nativeEvent: unknown): boolean {
-  if (!isElement(slop) || typeof nativeEvent !== "object" || nativeEvent === null) return false;
-  const { target, clientX, clientY } = nativeEvent as PointEvent;
-  if (!isElement(target) || !slop.contains(target)) return false;
-  if (typeof clientX !== "number" || typeof clientY !== "number") return false;
-  const beneath = touchAreaUnderSlop(slop, clientX, clientY);
+  const beneath = areaBeneathSlopEvent(slop, nativeEvent);
   if (beneath === null) return false;
   (beneath as HTMLElement).click();
   return true;

@@ -27,6 +27,11 @@ interface JoinRuvelButtonStoreProps {
 
 type JoinRuvelButtonBaseProps = JoinRuvelButtonProps & JoinRuvelButtonStoreProps;
 
+/** The membership a join button shows: where a running request goes, else the stored one. */
+export function shownMembership(storedJoined: boolean, pending: "join" | "leave" | null): boolean {
+  return pending === null ? storedJoined : pending === "join";
+}
+
 /**
  * The join toggle itself, drawn from the store alone: while a request runs it shows where that
  * request is going and takes no press, afterwards what the server said. A second press during
@@ -43,7 +48,7 @@ export function JoinRuvelButtonBase({
   joinRuvel: join,
   leaveRuvel: leave,
 }: JoinRuvelButtonBaseProps) {
-  const joined = pending === null ? storedJoined : pending === "join";
+  const joined = shownMembership(storedJoined, pending);
   const onPress = () => {
     if (pending !== null) return;
     if (joined) leave(ruvel.id);

@@ -13,6 +13,7 @@ import type { RootState } from "../../../reducers";
 import type { Ruvel } from "../../../schemas";
 import { getRuvel, getRuvelMembershipPending } from "../../../selectors";
 import { ProfileActionButton, RuvelLeader, RuvelNameAndDescription } from "../../../shared/ruvel";
+import { shownMembership } from "../../../shared/ruvel/JoinRuvelButton";
 import { AllMembersGlyph, ArrowGlyph, BumpGlyph, LeaderOnlyGlyph, TickGlyph } from "../glyphs";
 import { InviteToRuvelActionSheetLauncher } from "../InviteToRuvelActionSheetLauncher";
 import { RuvelShareActions } from "../RuvelShareActions";
@@ -46,7 +47,7 @@ function RuvelProfileJoinButtonView({
   joinRuvel,
   leaveRuvel,
 }: RuvelProfileJoinButtonProps & JoinStateProps) {
-  const joined = pending === null ? storedJoined : pending === "join";
+  const joined = shownMembership(storedJoined, pending);
   return (
     <ProfileActionButton
       testID="ruvel.profile.join"

@@ -1,4 +1,4 @@
-import { RecordMap } from "./recordMap";
+import { RecordMap, recordGet } from "./recordMap";
 
 /** Records by id: a plain record of own entries, or a `RecordMap`. */
 export type RecordsById<T> = Readonly<Record<string, T>> | RecordMap<T>;
@@ -12,7 +12,7 @@ export function ownValue<T>(
   key: string | null | undefined,
 ): T | undefined {
   if (map == null || typeof key !== "string") return undefined;
-  if (map instanceof RecordMap) return map.get(key);
+  if (map instanceof RecordMap) return recordGet(map, key);
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordMap } from "./recordMap";
+import { RecordMap, recordGet, recordSet } from "./recordMap";
 
 // A small deterministic generator, so a failure repeats.
 function random(seed: number) {
@@ -88,4 +88,51 @@ describe("RecordMap", () => {
       expect(RecordMap.fromRecord(saved).get(key)).toBe(1);
     },
   );
+});
+
+describe("a record map read as a plain record", () => {
+  const post = (id: string) => ({ id, text: `post ${id}` });
+
+  it("shows its entries, and only them, to every reader of plain records", () => {
+    const map = RecordMap.empty<{ id: string; text: string }>()
+      .set("p-1", post("p-1"))
+      .set("p-2", post("p-2"));
+    const record = map as unknown as Record<string, unknown>;
+    expect(record["p-1"]).toEqual(post("p-1"));
+    expect(Object.keys(record).sort()).toEqual(["p-1", "p-2"]);
+    expect(Object.hasOwn(record, "p-2")).toBe(true);
+    expect(Object.hasOwn(record, "get")).toBe(false);
+    expect("p-1" in record).toBe(true);
+    expect({ ...record }).toEqual({ "p-1": post("p-1"), "p-2": post("p-2") });
+    expect(map).toEqual({ "p-1": post("p-1"), "p-2": post("p-2") });
+    expect(JSON.parse(JSON.stringify(map))).toEqual({ "p-1": post("p-1"), "p-2": post("p-2") });
+    expect(RecordMap.empty()).toEqual({});
+  });
+
+  it("keeps entries named like built-in members or its own operations apart from them", () => {
+    const map = RecordMap.empty<string>()
+      .set("__proto__", "a")
+      .set("constructor", "b")
+      .set("get", "c")
+      .set("set", "d");
+    const record = map as unknown as Record<string, unknown>;
+    expect(Object.keys(record).sort()).toEqual(["__proto__", "constructor", "get", "set"]);
+    const proto = "__proto__";
+    expect(record[proto]).toBe("a");
+    expect(record.get).toBe("c");
+    expect(recordGet(map, "set")).toBe("d");
+    expect(recordGet(recordSet(map, "get", "e"), "get")).toBe("e");
+    expect(JSON.stringify(map)).toContain('"get":"c"');
+  });
+
+  it("refuses to be written to", () => {
+    const record = RecordMap.empty<number>().set("a", 1) as unknown as Record<string, number>;
+    expect(() => {
+      record.a = 2;
+    }).toThrow(TypeError);
+    expect(() => {
+      delete record.a;
+    }).toThrow(TypeError);
+    expect(record.a).toBe(1);
+  });
 });

@@ -3,6 +3,11 @@
 // so a change costs the same with ten or ten thousand records stored, where copying a plain
 // object would cost every entry. Ids are only ever compared as strings: "__proto__" and
 // "constructor" are entries like any other. It is saved as a plain record (`toJSON`).
+//
+// To every reader a map is a read-only plain record: `map[id]`, `Object.keys`, `Object.hasOwn`,
+// spreading and JSON see its entries and nothing else. The map's own operations (`get`, `set`,
+// ...) are reached on it too, but the store's code calls them through the functions below, so
+// that an entry named like an operation never hides one.
 
 const BITS = 5;
 const MASK = (1 << BITS) - 1;
@@ -173,6 +178,50 @@ function collect<T>(node: Node<T> | undefined, into: Leaf<T>[]): Leaf<T>[] {
   return into;
 }
 
+/** The map behind a view; a view is what every caller holds. */
+const RAW: unique symbol = Symbol("RecordMap");
+
+interface ViewTarget {
+  [RAW]: RecordMap<unknown>;
+}
+
+function rawOf<T>(map: RecordMap<T>): RecordMap<T> {
+  return ((map as unknown as Partial<Record<typeof RAW, RecordMap<T>>>)[RAW] ??
+    map) as RecordMap<T>;
+}
+
+// Entries first, then the map's operations, as a plain record would read an own property before
+// its prototype. Nothing may be written: the store's records change only by making new maps.
+const viewHandler: ProxyHandler<ViewTarget> = {
+  get(target, key) {
+    const map = target[RAW];
+    if (key === RAW) return map;
+    if (typeof key === "string") {
+      const value = map.get(key);
+      if (value !== undefined) return value;
+    }
+    return Reflect.get(map, key, map);
+  },
+  has(target, key) {
+    const map = target[RAW];
+    if (typeof key === "string" && map.get(key) !== undefined) return true;
+    return key === RAW || Reflect.has(map, key);
+  },
+  ownKeys(target) {
+    return target[RAW].keys();
+  },
+  getOwnPropertyDescriptor(target, key) {
+    if (typeof key !== "string") return undefined;
+    const value = target[RAW].get(key);
+    if (value === undefined) return undefined;
+    return { value, writable: false, enumerable: true, configurable: true };
+  },
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+  preventExtensions: () => false,
+};
+
 export class RecordMap<T> {
   private static readonly none = new RecordMap<never>(undefined, 0);
 
@@ -180,14 +229,23 @@ export class RecordMap<T> {
   // costs nothing to take, and the trie is built only when something is set or removed.
   private source: Readonly<Record<string, T>> | undefined;
   private count: number | undefined;
+  private tree: Node<T> | undefined;
+  /** What callers hold: the map seen as a plain record. */
+  private readonly view: RecordMap<T>;
 
   private constructor(
-    private tree: Node<T> | undefined,
+    tree: Node<T> | undefined,
     count: number | undefined,
     source?: Readonly<Record<string, T>>,
   ) {
+    this.tree = tree;
     this.count = count;
     this.source = source;
+    const target = Object.create(RecordMap.prototype) as ViewTarget;
+    Object.defineProperty(target, RAW, { value: this, configurable: true });
+    this.view = new Proxy(target, viewHandler) as unknown as RecordMap<T>;
+    // biome-ignore lint/correctness/noConstructorReturn: callers only ever hold the view.
+    return this.view;
   }
 
   static empty<T>(): RecordMap<T> {
@@ -201,29 +259,32 @@ export class RecordMap<T> {
 
   /** The number of entries. */
   get size(): number {
-    this.count ??= this.source === undefined ? 0 : Object.keys(this.source).length;
-    return this.count;
+    const self = rawOf(this);
+    self.count ??= self.source === undefined ? 0 : Object.keys(self.source).length;
+    return self.count;
   }
 
   private get root(): Node<T> | undefined {
-    const source = this.source;
+    const self = rawOf(this);
+    const source = self.source;
     if (source !== undefined) {
       const keys = Object.keys(source);
       const leaves = keys.map((key) => leaf(hashOf(key), key, source[key]));
-      this.tree = leaves.length === 0 ? undefined : build(leaves, 0);
-      this.count = leaves.length;
-      this.source = undefined;
+      self.tree = leaves.length === 0 ? undefined : build(leaves, 0);
+      self.count = leaves.length;
+      self.source = undefined;
     }
-    return this.tree;
+    return self.tree;
   }
 
   get(key: string): T | undefined {
     if (typeof key !== "string") return undefined;
-    if (this.source !== undefined) {
-      return Object.hasOwn(this.source, key) ? this.source[key] : undefined;
+    const self = rawOf(this);
+    if (self.source !== undefined) {
+      return Object.hasOwn(self.source, key) ? self.source[key] : undefined;
     }
     const hash = hashOf(key);
-    let node = this.tree;
+    let node = self.tree;
     let shift = 0;
     while (node !== undefined) {
       if (node.kind === "leaf") return node.key === key ? node.value : undefined;
@@ -237,57 +298,97 @@ export class RecordMap<T> {
   }
 
   has(key: string): boolean {
-    return this.get(key) !== undefined;
+    return rawOf(this).get(key) !== undefined;
   }
 
   /** The map with `value` under `key`; the same map when it already holds that value. */
   set(key: string, value: T): RecordMap<T> {
-    return this.setAll([[key, value]]);
+    return rawOf(this).setAll([[key, value]]);
   }
 
   /** Every entry set in order (a later one of the same key wins). */
   setAll(entries: Iterable<readonly [string, T]>): RecordMap<T> {
-    const start = this.root;
+    const self = rawOf(this);
+    const start = self.root;
     let root = start;
-    let size = this.size;
+    let size = self.size;
     for (const [key, value] of entries) {
       const change: Change = { sizeChange: 0 };
       root = put(root, leaf(hashOf(key), key, value), 0, change);
       size += change.sizeChange;
     }
-    return root === start ? this : new RecordMap(root, size);
+    return root === start ? self.view : new RecordMap(root, size);
   }
 
   /** The map without `key`; the same map when it has no such entry. */
   delete(key: string): RecordMap<T> {
-    const start = this.root;
-    if (start === undefined) return this;
+    const self = rawOf(this);
+    const start = self.root;
+    if (start === undefined) return self.view;
     const root = remove(start, hashOf(key), key, 0);
-    if (root === null) return this;
-    return root === undefined ? RecordMap.empty() : new RecordMap(root, this.size - 1);
+    if (root === null) return self.view;
+    return root === undefined ? RecordMap.empty() : new RecordMap(root, self.size - 1);
   }
 
   entries(): Array<[string, T]> {
-    const source = this.source;
+    const self = rawOf(this);
+    const source = self.source;
     if (source !== undefined) return Object.keys(source).map((key) => [key, source[key]]);
-    return collect(this.tree, []).map((entry) => [entry.key, entry.value]);
+    return collect(self.tree, []).map((entry) => [entry.key, entry.value]);
   }
 
   keys(): string[] {
-    if (this.source !== undefined) return Object.keys(this.source);
-    return collect(this.tree, []).map((entry) => entry.key);
+    const self = rawOf(this);
+    if (self.source !== undefined) return Object.keys(self.source);
+    return collect(self.tree, []).map((entry) => entry.key);
   }
 
   values(): T[] {
-    return this.entries().map(([, value]) => value);
-  }
-
-  [Symbol.iterator](): Iterator<[string, T]> {
-    return this.entries()[Symbol.iterator]();
+    return rawOf(this)
+      .entries()
+      .map(([, value]) => value);
   }
 
   /** The entries as a plain record of own members, as the map is saved. */
   toJSON(): Readonly<Record<string, T>> {
-    return this.source ?? Object.fromEntries(this.entries());
+    const self = rawOf(this);
+    return self.source ?? Object.fromEntries(self.entries());
   }
+}
+
+/** Whether a value is a record map (what the store's record slices hold). */
+export function isRecordMap(value: unknown): value is RecordMap<unknown> {
+  return typeof value === "object" && value !== null && value instanceof RecordMap;
+}
+
+// The store's code goes through these: an entry named "get" or "set" cannot hide the operation.
+export function recordGet<T>(map: RecordMap<T>, key: string): T | undefined {
+  return rawOf(map).get(key);
+}
+
+export function recordSet<T>(map: RecordMap<T>, key: string, value: T): RecordMap<T> {
+  return rawOf(map).set(key, value);
+}
+
+export function recordSetAll<T>(
+  map: RecordMap<T>,
+  entries: Iterable<readonly [string, T]>,
+): RecordMap<T> {
+  return rawOf(map).setAll(entries);
+}
+
+export function recordDelete<T>(map: RecordMap<T>, key: string): RecordMap<T> {
+  return rawOf(map).delete(key);
+}
+
+export function recordKeys<T>(map: RecordMap<T>): string[] {
+  return rawOf(map).keys();
+}
+
+export function recordSize<T>(map: RecordMap<T>): number {
+  return rawOf(map).size;
+}
+
+export function recordToJSON<T>(map: RecordMap<T>): Readonly<Record<string, T>> {
+  return rawOf(map).toJSON();
 }

@@ -12,7 +12,7 @@ import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../ac
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
 import { ownValue } from "../model/collections";
-import { RecordMap } from "../model/recordMap";
+import { RecordMap, recordDelete, recordSet, recordSetAll } from "../model/recordMap";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 
 /** "published" once the server has it; "pending" and "deleting" while a change is unconfirmed. */
@@ -110,7 +110,10 @@ function isComment(value: unknown): value is Comment {
 
 function merge(state: CommentsState, records: readonly Comment[]): CommentsState {
   if (records.length === 0) return state;
-  return state.setAll(records.map((record) => [record.id, transformComment(record)]));
+  return recordSetAll(
+    state,
+    records.map((record) => [record.id, transformComment(record)]),
+  );
 }
 
 export function comments(
@@ -123,22 +126,22 @@ export function comments(
       return merge(state, pageData<Comment>(action.response));
     case CREATE_COMMENT_OPTIMISTIC: {
       const comment = action.comment as StoredComment | undefined;
-      return comment ? state.set(comment.id, comment) : state;
+      return comment ? recordSet(state, comment.id, comment) : state;
     }
     case CREATE_COMMENT: {
       if (!isComment(action.response)) return state;
       const comment = transformComment(action.response);
-      return state.set(comment.id, comment);
+      return recordSet(state, comment.id, comment);
     }
     case DELETE_COMMENT_OPTIMISTIC: {
       const id = action.commentId as string;
       const stored = ownValue(state, id);
       if (!stored || stored.status === "deleting") return state;
-      return state.set(id, { ...stored, status: "deleting" });
+      return recordSet(state, id, { ...stored, status: "deleting" });
     }
     case CREATE_COMMENT_FAILURE:
     case DELETE_COMMENT: {
-      return typeof action.commentId === "string" ? state.delete(action.commentId) : state;
+      return typeof action.commentId === "string" ? recordDelete(state, action.commentId) : state;
     }
     default:
       return merge(state, embeddingFeedItems(action).flatMap(embeddedComments));

@@ -6,7 +6,7 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
 } from "../actions/types/comments";
-import { RecordMap } from "../model/recordMap";
+import { RecordMap, recordGet, recordSet } from "../model/recordMap";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
 import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";
@@ -28,7 +28,7 @@ export const commentsFeedInitialState: CommentsFeedState = RecordMap.empty();
 const EMPTY_ENTRY: CommentsFeedEntry = { preview: [], full: [] };
 
 function entryOf(state: CommentsFeedState, postId: string): CommentsFeedEntry {
-  return state.get(postId) ?? EMPTY_ENTRY;
+  return recordGet(state, postId) ?? EMPTY_ENTRY;
 }
 
 function withNext(entry: CommentsFeedEntry, url: string | undefined): CommentsFeedEntry {
@@ -42,7 +42,7 @@ function commentPage(state: CommentsFeedState, action: UnknownAction): CommentsF
   const entry = entryOf(state, postId);
   const ids = pageIds({ data: pageData<Comment>(response) });
   const full = action.type === COMMENTS_RESPONSE ? ids : orderedUnion(entry.full, ids);
-  return state.set(postId, withNext({ ...entry, full }, nextUrl(response?.metadata?.page)));
+  return recordSet(state, postId, withNext({ ...entry, full }, nextUrl(response?.metadata?.page)));
 }
 
 function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): CommentsFeedState {
@@ -50,7 +50,7 @@ function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): Commen
   for (const item of items) {
     if (typeof item?.id !== "string") continue;
     const preview = pageIds({ data: embeddedComments(item) });
-    next = next.set(item.id, { ...entryOf(next, item.id), preview });
+    next = recordSet(next, item.id, { ...entryOf(next, item.id), preview });
   }
   return next;
 }
@@ -72,7 +72,7 @@ export function commentsFeed(
       const id = action.commentId as string;
       const entry = entryOf(state, postId);
       // The next-page URL is dropped: the list is fetched whole again before paging on.
-      return state.set(postId, {
+      return recordSet(state, postId, {
         full: [id, ...removeId(entry.full, id)],
         preview: [id, ...removeId(entry.preview, id)],
       });
@@ -82,7 +82,7 @@ export function commentsFeed(
       const postId = action.postId as string;
       const id = action.commentId as string;
       const entry = entryOf(state, postId);
-      return state.set(postId, {
+      return recordSet(state, postId, {
         full: removeId(entry.full, id),
         preview: removeId(entry.preview, id),
       });

@@ -7,7 +7,7 @@ import {
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { POST_RESPONSE } from "../actions/types/posts";
 import { originalPostFromRepost } from "../model/postPredicates";
-import { RecordMap } from "../model/recordMap";
+import { RecordMap, recordGet, recordSet, recordSetAll } from "../model/recordMap";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { FeedPost } from "../schemas";
 import { FEED_PAGE_TYPES, pageData, type StoredComment, transformComment } from "./comments";
@@ -55,10 +55,12 @@ function isPostRecord<T extends StoredPost | FeedPost>(value: unknown): value is
 // A single answer replaces the stored record, and so does the original its repost block carries.
 function storeAnswer(state: PostsState, response: unknown): PostsState {
   if (!isPostRecord<StoredPost>(response)) return state;
-  const next = state.set(response.id, response);
+  const next = recordSet(state, response.id, response);
   const original = originalPostFromRepost(asFeedPost(response));
   // An original still in the post resource's form has no counts to show: it is not stored.
-  return original && hasStats(original) ? next.set(original.id, original as StoredPost) : next;
+  return original && hasStats(original)
+    ? recordSet(next, original.id, original as StoredPost)
+    : next;
 }
 
 function storePage(state: PostsState, response: unknown): PostsState {
@@ -70,7 +72,7 @@ function storePage(state: PostsState, response: unknown): PostsState {
     const original = originalPostFromRepost(item);
     if (original) entries.push([original.id, transformPost(original)]);
   }
-  return state.setAll(entries);
+  return recordSetAll(state, entries);
 }
 
 type Stats = StoredPost["data"]["stats"];
@@ -80,10 +82,10 @@ function withStats(
   postId: unknown,
   change: (stats: Stats) => Stats,
 ): PostsState {
-  const post = typeof postId === "string" ? state.get(postId) : undefined;
+  const post = typeof postId === "string" ? recordGet(state, postId) : undefined;
   if (post === undefined) return state;
   const stored = { ...post, data: { ...post.data, stats: change(post.data.stats) } } as StoredPost;
-  return state.set(post.id, stored);
+  return recordSet(state, post.id, stored);
 }
 
 const down = (count: number) => Math.max(0, count - 1);

@@ -11,7 +11,7 @@ import {
   RUVELS_SEARCH_RESPONSE_PAGINATE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
-import { RecordMap } from "../model/recordMap";
+import { RecordMap, recordGet, recordSetAll } from "../model/recordMap";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
@@ -74,7 +74,7 @@ function carriedRuvels(action: UnknownAction): unknown[] {
 function storeAll(state: RuvelsState, records: readonly unknown[]): RuvelsState {
   const entries: Array<[string, Ruvel]> = [];
   for (const record of records) if (isRuvel(record)) entries.push([record.id, record]);
-  return entries.length === 0 ? state : state.setAll(entries);
+  return entries.length === 0 ? state : recordSetAll(state, entries);
 }
 
 /** A present, non-zero count moved by `step`; zero, null and absent stay as they are. */
@@ -84,7 +84,7 @@ function stepMembersNeeded(data: Ruvel["data"], step: 1 | -1): Partial<Ruvel["da
 }
 
 function changeMembership(state: RuvelsState, id: unknown, joined: boolean): RuvelsState {
-  const stored = typeof id === "string" ? state.get(id) : undefined;
+  const stored = typeof id === "string" ? recordGet(state, id) : undefined;
   if (stored === undefined) return state;
   const stats = stored.data.stats;
   const count = typeof stats?.memberCount === "number" ? stats.memberCount : 0;

@@ -13,7 +13,7 @@ import {
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "../actions/types/users";
-import { RecordMap } from "../model/recordMap";
+import { RecordMap, recordGet, recordSet, recordSetAll } from "../model/recordMap";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 
 // Types of the session and invitation domains, by value.
@@ -123,16 +123,16 @@ function mergeListedUsers(state: UsersState, response: unknown): UsersState {
   const merged: Array<[string, StoredUser]> = [];
   for (const item of items) {
     if (!isRecord(item) || typeof item.id !== "string") continue;
-    const base = { ...freshDefaults(), ...state.get(item.id) };
+    const base = { ...freshDefaults(), ...recordGet(state, item.id) };
     merged.push([item.id, mergeRecords(base, item) as unknown as StoredUser]);
   }
-  return merged.length === 0 ? state : state.setAll(merged);
+  return merged.length === 0 ? state : recordSetAll(state, merged);
 }
 
 /** The answer's top-level fields replace the stored ones; no defaults are added. */
 function mergeSingleUser(state: UsersState, id: unknown, response: unknown): UsersState {
   if (typeof id !== "string" || !isRecord(response)) return state;
-  return state.set(id, { ...state.get(id), ...response } as StoredUser);
+  return recordSet(state, id, { ...recordGet(state, id), ...response } as StoredUser);
 }
 
 function withCounter(
@@ -148,17 +148,20 @@ function withCounter(
 function follow(state: UsersState, action: UnknownAction, following: boolean): UsersState {
   const { id, currentUserId } = action;
   if (typeof id !== "string") return state;
-  const followed = state.get(id);
+  const followed = recordGet(state, id);
   if (followed === undefined) return state;
   const step = following ? 1 : -1;
-  const next = state.set(id, {
+  const next = recordSet(state, id, {
     ...followed,
     following,
     stats: withCounter(followed, "followers", step),
   });
-  const me = typeof currentUserId === "string" ? next.get(currentUserId) : undefined;
+  const me = typeof currentUserId === "string" ? recordGet(next, currentUserId) : undefined;
   if (me === undefined) return next;
-  return next.set(currentUserId as string, { ...me, stats: withCounter(me, "following", step) });
+  return recordSet(next, currentUserId as string, {
+    ...me,
+    stats: withCounter(me, "following", step),
+  });
 }
 
 export function users(state: UsersState = usersInitialState, action: UnknownAction): UsersState {

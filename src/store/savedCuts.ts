@@ -4,7 +4,7 @@
 // feed, joined ruvels, alerts) come back from it; every other screen loads again when opened.
 import { ownValue, putOwn, type RecordsById } from "../model/collections";
 import { originalPostFromRepost } from "../model/postPredicates";
-import { RecordMap } from "../model/recordMap";
+import { RecordMap, recordKeys, recordSize, recordToJSON } from "../model/recordMap";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedEntry, CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -59,7 +59,7 @@ function cutList<L extends object, F extends keyof L>(list: L, field: F, max: nu
 }
 
 function idsOf<E>(entries: RecordsById<E>): string[] {
-  return entries instanceof RecordMap ? entries.keys() : Object.keys(entries);
+  return entries instanceof RecordMap ? recordKeys(entries) : Object.keys(entries);
 }
 
 /** Only the entries whose id `keep` says; the same records when every entry stays. */
@@ -82,7 +82,7 @@ function keepRecords<E>(records: RecordsById<E>, ids: ReadonlySet<string>): Reco
 function keepRecords<E>(records: RecordsById<E>, ids: ReadonlySet<string>): RecordsById<E> {
   let stored = 0;
   for (const id of ids) if (ownValue(records, id) !== undefined) stored += 1;
-  const size = records instanceof RecordMap ? records.size : Object.keys(records).length;
+  const size = records instanceof RecordMap ? recordSize(records) : Object.keys(records).length;
   return stored === size ? records : keepEntries(records, (id) => ids.has(id));
 }
 
@@ -118,7 +118,7 @@ function cutEntries<E>(entries: RecordsById<E>, cut: (entry: E) => E): RecordsBy
     const entry = ownValue(entries, id) as E;
     const changed = cut(entry);
     if (changed === entry) continue;
-    next ??= { ...(entries instanceof RecordMap ? entries.toJSON() : entries) };
+    next ??= { ...(entries instanceof RecordMap ? recordToJSON(entries) : entries) };
     putOwn(next, id, changed);
   }
   return next ?? entries;

@@ -5,11 +5,22 @@ import { composer, feedTab, loginScreen, visible, webView } from "./pages";
 import { actionSheet, settled } from "./postPages";
 
 const CLASSIC_MINIS = "ruvel-1";
+const COMMENT = "Wipers, and a spare blade";
 // The sample API's terms page, on the loopback name the web site goes by.
 const termsPage = () => `http://localhost:${new URL(inject("apiUrl")).port}/terms`;
 
 async function removePost(id: string): Promise<void> {
   await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });
+}
+
+async function removeComments(postId: string, content: string): Promise<void> {
+  const comments = `${inject("apiUrl")}/posts/${encodeURIComponent(postId)}/comments`;
+  const page = (await (await fetch(comments)).json()) as {
+    data: { id: string; data?: { content?: string } }[];
+  };
+  for (const comment of page.data.filter((c) => c.data?.content === content)) {
+    await fetch(`${comments}/${encodeURIComponent(comment.id)}`, { method: "DELETE" });
+  }
 }
 
 describe("a post's own actions", () => {
@@ -27,6 +38,7 @@ describe("a post's own actions", () => {
   afterAll(async () => {
     // The dev API serves the whole run: the other journeys expect its seeded feed.
     for (const id of created) await removePost(id);
+    await removeComments("post-6", COMMENT);
     await browser?.close();
   });
 
@@ -93,5 +105,66 @@ describe("a post's own actions", () => {
     await actionSheet.choose(page, "CANCEL");
     await feedTab.card(page, "post-6").waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("reposts another ruvel's photo to the user's ruvel with a comment, and the repost leads the feed", async () => {
+    await feedTab.card(page, "post-2").locator('[data-testid="post.repost"]').click();
+    const scene = visible(page, "repost");
+    await scene.waitFor();
+    await visible(page, `ruvelPicker.row.${CLASSIC_MINIS}`).click();
+    await expect.poll(() => visible(page, "repost.tile").textContent()).toBe("Dee Okafor's image");
+    await visible(page, "repost.comment").fill("Best light of the day");
+    await page
+      .locator('[data-testid="repost"]:visible [data-testid="header.done"]')
+      .first()
+      .click();
+    await page.locator('[data-testid="repost"]').waitFor({ state: "detached" });
+    await expect.poll(async () => (await feedTab.cardIds(page))[0]).not.toBe(ownId);
+    const [repostId] = await feedTab.cardIds(page);
+    created.push(repostId);
+    const card = feedTab.card(page, repostId);
+    await expect.poll(() => card.textContent()).toContain("Best light of the day");
+    // The original is drawn inside the repost, under its own author.
+    const original = card.locator('[data-testid="post.summary.repost"]');
+    await expect.poll(() => original.textContent()).toContain("Dee Okafor");
+    await settled(page);
+    await screenshot(page, "repost-published");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("writes a comment on a post and sees it listed", async () => {
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').click();
+    await visible(page, "comments").waitFor();
+    await visible(page, "comments.input").fill(COMMENT);
+    await visible(page, "comments.post").click();
+    await expect.poll(() => visible(page, "comments.list").textContent()).toContain(COMMENT);
+    expect(await visible(page, "comments.input").inputValue()).toBe("");
+    await settled(page);
+    await screenshot(page, "comment-posted");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a comment that could not be sent offline in the input, and says so", async () => {
+    await page.context().setOffline(true);
+    try {
+      await visible(page, "comments.input").fill("Sent from the tunnel");
+      await visible(page, "comments.post").click();
+      await expect
+        .poll(() => visible(page, "dialog.title").textContent())
+        .toBe("YOUR COMMENT COULDN'T BE SENT, PLEASE TRY AGAIN.");
+      // The text is back in the input, and nothing unsent is listed.
+      expect(await visible(page, "comments.input").inputValue()).toBe("Sent from the tunnel");
+      expect(await visible(page, "comments.list").textContent()).not.toContain(
+        "Sent from the tunnel",
+      );
+      await settled(page);
+      await screenshot(page, "comment-offline");
+      await visible(page, "dialog.ok").click();
+      await page.locator('[data-testid="dialog.box"]').waitFor({ state: "detached" });
+      expect(await visible(page, "comments.input").inputValue()).toBe("Sent from the tunnel");
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.context().setOffline(false);
+    }
   });
 });

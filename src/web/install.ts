@@ -6,10 +6,9 @@ import { createWebAppEvents } from "../platform/appEvents/web";
 import { badgeSlot } from "../platform/badge";
 import { createWebBadge } from "../platform/badge/web";
 import { cameraSlot } from "../platform/camera";
-import { createWebCamera } from "../platform/camera/web";
 import { webFakeCaptureFile } from "../platform/camera/webFakeFiles";
 import { cameraRollSlot } from "../platform/cameraRoll";
-import { createWebCameraRoll, withContentUploads } from "../platform/cameraRoll/web";
+import { withContentUploads } from "../platform/cameraRoll/webUploads";
 import { connectivitySlot } from "../platform/connectivity";
 import { createWebConnectivity } from "../platform/connectivity/web";
 import { credentialsSlot } from "../platform/credentials";
@@ -29,7 +28,6 @@ import { createFakeFacebook } from "../platform/fake/facebook";
 import { createFakePush } from "../platform/fake/push";
 import { exposeFakeDevice } from "../platform/fake/webControls";
 import { geolocationSlot } from "../platform/geolocation";
-import { createWebGeolocation } from "../platform/geolocation/web";
 import { httpSlot } from "../platform/http";
 import { createWebHttp } from "../platform/http/web";
 import { lifecycleSlot } from "../platform/lifecycle";
@@ -43,7 +41,6 @@ import { createWebPermissions } from "../platform/permissions/web";
 import { pushSlot } from "../platform/push";
 import { createWebPush } from "../platform/push/web";
 import { shareSlot } from "../platform/share";
-import { createWebShare } from "../platform/share/web";
 import { storageSlot } from "../platform/storage";
 import { createWebStorage } from "../platform/storage/web";
 import { updatesSlot } from "../platform/updates";
@@ -51,12 +48,39 @@ import { createWebUpdates } from "../platform/updates/web";
 import { videoSlot } from "../platform/video";
 import { createWebVideo } from "../platform/video/web";
 import { webViewSlot } from "../platform/webView";
-import { createWebWebView } from "../platform/webView/web";
 import { installSettings } from "../services/settings";
+import {
+  type LaterLayer,
+  laterCamera,
+  laterCameraRoll,
+  laterGeolocation,
+  laterLayer,
+  laterShare,
+  laterWebView,
+} from "./laterLayers";
 import type { WebSettings } from "./settings";
+
+// Known when the page is built, so a build with the ordinary devices carries none of the scripted
+// ones; the setting still chooses within a build that has both.
+const FAKE_DEVICES_BUILT = import.meta.env.VITE_KORVANDALE_DEVICES === "fake";
+
+// The layers the start does not use, loaded on first use or by `preloadLaterLayers`.
+const laterLayers: LaterLayer<unknown>[] = [];
+
+function later<T>(load: () => Promise<T>): LaterLayer<T> {
+  const layer = laterLayer(load);
+  laterLayers.push(layer);
+  return layer;
+}
+
+/** Loads the layers kept off the start, so that their first use answers at once. */
+export function preloadLaterLayers(): Promise<unknown> {
+  return Promise.allSettled(laterLayers.map((layer) => layer.load()));
+}
 
 // Puts the browser implementation of every platform layer in its slot.
 export function installWebPlatform(settings: WebSettings): void {
+  const fakeDevices = FAKE_DEVICES_BUILT && settings.devices === "fake";
   installSettings(settings.app);
   deviceSlot.install(
     createWebDevice({
@@ -75,34 +99,53 @@ export function installWebPlatform(settings: WebSettings): void {
   credentialsSlot.install(createWebCredentials());
   alertSlot.install(createWebAlert());
   // The fake-device build signs in with the scripted SDK and lets tests fire pushes.
-  pushSlot.install(
-    settings.devices === "fake" ? exposeFakeDevice("push", createFakePush()) : createWebPush(),
-  );
+  pushSlot.install(fakeDevices ? exposeFakeDevice("push", createFakePush()) : createWebPush());
   facebookSlot.install(
     keepLoginForBrowserSession(
-      settings.devices === "fake"
-        ? exposeFakeDevice("facebook", createFakeFacebook())
-        : createWebFacebook(),
+      fakeDevices ? exposeFakeDevice("facebook", createFakeFacebook()) : createWebFacebook(),
     ),
   );
   lifecycleSlot.install(createWebLifecycle());
   linkingSlot.install(createWebLinking());
   permissionsSlot.install(createWebPermissions());
   badgeSlot.install(createWebBadge());
-  geolocationSlot.install(createWebGeolocation());
-  // The chooser offers, and the roll takes, only the files the media selector can list.
-  cameraRollSlot.install(createWebCameraRoll({ acceptedExtensions: getAllFileTypes }));
+  geolocationSlot.install(
+    laterGeolocation(
+      later(() => import("../platform/geolocation/web").then((m) => m.createWebGeolocation())),
+    ),
+  );
+  cameraRollSlot.install(
+    laterCameraRoll(
+      later(() =>
+        import("../platform/cameraRoll/web").then((m) =>
+          // The chooser offers, and the roll takes, only the files the media selector can list.
+          m.createWebCameraRoll({ acceptedExtensions: getAllFileTypes }),
+        ),
+      ),
+    ),
+  );
   // The scripted camera writes real files, so the camera roll and the previews can read them.
   cameraSlot.install(
-    settings.devices === "fake"
+    fakeDevices
       ? exposeFakeDevice("camera", createFakeCamera({ files: webFakeCaptureFile }))
-      : createWebCamera(),
+      : laterCamera(later(() => import("../platform/camera/web").then((m) => m.createWebCamera()))),
   );
   connectivitySlot.install(createWebConnectivity());
   orientationSlot.install(createWebOrientation());
   updatesSlot.install(createWebUpdates());
   appEventsSlot.install(createWebAppEvents());
   videoSlot.install(createWebVideo());
-  webViewSlot.install(createWebWebView());
-  shareSlot.install(createWebShare({ tweetIntentUrl: settings.app.twitterIntentUrl }));
+  webViewSlot.install(
+    laterWebView(later(() => import("../platform/webView/web").then((m) => m.createWebWebView()))),
+  );
+  const { twitterIntentUrl } = settings.app;
+  shareSlot.install(
+    laterShare(
+      later(() =>
+        import("../platform/share/web").then((m) =>
+          m.createWebShare({ tweetIntentUrl: twitterIntentUrl }),
+        ),
+      ),
+    ),
+  );
 }

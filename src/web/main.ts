@@ -4,7 +4,7 @@ import { APP_KEY } from "../AppRoot";
 import { registerApp } from "../index";
 import { AppRegistry } from "../platform/ui";
 import { initializeApp } from "../store";
-import { installWebPlatform } from "./install";
+import { installWebPlatform, preloadLaterLayers } from "./install";
 import { webSettings } from "./settings";
 
 installWebPlatform(webSettings());
@@ -13,3 +13,5 @@ installWebPlatform(webSettings());
 initializeApp().catch(() => undefined);
 registerApp();
 AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById("root") });
+// The layers kept off the start load a little after the page has, out of the start's way.
+window.addEventListener("load", () => setTimeout(preloadLaterLayers, 3000), { once: true });

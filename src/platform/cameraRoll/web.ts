@@ -1,4 +1,3 @@
-import type { HttpPlatform, UploadFormPart } from "../http";
 import type { CameraRoll, CameraRollNode, CameraRollPage, SavedMediaType } from "./index";
 import {
   type ContentEntry,
@@ -10,6 +9,7 @@ import {
 } from "./webRegistry";
 
 export { contentFile, resolveContentUri } from "./webRegistry";
+export { withContentUploads } from "./webUploads";
 
 export interface WebCameraRollDeps {
   /**
@@ -249,20 +249,4 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
       return entry.thumbnail;
     },
   } satisfies CameraRoll;
-}
-
-function readablePart(part: UploadFormPart): UploadFormPart {
-  if (!("file" in part)) return part;
-  const entry = contentEntry(part.file.uri);
-  if (entry === undefined) return part;
-  return { name: part.name, file: { ...part.file, uri: resolveContentUri(entry.uri) } };
-}
-
-/** Lets uploads read files by their camera-roll address. */
-export function withContentUploads(http: HttpPlatform): HttpPlatform {
-  return {
-    send: (url, init) => http.send(url, init),
-    upload: (request, handlers) =>
-      http.upload({ ...request, form: request.form.map(readablePart) }, handlers),
-  } satisfies HttpPlatform;
 }

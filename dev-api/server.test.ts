@@ -136,11 +136,23 @@ describe("refusals and the store's safety", () => {
     ["GET", "//", 404],
     ["GET", "//v0//users", 404],
     ["GET", "/v0/users//followers", 404],
+    ["PUT", "/v0/__test/members/__proto__/user-3", 404],
+    ["PUT", "/v0/__test/members/ruvel-1/constructor", 404],
   ])("%s %s answers %i with a JSON error", async (method, path, status) => {
     const answer = await send(method, path);
     expect(answer.status).toBe(status);
     expect(answer.type).toBe("application/json");
     expect(JSON.parse(answer.text)).toHaveProperty("error");
+  });
+
+  it("puts a blocked member back among the members through the test control", async () => {
+    const ids = async (path: string) =>
+      (JSON.parse((await send("GET", path)).text).data as { id: string }[]).map((u) => u.id);
+    expect((await send("PUT", "/v0/ruvels/ruvel-1/blocked/user-3")).status).toBe(204);
+    expect(await ids("/v0/ruvels/ruvel-1/members")).not.toContain("user-3");
+    expect((await send("PUT", "/v0/__test/members/ruvel-1/user-3")).status).toBe(204);
+    expect(await ids("/v0/ruvels/ruvel-1/members")).toContain("user-3");
+    expect(await ids("/v0/ruvels/ruvel-1/blocked")).not.toContain("user-3");
   });
 
   it("stores nothing under inherited names: the follow lists keep records with ids", async () => {

@@ -105,5 +105,18 @@ export function register(router: Router, db: DevApiDb): void {
     db.people.users[ME_ID] = { ...db.people.users[ME_ID], onboarded };
     res.empty(204);
   });
+  // Puts a user back among a ruvel's members, as a journey that blocked them leaves the run.
+  router.put("/__test/members/:ruvelId/:userId", (req, res) => {
+    const { ruvelId, userId } = req.params;
+    const people = db.people;
+    if (!Object.hasOwn(people.ruvels, ruvelId) || !Object.hasOwn(people.users, userId)) {
+      res.json(404, { error: "no such ruvel or user" });
+      return;
+    }
+    const members = people.members[ruvelId] ?? [];
+    if (!members.includes(userId)) people.members[ruvelId] = [...members, userId];
+    people.blocked[ruvelId] = (people.blocked[ruvelId] ?? []).filter((id) => id !== userId);
+    res.empty(204);
+  });
   router.all("/__test/respond", (req, res) => respond(req, res, db));
 }

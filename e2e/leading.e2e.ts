@@ -1,0 +1,237 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { loginScreen, tabBar, visible } from "./pages";
+import { actionSheet, apiJson, apiPath, header, settled } from "./screens";
+
+// The seeded ruvel the signed-in user leads, and members of it.
+const CLASSIC_MINIS = "ruvel-1";
+const CY = "user-3";
+const INVITEES = ["fan-1", "fan-2"];
+const NAME = "Hot Hatch Heroes";
+const NEW_NAME = "Warm Hatch Heroes";
+
+interface Listed {
+  data: { id: string; data?: { name?: string }; inviteStatus?: string }[];
+}
+
+const ids = async (path: string) => (await apiJson<Listed>(path)).data.map((row) => row.id);
+
+/** The header button of the scene drawn inside `scope`: CREATE, SAVE, SEND, DONE. */
+function headerDone(page: Page, scope: string): Locator {
+  return page.locator(`[data-testid="${scope}"]:visible [data-testid="header.done"]`).first();
+}
+
+/** The colour a button is filled with: its own or that of the box drawn inside it. */
+async function fillOf(button: Locator): Promise<string> {
+  return button.evaluate((element) => {
+    for (const box of [element, ...element.querySelectorAll("*")]) {
+      const colour = getComputedStyle(box).backgroundColor;
+      if (colour !== "rgba(0, 0, 0, 0)") return colour;
+    }
+    return "none";
+  });
+}
+
+describe("a ruvel leader", () => {
+  let browser: Browser;
+  let page: Page;
+  let createdId: string | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+  });
+  afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect the seeded ruvels.
+    if (createdId) await fetch(apiPath(`/ruvels/${createdId}`), { method: "DELETE" });
+    await fetch(apiPath(`/__test/members/${CLASSIC_MINIS}/${CY}`), { method: "PUT" });
+    await browser?.close();
+  });
+
+  it("creates a ruvel with a photo and lands on its profile", async () => {
+    await visible(page, "feed.profileButton").click();
+    await visible(page, "user.ruvels.create").click();
+    await visible(page, "ruvelEditor.tips.ok").click();
+    expect(await visible(page, "header.title").textContent()).toBe("CREATE RUVEL");
+    await visible(page, "ruvelEditor.name.input").fill(NAME);
+    await visible(page, "ruvelEditor.description.input").fill("Small, light and quick");
+    // A ruvel needs its photo before it can be created.
+    expect(await headerDone(page, "ruvelEditor").getAttribute("aria-disabled")).toBe("true");
+    await visible(page, "ruvelEditor.photo.touch").click();
+    await visible(page, "mediaSelector.camera").click();
+    await visible(page, "camera.shutter.photo").click();
+    await visible(page, "capture.preview.photo").waitFor();
+    await headerDone(page, "capture").click();
+    await visible(page, "mediaSelector.tile.0").click();
+    await visible(page, "ruvelEditor.photo.local").waitFor();
+    await expect
+      .poll(() => headerDone(page, "ruvelEditor").getAttribute("aria-disabled"))
+      .not.toBe("true");
+    await screenshot(page, "ruvel-create-form");
+
+    await headerDone(page, "ruvelEditor").click();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    expect(await header.title(page, "feed")).toBe(NAME.toUpperCase());
+    expect(await visible(page, "ruvel.bigName").textContent()).toBe(NAME.toUpperCase());
+    expect(await visible(page, "ruvel.description").textContent()).toBe("Small, light and quick");
+    expect(await visible(page, "ruvel.leader.name").textContent()).toContain("ADA LARKSPUR");
+    expect(await visible(page, "ruvel.stats.members").textContent()).toBe("1MEMBERS");
+    expect(await visible(page, "ruvel.profile.join").textContent()).toBe("JOINED");
+    const mine = (await apiJson<Listed>("/users/me/ruvels")).data;
+    createdId = mine.find((row) => row.data?.name === NAME)?.id;
+    expect(createdId).toBeDefined();
+    await visible(page, "ruvel.overlay.dismiss").click();
+    await settled(page);
+    await screenshot(page, "ruvel-created");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("edits the ruvel and sees the new name", async () => {
+    await visible(page, "ruvel.settings").click();
+    await actionSheet.choose(page, "EDIT");
+    expect(await visible(page, "header.title").textContent()).toBe("EDIT RUVEL");
+    expect(await visible(page, "ruvelEditor.name.input").inputValue()).toBe(NAME);
+    // Typing starts once the scene stands still, as a person's would.
+    await settled(page);
+    await visible(page, "ruvelEditor.name.input").fill(NEW_NAME);
+    await headerDone(page, "ruvelEditor").click();
+    await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
+    await expect.poll(() => header.title(page, "feed")).toBe(NEW_NAME.toUpperCase());
+    expect(await visible(page, "ruvel.bigName").textContent()).toBe(NEW_NAME.toUpperCase());
+    const stored = await apiJson<{ data: { name: string } }>(`/ruvels/${createdId}`);
+    expect(stored.data.name).toBe(NEW_NAME);
+    await settled(page);
+    await screenshot(page, "ruvel-edited");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("is listed with the user's ruvels until it is deleted with the confirmation", async () => {
+    await tabBar.open(page, "ruvels");
+    const row = visible(page, `ruvels.your.row.${createdId}`);
+    await row.waitFor();
+    expect(await row.locator('[data-testid="ruvel.name"]').textContent()).toBe(
+      NEW_NAME.toUpperCase(),
+    );
+    await tabBar.open(page, "feed");
+
+    await visible(page, "ruvel.settings").click();
+    await actionSheet.choose(page, "DELETE RUVEL");
+    const confirm = visible(page, "deleteRuvel.confirm");
+    expect(await visible(page, "deleteRuvel.message").textContent()).toContain(
+      "THIS CANNOT BE REVERSED!",
+    );
+    expect(await confirm.getAttribute("aria-disabled")).toBe("true");
+    await visible(page, "deleteRuvel.checkBox").click();
+    expect(await confirm.getAttribute("aria-disabled")).not.toBe("true");
+    await screenshot(page, "ruvel-delete-confirm");
+    await confirm.click();
+    await visible(page, "scene.FeedContainer").waitFor();
+    await page.locator('[data-testid="deleteRuvel"]').waitFor({ state: "detached" });
+
+    expect((await fetch(apiPath(`/ruvels/${createdId}`))).status).toBe(404);
+    const gone = createdId;
+    createdId = undefined;
+    await visible(page, "feed.profileButton").click();
+    await visible(page, "user.ruvels.card.ruvel-1").waitFor();
+    expect(await visible(page, "user.ruvels.all").textContent()).toBe("YOUR RUVELS (2)");
+    expect(await page.locator(`[data-testid="user.ruvels.card.${gone}"]`).count()).toBe(0);
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-1").waitFor();
+    expect(await page.locator(`[data-testid="ruvels.your.row.${gone}"]`).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, "ruvel-deleted");
+    await tabBar.open(page, "feed");
+    await header.backToRoot(page, "feed");
+    await tabBar.open(page, "ruvels");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("invites people to a ruvel it leads; the sample API gets them and the counter drops", async () => {
+    const { remaining } = (
+      await apiJson<{ data: { remaining: number } }>(`/ruvels/${CLASSIC_MINIS}/invites`)
+    ).data;
+    await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).click();
+    await visible(page, "ruvel.profile.invite").click();
+    await actionSheet.choose(page, "KORVANDALE MEMBERS");
+    const send = headerDone(page, "invites.scene");
+    await expect.poll(() => send.textContent()).toBe(`(${remaining}) SEND`);
+    await visible(page, "invites.tabs.tab.2").click();
+    const everyone = visible(page, "invites.list.all");
+    const buttons = INVITEES.map((id) =>
+      everyone.locator(`[data-testid="invites.row.${id}.button"]`),
+    );
+    const untouched = await fillOf(buttons[0]);
+    for (const button of buttons) await button.click();
+    // A ticked row is drawn filled, and each tick takes one from the counter.
+    for (const button of buttons) expect(await fillOf(button)).not.toBe(untouched);
+    expect(await send.textContent()).toBe(`(${remaining - INVITEES.length}) SEND`);
+    await screenshot(page, "invites-ticked");
+
+    await send.click();
+    await page.locator('[data-testid="invites.scene"]').waitFor({ state: "detached" });
+    const left = await apiJson<{ data: { remaining: number } }>(`/ruvels/${CLASSIC_MINIS}/invites`);
+    expect(left.data.remaining).toBe(remaining - INVITEES.length);
+    const candidates = await apiJson<Listed>(
+      `/ruvels/${CLASSIC_MINIS}/invites/users?relationship=all&query=abbott`,
+    );
+    for (const id of INVITEES) {
+      expect(candidates.data.find((row) => row.id === id)?.inviteStatus).toBe("invited");
+    }
+
+    // Opened again, the scene shows the lower counter and the invitations as pending.
+    await visible(page, "ruvel.profile.invite").click();
+    await actionSheet.choose(page, "KORVANDALE MEMBERS");
+    await expect.poll(() => send.textContent()).toBe(`(${remaining - INVITEES.length}) SEND`);
+    await visible(page, "invites.tabs.tab.2").click();
+    await expect.poll(() => buttons[0].textContent()).toBe("PENDING");
+    await settled(page);
+    await screenshot(page, "invites-sent");
+    await page
+      .locator('[data-testid="invites.scene"]:visible [data-testid="header.cancel"]')
+      .click();
+    await page.locator('[data-testid="invites.scene"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("blocks a member from the members screen and unblocks them", async () => {
+    await visible(page, "ruvel.stats.members").click();
+    await visible(page, "ruvelMembersSummary.allMembers").click();
+    const members = visible(page, "ruvelMembers.members.list");
+    await members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`).waitFor();
+    await visible(page, "ruvelMembers.manage").click();
+    const block = members.locator(`[data-testid="ruvelMembers.members.block.${CY}"]`);
+    expect(await block.textContent()).toBe("BLOCK");
+    await block.click();
+    await expect.poll(() => block.textContent()).toBe("UNBLOCK");
+    await visible(page, "ruvelMembers.done").click();
+    await members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`).waitFor({
+      state: "detached",
+    });
+    expect(await ids(`/ruvels/${CLASSIC_MINIS}/blocked`)).toContain(CY);
+    expect(await ids(`/ruvels/${CLASSIC_MINIS}/members`)).not.toContain(CY);
+
+    await visible(page, "ruvelMembers.tabs.tab.1").click();
+    const blocked = visible(page, "ruvelMembers.blocked.list");
+    const blockedRow = blocked.locator(`[data-testid="ruvelMembers.blocked.row.${CY}"]`);
+    await blockedRow.waitFor();
+    expect(await blockedRow.textContent()).toContain("CY MARSH");
+    await settled(page);
+    await screenshot(page, "members-blocked");
+
+    await visible(page, "ruvelMembers.manage").click();
+    const unblock = blocked.locator(`[data-testid="ruvelMembers.blocked.block.${CY}"]`);
+    expect(await unblock.textContent()).toBe("UNBLOCK");
+    await unblock.click();
+    await expect.poll(() => unblock.textContent()).toBe("BLOCK");
+    await visible(page, "ruvelMembers.done").click();
+    await blockedRow.waitFor({ state: "detached" });
+    expect(await ids(`/ruvels/${CLASSIC_MINIS}/blocked`)).not.toContain(CY);
+    // Dee, blocked in the seed, stays blocked.
+    await blocked.locator('[data-testid="ruvelMembers.blocked.row.user-4"]').waitFor();
+    await settled(page);
+    await screenshot(page, "members-unblocked");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -41,3 +41,25 @@ export async function swipe(page: Page, direction: "left" | "right"): Promise<vo
   }
   await page.mouse.up();
 }
+
+/** Takes a photo with the scripted camera and carries it, ticked, into the open composer. */
+export async function addCameraPhoto(page: Page): Promise<void> {
+  await visible(page, "composer.camera").click();
+  await visible(page, "mediaSelector.camera").click();
+  await visible(page, "camera.shutter.photo").click();
+  await visible(page, "capture.preview.photo").waitFor();
+  await page.locator('[data-testid="capture"]:visible [data-testid="header.done"]').first().click();
+  await visible(page, "mediaSelector.tile.0")
+    .locator('[data-testid="mediaSelector.tile.number"]')
+    .waitFor();
+  await page
+    .locator('[data-testid="mediaSelector"]:visible [data-testid="header.done"]')
+    .first()
+    .click();
+  await visible(page, "composer.media.preview").waitFor();
+}
+
+/** The header button of the visible scene `scene` ("header.done", "header.cancel"). */
+export function headerButton(page: Page, scene: string, button: "done" | "cancel") {
+  return page.locator(`[data-testid="${scene}"]:visible [data-testid="header.${button}"]`).first();
+}

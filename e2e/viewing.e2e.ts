@@ -104,3 +104,50 @@ describe("links into the app", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("the achievements tip drawer", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  const drawerOffset = () =>
+    visible(page, "achievements.drawer").evaluate((drawer) => drawer.scrollLeft);
+
+  it("opens a tip with the info icon, and scrolling it back by hand shuts it and clears the icon", async () => {
+    await visible(page, "feed.profileButton").click();
+    await visible(page, "user.stats.bumps").click();
+    await visible(page, "achievements").waitFor();
+    await visible(page, "achievements.awardsInfo").click();
+    await visible(page, "achievements.awardsInfo.selected").waitFor();
+    await expect.poll(drawerOffset).toBeGreaterThan(0);
+    await expect.poll(() => visible(page, "tip.text").textContent()).toContain("Ruvel awards are");
+    await settled(page);
+    await screenshot(page, "achievements-tip-open");
+
+    // The user pushes the tip back off the screen with the wheel, as a finger would drag it.
+    await visible(page, "tip").hover();
+    await page.mouse.wheel(-1000, 0);
+    await expect.poll(drawerOffset).toBe(0);
+    await visible(page, "achievements.awardsInfo.plain").waitFor();
+    await visible(page, "achievements.personalInfo.plain").waitFor();
+    await screenshot(page, "achievements-tip-shut");
+  });
+
+  it("opens a tip again with one press", async () => {
+    await visible(page, "achievements.personalInfo").click();
+    await visible(page, "achievements.personalInfo.selected").waitFor();
+    await expect.poll(drawerOffset).toBeGreaterThan(0);
+    await expect
+      .poll(() => visible(page, "tip.text").textContent())
+      .toContain("Personal achievements are");
+    await settled(page);
+    await screenshot(page, "achievements-tip-again");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -47,7 +47,6 @@ export {
   ScrollView,
   SectionList,
   StatusBar,
-  StyleSheet,
   Switch,
   TextInput,
   TouchableHighlight,
@@ -57,6 +56,7 @@ export {
 } from "react-native-web";
 export { Image, ImageBackground } from "./webImage";
 export { RefreshControl } from "./webRefreshControl";
+export { StyleSheet } from "./webStyleSheet";
 export { Text, withoutControlCharacters } from "./webText";
 export { measureTextContentHeight } from "./webTextMeasure";
 export { slopTouchBelongsElsewhere, TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";

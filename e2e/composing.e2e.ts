@@ -1,8 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { composer, feedTab, loginScreen, visible } from "./pages";
-import { addCameraPhoto, followLink, headerButton, settled } from "./postPages";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { composer, feedTab, visible } from "./pages";
+import {
+  addCameraPhoto,
+  followLink,
+  headerButton,
+  openSignedIn,
+  removePost,
+  settled,
+} from "./postPages";
 
 const CLASSIC_MINIS = "ruvel-1";
 
@@ -12,15 +19,11 @@ describe("composing with a place, a caption and a failed upload", () => {
   const created: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
-    await loginScreen.signIn(page);
-    await feedTab.card(page, "post-5").waitFor();
+    page = await openSignedIn(browser);
   });
   afterAll(async () => {
     // The dev API serves the whole run: the other journeys expect its seeded feed.
-    for (const id of created) {
-      await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });
-    }
+    for (const id of created) await removePost(id);
     await browser?.close();
   });
 

@@ -1,17 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { composer, feedTab, loginScreen, visible, webView } from "./pages";
-import { actionSheet, settled } from "./postPages";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { composer, feedTab, visible, webView } from "./pages";
+import { actionSheet, openSignedIn, removePost, settled } from "./postPages";
 
 const CLASSIC_MINIS = "ruvel-1";
 const COMMENT = "Wipers, and a spare blade";
 // The sample API's terms page, on the loopback name the web site goes by.
 const termsPage = () => `http://localhost:${new URL(inject("apiUrl")).port}/terms`;
-
-async function removePost(id: string): Promise<void> {
-  await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });
-}
 
 async function removeComments(postId: string, content: string): Promise<void> {
   const comments = `${inject("apiUrl")}/posts/${encodeURIComponent(postId)}/comments`;
@@ -30,10 +26,8 @@ describe("a post's own actions", () => {
   let ownId = "";
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
+    page = await openSignedIn(browser);
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
-    await loginScreen.signIn(page);
-    await feedTab.card(page, "post-5").waitFor();
   });
   afterAll(async () => {
     // The dev API serves the whole run: the other journeys expect its seeded feed.

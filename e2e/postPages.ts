@@ -1,5 +1,7 @@
-import type { Page } from "playwright-core";
-import { visible } from "./pages";
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+import { openApp } from "./browser";
+import { feedTab, loginScreen, visible } from "./pages";
 
 // Page objects of the post journeys: the sheets, the viewer, links handed to the running app.
 
@@ -62,4 +64,17 @@ export async function addCameraPhoto(page: Page): Promise<void> {
 /** The header button of the visible scene `scene` ("header.done", "header.cancel"). */
 export function headerButton(page: Page, scene: string, button: "done" | "cancel") {
   return page.locator(`[data-testid="${scene}"]:visible [data-testid="header.${button}"]`).first();
+}
+
+/** A phone-sized page of the app, signed in and showing the first page of the feed. */
+export async function openSignedIn(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  await loginScreen.signIn(page);
+  await feedTab.card(page, "post-5").waitFor();
+  return page;
+}
+
+/** Takes a post out through the dev API, which serves the whole run to every journey. */
+export async function removePost(id: string): Promise<void> {
+  await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });
 }

@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, pictures, visible } from "./pages";
-import { followLink, settled, swipe } from "./postPages";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { feedTab, pictures, visible } from "./pages";
+import { followLink, openSignedIn, settled, swipe } from "./postPages";
 
 // A link to the sample web site, as a shared post carries it.
 const webLink = (path: string) => `http://localhost:${new URL(inject("apiUrl")).port}${path}`;
@@ -12,9 +12,7 @@ describe("the immersive viewer", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
-    await loginScreen.signIn(page);
-    await feedTab.card(page, "post-5").waitFor();
+    page = await openSignedIn(browser);
   });
   afterAll(() => browser?.close());
 
@@ -69,9 +67,7 @@ describe("links into the app", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
-    await loginScreen.signIn(page);
-    await feedTab.card(page, "post-5").waitFor();
+    page = await openSignedIn(browser);
   });
   afterAll(() => browser?.close());
 
@@ -110,9 +106,7 @@ describe("the achievements tip drawer", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
-    await loginScreen.signIn(page);
-    await feedTab.card(page, "post-5").waitFor();
+    page = await openSignedIn(browser);
   });
   afterAll(() => browser?.close());
 

@@ -26,7 +26,7 @@ describe("an account from sign-in to sign-out", () => {
   beforeAll(async () => {
     saved = (await apiJson<Me>("/users/me")).data;
     browser = await launchBrowser();
-    page = await openApp(browser);
+    page = await openApp(browser, "/", { touch: true });
     await visible(page, "login").waitFor();
   });
   afterAll(async () => {
@@ -71,9 +71,9 @@ describe("an account from sign-in to sign-out", () => {
   });
 
   it("edits the website and bio, and sees them on the profile", async () => {
-    await visible(page, "feed.profileButton").click();
+    await visible(page, "feed.profileButton").tap();
     expect(await header.title(page, "feed")).toBe("YOUR PROFILE");
-    await visible(page, "userProfile.settings").click();
+    await visible(page, "userProfile.settings").tap();
     await actionSheet.choose(page, "EDIT YOUR PROFILE");
     const form = visible(page, "editUser.form");
     await form.waitFor();
@@ -82,7 +82,7 @@ describe("an account from sign-in to sign-out", () => {
     await visible(page, "editUser.website.input").fill("www.example.test");
     await visible(page, "editUser.bio.input").fill("Hill climbs and Sunday runs");
     await screenshot(page, "profile-edit-form");
-    await form.locator('[data-testid="header.done"]').click();
+    await form.locator('[data-testid="header.done"]').tap();
     await page.locator('[data-testid="editUser.form"]').waitFor({ state: "detached" });
     await expect
       .poll(() => visible(page, "user.details.bio").textContent())
@@ -100,7 +100,7 @@ describe("an account from sign-in to sign-out", () => {
   });
 
   it("opens a website typed without a scheme over https in the web view", async () => {
-    await visible(page, "user.details.website").locator('[data-testid="hypertext.link"]').click();
+    await visible(page, "user.details.website").locator('[data-testid="hypertext.link"]').tap();
     expect(await visible(page, "webView.title").textContent()).toBe("WWW.EXAMPLE.TEST");
     const frame = page.locator('[data-testid="webView.page"]:visible iframe').first();
     expect(await frame.getAttribute("src")).toBe("https://www.example.test");
@@ -109,7 +109,7 @@ describe("an account from sign-in to sign-out", () => {
   });
 
   it("draws the achievements page with its awards and personal achievements", async () => {
-    await visible(page, "user.stats.bumps").click();
+    await visible(page, "user.stats.bumps").tap();
     const page_ = visible(page, "achievements");
     await page_.waitFor();
     expect(await header.title(page, "feed")).toBe("AWARDS AND ACHIEVEMENTS");
@@ -149,7 +149,7 @@ describe("an account from sign-in to sign-out", () => {
   it("logs out from the settings sheet and leaves nothing of the user in storage", async () => {
     const token = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(token).toContain("Larkspur");
-    await visible(page, "userProfile.settings").click();
+    await visible(page, "userProfile.settings").tap();
     await actionSheet.choose(page, "LOG OUT");
     await visible(page, "login.facebook").waitFor();
     expect(await page.locator('[data-testid="tabbar"]').count()).toBe(0);

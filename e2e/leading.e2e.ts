@@ -39,7 +39,7 @@ describe("a ruvel leader", () => {
   let createdId: string | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
+    page = await openApp(browser, "/", { touch: true });
     await loginScreen.signIn(page);
     await visible(page, "scene.FeedContainer").waitFor();
   });
@@ -51,27 +51,27 @@ describe("a ruvel leader", () => {
   });
 
   it("creates a ruvel with a photo and lands on its profile", async () => {
-    await visible(page, "feed.profileButton").click();
-    await visible(page, "user.ruvels.create").click();
-    await visible(page, "ruvelEditor.tips.ok").click();
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "user.ruvels.create").tap();
+    await visible(page, "ruvelEditor.tips.ok").tap();
     expect(await visible(page, "header.title").textContent()).toBe("CREATE RUVEL");
     await visible(page, "ruvelEditor.name.input").fill(NAME);
     await visible(page, "ruvelEditor.description.input").fill("Small, light and quick");
     // A ruvel needs its photo before it can be created.
     expect(await headerDone(page, "ruvelEditor").getAttribute("aria-disabled")).toBe("true");
-    await visible(page, "ruvelEditor.photo.touch").click();
-    await visible(page, "mediaSelector.camera").click();
-    await visible(page, "camera.shutter.photo").click();
+    await visible(page, "ruvelEditor.photo.touch").tap();
+    await visible(page, "mediaSelector.camera").tap();
+    await visible(page, "camera.shutter.photo").tap();
     await visible(page, "capture.preview.photo").waitFor();
-    await headerDone(page, "capture").click();
-    await visible(page, "mediaSelector.tile.0").click();
+    await headerDone(page, "capture").tap();
+    await visible(page, "mediaSelector.tile.0").tap();
     await visible(page, "ruvelEditor.photo.local").waitFor();
     await expect
       .poll(() => headerDone(page, "ruvelEditor").getAttribute("aria-disabled"))
       .not.toBe("true");
     await screenshot(page, "ruvel-create-form");
 
-    await headerDone(page, "ruvelEditor").click();
+    await headerDone(page, "ruvelEditor").tap();
     await visible(page, "scene.RuvelProfileContainer").waitFor();
     expect(await header.title(page, "feed")).toBe(NAME.toUpperCase());
     expect(await visible(page, "ruvel.bigName").textContent()).toBe(NAME.toUpperCase());
@@ -82,21 +82,21 @@ describe("a ruvel leader", () => {
     const mine = (await apiJson<Listed>("/users/me/ruvels")).data;
     createdId = mine.find((row) => row.data?.name === NAME)?.id;
     expect(createdId).toBeDefined();
-    await visible(page, "ruvel.overlay.dismiss").click();
+    await visible(page, "ruvel.overlay.dismiss").tap();
     await settled(page);
     await screenshot(page, "ruvel-created");
     expect(pageErrors(page)).toEqual([]);
   });
 
   it("edits the ruvel and sees the new name", async () => {
-    await visible(page, "ruvel.settings").click();
+    await visible(page, "ruvel.settings").tap();
     await actionSheet.choose(page, "EDIT");
     expect(await visible(page, "header.title").textContent()).toBe("EDIT RUVEL");
     expect(await visible(page, "ruvelEditor.name.input").inputValue()).toBe(NAME);
     // Typing starts once the scene stands still, as a person's would.
     await settled(page);
     await visible(page, "ruvelEditor.name.input").fill(NEW_NAME);
-    await headerDone(page, "ruvelEditor").click();
+    await headerDone(page, "ruvelEditor").tap();
     await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
     await expect.poll(() => header.title(page, "feed")).toBe(NEW_NAME.toUpperCase());
     expect(await visible(page, "ruvel.bigName").textContent()).toBe(NEW_NAME.toUpperCase());
@@ -116,24 +116,24 @@ describe("a ruvel leader", () => {
     );
     await tabBar.open(page, "feed");
 
-    await visible(page, "ruvel.settings").click();
+    await visible(page, "ruvel.settings").tap();
     await actionSheet.choose(page, "DELETE RUVEL");
     const confirm = visible(page, "deleteRuvel.confirm");
     expect(await visible(page, "deleteRuvel.message").textContent()).toContain(
       "THIS CANNOT BE REVERSED!",
     );
     expect(await confirm.getAttribute("aria-disabled")).toBe("true");
-    await visible(page, "deleteRuvel.checkBox").click();
+    await visible(page, "deleteRuvel.checkBox").tap();
     expect(await confirm.getAttribute("aria-disabled")).not.toBe("true");
     await screenshot(page, "ruvel-delete-confirm");
-    await confirm.click();
+    await confirm.tap();
     await visible(page, "scene.FeedContainer").waitFor();
     await page.locator('[data-testid="deleteRuvel"]').waitFor({ state: "detached" });
 
     expect((await fetch(apiPath(`/ruvels/${createdId}`))).status).toBe(404);
     const gone = createdId;
     createdId = undefined;
-    await visible(page, "feed.profileButton").click();
+    await visible(page, "feed.profileButton").tap();
     await visible(page, "user.ruvels.card.ruvel-1").waitFor();
     expect(await visible(page, "user.ruvels.all").textContent()).toBe("YOUR RUVELS (2)");
     expect(await page.locator(`[data-testid="user.ruvels.card.${gone}"]`).count()).toBe(0);
@@ -152,24 +152,24 @@ describe("a ruvel leader", () => {
     const { remaining } = (
       await apiJson<{ data: { remaining: number } }>(`/ruvels/${CLASSIC_MINIS}/invites`)
     ).data;
-    await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).click();
-    await visible(page, "ruvel.profile.invite").click();
+    await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).tap();
+    await visible(page, "ruvel.profile.invite").tap();
     await actionSheet.choose(page, "KORVANDALE MEMBERS");
     const send = headerDone(page, "invites.scene");
     await expect.poll(() => send.textContent()).toBe(`(${remaining}) SEND`);
-    await visible(page, "invites.tabs.tab.2").click();
+    await visible(page, "invites.tabs.tab.2").tap();
     const everyone = visible(page, "invites.list.all");
     const buttons = INVITEES.map((id) =>
       everyone.locator(`[data-testid="invites.row.${id}.button"]`),
     );
     const untouched = await fillOf(buttons[0]);
-    for (const button of buttons) await button.click();
+    for (const button of buttons) await button.tap();
     // A ticked row is drawn filled, and each tick takes one from the counter.
     for (const button of buttons) expect(await fillOf(button)).not.toBe(untouched);
     expect(await send.textContent()).toBe(`(${remaining - INVITEES.length}) SEND`);
     await screenshot(page, "invites-ticked");
 
-    await send.click();
+    await send.tap();
     await page.locator('[data-testid="invites.scene"]').waitFor({ state: "detached" });
     const left = await apiJson<{ data: { remaining: number } }>(`/ruvels/${CLASSIC_MINIS}/invites`);
     expect(left.data.remaining).toBe(remaining - INVITEES.length);
@@ -181,38 +181,36 @@ describe("a ruvel leader", () => {
     }
 
     // Opened again, the scene shows the lower counter and the invitations as pending.
-    await visible(page, "ruvel.profile.invite").click();
+    await visible(page, "ruvel.profile.invite").tap();
     await actionSheet.choose(page, "KORVANDALE MEMBERS");
     await expect.poll(() => send.textContent()).toBe(`(${remaining - INVITEES.length}) SEND`);
-    await visible(page, "invites.tabs.tab.2").click();
+    await visible(page, "invites.tabs.tab.2").tap();
     await expect.poll(() => buttons[0].textContent()).toBe("PENDING");
     await settled(page);
     await screenshot(page, "invites-sent");
-    await page
-      .locator('[data-testid="invites.scene"]:visible [data-testid="header.cancel"]')
-      .click();
+    await page.locator('[data-testid="invites.scene"]:visible [data-testid="header.cancel"]').tap();
     await page.locator('[data-testid="invites.scene"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
 
   it("blocks a member from the members screen and unblocks them", async () => {
-    await visible(page, "ruvel.stats.members").click();
-    await visible(page, "ruvelMembersSummary.allMembers").click();
+    await visible(page, "ruvel.stats.members").tap();
+    await visible(page, "ruvelMembersSummary.allMembers").tap();
     const members = visible(page, "ruvelMembers.members.list");
     await members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`).waitFor();
-    await visible(page, "ruvelMembers.manage").click();
+    await visible(page, "ruvelMembers.manage").tap();
     const block = members.locator(`[data-testid="ruvelMembers.members.block.${CY}"]`);
     expect(await block.textContent()).toBe("BLOCK");
-    await block.click();
+    await block.tap();
     await expect.poll(() => block.textContent()).toBe("UNBLOCK");
-    await visible(page, "ruvelMembers.done").click();
+    await visible(page, "ruvelMembers.done").tap();
     await members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`).waitFor({
       state: "detached",
     });
     expect(await ids(`/ruvels/${CLASSIC_MINIS}/blocked`)).toContain(CY);
     expect(await ids(`/ruvels/${CLASSIC_MINIS}/members`)).not.toContain(CY);
 
-    await visible(page, "ruvelMembers.tabs.tab.1").click();
+    await visible(page, "ruvelMembers.tabs.tab.1").tap();
     const blocked = visible(page, "ruvelMembers.blocked.list");
     const blockedRow = blocked.locator(`[data-testid="ruvelMembers.blocked.row.${CY}"]`);
     await blockedRow.waitFor();
@@ -220,12 +218,12 @@ describe("a ruvel leader", () => {
     await settled(page);
     await screenshot(page, "members-blocked");
 
-    await visible(page, "ruvelMembers.manage").click();
+    await visible(page, "ruvelMembers.manage").tap();
     const unblock = blocked.locator(`[data-testid="ruvelMembers.blocked.block.${CY}"]`);
     expect(await unblock.textContent()).toBe("UNBLOCK");
-    await unblock.click();
+    await unblock.tap();
     await expect.poll(() => unblock.textContent()).toBe("BLOCK");
-    await visible(page, "ruvelMembers.done").click();
+    await visible(page, "ruvelMembers.done").tap();
     await blockedRow.waitFor({ state: "detached" });
     expect(await ids(`/ruvels/${CLASSIC_MINIS}/blocked`)).not.toContain(CY);
     // Dee, blocked in the seed, stays blocked.

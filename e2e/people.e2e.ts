@@ -18,7 +18,7 @@ describe("finding ruvels and people", () => {
   let followed = false;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
+    page = await openApp(browser, "/", { touch: true });
     await loginScreen.signIn(page);
     await visible(page, "scene.FeedContainer").waitFor();
   });
@@ -44,7 +44,7 @@ describe("finding ruvels and people", () => {
     );
     expect(await rows.count()).toBe(1);
     await screenshot(page, "search-ruvels");
-    await row.click();
+    await row.tap();
     await visible(page, "scene.RuvelProfileContainer").waitFor();
     expect(await header.title(page, "search")).toBe("BARN FINDS");
     await header.back(page, "search");
@@ -52,7 +52,7 @@ describe("finding ruvels and people", () => {
   });
 
   it("searches people by name and opens a profile", async () => {
-    await visible(page, "search.tabs.tab.1").click();
+    await visible(page, "search.tabs.tab.1").tap();
     await search("okafor");
     const list = visible(page, "people.list");
     const row = list.locator('[data-testid="people.row.user-4"]');
@@ -62,7 +62,7 @@ describe("finding ruvels and people", () => {
     );
     expect(await list.locator('[data-testid^="people.row."]').count()).toBe(1);
     await screenshot(page, "search-people");
-    await row.locator('[data-testid="people.detail.name"]').click();
+    await row.locator('[data-testid="people.detail.name"]').tap();
     await visible(page, "scene.UserProfileContainer").waitFor();
     expect(await visible(page, "user.details.name").textContent()).toBe("DEE OKAFOR");
     expect(await profile.followButton(page).textContent()).toBe("FOLLOWING");
@@ -74,15 +74,15 @@ describe("finding ruvels and people", () => {
 
   it("opens a profile's following and followers lists", async () => {
     await tabBar.open(page, "feed");
-    await visible(page, "feed.profileButton").click();
+    await visible(page, "feed.profileButton").tap();
     expect(await profile.count(page, "following").textContent()).toBe("3");
-    await visible(page, "user.stats.following").click();
+    await visible(page, "user.stats.following").tap();
     const following = peopleList.list(page, "following");
     for (const id of ["user-2", "user-3", "user-4"]) {
       await peopleList.row(following, id).waitFor();
       expect(await peopleList.followButton(following, id).textContent()).toBe("FOLLOWING");
     }
-    await visible(page, "people.tabs.tab.1").click();
+    await visible(page, "people.tabs.tab.1").tap();
     const followers = peopleList.list(page, "followers");
     await peopleList.row(followers, "user-2").waitFor();
     expect(await followers.locator('[data-testid^="people.row."]').count()).toBe(3);
@@ -96,10 +96,10 @@ describe("finding ruvels and people", () => {
     expect(before.following).toBe(false);
     // Bo's followers run to several pages, with people the user does not follow yet.
     const followers = peopleList.list(page, "followers");
-    await peopleList.row(followers, "user-2").locator('[data-testid="people.detail"]').click();
+    await peopleList.row(followers, "user-2").locator('[data-testid="people.detail"]').tap();
     expect(await visible(page, "user.details.name").textContent()).toBe("BO LINDQVIST");
-    await visible(page, "user.stats.followers").click();
-    await visible(page, "people.tabs.tab.1").click();
+    await visible(page, "user.stats.followers").tap();
+    await visible(page, "people.tabs.tab.1").tap();
     const bosFollowers = peopleList.list(page, "followers");
     const button = peopleList.followButton(bosFollowers, FAN);
     await button.waitFor();
@@ -108,12 +108,12 @@ describe("finding ruvels and people", () => {
     expect(
       await peopleList.followButton(bosFollowers, "user-1").getAttribute("aria-disabled"),
     ).toBe("true");
-    await button.click();
+    await button.tap();
     followed = true;
     await expect.poll(() => button.textContent()).toBe("FOLLOWING");
     await screenshot(page, "follow-from-list");
 
-    await peopleList.row(bosFollowers, FAN).locator('[data-testid="people.detail"]').click();
+    await peopleList.row(bosFollowers, FAN).locator('[data-testid="people.detail"]').tap();
     expect(await header.title(page, "feed")).toBe("KIT'S PROFILE");
     expect(await profile.followButton(page).textContent()).toBe("FOLLOWING");
     await expect
@@ -125,8 +125,8 @@ describe("finding ruvels and people", () => {
       stats: { followers: before.stats.followers + 1 },
     });
     // Their followers list now holds the signed-in user.
-    await visible(page, "user.stats.followers").click();
-    await visible(page, "people.tabs.tab.1").click();
+    await visible(page, "user.stats.followers").tap();
+    await visible(page, "people.tabs.tab.1").tap();
     await peopleList.row(peopleList.list(page, "followers"), "user-1").waitFor();
     await header.back(page, "feed");
     await settled(page);
@@ -134,7 +134,7 @@ describe("finding ruvels and people", () => {
 
     // The user's own following count went up by one.
     await header.backToRoot(page, "feed");
-    await visible(page, "feed.profileButton").click();
+    await visible(page, "feed.profileButton").tap();
     await expect.poll(() => profile.count(page, "following").textContent()).toBe("4");
     expect(pageErrors(page)).toEqual([]);
   });

@@ -30,7 +30,7 @@ export const dialog = {
     return (await visible(page, "dialog.content").textContent()) ?? "";
   },
   async ok(page: Page): Promise<void> {
-    await visible(page, "dialog.ok").click();
+    await visible(page, "dialog.ok").tap();
     await page.locator('[data-testid="dialog.box"]').waitFor({ state: "detached" });
   },
 };
@@ -41,14 +41,14 @@ export const actionSheet = {
     await page
       .locator('[data-testid$=".title"]:visible', { hasText: new RegExp(`^${title}$`) })
       .first()
-      .click();
+      .tap();
   },
 };
 
 export const header = {
   /** The back arrow of the tab `tab`'s navigation header. */
   async back(page: Page, tab: string): Promise<void> {
-    await visible(page, `navHeader.${tab}.back`).click();
+    await visible(page, `navHeader.${tab}.back`).tap();
   },
   async title(page: Page, tab: string): Promise<string> {
     return (await visible(page, `navHeader.${tab}.title`).textContent()) ?? "";
@@ -58,7 +58,7 @@ export const header = {
     const back = page.locator(`[data-testid="navHeader.${tab}.back"]:visible`);
     while ((await back.count()) > 0) {
       const before = await header.title(page, tab);
-      await back.first().click();
+      await back.first().tap();
       await expect.poll(() => header.title(page, tab)).not.toBe(before);
     }
   },

@@ -1,5 +1,7 @@
 // The post card of every feed list: header, summary, social bar and comments preview; a tap
 // opens the post page or the full-screen viewer by the card tap rule.
+import { memo } from "react";
+import { shallowEqual } from "react-redux";
 import {
   blockMember,
   deletePost,
@@ -84,7 +86,7 @@ export function PostCard({
       style={styles.gap}
     >
       <View style={styles.card}>
-        <PostHeader
+        <CardHeader
           post={post}
           ruvel={content.ruvel}
           isAuthor={isAuthor}
@@ -97,8 +99,8 @@ export function PostCard({
           getFeedImpressionId={getFeedImpressionId}
           {...headerActions}
         />
-        <Summary post={feedPost} />
-        <SocialBar
+        <CardSummary post={feedPost} />
+        <CardSocialBar
           post={post}
           likePost={likePost}
           unlikePost={unlikePost}
@@ -110,6 +112,27 @@ export function PostCard({
     </KVTouchable>
   );
 }
+
+/** Equal but for the counts: a bump or a comment changes only the post's `data/stats`. */
+export function isSameButStats(a: StoredPost, b: StoredPost): boolean {
+  if (a === b) return true;
+  const { data: dataA, ...restA } = a;
+  const { data: dataB, ...restB } = b;
+  const { stats: _statsA, ...shownA } = dataA;
+  const { stats: _statsB, ...shownB } = dataB;
+  return shallowEqual(restA, restB) && shallowEqual(shownA, shownB);
+}
+
+// The header and the summary draw no count, so a bump redraws only the social bar.
+function equalButPostStats<P extends { post: StoredPost }>(prev: P, next: P): boolean {
+  const { post: postA, ...restA } = prev;
+  const { post: postB, ...restB } = next;
+  return isSameButStats(postA, postB) && shallowEqual(restA, restB);
+}
+
+const CardHeader = memo(PostHeader, equalButPostStats);
+const CardSummary = memo(Summary, equalButPostStats);
+const CardSocialBar = memo(SocialBar);
 
 // One post selector per card, so a store change redraws only the cards whose post changed.
 function makeMapState() {

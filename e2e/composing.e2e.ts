@@ -39,14 +39,14 @@ describe("composing with a place, a caption and a failed upload", () => {
     await composer.open(page);
     await composer.pickRuvel(page, CLASSIC_MINIS);
     await composer.write(page, "Test day at the circuit");
-    await visible(page, "composer.location").click();
+    await visible(page, "composer.location").tap();
     await visible(page, "checkIn").waitFor();
     await visible(page, "checkIn.search.input").fill("brands");
     await expect
       .poll(() => visible(page, "checkIn.place.0.view.name").textContent())
       .toBe("BRANDS HATCH");
     await screenshot(page, "check-in-search");
-    await visible(page, "checkIn.place.0").click();
+    await visible(page, "checkIn.place.0").tap();
     await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
     await expect
       .poll(() => visible(page, "composer.place.card").textContent())
@@ -69,11 +69,11 @@ describe("composing with a place, a caption and a failed upload", () => {
     await composer.open(page);
     await composer.pickRuvel(page, CLASSIC_MINIS);
     await addCameraPhoto(page);
-    await visible(page, "composer.media").click();
+    await visible(page, "composer.media").tap();
     await visible(page, "captionEditor").waitFor();
     await visible(page, "captionEditor.caption.0").fill("Fresh paint on the bonnet");
     await screenshot(page, "caption-editor");
-    await headerButton(page, "captionEditor", "done").click();
+    await headerButton(page, "captionEditor", "done").tap();
     await page.locator('[data-testid="captionEditor"]').waitFor({ state: "detached" });
     await composer.write(page, "Paint day");
     await expect
@@ -90,16 +90,16 @@ describe("composing with a place, a caption and a failed upload", () => {
     await page
       .locator('[data-testid="post.detail"]:visible [data-testid^="post.media."]')
       .first()
-      .click();
-    await visible(page, "immersive.captionToggle").click();
+      .tap();
+    await visible(page, "immersive.captionToggle").tap();
     await expect
       .poll(() => visible(page, "immersive").textContent())
       .toContain("Fresh paint on the bonnet");
     await settled(page);
     await screenshot(page, "caption-immersive");
-    await visible(page, "immersive.close").click();
+    await visible(page, "immersive.close").tap();
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
-    await visible(page, "navHeader.feed.back").click();
+    await visible(page, "navHeader.feed.back").tap();
     await feedTab.card(page, id).waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
@@ -128,19 +128,19 @@ describe("composing with a place, a caption and a failed upload", () => {
       expect(refused).toContain("PUT");
       await settled(page);
       await screenshot(page, "upload-refused");
-      await visible(page, "dialog.ok").click();
+      await visible(page, "dialog.ok").tap();
       await page.locator('[data-testid="dialog.box"]').waitFor({ state: "detached" });
       // The draft stays as written, photo and all; pressing post tries the upload again.
       expect(await visible(page, "composer.text").inputValue()).toBe("This one will not go");
       await visible(page, "composer.media.preview").waitFor();
       const tries = refused.length;
-      await composer.publishButton(page).click();
+      await composer.publishButton(page).tap();
       await expect.poll(() => refused.length).toBeGreaterThan(tries);
       await expect.poll(alertTitle).toBe("SENDING YOUR MEDIA DIDN'T WORK, PLEASE TRY AGAIN.");
-      await visible(page, "dialog.ok").click();
+      await visible(page, "dialog.ok").tap();
       expect(await visible(page, "composer.text").inputValue()).toBe("This one will not go");
       await screenshot(page, "upload-refused-draft-kept");
-      await headerButton(page, "composer", "cancel").click();
+      await headerButton(page, "composer", "cancel").tap();
       await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
       // Nothing was posted: the feed, here and on the server, starts as it did.
       expect((await feedTab.cardIds(page))[0]).toBe(previous);

@@ -47,7 +47,7 @@ describe("a post's own actions", () => {
 
     const link = feedTab.card(page, ownId).locator('[data-testid="hypertext.link"]').first();
     expect(await link.textContent()).toContain("/terms");
-    await link.click();
+    await link.tap();
     await visible(page, "webView.scene").waitFor();
     await webView.frame(page).locator("h1").first().waitFor();
     expect(await webView.frame(page).locator("body").textContent()).toMatch(/terms/i);
@@ -59,7 +59,7 @@ describe("a post's own actions", () => {
   });
 
   it("edits the post's text from its overflow sheet and shows the new text in the feed", async () => {
-    await visible(page, `post.overflow.${ownId}`).click();
+    await visible(page, `post.overflow.${ownId}`).tap();
     expect(await actionSheet.titles(page)).toEqual(["EDIT POST", "DELETE POST", "CANCEL"]);
     await actionSheet.choose(page, "EDIT POST");
     await visible(page, "composer.text").waitFor();
@@ -79,7 +79,7 @@ describe("a post's own actions", () => {
   });
 
   it("lists the share targets, and sharing to other apps copies the link and says so", async () => {
-    await visible(page, "post.share.post-5").click();
+    await visible(page, "post.share.post-5").tap();
     expect(await actionSheet.titles(page)).toEqual(["FACEBOOK", "TWITTER", "MORE", "CANCEL"]);
     await actionSheet.choose(page, "MORE");
     await expect.poll(() => visible(page, "toast.text").textContent()).toBe("LINK COPIED");
@@ -90,7 +90,7 @@ describe("a post's own actions", () => {
   });
 
   it("offers another member's post for blocking and reporting, and cancel leaves it be", async () => {
-    await visible(page, "post.overflow.post-6").click();
+    await visible(page, "post.overflow.post-6").tap();
     const titles = await actionSheet.titles(page);
     expect(titles).toEqual(expect.arrayContaining(["REPORT POST", "REPORT ELI BRANDT"]));
     expect(titles).not.toContain("EDIT POST");
@@ -102,16 +102,13 @@ describe("a post's own actions", () => {
   });
 
   it("reposts another ruvel's photo to the user's ruvel with a comment, and the repost leads the feed", async () => {
-    await feedTab.card(page, "post-2").locator('[data-testid="post.repost"]').click();
+    await feedTab.card(page, "post-2").locator('[data-testid="post.repost"]').tap();
     const scene = visible(page, "repost");
     await scene.waitFor();
-    await visible(page, `ruvelPicker.row.${CLASSIC_MINIS}`).click();
+    await visible(page, `ruvelPicker.row.${CLASSIC_MINIS}`).tap();
     await expect.poll(() => visible(page, "repost.tile").textContent()).toBe("Dee Okafor's image");
     await visible(page, "repost.comment").fill("Best light of the day");
-    await page
-      .locator('[data-testid="repost"]:visible [data-testid="header.done"]')
-      .first()
-      .click();
+    await page.locator('[data-testid="repost"]:visible [data-testid="header.done"]').first().tap();
     await page.locator('[data-testid="repost"]').waitFor({ state: "detached" });
     await expect.poll(async () => (await feedTab.cardIds(page))[0]).not.toBe(ownId);
     const [repostId] = await feedTab.cardIds(page);
@@ -127,10 +124,10 @@ describe("a post's own actions", () => {
   });
 
   it("writes a comment on a post and sees it listed", async () => {
-    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').click();
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
     await visible(page, "comments").waitFor();
     await visible(page, "comments.input").fill(COMMENT);
-    await visible(page, "comments.post").click();
+    await visible(page, "comments.post").tap();
     await expect.poll(() => visible(page, "comments.list").textContent()).toContain(COMMENT);
     expect(await visible(page, "comments.input").inputValue()).toBe("");
     await settled(page);
@@ -142,7 +139,7 @@ describe("a post's own actions", () => {
     await page.context().setOffline(true);
     try {
       await visible(page, "comments.input").fill("Sent from the tunnel");
-      await visible(page, "comments.post").click();
+      await visible(page, "comments.post").tap();
       await expect
         .poll(() => visible(page, "dialog.title").textContent())
         .toBe("YOUR COMMENT COULDN'T BE SENT, PLEASE TRY AGAIN.");
@@ -153,7 +150,7 @@ describe("a post's own actions", () => {
       );
       await settled(page);
       await screenshot(page, "comment-offline");
-      await visible(page, "dialog.ok").click();
+      await visible(page, "dialog.ok").tap();
       await page.locator('[data-testid="dialog.box"]').waitFor({ state: "detached" });
       expect(await visible(page, "comments.input").inputValue()).toBe("Sent from the tunnel");
       expect(pageErrors(page)).toEqual([]);

@@ -20,7 +20,7 @@ export const actionSheet = {
     const titles = await actionSheet.titles(page);
     const index = titles.indexOf(title);
     if (index < 0) throw new Error(`No option "${title}" in the sheet: ${titles.join(", ")}`);
-    await visible(page, `actionSheet.option.${index}`).click();
+    await visible(page, `actionSheet.option.${index}`).tap();
     await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
   },
 };
@@ -36,28 +36,36 @@ export async function followLink(page: Page, link: string): Promise<void> {
 export async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   const [from, to] = direction === "left" ? [0.85, 0.15] : [0.15, 0.85];
-  await page.mouse.move(width * from, height / 2);
-  await page.mouse.down();
+  const y = height / 2;
+  // The touch screen's own events, as a finger sends them.
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await touch.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: at(width * from),
+  });
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(width * (from + ((to - from) * step) / 10), height / 2);
+    const x = width * (from + ((to - from) * step) / 10);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
   }
-  await page.mouse.up();
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
 }
 
 /** Takes a photo with the scripted camera and carries it, ticked, into the open composer. */
 export async function addCameraPhoto(page: Page): Promise<void> {
-  await visible(page, "composer.camera").click();
-  await visible(page, "mediaSelector.camera").click();
-  await visible(page, "camera.shutter.photo").click();
+  await visible(page, "composer.camera").tap();
+  await visible(page, "mediaSelector.camera").tap();
+  await visible(page, "camera.shutter.photo").tap();
   await visible(page, "capture.preview.photo").waitFor();
-  await page.locator('[data-testid="capture"]:visible [data-testid="header.done"]').first().click();
+  await page.locator('[data-testid="capture"]:visible [data-testid="header.done"]').first().tap();
   await visible(page, "mediaSelector.tile.0")
     .locator('[data-testid="mediaSelector.tile.number"]')
     .waitFor();
   await page
     .locator('[data-testid="mediaSelector"]:visible [data-testid="header.done"]')
     .first()
-    .click();
+    .tap();
   await visible(page, "composer.media.preview").waitFor();
 }
 
@@ -66,9 +74,9 @@ export function headerButton(page: Page, scene: string, button: "done" | "cancel
   return page.locator(`[data-testid="${scene}"]:visible [data-testid="header.${button}"]`).first();
 }
 
-/** A phone-sized page of the app, signed in and showing the first page of the feed. */
-export async function openSignedIn(browser: Browser): Promise<Page> {
-  const page = await openApp(browser);
+/** A phone-sized touch page of the app, signed in and showing the first page of the feed. */
+export async function openSignedIn(browser: Browser, path = "/"): Promise<Page> {
+  const page = await openApp(browser, path, { touch: true });
   await loginScreen.signIn(page);
   await feedTab.card(page, "post-5").waitFor();
   return page;

@@ -18,19 +18,19 @@ describe("the immersive viewer", () => {
 
   it("opens a gallery's photo full screen, swipes to the next one and shows its caption", async () => {
     await followLink(page, "korvandale:///p/post-4");
-    await visible(page, "post.media.item-image-barn-1").click();
+    await visible(page, "post.media.item-image-barn-1").tap();
     const viewer = visible(page, "immersive");
     await viewer.waitFor();
     await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("1/3");
     await expect
       .poll(() => pictures.loaded(visible(page, "immersive.image.image-barn-1")))
       .toContainEqual(expect.stringContaining("/media/images/image-barn-1"));
-    await visible(page, "immersive.captionToggle").click();
+    await visible(page, "immersive.captionToggle").tap();
     await expect.poll(() => viewer.textContent()).toContain("As we found it");
     await expect
       .poll(() => visible(page, "immersive.captionToggle").textContent())
       .toBe("Hide Caption");
-    await visible(page, "immersive.captionToggle").click();
+    await visible(page, "immersive.captionToggle").tap();
 
     await swipe(page, "left");
     await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("2/3");
@@ -42,7 +42,7 @@ describe("the immersive viewer", () => {
   });
 
   it("closes the viewer back to the post", async () => {
-    await visible(page, "immersive.close").click();
+    await visible(page, "immersive.close").tap();
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
     await visible(page, "post.media.item-image-barn-1").waitFor();
     expect(await visible(page, "post.detail.title").textContent()).toContain("FOUND UNDER");
@@ -50,13 +50,13 @@ describe("the immersive viewer", () => {
 
   it("opens a post's video full screen in the video player with its length", async () => {
     await followLink(page, "korvandale:///p/post-3");
-    await visible(page, "post.media.item-video-onboard").click();
+    await visible(page, "post.media.item-video-onboard").tap();
     await visible(page, "video.player").waitFor();
     await visible(page, "video.playPause").waitFor();
     await expect(visible(page, "immersive").textContent()).resolves.toContain("COMMENT");
     await settled(page);
     await screenshot(page, "immersive-video");
-    await visible(page, "immersive.close").click();
+    await visible(page, "immersive.close").tap();
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
@@ -85,7 +85,7 @@ describe("links into the app", () => {
     await expect.poll(() => post.textContent()).toContain("We bought her as a rolling shell");
     await settled(page);
     await screenshot(page, "link-post");
-    await visible(page, "navHeader.feed.back").click();
+    await visible(page, "navHeader.feed.back").tap();
     await feedTab.card(page, "post-5").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
@@ -114,19 +114,18 @@ describe("the achievements tip drawer", () => {
     visible(page, "achievements.drawer").evaluate((drawer) => drawer.scrollLeft);
 
   it("opens a tip with the info icon, and scrolling it back by hand shuts it and clears the icon", async () => {
-    await visible(page, "feed.profileButton").click();
-    await visible(page, "user.stats.bumps").click();
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "user.stats.bumps").tap();
     await visible(page, "achievements").waitFor();
-    await visible(page, "achievements.awardsInfo").click();
+    await visible(page, "achievements.awardsInfo").tap();
     await visible(page, "achievements.awardsInfo.selected").waitFor();
     await expect.poll(drawerOffset).toBeGreaterThan(0);
     await expect.poll(() => visible(page, "tip.text").textContent()).toContain("Ruvel awards are");
     await settled(page);
     await screenshot(page, "achievements-tip-open");
 
-    // The user pushes the tip back off the screen with the wheel, as a finger would drag it.
-    await visible(page, "tip").hover();
-    await page.mouse.wheel(-1000, 0);
+    // The user drags the tip back off the screen with a finger.
+    await swipe(page, "right");
     await expect.poll(drawerOffset).toBe(0);
     await visible(page, "achievements.awardsInfo.plain").waitFor();
     await visible(page, "achievements.personalInfo.plain").waitFor();
@@ -134,7 +133,7 @@ describe("the achievements tip drawer", () => {
   });
 
   it("opens a tip again with one press", async () => {
-    await visible(page, "achievements.personalInfo").click();
+    await visible(page, "achievements.personalInfo").tap();
     await visible(page, "achievements.personalInfo.selected").waitFor();
     await expect.poll(drawerOffset).toBeGreaterThan(0);
     await expect

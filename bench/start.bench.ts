@@ -3,8 +3,8 @@
 // same run (medians of RUNS runs).
 //
 // The render figures (scrolling 500 posts against a bare list of cards of the same height, going
-// back to a feed of 200 posts against one of 5, the components a bump re-renders) join this file
-// as more entries of `figures` below, sharing the builds, the servers and the seeded dev API.
+// back to a feed of 200 posts against one of 5, the components a bump re-renders) are printed by
+// render.bench.ts, with the same harness.
 
 import type { Browser } from "playwright-core";
 import {
@@ -75,7 +75,6 @@ const bundleFigure: Figure = async ({ appDir, bareDir }) => {
   );
 };
 
-// The render figures go here, each a `Figure`.
 const figures: Figure[] = [bundleFigure, startFigures];
 
 async function main() {

@@ -161,8 +161,10 @@ async function scrollThrough(page: Page, rows: string, count: number): Promise<S
   const seen = new Map<string, number>();
   const from = await now(page);
   await page.evaluate("window.benchProbe.framing = true");
-  const maxSteps = 20 * count;
-  for (let step = 0; step < maxSteps && seen.size < count; step += 1) {
+  // The end of the list: no new row for this many steps, the next page included.
+  const stall = 150;
+  let lastNew = 0;
+  for (let step = 0; seen.size < count && step - lastNew < stall; step += 1) {
     await page.mouse.wheel(0, WHEEL_STEP);
     const drawn: [string, number][] = await page.evaluate(
       (selector) =>
@@ -178,7 +180,10 @@ async function scrollThrough(page: Page, rows: string, count: number): Promise<S
         ),
       rows,
     );
-    for (const [id, height] of drawn) seen.set(id, height);
+    for (const [id, height] of drawn) {
+      if (!seen.has(id)) lastNew = step;
+      seen.set(id, height);
+    }
   }
   await page.evaluate("window.benchProbe.framing = false");
   const to = await now(page);
@@ -356,7 +361,9 @@ async function main() {
   const appDir = await buildApp("app-fake", "fake");
   const bareDir = await buildBare({ main: "index.html", list: "list.html" });
   const servers = await startServers(appDir, bareDir);
-  const seeded = seedFeedPosts(servers.api, SEEDED_POSTS);
+  // Copies of every post, of which the home feed holds those of the user's ruvels and people:
+  // enough that the feed reaches the posts the figures scroll through.
+  const seeded = seedFeedPosts(servers.api, 2 * SEEDED_POSTS);
   const { posts } = servers.api.db;
   // An article: its card opens the post page over the feed.
   const articleId = seeded.find((id) => posts.posts[id]?.format === "article");

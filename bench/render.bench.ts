@@ -21,8 +21,9 @@ import {
 const SIGN_IN = '[data-testid="login.facebook"]';
 const FEED_CARD = '[data-testid="feed.list"] [data-testid^="post.card."]';
 const SEEDED_POSTS = 500;
-/** Every scroll run wheels the same fixed step, one step per drawn frame. */
+/** Every scroll run wheels the same fixed step at a fixed pace. */
 const WHEEL_STEP = 400;
+const STEP_MS = 16;
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? Math.min(RUNS, 3));
 const FEED_LARGE = 200;
 const FEED_SMALL = 5;
@@ -162,24 +163,26 @@ async function scrollThrough(page: Page, rows: string, count: number): Promise<S
   const from = await now(page);
   await page.evaluate("window.benchProbe.framing = true");
   // The end of the list: no new row for this many steps, the next page included.
-  const stall = 150;
+  const stall = 300;
   let lastNew = 0;
   for (let step = 0; seen.size < count && step - lastNew < stall; step += 1) {
     await page.mouse.wheel(0, WHEEL_STEP);
-    const drawn: [string, number][] = await page.evaluate(
-      (selector) =>
-        new Promise((done) =>
-          requestAnimationFrame(() =>
-            done(
-              [...document.querySelectorAll(selector)].map((row) => [
-                row.getAttribute("data-testid") ?? "",
-                row.getBoundingClientRect().height,
-              ]),
-            ),
-          ),
-        ),
-      rows,
-    );
+    // One step per frame's time, without waiting for the page: a steady flick, as a wheel gives.
+    await page.waitForTimeout(STEP_MS);
+    const drawn: [string, number][] =
+      step % 5 === 0
+        ? await page.evaluate(
+            (selector) =>
+              [...document.querySelectorAll(selector)].map(
+                (row) =>
+                  [row.getAttribute("data-testid") ?? "", row.getBoundingClientRect().height] as [
+                    string,
+                    number,
+                  ],
+              ),
+            rows,
+          )
+        : [];
     for (const [id, height] of drawn) {
       if (!seen.has(id)) lastNew = step;
       seen.set(id, height);
@@ -217,11 +220,13 @@ async function scrollFigures(browser: Browser, appUrl: string, bareUrl: string) 
       await base.close();
     }
   }
-  printRatio(
-    `scrolling ${SEEDED_POSTS} posts (${WHEEL_STEP} px wheel steps), long-task time, vs a bare list of cards of ${Math.round(median(app.map((s) => s.cardHeight)))} px`,
-    median(app.map((s) => s.longTasks)),
-    median(bare.map((s) => s.longTasks)),
-    2,
+  // A smooth list has no long task at all, the bare one included: the goal is then zero.
+  const appTasks = median(app.map((s) => s.longTasks));
+  const bareTasks = median(bare.map((s) => s.longTasks));
+  const height = Math.round(median(app.map((s) => s.cardHeight)));
+  const ratio = bareTasks > 0 ? `${(appTasks / bareTasks).toFixed(2)}×` : "n/a×";
+  console.log(
+    `scrolling ${SEEDED_POSTS} posts (${WHEEL_STEP} px wheel steps every ${STEP_MS} ms), long-task time: ${ratio} (${Math.round(appTasks)} ms vs ${Math.round(bareTasks)} ms for a bare list of cards of ${height} px) goal ≤ 2× ${appTasks <= 2 * bareTasks ? "ok" : "MISSED"}`,
   );
   const slow = median(app.map((s) => s.slowFrames));
   console.log(

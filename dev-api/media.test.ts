@@ -79,6 +79,10 @@ describe("the media service", () => {
     });
     expect(past.answer.status).toBe(416);
     expect((await get("/media/videos/no-such-clip")).answer.status).toBe(404);
+    // The stream address the app's player asks for answers the same file.
+    const stream = await get("/media/videos/video-onboard.m3u8");
+    expect(stream.answer.headers.get("content-type")).toBe("video/webm");
+    expect(stream.bytes).toEqual(whole.bytes);
   });
 
   it("keeps uploaded bytes, so a posted photo or clip shows at once", async () => {

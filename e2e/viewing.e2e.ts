@@ -48,11 +48,23 @@ describe("the immersive viewer", () => {
     expect(await visible(page, "post.detail.title").textContent()).toContain("FOUND UNDER");
   });
 
-  it("opens a post's video full screen in the video player with its length", async () => {
+  it("opens a post's video full screen and loads it in the video player", async () => {
     await followLink(page, "korvandale:///p/post-3");
     await visible(page, "post.media.item-video-onboard").tap();
     await visible(page, "video.player").waitFor();
     await visible(page, "video.playPause").waitFor();
+    // The clip loads in the page's player (its frames can be drawn) and no failure shows.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const video = document.querySelector("video");
+            return video === null ? -1 : video.readyState;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(await page.locator('[data-testid="video.failed"]').count()).toBe(0);
     await expect(visible(page, "immersive").textContent()).resolves.toContain("COMMENT");
     await settled(page);
     await screenshot(page, "immersive-video");

@@ -98,8 +98,11 @@ export function registerSite(site: Router, db: DevApiDb): void {
     res.bytes(200, png, { ...SAFE_HEADERS, "Content-Type": "image/png" });
   });
 
+  // The app asks for a video's stream at its address plus ".m3u8". The sample has no stream: that
+  // address answers the file itself, readable from the app's page (another origin).
   site.get("/media/videos/:name", (req, res) => {
-    const { name } = req.params;
+    const name = req.params.name.replace(/\.m3u8$/, "");
+    res.raw.setHeader("Access-Control-Allow-Origin", "*");
     const uploaded = db.media.get("videos", name);
     if (uploaded) return serveBytes(req, res, uploaded);
     if (!db.posts.videos[name]) return notFound(res, "video");

@@ -27,6 +27,7 @@ class FakeHls {
   static supported = true;
   static instances: FakeHls[] = [];
   static Events = { ERROR: "hlsError" };
+  static ErrorDetails = { MANIFEST_PARSING_ERROR: "manifestParsingError" };
   static isSupported = () => FakeHls.supported;
   source?: string;
   media?: HTMLMediaElement;
@@ -130,6 +131,37 @@ describe("the web player", () => {
     await settle();
     expect(loadHls).not.toHaveBeenCalled();
     expect(element.getAttribute("src")).toBe("https://videos.korvandale.test/v1.m3u8");
+  });
+
+  it("plays a stream address that answers a plain video file from the file's bytes", async () => {
+    vi.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue("maybe");
+    const address = "http://127.0.0.1:4010/media/videos/v1.m3u8";
+    const fetched = vi.fn(() =>
+      Promise.resolve({
+        ok: true,
+        headers: new Headers({ "Content-Type": "video/webm" }),
+        blob: () => Promise.resolve(new Blob(["webm"])),
+      }),
+    );
+    vi.stubGlobal("fetch", fetched);
+    vi.stubGlobal(
+      "URL",
+      Object.assign(URL, { createObjectURL: () => "blob:clip-1", revokeObjectURL: () => {} }),
+    );
+    const onError = vi.fn();
+    const { element } = draw({ source: { uri: address }, onError });
+    await settle();
+    expect(element.getAttribute("src")).toBe(address);
+    // The browser's own stream player refuses what the address holds.
+    Object.defineProperty(element, "error", { configurable: true, value: { code: 4 } });
+    element.dispatchEvent(new Event("error"));
+    await vi.waitFor(() => expect(element.getAttribute("src")).toBe("blob:clip-1"));
+    expect(fetched).toHaveBeenCalledWith(address);
+    expect(onError).not.toHaveBeenCalled();
+
+    // A second failure, of the file itself, is reported.
+    element.dispatchEvent(new Event("error"));
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -11,6 +11,9 @@ const loadHlsLibrary: HlsLoader = () => import("hls.js").then((module) => module
 
 const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 
+// MediaError's code for an address whose answer the browser cannot play.
+const MEDIA_SOURCE_NOT_SUPPORTED = 4;
+
 export function isHlsAddress(address: string): boolean {
   return /\.m3u8(?:[?#]|$)/i.test(address);
 }
@@ -49,6 +52,9 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
     const pausedNow = useRef(paused);
     pausedNow.current = paused;
     const attached = useRef(false);
+    // Set while a stream address may turn out to hold a plain video file; answers whether it
+    // takes the player's error over.
+    const fileFallback = useRef<(() => boolean) | undefined>(undefined);
 
     // Reads the latest state through refs, so it is made once.
     const applyPaused = useCallback(() => {
@@ -89,7 +95,12 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           }),
         timeupdate: () => handlers.current.onProgress?.({ currentTime: video.currentTime }),
         ended: () => handlers.current.onEnd?.(),
-        error: () => handlers.current.onError?.(video.error),
+        error: () => {
+          const fallback = fileFallback.current;
+          fileFallback.current = undefined;
+          if (fallback?.()) return;
+          handlers.current.onError?.(video.error);
+        },
       };
       for (const [name, listener] of Object.entries(report)) {
         video.addEventListener(name, listener);
@@ -112,6 +123,28 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
         attached.current = true;
         applyPaused();
       };
+      // A stream address that answers a plain video file (as a local sample server does) is
+      // played from the file's bytes: the browser would take the address for a stream again.
+      let fileUrl: string | undefined;
+      const playFile = () => {
+        fetch(address)
+          .then((answer) => {
+            const type = answer.headers.get("Content-Type") ?? "";
+            if (!answer.ok || !type.startsWith("video/")) throw new Error(`No video at ${address}`);
+            return answer.blob();
+          })
+          .then(
+            (file) => {
+              if (cancelled) return;
+              fileUrl = URL.createObjectURL(file);
+              video.src = fileUrl;
+              applyPaused();
+            },
+            (error: unknown) => {
+              if (!cancelled) handlers.current.onError?.(error);
+            },
+          );
+      };
       if (isHlsAddress(address) && video.canPlayType(HLS_MIME_TYPE) === "") {
         loadHls().then(
           (Hls) => {
@@ -123,7 +156,14 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
             const stream = new Hls();
             hls = stream;
             stream.on(Hls.Events.ERROR, (_event, data) => {
-              if (data.fatal) handlers.current.onError?.(data);
+              if (!data.fatal) return;
+              if (data.details === Hls.ErrorDetails.MANIFEST_PARSING_ERROR && hls === stream) {
+                stream.destroy();
+                hls = undefined;
+                playFile();
+                return;
+              }
+              handlers.current.onError?.(data);
             });
             stream.loadSource(address);
             stream.attachMedia(video);
@@ -134,15 +174,24 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           },
         );
       } else {
+        if (isHlsAddress(address)) {
+          fileFallback.current = () => {
+            if (video.error?.code !== MEDIA_SOURCE_NOT_SUPPORTED) return false;
+            playFile();
+            return true;
+          };
+        }
         video.src = address;
         attach();
       }
       return () => {
         cancelled = true;
         attached.current = false;
+        fileFallback.current = undefined;
         hls?.destroy();
         video.removeAttribute("src");
         video.load();
+        if (fileUrl !== undefined) URL.revokeObjectURL(fileUrl);
       };
     }, [source.uri, applyPaused]);
 

@@ -7,7 +7,8 @@ import { deliverFeed, sendFeedRequest } from "../actions/feed";
 import { provideSessionOperations } from "../actions/login";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
-import { api, setAccessToken } from "../api";
+import { api, type LazyRequest, setAccessToken } from "../api";
+
 import { userData } from "../model/levels";
 import { credentials } from "../platform/credentials";
 import { resetStoreAction } from "../reducers";
@@ -18,6 +19,7 @@ import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
 import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
+import { nextTask } from "./nextTask";
 import { Permissions } from "./Permissions";
 
 export const LOGIN_SCOPE = "public_profile,email";
@@ -148,8 +150,22 @@ export function logIn(): AppThunk<Promise<void>> {
       verified: user.verified,
     };
     dispatch(loginAction(session.id, user, currentUser));
-    if (isFeedTabDrawn(getState())) void dispatch(deliverFeed(feed));
+    // The screens are drawn in this task and the feed's cards in the next one, so neither
+    // holds the page for long.
+    if (isFeedTabDrawn(getState())) void dispatch(deliverFeed(inNextTask(feed)));
     dispatch(afterLogin());
+  };
+}
+
+/** The same request, its answer handed over in a task after the one it arrived in. */
+function inNextTask<T>(lazy: LazyRequest<T>): LazyRequest<T> {
+  return {
+    request: lazy.request,
+    response: async () => {
+      const answer = await lazy.response();
+      await nextTask();
+      return answer;
+    },
   };
 }
 

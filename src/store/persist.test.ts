@@ -202,6 +202,31 @@ describe("saving and restoring", () => {
   });
 });
 
+describe("the first save after a start", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("leaves slices with nothing stored for the coalesced save, and replaces an outdated stored copy at once", async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date", "setTimeout", "clearTimeout"] });
+    const fresh = persistedStore();
+    await fresh.persistor?.restored;
+    await Promise.resolve();
+    // Nothing was stored: the initial values are written with the next save, not during the start.
+    expect(fakes.storage.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored("app")).toEqual({ version: 6 });
+    fresh.persistor?.stop();
+
+    fakes = installFakes();
+    seed({ app: { version: 5 }, currentUser: signedIn });
+    const restored = persistedStore();
+    await restored.persistor?.restored;
+    await vi.advanceTimersByTimeAsync(0);
+    // The stored user held the Facebook token, which is no longer saved: replaced at once.
+    expect(stored("currentUser")).not.toHaveProperty("fbAccessToken");
+    restored.persistor?.stop();
+  });
+});
+
 describe("migration", () => {
   it("a state stored at version 5 is restored at version 6 with empty ruvel members", async () => {
     const old = {

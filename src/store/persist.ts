@@ -231,7 +231,8 @@ export function persistStore(
     return last?.every((value, index) => value === inputs[index]) === true;
   }
 
-  function collectChanges(): void {
+  // `afterRestore`: the changes are the start's own, not the user's, so none is urgent.
+  function collectChanges(afterRestore = false): void {
     const state = slicesOf(store.getState());
     let urgent = false;
     for (const key of config.whitelist) {
@@ -240,7 +241,7 @@ export function persistStore(
       if (unchangedSince(key, inputs)) continue;
       lastInputs.set(key, inputs);
       dirty.add(key);
-      urgent ||= config.writeAtOnce?.(key, state[key]) === true;
+      urgent ||= !afterRestore && config.writeAtOnce?.(key, state[key]) === true;
     }
     if (urgent && !stopped) {
       void writeNow();
@@ -404,10 +405,11 @@ export function persistStore(
       result.restored = [];
     }
     // A slice whose read failed counts as saved at its initial value, so its stored copy
-    // survives until the slice changes. Every other slice that is not saved as it is now
-    // (nothing stored, expired, migrated, cut, or stored with fields no longer saved) is
-    // written at once.
+    // survives until the slice changes. A stored copy that is not what would be saved now
+    // (expired, migrated, cut, or holding fields no longer saved) is replaced at once; a slice
+    // with nothing stored is first written with the next coalesced save, out of the start's way.
     const state = slicesOf(store.getState());
+    let storedCopyDiffers = false;
     for (const key of config.whitelist) {
       if (!Object.hasOwn(state, key)) continue;
       const read = found.get(key);
@@ -416,12 +418,14 @@ export function persistStore(
       } else if (isSaved(state, key, read)) {
         lastInputs.set(key, inputsOf(state, key));
         if (read.text !== undefined) storedText.set(key, read.text);
+      } else if (read.text !== undefined) {
+        storedCopyDiffers = true;
       }
     }
     active = !stopped;
     if (active) {
-      collectChanges();
-      if (dirty.size > 0) void writeNow();
+      collectChanges(true);
+      if (storedCopyDiffers && dirty.size > 0) void writeNow();
     }
     onRestored?.(result);
     return result;

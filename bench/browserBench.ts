@@ -144,7 +144,7 @@ export async function launchBrowser(): Promise<Browser> {
  * selector, presses that button (the fake-device build's scripted SDK answers) as soon as it
  * shows. Kept as text: the page must get it as written, without the transpiler's helpers.
  */
-const START_PROBE = `(({ selector, signIn }) => {
+const START_PROBE = `(({ selector, signIn, SHOWN_MESSAGE }) => {
   const probe = { tasks: [], shown: -1 };
   window.benchProbe = probe;
   new PerformanceObserver((list) => {
@@ -169,6 +169,7 @@ const START_PROBE = `(({ selector, signIn }) => {
       requestAnimationFrame(() => {
         requestAnimationFrame((t) => {
           probe.shown = t;
+          console.debug(SHOWN_MESSAGE);
         });
       });
     }
@@ -179,6 +180,9 @@ const START_PROBE = `(({ selector, signIn }) => {
     check();
   });
 })`;
+
+/** What the start probe writes to the console once the element has been drawn. */
+const SHOWN_MESSAGE = "bench:shown";
 
 export interface StartSample {
   /** Navigation start to the first frame with the element, ms. */
@@ -197,10 +201,16 @@ export async function measureStart(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    const args = JSON.stringify({ selector, signIn: options.signIn ?? null });
+    const args = JSON.stringify({ selector, signIn: options.signIn ?? null, SHOWN_MESSAGE });
     await page.addInitScript({ content: `${START_PROBE}(${args});` });
+    // Told by a console message, not by polling: a wait for a function runs the driver's own
+    // script in the page, in the middle of the start it measures.
+    const shown = page.waitForEvent("console", {
+      predicate: (message) => message.text() === SHOWN_MESSAGE,
+      timeout: 30_000,
+    });
     await page.goto(url);
-    await page.waitForFunction("window.benchProbe.shown > 0", undefined, { timeout: 30_000 });
+    await shown;
     // Long tasks are reported after they end: give the last one time to arrive.
     await page.waitForTimeout(50);
     return await readStart(page);

@@ -13,19 +13,20 @@ const LATER_MARKS = ["composer.text", "capture.preview", "nptable"];
 describe("the built app", () => {
   const scripts = startScripts(dist);
   const startCode = scripts.map((file) => readFileSync(file, "utf8")).join("\n");
+  const assets = join(dist, "assets");
+  const allCode = readdirSync(assets)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => readFileSync(join(assets, name), "utf8"))
+    .join("\n");
 
-  it("starts with the generated validators and without the schema compiler", () => {
+  it("carries the generated validators beside its start, and no schema compiler", () => {
     expect(scripts.length).toBeGreaterThan(0);
-    expect(startCode).toContain("must be number");
-    for (const mark of COMPILER_MARKS) expect(startCode).not.toContain(mark);
+    expect(allCode).toContain("must be number");
+    expect(startCode).not.toContain("must be number");
+    for (const mark of COMPILER_MARKS) expect(allCode).not.toContain(mark);
   });
 
   it("loads the scenes off the start path, and the Markdown library, later", () => {
-    const assets = join(dist, "assets");
-    const allCode = readdirSync(assets)
-      .filter((name) => name.endsWith(".js"))
-      .map((name) => readFileSync(join(assets, name), "utf8"))
-      .join("\n");
     for (const mark of LATER_MARKS) {
       expect(allCode).toContain(mark);
       expect(startCode).not.toContain(mark);

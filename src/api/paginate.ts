@@ -20,14 +20,23 @@ export function paginate<I, T>(
   schema: JsonSchema,
   transform?: (json: I, requestId: string) => T,
 ): LazyRequest<T> | null {
+  const request = nextPageRequest<I>(nextUrl);
+  if (request === null) return null;
+  return lazyValidateResult(
+    transform ? lazyResponseTransform(request, transform) : request,
+    schema,
+  );
+}
+
+/**
+ * The unchecked request of a list's next page, from the absolute URL the server gave for it;
+ * null, after a report, when the URL has no path.
+ */
+export function nextPageRequest<I = unknown>(nextUrl: string): LazyRequest<I> | null {
   const path = relativeUrl(nextUrl);
   if (path === null) {
     logError(new Error(`Could not find query in next url ${nextUrl}`));
     return null;
   }
-  const request = get<I>(path);
-  return lazyValidateResult(
-    transform ? lazyResponseTransform(request, transform) : request,
-    schema,
-  );
+  return get<I>(path);
 }

@@ -1,6 +1,7 @@
 import type {
   FeedPage,
   InvitesRemaining,
+  JsonSchema,
   PageMetadata,
   Ruvel,
   RuvelInviteUsersPage,
@@ -30,10 +31,10 @@ import {
   monkeyPatchRuvelLeaderboards,
 } from "./leaderboards";
 import { nice } from "./nice";
-import { paginate } from "./paginate";
+import { nextPageRequest, paginate } from "./paginate";
 import { pathSegment, type QueryParams, queryString, withQuery } from "./queryString";
 import { relativeUrl } from "./relativeUrl";
-import { lazyResponseTransform, lazyValidateResult } from "./validation";
+import { lazyAfterValidators, lazyResponseTransform, lazyValidateResult } from "./validation";
 
 /** The fields of a ruvel that the editor sends on create and update. */
 export interface RuvelFields {
@@ -104,6 +105,18 @@ export function monkeyPatchBlockedMembers(page: BlockedMembersAnswer): RuvelMemb
 
 function membersRequest(path: string, params?: RuvelMembersParams): LazyRequest<RuvelMembersPage> {
   return lazyValidateResult(get(withQuery(path, params && { ...params })), ruvelMembersSchema);
+}
+
+/**
+ * A leaderboard request: its transform keeps the members that pass their record validator, so
+ * the answer is handed to it once the validators are in.
+ */
+function boardsRequest<I, T>(
+  request: LazyRequest<I>,
+  transform: (json: I) => T,
+  schema: JsonSchema,
+): LazyRequest<T> {
+  return lazyValidateResult(lazyResponseTransform(lazyAfterValidators(request), transform), schema);
 }
 
 function invitesQuery(params: InviteUsersParams): QueryParams {
@@ -191,22 +204,19 @@ export const ruvels = {
 
   getLeaderboards(id: string): LazyRequest<LeaderboardSet> {
     const request = get<LeaderboardsAnswer>(`${ruvelPath(id)}/leaderboard`);
-    return lazyValidateResult(
-      lazyResponseTransform(request, monkeyPatchRuvelLeaderboards),
-      ruvelLeaderboardsSchema,
-    );
+    return boardsRequest(request, monkeyPatchRuvelLeaderboards, ruvelLeaderboardsSchema);
   },
 
   getLeaderboard(id: string, name: string, week = "this"): LazyRequest<Leaderboard> {
     const path = `${ruvelPath(id)}/leaderboard/${pathSegment(name)}?${queryString({ week })}`;
-    return lazyValidateResult(
-      lazyResponseTransform(get<LeaderboardPage>(path), monkeyPatchRuvelLeaderboard(name)),
-      ruvelLeaderboardSchema,
-    );
+    const request = get<LeaderboardPage>(path);
+    return boardsRequest(request, monkeyPatchRuvelLeaderboard(name), ruvelLeaderboardSchema);
   },
 
   paginateLeaderboard(name: string, nextUrl: string): LazyRequest<Leaderboard> | null {
-    return paginate(nextUrl, ruvelLeaderboardSchema, monkeyPatchRuvelLeaderboard(name));
+    const request = nextPageRequest<LeaderboardPage>(nextUrl);
+    if (request === null) return null;
+    return boardsRequest(request, monkeyPatchRuvelLeaderboard(name), ruvelLeaderboardSchema);
   },
 
   block(id: string, userId: string): LazyRequest {

@@ -161,3 +161,69 @@ describe("lazy wrappers over the dev API", () => {
     await expect(lazy.response()).rejects.toBe(failure);
   });
 });
+
+// A fresh copy of the modules, as the app has them when it starts: the validators of the start
+// still loading (until `release` is called), those off the start path not requested.
+async function freshModules() {
+  vi.resetModules();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  vi.doMock("virtual:response-validators/start", async (importOriginal) => {
+    await held;
+    return { ...(await importOriginal<object>()) };
+  });
+  const [validation, validators, responses, records] = await Promise.all([
+    import("./validation"),
+    import("../schemas/validators"),
+    import("../schemas/responses"),
+    import("../schemas/records"),
+  ]);
+  return { release, ...validation, ...validators, ...responses, ...records };
+}
+
+/** A request answered at once with `json`, without going anywhere. */
+function answered(json: unknown) {
+  const headers = new Headers({ "x-request-id": "req-fresh" });
+  return {
+    request: {} as never,
+    response: vi.fn(async () => ({ response: { status: 200, headers } as never, json })),
+  };
+}
+
+describe("validators not in yet", () => {
+  it("sends the request at once and checks its answer once the start's validators are in", async () => {
+    const fresh = await freshModules();
+    expect(fresh.responseValidator(fresh.feedPostSchema)).toBeUndefined();
+    const bad = withMember(feedPost(), "data/stats/likesCount", "none");
+    const inner = answered(bad);
+    const settled = vi.fn();
+    const pending = fresh.lazyValidateResult(inner, fresh.feedPostSchema).response();
+    pending.then(settled, settled);
+    expect(inner.response).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).not.toHaveBeenCalled();
+    fresh.release();
+    await expect(pending).rejects.toMatchObject({
+      code: 418,
+      message: 'Invalid response. Value "none" at data/data/stats/likesCount must be number',
+    });
+    expect(fresh.responseValidator(fresh.feedPostSchema)).toBeTypeOf("function");
+    expect(fresh.responseValidator(fresh.alertsSchema)).toBeUndefined();
+  });
+
+  it("hands a board's answer to its transform once every validator is in", async () => {
+    const fresh = await freshModules();
+    fresh.release();
+    const inner = answered({ data: [] });
+    const seen = vi.fn(() => [
+      fresh.responseValidator(fresh.leaderboardMemberSchema),
+      fresh.responseValidator(fresh.ruvelLeaderboardSchema),
+    ]);
+    const lazy = fresh.lazyResponseTransform(fresh.lazyAfterValidators(inner), seen);
+    const answer = await lazy.response();
+    expect(answer.json.map((validate) => typeof validate)).toEqual(["function", "function"]);
+    expect(inner.response).toHaveBeenCalledTimes(1);
+  });
+});

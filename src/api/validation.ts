@@ -1,6 +1,7 @@
 import type { JsonSchema } from "../schemas/keywords";
 import {
   errorsText,
+  loadResponseValidator,
   loadResponseValidators,
   type ResponseValidator,
   responseValidator,
@@ -87,24 +88,37 @@ export function lazyResponseTransform<A, B>(
   };
 }
 
-/** The same request, its answer checked against `schema` after any inner transform. */
-export function lazyValidateResult<T = unknown>(
-  lazy: LazyRequest<unknown>,
-  schema: JsonSchema,
-): LazyRequest<T> {
-  if (responseValidator(schema) !== undefined) {
-    return lazyResponseTransform(lazy, (json, id) => validateResponse<T>(json, id, schema));
-  }
-  // The validators off the start path load beside the first request that needs one.
-  const loaded: LazyRequest<unknown> = {
+/** The same request, its answer handed on once `load` has settled; a failed load rejects. */
+function answeredAfter<T>(lazy: LazyRequest<T>, load: () => Promise<void>): LazyRequest<T> {
+  return {
     request: lazy.request,
     response: async () => {
-      const loading = loadResponseValidators();
+      const loading = load();
       loading.catch(() => undefined);
       const inner = await lazy.response();
       await loading;
       return inner;
     },
   };
+}
+
+/**
+ * The same request, its answer handed on once every generated validator is in: for a transform
+ * that checks records of the answer itself (`responseValidator`) before any schema sees it.
+ */
+export function lazyAfterValidators<T>(lazy: LazyRequest<T>): LazyRequest<T> {
+  return answeredAfter(lazy, loadResponseValidators);
+}
+
+/** The same request, its answer checked against `schema` after any inner transform. */
+export function lazyValidateResult<T = unknown>(
+  lazy: LazyRequest<unknown>,
+  schema: JsonSchema,
+): LazyRequest<T> {
+  // A validator not in yet loads beside the first request that needs it.
+  const loaded =
+    responseValidator(schema) !== undefined
+      ? lazy
+      : answeredAfter(lazy, () => loadResponseValidator(schema));
   return lazyResponseTransform(loaded, (json, id) => validateResponse<T>(json, id, schema));
 }

@@ -1,24 +1,18 @@
 // Build time only: turns every response schema into a plain validation function, so the app
 // carries no schema compiler and compiles nothing while the first answers arrive. The build, the
 // dev server and the tests load the result as two modules (`responseValidatorsPlugin.ts`): the
-// validators the start needs, and the rest, loaded with the first answer that needs one. The
-// schemas and the compiler options are the registry's own.
+// validators the start needs, requested as the app starts, and the rest, loaded with the first
+// answer that needs one (`validatorGroups.ts`). The schemas and the compiler options are the
+// registry's own.
 import type Ajv from "ajv";
 import type { ValidateFunction } from "ajv";
 import standaloneCode from "ajv/dist/standalone";
 import * as records from "./records";
 import { createDefinitionsValidator } from "./registry";
 import * as responses from "./responses";
+import { type ValidatorGroup, validatorGroup } from "./validatorGroups";
 
-export type ValidatorGroup = "start" | "later";
-
-/** The schemas of the signed-in start: the user's record, the feed; and the record checks. */
-export const START_VALIDATORS: readonly string[] = [
-  "feedSchema",
-  "feedPostSchema",
-  "userSchema",
-  "leaderboardMemberSchema",
-];
+export { START_VALIDATORS, type ValidatorGroup } from "./validatorGroups";
 
 /**
  * An ES module exporting one validator per response schema and per record schema of `group`,
@@ -28,7 +22,7 @@ export function responseValidatorsSource(group: ValidatorGroup): string {
   const ajv = createDefinitionsValidator(undefined, {}, { source: true, esm: true });
   const compiled = new Map<string, ValidateFunction>();
   for (const [name, schema] of Object.entries({ ...responses, ...records })) {
-    if (START_VALIDATORS.includes(name) === (group === "start")) {
+    if (validatorGroup(name) === group) {
       compiled.set(name, ajv.compile(schema));
     }
   }

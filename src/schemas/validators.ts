@@ -1,45 +1,75 @@
 // The app's validators: plain functions generated at build time, so no schema compiler ships
-// with the app. Those of the start come with it; the rest load with the first answer that needs
-// one. A schema is known by identity: the objects exported by `responses.ts` and `records.ts`.
+// with the app. Those of the start are requested as the app starts, beside its first drawing;
+// the rest load with the first answer that needs one. A schema is known by identity: the objects
+// exported by `responses.ts` and `records.ts`.
 
 import type { GeneratedValidator } from "virtual:response-validators/start";
-import * as start from "virtual:response-validators/start";
 import type { ErrorObject } from "ajv";
 import type { JsonSchema } from "./keywords";
 import * as records from "./records";
 import * as responses from "./responses";
+import { VALIDATOR_GROUPS, type ValidatorGroup, validatorGroup } from "./validatorGroups";
 
 export interface ResponseValidator<T = unknown> {
   (data: unknown): data is T;
   errors?: ErrorObject[] | null;
 }
 
+const schemas: Record<string, JsonSchema> = { ...responses, ...records };
+const nameOf = new Map<JsonSchema, string>(
+  Object.entries(schemas).map(([name, schema]) => [schema, name]),
+);
 const bySchema = new Map<JsonSchema, GeneratedValidator>();
 
 function register(generated: object): void {
-  const byName = generated as Record<string, GeneratedValidator | undefined>;
-  for (const [name, schema] of Object.entries({ ...responses, ...records })) {
-    const validate = byName[name];
-    if (validate !== undefined) bySchema.set(schema, validate);
+  for (const [name, validate] of Object.entries(generated as Record<string, GeneratedValidator>)) {
+    const schema = schemas[name];
+    if (schema !== undefined) bySchema.set(schema, validate);
   }
 }
 
-register(start);
+const modules: Record<ValidatorGroup, () => Promise<object>> = {
+  start: () => import("virtual:response-validators/start"),
+  later: () => import("virtual:response-validators/later"),
+};
 
-let later: Promise<void> | undefined;
+const loads = new Map<ValidatorGroup, Promise<void>>();
 
-/** Loads the validators off the start path; a failed load is tried again at the next call. */
+/** Loads one module of validators; a failed load is tried again at the next call. */
+function loadGroup(group: ValidatorGroup): Promise<void> {
+  let load = loads.get(group);
+  if (load === undefined) {
+    load = modules[group]().then(register, (error: unknown) => {
+      loads.delete(group);
+      throw error;
+    });
+    loads.set(group, load);
+  }
+  return load;
+}
+
+/** Loads the validators of the signed-in start (the feed, the user, the record checks). */
+export function loadStartValidators(): Promise<void> {
+  return loadGroup("start");
+}
+
+/** Loads every generated validator; a failed load is tried again at the next call. */
 export function loadResponseValidators(): Promise<void> {
-  later ??= import("virtual:response-validators/later").then(register, (error: unknown) => {
-    later = undefined;
-    throw error;
-  });
-  return later;
+  return Promise.all(VALIDATOR_GROUPS.map(loadGroup)).then(() => undefined);
+}
+
+/**
+ * Loads the generated validator of a response or record schema; settles at once for any other
+ * schema. A failed load is tried again at the next call.
+ */
+export function loadResponseValidator(schema: JsonSchema): Promise<void> {
+  const name = nameOf.get(schema);
+  return name === undefined ? Promise.resolve() : loadGroup(validatorGroup(name));
 }
 
 /**
  * The generated validator of a response or record schema; undefined for any other schema, and
- * for one off the start path until `loadResponseValidators` has settled.
+ * for one whose module has not loaded yet (`loadResponseValidator`).
  */
 export function responseValidator<T = unknown>(
   schema: JsonSchema,
@@ -52,3 +82,6 @@ export function errorsText(errors: readonly ErrorObject[] | null | undefined): s
   if (!errors || errors.length === 0) return "No errors";
   return errors.map((error) => `data${error.instancePath} ${error.message}`).join(", ");
 }
+
+// Requested as the app starts; the first answer that needs one of them waits for the load.
+loadStartValidators().catch(() => undefined);

@@ -54,6 +54,19 @@ export {
   TouchableWithoutFeedback,
   View,
 } from "react-native-web";
+export {
+  type EasingFunction,
+  type InterpolationConfig,
+  type MotionAnimation,
+  MotionInterpolation,
+  MotionNode,
+  type MotionResult,
+  MotionValue,
+  motionEasing,
+  motionTiming,
+  type TimingConfig,
+} from "./motion";
+export { MotionText, MotionView } from "./motionView";
 export { Image, ImageBackground } from "./webImage";
 export { RefreshControl } from "./webRefreshControl";
 export { StyleSheet } from "./webStyleSheet";

@@ -273,6 +273,12 @@ declare module "react-native-web" {
     create(config: PanResponderConfig): { panHandlers: Record<string, any> };
   };
 
+  export const InteractionManager: {
+    createInteractionHandle(): number;
+    clearInteractionHandle(handle: number): void;
+    runAfterInteractions(task: () => void): { cancel(): void };
+  };
+
   export const StyleSheet: {
     create<T extends Record<string, StyleRecord>>(styles: T): T;
     flatten(style: StyleProp<StyleRecord>): StyleRecord;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { StyleProp, TextStyle } from "../platform/ui";
-import { Animated } from "../platform/ui";
+import { type MotionAnimation, MotionText, MotionValue, motionTiming } from "../platform/ui";
 
 export interface BlinkingTextProps {
   /** Milliseconds the text stays hidden, and then shown, in each cycle. */
@@ -15,18 +15,18 @@ export const BLINK_FADE_MS = 16;
 
 /** A text that blinks without end: hidden for `delay` ms, a quick fade in, shown, a fade out. */
 export function BlinkingText({ delay = 500, style, children, testID }: BlinkingTextProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new MotionValue(0));
 
   useEffect(() => {
     // The steps run on timers of their own, so a cycle lasts 2 × delay + 32 ms however the
     // fades are driven.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let fade: Animated.CompositeAnimation | undefined;
+    let fade: MotionAnimation | undefined;
     const after = (ms: number, next: () => void) => {
       timer = setTimeout(next, ms);
     };
     const fadeTo = (toValue: number, next: () => void) => {
-      fade = Animated.timing(opacity, { toValue, duration: BLINK_FADE_MS, useNativeDriver: false });
+      fade = motionTiming(opacity, { toValue, duration: BLINK_FADE_MS });
       fade.start();
       after(BLINK_FADE_MS, next);
     };
@@ -40,8 +40,8 @@ export function BlinkingText({ delay = 500, style, children, testID }: BlinkingT
   }, [delay, opacity]);
 
   return (
-    <Animated.Text style={[style, { opacity }]} testID={testID}>
+    <MotionText style={[style, { opacity }]} testID={testID}>
       {children}
-    </Animated.Text>
+    </MotionText>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import { isIOS } from "../platform/device";
-import { Animated, StatusBar, StyleSheet, View } from "../platform/ui";
+import { MotionValue, MotionView, motionTiming, StatusBar, StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
 import { getToastNotifications } from "../selectors";
 import { subscribeNotices } from "../services/notices";
@@ -21,7 +21,7 @@ interface ToastNotifierViewProps {
 function ToastNotifierView({ notifications, children }: ToastNotifierViewProps) {
   const [notification, setNotification] = useState<ToastError>();
   const [isVisible, setIsVisible] = useState(false);
-  const [anim] = useState(() => new Animated.Value(0));
+  const [anim] = useState(() => new MotionValue(0));
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const shownLength = useRef(notifications.length);
   const firstRun = useRef(true);
@@ -48,11 +48,9 @@ function ToastNotifierView({ notifications, children }: ToastNotifierViewProps) 
       return;
     }
     // A newer slide stops this one unfinished, so an interrupted slide-out keeps the newer error.
-    Animated.timing(anim, { toValue: isVisible ? 1 : 0, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished && !isVisible) setNotification(undefined);
-      },
-    );
+    motionTiming(anim, { toValue: isVisible ? 1 : 0 }).start(({ finished }) => {
+      if (finished && !isVisible) setNotification(undefined);
+    });
   }, [isVisible, anim]);
 
   useEffect(
@@ -71,9 +69,9 @@ function ToastNotifierView({ notifications, children }: ToastNotifierViewProps) 
       {children}
       {notification !== undefined ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Animated.View style={{ transform: [{ translateY }] }}>
+          <MotionView style={{ transform: [{ translateY }] }}>
             <ToastBanner notification={notification} onPress={() => setIsVisible(false)} />
-          </Animated.View>
+          </MotionView>
         </View>
       ) : null}
     </View>

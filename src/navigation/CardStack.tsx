@@ -4,7 +4,16 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Color } from "../common/styles";
 import type { PanResponderGestureState, StyleProp, ViewStyle } from "../platform/ui";
-import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from "../platform/ui";
+import {
+  Dimensions,
+  MotionValue,
+  MotionView,
+  motionEasing,
+  motionTiming,
+  PanResponder,
+  StyleSheet,
+  View,
+} from "../platform/ui";
 import type { NavigationRoute, NavigationStackState } from "./types";
 
 export interface NavigationScene {
@@ -39,6 +48,7 @@ export interface CardStackProps {
 }
 
 const ENTER_DURATION_MS = 250;
+const ENTER_EASING = motionEasing.out(motionEasing.cubic);
 const DEFAULT_GESTURE_DISTANCE = 30;
 // A swipe counts as "back" past a quarter of the card or when flung.
 const BACK_FRACTION = 0.25;
@@ -136,18 +146,17 @@ function Card({
 }: CardProps) {
   // Whether this card slides in is settled when it is first drawn.
   const [slides] = useState(animateIn);
-  const progress = useRef(new Animated.Value(slides ? 1 : 0)).current;
+  const [progress] = useState(() => new MotionValue(slides ? 1 : 0));
 
   // Runs once: the card slides in when it first appears, never again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts
   useLayoutEffect(() => {
     if (!slides) return;
     onEnterStart(sceneKey);
-    const animation = Animated.timing(progress, {
+    const animation = motionTiming(progress, {
       toValue: 0,
       duration: ENTER_DURATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      easing: ENTER_EASING,
     });
     animation.start(() => onEnterEnd(sceneKey));
     return () => {
@@ -163,14 +172,14 @@ function Card({
     direction === "horizontal" ? [{ translateX: offset }] : [{ translateY: offset }];
 
   return (
-    <Animated.View
+    <MotionView
       testID={testID}
       aria-hidden={hidden || undefined}
       pointerEvents={hidden ? "none" : "auto"}
       style={[styles.card, { transform }, hidden && styles.hidden]}
     >
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 

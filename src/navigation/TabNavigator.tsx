@@ -6,7 +6,7 @@ import { Color, Font, Scale } from "../common/styles";
 import { Text } from "../common/Text";
 import { KVTouchableWithoutFeedback } from "../common/touchables";
 import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";
-import { Animated, StyleSheet, View } from "../platform/ui";
+import { MotionView, StyleSheet, View } from "../platform/ui";
 
 export interface TabNavigatorItem {
   key: string;
@@ -73,11 +73,11 @@ export function TabNavigator({
           );
         })}
       </View>
-      <Animated.View style={[styles.bar, { height: barHeight }, barStyle]} testID={`${testID}.bar`}>
+      <MotionView style={[styles.bar, { height: barHeight }, barStyle]} testID={`${testID}.bar`}>
         {items.map((item) => (
           <TabItem key={item.key} item={item} />
         ))}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

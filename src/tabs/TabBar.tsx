@@ -11,7 +11,7 @@ import { KVTouchableOpacity } from "../common/touchables";
 import { useOnNavigate } from "../navigation/sceneContext";
 import { TAB_BAR_HEIGHT, TabNavigator, type TabNavigatorItem } from "../navigation/TabNavigator";
 import type { TabName } from "../navigation/types";
-import { Animated, StyleSheet, View } from "../platform/ui";
+import { MotionValue, MotionView, motionTiming, StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
 import { getTabBarHidden } from "../selectors";
 import { BadgeCount } from "./BadgeCount";
@@ -42,7 +42,7 @@ export function TabBarView({
   fetchAlerts: refetchAlerts,
 }: TabBarViewProps) {
   const onNavigate = useOnNavigate();
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new MotionValue(1));
   // Set once the fade has reached 0 while hidden: the bar then takes no room at all.
   const [fadedOut, setFadedOut] = useState(false);
   const shownBefore = useRef(!hidden);
@@ -51,11 +51,7 @@ export function TabBarView({
     if (shownBefore.current === !hidden) return;
     shownBefore.current = !hidden;
     setFadedOut(false);
-    const animation = Animated.timing(fade, {
-      toValue: hidden ? 0 : 1,
-      duration: TAB_BAR_FADE_MS,
-      useNativeDriver: false,
-    });
+    const animation = motionTiming(fade, { toValue: hidden ? 0 : 1, duration: TAB_BAR_FADE_MS });
     animation.start(({ finished }) => {
       if (finished && hidden) setFadedOut(true);
     });
@@ -118,7 +114,7 @@ export function TabBarView({
         fullHeightPages={hidden}
         barStyle={[styles.bar, slide, hidden && fadedOut && styles.collapsed]}
       />
-      <Animated.View pointerEvents="box-none" style={[styles.postButtonRow, slide]}>
+      <MotionView pointerEvents="box-none" style={[styles.postButtonRow, slide]}>
         <KVTouchableOpacity
           testID="tabbar.post"
           hitSlop={HIT_SLOP}
@@ -129,7 +125,7 @@ export function TabBarView({
         >
           <PlusIcon size={Scale.large} color={Color.white} />
         </KVTouchableOpacity>
-      </Animated.View>
+      </MotionView>
       <View pointerEvents="none" style={[styles.badge, hidden && styles.invisible]}>
         <BadgeCount />
       </View>

@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Animated } from "../../platform/ui";
+import { MotionValue, MotionView } from "../../platform/ui";
 import { FADE_IN_END, FadeInHOC, type FadeInProps, fadeIn } from "./FadeInHOC";
 
-function Faded({ value, start, offset }: { value: Animated.Value; start: number; offset: number }) {
-  return <Animated.View testID="faded" style={fadeIn(value, start, offset)} />;
+function Faded({ value, start, offset }: { value: MotionValue; start: number; offset: number }) {
+  return <MotionView testID="faded" style={fadeIn(value, start, offset)} />;
 }
 
 function drawnAt(start: number, offset: number, at: number) {
-  const value = new Animated.Value(at);
+  const value = new MotionValue(at);
   const view = render(<Faded value={value} start={start} offset={offset} />);
   const { opacity, transform } = screen.getByTestId("faded").style;
   view.unmount();
@@ -37,10 +37,10 @@ describe("fadeIn", () => {
   });
 });
 
-const seen: Array<{ label: string; anim: Animated.Value }> = [];
+const seen: Array<{ label: string; anim: MotionValue }> = [];
 function Probe({ label, anim, fadeIn: style }: { label: string } & FadeInProps) {
   seen.push({ label, anim });
-  return <Animated.View testID="probe" style={style(anim, 0, 0)} />;
+  return <MotionView testID="probe" style={style(anim, 0, 0)} />;
 }
 
 describe("FadeInHOC", () => {

@@ -1,11 +1,20 @@
 import { type ComponentType, useEffect, useState } from "react";
-import { Animated } from "../../platform/ui";
+import { MotionValue, motionTiming } from "../../platform/ui";
 
 /** Where the fade-in animation ends. */
 export const FADE_IN_END = 2000;
 // A fade that starts late still finishes by this value, a little after the animation's end.
 const FADE_LATEST_END = 2200;
 const FADE_LENGTH = 500;
+
+/** A value the fade can be mapped from. */
+export interface FadeValue {
+  interpolate(config: {
+    inputRange: number[];
+    outputRange: number[];
+    extrapolate: "clamp";
+  }): unknown;
+}
 
 export interface FadeInStyle {
   opacity: unknown;
@@ -16,7 +25,7 @@ export interface FadeInStyle {
  * A style that fades in and slides to its place while `value` runs from `start` to the
  * smaller of `start` + 500 and 2200; both hold their end values outside that range.
  */
-export function fadeIn(value: Animated.Value, start: number, offset: number): FadeInStyle {
+export function fadeIn(value: FadeValue, start: number, offset: number): FadeInStyle {
   const inputRange = [start, Math.max(start, Math.min(start + FADE_LENGTH, FADE_LATEST_END))];
   return {
     opacity: value.interpolate({ inputRange, outputRange: [0, 1], extrapolate: "clamp" }),
@@ -33,7 +42,7 @@ export function fadeIn(value: Animated.Value, start: number, offset: number): Fa
 }
 
 export interface FadeInProps {
-  anim: Animated.Value;
+  anim: MotionValue;
   fadeIn: typeof fadeIn;
 }
 
@@ -44,14 +53,9 @@ export function FadeInHOC<P extends object>(
   delay = 0,
 ): ComponentType<P> {
   function FadeIn(props: P) {
-    const [anim] = useState(() => new Animated.Value(0));
+    const [anim] = useState(() => new MotionValue(0));
     useEffect(() => {
-      const animation = Animated.timing(anim, {
-        toValue: FADE_IN_END,
-        duration,
-        delay,
-        useNativeDriver: false,
-      });
+      const animation = motionTiming(anim, { toValue: FADE_IN_END, duration, delay });
       animation.start();
       return () => animation.stop();
     }, [anim]);

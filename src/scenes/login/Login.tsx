@@ -4,7 +4,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import type { TextStyle } from "../../platform/ui";
-import { Animated, StyleSheet, View } from "../../platform/ui";
+import { MotionView, StyleSheet, View } from "../../platform/ui";
 import { FadeInHOC, type FadeInProps } from "./FadeInHOC";
 import { FBButton } from "./FBButton";
 import { sloganSize, sloganWindowFactor } from "./sloganStyle";
@@ -49,17 +49,17 @@ function Slogan({ anim, fadeIn }: FadeInProps) {
       <Logo />
       <View style={styles.slogan}>
         {SLOGAN_LINES.map(({ text, start }, index) => (
-          <Animated.View key={text} testID={`login.slogan.${index}`} style={fadeIn(anim, start, 0)}>
+          <MotionView key={text} testID={`login.slogan.${index}`} style={fadeIn(anim, start, 0)}>
             <Text style={heading}>{text}</Text>
-          </Animated.View>
+          </MotionView>
         ))}
-        <Animated.View
+        <MotionView
           testID={`login.slogan.${SLOGAN_LINES.length}`}
           style={[styles.lastLine, fadeIn(anim, LAST_LINE.start, 0)]}
         >
           <Text style={heading}>{LAST_LINE.text}</Text>
           <BlinkingText style={heading}>_</BlinkingText>
-        </Animated.View>
+        </MotionView>
       </View>
     </View>
   );

@@ -79,8 +79,20 @@ export function CardStack({
   const scenes = useMemo(() => scenesOf(navigationState), [navigationState]);
   const top = navigationState.index;
   const topScene = scenes[top];
-  const lowest = renderDepth === undefined ? 0 : Math.max(0, top - renderDepth);
-  const drawn = scenes.filter((scene) => scene.index >= lowest && scene.index <= top);
+  // The header and the scenes are drawn for the stack and its owner's renderers; a card starting
+  // or ending its slide in draws the cards again, not what is in them.
+  const { header, drawn } = useMemo(() => {
+    const index = navigationState.index;
+    const shown = scenes[index];
+    const lowest = renderDepth === undefined ? 0 : Math.max(0, index - renderDepth);
+    return {
+      header:
+        renderHeader && shown ? renderHeader({ scene: shown, scenes, navigationState }) : null,
+      drawn: scenes
+        .filter((scene) => scene.index >= lowest && scene.index <= index)
+        .map((scene) => ({ scene, content: renderScene({ scene, scenes, navigationState }) })),
+    };
+  }, [navigationState, scenes, renderDepth, renderHeader, renderScene]);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -90,14 +102,11 @@ export function CardStack({
 
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
 
-  const header =
-    renderHeader && topScene ? renderHeader({ scene: topScene, scenes, navigationState }) : null;
-
   return (
     <View style={[styles.stack, style]} testID={testID}>
       {header}
       <View style={styles.cards} {...pan}>
-        {drawn.map((scene) => {
+        {drawn.map(({ scene, content }) => {
           const covered = scene.index < top;
           // The card under an entering one stays in view until it is covered.
           const hidden = covered && !(scene.index === top - 1 && entering === topScene?.key);
@@ -114,7 +123,7 @@ export function CardStack({
               }
               testID={testID ? `${testID}.card.${scene.index}` : undefined}
             >
-              {renderScene({ scene, scenes, navigationState })}
+              {content}
             </Card>
           );
         })}

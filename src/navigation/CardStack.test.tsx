@@ -1,0 +1,58 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Text } from "../platform/ui";
+import { CardStack, type NavigationSceneRendererProps } from "./CardStack";
+import type { NavigationStackState } from "./types";
+
+const stackOf = (count: number): NavigationStackState => ({
+  key: "feed",
+  index: count - 1,
+  routes: ["a", "b", "c", "d"].slice(0, count).map((key) => ({ key: `/${key}` })),
+});
+
+function drawing() {
+  const drawn: string[] = [];
+  const renderScene = ({ scene }: NavigationSceneRendererProps) => {
+    drawn.push(scene.key);
+    return <Text testID={`scene${scene.key}`}>{scene.key}</Text>;
+  };
+  const renderHeader = ({ scene }: NavigationSceneRendererProps) => {
+    drawn.push(`header ${scene.key}`);
+    return <Text testID="header">{scene.key}</Text>;
+  };
+  const stack = (state: NavigationStackState, draw = renderScene) => (
+    <CardStack
+      testID="stack"
+      navigationState={state}
+      renderScene={draw}
+      renderHeader={renderHeader}
+      onNavigateBack={() => {}}
+    />
+  );
+  return { drawn, renderScene, stack };
+}
+
+describe("CardStack", () => {
+  it("draws each scene once for a push; the slide in starting and ending draws none again", () => {
+    const { drawn, stack } = drawing();
+    const view = render(stack(stackOf(2)));
+    expect(drawn).toEqual(["header /b", "/a", "/b"]);
+
+    drawn.length = 0;
+    view.rerender(stack(stackOf(3)));
+    expect(drawn).toEqual(["header /c", "/a", "/b", "/c"]);
+    expect(screen.getByTestId("header").textContent).toBe("/c");
+    // The slide has ended: the covered cards are out of sight, the new one is on top.
+    expect(screen.getByTestId("stack.card.1").getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByTestId("stack.card.2").getAttribute("aria-hidden")).toBeNull();
+  });
+
+  it("draws the scenes again when the stack's owner draws with a new scene renderer", () => {
+    const { drawn, renderScene, stack } = drawing();
+    const state = stackOf(2);
+    const view = render(stack(state));
+    drawn.length = 0;
+    view.rerender(stack(state, (props) => renderScene(props)));
+    expect(drawn).toEqual(["header /b", "/a", "/b"]);
+  });
+});

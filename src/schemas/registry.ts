@@ -38,6 +38,10 @@ export function createDefinitionsValidator(
     removeAdditional: false,
     // Levels without `type` "object" are intended: a value of another kind passes them.
     strictTypes: false,
+    // Every definition is compiled once, into one function that each reference calls, rather
+    // than copied into every schema that refers to it: the generated validators stay small.
+    // Only an error's `schemaPath` tells the difference (relative to the definition).
+    inlineRefs: false,
     ...(code === undefined ? {} : { code }),
   });
   ajv.addFormat("uri", URI_REFERENCE);

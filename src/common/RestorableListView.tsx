@@ -1,8 +1,8 @@
 // The app's list view and scroll view that keep their scroll offset in the scene's saved view
 // state, under `stateKey` or the scroll-position wrapper's own slot.
-import { type ReactElement, type Ref, useMemo } from "react";
+import { lazy, type ReactElement, type Ref, useMemo } from "react";
 import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
-import { FlatList, ScrollView, SectionList } from "../platform/ui";
+import { FlatList, ScrollView } from "../platform/ui";
 import { guardKey, guardRow } from "./ErrorBoundary";
 import {
   RestoreScrollPositionHOC,
@@ -10,6 +10,15 @@ import {
   type ScrollPositionInstance,
 } from "./RestoreScrollPositionHOC";
 import { RestoreStateHOC, type RestoreStateInstance } from "./RestoreStateHOC";
+import { installedSectionList, type SectionListComponent } from "./sectionListSlot";
+
+// Sections given by a module that did not bring the section list in: it loads on their first
+// drawing, under the nearest loading view.
+const LoadedSectionList = lazy(() =>
+  import("./withSectionLists").then(() => ({
+    default: installedSectionList() as SectionListComponent,
+  })),
+);
 
 /** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */
 export type ListViewProps<T> = FlatListProps<T> | SectionListProps<T>;
@@ -26,7 +35,8 @@ function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> 
     ...(guardedKey ? { keyExtractor: guardedKey } : {}),
   };
   if ("sections" in props && props.sections !== undefined) {
-    return <SectionList {...(inputs as SectionListProps<T>)} ref={ref} />;
+    const SectionList = installedSectionList() ?? LoadedSectionList;
+    return <SectionList {...(inputs as SectionListProps<unknown>)} ref={ref} />;
   }
   return <FlatList {...(inputs as FlatListProps<T>)} ref={ref} />;
 }

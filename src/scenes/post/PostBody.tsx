@@ -4,6 +4,7 @@ import { memo, type ReactElement, useMemo } from "react";
 import { type ImmersiveOptions, showImmersive } from "../../actions";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { RestorableListView } from "../../common/RestorableListView";
+import "../../common/withSectionLists";
 import { calculateHeight, imageHeightKeepRatio, SIXTEEN_NINE_RATIO } from "../../common/ratio";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";

@@ -2,6 +2,7 @@
 import { type ReactNode, useMemo } from "react";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
+import "../../../common/withSectionLists";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchable } from "../../../common/touchables";

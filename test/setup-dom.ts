@@ -1,13 +1,16 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import "./setup";
+import "../src/common/laterModalLayers";
+import { preloadLaterModules } from "../src/common/laterModule";
 import { preloadScenes } from "../src/navigation/lazyScene";
 import "../src/navigation/GlobalRouter";
 import "../src/navigation/Router";
 
-// Scenes off the start path load with their route in the app; here they are in before any test,
-// so a route draws its scene at once.
+// Scenes off the start path load with their route in the app, the dialog and sheet layers with
+// the first one asked for; here they are in before any test, so they draw at once.
 await preloadScenes();
+await preloadLaterModules();
 
 afterEach(() => {
   cleanup();

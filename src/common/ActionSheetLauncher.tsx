@@ -10,14 +10,11 @@ import {
   useState,
 } from "react";
 import { lifecycle } from "../platform/lifecycle";
-import { Modal, StyleSheet, View } from "../platform/ui";
+import { StyleSheet, View } from "../platform/ui";
 import { logError } from "../services/errorReporting";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
-import { ActionSheetGroup } from "./ActionSheetGroup";
-import { ErrorBoundary } from "./ErrorBoundary";
-import { makeEqualHitSlopObject } from "./hitSlop";
-import { Scale } from "./styles";
-import { KVTouchableWithoutFeedback } from "./touchables";
+import { modalLayers } from "./laterModalLayers";
+import { useLaterModule } from "./laterModule";
 
 /** What a launcher gives the component it wraps. */
 export interface ActionSheetLauncherProps {
@@ -32,8 +29,6 @@ const NO_HOST: ActionSheetLauncherProps = {
 };
 
 const ActionSheetContext = createContext<ActionSheetLauncherProps>(NO_HOST);
-
-const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
 function nameOf(component: { displayName?: string; name?: string }): string {
   return component.displayName ?? component.name ?? "Component";
@@ -80,33 +75,17 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
       });
     }, [isOpen]);
 
+    // The sheet's layer loads when the first sheet is asked for, unless it already has. It comes
+    // before the app in the drawing, so that its modal is made before the dialog's.
+    const layers = useLaterModule(modalLayers, isOpen);
+
     return (
       <ActionSheetContext.Provider value={controls}>
         <View style={styles.container}>
+          {layers === undefined ? null : (
+            <layers.ActionSheetLayer config={config} onSelect={onSelect} onDismiss={dismiss} />
+          )}
           <Component {...props} />
-          <Modal
-            animationType="slide"
-            transparent
-            visible={isOpen}
-            supportedOrientations={["portrait", "landscape"]}
-            onRequestClose={dismiss}
-          >
-            <KVTouchableWithoutFeedback
-              testID="actionSheet.backdrop"
-              hitSlop={HIT_SLOP}
-              onPress={dismiss}
-              style={styles.container}
-            >
-              <View style={styles.backdrop}>
-                {/* The sheet sits above every screen's boundary: it needs its own. */}
-                {config === undefined ? null : (
-                  <ErrorBoundary resetKey={config}>
-                    <ActionSheetGroup config={config} onSelect={onSelect} />
-                  </ErrorBoundary>
-                )}
-              </View>
-            </KVTouchableWithoutFeedback>
-          </Modal>
         </View>
       </ActionSheetContext.Provider>
     );
@@ -130,5 +109,4 @@ export function ActionSheetLauncher<P extends ActionSheetLauncherProps>(
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  backdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
 });

@@ -1,23 +1,13 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import type { DialogConfig } from "../actions";
 import { lifecycle } from "../platform/lifecycle";
-import { Modal, StyleSheet, View } from "../platform/ui";
+import { StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
 import { getLatestDialog } from "../selectors";
-import { Dialog, OkButton } from "./Dialog";
-import { Scale } from "./styles";
-
-// The six fields of the dialog on screen; all absent while none is.
-interface ShownDialog {
-  isVisible: boolean;
-  title?: string;
-  content?: string;
-  onSuccess?: () => void;
-  renderSuccess?: () => ReactNode;
-  onCancel?: () => void;
-  renderCancel?: () => ReactNode;
-}
+import { modalLayers } from "./laterModalLayers";
+import { useLaterModule } from "./laterModule";
+import type { ShownDialog } from "./ModalLayers";
 
 const CLOSED: ShownDialog = { isVisible: false };
 
@@ -25,8 +15,6 @@ function shown(config: DialogConfig): ShownDialog {
   const { title, content, onSuccess, renderSuccess, onCancel, renderCancel } = config;
   return { isVisible: true, title, content, onSuccess, renderSuccess, onCancel, renderCancel };
 }
-
-const renderOk = () => <OkButton />;
 
 /**
  * Wraps the app root: draws it with the newest dialog that "SHOW_DIALOG" asked for above it.
@@ -80,28 +68,15 @@ export function DialogModal<P extends object>(Component: ComponentType<P>): Comp
       });
     }, [current.isVisible]);
 
+    // The dialog's layer loads when the first dialog is asked for, unless it already has.
+    const layers = useLaterModule(modalLayers, current.isVisible);
+
     return (
       <View style={styles.container}>
         <Component {...props} />
-        <Modal
-          animationType="fade"
-          transparent
-          visible={current.isVisible}
-          supportedOrientations={["portrait"]}
-          onRequestClose={cancel}
-        >
-          <View style={styles.backdrop} testID="dialog.backdrop">
-            <Dialog
-              style={styles.dialog}
-              title={current.title}
-              content={current.content}
-              onSuccess={success}
-              renderSuccess={current.renderSuccess ?? renderOk}
-              onCancel={cancel}
-              renderCancel={current.renderCancel}
-            />
-          </View>
-        </Modal>
+        {layers === undefined ? null : (
+          <layers.DialogLayer dialog={current} onSuccess={success} onCancel={cancel} />
+        )}
       </View>
     );
   }
@@ -111,11 +86,4 @@ export function DialogModal<P extends object>(Component: ComponentType<P>): Comp
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: "rgba(0, 0, 0, 0.5)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  dialog: { margin: Scale.medium },
 });

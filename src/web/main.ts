@@ -1,6 +1,7 @@
 import "./fonts.css";
 import "./page.css";
 import { APP_KEY } from "../AppRoot";
+import { preloadLaterModules } from "../common/laterModule";
 import { registerApp } from "../index";
 import { AppRegistry } from "../platform/ui";
 import { nextTask } from "../services/nextTask";
@@ -17,5 +18,10 @@ void nextTask().then(() => {
   initializeApp().catch(() => undefined);
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById("root") });
 });
-// The layers kept off the start load a little after the page has, out of the start's way.
-window.addEventListener("load", () => setTimeout(preloadLaterLayers, 3000), { once: true });
+// The layers and modules kept off the start load a little after the page has, out of the
+// start's way.
+function preloadLater(): void {
+  preloadLaterLayers();
+  preloadLaterModules();
+}
+window.addEventListener("load", () => setTimeout(preloadLater, 3000), { once: true });

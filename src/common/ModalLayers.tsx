@@ -1,0 +1,102 @@
+// The layers drawn above every screen: the dialog and the action sheet, each in a modal of its
+// own. Kept off the start path (`laterModalLayers.ts`); the hosts keep their state.
+import type { ReactNode } from "react";
+import { Modal, StyleSheet, View } from "../platform/ui";
+import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
+import { ActionSheetGroup } from "./ActionSheetGroup";
+import { Dialog, OkButton } from "./Dialog";
+import { ErrorBoundary } from "./ErrorBoundary";
+import { makeEqualHitSlopObject } from "./hitSlop";
+import { Scale } from "./styles";
+import { KVTouchableWithoutFeedback } from "./touchables";
+
+// The six fields of the dialog on screen; all absent while none is.
+export interface ShownDialog {
+  isVisible: boolean;
+  title?: string;
+  content?: string;
+  onSuccess?: () => void;
+  renderSuccess?: () => ReactNode;
+  onCancel?: () => void;
+  renderCancel?: () => ReactNode;
+}
+
+const renderOk = () => <OkButton />;
+
+export interface DialogLayerProps {
+  dialog: ShownDialog;
+  onSuccess: () => void;
+  onCancel: () => void;
+}
+
+export function DialogLayer({ dialog, onSuccess, onCancel }: DialogLayerProps) {
+  return (
+    <Modal
+      animationType="fade"
+      transparent
+      visible={dialog.isVisible}
+      supportedOrientations={["portrait"]}
+      onRequestClose={onCancel}
+    >
+      <View style={styles.dialogBackdrop} testID="dialog.backdrop">
+        <Dialog
+          style={styles.dialog}
+          title={dialog.title}
+          content={dialog.content}
+          onSuccess={onSuccess}
+          renderSuccess={dialog.renderSuccess ?? renderOk}
+          onCancel={onCancel}
+          renderCancel={dialog.renderCancel}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+
+export interface ActionSheetLayerProps {
+  config: ActionSheetConfig | undefined;
+  onSelect: (option: ActionSheetOption) => void;
+  onDismiss: () => void;
+}
+
+export function ActionSheetLayer({ config, onSelect, onDismiss }: ActionSheetLayerProps) {
+  return (
+    <Modal
+      animationType="slide"
+      transparent
+      visible={config !== undefined}
+      supportedOrientations={["portrait", "landscape"]}
+      onRequestClose={onDismiss}
+    >
+      <KVTouchableWithoutFeedback
+        testID="actionSheet.backdrop"
+        hitSlop={HIT_SLOP}
+        onPress={onDismiss}
+        style={styles.fill}
+      >
+        <View style={styles.sheetBackdrop}>
+          {/* The sheet sits above every screen's boundary: it needs its own. */}
+          {config === undefined ? null : (
+            <ErrorBoundary resetKey={config}>
+              <ActionSheetGroup config={config} onSelect={onSelect} />
+            </ErrorBoundary>
+          )}
+        </View>
+      </KVTouchableWithoutFeedback>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  dialog: { margin: Scale.medium },
+  sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+});

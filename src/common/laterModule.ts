@@ -1,0 +1,71 @@
+// Code the start does not draw (the dialog and action-sheet layers): a module of its own, loaded
+// the first time it is needed or by `preloadLaterModules` once the app is up. Every component
+// waiting for one draws it in the same pass once it is in.
+import { useEffect, useState } from "react";
+
+export interface LaterModule<T> {
+  /** The module once it has loaded. */
+  current(): T | undefined;
+  /** Loads it; a failed load is tried again at the next call. */
+  load(): Promise<T>;
+  /** Calls `listener` once the module is in; the returned function stops that. */
+  subscribe(listener: (loaded: T) => void): () => void;
+}
+
+const modules: LaterModule<unknown>[] = [];
+
+export function laterModule<T>(load: () => Promise<T>): LaterModule<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  const listeners = new Set<(loaded: T) => void>();
+  const module: LaterModule<T> = {
+    current: () => value,
+    load() {
+      if (value !== undefined) return Promise.resolve(value);
+      loading ??= load().then(
+        (loaded) => {
+          value = loaded;
+          for (const listener of [...listeners]) listener(loaded);
+          return loaded;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  modules.push(module as LaterModule<unknown>);
+  return module;
+}
+
+/** Loads every later module, so that its first use draws at once; settles when all have. */
+export function preloadLaterModules(): Promise<unknown> {
+  return Promise.allSettled(modules.map((module) => module.load()));
+}
+
+/**
+ * The module once it is in: at once when it already is, else from the pass after it has loaded.
+ * `needed` asks for the load (again after a failure, when `needed` turns true anew).
+ */
+export function useLaterModule<T>(module: LaterModule<T>, needed: boolean): T | undefined {
+  const [loaded, setLoaded] = useState<T | undefined>(() => module.current());
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    const stop = module.subscribe((ready) => setLoaded(() => ready));
+    const ready = module.current();
+    if (ready !== undefined) setLoaded(() => ready);
+    return stop;
+  }, [module, loaded]);
+  useEffect(() => {
+    if (needed && loaded === undefined) module.load().catch(() => undefined);
+  }, [module, needed, loaded]);
+  return loaded;
+}

@@ -174,7 +174,8 @@ export function interpolation({
 }
 
 // Under the test runner a run jumps to its end at once, as the toolkit's do there.
-const JUMPS_TO_END = import.meta.env.MODE === "test";
+// Read with care: node tools that load the app without the bundler have no `import.meta.env`.
+const JUMPS_TO_END = import.meta.env?.MODE === "test";
 let inJumpCallback = false;
 
 /** A timed run of `value` to `toValue`; nothing moves until `start`. */

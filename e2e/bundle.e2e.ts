@@ -7,8 +7,16 @@ const dist = process.env.KORVANDALE_E2E_DIST ?? "dist-e2e";
 
 // Texts that only the schema compiler and its URI library carry.
 const COMPILER_MARKS = ["ajv implementation error", "URI can not be parsed"];
-// Texts of scenes off the start path (the composer, the camera) and of the Markdown library.
-const LATER_MARKS = ["composer.text", "capture.preview", "nptable"];
+// Texts of scenes off the start path (the composer, the camera), of the Markdown library, and of
+// what loads with its first use: the action sheet's and the dialog's drawings, the back swipe.
+const LATER_MARKS = [
+  "composer.text",
+  "capture.preview",
+  "nptable",
+  "actionSheet.group",
+  "dialog.box",
+  "onPanResponderTerminationRequest",
+];
 
 describe("the built app", () => {
   const scripts = startScripts(dist);
@@ -26,7 +34,7 @@ describe("the built app", () => {
     for (const mark of COMPILER_MARKS) expect(allCode).not.toContain(mark);
   });
 
-  it("loads the scenes off the start path, and the Markdown library, later", () => {
+  it("loads the scenes off the start path, the Markdown library and the overlays, later", () => {
     for (const mark of LATER_MARKS) {
       expect(allCode).toContain(mark);
       expect(startCode).not.toContain(mark);

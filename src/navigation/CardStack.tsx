@@ -2,15 +2,15 @@
 // top and the header of the shown scene above them. A pushed card slides in; an edge swipe
 // (within the gesture distance of the edge it comes from) goes back.
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { laterModule, useLaterModule } from "../common/laterModule";
 import { Color } from "../common/styles";
-import type { PanResponderGestureState, StyleProp, ViewStyle } from "../platform/ui";
+import type { StyleProp, ViewStyle } from "../platform/ui";
 import {
   Dimensions,
   MotionValue,
   MotionView,
   motionEasing,
   motionTiming,
-  PanResponder,
   StyleSheet,
   View,
 } from "../platform/ui";
@@ -50,10 +50,11 @@ export interface CardStackProps {
 const ENTER_DURATION_MS = 250;
 const ENTER_EASING = motionEasing.out(motionEasing.cubic);
 const DEFAULT_GESTURE_DISTANCE = 30;
-// A swipe counts as "back" past a quarter of the card or when flung.
-const BACK_FRACTION = 0.25;
-const BACK_VELOCITY = 0.5;
-const START_SLOP = 10;
+
+// The back swipe's code loads once a stack has a card to go back from, or a little after the
+// start; until then the cards take no swipe, as with a single card.
+const backGesture = laterModule(() => import("./backGesture"));
+const NO_HANDLERS: Record<string, unknown> = {};
 
 export function scenesOf(state: NavigationStackState): NavigationScene[] {
   const seen = new Set<string>();
@@ -202,28 +203,19 @@ function useBackGesture(
   enabledRef.current = enabled;
   const goBackRef = useRef(goBack);
   goBackRef.current = goBack;
-  const responder = useMemo(() => {
-    const along = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dx : g.dy);
-    const across = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dy : g.dx);
-    // x0 and y0 are set only once the responder is granted: the start is where the move began.
-    const start = (g: PanResponderGestureState) =>
-      direction === "horizontal" ? g.moveX - g.dx : g.moveY - g.dy;
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, g) =>
-        enabledRef.current &&
-        start(g) <= distance &&
-        along(g) > START_SLOP &&
-        Math.abs(along(g)) > Math.abs(across(g)),
-      onPanResponderRelease: (_event, g) => {
-        const window = Dimensions.get("window");
-        const size = direction === "horizontal" ? window.width : window.height;
-        const velocity = direction === "horizontal" ? g.vx : g.vy;
-        if (along(g) > size * BACK_FRACTION || velocity > BACK_VELOCITY) goBackRef.current();
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [direction, distance]);
-  return responder.panHandlers;
+  const gesture = useLaterModule(backGesture, enabled);
+  return useMemo(
+    () =>
+      gesture === undefined
+        ? NO_HANDLERS
+        : gesture.backGestureHandlers({
+            direction,
+            distance,
+            isEnabled: () => enabledRef.current,
+            goBack: () => goBackRef.current(),
+          }),
+    [gesture, direction, distance],
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,48 @@
+// The back swipe of a card stack: a move that starts within the gesture distance of the edge the
+// cards come from and runs along it goes back once past a quarter of the card, or when flung.
+// Loaded once a stack has a card to go back from, or a little after the start.
+import type { PanResponderGestureState } from "../platform/ui";
+import { Dimensions, PanResponder } from "../platform/ui";
+
+export type BackGestureDirection = "horizontal" | "vertical";
+
+export interface BackGestureInputs {
+  direction: BackGestureDirection;
+  /** How far from the edge a back swipe may start. */
+  distance: number;
+  /** Read at each move: whether there is a card to go back from. */
+  isEnabled: () => boolean;
+  goBack: () => void;
+}
+
+const BACK_FRACTION = 0.25;
+const BACK_VELOCITY = 0.5;
+const START_SLOP = 10;
+
+/** The responder handlers to spread on the view that holds the cards. */
+export function backGestureHandlers({
+  direction,
+  distance,
+  isEnabled,
+  goBack,
+}: BackGestureInputs): Record<string, unknown> {
+  const along = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dx : g.dy);
+  const across = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dy : g.dx);
+  // x0 and y0 are set only once the responder is granted: the start is where the move began.
+  const start = (g: PanResponderGestureState) =>
+    direction === "horizontal" ? g.moveX - g.dx : g.moveY - g.dy;
+  return PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, g) =>
+      isEnabled() &&
+      start(g) <= distance &&
+      along(g) > START_SLOP &&
+      Math.abs(along(g)) > Math.abs(across(g)),
+    onPanResponderRelease: (_event, g) => {
+      const window = Dimensions.get("window");
+      const size = direction === "horizontal" ? window.width : window.height;
+      const velocity = direction === "horizontal" ? g.vx : g.vy;
+      if (along(g) > size * BACK_FRACTION || velocity > BACK_VELOCITY) goBack();
+    },
+    onPanResponderTerminationRequest: () => false,
+  }).panHandlers;
+}

@@ -1,5 +1,6 @@
 // The bar under every post: comment, repost and bump controls with the post's counts. It has
 // no state: it draws the stats as the store holds them, already changed by optimistic bumps.
+import { useMemo } from "react";
 import { showComments } from "../../actions";
 import { approximate } from "../../common/formatting";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
@@ -7,11 +8,10 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import type { StyleProp, ViewStyle } from "../../platform/ui";
+import type { StyleProp, TextStyle, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
 import type { StoredPost } from "../../reducers/posts";
-import { asFeedPost } from "../../reducers/posts";
-import { feedOriginalOf } from "./cardTap";
+import { repostTargetId } from "./postSelectors";
 
 export interface SocialBarProps {
   post: StoredPost;
@@ -39,71 +39,140 @@ export function SocialBar({
   likePost,
   unlikePost,
   showCreateRepost,
-  isRepostEnabled,
+  isRepostEnabled = false,
   hidden = false,
   inverted = false,
   disabled = false,
   style,
 }: SocialBarProps) {
   const onNavigate = useOnNavigate();
-  if (hidden) return null;
-
+  const postId = post.id;
   const { commentsCount, likesCount, likedByMe } = post.data.stats;
-  const textColor = { color: inverted ? Color.white : Color.black };
-  const onComment = () => onNavigate(showComments(post.id));
   // A repost always reposts its original.
-  const onRepost = () => showCreateRepost(feedOriginalOf(asFeedPost(post))?.id ?? post.id);
-  const onBump = () => (likedByMe ? unlikePost(post.id) : likePost(post.id));
-
+  const repostId = repostTargetId(post);
+  // Each control's element stays the same until its own inputs change, and React then skips
+  // it: a bump redraws the bump control alone, a new comment the comment control. (Elements
+  // rather than components of their own: a feed mounts many bars, each part is one more.)
+  const comment = useMemo(
+    () =>
+      commentControl({
+        count: commentsCount,
+        color: textColor(inverted),
+        disabled,
+        onPress: () => onNavigate(showComments(postId)),
+      }),
+    [postId, commentsCount, inverted, disabled, onNavigate],
+  );
+  const repost = useMemo(
+    () =>
+      isRepostEnabled
+        ? repostControl({ color: textColor(inverted), onPress: () => showCreateRepost(repostId) })
+        : null,
+    [isRepostEnabled, repostId, inverted, showCreateRepost],
+  );
+  const bump = useMemo(
+    () =>
+      bumpControl({
+        count: likesCount,
+        bumped: likedByMe,
+        inverted,
+        disabled,
+        onPress: () => (likedByMe ? unlikePost(postId) : likePost(postId)),
+      }),
+    [postId, likesCount, likedByMe, inverted, disabled, likePost, unlikePost],
+  );
+  if (hidden) return null;
   return (
     <View
       testID="post.socialBar"
       style={[styles.bar, inverted ? styles.invertedBar : styles.plainBar, style]}
     >
-      <KVTouchableOpacity
-        testID="post.comments"
-        hitSlop={HIT_SLOP}
-        disabled={disabled}
-        onPress={onComment}
-        style={styles.control}
-      >
-        <Text style={[styles.label, textColor]}>{"comment".toUpperCase()}</Text>
-        <Text testID="post.comments.count" style={[styles.count, textColor]}>
-          ({approximate(commentsCount)})
-        </Text>
-      </KVTouchableOpacity>
-      {isRepostEnabled ? (
-        <KVTouchableOpacity
-          testID="post.repost"
-          hitSlop={HIT_SLOP}
-          onPress={onRepost}
-          style={styles.control}
-        >
-          <Text style={[styles.label, textColor]}>{"Repost".toUpperCase()}</Text>
-        </KVTouchableOpacity>
-      ) : null}
-      <KVTouchableOpacity
-        testID="feed.post.bump"
-        hitSlop={HIT_SLOP}
-        disabled={disabled}
-        onPress={onBump}
-        style={styles.control}
-      >
-        <Text style={[styles.label, textColor]}>{"bump".toUpperCase()}</Text>
-        <Text testID="feed.post.bump.count" style={[styles.count, textColor]}>
-          ({approximate(likesCount)})
-        </Text>
-        <KVTouchableOpacity
-          testID="feed.post.bumpIcon"
-          hitSlop={HIT_SLOP}
-          disabled={disabled}
-          onPress={onBump}
-          style={styles.icon}
-        >
-          <BumpIcon bumped={likedByMe} inverted={inverted} />
-        </KVTouchableOpacity>
-      </KVTouchableOpacity>
+      {comment}
+      {repost}
+      {bump}
     </View>
+  );
+}
+
+type TextColor = StyleProp<TextStyle>;
+
+const textColor = (inverted: boolean): TextColor => (inverted ? styles.lightText : styles.darkText);
+
+interface ControlProps {
+  color: TextColor;
+  onPress: () => unknown;
+}
+
+function commentControl({
+  count,
+  color,
+  disabled,
+  onPress,
+}: ControlProps & { count: number; disabled: boolean }) {
+  return (
+    <KVTouchableOpacity
+      testID="post.comments"
+      hitSlop={HIT_SLOP}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <Text style={[styles.label, color]}>{"comment".toUpperCase()}</Text>
+      <Text testID="post.comments.count" style={[styles.count, color]}>
+        ({approximate(count)})
+      </Text>
+    </KVTouchableOpacity>
+  );
+}
+
+function repostControl({ color, onPress }: ControlProps) {
+  return (
+    <KVTouchableOpacity
+      testID="post.repost"
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <Text style={[styles.label, color]}>{"Repost".toUpperCase()}</Text>
+    </KVTouchableOpacity>
+  );
+}
+
+function bumpControl({
+  count,
+  bumped,
+  inverted,
+  disabled,
+  onPress,
+}: Omit<ControlProps, "color"> & {
+  count: number;
+  bumped: boolean;
+  inverted: boolean;
+  disabled: boolean;
+}) {
+  const color = textColor(inverted);
+  return (
+    <KVTouchableOpacity
+      testID="feed.post.bump"
+      hitSlop={HIT_SLOP}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <Text style={[styles.label, color]}>{"bump".toUpperCase()}</Text>
+      <Text testID="feed.post.bump.count" style={[styles.count, color]}>
+        ({approximate(count)})
+      </Text>
+      <KVTouchableOpacity
+        testID="feed.post.bumpIcon"
+        hitSlop={HIT_SLOP}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.icon}
+      >
+        <BumpIcon bumped={bumped} inverted={inverted} />
+      </KVTouchableOpacity>
+    </KVTouchableOpacity>
   );
 }
 
@@ -119,7 +188,9 @@ const BUMP_HEIGHT = BUMP_WIDTH / 2;
 export function BumpIcon({ bumped, inverted = false }: BumpIconProps) {
   const look = bumped
     ? styles.bumpFilled
-    : { borderColor: inverted ? Color.white : Color.black, borderWidth: 2 };
+    : inverted
+      ? styles.bumpOutlineLight
+      : styles.bumpOutlineDark;
   return (
     <View testID={bumped ? "bumpIcon.bumped" : "bumpIcon.outline"} style={[styles.bump, look]} />
   );
@@ -146,4 +217,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: BUMP_HEIGHT,
   },
   bumpFilled: { backgroundColor: Color.red },
+  bumpOutlineDark: { borderColor: Color.black, borderWidth: 2 },
+  bumpOutlineLight: { borderColor: Color.white, borderWidth: 2 },
+  darkText: { color: Color.black },
+  lightText: { color: Color.white },
 });

@@ -49,9 +49,27 @@ function allPresent(resources: Readonly<Record<string, unknown>>): boolean {
   return Object.values(resources).every(isPresent);
 }
 
-function sameValues(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) {
+/** Tells two records of one key alike for the screen: the one it was drawn with then stays. */
+export type SameResources<R extends ResourceMap> = {
+  [K in keyof R]?: (drawn: NonNullable<R[K]>, next: NonNullable<R[K]>) => boolean;
+};
+
+type AnySame = Readonly<Record<string, ((drawn: never, next: never) => boolean) | undefined>>;
+
+function sameValues(
+  a: Readonly<Record<string, unknown>>,
+  b: Readonly<Record<string, unknown>>,
+  same: AnySame,
+) {
   const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+  const alike = (key: string) => {
+    const drawn = a[key];
+    const next = b[key];
+    if (drawn === next) return true;
+    const test = same[key] as ((drawn: unknown, next: unknown) => boolean) | undefined;
+    return test !== undefined && isPresent(drawn) && isPresent(next) && test(drawn, next);
+  };
+  return keys.length === Object.keys(b).length && keys.every(alike);
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -82,11 +100,13 @@ function collect(actions: ResourceActionMap<ResourceMap>, which: keyof ResourceA
 /**
  * `load(mapActions, mapState)(Screen)`: both mappings give the same keys, one per record. On
  * mount, unless every record is present, all `load` actions go out in one dispatch; later
- * inputs never trigger a load of their own.
+ * inputs never trigger a load of their own. A record that `same` tells alike to the one drawn
+ * keeps the screen as drawn.
  */
 export function load<R extends ResourceMap, P extends object = object>(
   mapActions: (props: LoaderProps<P>) => NoInfer<ResourceActionMap<R>>,
   mapState: (state: RootState, props: P) => ResourceStates<R>,
+  same: NoInfer<SameResources<R>> = {},
 ) {
   // One cache per loader instance, so that unchanged records keep the screen as drawn.
   const makeMapState = () => {
@@ -94,7 +114,9 @@ export function load<R extends ResourceMap, P extends object = object>(
     return (state: RootState, props: P): LoaderInputs<R> => {
       const next = deriveLoaderInputs(mapState(state, props));
       if (last !== undefined) {
-        if (sameValues(last.resources, next.resources)) next.resources = last.resources;
+        if (sameValues(last.resources, next.resources, same as AnySame)) {
+          next.resources = last.resources;
+        }
         if (sameItems(last.errors, next.errors)) next.errors = last.errors;
       }
       last = next;

@@ -2,8 +2,8 @@ import type { ComponentType } from "react";
 import { connect } from "../../navigation/connect";
 import type { RootState } from "../../reducers";
 import { asFeedPost, type StoredPost } from "../../reducers/posts";
-import { getPostWithId } from "../../selectors";
 import { feedOriginalOf } from "../../shared/social/cardTap";
+import { makeGetPostButStats } from "../../shared/social/postSelectors";
 
 /** The post a repost stands for: its original, when the repost still carries one. */
 export function originalOfRepost(post: StoredPost): StoredPost | null {
@@ -17,7 +17,7 @@ interface SwitchInputs {
 /**
  * Hands a repost's original post on as `post`; every other post passes unchanged. The stored
  * record of the original wins over the copy inside the repost, since bumps and comment counts
- * change the stored one.
+ * change the stored one; the page reads the record without its counts, its social bar reads them.
  */
 export function PostFormatSwitch<P extends SwitchInputs>(
   Wrapped: ComponentType<P>,
@@ -31,11 +31,15 @@ export function PostFormatSwitch<P extends SwitchInputs>(
     return <Inner {...(inputs as unknown as SwitchInputs)} post={shown} />;
   }
 
-  const mapState = (state: RootState, { post }: SwitchInputs) => {
-    const original = originalOfRepost(post);
-    return { storedOriginal: original === null ? null : getPostWithId(state, original.id) };
+  // One lookup per page, keeping the original's record while only its counts change.
+  const makeMapState = () => {
+    const getOriginal = makeGetPostButStats();
+    return (state: RootState, { post }: SwitchInputs) => {
+      const original = originalOfRepost(post);
+      return { storedOriginal: original === null ? null : getOriginal(state, original.id) };
+    };
   };
-  return connect(mapState)(
+  return connect(makeMapState)(
     Switch as ComponentType<SwitchInputs & { storedOriginal: StoredPost | null }>,
   ) as unknown as ComponentType<P>;
 }

@@ -8,6 +8,7 @@ import {
   getPostApiRefreshing,
   getPostWithId,
 } from "../../selectors";
+import { isSameButStats } from "../../shared/social/postSelectors";
 
 // A type alias, not an interface: the loader's key set must stay exactly `post`.
 type PostResources = { post: StoredPost };
@@ -21,7 +22,9 @@ export type PostLoadedProps<P extends PostLoaderInputs> = LoadedProps<P, PostRes
 
 /**
  * Supplies the stored post of `postId` as `post`. A post already in the store is shown at once;
- * otherwise it is fetched, with the loading page meanwhile and the error page on failure.
+ * otherwise it is fetched, with the loading page meanwhile and the error page on failure. The
+ * page draws no count (its social bar reads its own): a record with new counts alone keeps the
+ * one drawn.
  */
 export function PostLoader<P extends PostLoaderInputs>(
   Screen: ComponentType<PostLoadedProps<P>>,
@@ -41,5 +44,6 @@ export function PostLoader<P extends PostLoaderInputs>(
         error: getPostApiError(state, postId),
       },
     }),
+    { post: isSameButStats },
   )(Screen);
 }

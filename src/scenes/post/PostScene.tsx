@@ -7,25 +7,22 @@ import {
   deletePost,
   getFeed,
   getRuvelFeedAction,
-  likePostRequest,
   reportPost,
   reportPostCopyright,
   reportUser,
-  showCreateRepostAction,
-  unlikePostRequest,
 } from "../../actions";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import { Color } from "../../common/styles";
 import { connect } from "../../navigation/connect";
 import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
 import { device } from "../../platform/device";
-import { StyleSheet, View } from "../../platform/ui";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { StoredPost } from "../../reducers/posts";
-import { isAuthorOfPost, isRepostEnabled, isRuvelLeader } from "../../selectors";
+import { isAuthorOfPost, isRuvelLeader } from "../../selectors";
 import { logPostImpression } from "../../services/impressions";
 import type { PostHeaderActions } from "../../shared/social/PostHeader";
-import { SocialBar } from "../../shared/social/SocialBar";
+import { PostSocialBar } from "../../shared/social/PostSocialBar";
 import { PostBodySection } from "./PostBody";
 import { PostFooterSection } from "./PostFooterSection";
 import { originalOfRepost, PostFormatSwitch } from "./PostFormatSwitch";
@@ -37,17 +34,13 @@ export interface PostSceneProps {
   previousImpressionId?: string;
 }
 
-/** What the page may offer the signed-in user for the post it shows. */
+/** What the page's header may offer the signed-in user for the post it shows. */
 export interface PostScenePermissions {
   isAuthor: boolean;
   isRuvelLeader: boolean;
-  isRepostEnabled: boolean;
 }
 
 export interface PostSceneActions {
-  likePostRequest: (postId: string) => unknown;
-  unlikePostRequest: (postId: string) => unknown;
-  showCreateRepostAction: (postId: string) => unknown;
   blockMember: PostHeaderActions["blockMember"];
   deletePost: PostHeaderActions["deletePost"];
   getFeed: PostHeaderActions["getFeed"];
@@ -133,14 +126,7 @@ export class PostSceneView extends Component<PostSceneViewProps> {
           renderHeader={this.renderHeader}
           renderFooter={this.renderFooter}
         />
-        <SocialBar
-          post={post}
-          likePost={this.props.likePostRequest}
-          unlikePost={this.props.unlikePostRequest}
-          showCreateRepost={this.props.showCreateRepostAction}
-          isRepostEnabled={this.props.isRepostEnabled}
-          style={[styles.socialBar, { borderTopWidth: 1 / device().pixelRatio() }]}
-        />
+        <PostSocialBar postId={post.id} style={socialBarStyle()} />
       </View>
     );
   }
@@ -155,19 +141,15 @@ function PostSceneScreen(props: PostSceneScreenProps) {
 
 // The flags concern the post the page shows: for a repost, its original.
 function mapStateToProps(state: RootState, { post }: { post?: StoredPost }): PostScenePermissions {
-  if (!post) return { isAuthor: false, isRuvelLeader: false, isRepostEnabled: false };
+  if (!post) return { isAuthor: false, isRuvelLeader: false };
   const shown = originalOfRepost(post) ?? post;
   return {
     isAuthor: isAuthorOfPost(state, shown.id),
     isRuvelLeader: isRuvelLeader(state, shown.data.post.ruvelId),
-    isRepostEnabled: isRepostEnabled(state, shown.id),
   };
 }
 
 const mapDispatchToProps = {
-  likePostRequest,
-  unlikePostRequest,
-  showCreateRepostAction,
   blockMember,
   deletePost,
   getFeed,
@@ -185,6 +167,17 @@ const ConnectedPostScene = connect(
 export const PostScene: ComponentType<PostSceneProps> = PostLoader<PostSceneProps>(
   ConnectedPostScene as unknown as ComponentType<PostLoadedProps<PostSceneProps>>,
 );
+
+// The same style for the same hairline, so that a redrawn page does not redraw the bar.
+let drawnBarStyle: { hairline: number; style: StyleProp<ViewStyle> } | undefined;
+
+function socialBarStyle(): StyleProp<ViewStyle> {
+  const hairline = 1 / device().pixelRatio();
+  if (drawnBarStyle?.hairline !== hairline) {
+    drawnBarStyle = { hairline, style: [styles.socialBar, { borderTopWidth: hairline }] };
+  }
+  return drawnBarStyle.style;
+}
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Color.white },

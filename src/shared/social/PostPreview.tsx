@@ -1,5 +1,6 @@
 // The post card of every feed list: header, summary, social bar and comments preview; a tap
-// opens the post page or the full-screen viewer by the card tap rule.
+// opens the post page or the full-screen viewer by the card tap rule. The card reads its post
+// without the counts: a bump or a comment redraws only the social bar, which reads its own.
 import { memo } from "react";
 import { shallowEqual } from "react-redux";
 import {
@@ -7,12 +8,9 @@ import {
   deletePost,
   getFeed,
   getRuvelFeedAction,
-  likePostRequest,
   reportPost,
   reportPostCopyright,
   reportUser,
-  showCreateRepostAction,
-  unlikePostRequest,
 } from "../../actions";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Scale } from "../../common/styles";
@@ -22,12 +20,15 @@ import { useOnNavigate } from "../../navigation/sceneContext";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import { asFeedPost, type StoredPost } from "../../reducers/posts";
-import { isAuthorOfPost, isRepostEnabled, isRuvelLeader, makeGetPost } from "../../selectors";
+import { isAuthorOfPost, isRuvelLeader } from "../../selectors";
 import { CommentsPreview } from "./CommentsPreview";
 import { cardTapAction, feedOriginalOf, type GetFeedImpressionId } from "./cardTap";
 import { PostHeader, type PostHeaderActions } from "./PostHeader";
+import { PostSocialBar } from "./PostSocialBar";
 import { Summary } from "./PostSummary";
-import { SocialBar } from "./SocialBar";
+import { isSameButStats, makeGetPostButStats } from "./postSelectors";
+
+export { isSameButStats } from "./postSelectors";
 
 export interface PostPreviewProps {
   postId: string;
@@ -37,19 +38,13 @@ export interface PostPreviewProps {
 }
 
 interface PostPreviewStateProps {
+  /** The stored post; its counts may be older than the store's, the card draws none. */
   post: StoredPost | null;
   isAuthor: boolean;
   isRuvelLeader: boolean;
-  isRepostEnabled: boolean;
 }
 
-interface PostPreviewActions extends PostHeaderActions {
-  likePost: (postId: string) => unknown;
-  unlikePost: (postId: string) => unknown;
-  showCreateRepost: (postId: string) => unknown;
-}
-
-export type PostCardProps = PostPreviewProps & PostPreviewStateProps & PostPreviewActions;
+export type PostCardProps = PostPreviewProps & PostPreviewStateProps & PostHeaderActions;
 
 const CARD_HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
@@ -61,10 +56,6 @@ export function PostCard({
   post,
   isAuthor,
   isRuvelLeader: isLeader,
-  isRepostEnabled: repostEnabled,
-  likePost,
-  unlikePost,
-  showCreateRepost,
   ...headerActions
 }: PostCardProps) {
   const onNavigate = useOnNavigate();
@@ -100,30 +91,14 @@ export function PostCard({
           {...headerActions}
         />
         <CardSummary post={feedPost} />
-        <CardSocialBar
-          post={post}
-          likePost={likePost}
-          unlikePost={unlikePost}
-          showCreateRepost={showCreateRepost}
-          isRepostEnabled={repostEnabled}
-        />
+        <PostSocialBar postId={post.id} />
         <CommentsPreview configKey="feed" postId={post.id} ruvelId={content.ruvelId} />
       </View>
     </KVTouchable>
   );
 }
 
-/** Equal but for the counts: a bump or a comment changes only the post's `data/stats`. */
-export function isSameButStats(a: StoredPost, b: StoredPost): boolean {
-  if (a === b) return true;
-  const { data: dataA, ...restA } = a;
-  const { data: dataB, ...restB } = b;
-  const { stats: _statsA, ...shownA } = dataA;
-  const { stats: _statsB, ...shownB } = dataB;
-  return shallowEqual(restA, restB) && shallowEqual(shownA, shownB);
-}
-
-// The header and the summary draw no count, so a bump redraws only the social bar.
+// The header and the summary draw no count, and redraw only for what they show.
 function equalButPostStats<P extends { post: StoredPost }>(prev: P, next: P): boolean {
   const { post: postA, ...restA } = prev;
   const { post: postB, ...restB } = next;
@@ -132,11 +107,11 @@ function equalButPostStats<P extends { post: StoredPost }>(prev: P, next: P): bo
 
 const CardHeader = memo(PostHeader, equalButPostStats);
 const CardSummary = memo(Summary, equalButPostStats);
-const CardSocialBar = memo(SocialBar);
 
-// One post selector per card, so a store change redraws only the cards whose post changed.
+// One post lookup per card, so a store change redraws only the cards whose post changed, and
+// not for its counts.
 function makeMapState() {
-  const getPost = makeGetPost();
+  const getPost = makeGetPostButStats();
   return (state: RootState, { postId }: PostPreviewProps): PostPreviewStateProps => {
     const post = getPost(state, postId);
     const ruvelId = post?.data.post.ruvelId;
@@ -144,15 +119,11 @@ function makeMapState() {
       post,
       isAuthor: isAuthorOfPost(state, postId),
       isRuvelLeader: typeof ruvelId === "string" && ruvelId !== "" && isRuvelLeader(state, ruvelId),
-      isRepostEnabled: isRepostEnabled(state, postId),
     };
   };
 }
 
 const mapDispatch = {
-  likePost: likePostRequest,
-  unlikePost: unlikePostRequest,
-  showCreateRepost: showCreateRepostAction,
   blockMember,
   deletePost,
   getFeed,

@@ -8,13 +8,15 @@ const dist = process.env.KORVANDALE_E2E_DIST ?? "dist-e2e";
 // Texts that only the schema compiler and its URI library carry.
 const COMPILER_MARKS = ["ajv implementation error", "URI can not be parsed"];
 // Texts of scenes off the start path (the composer, the camera), of the Markdown library, and of
-// what loads with its first use: the action sheet's and the dialog's drawings, the back swipe.
+// what loads with its first use: the action sheet's and the dialog's drawings, the sheets'
+// option table, the back swipe.
 const LATER_MARKS = [
   "composer.text",
   "capture.preview",
   "nptable",
   "actionSheet.group",
   "dialog.box",
+  "Copyright infringement",
   "onPanResponderTerminationRequest",
 ];
 

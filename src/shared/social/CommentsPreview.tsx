@@ -16,7 +16,7 @@ import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { StoredComment } from "../../reducers/comments";
 import { makeGetComments } from "../../selectors";
-import { CommentActionSheet } from "./actionSheets";
+import { CommentActionSheet } from "./sheetButtons";
 import { VerifiedTick } from "./VerifiedTick";
 
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);

@@ -5,11 +5,11 @@ import { StyleSheet, View } from "../../platform/ui";
 import { asFeedPost, type StoredPost } from "../../reducers/posts";
 import type { FeedPost, Place, Ruvel, UserMinimal } from "../../schemas";
 import { AuthorView } from "./AuthorView";
-import { PostOverflowButton } from "./actionSheets";
 import type { GetFeedImpressionId } from "./cardTap";
 import { PlaceView } from "./PlaceView";
 import { RuvelHeader } from "./RuvelHeader";
 import { SharePostButton } from "./SocialShareHOC";
+import { PostOverflowButton } from "./sheetButtons";
 
 /** The actions a card hands to its overflow sheet. */
 export interface PostHeaderActions {

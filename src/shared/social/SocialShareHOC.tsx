@@ -23,8 +23,8 @@ import {
   shareOnOthers,
   shareOnTwitter,
 } from "../../services/share";
-import { shareActionSheet } from "./actionSheets";
-import { ShareMoreGlyph } from "./sheetIcons";
+import { ShareMoreGlyph } from "./cardGlyphs";
+import { withSheetOptions } from "./laterSheetOptions";
 
 /** The inputs of a share button besides those of the button itself. */
 export interface SocialShareInputs {
@@ -59,19 +59,21 @@ export function SocialShareHOC<P extends { onPress?: () => void }>(
       logImpression: logShareImpression,
     };
     const onPress = () => {
-      showActionSheet(
-        shareActionSheet(
-          () => {
-            Analytics.track("Share On Facebook", { id: postId });
-            void shareOnFacebook(request);
-          },
-          () => {
-            Analytics.track("Share On Twitter", { id: postId });
-            void shareOnTwitter(request);
-          },
-          () => {
-            void shareOnOthers(request);
-          },
+      withSheetOptions((options) =>
+        showActionSheet(
+          options.shareActionSheet(
+            () => {
+              Analytics.track("Share On Facebook", { id: postId });
+              void shareOnFacebook(request);
+            },
+            () => {
+              Analytics.track("Share On Twitter", { id: postId });
+              void shareOnTwitter(request);
+            },
+            () => {
+              void shareOnOthers(request);
+            },
+          ),
         ),
       );
       Analytics.track("Press Share", { id: postId });

@@ -5,6 +5,9 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { StyleSheet, View } from "../../platform/ui";
 
+// The two drawn on the cards themselves live with the cards' code.
+export { EditDotsGlyph, ShareMoreGlyph } from "./cardGlyphs";
+
 const line = (size: number) => Math.max(2, Math.round(size / 9));
 
 /** A flag on a pole: reporting content. */
@@ -102,48 +105,6 @@ export function ShareTwitterGlyph({
   testID,
 }: GlyphProps) {
   return <RoundLetter letter="t" size={size} color={color} testID={testID} />;
-}
-
-/** An arrow rising out of a tray: passing on to any other app. */
-export function ShareMoreGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
-  const width = line(size);
-  return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <Text style={[styles.letter, { color, fontSize: size * 0.7, lineHeight: size * 0.6 }]}>
-        ↑
-      </Text>
-      <View
-        style={{
-          width: size * 0.75,
-          height: size * 0.45,
-          borderWidth: width,
-          borderTopWidth: 0,
-          borderColor: color,
-        }}
-      />
-    </View>
-  );
-}
-
-/** Three dots in a row: the overflow menu. */
-export function EditDotsGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
-  const dot = Math.max(3, Math.round(size / 5));
-  return (
-    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
-      {[0, 1, 2].map((index) => (
-        <View
-          key={index}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            marginLeft: index === 0 ? 0 : dot / 2,
-            backgroundColor: color,
-          }}
-        />
-      ))}
-    </View>
-  );
 }
 
 function RoundLetter({

@@ -1,0 +1,21 @@
+// The option table and the post and comment sheets (`sheetOptions.tsx`), loaded with the first
+// press that opens one of them, or once the app is up.
+import { laterModule } from "../../common/laterModule";
+
+export const sheetOptions = laterModule(() => import("./sheetOptions"));
+
+type SheetOptions = typeof import("./sheetOptions");
+
+/**
+ * Builds a sheet from the table and hands it on: within the press when the table is in, else as
+ * soon as it is, so that a press right at the start still opens its sheet. A failed load drops
+ * that press; the next one loads again.
+ */
+export function withSheetOptions(use: (options: SheetOptions) => void): void {
+  const loaded = sheetOptions.current();
+  if (loaded !== undefined) {
+    use(loaded);
+    return;
+  }
+  sheetOptions.load().then(use, () => undefined);
+}

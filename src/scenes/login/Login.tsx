@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { BlinkingText } from "../../common/BlinkingText";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Font, Scale } from "../../common/styles";
@@ -65,7 +66,42 @@ function Slogan({ anim, fadeIn }: FadeInProps) {
   );
 }
 
-const FadingSlogan = FadeInHOC(Slogan, 7000, 1000);
+// The slogan and the small print take no part in a sign-in: pressing the button redraws the
+// button only.
+const FadingSlogan = memo(FadeInHOC(Slogan, 7000, 1000));
+
+const Agreement = memo(function Agreement({
+  onPressTerms,
+  onPressPrivacy,
+}: Pick<LoginProps, "onPressTerms" | "onPressPrivacy">) {
+  return (
+    <>
+      <Text style={styles.small}>By signing in with Facebook you agree to our</Text>
+      <View style={styles.links}>
+        <KVTouchableOpacity
+          testID="login.terms"
+          hitSlop={LINK_HIT_SLOP}
+          accessibilityLabel="Terms of Use"
+          accessibilityTraits="button"
+          onPress={onPressTerms}
+        >
+          <Text style={[styles.small, styles.underlined]}>Terms of Use</Text>
+        </KVTouchableOpacity>
+        <Text style={styles.small}> & </Text>
+        <KVTouchableOpacity
+          testID="login.privacy"
+          hitSlop={LINK_HIT_SLOP}
+          accessibilityLabel="Privacy Policy"
+          accessibilityTraits="button"
+          onPress={onPressPrivacy}
+        >
+          <Text style={[styles.small, styles.underlined]}>Privacy Policy</Text>
+        </KVTouchableOpacity>
+      </View>
+      <Text style={[styles.small, styles.bold]}>{"Twitter login coming soon".toUpperCase()}</Text>
+    </>
+  );
+});
 
 export function Login({ isLoading, onPressLogin, onPressTerms, onPressPrivacy }: LoginProps) {
   return (
@@ -80,31 +116,7 @@ export function Login({ isLoading, onPressLogin, onPressTerms, onPressPrivacy }:
             onPress={onPressLogin}
             style={styles.facebook}
           />
-          <Text style={styles.small}>By signing in with Facebook you agree to our</Text>
-          <View style={styles.links}>
-            <KVTouchableOpacity
-              testID="login.terms"
-              hitSlop={LINK_HIT_SLOP}
-              accessibilityLabel="Terms of Use"
-              accessibilityTraits="button"
-              onPress={onPressTerms}
-            >
-              <Text style={[styles.small, styles.underlined]}>Terms of Use</Text>
-            </KVTouchableOpacity>
-            <Text style={styles.small}> & </Text>
-            <KVTouchableOpacity
-              testID="login.privacy"
-              hitSlop={LINK_HIT_SLOP}
-              accessibilityLabel="Privacy Policy"
-              accessibilityTraits="button"
-              onPress={onPressPrivacy}
-            >
-              <Text style={[styles.small, styles.underlined]}>Privacy Policy</Text>
-            </KVTouchableOpacity>
-          </View>
-          <Text style={[styles.small, styles.bold]}>
-            {"Twitter login coming soon".toUpperCase()}
-          </Text>
+          <Agreement onPressTerms={onPressTerms} onPressPrivacy={onPressPrivacy} />
         </View>
       </View>
     </VideoBackground>

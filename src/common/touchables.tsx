@@ -66,16 +66,13 @@ const HIGHLIGHT_CHILD_OPACITY = 0.85;
 // The browser has no hit slop: a transparent box reaching beyond the bounds catches those taps.
 // It comes first so that the content, drawn later, stays on top of it. A later sibling's box
 // is still drawn over this area's own box, so a tap on the box that lands where another touch
-// area's own box lies is handed to that area: a slop grows into empty space only.
-function HitSlopArea({
-  hitSlop,
-  disabled,
-  slopRef,
-}: {
-  hitSlop?: Insets;
-  disabled?: boolean;
-  slopRef: (node: unknown) => void;
-}) {
+// area's own box lies is handed to that area: a slop grows into empty space only. A plain
+// function, not a component: every touch area of a screen draws one, most of them nothing.
+function hitSlopArea(
+  hitSlop: Insets | undefined,
+  disabled: boolean | undefined,
+  slopRef: (node: unknown) => void,
+): ReactElement | null {
   if (hitSlop === undefined || disabled) return null;
   const { top = 0, left = 0, bottom = 0, right = 0 } = hitSlop;
   if (top === 0 && left === 0 && bottom === 0 && right === 0) return null;
@@ -138,7 +135,7 @@ export function KVTouchable({
     >
       {({ pressed }: PressableStateCallbackType) => (
         <>
-          <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
+          {hitSlopArea(hitSlop, disabled, slopRef)}
           {pressed && !yielding
             ? cloneElement(child, { style: [child.props.style, styles.dimmed] })
             : child}
@@ -184,7 +181,7 @@ export function KVTouchableOpacity({
         pressed && !yielding && { opacity: activeOpacity },
       ]}
     >
-      <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
+      {hitSlopArea(hitSlop, disabled, slopRef)}
       {children}
     </Pressable>
   );
@@ -214,7 +211,7 @@ export function KVTouchableWithoutFeedback({
       dataSet={TOUCH_AREA_DATA}
       style={style}
     >
-      <HitSlopArea hitSlop={hitSlop} disabled={disabled} slopRef={slopRef} />
+      {hitSlopArea(hitSlop, disabled, slopRef)}
       {child}
     </Pressable>
   );

@@ -10,6 +10,8 @@ import {
   type ResolveThunks,
   connect as reduxConnect,
   shallowEqual,
+  useDispatch,
+  useSelector,
 } from "react-redux";
 import type { RootState } from "../reducers";
 import { isActiveScene, type NavigationReadState } from "../selectors";
@@ -90,6 +92,25 @@ export function StaticScene<P extends { isActive: boolean }>(
   return wrapped as unknown as ComponentType<P>;
 }
 
+/**
+ * Adds `isActive` and `dispatch` like IsActiveScene, as one component reading the store by
+ * hooks rather than a second store connection.
+ */
+function ActiveSceneGate(component: ComponentType<AnyProps>): ComponentType<AnyProps> {
+  const Inner = component;
+  // biome-ignore lint/correctness/noComponentHookFactories: a wrapper made once per screen, at import
+  function Gate(props: AnyProps) {
+    const sceneContext = props.sceneContext as SceneContextValue;
+    const isActive = useSelector((state: RootState) =>
+      isActiveScene(state as unknown as NavigationReadState, sceneContext),
+    );
+    const dispatch = useDispatch<AppDispatch>();
+    return <Inner {...props} isActive={isActive} dispatch={dispatch} />;
+  }
+  Gate.displayName = `ActiveSceneGate(${nameOf(component)})`;
+  return Gate;
+}
+
 export function connect<TStateProps = object, TOwnProps = object>(
   mapState?: MapStateToPropsParam<TStateProps, TOwnProps, RootState> | null,
   mapDispatch?: null,
@@ -111,7 +132,7 @@ export function connect<
 ): SceneEnhancer<TOwnProps, TMergedProps>;
 /**
  * The store's connection with these four arguments, placed between the scene context and the
- * active-scene gate: SceneContext(connection(IsActiveScene(StaticScene(component)))).
+ * active-scene gate: SceneContext(connection(ActiveSceneGate(StaticScene(component)))).
  */
 export function connect(
   mapState?: unknown,
@@ -127,12 +148,10 @@ export function connect(
     options,
   );
   return ((component: ComponentType<AnyProps>) => {
-    const gated = IsActiveScene(
-      StaticScene(component as ComponentType<AnyProps & SceneProps>) as ComponentType<
-        AnyProps & SceneProps
-      >,
+    const gated = ActiveSceneGate(
+      StaticScene(component as ComponentType<AnyProps & SceneProps>) as ComponentType<AnyProps>,
     );
-    const connected = connection(gated as ComponentType<AnyProps>);
+    const connected = connection(gated);
     const scene = SceneContext(connected as ComponentType<AnyProps & SceneProps>);
     scene.displayName = `SceneConnect(${nameOf(component)})`;
     return scene as ComponentType<AnyProps>;

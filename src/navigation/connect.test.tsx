@@ -121,6 +121,50 @@ describe("the scene-aware connect", () => {
     expect(all()).toEqual(["1", "0", "2", "0"]);
   });
 
+  // The screen always gets the store's dispatch and its scene's activity, whatever its own
+  // mapping or merge made of those names.
+  it.each([
+    [
+      "no dispatch mapping",
+      () => connect((state: RootState) => ({ n: state.preferences.alertVisitCount })),
+    ],
+    ["an action mapping", () => connect(null, { incrementAlertVisitCount })],
+    [
+      "a merge that sets both names",
+      () =>
+        connect(null, null, (_s, _d, own: object) => ({
+          ...own,
+          isActive: "merged",
+          dispatch: "merged",
+        })),
+    ],
+  ])("hands the screen dispatch and isActive after %s", (_label, enhancer) => {
+    const seen: Array<{ isActive: unknown; dispatch: unknown }> = [];
+    const Probe = (enhancer() as (c: unknown) => React.ComponentType<object>)(
+      ({ isActive, dispatch }: { isActive: unknown; dispatch: unknown }) => {
+        seen.push({ isActive, dispatch });
+        return null;
+      },
+    );
+    const test = signedInStore();
+    test.store.dispatch({ ...showPostAction({ id: "17" }), scope: "feed" });
+    renderWithStore(
+      test,
+      <>
+        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 1 }}>
+          <Probe />
+        </SceneContextProvider>
+        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0 }}>
+          <Probe />
+        </SceneContextProvider>
+      </>,
+    );
+    expect(seen).toEqual([
+      { isActive: true, dispatch: test.store.dispatch },
+      { isActive: false, dispatch: test.store.dispatch },
+    ]);
+  });
+
   it("cannot be drawn outside a navigation scene", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const test = signedInStore();

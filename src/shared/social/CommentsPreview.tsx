@@ -10,7 +10,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { relativeDate } from "../../common/time";
 import { KVTouchable, KVTouchableOpacity } from "../../common/touchables";
-import { connect } from "../../navigation/connect";
+import { sceneBound } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
@@ -122,7 +122,11 @@ function CommentRow({
   );
 }
 
-const CommentRowContainer = connect(null, { showUserAction })(CommentRow);
+const CommentRowContainer = sceneBound<
+  Omit<CommentRowProps, "showUserAction">,
+  object,
+  { showUserAction: typeof showUserAction }
+>(null, { showUserAction })(CommentRow);
 
 /** One comment: the author, the text and its age; its option sheet when the user has rights. */
 export const CommentView = CommentActionSheet(CommentRowContainer);
@@ -184,7 +188,7 @@ function makeMapState() {
   });
 }
 
-export const CommentsPreview = connect(makeMapState)(CommentsPreviewView);
+export const CommentsPreview = sceneBound(makeMapState)(CommentsPreviewView);
 
 const styles = StyleSheet.create({
   topLine: { height: 1, backgroundColor: Color.black, marginHorizontal: SIDE_MARGIN },

@@ -15,7 +15,7 @@ import {
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Scale } from "../../common/styles";
 import { KVTouchable } from "../../common/touchables";
-import { connect } from "../../navigation/connect";
+import { sceneBound } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
@@ -133,7 +133,9 @@ const mapDispatch = {
   reportUser,
 };
 
-export const PostPreview = connect(makeMapState, mapDispatch)(PostCard);
+// Drawn once per card: a card whose post did not change while its feed was covered does not
+// draw when the feed is on top again.
+export const PostPreview = sceneBound(makeMapState, mapDispatch)(PostCard);
 
 const styles = StyleSheet.create({
   // The gap sits outside the touchable's bounds, so the press underlay does not fill it.

@@ -8,7 +8,7 @@ import {
 import { makeHitSlopObject } from "../../common/hitSlop";
 import { Scale } from "../../common/styles";
 import { KVTouchableOpacity } from "../../common/touchables";
-import { connect } from "../../navigation/connect";
+import { sceneBound } from "../../navigation/sceneBound";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import { getCurrentUserDisplayName } from "../../selectors";
@@ -150,6 +150,8 @@ function SharePostButtonView({
   );
 }
 
-export const SharePostButton = connect((state: RootState) => ({
+const mapShareState = (state: RootState, _own: SharePostButtonProps) => ({
   userDisplayName: getCurrentUserDisplayName(state),
-}))(SharePostButtonView);
+});
+
+export const SharePostButton = sceneBound(() => mapShareState)(SharePostButtonView);

@@ -19,7 +19,7 @@ import {
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Scale } from "../../common/styles";
 import { KVTouchableOpacity } from "../../common/touchables";
-import { connect } from "../../navigation/connect";
+import { sceneBound } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet } from "../../platform/ui";
@@ -138,10 +138,9 @@ export function CommentActionSheet<P extends CommentActionSheetProps>(
     isAuthor: isCommentAuthor(state, own.comment),
     isRuvelLeader: isRuvelLeader(state, own.ruvelId),
   });
-  const Connected = connect(
-    mapState,
-    commentSheetActions,
-  )(CommentSheetLogic as unknown as ComponentType<AnyProps>);
+  // Drawn once per comment of every card: bound with hooks, so a covered feed's rows that did
+  // not change do not draw when it is on top again.
+  const Connected = sceneBound(() => mapState, commentSheetActions)(CommentSheetLogic as never);
   return ActionSheetLauncher(
     Connected as unknown as ComponentType<AnyProps & ActionSheetLauncherProps>,
   ) as unknown as ComponentType<Omit<P, keyof CommentActionSheetProps> & CommentActionSheetInputs>;

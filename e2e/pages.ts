@@ -47,6 +47,20 @@ export const feedTab = {
       .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-testid") ?? ""));
     return ids.map((id) => id.replace("post.card.", ""));
   },
+  /**
+   * The ids of the cards once the list has stopped adding rows: a list draws its first rows,
+   * then more as it learns its size.
+   */
+  async settledCardIds(page: Page): Promise<string[]> {
+    let last = await feedTab.cardIds(page);
+    for (let read = 0; read < 40; read += 1) {
+      await page.waitForTimeout(250);
+      const now = await feedTab.cardIds(page);
+      if (now.join(" ") === last.join(" ")) return now;
+      last = now;
+    }
+    return last;
+  },
   /** Scrolls the feed down by a screenful, as a finger or a wheel would. */
   async scrollDown(page: Page): Promise<void> {
     await feedTab.list(page).hover();

@@ -39,7 +39,7 @@ describe("a reload of a signed-in page", () => {
     await loginScreen.signIn(page);
     await visible(page, "scene.FeedContainer").waitFor();
     await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
-    const cardsBefore = await feedTab.cardIds(page);
+    const cardsBefore = await feedTab.settledCardIds(page);
     expect(cardsBefore.length).toBeGreaterThan(0);
 
     const calls = recordApiCalls(page);

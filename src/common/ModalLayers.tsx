@@ -1,24 +1,17 @@
 // The layers drawn above every screen: the dialog and the action sheet, each in a modal of its
 // own. Kept off the start path (`laterModalLayers.ts`); the hosts keep their state.
-import type { ReactNode } from "react";
 import { Modal, StyleSheet, View } from "../platform/ui";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
 import { ActionSheetGroup } from "./ActionSheetGroup";
-import { Dialog, OkButton } from "./Dialog";
+import { Dialog, type DialogProps, OkButton } from "./Dialog";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { makeEqualHitSlopObject } from "./hitSlop";
 import { Scale } from "./styles";
 import { KVTouchableWithoutFeedback } from "./touchables";
 
 // The six fields of the dialog on screen; all absent while none is.
-export interface ShownDialog {
+export interface ShownDialog extends Omit<DialogProps, "style"> {
   isVisible: boolean;
-  title?: string;
-  content?: string;
-  onSuccess?: () => void;
-  renderSuccess?: () => ReactNode;
-  onCancel?: () => void;
-  renderCancel?: () => ReactNode;
 }
 
 const renderOk = () => <OkButton />;

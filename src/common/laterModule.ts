@@ -14,11 +14,15 @@ export interface LaterModule<T> {
 
 const modules: LaterModule<unknown>[] = [];
 
-export function laterModule<T>(load: () => Promise<T>): LaterModule<T> {
+/**
+ * Code loaded once, on the first call of `load`, and kept; a failed load is tried again at the
+ * next call. Not preloaded by `preloadLaterModules`: see `laterModule`.
+ */
+export function loadOnce<T>(load: () => Promise<T>): LaterModule<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
   const listeners = new Set<(loaded: T) => void>();
-  const module: LaterModule<T> = {
+  return {
     current: () => value,
     load() {
       if (value !== undefined) return Promise.resolve(value);
@@ -42,6 +46,11 @@ export function laterModule<T>(load: () => Promise<T>): LaterModule<T> {
       };
     },
   };
+}
+
+/** `loadOnce`, and loaded by `preloadLaterModules` once the app is up. */
+export function laterModule<T>(load: () => Promise<T>): LaterModule<T> {
+  const module = loadOnce(load);
   modules.push(module as LaterModule<unknown>);
   return module;
 }

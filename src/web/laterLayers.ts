@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from "react";
+import { loadOnce } from "../common/laterModule";
 import type { CameraLayer } from "../platform/camera";
 import type { CameraRoll } from "../platform/cameraRoll";
 import type { GeoError, Geolocation } from "../platform/geolocation";
@@ -18,25 +19,7 @@ export interface LaterLayer<T> {
 }
 
 export function laterLayer<T>(load: () => Promise<T>): LaterLayer<T> {
-  let value: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    current: () => value,
-    load() {
-      if (value !== undefined) return Promise.resolve(value);
-      loading ??= load().then(
-        (loaded) => {
-          value = loaded;
-          return loaded;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+  return loadOnce(load);
 }
 
 /** Calls `use` on the implementation: at once when it has loaded, else once it has. */

@@ -1,14 +1,13 @@
 // The social bar of one stored post, for every place that draws a post by its id: it reads from
 // the store only what the bar shows, so a bump or a new comment redraws the bar and nothing
 // around it.
-import { memo, useMemo, useRef, useState } from "react";
-import { shallowEqual, useDispatch, useSelector } from "react-redux";
+import { memo, useMemo, useState } from "react";
+import { useDispatch } from "react-redux";
 import { likePostRequest, showCreateRepostAction, unlikePostRequest } from "../../actions";
-import { useSceneContext } from "../../navigation/sceneContext";
+import { useSceneSelector } from "../../navigation/sceneBound";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import type { RootState } from "../../reducers";
 import type { StoredPost } from "../../reducers/posts";
-import { isActiveScene, isRepostEnabled, type NavigationReadState } from "../../selectors";
+import { isRepostEnabled } from "../../selectors";
 import type { AppDispatch } from "../../store/types";
 import { makeGetSocialBarPost } from "./postSelectors";
 import { SocialBar } from "./SocialBar";
@@ -37,25 +36,14 @@ const HIDDEN: BarInputs = { post: null, isRepostEnabled: false };
  * hooks rather than connected wrappers: a feed mounts a bar on every card.
  */
 function useBarInputs(postId: string, hidden: boolean): BarInputs {
-  const sceneContext = useSceneContext();
   // One lookup per bar, keeping the record it drew for its own post.
   const [getPost] = useState(makeGetSocialBarPost);
-  const drawn = useRef<BarInputs | undefined>(undefined);
-  const inputs = useSelector((state: RootState): BarInputs => {
-    const last = drawn.current;
-    if (
-      last !== undefined &&
-      sceneContext !== undefined &&
-      !isActiveScene(state as NavigationReadState, sceneContext)
-    ) {
-      return last;
-    }
-    // A hidden bar follows nothing.
-    if (hidden) return HIDDEN;
-    return { post: getPost(state, postId), isRepostEnabled: isRepostEnabled(state, postId) };
-  }, shallowEqual);
-  drawn.current = inputs;
-  return inputs;
+  // A hidden bar follows nothing.
+  return useSceneSelector((state) =>
+    hidden
+      ? HIDDEN
+      : { post: getPost(state, postId), isRepostEnabled: isRepostEnabled(state, postId) },
+  );
 }
 
 function StoredSocialBar({

@@ -73,6 +73,12 @@ function later<T>(load: () => Promise<T>): LaterLayer<T> {
   return layer;
 }
 
+// A loader that loads once and is preloaded with the layers.
+function laterLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  const layer = later(load);
+  return () => layer.load();
+}
+
 /** Loads the layers kept off the start, so that their first use answers at once. */
 export function preloadLaterLayers(): Promise<unknown> {
   return Promise.allSettled(laterLayers.map((layer) => layer.load()));
@@ -134,7 +140,12 @@ export function installWebPlatform(settings: WebSettings): void {
   orientationSlot.install(createWebOrientation());
   updatesSlot.install(createWebUpdates());
   appEventsSlot.install(createWebAppEvents());
-  videoSlot.install(createWebVideo());
+  videoSlot.install(
+    createWebVideo(
+      {},
+      laterLoad(() => import("../platform/video/webPlayer").then((m) => m.createWebVideoPlayer())),
+    ),
+  );
   webViewSlot.install(
     laterWebView(later(() => import("../platform/webView/web").then((m) => m.createWebWebView()))),
   );

@@ -1,5 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { View } from "../ui";
+import type { VideoPlayerProps } from "./index";
 import { createWebVideo } from "./web";
 
 let play: ReturnType<typeof vi.fn>;
@@ -43,5 +46,45 @@ describe("the web background video", () => {
     expect(pause).toHaveBeenCalledTimes(1);
     view.rerender(<BackgroundVideo testID="bg" source={source} paused={false} />);
     expect(play).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the web video player", () => {
+  it("draws a box where the video goes until the player's code is in, then the player", async () => {
+    let resolve: (component: ComponentType<VideoPlayerProps>) => void = () => undefined;
+    const loaded = new Promise<ComponentType<VideoPlayerProps>>((done) => {
+      resolve = done;
+    });
+    const { VideoPlayer } = createWebVideo({}, () => loaded);
+    render(
+      <View testID="screen">
+        <VideoPlayer
+          testID="player"
+          source={{ uri: "https://cdn.example/v.mp4" }}
+          resizeMode="cover"
+          paused
+        />
+      </View>,
+    );
+    // The screen around the player is drawn from the first pass.
+    expect(screen.getByTestId("screen")).toBeTruthy();
+    expect(screen.getByTestId("player")).toBeTruthy();
+    expect(screen.queryByTestId("played https://cdn.example/v.mp4")).toBeNull();
+
+    await act(async () => {
+      resolve(({ testID, source }: VideoPlayerProps) => (
+        <View testID={testID}>
+          <View testID={`played ${source.uri}`} />
+        </View>
+      ));
+      await loaded;
+    });
+    await waitFor(() =>
+      expect(
+        screen
+          .getByTestId("player")
+          .querySelector('[data-testid="played https://cdn.example/v.mp4"]'),
+      ).not.toBeNull(),
+    );
   });
 });

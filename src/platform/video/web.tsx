@@ -1,7 +1,26 @@
-import { useEffect, useRef } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useRef } from "react";
 import { StyleSheet, View } from "../ui";
-import type { BackgroundVideoProps, VideoLayer } from "./index";
-import { createWebVideoPlayer, type HlsLoader } from "./webPlayer";
+import type { BackgroundVideoProps, VideoLayer, VideoPlayerProps } from "./index";
+
+/** Loads the player of posts' videos; the start draws none, so it stays out of the start. */
+export type VideoPlayerLoader = () => Promise<ComponentType<VideoPlayerProps>>;
+
+const loadWebPlayer: VideoPlayerLoader = () =>
+  import("./webPlayer").then((m) => m.createWebVideoPlayer());
+
+// Until its code is in, a player draws its dark box where the video will be, under its own
+// loading boundary, so the screen around it stays as it is.
+function laterPlayer(load: VideoPlayerLoader): ComponentType<VideoPlayerProps> {
+  const Player = lazy(() => load().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
+  return function VideoPlayer(props: VideoPlayerProps) {
+    return (
+      <Suspense fallback={<View testID={props.testID} style={[styles.ground, props.style]} />}>
+        <Player {...props} />
+      </Suspense>
+    );
+  };
+}
 
 /** Addresses of the app's video resources in the web build, by resource name. */
 export type WebVideoResources = Readonly<Record<string, string>>;
@@ -10,7 +29,10 @@ export type WebVideoResources = Readonly<Record<string, string>>;
 const GROUND = "#111111";
 
 // The web build ships no video files yet, so by default every resource draws the dark ground.
-export function createWebVideo(resources: WebVideoResources = {}, loadHls?: HlsLoader): VideoLayer {
+export function createWebVideo(
+  resources: WebVideoResources = {},
+  loadPlayer: VideoPlayerLoader = loadWebPlayer,
+): VideoLayer {
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
   function BackgroundVideo({ source, paused, style, testID }: BackgroundVideoProps) {
     const element = useRef<HTMLVideoElement>(null);
@@ -46,7 +68,7 @@ export function createWebVideo(resources: WebVideoResources = {}, loadHls?: HlsL
       </View>
     );
   }
-  return { BackgroundVideo, VideoPlayer: createWebVideoPlayer(loadHls) } satisfies VideoLayer;
+  return { BackgroundVideo, VideoPlayer: laterPlayer(loadPlayer) } satisfies VideoLayer;
 }
 
 const videoStyle = {

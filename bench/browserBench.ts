@@ -181,6 +181,9 @@ const START_PROBE = `(({ selector, signIn, SHOWN_MESSAGE }) => {
   });
 })`;
 
+/** Time given to a first visit to write what it keeps before the page is opened again. */
+const RETURNING_SETTLE_MS = 2_000;
+
 /** What the start probe writes to the console once the element has been drawn. */
 const SHOWN_MESSAGE = "bench:shown";
 
@@ -196,7 +199,7 @@ export async function measureStart(
   browser: Browser,
   url: string,
   selector: string,
-  options: { signIn?: string } = {},
+  options: { signIn?: string; returning?: boolean } = {},
 ): Promise<StartSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -205,10 +208,20 @@ export async function measureStart(
     await page.addInitScript({ content: `${START_PROBE}(${args});` });
     // Told by a console message, not by polling: a wait for a function runs the driver's own
     // script in the page, in the middle of the start it measures.
-    const shown = page.waitForEvent("console", {
-      predicate: (message) => message.text() === SHOWN_MESSAGE,
-      timeout: 30_000,
-    });
+    const shownOnce = () =>
+      page.waitForEvent("console", {
+        predicate: (message) => message.text() === SHOWN_MESSAGE,
+        timeout: 30_000,
+      });
+    if (options.returning === true) {
+      // A returning visit: the first one signs in and leaves what the page keeps (its storage
+      // and the browser's cache); the measured start is the next one.
+      const first = shownOnce();
+      await page.goto(url);
+      await first;
+      await page.waitForTimeout(RETURNING_SETTLE_MS);
+    }
+    const shown = shownOnce();
     await page.goto(url);
     await shown;
     // Long tasks are reported after they end: give the last one time to arrive.

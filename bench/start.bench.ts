@@ -65,6 +65,35 @@ const startFigures: Figure = async ({ browser, servers }) => {
   );
 };
 
+// A returning user: the first visit signs in, and the measured one opens the page again with what
+// the first left (the stored session and state, the browser's cache), as the bare page's second
+// visit does.
+const returningStartFigures: Figure = async ({ browser, servers }) => {
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    bare.push(await measureStart(browser, servers.bare.url, BARE_LINE, { returning: true }));
+    app.push(
+      await measureStart(browser, servers.app.url, FIRST_CARD, {
+        signIn: SIGN_IN,
+        returning: true,
+      }),
+    );
+  }
+  printRatio(
+    "start of a returning signed-in user, to the first post card, vs the bare page's second visit",
+    median(app.map((s) => s.shownAt)),
+    median(bare.map((s) => s.shownAt)),
+    1.5,
+  );
+  printBound(
+    "long tasks before the first post card, returning user",
+    median(app.map((s) => s.longTasks)),
+    median(bare.map((s) => s.longTasks)),
+    100,
+  );
+};
+
 const bundleFigure: Figure = async ({ appDir, bareDir }) => {
   printBound(
     "main bundle, gzip, vs the bare page",
@@ -75,7 +104,7 @@ const bundleFigure: Figure = async ({ appDir, bareDir }) => {
   );
 };
 
-const figures: Figure[] = [bundleFigure, startFigures];
+const figures: Figure[] = [bundleFigure, startFigures, returningStartFigures];
 
 async function main() {
   const appDir = await buildApp("app", "web");

@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { Provider, useDispatch } from "react-redux";
 import { androidBack, didBecomeActiveAction } from "./actions";
 import { ActionSheetHost } from "./common/ActionSheetLauncher";
@@ -123,9 +123,9 @@ export function AppRoot() {
   useEffect(() => {
     let mounted = true;
     initializeApp().then((ready) => {
-      // The first drawing of the whole app is long: as a transition it is drawn in slices, so
-      // the page keeps answering while it is made.
-      if (mounted) startTransition(() => setStore(ready));
+      // Drawn in one pass: drawn in slices, the first drawing of a returning user's screens and
+      // cards took a fifth longer to show, for a pass that stays under a long task.
+      if (mounted) setStore(ready);
     }, logError);
     return () => {
       mounted = false;

@@ -145,7 +145,7 @@ export async function launchBrowser(): Promise<Browser> {
  * shows. Kept as text: the page must get it as written, without the transpiler's helpers.
  */
 const START_PROBE = `(({ selector, signIn, SHOWN_MESSAGE }) => {
-  const probe = { tasks: [], shown: -1 };
+  const probe = { tasks: [], shown: -1, pressedSignIn: false };
   window.benchProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -159,6 +159,7 @@ const START_PROBE = `(({ selector, signIn, SHOWN_MESSAGE }) => {
       const button = document.querySelector(signIn);
       if (button instanceof HTMLElement) {
         pressed = true;
+        probe.pressedSignIn = true;
         button.click();
       }
     }
@@ -192,6 +193,8 @@ export interface StartSample {
   shownAt: number;
   /** Long-task time that began before that frame, ms. */
   longTasks: number;
+  /** Whether the page showed the sign-in button, and the probe pressed it. */
+  pressedSignIn: boolean;
 }
 
 /** Opens `url` in a fresh phone-sized context and waits for `selector` to be drawn. */
@@ -203,42 +206,50 @@ export async function measureStart(
 ): Promise<StartSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
     const args = JSON.stringify({ selector, signIn: options.signIn ?? null, SHOWN_MESSAGE });
-    await page.addInitScript({ content: `${START_PROBE}(${args});` });
+    await context.addInitScript({ content: `${START_PROBE}(${args});` });
     // Told by a console message, not by polling: a wait for a function runs the driver's own
     // script in the page, in the middle of the start it measures.
-    const shownOnce = () =>
+    const shownOnce = (page: Page) =>
       page.waitForEvent("console", {
         predicate: (message) => message.text() === SHOWN_MESSAGE,
         timeout: 30_000,
       });
+    const page = await context.newPage();
     if (options.returning === true) {
-      // A returning visit: the first one signs in and leaves what the page keeps (its storage
-      // and the browser's cache); the measured start is the next one.
-      const first = shownOnce();
+      // A returning visit: the first one signs in and leaves what the page keeps (its storage,
+      // its session and the browser's cache); the measured start is the page opened again. The
+      // web app keeps the sign-in for the browser session, so a new page would not be signed in.
+      const firstShown = shownOnce(page);
       await page.goto(url);
-      await first;
+      await firstShown;
       await page.waitForTimeout(RETURNING_SETTLE_MS);
     }
-    const shown = shownOnce();
+    const shown = shownOnce(page);
     await page.goto(url);
     await shown;
     // Long tasks are reported after they end: give the last one time to arrive.
     await page.waitForTimeout(50);
-    return await readStart(page);
+    const sample = await readStart(page);
+    if (options.returning === true && sample.pressedSignIn) {
+      throw new Error("The returning visit was not signed in: it showed the sign-in button");
+    }
+    return sample;
   } finally {
     await context.close();
   }
 }
 
 async function readStart(page: Page): Promise<StartSample> {
-  const probe: { tasks: { start: number; duration: number }[]; shown: number } =
-    await page.evaluate("window.benchProbe");
+  const probe: {
+    tasks: { start: number; duration: number }[];
+    shown: number;
+    pressedSignIn: boolean;
+  } = await page.evaluate("window.benchProbe");
   const longTasks = probe.tasks
     .filter((task) => task.start < probe.shown)
     .reduce((sum, task) => sum + task.duration, 0);
-  return { shownAt: probe.shown, longTasks };
+  return { shownAt: probe.shown, longTasks, pressedSignIn: probe.pressedSignIn };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -68,6 +68,22 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { Image, ImageBackground } from "./webImage";
+export {
+  createPressMachine,
+  PRESS_IN_DELAY_MS,
+  type PressConfig,
+  type PressHandler,
+  type PressHandlers,
+  type PressMachine,
+} from "./webPress";
+export {
+  PressArea,
+  type PressAreaProps,
+  type PressAreaViewProps,
+  type PressState,
+  pressAreaStyle,
+  usePressArea,
+} from "./webPressArea";
 export { RefreshControl } from "./webRefreshControl";
 export { StyleSheet } from "./webStyleSheet";
 export { Text, withoutControlCharacters } from "./webText";

@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { StyleProp, ViewProps, ViewStyle } from "react-native-web";
+import { View } from "react-native-web";
+import { createPressMachine, type PressConfig, type PressHandlers } from "./webPress";
+import { StyleSheet } from "./webStyleSheet";
+
+export interface PressAreaProps extends PressHandlers {
+  "aria-disabled": boolean | undefined;
+  tabIndex: number;
+}
+
+/**
+ * The press behaviour of one touch area: whether it shows as pressed, and the props for the
+ * View that is the area. A disabled area leaves the keyboard's tab order.
+ */
+export function usePressArea(config: PressConfig, tabIndex?: number) {
+  const [pressed, setPressed] = useState(false);
+  const latest = useRef(config);
+  latest.current = config;
+  const [machine] = useState(() => createPressMachine(() => latest.current, setPressed));
+  useEffect(() => machine.reset, [machine]);
+  const props: PressAreaProps = {
+    ...machine.handlers,
+    "aria-disabled": config.disabled,
+    tabIndex: tabIndex ?? (config.disabled ? -1 : 0),
+  };
+  return { pressed, props };
+}
+
+/** What a touch area lays under its own style: a pointer, or letting touches through. */
+export function pressAreaStyle(disabled: boolean | undefined): ViewStyle {
+  return disabled ? styles.disabled : styles.active;
+}
+
+export interface PressState {
+  readonly pressed: boolean;
+}
+
+export interface PressAreaViewProps extends PressConfig, Omit<ViewProps, "style" | "children"> {
+  tabIndex?: number;
+  style?: StyleProp<ViewStyle> | ((state: PressState) => StyleProp<ViewStyle>);
+  children?: ReactNode | ((state: PressState) => ReactNode);
+}
+
+/** One View that presses: the touch area for a control that has no wrapper of its own. */
+export function PressArea({
+  disabled,
+  onPress,
+  onPressIn,
+  onPressOut,
+  tabIndex,
+  style,
+  children,
+  ...rest
+}: PressAreaViewProps) {
+  const { pressed, props } = usePressArea({ disabled, onPress, onPressIn, onPressOut }, tabIndex);
+  const state = { pressed };
+  return (
+    <View
+      {...rest}
+      {...props}
+      style={[pressAreaStyle(disabled), typeof style === "function" ? style(state) : style]}
+    >
+      {typeof children === "function" ? children(state) : children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  active: { cursor: "pointer", touchAction: "manipulation" },
+  disabled: { pointerEvents: "box-none" },
+});

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Text, View } from "../platform/ui";
 import { pressDown, tap } from "./__testing__/tap";
@@ -84,6 +84,37 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
       "0px",
     ]);
     tap(slop);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("is a tab stop that Enter presses, and leaves the tab order while disabled", () => {
+    const onPress = vi.fn();
+    const { rerender } = render(
+      <Touchable testID="area" onPress={onPress}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    const area = screen.getByTestId("area");
+    expect(area.getAttribute("tabindex")).toBe("0");
+    area.focus();
+    fireEvent.keyDown(area, { key: "Enter" });
+    fireEvent.keyUp(area, { key: "Enter" });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <Touchable testID="area" disabled onPress={onPress}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    expect([area.getAttribute("tabindex"), area.getAttribute("aria-disabled")]).toEqual([
+      "-1",
+      "true",
+    ]);
+    fireEvent.keyDown(area, { key: "Enter" });
+    fireEvent.keyUp(area, { key: "Enter" });
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

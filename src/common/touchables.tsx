@@ -11,23 +11,24 @@ import type {
   ColorValue,
   GestureResponderEvent,
   Insets,
-  PressableStateCallbackType,
   StyleProp,
   ViewStyle,
 } from "../platform/ui";
 import {
-  Pressable,
+  pressAreaStyle,
   StyleSheet,
   slopTouchBelongsElsewhere,
   TOUCH_AREA_DATA,
+  usePressArea,
   View,
   yieldSlopClick,
 } from "../platform/ui";
 import { Color } from "./styles";
 
-// The three touch wrappers every pressable element of the app goes through. They sit on the
-// toolkit's press responder, which calls onPress from the browser's single `click` of a tap and
-// stops it at the innermost touch area, so a tap gives one press and nested areas do not share it.
+// The three touch wrappers every pressable element of the app goes through. Each is one View
+// with the app's press handling, which calls onPress from the browser's single `click` of a tap
+// and stops it at the innermost touch area, so a tap gives one press and nested areas do not
+// share it.
 
 type PressHandler = (event: GestureResponderEvent) => void;
 
@@ -86,27 +87,31 @@ function hitSlopArea(
 }
 
 /**
- * The press handler and the slop box's ref of one touch area, and whether the touch under way
- * belongs to another area (`yielding`): then this one shows no pressed look either.
+ * The press handling of one touch area with its slop box, and whether its pressed look shows:
+ * not while the touch under way began on the slop over another area's own box.
  */
-function useTouchArea(onPress: PressHandler | undefined) {
+function useTouchArea(
+  { onPress, disabled }: TouchableBaseProps,
+  onPressIn?: PressHandler,
+  onPressOut?: PressHandler,
+) {
   const slop = useRef<unknown>(null);
   const [yielding, setYielding] = useState(false);
-  const pressIn = useCallback((event: GestureResponderEvent) => {
-    setYielding(slopTouchBelongsElsewhere(slop.current, event.nativeEvent));
-  }, []);
-  const pressOut = useCallback(() => setYielding(false), []);
   const slopRef = useCallback((node: unknown) => {
     slop.current = node;
   }, []);
-  const press = useCallback(
-    (event: GestureResponderEvent) => {
+  const { pressed, props } = usePressArea({
+    disabled,
+    onPress: (event) => {
       if (yieldSlopClick(slop.current, event.nativeEvent)) return;
       onPress?.(event);
     },
-    [onPress],
-  );
-  return { slopRef, press, pressIn, pressOut, yielding };
+    onPressIn:
+      onPressIn ??
+      ((event) => setYielding(slopTouchBelongsElsewhere(slop.current, event.nativeEvent))),
+    onPressOut: onPressOut ?? (() => setYielding(false)),
+  });
+  return { slopRef, pressed: pressed && !yielding, props };
 }
 
 export function KVTouchable({
@@ -119,29 +124,17 @@ export function KVTouchable({
   children,
 }: KVTouchableProps) {
   const child = Children.only(children);
-  const { slopRef, press, pressIn, pressOut, yielding } = useTouchArea(onPress);
+  const { slopRef, pressed, props } = useTouchArea({ onPress, disabled });
   return (
-    <Pressable
-      onPress={press}
-      onPressIn={pressIn}
-      onPressOut={pressOut}
-      disabled={disabled}
+    <View
+      {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
-      style={({ pressed }: PressableStateCallbackType) => [
-        style,
-        pressed && !yielding && { backgroundColor: underlayColor },
-      ]}
+      style={[pressAreaStyle(disabled), style, pressed && { backgroundColor: underlayColor }]}
     >
-      {({ pressed }: PressableStateCallbackType) => (
-        <>
-          {hitSlopArea(hitSlop, disabled, slopRef)}
-          {pressed && !yielding
-            ? cloneElement(child, { style: [child.props.style, styles.dimmed] })
-            : child}
-        </>
-      )}
-    </Pressable>
+      {hitSlopArea(hitSlop, disabled, slopRef)}
+      {pressed ? cloneElement(child, { style: [child.props.style, styles.dimmed] }) : child}
+    </View>
   );
 }
 
@@ -164,26 +157,19 @@ export function KVTouchableOpacity({
   accessibilityTraits,
   children,
 }: KVTouchableOpacityProps) {
-  const { slopRef, press, pressIn, pressOut, yielding } = useTouchArea(onPress);
+  const { slopRef, pressed, props } = useTouchArea({ onPress, disabled });
   return (
-    <Pressable
-      onPress={press}
-      onPressIn={pressIn}
-      onPressOut={pressOut}
-      disabled={disabled}
+    <View
+      {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={roleOf(accessibilityTraits)}
-      style={({ pressed }: PressableStateCallbackType) => [
-        styles.fade,
-        style,
-        pressed && !yielding && { opacity: activeOpacity },
-      ]}
+      style={[pressAreaStyle(disabled), styles.fade, style, pressed && { opacity: activeOpacity }]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}
       {children}
-    </Pressable>
+    </View>
   );
 }
 
@@ -200,22 +186,26 @@ export function KVTouchableWithoutFeedback({
   children,
 }: KVTouchableWithoutFeedbackProps) {
   const child = Children.only(children);
-  const { slopRef, press } = useTouchArea(onPress);
+  // Without a pressed look of its own the area reports the touch's start and end as given.
+  const { slopRef, props } = useTouchArea(
+    { onPress, disabled },
+    onPressIn ?? noop,
+    onPressOut ?? noop,
+  );
   return (
-    <Pressable
-      onPress={press}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      disabled={disabled}
+    <View
+      {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
-      style={style}
+      style={[pressAreaStyle(disabled), style]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}
       {child}
-    </Pressable>
+    </View>
   );
 }
+
+function noop() {}
 
 const styles = StyleSheet.create({
   slop: { position: "absolute" },

@@ -1,5 +1,6 @@
 import type { RefreshControlProps } from "react-native-web";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native-web";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native-web";
+import { PressArea } from "./webPressArea";
 
 // A browser has no pull gesture, so a list that refreshes by pulling shows a strip above itself
 // that refreshes it on a press, and turns into the spinner while the refresh runs. The toolkit
@@ -20,7 +21,7 @@ export function RefreshControl({
   return (
     <View {...rest} testID={testID} style={[style, styles.frame]}>
       {onRefresh ? (
-        <Pressable
+        <PressArea
           testID={testID ? `${testID}.button` : "refreshControl.button"}
           accessibilityRole="button"
           accessibilityLabel={refreshing ? "Refreshing" : "Refresh"}
@@ -33,7 +34,7 @@ export function RefreshControl({
           ) : (
             <Text style={styles.label}>{"\u21bb  REFRESH"}</Text>
           )}
-        </Pressable>
+        </PressArea>
       ) : null}
       {children}
     </View>

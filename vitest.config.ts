@@ -3,6 +3,16 @@ import { responseValidatorsPlugin } from "./src/schemas/responseValidatorsPlugin
 
 const shared = {
   oxc: { jsx: { runtime: "automatic" as const } },
+  // Node loads the toolkit's CommonJS build; a module the app takes from the toolkit's ES build
+  // is taken from its CommonJS twin, so both share one instance (one context, one style sheet).
+  resolve: {
+    alias: [
+      {
+        find: /^react-native-web\/dist\/exports\/(.*)$/,
+        replacement: "react-native-web/dist/cjs/exports/$1",
+      },
+    ],
+  },
   define: { __DEV__: "true" },
   plugins: [responseValidatorsPlugin()],
 };

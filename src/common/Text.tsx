@@ -1,6 +1,6 @@
 import { device, isAndroid } from "../platform/device";
 import type { StyleProp, TextProps, TextStyle } from "../platform/ui";
-import { Text as PlatformText, StyleSheet } from "../platform/ui";
+import { Text as PlatformText, StyleSheet, textElement, useTextPlace } from "../platform/ui";
 import { Scale } from "./styles";
 
 // Android lays text out against size × font scale ÷ pixel ratio; the rest of the app's Android
@@ -13,7 +13,9 @@ export function androidFontSize(style: StyleProp<TextStyle>): number {
 }
 
 export function Text(props: TextProps) {
-  if (!isAndroid()) return <PlatformText {...props} />;
+  // Elsewhere the text is drawn as this component's own element.
+  const place = useTextPlace();
+  if (!isAndroid()) return textElement(props, place);
   return (
     <PlatformText {...props} style={[props.style, { fontSize: androidFontSize(props.style) }]} />
   );

@@ -1,6 +1,6 @@
 // The kit's small icons, drawn from views: the app ships no picture files.
 import type { ColorValue } from "../platform/ui";
-import { StyleSheet, View } from "../platform/ui";
+import { PlainView, StyleSheet } from "../platform/ui";
 import { Color, Font, Scale } from "./styles";
 import { Text } from "./Text";
 
@@ -16,10 +16,10 @@ export function CrossGlyph({ size = Scale.medium, color = Color.black, testID }:
   const bar = Math.max(2, Math.round(size / 8));
   const arm = { width: size * 1.2, height: bar, backgroundColor: color };
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <View style={[styles.bar, arm, styles.turnRight]} />
-      <View style={[styles.bar, arm, styles.turnLeft]} />
-    </View>
+    <PlainView style={[styles.box, { width: size, height: size }]} testID={testID}>
+      <PlainView style={[styles.bar, arm, styles.turnRight]} />
+      <PlainView style={[styles.bar, arm, styles.turnLeft]} />
+    </PlainView>
   );
 }
 
@@ -27,9 +27,9 @@ export function CrossGlyph({ size = Scale.medium, color = Color.black, testID }:
 export function BinGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const line = Math.max(2, Math.round(size / 9));
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <View style={{ width: size * 0.8, height: line, backgroundColor: color }} />
-      <View
+    <PlainView style={[styles.box, { width: size, height: size }]} testID={testID}>
+      <PlainView style={{ width: size * 0.8, height: line, backgroundColor: color }} />
+      <PlainView
         style={{
           width: size * 0.6,
           height: size * 0.7,
@@ -39,7 +39,7 @@ export function BinGlyph({ size = Scale.medium, color = Color.black, testID }: G
           borderColor: color,
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -47,10 +47,10 @@ export function BinGlyph({ size = Scale.medium, color = Color.black, testID }: G
 export function PencilGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const line = Math.max(2, Math.round(size / 6));
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <View style={[styles.turnLeft, styles.row]}>
-        <View style={{ width: size * 0.8, height: line, backgroundColor: color }} />
-        <View
+    <PlainView style={[styles.box, { width: size, height: size }]} testID={testID}>
+      <PlainView style={[styles.turnLeft, styles.row]}>
+        <PlainView style={{ width: size * 0.8, height: line, backgroundColor: color }} />
+        <PlainView
           style={{
             width: 0,
             height: 0,
@@ -62,8 +62,8 @@ export function PencilGlyph({ size = Scale.medium, color = Color.black, testID }
             borderLeftColor: color,
           }}
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -80,7 +80,7 @@ export function InfoGlyph({
   testID,
 }: InfoGlyphProps) {
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[
         styles.box,
@@ -103,7 +103,7 @@ export function InfoGlyph({
       >
         i
       </Text>
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { makeEqualHitSlopObject } from "../common/hitSlop";
 import { Color, Scale } from "../common/styles";
 import { KVTouchableOpacity } from "../common/touchables";
-import { StyleSheet, View } from "../platform/ui";
+import { PlainView, StyleSheet } from "../platform/ui";
 
 export interface BackButtonProps {
   onPress: () => void;
@@ -21,7 +21,7 @@ export function BackButton({ onPress, testID = "navHeader.back" }: BackButtonPro
       accessibilityTraits="button"
       style={styles.button}
     >
-      <View style={styles.arrow} />
+      <PlainView style={styles.arrow} />
     </KVTouchableOpacity>
   );
 }

@@ -11,6 +11,7 @@ import {
   MotionView,
   motionEasing,
   motionTiming,
+  PlainView,
   StyleSheet,
   View,
 } from "../platform/ui";
@@ -104,7 +105,7 @@ export function CardStack({
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
 
   return (
-    <View style={[styles.stack, style]} testID={testID}>
+    <PlainView style={[styles.stack, style]} testID={testID}>
       {header}
       <View style={styles.cards} {...pan}>
         {drawn.map(({ scene, content }) => {
@@ -129,7 +130,7 @@ export function CardStack({
           );
         })}
       </View>
-    </View>
+    </PlainView>
   );
 }
 

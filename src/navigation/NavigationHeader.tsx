@@ -5,7 +5,7 @@ import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "../common/KVHeader";
 import { Color, Font, Scale } from "../common/styles";
 import { Text } from "../common/Text";
 import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";
-import { StyleSheet, View } from "../platform/ui";
+import { PlainView, StyleSheet } from "../platform/ui";
 import type { NavigationSceneRendererProps } from "./CardStack";
 
 type SlotRenderer = (props: NavigationSceneRendererProps) => ReactNode;
@@ -36,20 +36,29 @@ export function NavigationHeader({
     navigationState: sceneProps.navigationState,
   };
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[styles.bar, { height: statusBar + appBar, paddingTop: statusBar }, style]}
     >
-      <View style={[styles.title, { top: statusBar, height: appBar }]} testID={`${testID}.title`}>
+      <PlainView
+        style={[styles.title, { top: statusBar, height: appBar }]}
+        testID={`${testID}.title`}
+      >
         {renderTitleComponent(props)}
-      </View>
-      <View style={[styles.left, { top: statusBar, height: appBar }]} testID={`${testID}.left`}>
+      </PlainView>
+      <PlainView
+        style={[styles.left, { top: statusBar, height: appBar }]}
+        testID={`${testID}.left`}
+      >
         {renderLeftComponent(props)}
-      </View>
-      <View style={[styles.right, { top: statusBar, height: appBar }]} testID={`${testID}.right`}>
+      </PlainView>
+      <PlainView
+        style={[styles.right, { top: statusBar, height: appBar }]}
+        testID={`${testID}.right`}
+      >
         {renderRightComponent(props)}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

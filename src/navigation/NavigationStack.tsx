@@ -6,7 +6,7 @@ import { backAction, updateNavigationState } from "../actions";
 import { ErrorBoundary } from "../common/ErrorBoundary";
 import { Color, Font, Scale } from "../common/styles";
 import type { ImageSourcePropType, StyleProp, ViewStyle } from "../platform/ui";
-import { StyleSheet, View } from "../platform/ui";
+import { PlainView, StyleSheet } from "../platform/ui";
 import type { RootState } from "../reducers";
 import type { AppDispatch } from "../store/types";
 import { BackButton } from "./BackButton";
@@ -234,9 +234,9 @@ export class HorizontalNavigationStack<
           routeKey: scene.route.key,
         }}
       >
-        <View style={styles.rightSlot}>
+        <PlainView style={styles.rightSlot}>
           <ErrorBoundary resetKey={scene.route.key}>{item}</ErrorBoundary>
-        </View>
+        </PlainView>
       </SceneContextProvider>
     );
   }
@@ -278,7 +278,7 @@ function SceneWrapper({
 
   return (
     <SceneStateContextProvider getSavedStates={getSavedStates} onSaveState={onSaveState}>
-      <View style={styles.scene}>{children}</View>
+      <PlainView style={styles.scene}>{children}</PlainView>
     </SceneStateContextProvider>
   );
 }

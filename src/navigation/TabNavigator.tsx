@@ -6,7 +6,7 @@ import { Color, Font, Scale } from "../common/styles";
 import { Text } from "../common/Text";
 import { KVTouchableWithoutFeedback } from "../common/touchables";
 import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";
-import { MotionView, StyleSheet, View } from "../platform/ui";
+import { MotionView, PlainView, StyleSheet } from "../platform/ui";
 
 export interface TabNavigatorItem {
   key: string;
@@ -53,15 +53,15 @@ export function TabNavigator({
   }
 
   return (
-    <View style={[styles.container, style]} testID={testID}>
-      <View style={[styles.pages, { bottom: fullHeightPages ? 0 : barHeight }]}>
+    <PlainView style={[styles.container, style]} testID={testID}>
+      <PlainView style={[styles.pages, { bottom: fullHeightPages ? 0 : barHeight }]}>
         {items.map((item) => {
           if (!item.renderPage || !(visited.has(item.key) || item.key === selectedKey)) {
             return null;
           }
           const shown = item.key === selectedKey;
           return (
-            <View
+            <PlainView
               key={item.key}
               testID={`${testID}.page.${item.key}`}
               aria-hidden={shown ? undefined : true}
@@ -69,23 +69,23 @@ export function TabNavigator({
               style={[styles.page, !shown && styles.hiddenPage]}
             >
               {item.renderPage()}
-            </View>
+            </PlainView>
           );
         })}
-      </View>
+      </PlainView>
       <MotionView style={[styles.bar, { height: barHeight }, barStyle]} testID={`${testID}.bar`}>
         {items.map((item) => (
           <TabItem key={item.key} item={item} />
         ))}
       </MotionView>
-    </View>
+    </PlainView>
   );
 }
 
 function TabItem({ item }: { item: TabNavigatorItem }) {
   const selected = item.selected === true;
   const content = (
-    <View style={styles.item}>
+    <PlainView style={styles.item}>
       {item.title !== undefined ? (
         <Text
           numberOfLines={1}
@@ -95,13 +95,13 @@ function TabItem({ item }: { item: TabNavigatorItem }) {
         </Text>
       ) : null}
       {item.renderIcon?.(selected)}
-    </View>
+    </PlainView>
   );
   if (!item.onPress) {
     return (
-      <View style={styles.slot} testID={item.testID}>
+      <PlainView style={styles.slot} testID={item.testID}>
         {content}
-      </View>
+      </PlainView>
     );
   }
   // No hit slop: the items fill the bar, and a slop would reach over the page above it.

@@ -68,6 +68,7 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { Image, ImageBackground } from "./webImage";
+export { PlainView, type PlainViewProps } from "./webPlain";
 export {
   createPressMachine,
   PRESS_IN_DELAY_MS,
@@ -86,6 +87,12 @@ export {
 } from "./webPressArea";
 export { RefreshControl } from "./webRefreshControl";
 export { StyleSheet } from "./webStyleSheet";
-export { Text, withoutControlCharacters } from "./webText";
+export {
+  Text,
+  type TextPlace,
+  textElement,
+  useTextPlace,
+  withoutControlCharacters,
+} from "./webText";
 export { measureTextContentHeight } from "./webTextMeasure";
 export { slopTouchBelongsElsewhere, TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";

@@ -203,6 +203,13 @@ declare module "react-native-web" {
 
   export const View: React.ComponentType<ViewProps>;
   export const Text: React.ComponentType<TextProps>;
+  /** The host element the toolkit's views draw: styles resolved to class names, test ids mapped. */
+  export function unstable_createElement(
+    component: string,
+    props: Record<string, unknown>,
+    options?: { writingDirection?: string },
+  ): React.ReactElement;
+  export function useLocaleContext(): { direction: string; locale?: string };
   export const Image: React.ComponentType<ImageProps> & {
     getSize?: (
       uri: string,
@@ -393,4 +400,12 @@ declare module "react-native-web" {
       config?: { useNativeDriver?: boolean; listener?: (e: any) => void },
     ): (...args: any[]) => void;
   }
+}
+
+declare module "react-native-web/dist/exports/Text/TextAncestorContext" {
+  import type { Context } from "react";
+
+  /** True under a text element: a text drawn there is a run of its parent's text. */
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
 }

@@ -1,6 +1,7 @@
-import { Children, forwardRef, type ReactNode } from "react";
+import { Children, forwardRef, type ReactElement, type ReactNode } from "react";
 import type { TextProps } from "react-native-web";
 import { Text as ToolkitText } from "react-native-web";
+import { isPlainTextInput, plainTextElement, usePlainTextPlace } from "./webPlain";
 
 // Browsers draw control characters (a vertical tab, a form feed) as boxes; a phone's text view
 // leaves them out. Line breaks and tabs stay.
@@ -19,10 +20,38 @@ function cleaned(children: ReactNode): ReactNode {
   );
 }
 
-export const Text = forwardRef<unknown, TextProps>(function Text({ children, ...props }, ref) {
+export type TextPlace = ReturnType<typeof usePlainTextPlace>;
+
+/** Where a text is drawn, for `textElement`. */
+export const useTextPlace: () => TextPlace = usePlainTextPlace;
+
+/**
+ * What a text draws at `place`, for components that draw a text as their own element. A text
+ * with none of the toolkit's callbacks or refs is its element directly; any other is the
+ * toolkit's text.
+ */
+export function textElement(
+  { children, ref: propRef, ...props }: TextProps,
+  place: TextPlace,
+  forwardedRef: unknown = null,
+): ReactElement {
+  // A component's ref arrives among its inputs; a forwarded one beside them.
+  const ref = forwardedRef ?? propRef ?? null;
+  if (ref === null && isPlainTextInput(props)) {
+    return plainTextElement(
+      props,
+      cleaned(children),
+      place.hasTextAncestor,
+      place.writingDirection,
+    );
+  }
   return (
     <ToolkitText {...props} ref={ref}>
       {cleaned(children)}
     </ToolkitText>
   );
+}
+
+export const Text = forwardRef<unknown, TextProps>(function Text(props, ref) {
+  return textElement(props, usePlainTextPlace(), ref);
 });

@@ -2,7 +2,7 @@
 import { CreateBorderButton } from "../../common/CreateBorderButton";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 export interface EndOfMainFeedProps {
   onPressViewRecommendedRuvels: () => void;
@@ -12,8 +12,8 @@ const MESSAGE = "Join more\nruvels to\nfill your feed";
 
 export function EndOfMainFeed({ onPressViewRecommendedRuvels }: EndOfMainFeedProps) {
   return (
-    <View style={styles.ground} testID="feed.endOfFeed">
-      <View style={styles.bar} />
+    <PlainView style={styles.ground} testID="feed.endOfFeed">
+      <PlainView style={styles.bar} />
       <Text style={styles.message} testID="feed.endOfFeed.message">
         {MESSAGE.toUpperCase()}
       </Text>
@@ -22,7 +22,7 @@ export function EndOfMainFeed({ onPressViewRecommendedRuvels }: EndOfMainFeedPro
         caption="View recommended ruvels"
         onPress={onPressViewRecommendedRuvels}
       />
-    </View>
+    </PlainView>
   );
 }
 

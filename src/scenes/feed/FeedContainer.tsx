@@ -8,7 +8,7 @@ import { RedrawGuard } from "../../common/RedrawGuard";
 import type { ScrollPosition } from "../../common/RestoreScrollPositionHOC";
 import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { RequestError } from "../../reducers/apiRequests";
 import { getFeedError, getFeedItems, isEndOfFeed, isFeedRefreshing } from "../../selectors";
@@ -126,18 +126,18 @@ class MainFeed extends Component<MainFeedProps, MainFeedState> {
     const error = this.state.shownError;
     if (feed.length === 0 && error) {
       return (
-        <View style={styles.scene} testID="scene.FeedContainer">
+        <PlainView style={styles.scene} testID="scene.FeedContainer">
           <ErrorPage
             testID="feed"
             error={error}
             isRefreshing={refreshing}
             onRefresh={this.onRefresh}
           />
-        </View>
+        </PlainView>
       );
     }
     return (
-      <View style={styles.scene} testID="scene.FeedContainer">
+      <PlainView style={styles.scene} testID="scene.FeedContainer">
         <Feed
           testID="feed.list"
           feed={feed}
@@ -149,7 +149,7 @@ class MainFeed extends Component<MainFeedProps, MainFeedState> {
           scrollPos={this.state.scrollPos}
           renderFooter={atEnd ? this.renderFooter : undefined}
         />
-      </View>
+      </PlainView>
     );
   }
 }

@@ -5,7 +5,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import type { TextStyle } from "../../platform/ui";
-import { MotionView, StyleSheet, View } from "../../platform/ui";
+import { MotionView, PlainView, StyleSheet } from "../../platform/ui";
 import { FadeInHOC, type FadeInProps } from "./FadeInHOC";
 import { FBButton } from "./FBButton";
 import { sloganSize, sloganWindowFactor } from "./sloganStyle";
@@ -46,9 +46,9 @@ function Logo() {
 function Slogan({ anim, fadeIn }: FadeInProps) {
   const heading = headingStyle();
   return (
-    <View style={styles.top}>
+    <PlainView style={styles.top}>
       <Logo />
-      <View style={styles.slogan}>
+      <PlainView style={styles.slogan}>
         {SLOGAN_LINES.map(({ text, start }, index) => (
           <MotionView key={text} testID={`login.slogan.${index}`} style={fadeIn(anim, start, 0)}>
             <Text style={heading}>{text}</Text>
@@ -61,8 +61,8 @@ function Slogan({ anim, fadeIn }: FadeInProps) {
           <Text style={heading}>{LAST_LINE.text}</Text>
           <BlinkingText style={heading}>_</BlinkingText>
         </MotionView>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -77,7 +77,7 @@ const Agreement = memo(function Agreement({
   return (
     <>
       <Text style={styles.small}>By signing in with Facebook you agree to our</Text>
-      <View style={styles.links}>
+      <PlainView style={styles.links}>
         <KVTouchableOpacity
           testID="login.terms"
           hitSlop={LINK_HIT_SLOP}
@@ -97,7 +97,7 @@ const Agreement = memo(function Agreement({
         >
           <Text style={[styles.small, styles.underlined]}>Privacy Policy</Text>
         </KVTouchableOpacity>
-      </View>
+      </PlainView>
       <Text style={[styles.small, styles.bold]}>{"Twitter login coming soon".toUpperCase()}</Text>
     </>
   );
@@ -106,9 +106,9 @@ const Agreement = memo(function Agreement({
 export function Login({ isLoading, onPressLogin, onPressTerms, onPressPrivacy }: LoginProps) {
   return (
     <VideoBackground source={INTRO_VIDEO}>
-      <View style={styles.screen}>
+      <PlainView style={styles.screen}>
         <FadingSlogan />
-        <View style={styles.bottom}>
+        <PlainView style={styles.bottom}>
           <FBButton
             testID="login.facebook"
             caption={isLoading ? "Please wait..." : "Sign in with Facebook"}
@@ -117,8 +117,8 @@ export function Login({ isLoading, onPressLogin, onPressTerms, onPressPrivacy }:
             style={styles.facebook}
           />
           <Agreement onPressTerms={onPressTerms} onPressPrivacy={onPressPrivacy} />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     </VideoBackground>
   );
 }

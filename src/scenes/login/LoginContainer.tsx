@@ -3,7 +3,7 @@ import { logIn, showAlert, showWebView } from "../../actions";
 import { Color } from "../../common/styles";
 import { connect } from "../../navigation/connect";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import { StatusBar, StyleSheet, View } from "../../platform/ui";
+import { PlainView, StatusBar, StyleSheet } from "../../platform/ui";
 import { Config } from "../../services/Config";
 import { logError } from "../../services/errorReporting";
 import { CANCELLED_BY_USER } from "../../services/FacebookClient";
@@ -82,7 +82,7 @@ function LoginScene({ logIn: runLogIn, showAlert: alert }: LoginSceneProps) {
   }, [onNavigate]);
 
   return (
-    <View testID="login" style={styles.screen}>
+    <PlainView testID="login" style={styles.screen}>
       <StatusBar hidden />
       <Login
         isLoading={isLoading}
@@ -90,7 +90,7 @@ function LoginScene({ logIn: runLogIn, showAlert: alert }: LoginSceneProps) {
         onPressTerms={onPressTerms}
         onPressPrivacy={onPressPrivacy}
       />
-    </View>
+    </PlainView>
   );
 }
 

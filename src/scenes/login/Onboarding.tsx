@@ -3,7 +3,7 @@ import { KVHeader } from "../../common/KVHeader";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { connect } from "../../navigation/connect";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
 import { getMarkedToJoinRuvelCount } from "../../selectors";
@@ -20,16 +20,16 @@ interface OnboardingProps {
 
 function OnboardingHeader() {
   return (
-    <View testID="onboarding.intro" style={styles.intro}>
+    <PlainView testID="onboarding.intro" style={styles.intro}>
       <Text numberOfLines={2} style={styles.headline}>
         {"Pick your ruvels".toUpperCase()}
       </Text>
       <Text style={styles.explanation}>
         Join 6 or more to get started. You can always change later.
       </Text>
-      <View style={styles.separator} />
-      <View style={styles.strip} />
-    </View>
+      <PlainView style={styles.separator} />
+      <PlainView style={styles.strip} />
+    </PlainView>
   );
 }
 
@@ -41,7 +41,7 @@ function OnboardingScene({
   showRuvelsCarousel: showCarousel,
 }: OnboardingProps) {
   return (
-    <View testID="onboarding" style={styles.screen}>
+    <PlainView testID="onboarding" style={styles.screen}>
       <KVHeader
         title="RUVELS"
         cancelText=""
@@ -56,7 +56,7 @@ function OnboardingScene({
         detailType="members"
         onPressRuvel={(ruvel: Ruvel) => showCarousel(ruvel.id)}
       />
-    </View>
+    </PlainView>
   );
 }
 

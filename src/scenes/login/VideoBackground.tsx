@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { lifecycle } from "../../platform/lifecycle";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import { BackgroundVideo, type VideoResource } from "../../platform/video";
 
 export interface VideoBackgroundProps {
@@ -13,15 +13,15 @@ export function VideoBackground({ source, children }: VideoBackgroundProps) {
   const [paused, setPaused] = useState(false);
   useEffect(() => lifecycle().addAppStateListener((state) => setPaused(state !== "active")), []);
   return (
-    <View style={styles.container}>
+    <PlainView style={styles.container}>
       <BackgroundVideo
         testID="login.video"
         source={source}
         paused={paused}
         style={StyleSheet.absoluteFill}
       />
-      <View style={StyleSheet.absoluteFill}>{children}</View>
-    </View>
+      <PlainView style={StyleSheet.absoluteFill}>{children}</PlainView>
+    </PlainView>
   );
 }
 

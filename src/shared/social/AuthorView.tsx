@@ -4,7 +4,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { type DateInput, relativeDate } from "../../common/time";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { UserMinimal } from "../../schemas";
 import type { AppDispatch } from "../../store/types";
 import { ProfileButton } from "./ProfileButton";
@@ -74,7 +74,7 @@ export function AuthorViewBase({
   onPressRuvel,
 }: AuthorViewBaseProps) {
   return (
-    <View testID="author" style={[styles.row, style]}>
+    <PlainView testID="author" style={[styles.row, style]}>
       {showProfilePicture && (
         <ProfileButton
           testID="author.picture"
@@ -84,7 +84,7 @@ export function AuthorViewBase({
           style={styles.picture}
         />
       )}
-      <View style={styles.column}>
+      <PlainView style={styles.column}>
         <AuthorName
           author={author}
           originalRuvel={originalRuvel}
@@ -94,8 +94,8 @@ export function AuthorViewBase({
         <Text testID="author.date" numberOfLines={1} style={styles.date}>
           {relativeDate(datePosted)}
         </Text>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

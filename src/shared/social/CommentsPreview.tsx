@@ -12,7 +12,7 @@ import { relativeDate } from "../../common/time";
 import { KVTouchable, KVTouchableOpacity } from "../../common/touchables";
 import { sceneBound } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { StoredComment } from "../../reducers/comments";
 import { makeGetComments } from "../../selectors";
@@ -81,7 +81,7 @@ function CommentRow({
 }: CommentRowProps) {
   const { author } = comment;
   const row = (
-    <View
+    <PlainView
       testID={`comment.${comment.id}`}
       style={[styles.row, comment.status === "published" ? null : styles.unconfirmed]}
     >
@@ -95,7 +95,7 @@ function CommentRow({
           <ProfilePicture fbUserId={author.fbId} size={AVATAR_SIZE} />
         </KVTouchableOpacity>
       ) : null}
-      <View style={styles.body}>
+      <PlainView style={styles.body}>
         <Text
           testID={`comment.${comment.id}.text`}
           numberOfLines={maxContentLines}
@@ -106,8 +106,8 @@ function CommentRow({
           {`  ${comment.content}`}
         </Text>
         <Text style={styles.date}>{relativeDate(comment.createdOn)}</Text>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
   if (!isActionSheetEnabled) return row;
   return (
@@ -161,10 +161,10 @@ export function CommentsPreviewView({
       hitSlop={HIT_SLOP}
       onPress={() => onNavigate(showComments(postId))}
     >
-      <View style={styles.topLine} />
+      <PlainView style={styles.topLine} />
       {shown.map((comment, index) => (
         <Fragment key={comment.id}>
-          {index > 0 ? <View style={styles.between} /> : null}
+          {index > 0 ? <PlainView style={styles.between} /> : null}
           <ErrorBoundary>
             <CommentView
               comment={comment}

@@ -3,7 +3,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import { Dimensions, PlainView, StyleSheet } from "../../platform/ui";
 import type { HeaderBlock, MediaGalleryBlock } from "../../schemas/types";
 import { ImgixImage } from "../images/ImgixImage";
 import { CameraGlyph } from "./mediaGlyphs";
@@ -35,27 +35,27 @@ export function GalleryPreview({ gallery, style }: GalleryPreviewProps) {
   }
   if (count === 2) {
     return (
-      <View style={[styles.row, style]} testID="gallery.preview">
-        <View style={styles.half}>
+      <PlainView style={[styles.row, style]} testID="gallery.preview">
+        <PlainView style={styles.half}>
           {renderImageWithPotentialVideoOverlay(media[0], styles.fill, "small")}
-        </View>
-        <View style={styles.half}>
+        </PlainView>
+        <PlainView style={styles.half}>
           {renderImageWithPotentialVideoOverlay(media[1], styles.fill, "small")}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     );
   }
   const hidden = count > TILES;
   return (
-    <View style={[styles.row, style]} testID="gallery.preview">
-      <View style={styles.large}>
+    <PlainView style={[styles.row, style]} testID="gallery.preview">
+      <PlainView style={styles.large}>
         {renderImageWithPotentialVideoOverlay(media[0], styles.fill, "small")}
-      </View>
-      <View style={styles.column}>
-        <View style={styles.fill}>
+      </PlainView>
+      <PlainView style={styles.column}>
+        <PlainView style={styles.fill}>
           {renderImageWithPotentialVideoOverlay(media[1], styles.fill, "extraSmall")}
-        </View>
-        <View style={styles.fill}>
+        </PlainView>
+        <PlainView style={styles.fill}>
           <ImgixImage
             source={{ uri: imageSource(media[2]) }}
             resizeMode="cover"
@@ -66,14 +66,14 @@ export function GalleryPreview({ gallery, style }: GalleryPreviewProps) {
             testID="gallery.thirdTile"
           >
             {hidden ? (
-              <View style={styles.countBox} testID="gallery.count">
+              <PlainView style={styles.countBox} testID="gallery.count">
                 <Text style={styles.countText}>{String(count)}</Text>
-              </View>
+              </PlainView>
             ) : null}
           </ImgixImage>
-        </View>
-      </View>
-    </View>
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -85,10 +85,10 @@ export interface GalleryOverlayProps {
 /** The framed count badge of a photo story. */
 export function GalleryOverlay({ gallery, style }: GalleryOverlayProps) {
   return (
-    <View style={[styles.overlay, style]} testID="gallery.overlay">
+    <PlainView style={[styles.overlay, style]} testID="gallery.overlay">
       <CameraGlyph size={Scale.large} />
       <Text style={styles.overlayText}>{String(gallery.media.length)}</Text>
-    </View>
+    </PlainView>
   );
 }
 
@@ -104,14 +104,14 @@ export function PhotoStoryPreview({ header, gallery }: PhotoStoryPreviewProps) {
   const width = Dimensions.get("window").width;
   const square = { width, height: width };
   const frame = (
-    <View style={[styles.storyFrame, { width: 0.75 * width }]} testID="photoStory.frame">
-      <View style={styles.storyTop}>
+    <PlainView style={[styles.storyFrame, { width: 0.75 * width }]} testID="photoStory.frame">
+      <PlainView style={styles.storyTop}>
         <GalleryOverlay gallery={gallery} />
-      </View>
+      </PlainView>
       <Text style={styles.storyHeadline} testID="photoStory.headline">
         {(header.text ?? "").toUpperCase()}
       </Text>
-    </View>
+    </PlainView>
   );
 
   let picture: ReactNode;
@@ -137,10 +137,10 @@ export function PhotoStoryPreview({ header, gallery }: PhotoStoryPreviewProps) {
       return null;
   }
   return (
-    <View style={square} testID="photoStory.preview">
+    <PlainView style={square} testID="photoStory.preview">
       {picture}
       {frame}
-    </View>
+    </PlainView>
   );
 }
 

@@ -3,7 +3,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { isRecord } from "../../model/levels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { Place } from "../../schemas";
 
 export interface Coordinates {
@@ -49,9 +49,9 @@ export function PlaceView({ place, currentLocation, style, testID = "place" }: P
   if (!isRecord(place)) return null;
   const distance = placeDistance(place, currentLocation);
   return (
-    <View testID={testID} style={[styles.row, style]}>
+    <PlainView testID={testID} style={[styles.row, style]}>
       <PinGlyph />
-      <View style={styles.column}>
+      <PlainView style={styles.column}>
         <Text testID={`${testID}.name`} numberOfLines={3} ellipsizeMode="tail" style={styles.name}>
           {placeName(place).toUpperCase()}
         </Text>
@@ -60,8 +60,8 @@ export function PlaceView({ place, currentLocation, style, testID = "place" }: P
             {distance}
           </Text>
         )}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -70,11 +70,11 @@ const PIN_SIZE = Scale.small;
 /** A map pin: a disc drawn to a point at the bottom, with a hole in its middle. */
 function PinGlyph() {
   return (
-    <View style={styles.pinBox}>
-      <View style={styles.pin}>
-        <View style={styles.pinHole} />
-      </View>
-    </View>
+    <PlainView style={styles.pinBox}>
+      <PlainView style={styles.pin}>
+        <PlainView style={styles.pinHole} />
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,7 @@
 // The top of a post card: the ruvel bar (or a hairline), the author line with the overflow and
 // share buttons, and the place.
 import { Color, Scale } from "../../common/styles";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import { asFeedPost, type StoredPost } from "../../reducers/posts";
 import type { FeedPost, Place, Ruvel, UserMinimal } from "../../schemas";
 import { AuthorView } from "./AuthorView";
@@ -56,13 +56,13 @@ export function PostHeader({
   reportUser,
 }: PostHeaderProps) {
   return (
-    <View testID="post.header">
+    <PlainView testID="post.header">
       {showRuvelHeaders ? (
         <RuvelHeader ruvel={ruvel} />
       ) : (
-        <View testID="post.header.hairline" style={styles.hairline} />
+        <PlainView testID="post.header.hairline" style={styles.hairline} />
       )}
-      <View style={styles.authorRow}>
+      <PlainView style={styles.authorRow}>
         <AuthorView
           author={author}
           datePosted={datePosted}
@@ -88,10 +88,10 @@ export function PostHeader({
           getPreviousImpressionId={getFeedImpressionId}
           style={styles.share}
         />
-      </View>
+      </PlainView>
       <PlaceView place={place} style={styles.place} />
-      {place ? <View testID="post.header.placeRule" style={styles.placeRule} /> : null}
-    </View>
+      {place ? <PlainView testID="post.header.placeRule" style={styles.placeRule} /> : null}
+    </PlainView>
   );
 }
 

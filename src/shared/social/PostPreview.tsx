@@ -17,7 +17,7 @@ import { Color, Scale } from "../../common/styles";
 import { KVTouchable } from "../../common/touchables";
 import { sceneBound } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import { asFeedPost, type StoredPost } from "../../reducers/posts";
 import { isAuthorOfPost, isRuvelLeader } from "../../selectors";
@@ -76,7 +76,7 @@ export function PostCard({
       onPress={onPress}
       style={styles.gap}
     >
-      <View style={styles.card}>
+      <PlainView style={styles.card}>
         <CardHeader
           post={post}
           ruvel={content.ruvel}
@@ -93,7 +93,7 @@ export function PostCard({
         <CardSummary post={feedPost} />
         <PostSocialBar postId={post.id} />
         <CommentsPreview configKey="feed" postId={post.id} ruvelId={content.ruvelId} />
-      </View>
+      </PlainView>
     </KVTouchable>
   );
 }

@@ -19,7 +19,7 @@ import {
 } from "../../model/postPredicates";
 import type { AnyFeedPost, ConvertedBlock } from "../../model/types";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import { Dimensions, PlainView, StyleSheet } from "../../platform/ui";
 import type { Block, HeaderBlock } from "../../schemas/types";
 import { logReadMoreImpression } from "../../services/impressions";
 import { ImgixImage } from "../images/ImgixImage";
@@ -50,9 +50,9 @@ export function Summary({ post, style }: SummaryProps) {
     if (expanded) logReadMoreImpression({ postId: post.id });
   };
   return (
-    <View style={style} testID="post.summary">
+    <PlainView style={style} testID="post.summary">
       {renderBlocks(blocks, post, onReadMore)}
-    </View>
+    </PlainView>
   );
 }
 
@@ -158,15 +158,15 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
       if (original === undefined || original === null) return <DeletedRepost />;
       if (!isFeedPostShape(original)) return null;
       return (
-        <View testID="post.summary.repost">
-          <View style={styles.separator} />
+        <PlainView testID="post.summary.repost">
+          <PlainView style={styles.separator} />
           <AuthorView
             author={original.data.author}
             datePosted={original.metadata.updatedOn ?? original.metadata.createdOn}
             style={styles.repostAuthor}
           />
           {renderBlocks(original.data.post.summary, original, onReadMore)}
-        </View>
+        </PlainView>
       );
     }
     default:
@@ -183,23 +183,23 @@ export interface TextPostProps {
 export function TextPost({ content }: TextPostProps) {
   const short = textPostType(content) === "short";
   return (
-    <View style={styles.textPost} testID="post.summary.textPost">
+    <PlainView style={styles.textPost} testID="post.summary.textPost">
       <HyperText style={short ? styles.shortText : styles.longText}>
         {short ? upperCaseOutsideLinks(content) : content}
       </HyperText>
-    </View>
+    </PlainView>
   );
 }
 
 /** Stands in for the original of a repost that is no longer available. */
 export function DeletedRepost() {
   return (
-    <View style={styles.deleted} testID="post.summary.deletedRepost">
+    <PlainView style={styles.deleted} testID="post.summary.deletedRepost">
       <Text style={styles.deletedTitle}>Post removed</Text>
       <Text style={styles.deletedText}>
         The original post that was shared is no longer available
       </Text>
-    </View>
+    </PlainView>
   );
 }
 

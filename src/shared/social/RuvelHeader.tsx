@@ -5,7 +5,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { AppDispatch } from "../../store/types";
 import { VerifiedTick } from "./VerifiedTick";
 
@@ -37,19 +37,19 @@ export function RuvelHeaderBase({ ruvel, onPress }: RuvelHeaderBaseProps) {
       onPress={onPress}
       style={styles.touchable}
     >
-      <View style={styles.bar}>
-        <View style={styles.square}>
+      <PlainView style={styles.bar}>
+        <PlainView style={styles.square}>
           <Text testID="ruvel.header.initials" numberOfLines={1} style={styles.initials}>
             {(ruvel.data?.initials ?? "").toUpperCase()}
           </Text>
-        </View>
-        <View style={styles.nameRow}>
+        </PlainView>
+        <PlainView style={styles.nameRow}>
           <Text testID="ruvel.header.name" numberOfLines={1} style={styles.name}>
             {(ruvel.data?.name ?? "").toUpperCase()}
           </Text>
           <VerifiedTick verified={ruvel.verified} size="small" />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     </KVTouchableOpacity>
   );
 }

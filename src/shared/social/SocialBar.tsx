@@ -9,7 +9,7 @@ import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import type { StyleProp, TextStyle, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { StoredPost } from "../../reducers/posts";
 import { repostTargetId } from "./postSelectors";
 
@@ -83,14 +83,14 @@ export function SocialBar({
   );
   if (hidden) return null;
   return (
-    <View
+    <PlainView
       testID="post.socialBar"
       style={[styles.bar, inverted ? styles.invertedBar : styles.plainBar, style]}
     >
       {comment}
       {repost}
       {bump}
-    </View>
+    </PlainView>
   );
 }
 
@@ -192,7 +192,10 @@ export function BumpIcon({ bumped, inverted = false }: BumpIconProps) {
       ? styles.bumpOutlineLight
       : styles.bumpOutlineDark;
   return (
-    <View testID={bumped ? "bumpIcon.bumped" : "bumpIcon.outline"} style={[styles.bump, look]} />
+    <PlainView
+      testID={bumped ? "bumpIcon.bumped" : "bumpIcon.outline"}
+      style={[styles.bump, look]}
+    />
   );
 }
 

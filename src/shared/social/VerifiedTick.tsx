@@ -2,7 +2,7 @@ import { Color } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { isAndroid } from "../../platform/device";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 export type VerifiedTickSize = "normal" | "small";
 
@@ -32,9 +32,9 @@ const BOX_EXTRA_WIDTH = 3;
 export function VerifiedTick({ verified = false, size = "normal", style }: VerifiedTickProps) {
   const side = verifiedTickSide(size);
   if (isAndroid()) return <Text />;
-  if (!verified) return <View style={styles.none} />;
+  if (!verified) return <PlainView style={styles.none} />;
   return (
-    <View
+    <PlainView
       testID="verifiedTick"
       style={[
         { width: side + BOX_EXTRA_WIDTH, height: side, marginLeft: LEADING_SPACE },
@@ -43,7 +43,7 @@ export function VerifiedTick({ verified = false, size = "normal", style }: Verif
       ]}
     >
       <TickGlyph side={side} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -51,8 +51,8 @@ export function VerifiedTick({ verified = false, size = "normal", style }: Verif
 function TickGlyph({ side }: { side: number }) {
   const line = Math.max(1, Math.round(side / 8));
   return (
-    <View style={[styles.disc, { width: side, height: side, borderRadius: side / 2 }]}>
-      <View
+    <PlainView style={[styles.disc, { width: side, height: side, borderRadius: side / 2 }]}>
+      <PlainView
         style={[
           styles.check,
           {
@@ -64,7 +64,7 @@ function TickGlyph({ side }: { side: number }) {
           },
         ]}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -2,7 +2,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { convertSecondsToDuration } from "../../common/time";
 import type { StyleProp, TextStyle, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import { SmallPlayGlyph } from "./mediaGlyphs";
 
 export interface VideoDurationBadgeProps {
@@ -25,20 +25,20 @@ export function VideoDurationBadge({
 }: VideoDurationBadgeProps) {
   const showDuration = typeof duration === "number" && duration > 0;
   return (
-    <View style={[styles.strip, style]} testID="video.durationBadge">
-      <View style={showDuration ? styles.iconBeforeText : undefined}>
+    <PlainView style={[styles.strip, style]} testID="video.durationBadge">
+      <PlainView style={showDuration ? styles.iconBeforeText : undefined}>
         <SmallPlayGlyph
           size={ICON_SIZE}
           color={darkIcon ? Color.black : Color.white}
           testID={darkIcon ? "video.durationBadge.darkIcon" : "video.durationBadge.icon"}
         />
-      </View>
+      </PlainView>
       {showDuration ? (
         <Text style={[styles.text, textStyle]} testID="video.durationBadge.text">
           {convertSecondsToDuration(duration)}
         </Text>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

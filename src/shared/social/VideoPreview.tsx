@@ -1,7 +1,7 @@
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 import type { Video } from "../../schemas/types";
 import { ImgixImage } from "../images/ImgixImage";
 import type { ImageSizeName } from "../images/imgix";
@@ -48,9 +48,9 @@ export interface VideoProcessingProps {
 /** Stands in for a video the server has not finished. */
 export function VideoProcessing({ style }: VideoProcessingProps) {
   return (
-    <View style={[styles.processing, style]} testID="video.processing">
+    <PlainView style={[styles.processing, style]} testID="video.processing">
       <Text style={styles.processingText}>{"Processing video_".toUpperCase()}</Text>
-    </View>
+    </PlainView>
   );
 }
 

@@ -3,7 +3,7 @@
 import type { GlyphProps } from "../../common/glyphs";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 const line = (size: number) => Math.max(2, Math.round(size / 9));
 
@@ -11,11 +11,11 @@ const line = (size: number) => Math.max(2, Math.round(size / 9));
 export function ShareMoreGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
+    <PlainView style={[styles.box, { width: size, height: size }]} testID={testID}>
       <Text style={[styles.letter, { color, fontSize: size * 0.7, lineHeight: size * 0.6 }]}>
         ↑
       </Text>
-      <View
+      <PlainView
         style={{
           width: size * 0.75,
           height: size * 0.45,
@@ -24,7 +24,7 @@ export function ShareMoreGlyph({ size = Scale.medium, color = Color.black, testI
           borderColor: color,
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -32,9 +32,9 @@ export function ShareMoreGlyph({ size = Scale.medium, color = Color.black, testI
 export function EditDotsGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const dot = Math.max(3, Math.round(size / 5));
   return (
-    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
+    <PlainView style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
       {[0, 1, 2].map((index) => (
-        <View
+        <PlainView
           key={index}
           style={{
             width: dot,
@@ -45,7 +45,7 @@ export function EditDotsGlyph({ size = Scale.medium, color = Color.black, testID
           }}
         />
       ))}
-    </View>
+    </PlainView>
   );
 }
 

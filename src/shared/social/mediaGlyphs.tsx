@@ -2,7 +2,7 @@
 
 import { Color } from "../../common/styles";
 import type { ColorValue } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 interface MediaGlyphProps {
   /** Points of the square the glyph is drawn in. */
@@ -14,7 +14,7 @@ interface MediaGlyphProps {
 /** A triangle pointing right. */
 function Triangle({ size, color }: { size: number; color: ColorValue }) {
   return (
-    <View
+    <PlainView
       style={{
         width: 0,
         height: 0,
@@ -34,7 +34,7 @@ function Triangle({ size, color }: { size: number; color: ColorValue }) {
 /** The large play icon: a ringed triangle. */
 export function PlayGlyph({ size, color = Color.white, testID }: MediaGlyphProps) {
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[
         styles.centre,
@@ -48,16 +48,16 @@ export function PlayGlyph({ size, color = Color.white, testID }: MediaGlyphProps
       ]}
     >
       <Triangle size={size * 0.4} color={color} />
-    </View>
+    </PlainView>
   );
 }
 
 /** The small play icon of the duration badge: a bare triangle. */
 export function SmallPlayGlyph({ size, color = Color.white, testID }: MediaGlyphProps) {
   return (
-    <View testID={testID} style={[styles.centre, { width: size, height: size }]}>
+    <PlainView testID={testID} style={[styles.centre, { width: size, height: size }]}>
       <Triangle size={size * 0.8} color={color} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -66,8 +66,8 @@ export function CameraGlyph({ size, color = Color.white, testID }: MediaGlyphPro
   const line = Math.max(2, Math.round(size / 10));
   const lens = size * 0.36;
   return (
-    <View testID={testID} style={[styles.centre, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.centre, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: size * 0.3,
           height: size * 0.14,
@@ -76,7 +76,7 @@ export function CameraGlyph({ size, color = Color.white, testID }: MediaGlyphPro
           borderTopRightRadius: line,
         }}
       />
-      <View
+      <PlainView
         style={[
           styles.centre,
           {
@@ -88,7 +88,7 @@ export function CameraGlyph({ size, color = Color.white, testID }: MediaGlyphPro
           },
         ]}
       >
-        <View
+        <PlainView
           style={{
             width: lens,
             height: lens,
@@ -97,8 +97,8 @@ export function CameraGlyph({ size, color = Color.white, testID }: MediaGlyphPro
             borderColor: color,
           }}
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,0 +1,143 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { createRef } from "react";
+import { Text as ToolkitText, View as ToolkitView } from "react-native-web";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Text as AppText } from "../../common/Text";
+import { PlainView } from "./webPlain";
+import { Text } from "./webText";
+
+afterEach(cleanup);
+
+const drawn = (element: ReactElement): string => {
+  const html = render(element).container.innerHTML;
+  cleanup();
+  return html;
+};
+
+const styles = { box: { padding: 4, backgroundColor: "red" }, bold: { fontWeight: "bold" } };
+const noop = () => {};
+
+// Each case is drawn once with the toolkit's own elements and once with ours.
+type Parts = { T: typeof Text; V: typeof PlainView };
+const cases: [string, (parts: Parts) => ReactElement][] = [
+  ["a text of one string", ({ T }) => <T testID="t">hello</T>],
+  [
+    "a styled text of strings and numbers",
+    ({ T }) => (
+      <T style={[styles.bold, { color: "blue" }]} testID="t">
+        ({12})
+      </T>
+    ),
+  ],
+  ["a one-line text", ({ T }) => <T numberOfLines={1}>one line</T>],
+  [
+    "a three-line text",
+    ({ T }) => (
+      <T numberOfLines={3} ellipsizeMode="tail">
+        three lines
+      </T>
+    ),
+  ],
+  ["a selectable text", ({ T }) => <T selectable>copy me</T>],
+  ["an unselectable text", ({ T }) => <T selectable={false}>not me</T>],
+  ["a pressable text", ({ T }) => <T onPress={noop}>press</T>],
+  [
+    "a text with a role and a label",
+    ({ T }) => (
+      <T accessibilityRole="header" accessibilityLabel="title">
+        Title
+      </T>
+    ),
+  ],
+  [
+    "a text of runs, one pressable, and a view",
+    ({ T, V }) => (
+      <T style={styles.bold} numberOfLines={2}>
+        <T testID="name" onPress={noop}>
+          Ann
+        </T>
+        <V style={{ width: 3, height: 3 }} />
+        {"  said "}
+        <T accessibilityRole="link" style={{ textDecorationLine: "underline" }}>
+          https://example.com
+        </T>
+      </T>
+    ),
+  ],
+  [
+    "a view with a style, test id and role",
+    ({ V }) => (
+      <V testID="v" style={[styles.box, { flexDirection: "row" }]} accessibilityRole="button" />
+    ),
+  ],
+  ["a view that lets touches through", ({ V }) => <V pointerEvents="box-none" />],
+  [
+    "views holding texts",
+    ({ T, V }) => (
+      <V style={styles.box}>
+        <V>
+          <T>inner</T>
+        </V>
+      </V>
+    ),
+  ],
+];
+
+const toolkit: Parts = {
+  T: ToolkitText as unknown as typeof Text,
+  V: ToolkitView as unknown as typeof PlainView,
+};
+
+describe("plain views and texts", () => {
+  it.each(cases)("draw %s as the toolkit does", (_name, draw) => {
+    const expected = drawn(draw(toolkit));
+    expect(drawn(draw({ T: Text, V: PlainView }))).toBe(expected);
+    expect(drawn(draw({ T: AppText as typeof Text, V: PlainView }))).toBe(expected);
+  });
+
+  it("leave out control characters as the toolkit text wrapper does", () => {
+    render(<Text testID="t">{"a\u000bb"}</Text>);
+    expect(screen.getByTestId("t").textContent).toBe("ab");
+  });
+
+  it("hand a press to the text and not to the parts around it", () => {
+    const onText = vi.fn();
+    const onParent = vi.fn();
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a plain listener standing for the card
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard plays no part here
+      <div onClick={onParent}>
+        <Text>
+          <Text testID="run" onPress={onText}>
+            run
+          </Text>
+        </Text>
+      </div>,
+    );
+    fireEvent.click(screen.getByTestId("run"));
+    expect(onText).toHaveBeenCalledTimes(1);
+    expect(onParent).not.toHaveBeenCalled();
+  });
+
+  it("leave a text with a ref or a layout callback to the toolkit", () => {
+    const ref = createRef<{ measure?: unknown }>();
+    render(
+      <Text ref={ref} testID="t">
+        measured
+      </Text>,
+    );
+    expect(typeof ref.current?.measure).toBe("function");
+    const appRef = createRef<{ measure?: unknown }>();
+    render(
+      <AppText ref={appRef} testID="app">
+        measured
+      </AppText>,
+    );
+    expect(typeof appRef.current?.measure).toBe("function");
+    const onLayout = vi.fn();
+    expect(drawn(<Text onLayout={onLayout}>laid out</Text>)).toBe(
+      drawn(<ToolkitText onLayout={onLayout}>laid out</ToolkitText>),
+    );
+  });
+});

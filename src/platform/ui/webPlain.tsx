@@ -1,0 +1,183 @@
+// Views and texts drawn straight to their element. The toolkit's own view and text run several
+// hooks for every element (layout callbacks, the responder system, measuring methods on the
+// node, merged refs) and wrap every root text in two more providers; a card's static parts need
+// none of that. These draw the same element: the same base styles under the same class names,
+// the same test ids, roles and text direction.
+import type { ReactElement, ReactNode } from "react";
+import { createElement as createReactElement, useContext } from "react";
+import type { StyleProp, StyleRecord, TextProps } from "react-native-web";
+import { unstable_createElement as createElement, useLocaleContext } from "react-native-web";
+import TextAncestorContext from "react-native-web/dist/exports/Text/TextAncestorContext";
+import { StyleSheet } from "./webStyleSheet";
+
+// The toolkit's base styles, key for key: a "$raw" style's class name is made from its name and
+// its text, so these resolve to the very classes the toolkit's own elements carry.
+const viewBase = StyleSheet.create({
+  view$raw: {
+    alignContent: "flex-start",
+    alignItems: "stretch",
+    backgroundColor: "transparent",
+    border: "0 solid black",
+    boxSizing: "border-box",
+    display: "flex",
+    flexBasis: "auto",
+    flexDirection: "column",
+    flexShrink: 0,
+    listStyle: "none",
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: "relative",
+    textDecoration: "none",
+    zIndex: 0,
+  },
+  inline: { display: "inline-flex" },
+});
+
+const textStyle = {
+  backgroundColor: "transparent",
+  border: "0 solid black",
+  boxSizing: "border-box",
+  color: "black",
+  display: "inline",
+  font: "14px System",
+  listStyle: "none",
+  margin: 0,
+  padding: 0,
+  position: "relative",
+  textAlign: "start",
+  textDecoration: "none",
+  whiteSpace: "pre-wrap",
+  wordWrap: "break-word",
+};
+
+const textBase = StyleSheet.create({
+  text$raw: textStyle,
+  textHasAncestor$raw: {
+    ...textStyle,
+    color: "inherit",
+    font: "inherit",
+    textAlign: "inherit",
+    whiteSpace: "inherit",
+  },
+  textOneLine: {
+    maxWidth: "100%",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    wordWrap: "normal",
+  },
+  textMultiLine: {
+    display: "-webkit-box",
+    maxWidth: "100%",
+    overflow: "clip",
+    textOverflow: "ellipsis",
+    WebkitBoxOrient: "vertical",
+  },
+  notSelectable: { userSelect: "none" },
+  selectable: { userSelect: "text" },
+  pressable: { cursor: "pointer" },
+});
+
+export interface PlainViewProps {
+  style?: StyleProp<StyleRecord>;
+  testID?: string;
+  children?: ReactNode;
+  pointerEvents?: "auto" | "none" | "box-none" | "box-only";
+  accessibilityRole?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A view that takes no layout callback, ref or responder handlers: the toolkit's view element
+ * without the work those need.
+ */
+export function PlainView({ style, ...props }: PlainViewProps) {
+  const hasTextAncestor = useContext(TextAncestorContext);
+  const { direction } = useLocaleContext();
+  return createElement(
+    "div",
+    { ...props, style: [viewBase.view$raw, hasTextAncestor && viewBase.inline, style] },
+    { writingDirection: direction },
+  );
+}
+
+// What a plain text draws itself; any other input goes to the toolkit's text.
+const PLAIN_TEXT_INPUTS = new Set([
+  "style",
+  "testID",
+  "numberOfLines",
+  "ellipsizeMode",
+  "selectable",
+  "onPress",
+  "accessibilityRole",
+  "accessibilityLabel",
+]);
+
+/** Whether the plain text draws these inputs as the toolkit's text would. */
+export function isPlainTextInput(props: Omit<TextProps, "children">): boolean {
+  for (const key in props) {
+    if (props[key] !== undefined && !PLAIN_TEXT_INPUTS.has(key)) return false;
+  }
+  return true;
+}
+
+function holdsElement(children: ReactNode): boolean {
+  if (Array.isArray(children)) return children.some(holdsElement);
+  return children !== null && typeof children === "object";
+}
+
+/**
+ * The element the toolkit's text draws for inputs that `isPlainTextInput` accepts, under or
+ * outside another text.
+ */
+export function plainTextElement(
+  { style, numberOfLines, selectable, onPress, ellipsizeMode: _ellipsizeMode, ...props }: TextProps,
+  children: ReactNode,
+  hasTextAncestor: boolean,
+  writingDirection: string,
+): ReactElement {
+  const lines = numberOfLines ?? 0;
+  const element = createElement(
+    hasTextAncestor ? "span" : "div",
+    {
+      ...props,
+      children,
+      onClick:
+        onPress === undefined
+          ? undefined
+          : (event: { stopPropagation(): void }) => {
+              event.stopPropagation();
+              onPress(event as Parameters<typeof onPress>[0]);
+            },
+      style: [
+        lines > 1 && { WebkitLineClamp: lines },
+        hasTextAncestor ? textBase.textHasAncestor$raw : textBase.text$raw,
+        lines === 1 && textBase.textOneLine,
+        lines > 1 && textBase.textMultiLine,
+        style,
+        selectable === true && textBase.selectable,
+        selectable === false && textBase.notSelectable,
+        onPress !== undefined && textBase.pressable,
+      ],
+    },
+    { writingDirection },
+  );
+  if (hasTextAncestor) return element;
+  // A root text lets the browser find its direction. Its runs and views inside read that they
+  // are inside a text; a text of strings alone has no one to tell.
+  // (The direction goes first among the element's inputs, where the toolkit's text puts it.)
+  const { type, props: drawn } = element as ReactElement<Record<string, unknown>>;
+  const root = createReactElement(type, { dir: "auto", ...drawn });
+  if (!holdsElement(children)) return root;
+  return <TextAncestorContext.Provider value={true}>{root}</TextAncestorContext.Provider>;
+}
+
+/** Reads what a plain text needs to know of where it is drawn. */
+export function usePlainTextPlace(): { hasTextAncestor: boolean; writingDirection: string } {
+  return {
+    hasTextAncestor: useContext(TextAncestorContext),
+    writingDirection: useLocaleContext().direction,
+  };
+}

@@ -247,16 +247,12 @@ describe("the ruvel page", () => {
 });
 
 describe("pull-to-refresh on the ruvel page", () => {
-  // What the page hands its list: the nearest drawn input named `refreshing` above the list.
+  // What the list draws for its refresh: the strip above it is busy while the refresh runs.
+  // (A drawn element's own fiber may be the one of an earlier drawing, so the inputs above it
+  // are not read from there.)
   function listRefreshing(): boolean {
-    const node = screen.getByTestId("ruvel.feed.scroll");
-    const key = Object.keys(node).find((name) => name.startsWith("__reactFiber$")) ?? "";
-    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-    for (let f = (node as unknown as Record<string, Fiber>)[key]; f; f = f.return as Fiber) {
-      const value = f.memoizedProps?.refreshing;
-      if (typeof value === "boolean") return value;
-    }
-    throw new Error("No refreshing input above the list");
+    const strip = screen.getByTestId("ruvel.feed.refresh.button");
+    return strip.getAttribute("aria-busy") === "true";
   }
 
   it("refreshes both, and the indicator goes off when the first of the two answers", async () => {

@@ -219,11 +219,6 @@ declare module "react-native-web" {
     prefetch?: (uri: string) => Promise<boolean>;
   };
   export const ImageBackground: React.ComponentType<ImageProps>;
-  /** The element `component` with the toolkit's props turned into DOM ones (styles to classes). */
-  export function unstable_createElement(
-    component: string,
-    props: Record<string, unknown>,
-  ): React.ReactElement;
   export const ScrollView: React.ComponentType<ScrollViewProps & { ref?: React.Ref<any> }>;
   export function FlatList<T>(
     props: FlatListProps<T> & { ref?: React.Ref<any> },

@@ -14,6 +14,7 @@ import type {
 import { unstable_createElement as createElement, StyleSheet, View } from "react-native-web";
 import { getSize, isReady, loadPicture, prefetch } from "./webImageLoader";
 import { resolveSource, sourceSize, sourceUri } from "./webImageSource";
+import { PlainView } from "./webPlain";
 
 export { resolveSource } from "./webImageSource";
 
@@ -125,6 +126,17 @@ function styleEntries(style: StyleProp<ViewStyle>): {
   const entries = { resizeMode: undefined, tintColor: undefined, filter: undefined };
   readStyle(style, entries);
   return entries;
+}
+
+// Inputs of the view itself that the plain view draws as the toolkit's view would; with any other
+// (a ref, responder handlers, a layout callback) the image is drawn in the toolkit's view.
+const PLAIN_VIEW_INPUTS = new Set(["testID", "accessibilityRole"]);
+
+function isPlainViewInput(props: Record<string, unknown>): boolean {
+  for (const key in props) {
+    if (props[key] !== undefined && !PLAIN_VIEW_INPUTS.has(key)) return false;
+  }
+  return true;
 }
 
 /** A picture scaled down to fit the view, never up: the size the center and repeat modes draw. */
@@ -248,15 +260,8 @@ function ImageView(props: WebImageProps) {
         }
       : undefined;
 
-  return (
-    <View
-      {...rest}
-      aria-label={ariaLabel}
-      onLayout={measures || onLayout ? handleLayout : undefined}
-      pointerEvents={pointerEvents}
-      ref={ref}
-      style={[styles.root, sourceSize(shown), style, styles.undo]}
-    >
+  const contents = (
+    <>
       <div
         className={classNameOf(resizeMode, [styles.layer, styles[resizeMode]])}
         style={layerStyle}
@@ -273,6 +278,31 @@ function ImageView(props: WebImageProps) {
         />
       ) : null}
       {tintColor ? tintFilter(tintColor, filterId) : null}
+    </>
+  );
+  const rootStyle = [styles.root, sourceSize(shown), style, styles.undo];
+  if (ref == null && !measures && onLayout == null && isPlainViewInput(rest)) {
+    return (
+      <PlainView
+        {...rest}
+        accessibilityLabel={ariaLabel}
+        pointerEvents={pointerEvents}
+        style={rootStyle}
+      >
+        {contents}
+      </PlainView>
+    );
+  }
+  return (
+    <View
+      {...rest}
+      aria-label={ariaLabel}
+      onLayout={measures || onLayout ? handleLayout : undefined}
+      pointerEvents={pointerEvents}
+      ref={ref}
+      style={rootStyle}
+    >
+      {contents}
     </View>
   );
 }

@@ -86,6 +86,7 @@ export {
   usePressArea,
 } from "./webPressArea";
 export { RefreshControl } from "./webRefreshControl";
+export { ScrollArea, type ScrollAreaProps, type ScrollResponderHandle } from "./webScrollView";
 export { StyleSheet } from "./webStyleSheet";
 export {
   Text,
@@ -96,3 +97,4 @@ export {
 } from "./webText";
 export { measureTextContentHeight } from "./webTextMeasure";
 export { slopTouchBelongsElsewhere, TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";
+export { WindowedList, type WindowedListProps } from "./windowedList";

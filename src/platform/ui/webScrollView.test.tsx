@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { ScrollView, Text, TextInput, View } from "react-native-web";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshControl } from "./webRefreshControl";
+import { ScrollArea, type ScrollAreaProps } from "./webScrollView";
+
+const content = (
+  <>
+    <Text testID="first">one</Text>
+    <Text testID="second">two</Text>
+  </>
+);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("the app's scroll view", () => {
+  // The platform's scroll view is the reference: both draw the same elements and styles.
+  it.each<[string, Partial<ScrollAreaProps>]>([
+    ["a plain page", { style: { flex: 1, backgroundColor: "white" } }],
+    [
+      "a page under a refresh control, with a content style",
+      {
+        style: { flex: 1 },
+        contentContainerStyle: { flexGrow: 1, paddingTop: 100 },
+        refreshControl: <RefreshControl testID="refresh" refreshing={false} onRefresh={() => {}} />,
+      },
+    ],
+    [
+      "a horizontal pager that cannot be scrolled, without indicators",
+      {
+        horizontal: true,
+        pagingEnabled: true,
+        scrollEnabled: false,
+        showsHorizontalScrollIndicator: false,
+      },
+    ],
+  ])("%s, as the platform's scroll view", (_name, inputs) => {
+    const page = (Scroller: typeof ScrollArea | typeof ScrollView) =>
+      render(
+        <Scroller testID="page" {...(inputs as object)}>
+          {content}
+        </Scroller>,
+      ).container.innerHTML;
+    const theirs = page(ScrollView);
+    cleanup();
+    const ours = page(ScrollArea);
+    const split = (html: string) => html.replace(/></g, ">\n<").split("\n");
+    expect(split(ours)).toEqual(split(theirs));
+  });
+
+  it("scrolls its node, and hands itself out as its scroll responder", () => {
+    const ref = createRef<ScrollArea>();
+    render(
+      <ScrollArea ref={ref} testID="page">
+        {content}
+      </ScrollArea>,
+    );
+    const node = screen.getByTestId("page");
+    const area = ref.current as ScrollArea;
+    expect(area.getScrollResponder()).toBe(area);
+    expect(area.getScrollableNode()).toBe(node);
+    // Without the browser's scroll operation, the offsets are set.
+    area.scrollTo({ x: 0, y: 30 });
+    expect(node.scrollTop).toBe(30);
+    const scroll = vi.fn();
+    Object.assign(node, { scroll });
+    area.scrollTo({ y: 12, animated: false });
+    expect(scroll).toHaveBeenLastCalledWith({ top: 12, left: 0, behavior: "auto" });
+    Object.defineProperty(node, "scrollHeight", { configurable: true, value: 640 });
+    area.scrollToEnd();
+    expect(scroll).toHaveBeenLastCalledWith({ top: 640, left: 0, behavior: "smooth" });
+  });
+
+  it("takes the focus off the text field being typed in when scrolled, if asked", () => {
+    const page = (mode?: "on-drag") => (
+      <ScrollArea testID="page" keyboardDismissMode={mode}>
+        <TextInput testID="field" />
+      </ScrollArea>
+    );
+    const view = render(page());
+    const field = screen.getByTestId("field");
+    field.focus();
+    fireEvent.scroll(screen.getByTestId("page"));
+    expect(document.activeElement).toBe(field);
+
+    view.rerender(page("on-drag"));
+    fireEvent.scroll(screen.getByTestId("page"));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it("reports its content's size in whole pixels whenever it changes", () => {
+    let report: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const onContentSizeChange = vi.fn();
+    render(
+      <ScrollArea testID="page" onContentSizeChange={onContentSizeChange}>
+        <View testID="inner" />
+      </ScrollArea>,
+    );
+    const box = screen.getByTestId("page").firstElementChild as HTMLElement;
+    const measure = (width: number, height: number) => {
+      Object.defineProperty(box, "offsetWidth", { configurable: true, value: width });
+      Object.defineProperty(box, "offsetHeight", { configurable: true, value: height });
+      act(() => report([{ target: box } as unknown as ResizeObserverEntry], {} as never));
+    };
+    measure(390, 1200);
+    measure(390, 1200);
+    measure(390, 1500);
+    expect(onContentSizeChange.mock.calls).toEqual([
+      [390, 1200],
+      [390, 1500],
+    ]);
+  });
+});

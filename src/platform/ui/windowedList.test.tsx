@@ -1,0 +1,396 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createRef, type ReactElement } from "react";
+import { FlatList, type FlatListProps, Text, View } from "react-native-web";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshControl } from "./webRefreshControl";
+import type { ScrollEvent } from "./webScrollView";
+import { WindowedList, type WindowedListProps } from "./windowedList";
+
+interface Row {
+  id: string;
+}
+
+const rows = (count: number, from = 0): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }));
+
+const drawRow = ({ item }: { item: Row }) => (
+  <View testID={`row.${item.id}`}>
+    <Text>{item.id}</Text>
+  </View>
+);
+
+function listInputs(more: Partial<WindowedListProps<Row>> = {}): WindowedListProps<Row> {
+  return {
+    testID: "list",
+    data: rows(30),
+    keyExtractor: (row: Row) => row.id,
+    renderItem: drawRow,
+    initialNumToRender: 3,
+    ...more,
+  };
+}
+
+function Footer() {
+  return <Text testID="footer">foot</Text>;
+}
+
+function Separator() {
+  return <View testID="separator" />;
+}
+
+const drawnIds = () =>
+  screen.queryAllByTestId(/^row\./).map((row) => row.getAttribute("data-testid")?.slice(4));
+
+// Time passing in short spans, each drawn when it ends, as the page draws between its tasks.
+async function wait(ms: number) {
+  for (let spent = 0; spent < ms; spent += 5) {
+    await act(() => new Promise<void>((done) => setTimeout(done, 5)));
+  }
+}
+
+// What the browser gives a scroll of the list: the node's offsets and sizes, then the event.
+function scrollTo(node: HTMLElement, metrics: { top: number; view: number; content: number }) {
+  const values = {
+    scrollTop: metrics.top,
+    offsetHeight: metrics.view,
+    scrollHeight: metrics.content,
+  };
+  for (const [name, value] of Object.entries(values)) {
+    Object.defineProperty(node, name, { configurable: true, value });
+  }
+  fireEvent.scroll(node);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("the windowed list, drawn without layout", () => {
+  // The platform's list is the reference: before any layout both draw the same elements.
+  it.each<[string, Partial<WindowedListProps<Row>>]>([
+    [
+      "rows between a header and a footer",
+      {
+        ListHeaderComponent: <Text testID="header">head</Text>,
+        ListFooterComponent: Footer,
+        style: { backgroundColor: "white" },
+      },
+    ],
+    [
+      "an empty list with its empty component",
+      {
+        data: [],
+        ListEmptyComponent: <Text testID="empty">nothing</Text>,
+      },
+    ],
+    [
+      "rows under a refresh control, with separators",
+      {
+        refreshControl: <RefreshControl testID="refresh" refreshing={false} onRefresh={() => {}} />,
+        ItemSeparatorComponent: Separator,
+      },
+    ],
+    [
+      "a horizontal strip in a padded content view",
+      {
+        horizontal: true,
+        contentContainerStyle: { paddingHorizontal: 12 },
+        showsHorizontalScrollIndicator: false,
+      },
+    ],
+    [
+      "a list that refreshes without a control of its own",
+      {
+        onRefresh: () => {},
+        refreshing: false,
+      },
+    ],
+    [
+      "fewer rows than the first drawing takes, keyed by their ids",
+      {
+        data: rows(2),
+        keyExtractor: undefined,
+        initialNumToRender: undefined,
+      },
+    ],
+  ])("%s, as the platform's list", (_name, more) => {
+    const inputs = listInputs(more);
+    const theirs = render(<FlatList {...(inputs as FlatListProps<Row>)} />).container.innerHTML;
+    cleanup();
+    const ours = render(<WindowedList {...inputs} />).container.innerHTML;
+    const split = (html: string) => html.replace(/></g, ">\n<").split("\n");
+    expect(split(ours)).toEqual(split(theirs));
+  });
+
+  it("draws the first rows only, however long it waits", async () => {
+    render(<WindowedList {...listInputs()} />);
+    await wait(30);
+    expect(drawnIds()).toEqual(["r0", "r1", "r2"]);
+  });
+
+  it("draws a row again only when its row, its drawing or the extra data change", () => {
+    const renderItem = vi.fn(drawRow);
+    const data = rows(3);
+    const view = render(<WindowedList {...listInputs({ data, renderItem, extraData: 1 })} />);
+    expect(renderItem).toHaveBeenCalledTimes(3);
+    view.rerender(<WindowedList {...listInputs({ data, renderItem, extraData: 1 })} />);
+    expect(renderItem).toHaveBeenCalledTimes(3);
+    // One row replaced: only it draws.
+    view.rerender(
+      <WindowedList
+        {...listInputs({ data: [data[0], { id: "r9" }, data[2]], renderItem, extraData: 1 })}
+      />,
+    );
+    expect(renderItem).toHaveBeenCalledTimes(4);
+    view.rerender(
+      <WindowedList
+        {...listInputs({ data: [data[0], { id: "r9" }, data[2]], renderItem, extraData: 2 })}
+      />,
+    );
+    expect(renderItem).toHaveBeenCalledTimes(7);
+  });
+});
+
+describe("the windowed list's end", () => {
+  it("draws the rest of the rows in steps once it has a view, then reports its end once", async () => {
+    const onEndReached = vi.fn();
+    render(<WindowedList {...listInputs({ onEndReached })} />);
+    const node = screen.getByTestId("list");
+    scrollTo(node, { top: 500, view: 500, content: 1000 });
+    // Rows still to draw: the end is not reached yet.
+    expect(onEndReached).not.toHaveBeenCalled();
+    await wait(150);
+    expect(drawnIds()).toHaveLength(30);
+    // The scroll's last report, once the scrolling stopped, finds every row drawn.
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 0 });
+
+    for (const top of [499, 500]) {
+      scrollTo(node, { top, view: 500, content: 1000 });
+      await wait(150);
+    }
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a next page's first rows with the page, when its end is in view", async () => {
+    const view = render(<WindowedList {...listInputs()} />);
+    scrollTo(screen.getByTestId("list"), { top: 500, view: 500, content: 1000 });
+    await wait(150);
+    expect(drawnIds()).toHaveLength(30);
+    view.rerender(<WindowedList {...listInputs({ data: rows(45) })} />);
+    // No time passed: a batch came with the drawing of the page itself.
+    expect(drawnIds().length).toBeGreaterThan(30);
+    await wait(150);
+    expect(drawnIds()).toHaveLength(45);
+  });
+
+  it("reports the end of longer content again, as the rows of a next page come", async () => {
+    const onEndReached = vi.fn();
+    const view = render(<WindowedList {...listInputs({ data: rows(3), onEndReached })} />);
+    const node = screen.getByTestId("list");
+    scrollTo(node, { top: 500, view: 500, content: 1000 });
+    await wait(150);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    view.rerender(<WindowedList {...listInputs({ data: rows(6), onEndReached })} />);
+    await wait(30);
+    scrollTo(node, { top: 1000, view: 500, content: 1500 });
+    await wait(150);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes a threshold as a share of its view", async () => {
+    const onEndReached = vi.fn();
+    render(
+      <WindowedList {...listInputs({ data: rows(3), onEndReached, onEndReachedThreshold: 0.5 })} />,
+    );
+    const node = screen.getByTestId("list");
+    scrollTo(node, { top: 240, view: 500, content: 1000 });
+    await wait(150);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(node, { top: 250, view: 500, content: 1000 });
+    await wait(150);
+    expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 250 });
+  });
+
+  it("reports an empty list's end at its first layout", async () => {
+    const onEndReached = vi.fn();
+    render(<WindowedList {...listInputs({ data: [], onEndReached })} />);
+    scrollTo(screen.getByTestId("list"), { top: 0, view: 500, content: 500 });
+    await wait(150);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the windowed list's scroll view", () => {
+  it("reports scrolls with the platform's event, first at once and last when they stop", async () => {
+    const seen: unknown[] = [];
+    render(
+      <WindowedList
+        {...listInputs({
+          onScroll: (event: ScrollEvent) => {
+            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+            seen.push({
+              y: contentOffset.y,
+              height: contentSize.height,
+              view: layoutMeasurement.height,
+            });
+          },
+          scrollEventThrottle: 1000,
+        })}
+      />,
+    );
+    const node = screen.getByTestId("list");
+    scrollTo(node, { top: 10, view: 500, content: 2000 });
+    scrollTo(node, { top: 20, view: 500, content: 2000 });
+    expect(seen).toEqual([{ y: 10, height: 2000, view: 500 }]);
+    await wait(150);
+    expect(seen).toEqual([
+      { y: 10, height: 2000, view: 500 },
+      { y: 20, height: 2000, view: 500 },
+    ]);
+  });
+
+  it.each<[string, (list: WindowedList<Row>) => void, unknown]>([
+    [
+      "scrollToOffset",
+      (list) => list.scrollToOffset({ offset: 120, animated: false }),
+      { top: 120, left: 0, behavior: "auto" },
+    ],
+    [
+      "scrollToOffset, animated by default",
+      (list) => list.scrollToOffset({ offset: 40 }),
+      { top: 40, left: 0, behavior: "smooth" },
+    ],
+    [
+      "the scroll responder's scrollTo",
+      (list) => list.getScrollResponder()?.scrollTo({ x: 0, y: 70, animated: false }),
+      { top: 70, left: 0, behavior: "auto" },
+    ],
+    [
+      "scrollToEnd",
+      (list) => list.scrollToEnd({ animated: false }),
+      { top: 900, left: 0, behavior: "auto" },
+    ],
+  ])("%s scrolls its node", (_name, operate, expected) => {
+    const ref = createRef<WindowedList<Row>>();
+    render(<WindowedList {...listInputs()} ref={ref} />);
+    const node = screen.getByTestId("list");
+    Object.defineProperty(node, "scrollHeight", { configurable: true, value: 900 });
+    const scroll = vi.fn();
+    Object.assign(node, { scroll });
+    operate(ref.current as WindowedList<Row>);
+    expect(scroll).toHaveBeenCalledWith(expected);
+    expect(ref.current?.getScrollableNode()).toBe(node);
+  });
+});
+
+// A ResizeObserver that measures every row at the given height (none: out of the page), on
+// demand.
+function installMeasuring(heightOf: (node: Element) => number) {
+  const observers = new Set<{ callback: ResizeObserverCallback; targets: Set<Element> }>();
+  class FakeResizeObserver {
+    private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
+    constructor(callback: ResizeObserverCallback) {
+      this.entry = { callback, targets: new Set() };
+      observers.add(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.targets.add(target);
+    }
+    unobserve(target: Element) {
+      this.entry.targets.delete(target);
+    }
+    disconnect() {
+      this.entry.targets.clear();
+    }
+  }
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  return () => {
+    for (const { callback, targets } of observers) {
+      const entries = [...targets].map((target) => ({
+        target,
+        borderBoxSize: [
+          { inlineSize: heightOf(target) === 0 ? 0 : 390, blockSize: heightOf(target) },
+        ],
+      }));
+      if (entries.length > 0) callback(entries as unknown as ResizeObserverEntry[], {} as never);
+    }
+  };
+}
+
+describe("the windowed list, measured", () => {
+  // 100 rows of 100 px in a view of 500 px.
+  async function scrolledList(list: (inputs: WindowedListProps<Row>) => ReactElement) {
+    const measure = installMeasuring(() => 100);
+    render(list(listInputs({ data: rows(100) })));
+    const node = screen.getByTestId("list");
+    const settle = async (top: number) => {
+      for (let i = 0; i < 40; i += 1) {
+        measure();
+        scrollTo(node, { top, view: 500, content: 10_000 });
+        await wait(2);
+      }
+    };
+    return { node, settle };
+  }
+
+  const spacers = (node: HTMLElement) =>
+    [...(node.firstElementChild?.children ?? [])]
+      .filter((child) => child.querySelector("[data-testid]") === null)
+      .map((child) => (child as HTMLElement).style.height);
+
+  it("waits for the first rows' lengths before it draws more", async () => {
+    installMeasuring(() => 100);
+    render(<WindowedList {...listInputs({ data: rows(100) })} />);
+    scrollTo(screen.getByTestId("list"), { top: 0, view: 500, content: 300 });
+    await wait(30);
+    expect(drawnIds()).toEqual(["r0", "r1", "r2"]);
+  });
+
+  it("draws the rows around the view, and spacers of their length for those it let go", async () => {
+    const { node, settle } = await scrolledList((inputs) => <WindowedList {...inputs} />);
+    await settle(0);
+    const top = drawnIds();
+    expect(top[0]).toBe("r0");
+    expect(top).toContain("r19");
+    expect(top).not.toContain("r30");
+
+    await settle(5000);
+    const middle = drawnIds();
+    // The first rows always stay; the view's rows and a span around them are drawn.
+    expect(middle.slice(0, 3)).toEqual(["r0", "r1", "r2"]);
+    for (const id of ["r45", "r50", "r54", "r60"]) expect(middle).toContain(id);
+    expect(middle).not.toContain("r20");
+    expect(middle).not.toContain("r90");
+    const firstAfterHead = Number(middle[3]?.slice(1));
+    expect(spacers(node)[0]).toBe(`${(firstAfterHead - 3) * 100}px`);
+
+    await settle(0);
+    const back = drawnIds();
+    expect(back).toContain("r10");
+    expect(back).not.toContain("r50");
+    // The rows below that it drew before still take their room.
+    const lastDrawn = Number(back[back.length - 1]?.slice(1));
+    const reached = Number(middle[middle.length - 1]?.slice(1)) + 1;
+    expect(spacers(node).at(-1)).toBe(`${(reached - lastDrawn - 1) * 100}px`);
+  });
+
+  it("keeps the lengths of rows measured while out of the page", async () => {
+    let hidden = false;
+    const measure = installMeasuring(() => (hidden ? 0 : 100));
+    render(<WindowedList {...listInputs({ data: rows(100) })} />);
+    const node = screen.getByTestId("list");
+    for (let i = 0; i < 40; i += 1) {
+      measure();
+      scrollTo(node, { top: 5000, view: 500, content: 10_000 });
+      await wait(2);
+    }
+    const before = spacers(node);
+    hidden = true;
+    measure();
+    await wait(10);
+    expect(spacers(node)).toEqual(before);
+    expect(before[0]).not.toBe("0px");
+  });
+});

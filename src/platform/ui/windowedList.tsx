@@ -1,0 +1,585 @@
+// The app's list of rows for the browser. It draws in the app's own scroll view, with the
+// platform flat list's inputs and operations: the first `initialNumToRender` rows at once, more
+// in short steps as the view nears them, and, far out of view, spacers of the rows' measured
+// length in place of the rows. Without layout (no view length), it draws the first rows only.
+import {
+  Component,
+  type ComponentType,
+  cloneElement,
+  createElement,
+  isValidElement,
+  memo,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import type { LayoutChangeEvent, ListRenderItemInfo, StyleProp, ViewStyle } from "react-native-web";
+import { View } from "react-native-web";
+import {
+  batchSize,
+  clampWindow,
+  type EndState,
+  endReached,
+  initialWindow,
+  type ListWindow,
+  nextWindow,
+  rowOffsets,
+  spanLength,
+  viewShowsGap,
+  type WindowInputs,
+} from "./listWindow";
+import {
+  ScrollArea,
+  type ScrollAreaProps,
+  type ScrollEvent,
+  type ScrollResponderHandle,
+} from "./webScrollView";
+import { StyleSheet } from "./webStyleSheet";
+
+type Slot = ComponentType<Record<string, unknown>> | ReactElement | null | undefined;
+
+export interface WindowedListProps<T> extends Omit<ScrollAreaProps, "children"> {
+  data: ReadonlyArray<T> | null | undefined;
+  renderItem: ((info: ListRenderItemInfo<T>) => ReactNode) | null | undefined;
+  keyExtractor?: ((item: T, index: number) => string) | null;
+  ListHeaderComponent?: Slot;
+  ListFooterComponent?: Slot;
+  ListEmptyComponent?: Slot;
+  ItemSeparatorComponent?: Slot;
+  ListHeaderComponentStyle?: StyleProp<ViewStyle>;
+  ListFooterComponentStyle?: StyleProp<ViewStyle>;
+  onEndReached?: ((info: { distanceFromEnd: number }) => void) | null;
+  /** A share of the view's length; without it the end is reached within 2 px. */
+  onEndReachedThreshold?: number | null;
+  onRefresh?: (() => void) | null;
+  refreshing?: boolean | null;
+  /** Rows draw again when this changes, as when their own inputs do. */
+  extraData?: unknown;
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  /** The span drawn around the view, in views (the view itself included). */
+  windowSize?: number;
+}
+
+const DEFAULT_INITIAL_ROWS = 10;
+const DEFAULT_BATCH = 10;
+const DEFAULT_WINDOW_SIZE = 21;
+// Spans drawn around the view, in views, at most: enough for a fast flick to find rows drawn.
+const MOST_BEHIND = 1.5;
+const MOST_AHEAD = 3;
+const DEFAULT_SCROLL_EVENT_THROTTLE = 50;
+// A step's drawing stays under this, so that frames keep coming while rows are added.
+const STEP_BUDGET_MS = 12;
+
+const NO_SEPARATORS = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+function defaultKey(item: unknown, index: number): string {
+  if (typeof item === "object" && item !== null) {
+    const { key, id } = item as { key?: unknown; id?: unknown };
+    if (key != null) return key as string;
+    if (id != null) return id as string;
+  }
+  return String(index);
+}
+
+function drawSlot(slot: Slot): ReactNode {
+  if (slot == null) return null;
+  return isValidElement(slot) ? slot : createElement(slot as ComponentType);
+}
+
+interface CellProps {
+  item: unknown;
+  index: number;
+  renderItem: (info: ListRenderItemInfo<unknown>) => ReactNode;
+  extraData: unknown;
+  horizontal: boolean;
+  Separator: Slot;
+  cellRef: (node: HTMLElement | null) => void;
+}
+
+// One row in its cell; drawn again only when one of its inputs changes.
+const Cell = memo(function Cell({
+  item,
+  index,
+  renderItem,
+  horizontal,
+  Separator,
+  cellRef,
+}: CellProps) {
+  const separator =
+    Separator == null
+      ? null
+      : isValidElement(Separator)
+        ? Separator
+        : createElement(Separator as ComponentType<Record<string, unknown>>, {
+            highlighted: false,
+            leadingItem: item,
+          });
+  return createElement(
+    View,
+    { ref: cellRef, style: horizontal ? styles.row : undefined },
+    renderItem({ item, index, separators: NO_SEPARATORS } as ListRenderItemInfo<unknown>),
+    separator,
+  );
+});
+
+function sameWindow(a: ListWindow, b: ListWindow): boolean {
+  return a.first === b.first && a.end === b.end && a.reached === b.reached;
+}
+
+function keepOf(props: { initialNumToRender?: number }): number {
+  return Math.max(0, props.initialNumToRender ?? DEFAULT_INITIAL_ROWS);
+}
+
+function countOf(props: { data: ReadonlyArray<unknown> | null | undefined }): number {
+  return props.data?.length ?? 0;
+}
+
+export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow> {
+  static displayName = "WindowedList";
+
+  override state: ListWindow = initialWindow(countOf(this.props), keepOf(this.props));
+
+  private area: ScrollArea | null = null;
+  private observer: ResizeObserver | undefined;
+  private readonly lengths = new Map<string, number>();
+  private measuredTotal = 0;
+  private readonly cellNodes = new Map<string, HTMLElement>();
+  private readonly cellKeys = new WeakMap<Element, string>();
+  private readonly cellRefs = new Map<string, (node: HTMLElement | null) => void>();
+  private keyCache: { data: unknown; keyOf: unknown; keys: string[] } | undefined;
+  // The view's length and the content's, as the scroll view last reported them.
+  private viewLength = 0;
+  private contentLength = 0;
+  private endState: EndState = { sentForLength: 0 };
+  private cancelStep: (() => void) | undefined;
+  private drawStartedAt = -1;
+  private timingDraw = false;
+  private rowsAdded = 0;
+  // The time one row takes to draw, learnt from the steps so far.
+  private msPerRow = 0;
+  private unmounted = false;
+  private steppedAtOnce = false;
+
+  static getDerivedStateFromProps(
+    props: WindowedListProps<unknown>,
+    state: ListWindow,
+  ): ListWindow | null {
+    const clamped = clampWindow(state, countOf(props), keepOf(props));
+    return sameWindow(clamped, state) ? null : clamped;
+  }
+
+  override componentDidMount(): void {
+    this.scheduleStep();
+  }
+
+  override componentDidUpdate(previous: WindowedListProps<T>, previousWindow: ListWindow): void {
+    if (this.drawStartedAt >= 0 && this.rowsAdded > 0) {
+      const perRow = (performance.now() - this.drawStartedAt) / this.rowsAdded;
+      this.msPerRow = this.msPerRow === 0 ? perRow : (this.msPerRow + perRow) / 2;
+    }
+    this.drawStartedAt = -1;
+    this.rowsAdded = 0;
+    if (previous.data === this.props.data && sameWindow(previousWindow, this.state)) return;
+    // A view that shows no row where rows are due gets them before this drawing is shown, as
+    // with the platform's list: once, the next step waiting for its frame as usual.
+    const node = this.getScrollableNode();
+    if (!this.steppedAtOnce && node !== null && this.viewLength > 0) {
+      if (viewShowsGap(this.inputsFor(node))) {
+        this.steppedAtOnce = true;
+        this.cancelStep?.();
+        this.step();
+        return;
+      }
+    }
+    this.steppedAtOnce = false;
+    this.scheduleStep();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.cancelStep?.();
+    this.observer?.disconnect();
+  }
+
+  // ---- the platform list's operations
+
+  getScrollResponder(): ScrollResponderHandle | undefined {
+    return this.area?.getScrollResponder();
+  }
+
+  getScrollableNode(): HTMLElement | null {
+    return this.area?.getScrollableNode() ?? null;
+  }
+
+  getNativeScrollRef(): HTMLElement | null {
+    return this.getScrollableNode();
+  }
+
+  scrollToOffset({ offset, animated }: { offset: number; animated?: boolean }): void {
+    this.area?.scrollTo(this.props.horizontal ? { x: offset, animated } : { y: offset, animated });
+  }
+
+  scrollToIndex({
+    index,
+    animated,
+    viewOffset = 0,
+    viewPosition = 0,
+  }: {
+    index: number;
+    animated?: boolean;
+    viewOffset?: number;
+    viewPosition?: number;
+  }): void {
+    const count = countOf(this.props);
+    if (index < 0 || index >= count) return;
+    const node = this.getScrollableNode();
+    const keys = this.keys();
+    const lengthOf = (i: number) => this.lengthOf(keys[i]);
+    const offsets = rowOffsets(count, node ? this.rowsStart(node, keys) : 0, lengthOf);
+    const length = lengthOf(index);
+    const offset =
+      Math.max(0, offsets[index] - viewPosition * (this.viewLength - length)) - viewOffset;
+    this.scrollToOffset({ offset, animated });
+  }
+
+  scrollToEnd(options?: { animated?: boolean }): void {
+    if (countOf(this.props) === 0) return;
+    this.area?.scrollToEnd({ animated: options?.animated !== false });
+  }
+
+  flashScrollIndicators(): void {}
+
+  recordInteraction(): void {}
+
+  // ---- measuring
+
+  private keys(): string[] {
+    const { data, keyExtractor } = this.props;
+    const cache = this.keyCache;
+    if (cache && cache.data === data && cache.keyOf === keyExtractor) return cache.keys;
+    const keyOf = keyExtractor ?? defaultKey;
+    const keys = (data ?? []).map((item, index) => keyOf(item, index));
+    this.keyCache = { data, keyOf: keyExtractor, keys };
+    return keys;
+  }
+
+  private averageLength(): number {
+    return this.lengths.size === 0 ? 0 : this.measuredTotal / this.lengths.size;
+  }
+
+  private lengthOf(key: string | undefined): number {
+    const measured = key === undefined ? undefined : this.lengths.get(key);
+    return measured ?? this.averageLength();
+  }
+
+  // Where row 0 begins in the scrolled content: its layout offset through the boxes between it
+  // and the scroll node (the views are positioned, so each is the next one's offset parent).
+  private rowsStart(node: HTMLElement, keys: string[]): number {
+    const horizontal = this.props.horizontal === true;
+    let at: Element | null = keys.length > 0 ? (this.cellNodes.get(keys[0]) ?? null) : null;
+    let start = 0;
+    while (at instanceof HTMLElement && at !== node && node.contains(at)) {
+      start += horizontal ? at.offsetLeft : at.offsetTop;
+      at = at.offsetParent;
+    }
+    return start;
+  }
+
+  private ensureObserver(): ResizeObserver | undefined {
+    if (this.observer === undefined && typeof ResizeObserver !== "undefined") {
+      this.observer = new ResizeObserver(this.handleResize);
+    }
+    return this.observer;
+  }
+
+  private readonly handleResize = (entries: ResizeObserverEntry[]): void => {
+    let moved = false;
+    for (const entry of entries) {
+      const key = this.cellKeys.get(entry.target);
+      if (key === undefined) continue;
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : (entry.target as HTMLElement).offsetWidth;
+      const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+      // A list out of the page (display: none) measures nothing; its rows keep their lengths.
+      if (width === 0 && height === 0) continue;
+      const length = this.props.horizontal ? width : height;
+      const before = this.lengths.get(key);
+      if (before === length) continue;
+      this.measuredTotal += length - (before ?? 0);
+      this.lengths.set(key, length);
+      moved = true;
+    }
+    if (moved) this.scheduleStep();
+  };
+
+  private cellRefFor(key: string): (node: HTMLElement | null) => void {
+    let ref = this.cellRefs.get(key);
+    if (ref === undefined) {
+      ref = (node) => {
+        const previous = this.cellNodes.get(key);
+        if (previous !== undefined && previous !== node) {
+          this.observer?.unobserve(previous);
+          this.cellNodes.delete(key);
+        }
+        if (node === null) return;
+        this.cellNodes.set(key, node);
+        this.cellKeys.set(node, key);
+        this.ensureObserver()?.observe(node);
+      };
+      this.cellRefs.set(key, ref);
+    }
+    return ref;
+  }
+
+  // ---- stepping the window
+
+  // One step a frame, so that the page draws a frame between two steps.
+  private scheduleStep(): void {
+    if (this.cancelStep !== undefined || this.unmounted) return;
+    if (typeof requestAnimationFrame === "function") {
+      const frame = requestAnimationFrame(this.step);
+      this.cancelStep = () => cancelAnimationFrame(frame);
+    } else {
+      const timer = setTimeout(this.step, 0);
+      this.cancelStep = () => clearTimeout(timer);
+    }
+  }
+
+  private batchLimit(): number {
+    const limit = Math.max(1, this.props.maxToRenderPerBatch ?? DEFAULT_BATCH);
+    if (this.msPerRow <= 0) return limit;
+    return Math.max(1, Math.min(limit, Math.floor(STEP_BUDGET_MS / this.msPerRow)));
+  }
+
+  private readonly step = (): void => {
+    this.cancelStep?.();
+    this.cancelStep = undefined;
+    const node = this.getScrollableNode();
+    if (this.unmounted || node === null || this.viewLength <= 0) return;
+    const next = this.nextWindowFor(node);
+    if (next === undefined || sameWindow(next, this.state)) return;
+    const drawn = (w: ListWindow) => w.end - w.first;
+    this.rowsAdded = Math.max(0, drawn(next) - drawn(this.state));
+    this.timingDraw = this.rowsAdded > 0;
+    this.setState(next);
+  };
+
+  private inputsFor(node: HTMLElement): WindowInputs {
+    const keys = this.keys();
+    const horizontal = this.props.horizontal === true;
+    const viewLength = this.viewLength;
+    const views = (Math.max(1, this.props.windowSize ?? DEFAULT_WINDOW_SIZE) - 1) / 2;
+    return {
+      count: keys.length,
+      keep: keepOf(this.props),
+      window: this.state,
+      lengthOf: (i) => this.lengthOf(keys[i]),
+      rowsStart: this.rowsStart(node, keys),
+      viewStart: horizontal ? node.scrollLeft : node.scrollTop,
+      viewLength,
+      behind: viewLength * Math.min(MOST_BEHIND, views),
+      ahead: viewLength * Math.min(MOST_AHEAD, views),
+      batch: batchSize(viewLength, this.averageLength(), this.batchLimit()),
+    };
+  }
+
+  private nextWindowFor(node: HTMLElement): ListWindow | undefined {
+    const count = countOf(this.props);
+    const keep = keepOf(this.props);
+    if (typeof ResizeObserver === "undefined") {
+      // Nothing measures the rows: the rows are drawn to the end in steps, none let go.
+      const window = clampWindow(this.state, count, keep);
+      const end = Math.min(count, window.end + this.batchLimit());
+      return { first: window.first, end, reached: Math.max(window.reached, end) };
+    }
+    // The rows drawn so far are measured before more are drawn.
+    if (this.lengths.size === 0 && Math.min(count, keep) > 0) return undefined;
+    return nextWindow(this.inputsFor(node));
+  }
+
+  // The platform list's end check, made where it makes it: on the view's layout, on a change
+  // of the content's size and on scrolls.
+  private checkEnd(): void {
+    const { onEndReached, onEndReachedThreshold, horizontal } = this.props;
+    const node = this.getScrollableNode();
+    const count = countOf(this.props);
+    const result = endReached(
+      this.endState,
+      {
+        contentLength: this.contentLength,
+        viewLength: this.viewLength,
+        offset: node === null ? 0 : horizontal ? node.scrollLeft : node.scrollTop,
+        allDrawn: this.state.end === count && this.state.reached === count,
+      },
+      onEndReachedThreshold,
+    );
+    this.endState = result.state;
+    if (result.report && onEndReached) onEndReached({ distanceFromEnd: result.distanceFromEnd });
+  }
+
+  // ---- the scroll view's reports
+
+  private readonly setArea = (area: ScrollArea | null): void => {
+    this.area = area;
+  };
+
+  private readonly handleLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    this.viewLength = this.props.horizontal ? width : height;
+    this.props.onLayout?.(event);
+    this.scheduleStep();
+    this.checkEnd();
+  };
+
+  private readonly handleScrollFrame = (): void => {
+    this.scheduleStep();
+  };
+
+  private readonly handleScroll = (event: ScrollEvent): void => {
+    this.props.onScroll?.(event);
+    const { contentSize, layoutMeasurement } = event.nativeEvent;
+    const horizontal = this.props.horizontal;
+    this.viewLength = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
+    this.contentLength = horizontal ? contentSize.width : contentSize.height;
+    this.scheduleStep();
+    this.checkEnd();
+  };
+
+  private readonly handleContentSizeChange = (width: number, height: number): void => {
+    this.props.onContentSizeChange?.(width, height);
+    this.contentLength = this.props.horizontal ? width : height;
+    this.scheduleStep();
+    this.checkEnd();
+  };
+
+  override render(): ReactElement {
+    if (this.timingDraw) {
+      this.timingDraw = false;
+      this.drawStartedAt = performance.now();
+    }
+    const {
+      data: _data,
+      renderItem,
+      keyExtractor: _keyExtractor,
+      ListHeaderComponent,
+      ListFooterComponent,
+      ListEmptyComponent,
+      ItemSeparatorComponent,
+      ListHeaderComponentStyle,
+      ListFooterComponentStyle,
+      onEndReached: _onEndReached,
+      onEndReachedThreshold: _onEndReachedThreshold,
+      onRefresh,
+      refreshing: _refreshing,
+      extraData,
+      initialNumToRender: _initialNumToRender,
+      maxToRenderPerBatch: _maxToRenderPerBatch,
+      windowSize: _windowSize,
+      onScroll: _onScroll,
+      onContentSizeChange: _onContentSizeChange,
+      onLayout: _onLayout,
+      scrollEventThrottle,
+      refreshControl,
+      horizontal,
+      ...scrollProps
+    } = this.props;
+    const keys = this.keys();
+    const count = keys.length;
+    const rows = this.props.data ?? [];
+    const head = Math.min(count, keepOf(this.props));
+    const { first, end, reached } = this.state;
+    const along = horizontal ? "width" : "height";
+    const lengthOf = (i: number) => this.lengthOf(keys[i]);
+    const draw = renderItem as CellProps["renderItem"];
+
+    const children: ReactNode[] = [];
+    if (ListHeaderComponent) {
+      children.push(
+        createElement(
+          View,
+          { key: "$header", style: ListHeaderComponentStyle },
+          drawSlot(ListHeaderComponent),
+        ),
+      );
+    }
+    if (count === 0 && ListEmptyComponent) {
+      children.push(
+        isValidElement(ListEmptyComponent)
+          ? cloneElement(ListEmptyComponent, { key: "$empty" })
+          : createElement(ListEmptyComponent as ComponentType, { key: "$empty" }),
+      );
+    }
+    const pushRows = (from: number, to: number) => {
+      for (let i = from; i < to; i += 1) {
+        const key = keys[i];
+        children.push(
+          createElement(Cell, {
+            key,
+            item: rows[i],
+            index: i,
+            renderItem: draw,
+            extraData,
+            horizontal: horizontal === true,
+            Separator: i < count - 1 ? ItemSeparatorComponent : undefined,
+            cellRef: this.cellRefFor(key),
+          }),
+        );
+      }
+    };
+    pushRows(0, head);
+    if (first > head) {
+      children.push(
+        createElement(View, {
+          key: `$spacer-${head}`,
+          style: { [along]: spanLength(head, first, lengthOf) },
+        }),
+      );
+    }
+    pushRows(first, end);
+    // As the platform list, a spacer follows the drawn rows while any are left to draw: the
+    // length of those drawn before, none for those never drawn.
+    if (end < count) {
+      children.push(
+        createElement(View, {
+          key: `$spacer-${end}`,
+          style: { [along]: spanLength(end, reached, lengthOf) },
+        }),
+      );
+    }
+    if (ListFooterComponent) {
+      children.push(
+        createElement(
+          View,
+          { key: "$footer", style: ListFooterComponentStyle },
+          drawSlot(ListFooterComponent),
+        ),
+      );
+    }
+
+    // As the platform list: a list that refreshes without a control of its own gets a plain one.
+    const control = refreshControl ?? (onRefresh ? createElement(View) : undefined);
+    return createElement(
+      ScrollArea,
+      {
+        ...scrollProps,
+        horizontal,
+        refreshControl: control,
+        scrollEventThrottle: scrollEventThrottle ?? DEFAULT_SCROLL_EVENT_THROTTLE,
+        ref: this.setArea,
+        onLayout: this.handleLayout,
+        onScroll: this.handleScroll,
+        onScrollFrame: this.handleScrollFrame,
+        onContentSizeChange: this.handleContentSizeChange,
+      },
+      children,
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row" },
+});

@@ -9,7 +9,8 @@ const dist = process.env.KORVANDALE_E2E_DIST ?? "dist-e2e";
 const COMPILER_MARKS = ["ajv implementation error", "URI can not be parsed"];
 // Texts of scenes off the start path (the composer, the camera), of the Markdown library, and of
 // what loads with its first use: the action sheet's and the dialog's drawings, the sheets'
-// option table, the back swipe.
+// option table, the back swipe; and the platform's list family and scroll view, which only
+// lists in sections or in a scroll view of their caller's draw on.
 const LATER_MARKS = [
   "composer.text",
   "capture.preview",
@@ -18,6 +19,8 @@ const LATER_MARKS = [
   "dialog.box",
   "Copyright infringement",
   "onPanResponderTerminationRequest",
+  "VirtualizedList: missing keys for items",
+  "scrollResponderScrollNativeHandleToKeyboard",
 ];
 
 describe("the built app", () => {

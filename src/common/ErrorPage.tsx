@@ -1,6 +1,6 @@
 // The page of a failed fetch: the error view on a white page that refreshes by a pull, and, as
 // a browser has no pull gesture, also by a tap anywhere on it.
-import { RefreshControl, ScrollView, StyleSheet, View } from "../platform/ui";
+import { RefreshControl, ScrollArea, StyleSheet, View } from "../platform/ui";
 import { type ErrorRecord, ErrorView } from "./ErrorView";
 import { makeEqualHitSlopObject } from "./hitSlop";
 import { Color, Scale } from "./styles";
@@ -22,7 +22,7 @@ export function ErrorPage({ error, isRefreshing, onRefresh, testID = "loader" }:
     if (!isRefreshing) onRefresh();
   };
   return (
-    <ScrollView
+    <ScrollArea
       testID={`${testID}.errorPage`}
       style={styles.page}
       contentContainerStyle={styles.content}
@@ -42,7 +42,7 @@ export function ErrorPage({ error, isRefreshing, onRefresh, testID = "loader" }:
       >
         <View style={styles.fill}>{error ? <ErrorView error={error} /> : null}</View>
       </KVTouchableWithoutFeedback>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

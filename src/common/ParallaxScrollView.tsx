@@ -13,6 +13,7 @@ import {
   View,
 } from "../platform/ui";
 import { Color } from "./styles";
+import "./withFlatLists";
 
 export interface ParallaxScrollViewProps extends ScrollViewProps {
   /** Points of the header; the content starts this far down. */

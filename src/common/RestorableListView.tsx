@@ -2,8 +2,9 @@
 // state, under `stateKey` or the scroll-position wrapper's own slot.
 import { lazy, type ReactElement, type Ref, useMemo } from "react";
 import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
-import { FlatList, ScrollView } from "../platform/ui";
+import { ScrollArea, WindowedList } from "../platform/ui";
 import { guardKey, guardRow } from "./ErrorBoundary";
+import { type FlatListComponent, installedFlatList } from "./flatListSlot";
 import {
   RestoreScrollPositionHOC,
   type RestoreScrollPositionProps,
@@ -20,11 +21,21 @@ const LoadedSectionList = lazy(() =>
   })),
 );
 
+// Rows drawn in a scroll view of the caller's: the platform's flat list draws them, loaded on
+// their first drawing like the section list.
+const LoadedFlatList = lazy(() =>
+  import("./withFlatLists").then(() => ({
+    default: installedFlatList() as FlatListComponent,
+  })),
+);
+
 /** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */
 export type ListViewProps<T> = FlatListProps<T> | SectionListProps<T>;
 
 // One list view for both row sources; the wrappers above it see a single scroller. Every row
-// draws under its own boundary, so a record that cannot be drawn leaves only its row out.
+// draws under its own boundary, so a record that cannot be drawn leaves only its row out. Rows
+// draw on the app's windowed list, unless they come in sections or in a scroll view of the
+// caller's.
 function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> }) {
   const { renderItem, keyExtractor } = props as FlatListProps<T>;
   const guardedRow = useMemo(() => (renderItem ? guardRow(renderItem) : undefined), [renderItem]);
@@ -38,7 +49,11 @@ function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> 
     const SectionList = installedSectionList() ?? LoadedSectionList;
     return <SectionList {...(inputs as SectionListProps<unknown>)} ref={ref} />;
   }
-  return <FlatList {...(inputs as FlatListProps<T>)} ref={ref} />;
+  if (typeof (props as FlatListProps<T>).renderScrollComponent === "function") {
+    const FlatList = installedFlatList() ?? LoadedFlatList;
+    return <FlatList {...(inputs as FlatListProps<unknown>)} ref={ref} />;
+  }
+  return <WindowedList {...(inputs as FlatListProps<T>)} ref={ref as Ref<WindowedList<T>>} />;
 }
 
 /** The inputs the restoring wrappers add to a scroller's own. */
@@ -66,5 +81,5 @@ export const RestorableListView = RestoreStateHOC(
 ) as unknown as RestorableListViewComponent;
 
 export const RestorableScrollView = RestoreStateHOC(
-  RestoreScrollPositionHOC(ScrollView),
+  RestoreScrollPositionHOC(ScrollArea),
 ) as unknown as (props: RestorableScrollViewProps) => ReactElement | null;

@@ -4,9 +4,10 @@ import { Provider } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../test/store";
 import { NavigationSceneWrapper } from "../navigation/NavigationStack";
-import { Text, View } from "../platform/ui";
+import { type ScrollViewProps, Text, View } from "../platform/ui";
 import type { AppStore } from "../store/types";
 import { tap } from "./__testing__/tap";
+import { ParallaxScrollView } from "./ParallaxScrollView";
 import { RestorableListView, RestorableScrollView } from "./RestorableListView";
 import { RestorableTabs } from "./RestorableTabs";
 import { DEFAULT_SCROLL_STATE_KEY } from "./RestoreScrollPositionHOC";
@@ -185,6 +186,36 @@ describe("restorable lists", () => {
       </SceneAt>,
     );
     expect(scroll).toHaveBeenLastCalledWith({ top: 80, left: 0, behavior: "auto" });
+  });
+});
+
+describe("restorable lists in a scroll view of their caller's", () => {
+  it("draws the header and rows in that scroll view, and restores its offset", () => {
+    const store = coveredStore();
+    const scene = () => (
+      <SceneAt store={store}>
+        <RestorableListView
+          testID="list.parallax"
+          data={ROWS.slice(0, 3)}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => <Row item={item} />}
+          ListHeaderComponent={<Text testID="list.header">Info</Text>}
+          renderScrollComponent={(props: ScrollViewProps) => (
+            <ParallaxScrollView {...props} parallaxHeaderHeight={200} />
+          )}
+        />
+      </SceneAt>
+    );
+    const first = render(scene());
+    const content = screen.getByTestId("list.parallax.content");
+    expect(within(content).getByTestId("list.header")).toBeTruthy();
+    expect(within(content).getByText("row-2")).toBeTruthy();
+    userScrolls(screen.getByTestId("list.parallax.scroll"), { y: 90 });
+    first.unmount();
+
+    expect(rootRoute(store).savedStates).toEqual({ [DEFAULT_SCROLL_STATE_KEY]: { x: 0, y: 90 } });
+    render(scene());
+    expect(screen.getByTestId("list.parallax.scroll").scrollTop).toBe(90);
   });
 });
 

@@ -187,7 +187,8 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     // A view that shows no row where rows are due gets them before this drawing is shown, as
     // with the platform's list: once, the next step waiting for its frame as usual.
     const node = this.getScrollableNode();
-    if (!this.steppedAtOnce && node !== null && this.viewLength > 0) {
+    const measured = this.lengths.size > 0 || typeof ResizeObserver === "undefined";
+    if (!this.steppedAtOnce && node !== null && this.viewLength > 0 && measured) {
       if (viewShowsGap(this.inputsFor(node))) {
         this.steppedAtOnce = true;
         this.cancelStep?.();

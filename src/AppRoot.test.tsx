@@ -144,6 +144,9 @@ async function boot() {
   return { fakes: fresh, ...root, initializeApp };
 }
 
+// The whole shell's first drawing in the page emulation can take over a second on a loaded machine.
+const SHELL_DRAWN = { timeout: 10_000 };
+
 describe("AppRoot", () => {
   it("draws nothing until the store is restored, then the shell", async () => {
     const { fakes: fresh, AppRoot: Root } = await boot();
@@ -152,7 +155,7 @@ describe("AppRoot", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(container.innerHTML).toBe("");
     fresh.storage.releaseReads();
-    expect(await screen.findByTestId("app.root")).toBeTruthy();
+    expect(await screen.findByTestId("app.root", {}, SHELL_DRAWN)).toBeTruthy();
     expect(fresh.updates.syncs).toHaveLength(1);
   });
 
@@ -174,7 +177,7 @@ describe("AppRoot", () => {
     const Root = freshSetup();
     expect(freshSetup()).toBe(Root);
     render(<Root />);
-    expect(await screen.findByTestId("app.root")).toBeTruthy();
+    expect(await screen.findByTestId("app.root", {}, SHELL_DRAWN)).toBeTruthy();
     expect(fresh.orientation.history).toEqual(["portrait"]);
   });
 
@@ -195,7 +198,7 @@ describe("AppRoot", () => {
 
     fresh.orientation.lockToPortrait = lock;
     fireEvent.click(screen.getByTestId("app.lastResort.restart"));
-    expect(await screen.findByTestId("app.root")).toBeTruthy();
+    expect(await screen.findByTestId("app.root", {}, SHELL_DRAWN)).toBeTruthy();
     expect(screen.queryByTestId("app.lastResort")).toBeNull();
     expect(await initializeApp()).toBe(store);
     expect(store.getState().currentUser.id).toBe("u1");

@@ -60,6 +60,10 @@ export type PlatformImageProps = ImageProps & ImgixInputs & { children?: ReactNo
 
 /** The platform's image view; with children it draws them over the picture. */
 export function PlatformImage(props: PlatformImageProps) {
+  return platformImageElement(props);
+}
+
+function platformImageElement(props: PlatformImageProps) {
   const imageProps = withoutImgixInputs(props) as ImageProps;
   // The platform's plain image takes no children; the background image draws them on top.
   if (props.children != null) return <ImageBackground {...imageProps} />;
@@ -69,8 +73,16 @@ export function PlatformImage(props: PlatformImageProps) {
 export type ImgixImageProps = Omit<ImageProps, "source" | "style"> &
   ImgixSourceProps & { children?: ReactNode };
 
-/** Every remote picture: sized for where it is drawn, over an off-white ground. */
-export const ImgixImage = LoadingImageIndicator<ImgixImageProps>(ImgixSource(PlatformImage));
+/**
+ * Every remote picture: sized for where it is drawn, over an off-white ground. The ground, the
+ * CDN address and the platform's view in one component, as the wrappers above put them, for the
+ * pictures of every card.
+ */
+export function ImgixImage(props: ImgixImageProps) {
+  const grounded = { ...props, style: [styles.placeholder, props.style] };
+  const uri = getImageUriFromProps(grounded);
+  return platformImageElement({ ...grounded, source: { uri } } as PlatformImageProps);
+}
 
 function nameOf(component: { displayName?: string; name?: string }): string {
   return component.displayName ?? component.name ?? "Component";

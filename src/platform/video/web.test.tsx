@@ -87,4 +87,47 @@ describe("the web video player", () => {
       ).not.toBeNull(),
     );
   });
+
+  it("keeps its box and reports a failed load of the player's code, and loads again on play", async () => {
+    const played = ({ testID, source }: VideoPlayerProps) => (
+      <View testID={testID}>
+        <View testID={`played ${source.uri}`} />
+      </View>
+    );
+    const load = vi
+      .fn<() => Promise<ComponentType<VideoPlayerProps>>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValue(played);
+    const onError = vi.fn();
+    const { VideoPlayer } = createWebVideo({}, load);
+    const player = (paused: boolean) => (
+      <VideoPlayer
+        testID="player"
+        source={{ uri: "https://cdn.example/v.mp4" }}
+        resizeMode="cover"
+        paused={paused}
+        onError={onError}
+      />
+    );
+    const view = render(player(false));
+
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(new Error("chunk failed")));
+    // The failure is the player's own: its box stays, nothing is thrown at the screen.
+    expect(screen.getByTestId("player")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // The viewer shows the failure and pauses; a press on play tries the load again.
+    view.rerender(player(true));
+    expect(load).toHaveBeenCalledTimes(1);
+    view.rerender(player(false));
+    await waitFor(() =>
+      expect(screen.queryByTestId("played https://cdn.example/v.mp4")).not.toBeNull(),
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Once in, a new player draws at once.
+    view.unmount();
+    render(player(true));
+    expect(screen.queryByTestId("played https://cdn.example/v.mp4")).not.toBeNull();
+  });
 });

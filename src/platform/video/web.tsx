@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect, useRef } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "../ui";
 import type { BackgroundVideoProps, VideoLayer, VideoPlayerProps } from "./index";
 
@@ -8,17 +8,45 @@ export type VideoPlayerLoader = () => Promise<ComponentType<VideoPlayerProps>>;
 const loadWebPlayer: VideoPlayerLoader = () =>
   import("./webPlayer").then((m) => m.createWebVideoPlayer());
 
-// Until its code is in, a player draws its dark box where the video will be, under its own
-// loading boundary, so the screen around it stays as it is.
+// Until its code is in, a player draws its dark box where the video will be, so the screen
+// around it stays as it is. A load that fails is the player's failure: the box stays, the
+// player's onError hears of it, and the next press on play (or the next player) loads again.
 function laterPlayer(load: VideoPlayerLoader): ComponentType<VideoPlayerProps> {
-  const Player = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<VideoPlayerProps> | undefined;
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
   return function VideoPlayer(props: VideoPlayerProps) {
-    return (
-      <Suspense fallback={<View testID={props.testID} style={[styles.ground, props.style]} />}>
-        <Player {...props} />
-      </Suspense>
-    );
+    const [Player, setPlayer] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const onError = useRef(props.onError);
+    onError.current = props.onError;
+
+    useEffect(() => {
+      if (Player !== undefined || failed) return;
+      let live = true;
+      load().then(
+        (component) => {
+          loaded = component;
+          if (live) setPlayer(() => component);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          setFailed(true);
+          onError.current?.(error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Player, failed]);
+
+    useEffect(() => {
+      if (!props.paused) setFailed(false);
+    }, [props.paused]);
+
+    if (Player === undefined) {
+      return <View testID={props.testID} style={[styles.ground, props.style]} />;
+    }
+    return <Player {...props} />;
   };
 }
 

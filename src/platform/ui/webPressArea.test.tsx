@@ -311,6 +311,22 @@ describe("keyboard presses", () => {
     expect(events).toEqual(["in", "out"]);
   });
 
+  it("hands keys and the context menu on to the caller's own handlers as well", () => {
+    const heard: string[] = [];
+    const { events, element } = focusedArea({
+      onKeyDown: (event: { key: string }) => heard.push(`key ${event.key}`),
+      onContextMenu: () => heard.push("menu"),
+    });
+    fireEvent.keyDown(element, { key: "Enter" });
+    fireEvent.keyUp(element, { key: "Enter" });
+    fireEvent.keyDown(element, { key: "a" });
+    fireEvent.contextMenu(element);
+    expect([events, heard]).toEqual([
+      ["in", "out", "press"],
+      ["key Enter", "key a", "menu"],
+    ]);
+  });
+
   it("gives a key on a nested area to that area only", () => {
     const outer = vi.fn();
     const inner = vi.fn();

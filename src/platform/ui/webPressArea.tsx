@@ -1,7 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { StyleProp, ViewProps, ViewStyle } from "react-native-web";
 import { View } from "react-native-web";
-import { createPressMachine, type PressConfig, type PressHandlers } from "./webPress";
+import {
+  createPressMachine,
+  type PressConfig,
+  type PressHandler,
+  type PressHandlers,
+} from "./webPress";
 import { StyleSheet } from "./webStyleSheet";
 
 export interface PressAreaProps extends PressHandlers {
@@ -51,6 +56,8 @@ export function PressArea({
   tabIndex,
   style,
   children,
+  onKeyDown,
+  onContextMenu,
   ...rest
 }: PressAreaViewProps) {
   const { pressed, props } = usePressArea({ disabled, onPress, onPressIn, onPressOut }, tabIndex);
@@ -59,11 +66,22 @@ export function PressArea({
     <View
       {...rest}
       {...props}
+      // The caller's own key and context-menu handlers hear the event after the area has.
+      onKeyDown={after(props.onKeyDown, onKeyDown)}
+      onContextMenu={after(props.onContextMenu, onContextMenu)}
       style={[pressAreaStyle(disabled), typeof style === "function" ? style(state) : style]}
     >
       {typeof children === "function" ? children(state) : children}
     </View>
   );
+}
+
+function after(own: PressHandler, caller: PressHandler | undefined): PressHandler {
+  if (caller == null) return own;
+  return (event) => {
+    own(event);
+    caller(event);
+  };
 }
 
 const styles = StyleSheet.create({

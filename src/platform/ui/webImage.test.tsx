@@ -103,6 +103,18 @@ describe("loading", () => {
     expect(on.onLoadStart).toHaveBeenCalledTimes(2);
   });
 
+  it("loads an address that failed anew when the view comes back to it", () => {
+    const on = handlers();
+    const { rerender } = render(<Image testID="pic" source={{ uri: PHOTO }} {...on} />);
+    fireEvent.error(view().querySelector("img") as HTMLImageElement);
+    rerender(<Image testID="pic" source={{ uri: STAND_IN }} {...on} />);
+    rerender(<Image testID="pic" source={{ uri: PHOTO }} {...on} />);
+    expect(drawn()).toBe(PHOTO);
+    expect(on.onLoadStart).toHaveBeenCalledTimes(3);
+    fireEvent.load(view().querySelector("img") as HTMLImageElement);
+    expect(on.onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the default picture until its source has loaded apart", () => {
     const on = handlers();
     render(

@@ -156,6 +156,11 @@ interface LoadHandlers {
   onLoadStart?: () => void;
 }
 
+/** What is known of an address before any load: a picture fetched ahead has loaded. */
+function readyOutcome(uri: string | null): Outcome | null {
+  return uri !== null && isReady(uri) ? { uri, failed: false } : null;
+}
+
 function failedLoad(uri: string, handlers: LoadHandlers): Outcome {
   handlers.onError?.({ nativeEvent: { error: `Failed to load resource ${uri}` } });
   handlers.onLoadEnd?.();
@@ -186,9 +191,10 @@ function ImageView(props: WebImageProps) {
   const source = resolveSource(callerSource);
   const uri = sourceUri(source);
   const ariaLabel = ariaLabelProp || accessibilityLabel;
-  const [outcome, setOutcome] = useState<Outcome | null>(() =>
-    uri !== null && isReady(uri) ? { uri, failed: false } : null,
-  );
+  const [outcome, setOutcome] = useState(() => readyOutcome(uri));
+  // The outcome of an earlier address is forgotten once the address changes, so that coming
+  // back to an address that failed loads it anew.
+  if (outcome !== null && outcome.uri !== uri) setOutcome(readyOutcome(uri));
   const [layout, setLayout] = useState<LayoutRectangle>();
   const [filterId] = useState(nextFilterId);
 

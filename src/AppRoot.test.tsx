@@ -144,10 +144,11 @@ async function boot() {
   return { fakes: fresh, ...root, initializeApp };
 }
 
-// The whole shell's first drawing in the page emulation can take over a second on a loaded machine.
+// Each test here loads the whole app afresh and draws its shell in the page emulation, which can
+// take several seconds on a loaded machine.
 const SHELL_DRAWN = { timeout: 10_000 };
 
-describe("AppRoot", () => {
+describe("AppRoot", { timeout: 30_000 }, () => {
   it("draws nothing until the store is restored, then the shell", async () => {
     const { fakes: fresh, AppRoot: Root } = await boot();
     fresh.storage.holdReads();

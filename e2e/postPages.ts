@@ -52,6 +52,28 @@ export async function swipe(page: Page, direction: "left" | "right"): Promise<vo
   await touch.detach();
 }
 
+/** A finger's upward drag of `distance` px that starts on the element `testId`, as a scroll. */
+export async function dragUp(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await visible(page, testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not on the screen`);
+  const { height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = box.x + box.width / 2;
+  // From a point of the element low enough on the screen to leave room for the drag.
+  const from = Math.min(box.y + box.height / 2, height - 100);
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(from - (distance * step) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
+
 /** Takes a photo with the scripted camera and carries it, ticked, into the open composer. */
 export async function addCameraPhoto(page: Page): Promise<void> {
   await visible(page, "composer.camera").tap();

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
+import { dragUp, openSignedIn } from "./postPages";
 
 // Reads only: the dev API is shared by every journey of the run.
 describe("ruvels and people", () => {
@@ -42,6 +43,37 @@ describe("ruvels and people", () => {
     await visible(page, "user.header").waitFor();
     await visible(page, "user.stats").waitFor();
     await screenshot(page, "user-profile");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the members summary on a touch screen", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const summaryOffset = () =>
+    visible(page, "ruvelMembersSummary").evaluate((summary) => summary.scrollTop);
+
+  // The boards' own list does not scroll: a finger on them moves the summary around them.
+  it("scrolls by a drag that starts on the leaderboards", async () => {
+    await visible(page, "tabbar.ruvels").tap();
+    await visible(page, "ruvels.your.row.ruvel-1").tap();
+    await visible(page, "ruvel.stats.members").tap();
+    await visible(page, "ruvelLeaderboards.board.influencers").waitFor();
+    const room = await visible(page, "ruvelMembersSummary").evaluate(
+      (summary) => summary.scrollHeight - summary.clientHeight,
+    );
+    expect(room).toBeGreaterThan(0);
+    expect(await summaryOffset()).toBe(0);
+    await dragUp(page, "ruvelLeaderboards.list", 200);
+    await expect.poll(summaryOffset).toBeGreaterThan(0);
     expect(pageErrors(page)).toEqual([]);
   });
 });

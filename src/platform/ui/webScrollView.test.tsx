@@ -17,8 +17,9 @@ afterEach(() => {
 });
 
 describe("the app's scroll view", () => {
-  // The platform's scroll view is the reference: both draw the same elements and styles.
-  it.each<[string, Partial<ScrollAreaProps>]>([
+  // The platform's scroll view is the reference: both draw the same elements and styles, but
+  // for what the platform's gets wrong (`unlike`, taken out of its drawing).
+  it.each<[string, Partial<ScrollAreaProps>, RegExp?]>([
     ["a plain page", { style: { flex: 1, backgroundColor: "white" } }],
     [
       "a page under a refresh control, with a content style",
@@ -36,15 +37,19 @@ describe("the app's scroll view", () => {
         scrollEnabled: false,
         showsHorizontalScrollIndicator: false,
       },
+      // The platform's bars every touch on it (touch-action: none), so that a drag that starts
+      // there cannot move the scroll view it sits in either.
+      / r-touchAction-\w+/,
     ],
-  ])("%s, as the platform's scroll view", (_name, inputs) => {
+  ])("%s, as the platform's scroll view", (_name, inputs, unlike) => {
     const page = (Scroller: typeof ScrollArea | typeof ScrollView) =>
       render(
         <Scroller testID="page" {...(inputs as object)}>
           {content}
         </Scroller>,
       ).container.innerHTML;
-    const theirs = page(ScrollView);
+    const platforms = page(ScrollView);
+    const theirs = unlike ? platforms.replace(unlike, "") : platforms;
     cleanup();
     const ours = page(ScrollArea);
     const split = (html: string) => html.replace(/></g, ">\n<").split("\n");

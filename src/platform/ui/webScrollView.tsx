@@ -1,7 +1,8 @@
 // A scroll view of the app's own for the browser: a View that scrolls (overflow auto) around a
 // content View. It takes the platform scroll view's inputs the app uses, draws the same elements
-// with the same styles, reports scrolls with the same event and hands out the same operations
-// (`scrollTo`, `scrollToEnd`, `getScrollResponder`, `getScrollableNode`).
+// with the same styles (but that one that cannot scroll leaves touches to the scroll view around
+// it), reports scrolls with the same event and hands out the same operations (`scrollTo`,
+// `scrollToEnd`, `getScrollResponder`, `getScrollableNode`).
 import {
   Children,
   Component,
@@ -337,7 +338,9 @@ const styles = StyleSheet.create({
   baseVertical: { ...base, flexDirection: "column", overflowX: "hidden", overflowY: "auto" },
   baseHorizontal: { ...base, flexDirection: "row", overflowX: "auto", overflowY: "hidden" },
   contentHorizontal: { flexDirection: "row" },
-  scrollDisabled: { overflowX: "hidden", overflowY: "hidden", touchAction: "none" },
+  // Not scrollable by the user, and no bar to the touches on it either: a drag over a view
+  // that cannot scroll moves the scroll view it sits in.
+  scrollDisabled: { overflowX: "hidden", overflowY: "hidden" },
   hideScrollbar: { scrollbarWidth: "none" },
   pagingHorizontal: { scrollSnapType: "x mandatory" },
   pagingVertical: { scrollSnapType: "y mandatory" },

@@ -71,6 +71,10 @@ const cases: [string, (parts: Parts) => ReactElement][] = [
       <V testID="v" style={[styles.box, { flexDirection: "row" }]} accessibilityRole="button" />
     ),
   ],
+  [
+    "a view with a test id and a style made as it draws",
+    ({ V }) => <V testID="v" style={[styles.box, { width: 12, marginLeft: 2.5 }]} />,
+  ],
   ["a view that lets touches through", ({ V }) => <V pointerEvents="box-none" />],
   [
     "views holding texts",

@@ -6,7 +6,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { createElement as createReactElement, useContext } from "react";
 import type { StyleProp, StyleRecord, TextProps } from "react-native-web";
-import { unstable_createElement as createElement, useLocaleContext } from "react-native-web";
+import {
+  unstable_createElement as createElement,
+  StyleSheet as ToolkitStyleSheet,
+  useLocaleContext,
+} from "react-native-web";
 import TextAncestorContext from "react-native-web/dist/exports/Text/TextAncestorContext";
 import { StyleSheet } from "./webStyleSheet";
 
@@ -96,11 +100,48 @@ export interface PlainViewProps {
 export function PlainView({ style, ...props }: PlainViewProps) {
   const hasTextAncestor = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
-  return createElement(
-    "div",
-    { ...props, style: [viewBase.view$raw, hasTextAncestor && viewBase.inline, style] },
-    { writingDirection: direction },
+  const drawn = [viewBase.view$raw, hasTextAncestor && viewBase.inline, style];
+  if (isBareElement(props)) {
+    return hostElement("div", { children: props.children }, drawn, direction, props.testID);
+  }
+  return createElement("div", { ...props, style: drawn }, { writingDirection: direction });
+}
+
+// The toolkit's style sheet, called as a function: the class names and the inline style that a
+// style draws, as its elements get them.
+const resolveStyle = ToolkitStyleSheet as unknown as (
+  style: StyleProp<StyleRecord>,
+  options: { writingDirection: string },
+) => [string | undefined, Record<string, unknown> | undefined];
+
+/** An element with no role, label or touch rule: its class names, inline style and test id. */
+function isBareElement(props: {
+  accessibilityRole?: string;
+  accessibilityLabel?: string;
+  pointerEvents?: string;
+}): boolean {
+  return (
+    props.accessibilityRole === undefined &&
+    props.accessibilityLabel === undefined &&
+    props.pointerEvents === undefined
   );
+}
+
+// The host element the toolkit makes of a bare element's inputs, its attributes in the same
+// order.
+function hostElement(
+  type: string,
+  inputs: Record<string, unknown>,
+  style: StyleProp<StyleRecord>,
+  writingDirection: string,
+  testID: string | undefined,
+): ReactElement {
+  const props: Record<string, unknown> = inputs;
+  const [className, inline] = resolveStyle(style, { writingDirection });
+  if (className) props.className = className;
+  if (inline) props.style = inline;
+  if (testID !== undefined) props["data-testid"] = testID;
+  return createReactElement(type, props);
 }
 
 // What a plain text draws itself; any other input goes to the toolkit's text.
@@ -139,38 +180,51 @@ export function plainTextElement(
   writingDirection: string,
 ): ReactElement {
   const lines = numberOfLines ?? 0;
+  const onClick =
+    onPress === undefined
+      ? undefined
+      : (event: { stopPropagation(): void }) => {
+          event.stopPropagation();
+          onPress(event as Parameters<typeof onPress>[0]);
+        };
+  const drawn = [
+    lines > 1 && { WebkitLineClamp: lines },
+    hasTextAncestor ? textBase.textHasAncestor$raw : textBase.text$raw,
+    lines === 1 && textBase.textOneLine,
+    lines > 1 && textBase.textMultiLine,
+    style,
+    selectable === true && textBase.selectable,
+    selectable === false && textBase.notSelectable,
+    onPress !== undefined && textBase.pressable,
+  ];
+  const nested = holdsElement(children);
+  if (isBareElement(props)) {
+    // A root text lets the browser find its direction.
+    const inputs = hasTextAncestor ? { children, onClick } : { children, dir: "auto", onClick };
+    const element = hostElement(
+      hasTextAncestor ? "span" : "div",
+      inputs,
+      drawn,
+      writingDirection,
+      props.testID,
+    );
+    return hasTextAncestor || !nested ? element : inText(element);
+  }
   const element = createElement(
     hasTextAncestor ? "span" : "div",
-    {
-      ...props,
-      children,
-      onClick:
-        onPress === undefined
-          ? undefined
-          : (event: { stopPropagation(): void }) => {
-              event.stopPropagation();
-              onPress(event as Parameters<typeof onPress>[0]);
-            },
-      style: [
-        lines > 1 && { WebkitLineClamp: lines },
-        hasTextAncestor ? textBase.textHasAncestor$raw : textBase.text$raw,
-        lines === 1 && textBase.textOneLine,
-        lines > 1 && textBase.textMultiLine,
-        style,
-        selectable === true && textBase.selectable,
-        selectable === false && textBase.notSelectable,
-        onPress !== undefined && textBase.pressable,
-      ],
-    },
+    { ...props, children, onClick, style: drawn },
     { writingDirection },
   );
   if (hasTextAncestor) return element;
-  // A root text lets the browser find its direction. Its runs and views inside read that they
-  // are inside a text; a text of strings alone has no one to tell.
   // (The direction goes first among the element's inputs, where the toolkit's text puts it.)
-  const { type, props: drawn } = element as ReactElement<Record<string, unknown>>;
-  const root = createReactElement(type, { dir: "auto", ...drawn });
-  if (!holdsElement(children)) return root;
+  const { type, props: made } = element as ReactElement<Record<string, unknown>>;
+  const root = createReactElement(type, { dir: "auto", ...made });
+  return nested ? inText(root) : root;
+}
+
+// The runs and views inside a root text read that they are inside a text; a text of strings
+// alone has no one to tell.
+function inText(root: ReactElement): ReactElement {
   return <TextAncestorContext.Provider value={true}>{root}</TextAncestorContext.Provider>;
 }
 

@@ -42,57 +42,47 @@ interface BenchContext {
 
 type Figure = (context: BenchContext) => Promise<void>;
 
+/** The start figures of one kind of visit: the app's first post card against the bare line. */
+function startFiguresOf(returning: boolean, names: { start: string; longTasks: string }): Figure {
+  return async ({ browser, servers }) => {
+    const app = [];
+    const bare = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      bare.push(await measureStart(browser, servers.bare.url, BARE_LINE, { returning }));
+      app.push(
+        await measureStart(browser, servers.app.url, FIRST_CARD, { signIn: SIGN_IN, returning }),
+      );
+    }
+    printRatio(
+      names.start,
+      median(app.map((s) => s.shownAt)),
+      median(bare.map((s) => s.shownAt)),
+      1.5,
+    );
+    printBound(
+      names.longTasks,
+      median(app.map((s) => s.longTasks)),
+      median(bare.map((s) => s.longTasks)),
+      100,
+    );
+  };
+}
+
 // Signed in: the scripted Facebook SDK of the fake-device build answers the sign-in button,
 // which the page presses as soon as it shows.
-const startFigures: Figure = async ({ browser, servers }) => {
-  const app = [];
-  const bare = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    bare.push(await measureStart(browser, servers.bare.url, BARE_LINE));
-    app.push(await measureStart(browser, servers.app.url, FIRST_CARD, { signIn: SIGN_IN }));
-  }
-  printRatio(
-    "start, navigation to the first post card, signed in, vs the bare page",
-    median(app.map((s) => s.shownAt)),
-    median(bare.map((s) => s.shownAt)),
-    1.5,
-  );
-  printBound(
-    "long tasks before the first post card",
-    median(app.map((s) => s.longTasks)),
-    median(bare.map((s) => s.longTasks)),
-    100,
-  );
-};
+const startFigures = startFiguresOf(false, {
+  start: "start, navigation to the first post card, signed in, vs the bare page",
+  longTasks: "long tasks before the first post card",
+});
 
 // A returning user: the first visit signs in, and the measured one opens the page again with what
 // the first left (the stored session and state, the browser's cache), as the bare page's second
 // visit does.
-const returningStartFigures: Figure = async ({ browser, servers }) => {
-  const app = [];
-  const bare = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    bare.push(await measureStart(browser, servers.bare.url, BARE_LINE, { returning: true }));
-    app.push(
-      await measureStart(browser, servers.app.url, FIRST_CARD, {
-        signIn: SIGN_IN,
-        returning: true,
-      }),
-    );
-  }
-  printRatio(
+const returningStartFigures = startFiguresOf(true, {
+  start:
     "start of a returning signed-in user, to the first post card, vs the bare page's second visit",
-    median(app.map((s) => s.shownAt)),
-    median(bare.map((s) => s.shownAt)),
-    1.5,
-  );
-  printBound(
-    "long tasks before the first post card, returning user",
-    median(app.map((s) => s.longTasks)),
-    median(bare.map((s) => s.longTasks)),
-    100,
-  );
-};
+  longTasks: "long tasks before the first post card, returning user",
+});
 
 const bundleFigure: Figure = async ({ appDir, bareDir }) => {
   printBound(

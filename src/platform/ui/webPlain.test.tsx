@@ -76,6 +76,13 @@ const cases: [string, (parts: Parts) => ReactElement][] = [
     ({ V }) => <V testID="v" style={[styles.box, { width: 12, marginLeft: 2.5 }]} />,
   ],
   ["a view that lets touches through", ({ V }) => <V pointerEvents="box-none" />],
+  ["a view hidden from assistive tech", ({ V }) => <V testID="v" aria-hidden={true} />],
+  ["a view labelled by aria", ({ V }) => <V aria-label="close" style={styles.box} />],
+  [
+    "a view with a native id, hidden the older way",
+    ({ V }) => <V nativeID="n" accessibilityHidden={true} />,
+  ],
+  ["a text given no press", ({ T }) => <T onPress={null as never}>still</T>],
   [
     "views holding texts",
     ({ T, V }) => (
@@ -122,6 +129,35 @@ describe("plain views and texts", () => {
     fireEvent.click(screen.getByTestId("run"));
     expect(onText).toHaveBeenCalledTimes(1);
     expect(onParent).not.toHaveBeenCalled();
+  });
+
+  it("keep a root text's element when its runs come to hold elements and go back", () => {
+    const { rerender } = render(<Text testID="t">plain</Text>);
+    const element = screen.getByTestId("t");
+    const runs = [
+      ["plain ", <Text key="r">run</Text>],
+      ["plain ", <PlainView key="v" />],
+      "plain again",
+    ];
+    for (const children of runs) {
+      rerender(<Text testID="t">{children}</Text>);
+      expect(screen.getByTestId("t")).toBe(element);
+    }
+  });
+
+  it("leave a view with a ref, a layout callback or responder handlers to the toolkit", () => {
+    // Inputs the plain view's type leaves out, as a wrapper spreading its own inputs hands them.
+    const View = PlainView as unknown as typeof ToolkitView;
+    const ref = createRef<{ measure?: unknown }>();
+    render(<View ref={ref} testID="v" />);
+    expect(typeof ref.current?.measure).toBe("function");
+    const onLayout = vi.fn();
+    const onStart = () => true;
+    for (const props of [{ onLayout }, { onStartShouldSetResponder: onStart }, { dir: "rtl" }]) {
+      expect(drawn(<View testID="v" style={styles.box} {...props} />)).toBe(
+        drawn(<ToolkitView testID="v" style={styles.box} {...props} />),
+      );
+    }
   });
 
   it("leave a text with a ref or a layout callback to the toolkit", () => {

@@ -9,6 +9,7 @@ import type { StyleProp, StyleRecord, TextProps } from "react-native-web";
 import {
   unstable_createElement as createElement,
   StyleSheet as ToolkitStyleSheet,
+  View as ToolkitView,
   useLocaleContext,
 } from "react-native-web";
 import TextAncestorContext from "react-native-web/dist/exports/Text/TextAncestorContext";
@@ -91,20 +92,54 @@ export interface PlainViewProps {
   pointerEvents?: "auto" | "none" | "box-none" | "box-only";
   accessibilityRole?: string;
   accessibilityLabel?: string;
+  accessibilityHidden?: boolean;
+  nativeID?: string;
+  "aria-hidden"?: boolean;
+  "aria-label"?: string;
+}
+
+// What a plain view draws through the toolkit's element maker, as the toolkit's view hands them
+// on. Any other input (a ref, a layout callback, responder handlers, a direction, a link, an input
+// the toolkit's view leaves out) needs the toolkit's view itself.
+const PLAIN_VIEW_INPUTS = new Set([
+  "children",
+  "style",
+  "testID",
+  "pointerEvents",
+  "accessibilityRole",
+  "accessibilityLabel",
+  "accessibilityHidden",
+  "nativeID",
+  "role",
+  "aria-hidden",
+  "aria-label",
+]);
+
+// An element of these inputs alone is made straight from its class names, inline style and
+// test id.
+const BARE_INPUTS = new Set(["children", "style", "testID"]);
+
+function onlyInputs(props: object, inputs: ReadonlySet<string>): boolean {
+  for (const key in props) {
+    if ((props as Record<string, unknown>)[key] !== undefined && !inputs.has(key)) return false;
+  }
+  return true;
 }
 
 /**
  * A view that takes no layout callback, ref or responder handlers: the toolkit's view element
- * without the work those need.
+ * without the work those need. Given any of those, it is the toolkit's view.
  */
-export function PlainView({ style, ...props }: PlainViewProps) {
+export function PlainView(props: PlainViewProps) {
   const hasTextAncestor = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
+  if (!onlyInputs(props, PLAIN_VIEW_INPUTS)) return createReactElement(ToolkitView, props);
+  const { style, ...rest } = props;
   const drawn = [viewBase.view$raw, hasTextAncestor && viewBase.inline, style];
-  if (isBareElement(props)) {
-    return hostElement("div", { children: props.children }, drawn, direction, props.testID);
+  if (onlyInputs(rest, BARE_INPUTS)) {
+    return hostElement("div", { children: rest.children }, drawn, direction, rest.testID);
   }
-  return createElement("div", { ...props, style: drawn }, { writingDirection: direction });
+  return createElement("div", { ...rest, style: drawn }, { writingDirection: direction });
 }
 
 // The toolkit's style sheet, called as a function: the class names and the inline style that a
@@ -113,19 +148,6 @@ const resolveStyle = ToolkitStyleSheet as unknown as (
   style: StyleProp<StyleRecord>,
   options: { writingDirection: string },
 ) => [string | undefined, Record<string, unknown> | undefined];
-
-/** An element with no role, label or touch rule: its class names, inline style and test id. */
-function isBareElement(props: {
-  accessibilityRole?: string;
-  accessibilityLabel?: string;
-  pointerEvents?: string;
-}): boolean {
-  return (
-    props.accessibilityRole === undefined &&
-    props.accessibilityLabel === undefined &&
-    props.pointerEvents === undefined
-  );
-}
 
 // The host element the toolkit makes of a bare element's inputs, its attributes in the same
 // order.
@@ -181,7 +203,7 @@ export function plainTextElement(
 ): ReactElement {
   const lines = numberOfLines ?? 0;
   const onClick =
-    onPress === undefined
+    onPress == null
       ? undefined
       : (event: { stopPropagation(): void }) => {
           event.stopPropagation();
@@ -195,37 +217,37 @@ export function plainTextElement(
     style,
     selectable === true && textBase.selectable,
     selectable === false && textBase.notSelectable,
-    onPress !== undefined && textBase.pressable,
+    onPress != null && textBase.pressable,
   ];
-  const nested = holdsElement(children);
-  if (isBareElement(props)) {
+  // The runs and views inside a root text read that they are inside a text; a text of strings
+  // alone has no one to tell. The element stays the same whether or not its runs hold elements.
+  const inner = !hasTextAncestor && holdsElement(children) ? inText(children) : children;
+  if (onlyInputs(props, BARE_INPUTS)) {
     // A root text lets the browser find its direction.
-    const inputs = hasTextAncestor ? { children, onClick } : { children, dir: "auto", onClick };
-    const element = hostElement(
+    const inputs = hasTextAncestor
+      ? { children: inner, onClick }
+      : { children: inner, dir: "auto", onClick };
+    return hostElement(
       hasTextAncestor ? "span" : "div",
       inputs,
       drawn,
       writingDirection,
       props.testID,
     );
-    return hasTextAncestor || !nested ? element : inText(element);
   }
   const element = createElement(
     hasTextAncestor ? "span" : "div",
-    { ...props, children, onClick, style: drawn },
+    { ...props, children: inner, onClick, style: drawn },
     { writingDirection },
   );
   if (hasTextAncestor) return element;
   // (The direction goes first among the element's inputs, where the toolkit's text puts it.)
   const { type, props: made } = element as ReactElement<Record<string, unknown>>;
-  const root = createReactElement(type, { dir: "auto", ...made });
-  return nested ? inText(root) : root;
+  return createReactElement(type, { dir: "auto", ...made });
 }
 
-// The runs and views inside a root text read that they are inside a text; a text of strings
-// alone has no one to tell.
-function inText(root: ReactElement): ReactElement {
-  return <TextAncestorContext.Provider value={true}>{root}</TextAncestorContext.Provider>;
+function inText(children: ReactNode): ReactElement {
+  return <TextAncestorContext.Provider value={true}>{children}</TextAncestorContext.Provider>;
 }
 
 /** Reads what a plain text needs to know of where it is drawn. */

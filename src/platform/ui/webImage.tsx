@@ -128,17 +128,6 @@ function styleEntries(style: StyleProp<ViewStyle>): {
   return entries;
 }
 
-// Inputs of the view itself that the plain view draws as the toolkit's view would; with any other
-// (a ref, responder handlers, a layout callback) the image is drawn in the toolkit's view.
-const PLAIN_VIEW_INPUTS = new Set(["testID", "accessibilityRole"]);
-
-function isPlainViewInput(props: Record<string, unknown>): boolean {
-  for (const key in props) {
-    if (props[key] !== undefined && !PLAIN_VIEW_INPUTS.has(key)) return false;
-  }
-  return true;
-}
-
 /** A picture scaled down to fit the view, never up: the size the center and repeat modes draw. */
 export function fittedSize(
   natural: { width: number; height: number } | undefined,
@@ -287,7 +276,9 @@ function ImageView(props: WebImageProps) {
     </>
   );
   const rootStyle = [styles.root, sourceSize(shown), style, styles.undo];
-  if (ref == null && !measures && onLayout == null && isPlainViewInput(rest)) {
+  // The plain view hands any input it does not draw itself (responder handlers, say) to the
+  // toolkit's view; a ref or a measured layout goes to the toolkit's view here.
+  if (ref == null && !measures && onLayout == null) {
     return (
       <PlainView
         {...rest}

@@ -1,10 +1,11 @@
 // The app's list view and scroll view that keep their scroll offset in the scene's saved view
 // state, under `stateKey` or the scroll-position wrapper's own slot.
-import { lazy, type ReactElement, type Ref, useMemo } from "react";
+import { type ReactElement, type Ref, useMemo } from "react";
 import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
 import { ScrollArea, WindowedList } from "../platform/ui";
 import { guardKey, guardRow } from "./ErrorBoundary";
 import { type FlatListComponent, installedFlatList } from "./flatListSlot";
+import { lazyRetrying } from "./laterModule";
 import {
   RestoreScrollPositionHOC,
   type RestoreScrollPositionProps,
@@ -14,19 +15,15 @@ import { RestoreStateHOC, type RestoreStateInstance } from "./RestoreStateHOC";
 import { installedSectionList, type SectionListComponent } from "./sectionListSlot";
 
 // Sections given by a module that did not bring the section list in: it loads on their first
-// drawing, under the nearest loading view.
-const LoadedSectionList = lazy(() =>
-  import("./withSectionLists").then(() => ({
-    default: installedSectionList() as SectionListComponent,
-  })),
+// drawing, under the nearest loading view; after a failed load, the next drawing loads again.
+const LoadedSectionList = lazyRetrying(() =>
+  import("./withSectionLists").then(() => installedSectionList() as SectionListComponent),
 );
 
 // Rows drawn in a scroll view of the caller's: the platform's flat list draws them, loaded on
 // their first drawing like the section list.
-const LoadedFlatList = lazy(() =>
-  import("./withFlatLists").then(() => ({
-    default: installedFlatList() as FlatListComponent,
-  })),
+const LoadedFlatList = lazyRetrying(() =>
+  import("./withFlatLists").then(() => installedFlatList() as FlatListComponent),
 );
 
 /** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */

@@ -1,7 +1,7 @@
 // Code the start does not draw (the dialog and action-sheet layers): a module of its own, loaded
 // the first time it is needed or by `preloadLaterModules` once the app is up. Every component
 // waiting for one draws it in the same pass once it is in.
-import { useEffect, useState } from "react";
+import { type ComponentType, createElement, lazy, useEffect, useState } from "react";
 
 export interface LaterModule<T> {
   /** The module once it has loaded. */
@@ -77,4 +77,39 @@ export function useLaterModule<T>(module: LaterModule<T>, needed: boolean): T | 
     if (needed && loaded === undefined) module.load().catch(() => undefined);
   }, [module, needed, loaded]);
   return loaded;
+}
+
+/**
+ * A component loaded on its first drawing, under the nearest loading view. Unlike a bare `lazy`,
+ * a failed load is not kept for good: the failed pass throws to the nearest error boundary, and
+ * the drawing after it (the boundary's retry) loads again.
+ */
+export function lazyRetrying<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let failed = false;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per loaded module.
+  return function LazyRetrying(props: P) {
+    if (failed) {
+      // React draws a failed pass once more at once; that pass must fail too.
+      const stale = current;
+      setTimeout(() => {
+        if (current !== stale) return;
+        failed = false;
+        current = make();
+      }, 0);
+    }
+    return createElement(current, props);
+  };
 }

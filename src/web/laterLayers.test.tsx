@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { createRef, Suspense } from "react";
+import { Component, createRef, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { CameraHandle, CameraLayer, CameraViewProps } from "../platform/camera";
 import type { Geolocation } from "../platform/geolocation";
@@ -142,5 +142,55 @@ describe("layers loaded on first use", () => {
     );
     expect(screen.getByTestId("camera").textContent).toBe("front");
     expect(ref.current).toBe(handle);
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  retry = () => this.setState({ failed: false });
+  override render() {
+    return this.state.failed ? <Text testID="failed">failed</Text> : this.props.children;
+  }
+}
+
+describe("a component of a layer that failed to load", () => {
+  it("goes to the error boundary, and the boundary's retry loads it again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { load, settle } = heldLoad<CameraLayer>();
+    const { CameraView } = laterCamera(laterLayer(load));
+    const boundary = createRef<Boundary>();
+    const props = {
+      aspect: "fill",
+      captureMode: "still",
+      captureTarget: "temp",
+      flashMode: "off",
+      type: "back",
+    } as const;
+    render(
+      <Boundary ref={boundary}>
+        <Suspense fallback={<Text testID="loading">loading</Text>}>
+          <CameraView {...props} />
+        </Suspense>
+      </Boundary>,
+    );
+    await act(async () => settle().reject(new Error("offline")));
+    expect(screen.getByTestId("failed")).toBeTruthy();
+    // Let the failed pass end before the retry draws again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+    act(() => boundary.current?.retry());
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () =>
+      settle().resolve({
+        CameraView: RealView,
+        getDeviceOrientation: () => Promise.resolve(0),
+        addDeviceOrientationListener: () => () => undefined,
+      }),
+    );
+    expect(screen.getByTestId("camera").textContent).toBe("back");
   });
 });

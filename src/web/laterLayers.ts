@@ -1,5 +1,5 @@
-import { type ComponentType, lazy } from "react";
-import { loadOnce } from "../common/laterModule";
+import type { ComponentType } from "react";
+import { lazyRetrying, loadOnce } from "../common/laterModule";
 import type { CameraLayer } from "../platform/camera";
 import type { CameraRoll } from "../platform/cameraRoll";
 import type { GeoError, Geolocation } from "../platform/geolocation";
@@ -28,12 +28,15 @@ function withLayer<T, R>(layer: LaterLayer<T>, use: (loaded: T) => Promise<R>): 
   return loaded !== undefined ? use(loaded) : layer.load().then(use);
 }
 
-/** A component of the implementation, drawn under the nearest loading view until it loads. */
-function laterComponent<T, P>(
+/**
+ * A component of the implementation, drawn under the nearest loading view until it loads; after
+ * a failed load, the next drawing loads again.
+ */
+function laterComponent<T, P extends object>(
   layer: LaterLayer<T>,
   pick: (loaded: T) => ComponentType<P>,
 ): ComponentType<P> {
-  return lazy(() => layer.load().then((loaded) => ({ default: pick(loaded) }))) as ComponentType<P>;
+  return lazyRetrying(() => layer.load().then(pick));
 }
 
 export function laterCamera(layer: LaterLayer<CameraLayer>): CameraLayer {

@@ -195,6 +195,8 @@ export interface StartSample {
   longTasks: number;
   /** Whether the page showed the sign-in button, and the probe pressed it. */
   pressedSignIn: boolean;
+  /** Paths of the page's own scripts requested before that frame, in request order. */
+  scripts: string[];
 }
 
 /** Opens `url` in a fresh phone-sized context and waits for `selector` to be drawn. */
@@ -249,7 +251,14 @@ async function readStart(page: Page): Promise<StartSample> {
   const longTasks = probe.tasks
     .filter((task) => task.start < probe.shown)
     .reduce((sum, task) => sum + task.duration, 0);
-  return { shownAt: probe.shown, longTasks, pressedSignIn: probe.pressedSignIn };
+  const scripts: string[] = await page.evaluate(
+    `performance.getEntriesByType("resource")
+      .filter((entry) => entry.startTime < ${probe.shown})
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith(".js"))
+      .map((url) => url.pathname)`,
+  );
+  return { shownAt: probe.shown, longTasks, pressedSignIn: probe.pressedSignIn, scripts };
 }
 
 // ---------------------------------------------------------------------------------------------

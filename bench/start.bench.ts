@@ -6,6 +6,7 @@
 // back to a feed of 200 posts against one of 5, the components a bump re-renders) are printed by
 // render.bench.ts, with the same harness.
 
+import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import {
   type BenchServers,
@@ -18,6 +19,7 @@ import {
   printBound,
   printRatio,
   RUNS,
+  type StartSample,
   seedFeedPosts,
   startScripts,
   startServers,
@@ -42,9 +44,16 @@ interface BenchContext {
 
 type Figure = (context: BenchContext) => Promise<void>;
 
-/** The start figures of one kind of visit: the app's first post card against the bare line. */
-function startFiguresOf(returning: boolean, names: { start: string; longTasks: string }): Figure {
-  return async ({ browser, servers }) => {
+/**
+ * The start figures of one kind of visit: the app's first post card against the bare line, and
+ * every script the page fetched before that card (the start bundle and what the start loads
+ * beside it, such as the start's response validators).
+ */
+function startFiguresOf(
+  returning: boolean,
+  names: { start: string; longTasks: string; scripts: string },
+): Figure {
+  return async ({ browser, servers, fakeAppDir, bareDir }) => {
     const app = [];
     const bare = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -65,6 +74,13 @@ function startFiguresOf(returning: boolean, names: { start: string; longTasks: s
       median(bare.map((s) => s.longTasks)),
       100,
     );
+    // The measured page is the scripted-device build: its start bundle is the reference here.
+    const fetched = (dir: string, samples: StartSample[]) =>
+      median(samples.map((s) => gzipBytes(s.scripts.map((path) => join(dir, path)))));
+    printBound(names.scripts, fetched(fakeAppDir, app), fetched(bareDir, bare), 165 * 1024, "KB");
+    console.log(
+      `  (that build's start bundle alone: ${(gzipBytes(startScripts(fakeAppDir)) / 1024).toFixed(1)} KB)`,
+    );
   };
 }
 
@@ -73,6 +89,7 @@ function startFiguresOf(returning: boolean, names: { start: string; longTasks: s
 const startFigures = startFiguresOf(false, {
   start: "start, navigation to the first post card, signed in, vs the bare page",
   longTasks: "long tasks before the first post card",
+  scripts: "scripts fetched before the first post card, gzip",
 });
 
 // A returning user: the first visit signs in, and the measured one opens the page again with what
@@ -82,6 +99,7 @@ const returningStartFigures = startFiguresOf(true, {
   start:
     "start of a returning signed-in user, to the first post card, vs the bare page's second visit",
   longTasks: "long tasks before the first post card, returning user",
+  scripts: "scripts fetched before the first post card, gzip, returning user",
 });
 
 const bundleFigure: Figure = async ({ appDir, bareDir }) => {

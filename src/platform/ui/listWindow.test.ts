@@ -8,6 +8,8 @@ import {
   nextWindow,
   viewShowsGap,
   type WindowInputs,
+  type WindowPart,
+  windowParts,
 } from "./listWindow";
 
 // 100 rows of 100 px under a 50 px header, in a view of 500 px that draws 1 view behind and
@@ -116,6 +118,122 @@ describe("the rows a windowed list draws", () => {
     { view: 844, average: 2000, limit: 10, expected: 1 },
   ])("draws $expected rows a step for a view of $view px and rows of $average px", (c) => {
     expect(batchSize(c.view, c.average, c.limit)).toBe(c.expected);
+  });
+});
+
+describe("the parts a windowed list draws after its kept rows", () => {
+  const rows = (from: number, to: number): WindowPart => ({ drawn: true, from, to });
+  const spacer = (from: number, to: number): WindowPart => ({ drawn: false, from, to });
+
+  it.each<{ name: string; window: ListWindow; held?: number; parts: WindowPart[] }>([
+    {
+      name: "the first drawing",
+      window: { first: 3, end: 3, reached: 3 },
+      parts: [spacer(3, 3)],
+    },
+    {
+      name: "a window in the middle, nothing held",
+      window: { first: 25, end: 45, reached: 60 },
+      parts: [spacer(3, 25), rows(25, 45), spacer(45, 60)],
+    },
+    {
+      name: "a held row among those let go above",
+      window: { first: 25, end: 45, reached: 60 },
+      held: 10,
+      parts: [spacer(3, 10), rows(10, 11), spacer(11, 25), rows(25, 45), spacer(45, 60)],
+    },
+    {
+      name: "the first row after the kept ones held",
+      window: { first: 25, end: 45, reached: 45 },
+      held: 3,
+      parts: [rows(3, 4), spacer(4, 25), rows(25, 45), spacer(45, 45)],
+    },
+    {
+      name: "the row just above the window held",
+      window: { first: 25, end: 45, reached: 45 },
+      held: 24,
+      parts: [spacer(3, 24), rows(24, 25), rows(25, 45), spacer(45, 45)],
+    },
+    {
+      name: "a held row among those let go below",
+      window: { first: 3, end: 15, reached: 60 },
+      held: 40,
+      parts: [rows(3, 15), spacer(15, 40), rows(40, 41), spacer(41, 60)],
+    },
+    {
+      name: "the row just below the window held",
+      window: { first: 3, end: 15, reached: 60 },
+      held: 15,
+      parts: [rows(3, 15), rows(15, 16), spacer(16, 60)],
+    },
+    {
+      name: "the last drawn row held, the rows after it never drawn",
+      window: { first: 3, end: 15, reached: 60 },
+      held: 59,
+      parts: [rows(3, 15), spacer(15, 59), rows(59, 60), spacer(60, 60)],
+    },
+    {
+      name: "the list's last row held",
+      window: { first: 3, end: 15, reached: 100 },
+      held: 99,
+      parts: [rows(3, 15), spacer(15, 99), rows(99, 100)],
+    },
+    {
+      name: "a held row in the window",
+      window: { first: 25, end: 45, reached: 60 },
+      held: 30,
+      parts: [spacer(3, 25), rows(25, 45), spacer(45, 60)],
+    },
+    {
+      name: "a held row among the kept ones",
+      window: { first: 25, end: 45, reached: 60 },
+      held: 1,
+      parts: [spacer(3, 25), rows(25, 45), spacer(45, 60)],
+    },
+    {
+      name: "a held row never drawn",
+      window: { first: 25, end: 45, reached: 60 },
+      held: 70,
+      parts: [spacer(3, 25), rows(25, 45), spacer(45, 60)],
+    },
+    {
+      name: "every row drawn",
+      window: { first: 3, end: 100, reached: 100 },
+      held: 50,
+      parts: [rows(3, 100)],
+    },
+  ])("$name", ({ window, held, parts }) => {
+    expect(windowParts(100, 3, window, held)).toEqual(parts);
+  });
+
+  // The spacers' rows and the drawn rows, in order, are the rows drawn so far: each once, so
+  // every row after a spacer begins where it should.
+  it("stands for each row drawn so far once, in order, and draws the window and the held row", () => {
+    const windows: ListWindow[] = [
+      { first: 3, end: 3, reached: 30 },
+      { first: 10, end: 20, reached: 20 },
+      { first: 10, end: 20, reached: 30 },
+      { first: 3, end: 40, reached: 40 },
+    ];
+    for (const window of windows) {
+      for (let held = -1; held <= 41; held += 1) {
+        const parts = windowParts(40, 3, window, held);
+        let at = 3;
+        const drawnRows: number[] = [];
+        for (const part of parts) {
+          expect(part.from).toBe(at);
+          if (part.drawn) for (let i = part.from; i < part.to; i += 1) drawnRows.push(i);
+          at = part.to;
+        }
+        expect(at).toBe(window.reached);
+        const expected = Array.from(
+          { length: window.end - window.first },
+          (_, i) => window.first + i,
+        );
+        if (held >= 3 && held < window.reached && !expected.includes(held)) expected.push(held);
+        expect(drawnRows).toEqual(expected.sort((a, b) => a - b));
+      }
+    }
   });
 });
 

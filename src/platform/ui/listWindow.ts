@@ -1,7 +1,8 @@
 // Which rows a windowed list draws. The first `keep` rows are always drawn; beyond them the list
 // draws one run of rows, [first, end), around what is in view, and stands a spacer of their
 // length for the rows it drew before and has since let go ([keep, first) and [end, reached)).
-// Rows after `reached` were never drawn and take no room yet.
+// Rows after `reached` were never drawn and take no room yet. One let-go row may be held drawn
+// (the row holding the keyboard focus): it stands in its place, the spacer split around it.
 
 export interface ListWindow {
   first: number;
@@ -139,6 +140,51 @@ export function viewShowsGap(inputs: WindowInputs): boolean {
   const drawnEnd = end > first ? end : head;
   if (drawnEnd < count && offsets[drawnEnd] < viewEnd) return true;
   return end > first && first > head && offsets[first] > viewStart && offsets[head] < viewEnd;
+}
+
+/** Rows [from, to) after the kept ones: drawn, or stood for by a spacer of their length. */
+export interface WindowPart {
+  drawn: boolean;
+  from: number;
+  to: number;
+}
+
+// The spacer of rows [from, to), split around the held row when it lies among them.
+function spacerAround(from: number, to: number, held: number | undefined): WindowPart[] {
+  if (held === undefined || held < from || held >= to) return [{ drawn: false, from, to }];
+  const parts: WindowPart[] = [];
+  if (held > from) parts.push({ drawn: false, from, to: held });
+  parts.push({ drawn: true, from: held, to: held + 1 });
+  return parts;
+}
+
+/**
+ * What a list draws after its first `keep` rows, in order: the spacer of the rows let go above
+ * the window, the window's rows, and a spacer after them while any rows are left to draw (the
+ * length of those drawn before, none for those never drawn). A `held` row among the let-go rows
+ * is drawn in its place, between the two parts of its spacer; any other `held` changes nothing.
+ */
+export function windowParts(
+  count: number,
+  keep: number,
+  window: ListWindow,
+  held?: number,
+): WindowPart[] {
+  const head = Math.min(count, Math.max(0, keep));
+  const { first, end, reached } = clampWindow(window, count, keep);
+  const parts: WindowPart[] = [];
+  if (first > head) {
+    parts.push(...spacerAround(head, first, held));
+    const last = parts[parts.length - 1];
+    if (last.drawn && last.to < first) parts.push({ drawn: false, from: last.to, to: first });
+  }
+  if (end > first) parts.push({ drawn: true, from: first, to: end });
+  if (end < count) {
+    parts.push(...spacerAround(end, reached, held));
+    const last = parts[parts.length - 1];
+    if (last.drawn && last.to < count) parts.push({ drawn: false, from: last.to, to: reached });
+  }
+  return parts;
 }
 
 /** The total length of rows [from, to). */

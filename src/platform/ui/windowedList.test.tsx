@@ -393,4 +393,108 @@ describe("the windowed list, measured", () => {
     expect(spacers(node)).toEqual(before);
     expect(before[0]).not.toBe("0px");
   });
+
+  describe("with the keyboard focus in a row", () => {
+    // Rows with two controls each, as a card with several buttons.
+    const drawPressableRow = ({ item }: { item: Row }) => (
+      <View testID={`row.${item.id}`}>
+        <button type="button" data-testid={`first.${item.id}`}>
+          {item.id}
+        </button>
+        <button type="button" data-testid={`second.${item.id}`}>
+          more
+        </button>
+      </View>
+    );
+    const pressableList = () =>
+      scrolledList((inputs) => <WindowedList {...inputs} renderItem={drawPressableRow} />);
+    const control = (id: string) => screen.getByTestId(id);
+    // The indexes of the rows drawn after the first three.
+    const drawnAfterHead = () =>
+      drawnIds()
+        .slice(3)
+        .map((id) => Number(id?.slice(1)));
+
+    it("keeps that row drawn alone where it stands, far above the view, with the spacer split around it", async () => {
+      const { node, settle } = await pressableList();
+      await settle(0);
+      const button = control("first.r10");
+      act(() => button.focus());
+      await settle(5000);
+
+      expect(document.activeElement).toBe(button);
+      expect(button.isConnected).toBe(true);
+      const [held, ...windowRows] = drawnAfterHead();
+      expect(held).toBe(10);
+      // None of the rows between it and the window are drawn.
+      const first = windowRows[0];
+      expect(first).toBeGreaterThan(30);
+      expect(windowRows).toEqual(windowRows.map((_, i) => first + i));
+      expect(spacers(node).slice(0, 2)).toEqual(["700px", `${(first - 11) * 100}px`]);
+    });
+
+    it("lets that row go once the focus leaves the list", async () => {
+      const { node, settle } = await pressableList();
+      await settle(0);
+      act(() => control("first.r10").focus());
+      await settle(5000);
+      act(() => control("first.r10").blur());
+      await wait(10);
+
+      expect(drawnIds()).not.toContain("r10");
+      const first = drawnAfterHead()[0];
+      expect(spacers(node)[0]).toBe(`${(first - 3) * 100}px`);
+    });
+
+    it("keeps it while the focus moves within it or the page's window loses the focus", async () => {
+      const { settle } = await pressableList();
+      await settle(0);
+      act(() => control("first.r10").focus());
+      await settle(5000);
+      act(() => control("second.r10").focus());
+      await wait(10);
+      // The window losing the focus leaves it on its element, with no element to go to.
+      fireEvent.focusOut(control("second.r10"));
+      await settle(5000);
+
+      expect(document.activeElement).toBe(control("second.r10"));
+      expect(drawnAfterHead()[0]).toBe(10);
+    });
+
+    it("holds only the row the focus moved to", async () => {
+      const { settle } = await pressableList();
+      await settle(0);
+      act(() => control("first.r10").focus());
+      await settle(5000);
+      const inView = drawnAfterHead()[2];
+      act(() => control(`first.r${inView}`).focus());
+      await wait(10);
+      expect(drawnIds()).not.toContain("r10");
+
+      await settle(0);
+      expect(document.activeElement).toBe(control(`first.r${inView}`));
+      expect(drawnIds()).toContain(`r${inView}`);
+    });
+
+    it("keeps a row far below the view drawn, and the same element when the view comes back to it", async () => {
+      const { node, settle } = await pressableList();
+      await settle(5000);
+      const button = control("first.r60");
+      act(() => button.focus());
+      await settle(0);
+
+      const drawn = drawnAfterHead();
+      expect(drawn.at(-1)).toBe(60);
+      const end = (drawn.at(-2) ?? 0) + 1;
+      expect(end).toBeLessThan(40);
+      // The spacer below the window: the rows up to it, then those after it drawn before.
+      const [toHeld, afterHeld] = spacers(node).slice(-2);
+      expect(toHeld).toBe(`${(60 - end) * 100}px`);
+      expect(Number.parseFloat(afterHeld)).toBeGreaterThan(0);
+
+      await settle(5000);
+      expect(control("first.r60")).toBe(button);
+      expect(document.activeElement).toBe(button);
+    });
+  });
 });

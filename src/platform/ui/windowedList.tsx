@@ -26,6 +26,7 @@ import {
   spanLength,
   viewShowsGap,
   type WindowInputs,
+  windowParts,
 } from "./listWindow";
 import {
   ScrollArea,
@@ -163,6 +164,10 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   private msPerRow = 0;
   private unmounted = false;
   private steppedAtOnce = false;
+  // The row holding the keyboard focus, kept drawn while the focus stays in it, and the node
+  // whose focus events tell.
+  private heldKey: string | undefined;
+  private focusNode: HTMLElement | null = null;
 
   static getDerivedStateFromProps(
     props: WindowedListProps<unknown>,
@@ -173,6 +178,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   }
 
   override componentDidMount(): void {
+    this.listenForFocus();
     this.scheduleStep();
   }
 
@@ -183,6 +189,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     }
     this.drawStartedAt = -1;
     this.rowsAdded = 0;
+    this.listenForFocus();
     if (previous.data === this.props.data && sameWindow(previousWindow, this.state)) return;
     // A view that shows no row where rows are due gets them before this drawing is shown, as
     // with the platform's list: once, the next step waiting for its frame as usual.
@@ -204,6 +211,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     this.unmounted = true;
     this.cancelStep?.();
     this.observer?.disconnect();
+    this.listenForFocus();
   }
 
   // ---- the platform list's operations
@@ -334,6 +342,63 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       this.cellRefs.set(key, ref);
     }
     return ref;
+  }
+
+  // ---- the row holding the focus
+
+  private listenForFocus(): void {
+    const node = this.unmounted ? null : this.getScrollableNode();
+    if (node === this.focusNode) return;
+    this.focusNode?.removeEventListener("focusin", this.handleFocusIn);
+    this.focusNode?.removeEventListener("focusout", this.handleFocusOut);
+    node?.addEventListener("focusin", this.handleFocusIn);
+    node?.addEventListener("focusout", this.handleFocusOut);
+    this.focusNode = node;
+  }
+
+  // The key of the row whose cell holds `target`, if it is one of this list's.
+  private rowKeyOf(target: unknown): string | undefined {
+    const node = this.focusNode;
+    if (node === null || !(target instanceof Element) || !node.contains(target)) return undefined;
+    for (let at: Element | null = target; at !== null && at !== node; at = at.parentElement) {
+      const key = this.cellKeys.get(at);
+      if (key !== undefined && this.cellNodes.get(key) === at) return key;
+    }
+    return undefined;
+  }
+
+  private hold(key: string | undefined): void {
+    if (key === this.heldKey) return;
+    const before = this.heldIndex(this.keys());
+    this.heldKey = key;
+    // A row drawn only while it held the focus is let go now.
+    if (before === undefined || this.unmounted) return;
+    const { first, end, reached } = this.state;
+    const letGo = before < first || (before >= end && before < reached);
+    if (letGo && before >= keepOf(this.props)) this.forceUpdate();
+  }
+
+  private readonly handleFocusIn = (event: FocusEvent): void => {
+    this.hold(this.rowKeyOf(event.target));
+  };
+
+  private readonly handleFocusOut = (event: FocusEvent): void => {
+    const held = this.heldKey === undefined ? undefined : this.cellNodes.get(this.heldKey);
+    if (held !== undefined && event.relatedTarget instanceof Node) {
+      if (held.contains(event.relatedTarget)) return;
+    }
+    // Where the focus went is known once it got there; a window losing the focus leaves it
+    // on its element, whose row stays held.
+    queueMicrotask(() => {
+      if (!this.unmounted) this.hold(this.rowKeyOf(document.activeElement));
+    });
+  };
+
+  // The index of the held row, while it is one of the rows.
+  private heldIndex(keys: string[]): number | undefined {
+    if (this.heldKey === undefined) return undefined;
+    const index = keys.indexOf(this.heldKey);
+    return index < 0 ? undefined : index;
   }
 
   // ---- stepping the window
@@ -492,7 +557,6 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     const count = keys.length;
     const rows = this.props.data ?? [];
     const head = Math.min(count, keepOf(this.props));
-    const { first, end, reached } = this.state;
     const along = horizontal ? "width" : "height";
     const lengthOf = (i: number) => this.lengthOf(keys[i]);
     const draw = renderItem as CellProps["renderItem"];
@@ -532,24 +596,19 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       }
     };
     pushRows(0, head);
-    if (first > head) {
-      children.push(
-        createElement(View, {
-          key: `$spacer-${head}`,
-          style: { [along]: spanLength(head, first, lengthOf) },
-        }),
-      );
-    }
-    pushRows(first, end);
-    // As the platform list, a spacer follows the drawn rows while any are left to draw: the
-    // length of those drawn before, none for those never drawn.
-    if (end < count) {
-      children.push(
-        createElement(View, {
-          key: `$spacer-${end}`,
-          style: { [along]: spanLength(end, reached, lengthOf) },
-        }),
-      );
+    // After the first rows, the window's rows between spacers of the rows let go, and the row
+    // holding the focus drawn where it stands even when let go.
+    for (const part of windowParts(count, head, this.state, this.heldIndex(keys))) {
+      if (part.drawn) {
+        pushRows(part.from, part.to);
+      } else {
+        children.push(
+          createElement(View, {
+            key: `$spacer-${part.from}`,
+            style: { [along]: spanLength(part.from, part.to, lengthOf) },
+          }),
+        );
+      }
     }
     if (ListFooterComponent) {
       children.push(

@@ -1,6 +1,13 @@
 // The scroll-position wrapper of the app's lists and scroll views: it remembers where the user
 // scrolled, offers that as its saved view state and scrolls back there when it is drawn again.
-import { Component, type ComponentType, createElement, type Ref } from "react";
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type KeyboardEvent,
+  type PointerEvent,
+  type Ref,
+} from "react";
 import type {
   GestureResponderEvent,
   NativeScrollEvent,
@@ -35,7 +42,38 @@ export interface ScrollerInputs {
   onContentSizeChange?: (width: number, height: number) => void;
   onTouchStart?: (event: GestureResponderEvent) => void;
   onWheel?: (event: GestureResponderEvent) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+  onPointerDown?: (event: PointerEvent) => void;
   scrollEventThrottle?: number;
+}
+
+// The keys with which the browser scrolls the scroller holding the focus.
+const SCROLLING_KEYS = new Set([
+  "ArrowUp",
+  "ArrowDown",
+  "ArrowLeft",
+  "ArrowRight",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+  " ",
+]);
+
+// In a text field those keys move the caret; a key whose default was prevented scrolls nothing.
+function scrollsWith(event: KeyboardEvent): boolean {
+  if (event.defaultPrevented || !SCROLLING_KEYS.has(event.key)) return false;
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return true;
+  return !(target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable);
+}
+
+// A press on the scroller's own node outside its client box: on its scroll bar.
+function onScrollBar(event: PointerEvent): boolean {
+  const node = event.currentTarget;
+  if (event.target !== node || !(node instanceof Element)) return false;
+  const { offsetX, offsetY } = event.nativeEvent;
+  return offsetX < 0 || offsetY < 0 || offsetX >= node.clientWidth || offsetY >= node.clientHeight;
 }
 
 interface ScrollResponder {
@@ -90,7 +128,8 @@ export function RestoreScrollPositionHOC<P extends ScrollerInputs>(
     private scroller: unknown = null;
     private offset: ScrollOffset = { x: 0, y: 0 };
     // A restored offset the content may not be long enough for yet: tried again as it grows,
-    // until it is reached or the user takes over.
+    // until it is reached or the user takes over (a touch, the wheel, a scrolling key, the
+    // scroll bar).
     private pendingRestore: ScrollOffset | undefined;
 
     override componentDidMount(): void {
@@ -163,6 +202,16 @@ export function RestoreScrollPositionHOC<P extends ScrollerInputs>(
       this.props.onWheel?.(event);
     };
 
+    private readonly handleKeyDown = (event: KeyboardEvent): void => {
+      if (scrollsWith(event)) this.pendingRestore = undefined;
+      this.props.onKeyDown?.(event);
+    };
+
+    private readonly handlePointerDown = (event: PointerEvent): void => {
+      if (onScrollBar(event)) this.pendingRestore = undefined;
+      this.props.onPointerDown?.(event);
+    };
+
     override render() {
       const { stateKey, savedStates, scrollPos, ...scrollerProps } = this.props as Props & AnyProps;
       return createElement(Scroller as ComponentType<AnyProps>, {
@@ -173,6 +222,8 @@ export function RestoreScrollPositionHOC<P extends ScrollerInputs>(
         onContentSizeChange: this.handleContentSizeChange,
         onTouchStart: this.handleTouchStart,
         onWheel: this.handleWheel,
+        onKeyDown: this.handleKeyDown,
+        onPointerDown: this.handlePointerDown,
       });
     }
   }

@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { startScripts } from "./startScripts";
 
 const dist = process.env.KORVANDALE_E2E_DIST ?? "dist-e2e";
+// The first line of a script whose functions the browser compiles as the file loads.
+const HINT = "//# allFunctionsCalledOnLoad";
 
 // Texts that only the schema compiler and its URI library carry.
 const COMPILER_MARKS = ["ajv implementation error", "URI can not be parsed"];
@@ -37,6 +39,15 @@ describe("the built app", () => {
     expect(allCode).toContain("must be number");
     expect(startCode).not.toContain("must be number");
     for (const mark of COMPILER_MARKS) expect(allCode).not.toContain(mark);
+  });
+
+  it("has the browser compile every function of the start's validators as their file loads", () => {
+    const hinted = readdirSync(assets).filter(
+      (name) => name.endsWith(".js") && readFileSync(join(assets, name), "utf8").startsWith(HINT),
+    );
+    // One file, of validators: the later validators and the rest compile as they first run.
+    expect(hinted).toHaveLength(1);
+    expect(readFileSync(join(assets, hinted[0]), "utf8")).toContain("must be number");
   });
 
   it("loads the scenes off the start path, the Markdown library and the overlays, later", () => {

@@ -8,6 +8,11 @@ const MODULE_PREFIX = "virtual:response-validators/";
 const GROUPS = ["start", "later"] as const;
 const GENERATOR = "/src/schemas/standalone.ts";
 
+// Every function of the start's validators runs on the first answers. This first line has the
+// browser compile them all while the file streams in, off the main thread, instead of one by one
+// as each first runs; a browser that does not know it reads a comment.
+export const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
+
 export function responseValidatorsPlugin(): Plugin {
   let root = process.cwd();
   return {
@@ -28,6 +33,19 @@ export function responseValidatorsPlugin(): Plugin {
       );
       for (const file of dependencies) this.addWatchFile(file);
       return module.responseValidatorsSource(group);
+    },
+    outputOptions(options) {
+      const { postBanner } = options;
+      return {
+        ...options,
+        // After minifying, which would drop the comment.
+        postBanner: async (chunk) => {
+          const other =
+            typeof postBanner === "function" ? await postBanner(chunk) : (postBanner ?? "");
+          const start = chunk.moduleIds.includes(`\0${MODULE_PREFIX}start`);
+          return start ? [COMPILE_ALL_HINT, other].filter(Boolean).join("\n") : other;
+        },
+      };
     },
   };
 }

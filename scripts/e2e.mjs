@@ -17,6 +17,8 @@ function freePort() {
 }
 
 const jsonArg = process.argv.find((a) => a.startsWith("--json="));
+// Any other argument picks journeys by file name, as vitest's own filters do.
+const filters = process.argv.slice(2).filter((a) => !a.startsWith("--json="));
 const chromium = findChromium();
 if (!chromium) {
   console.error(
@@ -39,7 +41,14 @@ const build = spawnSync("npx", ["vite", "build", "--outDir", "dist-e2e", "--logL
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const args = ["vitest", "run", "--config", "vitest.e2e.config.ts", "--reporter=default"];
+const args = [
+  "vitest",
+  "run",
+  "--config",
+  "vitest.e2e.config.ts",
+  "--reporter=default",
+  ...filters,
+];
 if (jsonArg) args.push("--reporter=json", `--outputFile.json=${jsonArg.slice("--json=".length)}`);
 const result = spawnSync("npx", args, { stdio: "inherit", env });
 process.exit(result.status ?? 1);

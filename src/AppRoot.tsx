@@ -13,7 +13,7 @@ import { appEvents } from "./platform/appEvents";
 import { device, isAndroid } from "./platform/device";
 import { lifecycle } from "./platform/lifecycle";
 import { orientation } from "./platform/orientation";
-import { LogBox, StatusBar, StyleSheet, View } from "./platform/ui";
+import { LogBox, PlainView, StatusBar, StyleSheet } from "./platform/ui";
 import { updates } from "./platform/updates";
 import { Environment } from "./services/Environment";
 import { logError } from "./services/errorReporting";
@@ -93,12 +93,12 @@ function KorvandaleApp(props: ShellProps) {
   }, []);
 
   return (
-    <View style={styles.fill} testID="app.root">
+    <PlainView style={styles.fill} testID="app.root">
       <StatusBar animated {...statusBarStyle()} />
       <ToastNotifier>
         <GlobalNavigationStack />
       </ToastNotifier>
-    </View>
+    </PlainView>
   );
 }
 
@@ -145,7 +145,7 @@ export function AppRoot() {
 // the same store, so nothing the user has (session, drafts, saved lists) is lost.
 function lastResort(startAgain: () => void) {
   return (
-    <View style={styles.fill} testID="app.lastResort">
+    <PlainView style={styles.fill} testID="app.lastResort">
       <ErrorView error={undefined}>
         <ErrorPageActions
           actions={[
@@ -153,7 +153,7 @@ function lastResort(startAgain: () => void) {
           ]}
         />
       </ErrorView>
-    </View>
+    </PlainView>
   );
 }
 

@@ -15,6 +15,7 @@ import type {
   ViewStyle,
 } from "../platform/ui";
 import {
+  PlainView,
   pressAreaStyle,
   StyleSheet,
   slopTouchBelongsElsewhere,
@@ -78,8 +79,8 @@ function hitSlopArea(
   const { top = 0, left = 0, bottom = 0, right = 0 } = hitSlop;
   if (top === 0 && left === 0 && bottom === 0 && right === 0) return null;
   return (
-    <View
-      ref={slopRef}
+    <PlainView
+      elementRef={slopRef}
       testID="touchable.hitSlop"
       style={[styles.slop, { top: -top, left: -left, bottom: -bottom, right: -right }]}
     />

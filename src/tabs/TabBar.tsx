@@ -11,7 +11,7 @@ import { KVTouchableOpacity } from "../common/touchables";
 import { useOnNavigate } from "../navigation/sceneContext";
 import { TAB_BAR_HEIGHT, TabNavigator, type TabNavigatorItem } from "../navigation/TabNavigator";
 import type { TabName } from "../navigation/types";
-import { MotionValue, MotionView, motionTiming, StyleSheet, View } from "../platform/ui";
+import { MotionValue, MotionView, motionTiming, PlainView, StyleSheet } from "../platform/ui";
 import type { RootState } from "../reducers";
 import { getTabBarHidden } from "../selectors";
 import { BadgeCount } from "./BadgeCount";
@@ -85,7 +85,7 @@ export function TabBarView({
     titleStyle: styles.title,
     selectedTitleStyle: styles.selectedTitle,
     renderIcon: (selected) => (
-      <View style={[styles.underline, selected && styles.selectedUnderline]} />
+      <PlainView style={[styles.underline, selected && styles.selectedUnderline]} />
     ),
   });
 
@@ -107,7 +107,7 @@ export function TabBarView({
   ];
 
   return (
-    <View style={styles.container} testID="tabbar">
+    <PlainView style={styles.container} testID="tabbar">
       <TabNavigator
         items={items}
         barHeight={TAB_BAR_HEIGHT}
@@ -126,10 +126,10 @@ export function TabBarView({
           <PlusIcon size={Scale.large} color={Color.white} />
         </KVTouchableOpacity>
       </MotionView>
-      <View pointerEvents="none" style={[styles.badge, hidden && styles.invisible]}>
+      <PlainView pointerEvents="none" style={[styles.badge, hidden && styles.invisible]}>
         <BadgeCount />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -11,10 +11,11 @@ import type {
   StyleProp,
   ViewStyle,
 } from "react-native-web";
-import { unstable_createElement as createElement, StyleSheet, View } from "react-native-web";
+import { unstable_createElement as createElement, View } from "react-native-web";
 import { getSize, isReady, loadPicture, prefetch } from "./webImageLoader";
 import { resolveSource, sourceSize, sourceUri } from "./webImageSource";
 import { PlainView } from "./webPlain";
+import { StyleSheet } from "./webStyleSheet";
 
 export { resolveSource } from "./webImageSource";
 

@@ -160,6 +160,28 @@ describe("plain views and texts", () => {
     }
   });
 
+  it("hand their element to an element ref, and draw it as the toolkit's view draws it", () => {
+    for (const props of [{}, { accessibilityRole: "button" }]) {
+      const ref = createRef<HTMLDivElement>();
+      const html = drawn(
+        <PlainView elementRef={ref} testID="v" style={styles.box} {...props}>
+          <PlainView testID="inner" />
+        </PlainView>,
+      );
+      expect(html).toBe(
+        drawn(
+          <ToolkitView testID="v" style={styles.box} {...props}>
+            <ToolkitView testID="inner" />
+          </ToolkitView>,
+        ),
+      );
+      render(<PlainView elementRef={ref} testID="v" style={styles.box} {...props} />);
+      expect(ref.current).toBe(screen.getByTestId("v"));
+      cleanup();
+      expect(ref.current).toBeNull();
+    }
+  });
+
   it("leave a text with a ref or a layout callback to the toolkit", () => {
     const ref = createRef<{ measure?: unknown }>();
     render(

@@ -3,8 +3,8 @@
 // node, merged refs) and wrap every root text in two more providers; a card's static parts need
 // none of that. These draw the same element: the same base styles under the same class names,
 // the same test ids, roles and text direction.
-import type { ReactElement, ReactNode } from "react";
-import { createElement as createReactElement, useContext } from "react";
+import type { ReactElement, ReactNode, Ref } from "react";
+import { cloneElement, createElement as createReactElement, useContext } from "react";
 import type { StyleProp, StyleRecord, TextProps } from "react-native-web";
 import {
   unstable_createElement as createElement,
@@ -96,6 +96,11 @@ export interface PlainViewProps {
   nativeID?: string;
   "aria-hidden"?: boolean;
   "aria-label"?: string;
+  /**
+   * The drawn element itself, for code that reads the page (its box, what it contains). Unlike a
+   * ref of the toolkit's view it carries none of the toolkit's measuring methods.
+   */
+  elementRef?: Ref<HTMLDivElement>;
 }
 
 // What a plain view draws through the toolkit's element maker, as the toolkit's view hands them
@@ -113,11 +118,12 @@ const PLAIN_VIEW_INPUTS = new Set([
   "role",
   "aria-hidden",
   "aria-label",
+  "elementRef",
 ]);
 
 // An element of these inputs alone is made straight from its class names, inline style and
 // test id.
-const BARE_INPUTS = new Set(["children", "style", "testID"]);
+const BARE_INPUTS = new Set(["children", "style", "testID", "elementRef"]);
 
 function onlyInputs(props: object, inputs: ReadonlySet<string>): boolean {
   for (const key in props) {
@@ -134,12 +140,18 @@ export function PlainView(props: PlainViewProps) {
   const hasTextAncestor = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
   if (!onlyInputs(props, PLAIN_VIEW_INPUTS)) return createReactElement(ToolkitView, props);
-  const { style, ...rest } = props;
+  const { style, elementRef, ...rest } = props;
   const drawn = [viewBase.view$raw, hasTextAncestor && viewBase.inline, style];
   if (onlyInputs(rest, BARE_INPUTS)) {
-    return hostElement("div", { children: rest.children }, drawn, direction, rest.testID);
+    const inputs =
+      elementRef === undefined
+        ? { children: rest.children }
+        : { children: rest.children, ref: elementRef };
+    return hostElement("div", inputs, drawn, direction, rest.testID);
   }
-  return createElement("div", { ...rest, style: drawn }, { writingDirection: direction });
+  const element = createElement("div", { ...rest, style: drawn }, { writingDirection: direction });
+  if (elementRef === undefined) return element;
+  return cloneElement(element as ReactElement<{ ref?: Ref<HTMLDivElement> }>, { ref: elementRef });
 }
 
 // The toolkit's style sheet, called as a function: the class names and the inline style that a

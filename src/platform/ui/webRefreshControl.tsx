@@ -1,6 +1,7 @@
 import type { RefreshControlProps } from "react-native-web";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native-web";
+import { ActivityIndicator, Text, View } from "react-native-web";
 import { PressArea } from "./webPressArea";
+import { StyleSheet } from "./webStyleSheet";
 
 // A browser has no pull gesture, so a list that refreshes by pulling shows a strip above itself
 // that refreshes it on a press, and turns into the spinner while the refresh runs. The toolkit

@@ -28,6 +28,7 @@ import {
   type WindowInputs,
   windowParts,
 } from "./listWindow";
+import { PlainView } from "./webPlain";
 import {
   ScrollArea,
   type ScrollAreaProps,
@@ -120,8 +121,8 @@ const Cell = memo(function Cell({
             leadingItem: item,
           });
   return createElement(
-    View,
-    { ref: cellRef, style: horizontal ? styles.row : undefined },
+    PlainView,
+    { elementRef: cellRef, style: horizontal ? styles.row : undefined },
     renderItem({ item, index, separators: NO_SEPARATORS } as ListRenderItemInfo<unknown>),
     separator,
   );
@@ -603,7 +604,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
         pushRows(part.from, part.to);
       } else {
         children.push(
-          createElement(View, {
+          createElement(PlainView, {
             key: `$spacer-${part.from}`,
             style: { [along]: spanLength(part.from, part.to, lengthOf) },
           }),

@@ -440,7 +440,8 @@ export function initials(name: string): string {
   const letters = name
     .split(/\s+/)
     .filter((word) => word !== "")
-    .map((word) => word[0].toUpperCase());
+    // The first code point: a letter outside the basic plane is two UTF-16 units.
+    .map((word) => [...word][0].toUpperCase());
   return letters.slice(0, 2).join("") || "?";
 }
 

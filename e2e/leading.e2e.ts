@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
+import { followLink } from "./postPages";
 import { actionSheet, apiJson, apiPath, header, settled } from "./screens";
 
 // The seeded ruvel the signed-in user leads, and members of it.
@@ -230,6 +231,32 @@ describe("a ruvel leader", () => {
     await blocked.locator('[data-testid="ruvelMembers.blocked.row.user-4"]').waitFor();
     await settled(page);
     await screenshot(page, "members-unblocked");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a name of one long word on the ruvel's page, broken over lines", async () => {
+    const id = "ruvel-long-word";
+    const name = "W".repeat(24);
+    await apiJson(`/ruvels/${id}`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ name, description: "Wide", restricted: false, imageId: "" }),
+    });
+    try {
+      await followLink(page, `korvandale:///t/${id}`);
+      const bigName = visible(page, "ruvel.bigName");
+      await expect.poll(() => bigName.textContent()).toBe(name);
+      await settled(page);
+      const width = page.viewportSize()?.width ?? 0;
+      const box = await bigName.boundingBox();
+      expect(box).not.toBeNull();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      expect(await bigName.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+      await screenshot(page, "ruvel-long-name");
+      await header.back(page, "feed");
+    } finally {
+      await fetch(apiPath(`/ruvels/${id}`), { method: "DELETE" });
+    }
     expect(pageErrors(page)).toEqual([]);
   });
 });

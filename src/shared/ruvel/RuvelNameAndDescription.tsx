@@ -37,8 +37,11 @@ export function RuvelNameAndDescription({ ruvel }: RuvelNameAndDescriptionProps)
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: "row", alignItems: "center" },
+  // A box in a row is at least as wide as its longest word unless told otherwise: a name of one
+  // long word would run off the page instead of breaking over lines.
   name: {
     flexShrink: 1,
+    minWidth: 0,
     color: Color.black,
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,
     fontSize: Scale.extraExtraLarge,

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
+import { followLink } from "./postPages";
 import { apiJson, apiPath, header, peopleList, profile, settled } from "./screens";
 
 // One of the enthusiasts who follow Bo; nobody follows them at the start of the run.
@@ -136,6 +137,34 @@ describe("finding ruvels and people", () => {
     await header.backToRoot(page, "feed");
     await visible(page, "feed.profileButton").tap();
     await expect.poll(() => profile.count(page, "following").textContent()).toBe("4");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a name of one long word on a profile, broken over lines", async () => {
+    const long = "W".repeat(40);
+    // The profile's own answer carries the long name; its lists and the rest go as they are.
+    await page.route("**/v0/users/user-4?**", async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      json.data.lastName = long;
+      await route.fulfill({ response: answer, json });
+    });
+    try {
+      await header.backToRoot(page, "feed");
+      await followLink(page, "korvandale:///u/user-4");
+      const name = visible(page, "user.details.name");
+      await expect.poll(() => name.textContent()).toBe(`DEE ${long}`);
+      await settled(page);
+      const width = page.viewportSize()?.width ?? 0;
+      const box = await name.boundingBox();
+      expect(box).not.toBeNull();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+      expect(await name.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+      await screenshot(page, "profile-long-name");
+      await header.back(page, "feed");
+    } finally {
+      await page.unrouteAll();
+    }
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -49,8 +49,11 @@ export function UserDetails({ user }: UserDetailsProps) {
 const styles = StyleSheet.create({
   details: { marginHorizontal: Scale.medium },
   nameLine: { flexDirection: "row", alignItems: "flex-end", marginTop: Scale.medium },
+  // A box in a row is at least as wide as its longest word unless told otherwise: a name of one
+  // long word would run off the page instead of breaking over lines.
   name: {
     flexShrink: 1,
+    minWidth: 0,
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,
     fontSize: Scale.extraExtraLarge,
     lineHeight: Scale.extraLarge,

@@ -2,43 +2,23 @@ import { createEvent, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Text, View } from "../platform/ui";
+import { installFakeResizeObserver } from "../platform/ui/__testing__/fakeResizeObserver";
 import { RestorableListView, RestorableScrollView } from "./RestorableListView";
 import { DEFAULT_SCROLL_STATE_KEY } from "./RestoreScrollPositionHOC";
 
 const SAVED = { [DEFAULT_SCROLL_STATE_KEY]: { x: 0, y: 600 } };
 
-// A ResizeObserver the test drives: `grow` gives every observed element the height and tells.
+// Every observed element grows to `height` and its observer is told.
 function installContentMeasuring() {
-  const observers: Array<{ callback: ResizeObserverCallback; targets: Set<Element> }> = [];
-  class FakeResizeObserver {
-    private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
-    constructor(callback: ResizeObserverCallback) {
-      this.entry = { callback, targets: new Set() };
-      observers.push(this.entry);
-    }
-    observe(target: Element) {
-      this.entry.targets.add(target);
-    }
-    unobserve(target: Element) {
-      this.entry.targets.delete(target);
-    }
-    disconnect() {
-      this.entry.targets.clear();
-    }
-  }
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  const fake = installFakeResizeObserver();
   return (height: number) => {
-    for (const { callback, targets } of observers) {
+    for (const { targets } of fake.observers) {
       for (const target of targets) {
         Object.defineProperty(target, "offsetHeight", { configurable: true, value: height });
         Object.defineProperty(target, "offsetWidth", { configurable: true, value: 375 });
       }
-      const entries = [...targets].map((target) => ({
-        target,
-        borderBoxSize: [{ inlineSize: 375, blockSize: 100 }],
-      }));
-      if (entries.length > 0) callback(entries as unknown as ResizeObserverEntry[], {} as never);
     }
+    fake.report(() => ({ inlineSize: 375, blockSize: 100 }));
   };
 }
 

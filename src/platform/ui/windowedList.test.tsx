@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { createRef, type ReactElement } from "react";
 import { FlatList, type FlatListProps, Text, View } from "react-native-web";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installFakeResizeObserver } from "./__testing__/fakeResizeObserver";
 import { RefreshControl } from "./webRefreshControl";
 import type { ScrollEvent } from "./webScrollView";
 import { WindowedList, type WindowedListProps } from "./windowedList";
@@ -288,35 +289,12 @@ describe("the windowed list's scroll view", () => {
 // A ResizeObserver that measures every row at the given height (none: out of the page), on
 // demand.
 function installMeasuring(heightOf: (node: Element) => number) {
-  const observers = new Set<{ callback: ResizeObserverCallback; targets: Set<Element> }>();
-  class FakeResizeObserver {
-    private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element> };
-    constructor(callback: ResizeObserverCallback) {
-      this.entry = { callback, targets: new Set() };
-      observers.add(this.entry);
-    }
-    observe(target: Element) {
-      this.entry.targets.add(target);
-    }
-    unobserve(target: Element) {
-      this.entry.targets.delete(target);
-    }
-    disconnect() {
-      this.entry.targets.clear();
-    }
-  }
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-  return () => {
-    for (const { callback, targets } of observers) {
-      const entries = [...targets].map((target) => ({
-        target,
-        borderBoxSize: [
-          { inlineSize: heightOf(target) === 0 ? 0 : 390, blockSize: heightOf(target) },
-        ],
-      }));
-      if (entries.length > 0) callback(entries as unknown as ResizeObserverEntry[], {} as never);
-    }
-  };
+  const fake = installFakeResizeObserver();
+  return () =>
+    fake.report((target) => ({
+      inlineSize: heightOf(target) === 0 ? 0 : 390,
+      blockSize: heightOf(target),
+    }));
 }
 
 describe("the windowed list, measured", () => {

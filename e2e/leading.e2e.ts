@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
-import { actionSheet, apiJson, apiPath, header, settled } from "./screens";
+import { actionSheet, apiJson, apiPath, expectWithinPage, header, settled } from "./screens";
 
 // The seeded ruvel the signed-in user leads, and members of it.
 const CLASSIC_MINIS = "ruvel-1";
@@ -247,11 +247,7 @@ describe("a ruvel leader", () => {
       const bigName = visible(page, "ruvel.bigName");
       await expect.poll(() => bigName.textContent()).toBe(name);
       await settled(page);
-      const width = page.viewportSize()?.width ?? 0;
-      const box = await bigName.boundingBox();
-      expect(box).not.toBeNull();
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
-      expect(await bigName.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+      await expectWithinPage(page, bigName);
       await screenshot(page, "ruvel-long-name");
       await header.back(page, "feed");
     } finally {

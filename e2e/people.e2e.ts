@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
-import { apiJson, apiPath, header, peopleList, profile, settled } from "./screens";
+import {
+  apiJson,
+  apiPath,
+  expectWithinPage,
+  header,
+  peopleList,
+  profile,
+  settled,
+} from "./screens";
 
 // One of the enthusiasts who follow Bo; nobody follows them at the start of the run.
 const FAN = "fan-3";
@@ -155,11 +163,7 @@ describe("finding ruvels and people", () => {
       const name = visible(page, "user.details.name");
       await expect.poll(() => name.textContent()).toBe(`DEE ${long}`);
       await settled(page);
-      const width = page.viewportSize()?.width ?? 0;
-      const box = await name.boundingBox();
-      expect(box).not.toBeNull();
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
-      expect(await name.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+      await expectWithinPage(page, name);
       await screenshot(page, "profile-long-name");
       await header.back(page, "feed");
     } finally {

@@ -22,6 +22,15 @@ export async function apiJson<T = Record<string, unknown>>(
 // Screens slide and fade in; a screenshot for review waits until they stand still.
 export const settled = (page: Page) => page.waitForTimeout(600);
 
+/** The element ends within the page's width and shows all of its text, none cut off. */
+export async function expectWithinPage(page: Page, element: Locator): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  const box = await element.boundingBox();
+  expect(box).not.toBeNull();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+  expect(await element.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+}
+
 export const dialog = {
   async title(page: Page): Promise<string> {
     return (await visible(page, "dialog.title").textContent()) ?? "";

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore, type TestStore } from "../test/store";
@@ -157,7 +157,8 @@ describe("AppRoot", { timeout: 30_000 }, () => {
     expect(container.innerHTML).toBe("");
     fresh.storage.releaseReads();
     expect(await screen.findByTestId("app.root", {}, SHELL_DRAWN)).toBeTruthy();
-    expect(fresh.updates.syncs).toHaveLength(1);
+    // The shell's start steps run once it has been drawn.
+    await waitFor(() => expect(fresh.updates.syncs).toHaveLength(1));
   });
 
   it("keeps the store but draws nothing when unmounted before the store arrives", async () => {
@@ -179,7 +180,7 @@ describe("AppRoot", { timeout: 30_000 }, () => {
     expect(freshSetup()).toBe(Root);
     render(<Root />);
     expect(await screen.findByTestId("app.root", {}, SHELL_DRAWN)).toBeTruthy();
-    expect(fresh.orientation.history).toEqual(["portrait"]);
+    await waitFor(() => expect(fresh.orientation.history).toEqual(["portrait"]));
   });
 
   it("draws a last-resort page when the shell cannot be drawn, and starts again over the same store", async () => {

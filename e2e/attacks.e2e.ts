@@ -2,17 +2,11 @@ import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors } from "./browser";
 import { feedTab, loginScreen, type Tab, tabBar, visible } from "./pages";
+import { followLink } from "./postPages";
 import { dialog } from "./screens";
 
 // What an attacker hands the app from outside (links) and what a careless page could let out
 // (the tokens). Reads only: the dev API is shared by every journey of the run.
-
-/** Opens `link` as a running page receives one: through the fragment. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((url) => {
-    window.location.hash = `link=${encodeURIComponent(url)}`;
-  }, link);
-}
 
 /** Goes back until the tab shows its root scene; the scenes here may have no title. */
 async function backToRoot(page: Page, tab: Tab): Promise<void> {
@@ -147,7 +141,7 @@ describe("crafted links", () => {
       { scene: "scene.UserProfileContainer" },
     ],
   ])("%s opens only what it names, and changes nothing", async (_, link, tab, shows) => {
-    await openLink(page, link);
+    await followLink(page, link);
     if ("scene" in shows) await visible(page, shows.scene).waitFor();
     else
       await expect
@@ -167,7 +161,7 @@ describe("crafted links", () => {
     ["a data link", "data:text/html,<script>alert(1)</script>"],
     ["an unknown route", `${site}/zzz/unknown`],
   ])("%s opens nothing", async (_, link) => {
-    await openLink(page, link);
+    await followLink(page, link);
     await page.waitForTimeout(800);
     expect(await page.locator('[data-testid="navHeader.feed.back"]:visible').count()).toBe(0);
     expect(await page.locator('[data-testid="webView.scene"]').count()).toBe(0);

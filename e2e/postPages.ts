@@ -32,24 +32,38 @@ export async function followLink(page: Page, link: string): Promise<void> {
   }, link);
 }
 
+/**
+ * A finger's drag from one point to another in ten moves, with the touch screen's own events, as
+ * a finger sends them; `pauseMs` between moves.
+ */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  pauseMs = 0,
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await touch.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: at(from.x, from.y),
+  });
+  for (let step = 1; step <= 10; step++) {
+    const x = from.x + ((to.x - from.x) * step) / 10;
+    const y = from.y + ((to.y - from.y) * step) / 10;
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x, y) });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
+
 /** A finger's horizontal drag across the middle of the screen, from one side towards the other. */
 export async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   const [from, to] = direction === "left" ? [0.85, 0.15] : [0.15, 0.85];
   const y = height / 2;
-  // The touch screen's own events, as a finger sends them.
-  const touch = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await touch.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: at(width * from),
-  });
-  for (let step = 1; step <= 10; step++) {
-    const x = width * (from + ((to - from) * step) / 10);
-    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
-  }
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await touch.detach();
+  await drag(page, { x: width * from, y }, { x: width * to, y });
 }
 
 /** A finger's upward drag of `distance` px that starts on the element `testId`, as a scroll. */
@@ -59,19 +73,8 @@ export async function dragUp(page: Page, testId: string, distance: number): Prom
   const { height } = page.viewportSize() ?? { width: 390, height: 844 };
   const x = box.x + box.width / 2;
   // From a point of the element low enough on the screen to leave room for the drag.
-  const from = Math.min(box.y + box.height / 2, height - 100);
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(from - (distance * step) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await touch.detach();
+  const y = Math.min(box.y + box.height / 2, height - 100);
+  await drag(page, { x, y }, { x, y: y - distance }, 16);
 }
 
 /** Takes a photo with the scripted camera and carries it, ticked, into the open composer. */

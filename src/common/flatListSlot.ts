@@ -4,16 +4,13 @@
 // platform's list here before that module draws anything.
 import type { ComponentType, Ref } from "react";
 import type { FlatListProps } from "../platform/ui";
+import { componentSlot } from "./componentSlot";
 
 export type FlatListComponent = ComponentType<FlatListProps<unknown> & { ref?: Ref<unknown> }>;
 
-let installed: FlatListComponent | undefined;
+const slot = componentSlot<FlatListComponent>();
 
-export function installFlatList(component: FlatListComponent): void {
-  installed = component;
-}
+export const installFlatList = slot.install;
 
 /** The platform's flat list once a module that needs it has loaded; undefined before. */
-export function installedFlatList(): FlatListComponent | undefined {
-  return installed;
-}
+export const installedFlatList = slot.installed;

@@ -3,18 +3,15 @@
 // module draws anything.
 import type { ComponentType, Ref } from "react";
 import type { SectionListProps } from "../platform/ui";
+import { componentSlot } from "./componentSlot";
 
 export type SectionListComponent = ComponentType<
   SectionListProps<unknown> & { ref?: Ref<unknown> }
 >;
 
-let installed: SectionListComponent | undefined;
+const slot = componentSlot<SectionListComponent>();
 
-export function installSectionList(component: SectionListComponent): void {
-  installed = component;
-}
+export const installSectionList = slot.install;
 
 /** The section list once a module that draws sections has loaded; undefined before. */
-export function installedSectionList(): SectionListComponent | undefined {
-  return installed;
-}
+export const installedSectionList = slot.installed;

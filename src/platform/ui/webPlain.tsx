@@ -123,7 +123,7 @@ const PLAIN_VIEW_INPUTS = new Set([
 
 // An element of these inputs alone is made straight from its class names, inline style and
 // test id.
-const BARE_INPUTS = new Set(["children", "style", "testID", "elementRef"]);
+const BARE_INPUTS = new Set(["children", "style", "testID"]);
 
 function onlyInputs(props: object, inputs: ReadonlySet<string>): boolean {
   for (const key in props) {
@@ -143,10 +143,8 @@ export function PlainView(props: PlainViewProps) {
   const { style, elementRef, ...rest } = props;
   const drawn = [viewBase.view$raw, hasTextAncestor && viewBase.inline, style];
   if (onlyInputs(rest, BARE_INPUTS)) {
-    const inputs =
-      elementRef === undefined
-        ? { children: rest.children }
-        : { children: rest.children, ref: elementRef };
+    const inputs: Record<string, unknown> = { children: rest.children };
+    if (elementRef !== undefined) inputs.ref = elementRef;
     return hostElement("div", inputs, drawn, direction, rest.testID);
   }
   const element = createElement("div", { ...rest, style: drawn }, { writingDirection: direction });

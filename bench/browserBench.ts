@@ -95,8 +95,10 @@ export interface BenchServers {
 export async function startServers(appDir: string, bareDir: string): Promise<BenchServers> {
   const api = await startDevApiServer({ port: 0, host: "127.0.0.1" });
   const origin = `http://127.0.0.1:${api.port}`;
-  const app = await startStaticServer(appDir, origin);
-  const bare = await startStaticServer(bareDir, origin);
+  // Both pages are served as a production host serves them, so a second visit finds the
+  // scripts in the browser's cache.
+  const app = await startStaticServer(appDir, origin, { productionHost: true });
+  const bare = await startStaticServer(bareDir, origin, { productionHost: true });
   return {
     api,
     app,
@@ -199,13 +201,18 @@ export interface StartSample {
   scripts: string[];
 }
 
-/** Opens `url` in a fresh phone-sized context and waits for `selector` to be drawn. */
+/**
+ * Opens `url` in a fresh phone-sized context and waits for `selector` to be drawn. With
+ * `earlierVisits`, the page is first opened that many times (the first one signs in), each left
+ * to settle, and the measured start is the next visit.
+ */
 export async function measureStart(
   browser: Browser,
   url: string,
   selector: string,
-  options: { signIn?: string; returning?: boolean } = {},
+  options: { signIn?: string; earlierVisits?: number } = {},
 ): Promise<StartSample> {
+  const earlierVisits = options.earlierVisits ?? 0;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const args = JSON.stringify({ selector, signIn: options.signIn ?? null, SHOWN_MESSAGE });
@@ -218,13 +225,13 @@ export async function measureStart(
         timeout: 30_000,
       });
     const page = await context.newPage();
-    if (options.returning === true) {
-      // A returning visit: the first one signs in and leaves what the page keeps (its storage,
-      // its session and the browser's cache); the measured start is the page opened again. The
-      // web app keeps the sign-in for the browser session, so a new page would not be signed in.
-      const firstShown = shownOnce(page);
+    // A returning visit finds what the earlier ones left: the storage, the session, the browser's
+    // cache of the scripts, and from the third visit on the code the browser compiled from them.
+    // The web app keeps the sign-in for the browser session, so the same page is opened again.
+    for (let visit = 0; visit < earlierVisits; visit += 1) {
+      const earlierShown = shownOnce(page);
       await page.goto(url);
-      await firstShown;
+      await earlierShown;
       await page.waitForTimeout(RETURNING_SETTLE_MS);
     }
     const shown = shownOnce(page);
@@ -233,7 +240,7 @@ export async function measureStart(
     // Long tasks are reported after they end: give the last one time to arrive.
     await page.waitForTimeout(50);
     const sample = await readStart(page);
-    if (options.returning === true && sample.pressedSignIn) {
+    if (earlierVisits > 0 && sample.pressedSignIn) {
       throw new Error("The returning visit was not signed in: it showed the sign-in button");
     }
     return sample;

@@ -50,16 +50,19 @@ type Figure = (context: BenchContext) => Promise<void>;
  * beside it, such as the start's response validators).
  */
 function startFiguresOf(
-  returning: boolean,
+  earlierVisits: number,
   names: { start: string; longTasks: string; scripts: string },
 ): Figure {
   return async ({ browser, servers, fakeAppDir, bareDir }) => {
     const app = [];
     const bare = [];
     for (let run = 0; run < RUNS; run += 1) {
-      bare.push(await measureStart(browser, servers.bare.url, BARE_LINE, { returning }));
+      bare.push(await measureStart(browser, servers.bare.url, BARE_LINE, { earlierVisits }));
       app.push(
-        await measureStart(browser, servers.app.url, FIRST_CARD, { signIn: SIGN_IN, returning }),
+        await measureStart(browser, servers.app.url, FIRST_CARD, {
+          signIn: SIGN_IN,
+          earlierVisits,
+        }),
       );
     }
     printRatio(
@@ -86,20 +89,29 @@ function startFiguresOf(
 
 // Signed in: the scripted Facebook SDK of the fake-device build answers the sign-in button,
 // which the page presses as soon as it shows.
-const startFigures = startFiguresOf(false, {
+const startFigures = startFiguresOf(0, {
   start: "start, navigation to the first post card, signed in, vs the bare page",
   longTasks: "long tasks before the first post card",
   scripts: "scripts fetched before the first post card, gzip",
 });
 
 // A returning user: the first visit signs in, and the measured one opens the page again with what
-// the first left (the stored session and state, the browser's cache), as the bare page's second
-// visit does.
-const returningStartFigures = startFiguresOf(true, {
+// the first left (the stored session and state, the scripts in the browser's cache), as the bare
+// page's second visit does. On that second visit the browser also compiles the cached scripts
+// for later visits, on the page's main thread.
+const returningStartFigures = startFiguresOf(1, {
   start:
     "start of a returning signed-in user, to the first post card, vs the bare page's second visit",
   longTasks: "long tasks before the first post card, returning user",
   scripts: "scripts fetched before the first post card, gzip, returning user",
+});
+
+// A user who comes back often: the third visit, which also finds the code the browser compiled
+// on the second, as the bare page's third visit does.
+const laterStartFigures = startFiguresOf(2, {
+  start: "start of a user's later visits, to the first post card, vs the bare page's third visit",
+  longTasks: "long tasks before the first post card, later visits",
+  scripts: "scripts fetched before the first post card, gzip, later visits",
 });
 
 const bundleFigure: Figure = async ({ appDir, bareDir }) => {
@@ -112,7 +124,7 @@ const bundleFigure: Figure = async ({ appDir, bareDir }) => {
   );
 };
 
-const figures: Figure[] = [bundleFigure, startFigures, returningStartFigures];
+const figures: Figure[] = [bundleFigure, startFigures, returningStartFigures, laterStartFigures];
 
 async function main() {
   const appDir = await buildApp("app", "web");

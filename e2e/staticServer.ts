@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -22,11 +23,28 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /**
+   * Serves as a production host does: the hashed files under "/assets/" may be kept by the
+   * browser for a year, the pages are checked again on every visit, and text is sent gzipped to
+   * a browser that accepts it. Without it every file is sent whole on every request.
+   */
+  productionHost?: boolean;
+}
+
+const COMPRESSED = new Set([".html", ".js", ".css", ".json", ".svg", ".map"]);
+
 // Serves the built app and forwards "/v0" to the dev API, so the page and the API share one
 // origin as they do under the dev server.
-export async function startStaticServer(root: string, apiOrigin: string): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  apiOrigin: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = resolve(root);
   const api = new URL(apiOrigin);
+  // Compressed once per file, as a host that stores its files precompressed.
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     if (url.pathname === "/v0" || url.pathname.startsWith("/v0/")) {
@@ -56,8 +74,36 @@ export async function startStaticServer(root: string, apiOrigin: string): Promis
       inside && existsSync(candidate) && statSync(candidate).isFile()
         ? candidate
         : join(base, "index.html");
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    if (!options.productionHost) {
+      res.writeHead(200, { "content-type": type });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const hashed = file !== join(base, "index.html") && url.pathname.startsWith("/assets/");
+    const headers: Record<string, string> = {
+      "content-type": type,
+      "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      vary: "accept-encoding",
+    };
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+    if (!acceptsGzip || !COMPRESSED.has(extname(file))) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const key = `${file}:${statSync(file).mtimeMs}`;
+    let body = gzipped.get(key);
+    if (!body) {
+      body = gzipSync(readFileSync(file), { level: 9 });
+      gzipped.set(key, body);
+    }
+    res.writeHead(200, {
+      ...headers,
+      "content-encoding": "gzip",
+      "content-length": String(body.length),
+    });
+    res.end(body);
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;

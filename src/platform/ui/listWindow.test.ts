@@ -191,9 +191,22 @@ describe("the parts a windowed list draws after its kept rows", () => {
       parts: [spacer(3, 25), rows(25, 45), spacer(45, 60)],
     },
     {
-      name: "a held row never drawn",
+      // Rows put in above the focused row pushed it past the rows drawn so far.
+      name: "a held row pushed past the rows drawn so far",
       window: { first: 25, end: 45, reached: 60 },
       held: 70,
+      parts: [spacer(3, 25), rows(25, 45), spacer(45, 70), rows(70, 71), spacer(71, 71)],
+    },
+    {
+      name: "a held row just past the rows drawn so far",
+      window: { first: 25, end: 45, reached: 60 },
+      held: 60,
+      parts: [spacer(3, 25), rows(25, 45), spacer(45, 60), rows(60, 61), spacer(61, 61)],
+    },
+    {
+      name: "a held row past the last row",
+      window: { first: 25, end: 45, reached: 60 },
+      held: 100,
       parts: [spacer(3, 25), rows(25, 45), spacer(45, 60)],
     },
     {
@@ -225,12 +238,13 @@ describe("the parts a windowed list draws after its kept rows", () => {
           if (part.drawn) for (let i = part.from; i < part.to; i += 1) drawnRows.push(i);
           at = part.to;
         }
-        expect(at).toBe(window.reached);
+        const pushedPast = held >= window.reached && held < 40;
+        expect(at).toBe(pushedPast ? held + 1 : window.reached);
         const expected = Array.from(
           { length: window.end - window.first },
           (_, i) => window.first + i,
         );
-        if (held >= 3 && held < window.reached && !expected.includes(held)) expected.push(held);
+        if (held >= 3 && held < 40 && !expected.includes(held)) expected.push(held);
         expect(drawnRows).toEqual(expected.sort((a, b) => a - b));
       }
     }

@@ -161,8 +161,9 @@ function spacerAround(from: number, to: number, held: number | undefined): Windo
 /**
  * What a list draws after its first `keep` rows, in order: the spacer of the rows let go above
  * the window, the window's rows, and a spacer after them while any rows are left to draw (the
- * length of those drawn before, none for those never drawn). A `held` row among the let-go rows
- * is drawn in its place, between the two parts of its spacer; any other `held` changes nothing.
+ * length of those drawn before, none for those never drawn). A `held` row among the let-go rows,
+ * or after them, is drawn in its place, between the two parts of its spacer; a `held` row among
+ * the kept or window rows, or past the end, changes nothing.
  */
 export function windowParts(
   count: number,
@@ -171,7 +172,12 @@ export function windowParts(
   held?: number,
 ): WindowPart[] {
   const head = Math.min(count, Math.max(0, keep));
-  const { first, end, reached } = clampWindow(window, count, keep);
+  const clamped = clampWindow(window, count, keep);
+  const { first, end } = clamped;
+  // A held row past the rows drawn so far (rows put in above it pushed it there) still holds the
+  // focus: the spacer reaches on to it, standing for the rows before it as estimated.
+  const reached =
+    held !== undefined && held >= clamped.reached && held < count ? held + 1 : clamped.reached;
   const parts: WindowPart[] = [];
   if (first > head) {
     parts.push(...spacerAround(head, first, held));

@@ -57,7 +57,7 @@ function scrollTo(node: HTMLElement, metrics: { top: number; view: number; conte
     scrollHeight: metrics.content,
   };
   for (const [name, value] of Object.entries(values)) {
-    Object.defineProperty(node, name, { configurable: true, value });
+    Object.defineProperty(node, name, { configurable: true, writable: true, value });
   }
   fireEvent.scroll(node);
 }
@@ -452,6 +452,30 @@ describe("the windowed list, measured", () => {
       await settle(0);
       expect(document.activeElement).toBe(control(`first.r${inView}`));
       expect(drawnIds()).toContain(`r${inView}`);
+    });
+
+    it("keeps it when rows put in above push it past the rows drawn so far", async () => {
+      const measure = installMeasuring(() => 100);
+      const list = (data: Row[]) => (
+        <WindowedList {...listInputs({ data })} renderItem={drawPressableRow} />
+      );
+      const { rerender } = render(list(rows(100)));
+      const node = screen.getByTestId("list");
+      for (let i = 0; i < 40; i += 1) {
+        measure();
+        scrollTo(node, { top: 0, view: 500, content: 10_000 });
+        await wait(2);
+      }
+      const last = drawnIds().at(-1);
+      const button = control(`first.${last}`);
+      act(() => button.focus());
+
+      rerender(list([...rows(60, 100), ...rows(100)]));
+      await wait(10);
+
+      expect(button.isConnected).toBe(true);
+      expect(document.activeElement).toBe(button);
+      expect(drawnIds().at(-1)).toBe(last);
     });
 
     it("keeps a row far below the view drawn, and the same element when the view comes back to it", async () => {

@@ -33,11 +33,17 @@ describe("KVHeader", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it("given no done action draws no done button, whatever its text", () => {
+  it("given no done action draws no pressable done button, whatever its text", () => {
     render(<KVHeader title="Add location" doneText="Done" cancel={vi.fn()} />);
     expect(screen.queryByTestId("header.done")).toBeNull();
     expect(screen.queryByText("DONE")).toBeNull();
     expect(screen.getByText("CANCEL")).toBeTruthy();
+  });
+
+  it("given no done action and done disabled, shows the done text light grey", () => {
+    render(<KVHeader isDoneEnabled={false} />);
+    tap(screen.getByText("DONE"));
+    expect(colourOf(screen.getByText("DONE"))).toBe(LIGHT_GREY);
   });
 
   it.each([

@@ -65,9 +65,9 @@ export function KVHeader({
         </Text>
       </View>
       <View style={[styles.right, { height: appBar }]}>
-        {/* A header given no done action shows no done button: a red label that does nothing
-            would promise what the scene cannot do. */}
-        {done === undefined ? null : (
+        {/* A header given no done action shows no pressable done button: a red label that does
+            nothing would promise what the scene cannot do. A disabled one still shows, grey. */}
+        {done === undefined && isDoneEnabled ? null : (
           <KVTouchableOpacity
             testID="header.done"
             hitSlop={HIT_SLOP}

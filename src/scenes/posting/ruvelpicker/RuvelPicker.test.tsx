@@ -97,7 +97,8 @@ describe("RuvelPickerItem", () => {
     );
     const row = screen.getByTestId("ruvelPicker.row.r1");
     expect(row.textContent).toContain("BARN FINDS");
-    expect(screen.getByTestId("ruvel.stat").textContent).toBe("1.2K BUMPS P/D");
+    // The stat's name carries a blank of its own after the stat's separating one.
+    expect(screen.getByTestId("ruvel.stat").textContent).toBe("1.2K  BUMPS P/D");
     expect(screen.queryByTestId("ruvelPicker.row.r1.tick")).toBeNull();
     expect(background()).toBe(BLACK);
     const touch = pressDown(row);

@@ -42,7 +42,7 @@ export function RuvelPickerItem({ rowData, selectRuvel }: RuvelPickerItemProps) 
               <RuvelName ruvel={ruvel} style={styles.name} />
               <RuvelStat
                 stat={ruvel.data.stats.bumpsPerDay}
-                statName="Bumps p/d"
+                statName=" Bumps p/d"
                 style={styles.stat}
               />
             </View>

@@ -161,4 +161,15 @@ describe("scopedStackReducer", () => {
     ).toBe(1);
     expect(scopedStackReducer("feed", root, { type: "BackAction" }, next).index).toBe(1);
   });
+
+  it("takes the stack's own result as a value as well", () => {
+    const popped = { ...root, index: 1 };
+    expect(scopedStackReducer("feed", root, { type: "BackAction", scope: "ruvels" }, popped)).toBe(
+      root,
+    );
+    expect(scopedStackReducer("feed", root, { type: "BackAction", scope: "feed" }, popped)).toBe(
+      popped,
+    );
+    expect(scopedStackReducer("feed", undefined, { type: "BackAction" }, popped)).toBe(popped);
+  });
 });

@@ -122,16 +122,20 @@ function actionScope(action: AnyNavigationInput): unknown {
   return action.scope ?? undefined;
 }
 
-/** An action addressed to another stack leaves this one alone; unscoped actions reach all. */
-export function scopedStackReducer<S>(
+/**
+ * An action addressed to another stack leaves this one alone; unscoped actions reach all.
+ * `next` is the result of the stack's own reducers, or a function that makes it, so that they
+ * run only for actions that reach this stack.
+ */
+export function scopedStackReducer<S extends object>(
   scope: StackKey,
   state: S | undefined,
   action: AnyNavigationInput,
-  next: () => S,
+  next: S | (() => S),
 ): S {
   const target = actionScope(action);
   if (state !== undefined && target !== undefined && target !== scope) return state;
-  return next();
+  return typeof next === "function" ? next() : next;
 }
 
 export interface NavigationStackReducerOptions {

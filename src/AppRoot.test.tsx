@@ -130,6 +130,10 @@ describe("statusBarStyle", () => {
     (os, apiLevel, backgroundColor, barStyle) => {
       deviceSlot.install(createFakeDevice({ os, apiLevel }));
       expect(statusBarStyle()).toEqual({ backgroundColor, barStyle });
+      expect([statusBarStyle.backgroundColor, statusBarStyle.barStyle]).toEqual([
+        backgroundColor,
+        barStyle,
+      ]);
     },
   );
 });

@@ -32,13 +32,19 @@ export interface StatusBarStyle {
 
 // Android 5.1 (API 22) and older cannot draw dark icons on a light status bar. Read at render:
 // the device layer is installed after the modules load.
-export function statusBarStyle(): StatusBarStyle {
+function currentStatusBarStyle(): StatusBarStyle {
   const facts = device();
   if (facts.os === "android" && facts.apiLevel <= 22) {
     return { backgroundColor: Color.darkGrey, barStyle: "default" };
   }
   return { backgroundColor: Color.offWhite, barStyle: "dark-content" };
 }
+
+/** The status bar's look on this device: called, or read field by field like a record. */
+export const statusBarStyle = Object.defineProperties(currentStatusBarStyle, {
+  backgroundColor: { enumerable: true, get: () => currentStatusBarStyle().backgroundColor },
+  barStyle: { enumerable: true, get: () => currentStatusBarStyle().barStyle },
+}) as (() => StatusBarStyle) & Readonly<StatusBarStyle>;
 
 /** Tells the native part of the app that the script part has started; only Android listens. */
 export function reportAppStarted(): void {

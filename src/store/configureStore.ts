@@ -20,7 +20,7 @@ import {
   type RestoreResult,
 } from "./persist";
 import { persistedSliceRules } from "./persistedSlices";
-import { transforms } from "./transforms";
+import { persistTransforms } from "./transforms";
 import type { AppStore } from "./types";
 
 export interface PersistedStore {
@@ -46,7 +46,7 @@ export function persistConfig(keyValueStorage: KeyValueStorage): PersistConfig {
   return {
     storage: keyValueStorage,
     whitelist,
-    transforms,
+    transforms: persistTransforms,
     slices: persistedSliceRules(whitelist),
     // Pending saves go out before the app is hidden or closed, and at once when the user is
     // signed out, so that the signed-out user's data leaves storage with the store reset.

@@ -5,7 +5,7 @@ import { type InstalledFakes, installFakes } from "../platform/fake";
 import { whitelist } from "../reducers";
 import { configureStore } from "./configureStore";
 import { migrate, migrationManifest } from "./migration";
-import { expiryTransform, globalNavigationTransform } from "./transforms";
+import { expiryTransform, globalNavigationTransform, transforms } from "./transforms";
 
 const NOW = Date.UTC(2024, 5, 1);
 const DAY = 86400000;
@@ -268,6 +268,12 @@ describe("migration", () => {
 });
 
 describe("expiry transform", () => {
+  // The slice transforms run expiry first, so a navigation stack stamped long ago never reaches
+  // the navigation rewrite; leaving the Facebook token out of the saved user is the persistence's.
+  it("comes first among the slice transforms, before the global navigation transform only", () => {
+    expect(transforms).toEqual([expiryTransform, globalNavigationTransform]);
+  });
+
   const past = NOW - 3 * DAY;
   const future = NOW + DAY;
 

@@ -60,8 +60,8 @@ export const currentUserTransform = createTransform(
   { whitelist: ["currentUser"] },
 );
 
-export const transforms: readonly PersistTransform[] = [
-  expiryTransform,
-  globalNavigationTransform,
-  currentUserTransform,
-];
+/** The transforms of the persisted slices, applied in this order on save and on restore. */
+export const transforms: readonly PersistTransform[] = [expiryTransform, globalNavigationTransform];
+
+/** What the persistence runs: the slice transforms, then the token's removal from the user. */
+export const persistTransforms: readonly PersistTransform[] = [...transforms, currentUserTransform];

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../test/store";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -45,5 +46,27 @@ describe("action and selector indexes", () => {
     const owners = await exportOwners("actions", gatheredModules("actions/index.ts"));
     const missing = [...owners.keys()].filter((name) => !(name in index));
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the login session's operations in the actions index", () => {
+  it("offers logIn, logOut and uploadFbAccessToken; logOut ends the session as the user's logout", async () => {
+    const actions: Record<string, unknown> = await import("./actions/index.ts");
+    for (const name of ["logIn", "logOut", "uploadFbAccessToken"]) {
+      expect(typeof actions[name], name).toBe("function");
+    }
+    vi.useFakeTimers();
+    try {
+      const { store, types } = createTestStore();
+      store.dispatch((actions.logOut as () => { type: string })());
+      expect(types()).toEqual(["LOG_OUT"]);
+      expect(store.getState().globalNavigation.routes.map((route) => route.key)).toEqual([
+        "/login",
+      ]);
+      vi.advanceTimersByTime(500);
+      expect(types()).toEqual(["LOG_OUT", "RESET_STORE"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,6 @@
 import type { AppThunk } from "../store/types";
+import { logOutAction } from "./session";
+import type { LogOutAction } from "./types/session";
 
 // The login and the Facebook token refresh belong to the session service, which sits above the
 // actions (it uses the Facebook SDK, analytics and permissions) and hands them in here when it
@@ -34,4 +36,9 @@ export function uploadFbAccessToken(
 ): AppThunk<Promise<void>> {
   return (dispatch, getState, extra) =>
     session().uploadFbAccessToken(fbUserId, storedToken)(dispatch, getState, extra);
+}
+
+/** Ends the session as the user's own logout: the login scene at once, the store reset after. */
+export function logOut(): LogOutAction {
+  return logOutAction();
 }

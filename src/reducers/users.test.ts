@@ -10,7 +10,13 @@ import {
   USERS_SEARCH_RESPONSE,
 } from "../actions/types/users";
 import { RecordMap } from "../model/recordMap";
+import { RESET_STORE, reducers } from ".";
+import * as usersSlice from "./users";
 import { defaultUserStats, type StoredUser, type UsersState, users } from "./users";
+import * as usersFeedsSlice from "./usersFeeds";
+import * as usersFollowersSlice from "./usersFollowers";
+import * as usersFollowingSlice from "./usersFollowing";
+import * as usersRuvelsSlice from "./usersRuvels";
 
 const mapOf = (records: Record<string, StoredUser>): UsersState => RecordMap.fromRecord(records);
 const reduce = (state: UsersState | Record<string, StoredUser>, ...actions: UnknownAction[]) =>
@@ -192,4 +198,32 @@ describe("users: follow and unfollow", () => {
     expect(state.keys()).toEqual(["them"]);
     expect(state.get("them")?.stats.followers).toBe(3);
   });
+});
+
+describe("initial states of the user slices", () => {
+  type AnyReducer = (state: undefined, action: UnknownAction) => unknown;
+  it.each<[string, AnyReducer, unknown]>([
+    ["users", usersSlice.users as AnyReducer, usersSlice.initialState],
+    ["usersFeeds", usersFeedsSlice.usersFeeds as AnyReducer, usersFeedsSlice.initialState],
+    ["usersRuvels", usersRuvelsSlice.usersRuvels as AnyReducer, usersRuvelsSlice.initialState],
+    [
+      "usersFollowers",
+      usersFollowersSlice.usersFollowers as AnyReducer,
+      usersFollowersSlice.initialState,
+    ],
+    [
+      "usersFollowing",
+      usersFollowingSlice.usersFollowing as AnyReducer,
+      usersFollowingSlice.initialState,
+    ],
+  ])(
+    "%s starts from the exported initial state and returns to it on a store reset",
+    (key, reducer, initial) => {
+      expect(initial).toBeDefined();
+      expect(reducer(undefined, { type: "SOMETHING_ELSE" })).toBe(initial);
+      expect(
+        reducers(undefined, { type: RESET_STORE })[key as keyof ReturnType<typeof reducers>],
+      ).toBe(initial);
+    },
+  );
 });

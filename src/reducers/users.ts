@@ -46,6 +46,7 @@ export interface StoredUser {
 export type UsersState = RecordMap<StoredUser>;
 
 export const usersInitialState: UsersState = RecordMap.empty();
+export { usersInitialState as initialState };
 
 export interface DefaultUserStats {
   readonly stats: Readonly<User["stats"]>;

@@ -22,6 +22,7 @@ export interface UserFeedEntry extends UserIdList {
 export type UsersFeedsState = UserIdLists<UserFeedEntry>;
 
 export const usersFeedsInitialState: UsersFeedsState = {};
+export { usersFeedsInitialState as initialState };
 
 const pages = createUserListReducer<UserFeedEntry>(
   USER_FEED_RESPONSE,

@@ -5,6 +5,7 @@ import { createUserListReducer, type UserIdLists } from "./userLists";
 export type UsersFollowersState = UserIdLists;
 
 export const usersFollowersInitialState: UsersFollowersState = {};
+export { usersFollowersInitialState as initialState };
 
 export const usersFollowers = createUserListReducer(
   FOLLOWERS_RESPONSE,

@@ -5,6 +5,7 @@ import { createUserListReducer, type UserIdLists } from "./userLists";
 export type UsersFollowingState = UserIdLists;
 
 export const usersFollowingInitialState: UsersFollowingState = {};
+export { usersFollowingInitialState as initialState };
 
 export const usersFollowing = createUserListReducer(
   FOLLOWING_RESPONSE,

@@ -30,6 +30,7 @@ export interface UserRuvelsEntry {
 export type UsersRuvelsState = Readonly<Record<string, UserRuvelsEntry>>;
 
 export const usersRuvelsInitialState: UsersRuvelsState = {};
+export { usersRuvelsInitialState as initialState };
 
 function isPage(value: unknown): value is PageResponse {
   return typeof value === "object" && value !== null && Array.isArray((value as PageResponse).data);

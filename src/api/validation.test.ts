@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
-import { feedPost, withMember } from "../../test/fixtures";
-import { alertsSchema, compileSchema, feedPostSchema } from "../schemas";
+import { feedPost, page, ruvel, withMember, withoutMember } from "../../test/fixtures";
+import { alertsSchema, compileSchema, feedPostSchema, ruvelsSchema } from "../schemas";
 import { responseValidator } from "../schemas/validators";
 import { clearAccessToken, get } from "./client";
 import { ApiError } from "./errors";
@@ -15,8 +15,8 @@ import {
 
 setUpDevApi();
 
-// The schemas below are made for these cases, so no validator was generated for them.
-setSchemaCompiler(compileSchema);
+// The schemas below are made for these cases, so no validator was generated for them: node code
+// checks them with the registry's compiler.
 
 const counted = {
   type: "object",
@@ -38,6 +38,17 @@ beforeEach(() => {
 });
 
 describe("validateResponse", () => {
+  it("checks at once against a response schema whose generated validator is not in yet", () => {
+    expect(responseValidator(ruvelsSchema)).toBeUndefined();
+    const valid = page([withoutMember(ruvel(), "data/permissions")]);
+    expect(validateResponse(valid, "r", ruvelsSchema)).toBe(valid);
+    const bad = page([withMember(ruvel(), "data/stats/memberCount", -1)]);
+    expect(() => validateResponse(bad, "req-r", ruvelsSchema)).toThrow(
+      expect.objectContaining({ name: "ApiError", code: 418, requestId: "req-r" }),
+    );
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
   it("returns the same json, neither coerced nor filled with defaults", () => {
     const json = { count: 3, extra: [1] };
     expect(validateResponse(json, "r", counted)).toBe(json);

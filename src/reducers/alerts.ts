@@ -34,6 +34,9 @@ export const alertsInitialState: AlertsState = {
   alertGroups: {},
 };
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = alertsInitialState;
+
 export const WELCOME_ALERT_ID = "KV_WELCOME";
 
 /** Shown in place of an empty activities page. */

@@ -21,6 +21,9 @@ export function requestKey(request: { method: string; url: string }): string {
 
 export const apiRequestsInitialState: ApiRequestsState = {};
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = apiRequestsInitialState;
+
 interface KeyedAction {
   type: string;
   key: string;

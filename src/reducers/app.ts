@@ -9,6 +9,9 @@ export interface AppState {
 
 export const appInitialState: AppState = { version: APP_STATE_VERSION };
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = appInitialState;
+
 // Persisted with the other slices, so a restored copy tells which version wrote it.
 export function app(state: AppState = appInitialState, _action: UnknownAction): AppState {
   return state;

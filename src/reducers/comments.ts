@@ -33,6 +33,9 @@ export type CommentsState = RecordMap<StoredComment>;
 
 export const commentsInitialState: CommentsState = RecordMap.empty();
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = commentsInitialState;
+
 export function transformComment(comment: Comment): StoredComment {
   return {
     id: comment.id,

@@ -25,6 +25,9 @@ export type CommentsFeedState = RecordMap<CommentsFeedEntry>;
 
 export const commentsFeedInitialState: CommentsFeedState = RecordMap.empty();
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = commentsFeedInitialState;
+
 const EMPTY_ENTRY: CommentsFeedEntry = { preview: [], full: [] };
 
 function entryOf(state: CommentsFeedState, postId: string): CommentsFeedEntry {

@@ -15,6 +15,9 @@ export interface CurrentUser {
 
 export const currentUserInitialState: CurrentUser = { id: null };
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = currentUserInitialState;
+
 function withField<K extends keyof CurrentUser>(
   state: CurrentUser,
   field: K,

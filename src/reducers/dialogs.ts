@@ -6,6 +6,9 @@ export type DialogsState = readonly DialogConfig[];
 
 export const dialogsInitialState: DialogsState = [];
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = dialogsInitialState;
+
 export function dialogs(
   state: DialogsState = dialogsInitialState,
   action: UnknownAction,

@@ -7,6 +7,9 @@ export interface EnvironmentState {
 // Connected until the connectivity listener reports otherwise.
 export const environmentInitialState: EnvironmentState = { isConnected: true };
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = environmentInitialState;
+
 export function environment(
   state: EnvironmentState = environmentInitialState,
   action: UnknownAction,

@@ -18,6 +18,9 @@ export interface FeedState {
 
 export const feedInitialState: FeedState = { items: [] };
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = feedInitialState;
+
 function pageState(items: string[], action: FeedResponseAction): FeedState {
   return withNextUrl<FeedState>(
     addPersistExpiresWithDate({ items }, action.receivedAt),

@@ -2,6 +2,22 @@ import { describe, expect, it } from "vitest";
 import { createTestStore } from "../../test/store";
 import { RESET_STORE, reducers, resetStoreAction } from "./index";
 
+// Each slice module gives its reducer under the slice's name and its initial state as
+// `initialState`: what the reducer starts from and what the store reset brings back.
+const sliceModules = [
+  "alerts",
+  "apiRequests",
+  "app",
+  "comments",
+  "commentsFeed",
+  "currentUser",
+  "dialogs",
+  "environment",
+  "feed",
+  "posts",
+  "toastNotifications",
+] as const;
+
 describe("root reducer", () => {
   it("gives the same state object back for an action no slice handles", () => {
     const state = reducers(undefined, { type: "@@init" });
@@ -26,5 +42,15 @@ describe("root reducer", () => {
     expect(reset.environment).toEqual({ isConnected: true });
     expect(reset.globalNavigation.routes).toEqual([{ key: "/login" }]);
     expect(resetStoreAction()).toEqual({ type: RESET_STORE });
+  });
+
+  it.each(sliceModules)("the %s module exports its reducer and its initialState", async (slice) => {
+    const module: Record<string, unknown> = await import(`./${slice}.ts`);
+    const reducer = module[slice] as (state: unknown, action: { type: string }) => unknown;
+    expect(module.initialState).toBeDefined();
+    expect(reducer(undefined, { type: "@@init" })).toBe(module.initialState);
+    const { store } = createTestStore();
+    store.dispatch(resetStoreAction());
+    expect(store.getState()[slice]).toEqual(module.initialState);
   });
 });

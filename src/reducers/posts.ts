@@ -29,6 +29,9 @@ export type PostsState = RecordMap<StoredPost>;
 
 export const postsInitialState: PostsState = RecordMap.empty();
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = postsInitialState;
+
 /** A feed post with its preview comments turned into stored comments. */
 export function transformPost(post: FeedPost): PagePost {
   // An original inside a repost block may come without its comments.

@@ -15,6 +15,9 @@ export const toastNotificationsInitialState: ToastNotificationsState = {
   lastApiError: 0,
 };
 
+/** The slice's initial state under the name every slice module gives it. */
+export const initialState = toastNotificationsInitialState;
+
 const API_ERROR_TOAST_INTERVAL = 30000;
 const NO_CONNECTION_TOAST_INTERVAL = 120000;
 

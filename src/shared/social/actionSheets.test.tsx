@@ -34,6 +34,7 @@ import {
   blockMemberFromRuvelOption,
   CommentActionSheet,
   type CommentActionSheetProps,
+  cancelOption,
   deleteCommentFromRuvelOption,
   deleteCommentOption,
   deletePostFromRuvelOption,
@@ -200,6 +201,12 @@ describe("the option table", () => {
     const option = make(onPress);
     expect(option).toMatchObject({ ...expected, onPress });
     expect(option.nextConfig).toBeUndefined();
+  });
+
+  it("ends with a grey CANCEL row that does nothing but close", () => {
+    expect(cancelOption).toEqual({ title: "CANCEL", defaultIcon: "cancel", color: Color.grey });
+    expect(cancelOption.onPress).toBeUndefined();
+    expect(cancelOption.nextConfig).toBeUndefined();
   });
 
   it("builds the ruvel leader's sheet and the share sheet in their order and colours", () => {

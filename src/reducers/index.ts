@@ -55,10 +55,7 @@ export type ResetStoreAction = {
 
 export const resetStoreAction = (): ResetStoreAction => ({ type: RESET_STORE });
 
-// Every slice of the store, in the order its reducer runs. A slice whose module has not been
-// written yet is a commented line in its place: adding the slice is uncommenting it (and its
-// import). Still to come:
-// preferences, the invitation slices, the ruvel slices.
+// Every slice of the store, in the order its reducer runs.
 const sliceReducers = {
   media,
   mediaCaption,
@@ -131,6 +128,9 @@ export const whitelist = [
 ] as const;
 
 export type PersistedSliceKey = (typeof whitelist)[number];
+
+/** The part of the store kept in the device's key-value storage. */
+export type PersistedState = Pick<RootState, PersistedSliceKey>;
 
 const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
 

@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { page, ruvel, userMinimal } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { selectRuvel, setRuvelVisibilitySeenAction } from "../actions/preferences";
-import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE, STORE_RUVEL } from "../actions/types/ruvels";
+import {
+  RUVELS_RECOMMENDED_RESPONSE,
+  RUVELS_RESPONSE,
+  RUVELS_SEARCH_RESPONSE,
+  STORE_RUVEL,
+} from "../actions/types/ruvels";
 import { RecordMap } from "../model/recordMap";
 import { currentUserInitialState } from "../reducers/currentUser";
 import { initialPagedIdList } from "../reducers/pagedIdList";
@@ -15,7 +20,9 @@ import {
   getRuvelsJoined,
   getRuvelsJoinedAndSelected,
   getRuvelsJoinedAndSelectedWithoutOriginalRuvel,
+  getRuvelsRecommended,
   getRuvelsRecommendedApiPaginating,
+  getRuvelsSearch,
   hasJoinedRuvels,
   isLastJoinedRuvel,
 } from "./ruvels";
@@ -104,6 +111,26 @@ describe("list selectors", () => {
     store.dispatch({ type: STORE_RUVEL, ruvel: ruvel({ id: "a", data: { name: "Renamed" } }) });
     expect(getRuvelsJoined(store.getState())[1].data.name).toBe("Renamed");
   });
+
+  // Ids come from the server: one named like an operation of the stored map is a ruvel too.
+  it.each([
+    ["joined", RUVELS_RESPONSE, getRuvelsJoined, { joined: true }],
+    ["recommended", RUVELS_RECOMMENDED_RESPONSE, getRuvelsRecommended, {}],
+    ["search", RUVELS_SEARCH_RESPONSE, getRuvelsSearch, {}],
+  ] as const)(
+    "gives the %s records whose ids are named like map operations",
+    (_list, type, select, extra) => {
+      const { store } = signedInStore();
+      const ids = ["get", "has", "size", "keys", "r1"];
+      store.dispatch({
+        type,
+        ...extra,
+        response: page(ids.map((id) => ruvel({ id }))),
+        receivedAt: 1,
+      });
+      expect(select(store.getState()).map((record) => record.id)).toEqual(ids);
+    },
+  );
 
   it("lists the joined ruvels one may post to with the picked one marked", () => {
     const { store } = signedInStore();

@@ -1,6 +1,7 @@
 // The ruvel lists as records, the leave and overlay rules, the ruvels one may post to, and the
 // request status of the ruvel requests.
 import { api, relativeUrl } from "../api";
+import { ownValue } from "../model/collections";
 import type { CurrentUser } from "../reducers/currentUser";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelsState } from "../reducers/ruvels";
@@ -41,10 +42,11 @@ export interface RuvelSelection {
   selected: boolean;
 }
 
+// Ids come from the server: an id named like one of the map's operations is an entry too.
 function recordsOf(items: readonly string[] | undefined, ruvels: RuvelsState): Ruvel[] {
   const records: Ruvel[] = [];
   for (const id of items ?? []) {
-    const ruvel = ruvels.get(id);
+    const ruvel = ownValue(ruvels, id);
     if (ruvel !== undefined) records.push(ruvel);
   }
   return records;

@@ -4,6 +4,7 @@ import {
   type ToastNotificationsState,
   toastNotifications,
   toastNotificationsInitialState,
+  whitelist,
 } from "./toastNotifications";
 
 type Failure = [error: Error, at: number, showRefresh?: boolean];
@@ -121,5 +122,19 @@ describe("toastNotifications", () => {
     });
     expect(dropped).toBe(state);
     expect(toastNotifications(state, { type: "API_REQUEST", key: "k" })).toBe(state);
+  });
+
+  it("lets no domain action through by its type: the whitelist is empty", () => {
+    expect(whitelist).toEqual([]);
+    for (const type of ["FEED_RESPONSE", "POST_RESPONSE", "COMMENTS_RESPONSE", "ALERTS_RESPONSE"]) {
+      const state = toastNotifications(toastNotificationsInitialState, {
+        type: "API_FAIL",
+        key: "k",
+        error: api(500),
+        receivedAt: T0 + 1000,
+        options: { action: { type } },
+      });
+      expect(state).toBe(toastNotificationsInitialState);
+    }
   });
 });

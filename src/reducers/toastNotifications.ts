@@ -22,7 +22,7 @@ const API_ERROR_TOAST_INTERVAL = 30000;
 const NO_CONNECTION_TOAST_INTERVAL = 120000;
 
 /** Domain action types whose failures raise a banner even without the refresh indicator. */
-const whitelist: readonly string[] = [];
+export const whitelist: readonly string[] = [];
 
 interface FailAction {
   error?: RequestError;

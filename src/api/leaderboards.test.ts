@@ -62,7 +62,7 @@ describe("transformRuvelLeaderboard", () => {
     );
   });
 
-  it("keeps the members that match their definition, each id once, and drops the rest", () => {
+  it("keeps every member as sent, each id once, and drops entries that are not members", () => {
     const other = leaderboardMember({ id: "user-3", rank: "2", score: 4 });
     const data = [
       member,
@@ -79,7 +79,7 @@ describe("transformRuvelLeaderboard", () => {
       other,
     ];
     const board = transformRuvelLeaderboard(page(data as never[]), "scouts");
-    expect(board.current.data).toEqual([member, other]);
+    expect(board.current.data).toEqual([member, ...data.slice(5, 9), other]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { appendById } from "../model/collections";
+import { isRecord } from "../model/levels";
 import type { LeaderboardMember, PageMetadata, Ruvel } from "../schemas";
-import { leaderboardMemberSchema } from "../schemas/records";
-import { responseValidator } from "../schemas/validators";
 
 export type LeaderboardName = "influencers" | "ambassadors" | "scouts" | "superfans";
 
@@ -47,16 +46,15 @@ export const LEADERBOARD_KINDS: ReadonlyArray<{
 ];
 
 /**
- * The members of a page that match the "leaderboard-member" definition, each id once. Boards are
- * otherwise taken as sent, so one bad member is left out rather than failing the whole board.
+ * The members of a page, each id once, taken as sent: a member missing its score, name or
+ * picture still reaches the board, whose rows draw what it has. Only an entry that is not a
+ * record with a text id is left out: it cannot be a row of its own.
  */
 export function leaderboardMembers(data: unknown): LeaderboardMember[] {
   if (!Array.isArray(data)) return [];
-  const validate = responseValidator<LeaderboardMember>(leaderboardMemberSchema);
-  if (validate === undefined) throw new Error("No validator of the leaderboard members");
   return appendById(
     [],
-    data.filter((item): item is LeaderboardMember => validate(item)),
+    data.filter((item): item is LeaderboardMember => isRecord(item) && typeof item.id === "string"),
   );
 }
 

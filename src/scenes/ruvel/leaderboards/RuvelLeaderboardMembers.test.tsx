@@ -45,6 +45,20 @@ describe("RuvelLeaderboardMembers", () => {
     expect(onPressUser).toHaveBeenCalledWith("c");
   });
 
+  // Members are drawn as the server sent them.
+  it("draws a member sent without score, rank, name or picture, and still reports presses", async () => {
+    const bare = { id: "e" } as never;
+    const textScore = leaderboardMember({ id: "f", rank: 6 as never, score: "2500" as never });
+    const onPressUser = await draw({ users: [bare, textScore] });
+    expect(screen.getByTestId("board.rank.e").textContent).toBe("");
+    expect(screen.getByTestId("board.score.e").textContent).toBe(" RUVEL BUMPS");
+    expect(screen.getByTestId("board.rank.f").textContent).toBe("06");
+    expect(screen.getByTestId("board.score.f").textContent).toBe("2.5K RUVEL BUMPS");
+    expect(row("e").textContent).not.toContain("undefined");
+    tap(row("e"));
+    expect(onPressUser).toHaveBeenCalledWith("e");
+  });
+
   it("leaves the score title out when none is given", async () => {
     await draw({ scoreTitle: undefined });
     expect(screen.getByTestId("board.score.b").textContent).toBe("999 ");

@@ -90,7 +90,7 @@ function LeaderboardMemberRow({
         <View style={[styles.row, colours.row]}>
           <View testID={`${testID}.circle.${member.id}`} style={[styles.circle, colours.circle]}>
             <Text testID={`${testID}.rank.${member.id}`} style={[styles.rank, colours.digits]}>
-              {positionText(member.rank)}
+              {present(member.rank) ? positionText(member.rank) : ""}
             </Text>
           </View>
           <ProfilePicture fbUserId={userFbId(member)} size={32} style={styles.picture} />
@@ -102,7 +102,7 @@ function LeaderboardMemberRow({
               <VerifiedTick verified={member.verified} size="small" />
             </View>
             <Text testID={`${testID}.score.${member.id}`} style={[styles.regular, colours.text]}>
-              <Text style={[styles.bold, colours.text]}>{`${approximate(member.score)} `}</Text>
+              <Text style={[styles.bold, colours.text]}>{`${scoreText(member.score)} `}</Text>
               {scoreTitle ? scoreTitle.toUpperCase() : ""}
             </Text>
           </View>
@@ -114,6 +114,19 @@ function LeaderboardMemberRow({
 }
 
 const isMember = (value: unknown): value is LeaderboardMember => isRecord(value);
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === "string" && value !== "") ||
+  (typeof value === "number" && Number.isFinite(value));
+
+// Members reach the app unchecked: a score that is not a number draws no number.
+function scoreText(score: unknown): string {
+  if (typeof score === "number" && Number.isFinite(score)) return approximate(score);
+  if (typeof score === "string" && Number.isFinite(Number.parseInt(score, 10))) {
+    return approximate(score);
+  }
+  return "";
+}
 
 export function RuvelLeaderboardMembers({
   users,

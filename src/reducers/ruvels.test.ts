@@ -157,6 +157,24 @@ describe("ruvels", () => {
     expect(afterLeave.get("r")?.metadata).toBe(state.get("r")?.metadata);
   });
 
+  it("reads a slice given as a plain record of ruvels by id", () => {
+    const plain = {
+      r: withCounts({ membersNeeded: 3, memberCount: 10 }),
+      other: named("other", "O"),
+    };
+    const joined = ruvels(plain, { type: JOIN_RUVEL, id: "r", receivedAt: 1 });
+    expect(joined.get("r")?.data).toMatchObject({
+      membersNeeded: 2,
+      joined: true,
+      stats: { memberCount: 11 },
+    });
+    expect(joined.get("other")).toBe(plain.other);
+    const stored = ruvels(plain, { type: RUVEL_RESPONSE, id: "new", response: named("new", "N") });
+    expect(Object.keys(stored).sort()).toEqual(["new", "other", "r"]);
+    expect(ruvels(plain, { type: "SOMETHING_ELSE" })).toBe(plain);
+    expect(plain.r.data.membersNeeded).toBe(3);
+  });
+
   it("ignores a join or leave of a ruvel it does not hold", () => {
     const state = stateWith(named("r1", "One"));
     expect(ruvels(state, { type: JOIN_RUVEL, id: "gone" })).toBe(state);

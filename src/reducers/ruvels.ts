@@ -11,7 +11,7 @@ import {
   RUVELS_SEARCH_RESPONSE_PAGINATE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
-import { RecordMap, recordGet, recordSetAll } from "../model/recordMap";
+import { isRecordMap, RecordMap, recordGet, recordSetAll } from "../model/recordMap";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
@@ -100,10 +100,7 @@ function changeMembership(state: RuvelsState, id: unknown, joined: boolean): Ruv
   return storeAll(state, [updated]);
 }
 
-export function ruvels(
-  state: RuvelsState = ruvelsInitialState,
-  action: UnknownAction,
-): RuvelsState {
+function reduceRuvels(state: RuvelsState, action: UnknownAction): RuvelsState {
   switch (action.type) {
     case JOIN_RUVEL:
       return changeMembership(state, action.id, true);
@@ -112,4 +109,14 @@ export function ruvels(
     default:
       return storeAll(state, carriedRuvels(action));
   }
+}
+
+export function ruvels(
+  state: RuvelsState | Readonly<Record<string, Ruvel>> = ruvelsInitialState,
+  action: UnknownAction,
+): RuvelsState {
+  // A slice given as a plain record of ruvels by id is read as the map of its entries.
+  const map = isRecordMap(state) ? (state as RuvelsState) : RecordMap.fromRecord(state);
+  const next = reduceRuvels(map, action);
+  return next === map ? (state as RuvelsState) : next;
 }

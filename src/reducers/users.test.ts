@@ -186,6 +186,15 @@ describe("users: follow and unfollow", () => {
     expect(followed).toEqual(original);
   });
 
+  it("reads a slice given as a plain record of users by id", () => {
+    const plain = { them: them(2, false), me: me(4) } as unknown as Record<string, StoredUser>;
+    const state = users(plain, { type: FOLLOW_USER_OPTIMISTIC, id: "them", currentUserId: "me" });
+    expect(state.get("them")).toMatchObject({ following: true, stats: { followers: 3 } });
+    expect(state.get("me")?.stats.following).toBe(5);
+    expect(users(plain, { type: "SOMETHING_ELSE" })).toBe(plain);
+    expect(plain.them.stats.followers).toBe(2);
+  });
+
   it("changes nothing for a user who is not stored, not even the current user's count", () => {
     const before = mapOf({ me: me(4) });
     const state = reduce(before, { type: FOLLOW_USER_OPTIMISTIC, id: "them", currentUserId: "me" });

@@ -13,7 +13,7 @@ import {
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "../actions/types/users";
-import { RecordMap, recordGet, recordSet, recordSetAll } from "../model/recordMap";
+import { isRecordMap, RecordMap, recordGet, recordSet, recordSetAll } from "../model/recordMap";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 
 // Types of the session and invitation domains, by value.
@@ -165,7 +165,17 @@ function follow(state: UsersState, action: UnknownAction, following: boolean): U
   });
 }
 
-export function users(state: UsersState = usersInitialState, action: UnknownAction): UsersState {
+export function users(
+  state: UsersState | Readonly<Record<string, StoredUser>> = usersInitialState,
+  action: UnknownAction,
+): UsersState {
+  // A slice given as a plain record of users by id is read as the map of its entries.
+  const map = isRecordMap(state) ? (state as UsersState) : RecordMap.fromRecord(state);
+  const next = reduceUsers(map, action);
+  return next === map ? (state as UsersState) : next;
+}
+
+function reduceUsers(state: UsersState, action: UnknownAction): UsersState {
   if (SINGLE_USER_TYPES.has(action.type)) return mergeSingleUser(state, action.id, action.response);
   if (LIST_TYPES.has(action.type)) return mergeListedUsers(state, action.response);
   switch (action.type) {

@@ -59,6 +59,16 @@ describe("post selectors", () => {
     expect(makeGetPost()(state(), "theirs")).toBe(getPostWithId(state(), "theirs"));
   });
 
+  it("finds posts whose ids are named like the map's own operations", () => {
+    const names = ["get", "set", "has", "keys"];
+    store.dispatch({
+      type: "FEED_RESPONSE",
+      response: page(names.map((id) => feedPost({ id }))),
+      receivedAt: 2,
+    });
+    for (const id of [...names, "mine"]) expect(getPostWithId(state(), id)?.id).toBe(id);
+  });
+
   it("builds a post's draft once per stored record", () => {
     const draft = getPostDraft(state(), "mine");
     expect(draft).toMatchObject({ postId: "mine", ruvelId: "ruvel-1" });

@@ -1,4 +1,5 @@
 import { api } from "../api";
+import { ownValue } from "../model/collections";
 import { isRepost, originalPostFromRepost } from "../model/postPredicates";
 import { postToPostDraft } from "../model/transforms";
 import type { PostDraft } from "../model/types";
@@ -22,7 +23,7 @@ interface WithApiRequests {
 }
 
 export function getPostWithId(state: WithPosts, postId: string): StoredPost | null {
-  return state.posts.get(postId) ?? null;
+  return ownValue(state.posts, postId) ?? null;
 }
 
 /** A lookup by id keeps nothing to cache: every caller may share `getPostWithId`. */

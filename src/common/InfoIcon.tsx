@@ -12,6 +12,8 @@ export interface InfoIconProps {
   /** Points of the drawn icon. */
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Names the button for those who cannot see the icon. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -24,11 +26,14 @@ export function InfoIcon({
   onPress,
   size = Scale.medium,
   style,
+  accessibilityLabel,
   testID = "infoIcon",
 }: InfoIconProps) {
   return (
     <KVTouchableOpacity
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityTraits={accessibilityLabel === undefined ? undefined : "button"}
       hitSlop={HIT_SLOP}
       disabled={disabled}
       style={style}

@@ -39,6 +39,7 @@ export function KVBorderButton({
   return (
     <KVTouchable
       testID={testID}
+      accessibilityTraits="button"
       disabled={disabled}
       onPress={onPress}
       style={[styles.centred, omitPadding(style)]}

@@ -45,6 +45,7 @@ export function KVHeader({
       <View style={[styles.left, { height: appBar }]}>
         <KVTouchableOpacity
           testID="header.cancel"
+          accessibilityTraits="button"
           hitSlop={HIT_SLOP}
           disabled={!isCancelEnabled}
           onPress={cancel}
@@ -70,6 +71,7 @@ export function KVHeader({
         {done === undefined && isDoneEnabled ? null : (
           <KVTouchableOpacity
             testID="header.done"
+            accessibilityTraits="button"
             hitSlop={HIT_SLOP}
             disabled={!isDoneEnabled}
             onPress={done}

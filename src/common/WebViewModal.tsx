@@ -39,7 +39,13 @@ function WebViewScene({
           {title.toUpperCase()}
         </Text>
         <View style={[styles.closeSlot, { height: barHeight }]}>
-          <KVTouchableOpacity testID="webView.close" hitSlop={CLOSE_HIT_SLOP} onPress={close}>
+          <KVTouchableOpacity
+            testID="webView.close"
+            accessibilityLabel="Close"
+            accessibilityTraits="button"
+            hitSlop={CLOSE_HIT_SLOP}
+            onPress={close}
+          >
             <CrossGlyph size={Scale.medium} color={Color.black} />
           </KVTouchableOpacity>
         </View>

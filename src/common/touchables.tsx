@@ -45,6 +45,8 @@ type StylableElement = ReactElement<{ style?: StyleProp<ViewStyle> }>;
 
 export interface KVTouchableProps extends TouchableBaseProps {
   underlayColor?: ColorValue;
+  accessibilityLabel?: string;
+  accessibilityTraits?: string | readonly string[];
   children: StylableElement;
 }
 
@@ -122,6 +124,8 @@ export function KVTouchable({
   style,
   testID,
   underlayColor = Color.black,
+  accessibilityLabel,
+  accessibilityTraits,
   children,
 }: KVTouchableProps) {
   const child = Children.only(children);
@@ -131,6 +135,8 @@ export function KVTouchable({
       {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={roleOf(accessibilityTraits)}
       style={[pressAreaStyle(disabled), style, pressed && { backgroundColor: underlayColor }]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}

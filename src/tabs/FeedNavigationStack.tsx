@@ -27,6 +27,7 @@ export class FeedNavigationStackView extends HorizontalNavigationStack<FeedNavig
     return (
       <ProfileButton
         testID="feed.profileButton"
+        accessibilityLabel="Your profile"
         fbId={currentUser.fbId}
         style={styles.profileButton}
         onPress={() => {

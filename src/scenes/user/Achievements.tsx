@@ -109,6 +109,7 @@ export class Achievements extends Component<AchievementsProps, AchievementsState
             <Text style={styles.headerText}>RUVEL AWARDS</Text>
             <InfoIcon
               testID="achievements.awardsInfo"
+              accessibilityLabel="About ruvel awards"
               disabled={state.ruvelInfoIconDisabled}
               selected={state.ruvelInfoIconSelected}
               onPress={this.toggleRuvelTip}
@@ -122,6 +123,7 @@ export class Achievements extends Component<AchievementsProps, AchievementsState
             <Text style={styles.headerText}>PERSONAL ACHIEVEMENTS</Text>
             <InfoIcon
               testID="achievements.personalInfo"
+              accessibilityLabel="About personal achievements"
               disabled={state.personalInfoIconDisabled}
               selected={state.personalInfoIconSelected}
               onPress={this.togglePersonalTip}

@@ -9,15 +9,24 @@ import { StyleSheet, View } from "../../platform/ui";
 
 export interface HeaderIconButtonProps {
   icon: ReactElement;
+  /** What the button does, for those who cannot see its icon. */
+  label: string;
   onPress: () => void;
   testID: string;
 }
 
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
-export function HeaderIconButton({ icon, onPress, testID }: HeaderIconButtonProps) {
+export function HeaderIconButton({ icon, label, onPress, testID }: HeaderIconButtonProps) {
   return (
-    <KVTouchableOpacity testID={testID} hitSlop={HIT_SLOP} onPress={onPress} style={styles.item}>
+    <KVTouchableOpacity
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityTraits="button"
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.item}
+    >
       {icon}
     </KVTouchableOpacity>
   );

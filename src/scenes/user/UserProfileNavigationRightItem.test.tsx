@@ -45,6 +45,14 @@ describe("the profile's corner button", () => {
     expect(screen.getByTestId(icon)).toBeTruthy();
     expect(screen.getAllByTestId(/^userProfile\.(settings|options)\.icon$/)).toHaveLength(1);
   });
+
+  it.each([
+    ["one's own profile", OWN_ID, "Settings"],
+    ["another user's profile", "u2", "Options"],
+  ])("on %s is a button named for what it opens", async (_case, userId, name) => {
+    await openCorner(userId);
+    expect(screen.getByRole("button", { name })).toBeTruthy();
+  });
 });
 
 describe("the settings sheet", () => {

@@ -33,6 +33,7 @@ function UserProfileOptionsView(props: OptionsProps & ActionSheetLauncherProps) 
   return (
     <HeaderIconButton
       testID="userProfile.options"
+      label="Options"
       icon={<EditDotsGlyph testID="userProfile.options.icon" />}
       onPress={onPress}
     />

@@ -49,6 +49,7 @@ function UserProfileSettingsView(
   return (
     <HeaderIconButton
       testID="userProfile.settings"
+      label="Settings"
       icon={<SettingsGlyph testID="userProfile.settings.icon" />}
       onPress={() => props.showActionSheet(config)}
     />

@@ -60,6 +60,7 @@ export function ProfileActionButton({
   return (
     <KVTouchable
       testID={testID}
+      accessibilityTraits="button"
       disabled={disabled}
       hitSlop={HIT_SLOP}
       underlayColor={selected ? SELECTED_UNDERLAY : UNSELECTED_UNDERLAY}

@@ -11,6 +11,8 @@ export interface ProfileButtonProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   size?: number;
+  /** Names the button for those who cannot see the picture. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -24,11 +26,14 @@ export function ProfileButton({
   disabled,
   style,
   size = DEFAULT_SIZE,
+  accessibilityLabel,
   testID = "profileButton",
 }: ProfileButtonProps) {
   return (
     <KVTouchableOpacity
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityTraits={accessibilityLabel === undefined ? undefined : "button"}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       disabled={disabled}

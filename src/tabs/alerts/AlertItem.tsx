@@ -33,6 +33,7 @@ function AlertItemRow({ alert, onPress }: AlertItemProps) {
   return (
     <KVTouchable
       testID={`alerts.item.${alert.id}`}
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={() => onPress(alert)}
       underlayColor={unread ? Color.white : Color.ghostWhite}

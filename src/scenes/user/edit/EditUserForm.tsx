@@ -52,6 +52,7 @@ export function EditUserForm({
         >
           <KVTextInput
             testID="editUser.website.input"
+            accessibilityLabel="Website URL"
             autoCapitalize="none"
             maxLength={WEBSITE_MAX_LENGTH}
             placeholder="Add website"
@@ -66,6 +67,7 @@ export function EditUserForm({
         <FormField testID="editUser.bio" label="Description">
           <KVExpandingTextInput
             testID="editUser.bio.input"
+            accessibilityLabel="Description"
             autoCapitalize="sentences"
             multiline
             maxLength={BIO_MAX_LENGTH}

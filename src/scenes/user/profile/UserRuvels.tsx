@@ -42,6 +42,7 @@ export function UserRuvels({
     <View testID="user.ruvels" style={styles.section}>
       <KVTouchableOpacity
         testID="user.ruvels.all"
+        accessibilityTraits="button"
         hitSlop={HIT_SLOP}
         disabled={user.ruvelCount === 0}
         onPress={onPressRuvels}
@@ -63,6 +64,7 @@ export function UserRuvels({
       {isCurrentUser ? (
         <KVTouchableOpacity
           testID="user.ruvels.create"
+          accessibilityTraits="button"
           hitSlop={HIT_SLOP}
           onPress={onPressCreateRuvel}
           style={styles.create}

@@ -29,7 +29,12 @@ interface StatBoxProps {
 
 function StatBox({ name, icon, count, onPress, divided, testID }: StatBoxProps) {
   return (
-    <KVTouchableOpacity testID={testID} hitSlop={HIT_SLOP} onPress={onPress}>
+    <KVTouchableOpacity
+      testID={testID}
+      accessibilityTraits="button"
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+    >
       <View style={[styles.box, divided && styles.divided]}>
         {icon}
         <Text numberOfLines={2} style={styles.name}>

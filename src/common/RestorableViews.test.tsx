@@ -278,6 +278,17 @@ describe("restorable tabs", () => {
     },
   );
 
+  it("shows only the current page while the pages are at rest", () => {
+    render(<ThreeTabs savedStates={{ tabPos: 1 }} />);
+    const hidden = (label: string) => {
+      for (let at: Element | null = screen.getByText(`page ${label}`); at; at = at.parentElement) {
+        if (getComputedStyle(at).visibility === "hidden") return true;
+      }
+      return false;
+    };
+    expect(["ONE", "TWO", "THREE"].map(hidden)).toEqual([true, false, true]);
+  });
+
   it("passes page changes on to the caller", () => {
     const onChangeTab = vi.fn();
     const { store } = createTestStore();

@@ -54,6 +54,12 @@ export interface ScrollableTabViewProps {
 interface ScrollableTabViewState {
   currentPage: number;
   width: number;
+  /**
+   * The pages are sliding (under a finger or a wheel, or to a pressed tab): all of them show.
+   * At rest only the current page does, so what lies beside it off screen is neither seen nor
+   * read out.
+   */
+  moving: boolean;
 }
 
 type Page = ReactElement<{ tabLabel?: unknown }>;
@@ -86,6 +92,7 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, Scrolla
     this.state = {
       currentPage: clampPage(props.initialPage ?? 0, pagesOf(props.children).length),
       width: Dimensions.get("window").width,
+      moving: false,
     };
   }
 
@@ -113,6 +120,7 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, Scrolla
     if (pager === null) return;
     // Scrolling to the page shown sends no scroll event that would clear the target.
     this.scrollTarget = page === this.state.currentPage ? undefined : page;
+    if (animated && this.scrollTarget !== undefined) this.setMoving(true);
     pager.scrollTo({ x: page * this.state.width, y: 0, animated });
   }
 
@@ -120,8 +128,13 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, Scrolla
     const { width } = this.state;
     if (width <= 0) return;
     const x = event.nativeEvent.contentOffset.x;
+    // Between two pages both show.
+    if (Math.abs(x - Math.round(x / width) * width) >= 1) this.setMoving(true);
     if (this.scrollTarget !== undefined) {
-      if (Math.abs(x - this.scrollTarget * width) < 1) this.scrollTarget = undefined;
+      if (Math.abs(x - this.scrollTarget * width) < 1) {
+        this.scrollTarget = undefined;
+        this.setMoving(false);
+      }
       return;
     }
     // A swipe counts once it has come to rest on a page.
@@ -131,8 +144,13 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, Scrolla
         clampPage(page, pagesOf(this.props.children).length),
         pagesOf(this.props.children),
       );
+      this.setMoving(false);
     }
   };
+
+  private setMoving(moving: boolean): void {
+    if (this.state.moving !== moving) this.setState({ moving });
+  }
 
   // A finger or wheel on the pages takes over from a scroll of ours.
   private readonly handleUserScroll = (): void => {
@@ -151,7 +169,7 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, Scrolla
 
   override render() {
     const { children, renderTabBar, style, testID } = this.props;
-    const { currentPage, width } = this.state;
+    const { currentPage, width, moving } = this.state;
     const pages = pagesOf(children);
     const bar = renderTabBar ?? ((props: TabBarProps) => <ScrollableTabBar {...props} />);
     return (
@@ -176,7 +194,10 @@ export class ScrollableTabView extends Component<ScrollableTabViewProps, Scrolla
           testID={testID === undefined ? undefined : `${testID}.pages`}
         >
           {pages.map((page, index) => (
-            <View key={page.key ?? index} style={[styles.page, { width }]}>
+            <View
+              key={page.key ?? index}
+              style={[styles.page, { width }, index !== currentPage && !moving && styles.offPage]}
+            >
               {page}
             </View>
           ))}
@@ -252,6 +273,7 @@ const styles = StyleSheet.create({
   pagerContent: { flexGrow: 1 },
   // The toolkit wraps each page of a paged scroller in a column; the page fills its height.
   page: { flex: 1 },
+  offPage: { visibility: "hidden" },
   bar: { flexDirection: "row" },
   underline: { position: "absolute", left: 0, bottom: 0 },
 });

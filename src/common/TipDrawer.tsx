@@ -1,5 +1,5 @@
-import { Component, type ReactNode } from "react";
-import type { NativeScrollEvent, NativeSyntheticEvent } from "../platform/ui";
+import { Children, Component, cloneElement, isValidElement, type ReactNode } from "react";
+import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from "../platform/ui";
 import { RestorableScrollView, type RestorableScrollViewProps } from "./RestorableListView";
 import type { ScrollOffset } from "./RestoreScrollPositionHOC";
 
@@ -16,6 +16,11 @@ export type TipDrawerProps = Partial<Omit<RestorableScrollViewProps, "ref">> & {
 
 interface TipDrawerState {
   isOpen: boolean;
+  /**
+   * The drawer page is drawn: from the moment it opens until it has come to rest closed. Closed,
+   * it lies off screen and is hidden, so that it is neither pressed nor read out there.
+   */
+  drawerShown: boolean;
   /** Handed to the scroller by one render only. */
   scrollRequest?: ScrollOffset;
 }
@@ -26,15 +31,23 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 // have come to rest once its scroll events stop for this long.
 const SCROLL_SETTLE_MS = 150;
 
+const HIDDEN: ViewStyle = { visibility: "hidden" } as ViewStyle;
+
+// The second child is the drawer page; it keeps its place and size while hidden.
+function hideDrawerPage(child: ReactNode, index: number): ReactNode {
+  if (index !== 1 || !isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) return child;
+  return cloneElement(child, { style: [child.props.style, HIDDEN] });
+}
+
 /**
  * A horizontal pager of the content and a drawer to its right. The user can drag it only while
  * it is open; the owner opens it with `open` or `toggle`. `onOpen` and `onClose` may repeat.
  */
 export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
-  override state: TipDrawerState = { isOpen: false };
+  override state: TipDrawerState = { isOpen: false, drawerShown: false };
 
   open(): void {
-    this.setState({ scrollRequest: { x: this.props.drawerWidth, y: 0 } });
+    this.setState({ scrollRequest: { x: this.props.drawerWidth, y: 0 }, drawerShown: true });
     this.props.onOpen?.();
   }
 
@@ -75,9 +88,11 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
   private readonly handleScroll = (event: ScrollEvent): void => {
     this.props.onScroll?.(event);
     const x = event.nativeEvent.contentOffset.x;
+    if (x > 0 && !this.state.drawerShown) this.setState({ drawerShown: true });
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
       const open = x > 0;
+      if (!open && this.state.drawerShown) this.setState({ drawerShown: false });
       if (open === this.state.isOpen) return;
       this.setState({ isOpen: open });
       if (open) this.props.onOpen?.();
@@ -94,7 +109,7 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
       onScroll: _onScroll,
       ...inputs
     } = this.props;
-    const { isOpen, scrollRequest } = this.state;
+    const { isOpen, scrollRequest, drawerShown } = this.state;
     return (
       <RestorableScrollView
         stateKey={TIP_DRAWER_STATE_KEY}
@@ -112,7 +127,7 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
         {...inputs}
         onScroll={this.handleScroll}
       >
-        {children}
+        {drawerShown ? children : Children.map(children, hideDrawerPage)}
       </RestorableScrollView>
     );
   }

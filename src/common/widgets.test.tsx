@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, type RefObject, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { SceneStateContextProvider } from "../navigation/sceneContext";
@@ -175,6 +175,19 @@ describe("TipDrawer", () => {
     expect(getComputedStyle(scroller).overflowX).toBe("hidden");
     act(() => drawer.current?.toggle());
     expect(getComputedStyle(scroller).overflowX).not.toBe("hidden");
+  });
+
+  it("hides the tip while the drawer is closed and at rest, and shows it while it opens", async () => {
+    const { drawer, scroller } = mountDrawer();
+    const tipVisibility = () => getComputedStyle(screen.getByTestId("tip")).visibility;
+    expect(tipVisibility()).toBe("hidden");
+    act(() => drawer.current?.open());
+    expect(tipVisibility()).not.toBe("hidden");
+    act(() => drawer.current?.close());
+    // Still shown while it slides back; hidden once it has come to rest closed.
+    expect(tipVisibility()).not.toBe("hidden");
+    fireEvent.scroll(scroller, { target: { scrollLeft: 0 } });
+    await vi.waitFor(() => expect(tipVisibility()).toBe("hidden"));
   });
 
   it("a tap on the tip that closes the drawer scrolls it back", () => {

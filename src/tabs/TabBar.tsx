@@ -142,7 +142,8 @@ export const TabBar = connect(
 const styles = StyleSheet.create({
   container: { flex: 1 },
   bar: { boxShadow: `0px -1px 3px ${Color.lightGrey}` },
-  collapsed: { height: 0, overflow: "hidden" },
+  // Faded out and folded away, the items are not left to be pressed or read out either.
+  collapsed: { height: 0, overflow: "hidden", visibility: "hidden" },
   title: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small, color: Color.grey },
   selectedTitle: { color: Color.black },
   underline: { width: 54, height: 5, marginTop: 4, backgroundColor: Color.transparent },

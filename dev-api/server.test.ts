@@ -155,6 +155,27 @@ describe("refusals and the store's safety", () => {
     expect(await ids("/v0/ruvels/ruvel-1/blocked")).not.toContain("user-3");
   });
 
+  it("marks an alert unread and read again through the test control", async () => {
+    const readOf = async () => {
+      const page = JSON.parse((await send("GET", "/v0/alerts?alertType=invites")).text) as {
+        data: { id: string; data: { read: boolean } }[];
+      };
+      return page.data.find((alert) => alert.id === "alert-6")?.data.read;
+    };
+    const mark = (read: unknown) =>
+      fetch(`${api.apiUrl}/__test/alerts/alert-6`, {
+        method: "PUT",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ read }),
+      });
+    expect((await mark(false)).status).toBe(204);
+    expect(await readOf()).toBe(false);
+    expect((await mark(true)).status).toBe(204);
+    expect(await readOf()).toBe(true);
+    expect((await mark("yes")).status).toBe(400);
+    expect((await send("PUT", "/v0/__test/alerts/constructor")).status).toBe(404);
+  });
+
   it("stores nothing under inherited names: the follow lists keep records with ids", async () => {
     await send("PUT", "/v0/users/constructor/followers");
     await send("GET", "/v0/users/constructor");

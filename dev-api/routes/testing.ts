@@ -118,5 +118,21 @@ export function register(router: Router, db: DevApiDb): void {
     people.blocked[ruvelId] = (people.blocked[ruvelId] ?? []).filter((id) => id !== userId);
     res.empty(204);
   });
+  // Marks an alert read or unread again, so a journey meets an alert in the state it needs:
+  // {"read": false}.
+  router.put("/__test/alerts/:id", (req, res) => {
+    const read = (req.body as { read?: unknown } | undefined)?.read;
+    const row = db.posts.alerts.find((alert) => alert.id === req.params.id);
+    if (row === undefined) {
+      res.json(404, { error: "no such alert" });
+      return;
+    }
+    if (typeof read !== "boolean") {
+      res.json(400, { error: "read must be true or false" });
+      return;
+    }
+    row.read = read;
+    res.empty(204);
+  });
   router.all("/__test/respond", (req, res) => respond(req, res, db));
 }

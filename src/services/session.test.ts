@@ -315,6 +315,21 @@ describe("logout", () => {
     expect(facebook().logins).toHaveLength(2);
     expect(facebook().graphRequests).toHaveLength(2);
   });
+
+  it("keeps a sign-in pressed at once after a logout: the clean-up runs first", async () => {
+    const { store } = createTestStore();
+    await store.dispatch(logIn());
+    store.dispatch(logOutAction());
+    expect(store.getState().globalNavigation).not.toEqual(tabsRoot);
+    await store.dispatch(logIn());
+    expect(facebook().logoutCount).toBe(1);
+    // Well after the time the reset was due.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(store.getState().currentUser.id).toBe(ME);
+    expect(store.getState().globalNavigation).toEqual(tabsRoot);
+    expect(getAccessToken()).not.toBeNull();
+    expect(facebook().logoutCount).toBe(1);
+  });
 });
 
 describe("uploadFbAccessToken", () => {

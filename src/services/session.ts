@@ -15,6 +15,7 @@ import { resetStoreAction } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors/app";
 import { isFeedTabDrawn } from "../selectors/navigation";
+import { runPendingReset } from "../store/reset";
 import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
@@ -112,6 +113,9 @@ function afterLogin(): AppThunk<void> {
  */
 export function logIn(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    // A sign-in pressed while the last session's clean-up still waits runs that clean-up first;
+    // its reset, dispatched here, carries this sign-in over into the new session.
+    runPendingReset(dispatch, getState);
     if (authSlot === undefined) {
       authSlot = await FacebookClient.login({ scope: LOGIN_SCOPE });
     }

@@ -36,9 +36,15 @@ function runReset(dispatch: Dispatch<UnknownAction>): void {
   }
 }
 
+interface PendingReset {
+  done: Promise<void>;
+  timer: ReturnType<typeof setTimeout>;
+  settle: () => void;
+}
+
 // The reset on its way for each store, keyed by the store's getState (one per store): a second
 // logout or rejected request while it is pending schedules nothing more.
-const pendingResets = new WeakMap<object, Promise<void>>();
+const pendingResets = new WeakMap<object, PendingReset>();
 
 export function isResetPending(getState: object): boolean {
   return pendingResets.has(getState);
@@ -46,18 +52,34 @@ export function isResetPending(getState: object): boolean {
 
 /** Settles once the store's pending reset has run; at once when none is pending. */
 export function resetSettled(getState: object): Promise<void> {
-  return pendingResets.get(getState) ?? Promise.resolve();
+  return pendingResets.get(getState)?.done ?? Promise.resolve();
 }
 
 /** Schedules the reset of this store, unless one is already on its way; never cancelled. */
 export function scheduleReset(dispatch: Dispatch<UnknownAction>, getState: object): void {
   if (pendingResets.has(getState)) return;
+  let settle = () => {};
   const done = new Promise<void>((resolve) => {
-    setTimeout(() => {
-      pendingResets.delete(getState);
-      runReset(dispatch);
-      resolve();
-    }, RESET_DELAY_MS);
+    settle = resolve;
   });
-  pendingResets.set(getState, done);
+  const timer = setTimeout(() => {
+    pendingResets.delete(getState);
+    runReset(dispatch);
+    settle();
+  }, RESET_DELAY_MS);
+  pendingResets.set(getState, { done, timer, settle });
+}
+
+/**
+ * Runs the store's pending reset now, through `dispatch`, instead of at its time; nothing when
+ * none is pending. A sign-in started meanwhile so begins on the emptied store, and the reset
+ * cannot come after it and empty the new session.
+ */
+export function runPendingReset(dispatch: Dispatch<UnknownAction>, getState: object): void {
+  const pending = pendingResets.get(getState);
+  if (pending === undefined) return;
+  clearTimeout(pending.timer);
+  pendingResets.delete(getState);
+  runReset(dispatch);
+  pending.settle();
 }

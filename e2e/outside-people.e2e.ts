@@ -313,6 +313,14 @@ describe("people and profiles, found by what the screen shows", () => {
     await button(page, "Sign in with Facebook").waitFor();
     await gone(text(page, "YOUR PROFILE"));
     expect(await shownCount(page.getByText("ALERTS", { exact: true }))).toBe(0);
+    // Signing in again at once starts a session that stays, on the feed.
+    await button(page, "Sign in with Facebook").tap();
+    await button(page, "Your profile").waitFor();
+    await gone(text(page, "YOUR PROFILE"));
+    // Still signed in once the moment the last session's clean-up was due has passed.
+    await settled(page);
+    await button(page, "Your profile").waitFor();
+    await text(page, "ALERTS").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });
@@ -502,5 +510,20 @@ describe("alerts and links into the app, found by what the screen shows", () => 
     await text(page, "NO ONE IS FOLLOWING YET.").waitFor();
     await text(page, "WHY NOT FOLLOW THEM?").waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("opens the link that started the app once the user has signed in", async () => {
+    const link = encodeURIComponent("https://korvandale.test/u/user-4");
+    const started = await openApp(browser, `/?link=${link}`, { touch: true });
+    try {
+      await button(started, "Sign in with Facebook").tap();
+      await text(started, "DEE OKAFOR").waitFor();
+      await text(started, "Rust is a colour").waitFor();
+      await button(started, "Back").tap();
+      await button(started, "Your profile").waitFor();
+      expect(pageErrors(started)).toEqual([]);
+    } finally {
+      await started.context().close();
+    }
   });
 });

@@ -73,6 +73,9 @@ export function ActionSheetGroup({ config, onSelect }: ActionSheetGroupProps) {
             {index > 0 ? <View style={styles.separator} testID="actionSheet.separator" /> : null}
             <KVTouchableOpacity
               testID={`actionSheet.option.${index}`}
+              // Named by its title alone: the icon beside it is a picture, not words.
+              accessibilityLabel={option.title.toUpperCase()}
+              accessibilityTraits="button"
               hitSlop={HIT_SLOP}
               style={styles.row}
               onPress={() => onSelect(option)}

@@ -23,7 +23,7 @@ export function CreateBorderButton({
   testID,
 }: CreateBorderButtonProps) {
   return (
-    <KVTouchable testID={testID} hitSlop={HIT_SLOP} onPress={onPress}>
+    <KVTouchable testID={testID} accessibilityTraits="button" hitSlop={HIT_SLOP} onPress={onPress}>
       <View style={[styles.row, style]}>
         <Text style={styles.caption}>{caption.toUpperCase()}</Text>
         <View style={styles.icon}>

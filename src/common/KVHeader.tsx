@@ -45,7 +45,7 @@ export function KVHeader({
       <View style={[styles.left, { height: appBar }]}>
         <KVTouchableOpacity
           testID="header.cancel"
-          accessibilityTraits="button"
+          accessibilityTraits={cancelText === "" ? undefined : "button"}
           hitSlop={HIT_SLOP}
           disabled={!isCancelEnabled}
           onPress={cancel}

@@ -139,6 +139,7 @@ export function CommentsView({
         />
         <KVTouchableOpacity
           testID="comments.post"
+          accessibilityTraits="button"
           hitSlop={HIT_SLOP}
           disabled={!canSend}
           onPress={send}

@@ -191,3 +191,26 @@ describe("PostPreview bumps", () => {
     ]);
   });
 });
+
+describe("PostPreview for those who cannot see it", () => {
+  // A screen reader finds a card, and each control on it, by its role and name alone.
+  it.each<[string, string, (string | RegExp)[]]>([
+    [
+      "another member's post",
+      POST_IDS.rainQuestion,
+      [/^COMMENT\s?\(0\)$/, "REPOST", /^BUMP\s?\(0\)$/],
+    ],
+    ["the user's own post", POST_IDS.firstDrive, [/^COMMENT\s?\(1\)$/, /^BUMP\s?\(2\)$/]],
+  ])("names the controls of %s", async (_name, postId, socialButtons) => {
+    const { card } = await drawCard(postId);
+    const article = screen.getByRole("article");
+    expect(article.closest(`[data-testid="post.card.${postId}"]`)).toBe(card);
+    const inCard = within(article);
+    for (const name of ["More options", "Share", ...socialButtons]) {
+      expect(inCard.getAllByRole("button", { name })).toHaveLength(1);
+    }
+    expect(inCard.queryAllByRole("button", { name: "REPOST" })).toHaveLength(
+      socialButtons.includes("REPOST") ? 1 : 0,
+    );
+  });
+});

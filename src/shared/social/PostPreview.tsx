@@ -76,7 +76,7 @@ export function PostCard({
       onPress={onPress}
       style={styles.gap}
     >
-      <PlainView style={styles.card}>
+      <PlainView style={styles.card} accessibilityRole="article">
         <CardHeader
           post={post}
           ruvel={content.ruvel}

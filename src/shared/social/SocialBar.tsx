@@ -112,6 +112,7 @@ function commentControl({
   return (
     <KVTouchableOpacity
       testID="post.comments"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       disabled={disabled}
       onPress={onPress}
@@ -129,6 +130,7 @@ function repostControl({ color, onPress }: ControlProps) {
   return (
     <KVTouchableOpacity
       testID="post.repost"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={styles.control}
@@ -154,6 +156,7 @@ function bumpControl({
   return (
     <KVTouchableOpacity
       testID="feed.post.bump"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       disabled={disabled}
       onPress={onPress}

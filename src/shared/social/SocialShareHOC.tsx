@@ -106,6 +106,8 @@ function ShareIconButton({ postId, onPress, style, disabled }: ShareIconButtonPr
   return (
     <KVTouchableOpacity
       testID={postId === undefined ? "post.share" : `post.share.${postId}`}
+      accessibilityLabel="Share"
+      accessibilityTraits="button"
       hitSlop={SHARE_HIT_SLOP}
       style={style}
       disabled={disabled}

@@ -46,6 +46,8 @@ export function OverflowButton({ onPress, style, testID }: OverflowButtonProps) 
   return (
     <KVTouchableOpacity
       testID={testID}
+      accessibilityLabel="More options"
+      accessibilityTraits="button"
       hitSlop={OVERFLOW_HIT_SLOP}
       style={[styles.overflow, style]}
       onPress={onPress}

@@ -39,6 +39,8 @@ interface TouchableBaseProps {
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Whether a check box or radio area (traits "checkbox", "radio") is ticked. */
+  accessibilityChecked?: boolean;
 }
 
 type StylableElement = ReactElement<{ style?: StyleProp<ViewStyle> }>;
@@ -126,6 +128,7 @@ export function KVTouchable({
   underlayColor = Color.black,
   accessibilityLabel,
   accessibilityTraits,
+  accessibilityChecked,
   children,
 }: KVTouchableProps) {
   const child = Children.only(children);
@@ -137,6 +140,7 @@ export function KVTouchable({
       dataSet={TOUCH_AREA_DATA}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={roleOf(accessibilityTraits)}
+      aria-checked={accessibilityChecked}
       style={[pressAreaStyle(disabled), style, pressed && { backgroundColor: underlayColor }]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}
@@ -145,7 +149,7 @@ export function KVTouchable({
   );
 }
 
-const ROLE_TRAITS = new Set(["button", "link", "header", "image", "search"]);
+const ROLE_TRAITS = new Set(["button", "link", "header", "image", "search", "checkbox", "radio"]);
 
 function roleOf(traits: string | readonly string[] | undefined): string | undefined {
   if (traits === undefined) return undefined;
@@ -162,6 +166,7 @@ export function KVTouchableOpacity({
   activeOpacity = DEFAULT_ACTIVE_OPACITY,
   accessibilityLabel,
   accessibilityTraits,
+  accessibilityChecked,
   children,
 }: KVTouchableOpacityProps) {
   const { slopRef, pressed, props } = useTouchArea({ onPress, disabled });
@@ -172,6 +177,7 @@ export function KVTouchableOpacity({
       dataSet={TOUCH_AREA_DATA}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={roleOf(accessibilityTraits)}
+      aria-checked={accessibilityChecked}
       style={[pressAreaStyle(disabled), styles.fade, style, pressed && { opacity: activeOpacity }]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}

@@ -54,11 +54,15 @@ function isSpace(key: unknown): boolean {
   return key === " " || key === "Spacebar";
 }
 
-/** Enter presses whatever is focused; Space only a button. */
+// The roles a Space key presses, as it does a button, a check box or a radio button of a form.
+const SPACE_ROLES = new Set(["button", "checkbox", "radio"]);
+
+/** Enter presses whatever is focused; Space only a button, a check box or a radio button. */
 function isPressKey(event: AnyEvent): boolean {
   const { key, target } = event;
   return (
-    key === "Enter" || (isSpace(key) && (tagOf(target) === "button" || roleOf(target) === "button"))
+    key === "Enter" ||
+    (isSpace(key) && (tagOf(target) === "button" || SPACE_ROLES.has(roleOf(target) ?? "")))
   );
 }
 

@@ -289,6 +289,14 @@ describe("keyboard presses", () => {
     expect([events, scrolls]).toEqual([["in", "out", "press"], false]);
   });
 
+  // Space ticks a check box or picks a radio button, as it does a form's own.
+  it.each(["checkbox", "radio"] as const)("presses a focused %s area with Space", (role) => {
+    const { events, element } = focusedArea({ role });
+    fireEvent.keyDown(element, { key: " " });
+    fireEvent.keyUp(element, { key: " " });
+    expect(events).toEqual(["in", "out", "press"]);
+  });
+
   it("holds a repeated key down as one press", () => {
     const { events, element } = focusedArea();
     for (let i = 0; i < 3; i += 1) fireEvent.keyDown(element, { key: "Enter" });

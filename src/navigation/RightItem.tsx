@@ -25,7 +25,13 @@ export function RightItem({
   testID = "navHeader.rightItem",
 }: RightItemProps) {
   return (
-    <KVTouchableOpacity testID={testID} hitSlop={HIT_SLOP} onPress={onPress} style={styles.item}>
+    <KVTouchableOpacity
+      testID={testID}
+      accessibilityTraits="button"
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.item}
+    >
       {title ? <Text style={[styles.title, textStyle]}>{title.toUpperCase()}</Text> : null}
       {icon !== undefined ? <Image source={icon} style={styles.icon} /> : null}
     </KVTouchableOpacity>

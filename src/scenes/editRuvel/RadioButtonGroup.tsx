@@ -34,6 +34,8 @@ export function RadioButtonGroup({
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
           testID={`${testID}.${index}`}
+          accessibilityTraits="radio"
+          accessibilityChecked={button.selected}
           activeOpacity={0.8}
           hitSlop={HIT_SLOP}
           style={index > 0 ? styles.next : undefined}

@@ -170,6 +170,8 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
         {this.renderPhoto()}
         <KVTouchable
           testID="ruvelEditor.photo.touch"
+          accessibilityTraits="button"
+          accessibilityLabel={isImageClickable ? "Upload the photo again" : "Upload photo"}
           underlayColor={PHOTO_PRESSED_COLOUR}
           hitSlop={HIT_SLOP}
           disabled={!acceptsInput}
@@ -180,6 +182,8 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
             {isImageClickable ? (
               <KVTouchableOpacity
                 testID="ruvelEditor.photo.pick"
+                accessibilityTraits="button"
+                accessibilityLabel="Choose another photo"
                 hitSlop={HIT_SLOP}
                 disabled={!acceptsInput}
                 onPress={this.pickImage}
@@ -237,6 +241,7 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
           <Text style={styles.label}>{"Ruvel description".toUpperCase()}</Text>
           <InfoIcon
             testID="ruvelEditor.info"
+            accessibilityLabel="Tip"
             selected={infoIconSelected}
             onPress={this.toggleDrawer}
             style={styles.info}

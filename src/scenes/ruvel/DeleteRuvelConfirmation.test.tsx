@@ -98,11 +98,19 @@ describe("DeleteRuvelConfirmation", () => {
     );
     expect(byId("deleteRuvel.confirm").textContent).toBe("DELETE");
     expect(isDisabled("deleteRuvel.confirm")).toBe(true);
+    // The box is a check box named by the sentence it confirms, ticked as it is drawn.
+    const box = screen.getByRole("checkbox", {
+      name: "I have understood and still want to delete my Ruvel",
+    });
+    expect(box).toBe(byId("deleteRuvel.checkBox"));
+    expect(box.getAttribute("aria-checked")).toBe("false");
     await press("deleteRuvel.checkBox");
     expect(ticked()).toBe(true);
+    expect(box.getAttribute("aria-checked")).toBe("true");
     expect(isDisabled("deleteRuvel.confirm")).toBe(false);
     await press("deleteRuvel.checkBox");
     expect(ticked()).toBe(false);
+    expect(box.getAttribute("aria-checked")).toBe("false");
     expect(isDisabled("deleteRuvel.confirm")).toBe(true);
   });
 

@@ -29,6 +29,8 @@ export interface CheckBoxProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What ticking the box states, as a screen reader names it. */
+  accessibilityLabel?: string;
 }
 
 interface CheckBoxState {
@@ -53,11 +55,20 @@ export class CheckBox extends Component<CheckBoxProps, CheckBoxState> {
   };
 
   override render() {
-    const { size = Scale.ginormous, disabled, style, testID = "checkBox" } = this.props;
+    const {
+      size = Scale.ginormous,
+      disabled,
+      style,
+      testID = "checkBox",
+      accessibilityLabel,
+    } = this.props;
     const { checked } = this.state;
     return (
       <KVTouchable
         testID={testID}
+        accessibilityTraits="checkbox"
+        accessibilityChecked={checked}
+        accessibilityLabel={accessibilityLabel}
         hitSlop={HIT_SLOP}
         disabled={disabled}
         underlayColor={Color.black}
@@ -133,6 +144,7 @@ export class ConfirmationForm extends Component<ConfirmationFormProps, Confirmat
             </Text>
             <CheckBox
               testID={`${testID}.checkBox`}
+              accessibilityLabel={confirmation.replace(/\s+/g, " ")}
               size={30}
               disabled={!isInteractive}
               initialCheckedState={checked}

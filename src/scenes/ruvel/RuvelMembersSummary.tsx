@@ -68,6 +68,7 @@ export function RuvelMembersSummaryBase({
       <View style={styles.line} />
       <KVTouchable
         testID="ruvelMembersSummary.allMembers"
+        accessibilityTraits="button"
         // No widened touch area: it would reach over the neighbouring row and take its taps.
         underlayColor={Color.ghostWhite}
         onPress={() => onNavigate(showRuvelMembers(ruvelId))}

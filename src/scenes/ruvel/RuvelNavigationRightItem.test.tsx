@@ -55,6 +55,10 @@ describe("RuvelNavigationRightItem", () => {
     const test = await signedInWith(RUVEL_IDS.classicMinis);
     await renderInFeed(<RuvelNavigationRightItem ruvelId={RUVEL_IDS.classicMinis} />, test);
     expect(screen.queryByTestId("ruvel.options")).toBeNull();
+    // A picture alone: the button's name says what it opens.
+    expect(screen.getByRole("button", { name: "Settings" })).toBe(
+      screen.getByTestId("ruvel.settings"),
+    );
 
     await press("ruvel.settings");
     expect(sheetTitles()).toEqual(["EDIT", "DELETE RUVEL", "CANCEL"]);
@@ -87,6 +91,9 @@ describe("RuvelNavigationRightItem", () => {
     const test = await signedInWith(RUVEL_IDS.trackDays);
     await renderInFeed(<RuvelNavigationRightItem ruvelId={RUVEL_IDS.trackDays} />, test);
     expect(screen.queryByTestId("ruvel.settings")).toBeNull();
+    expect(screen.getByRole("button", { name: "Options" })).toBe(
+      screen.getByTestId("ruvel.options"),
+    );
 
     await press("ruvel.options");
     expect(sheetTitles()).toEqual(["REPORT RUVEL", "CANCEL"]);

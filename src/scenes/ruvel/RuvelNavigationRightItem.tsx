@@ -37,15 +37,25 @@ const doNothing = () => {};
 // The header's right button with a drawn picture: the kit's `RightItem` takes only image files.
 function HeaderGlyphButton({
   testID,
+  label,
   onPress,
   children,
 }: {
   testID: string;
+  /** What the picture stands for, as a screen reader names the button. */
+  label: string;
   onPress: () => void;
   children: ReactElement;
 }) {
   return (
-    <KVTouchableOpacity testID={testID} hitSlop={HIT_SLOP} onPress={onPress} style={styles.item}>
+    <KVTouchableOpacity
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityTraits="button"
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.item}
+    >
       {children}
     </KVTouchableOpacity>
   );
@@ -64,7 +74,11 @@ export function RuvelSettings({ showActionSheet, ruvel }: RuvelSettingsProps) {
       () => onNavigate(showDeleteRuvelConfirmation(ruvel.id)),
     );
   return (
-    <HeaderGlyphButton testID="ruvel.settings" onPress={() => showActionSheet(sheet())}>
+    <HeaderGlyphButton
+      testID="ruvel.settings"
+      label="Settings"
+      onPress={() => showActionSheet(sheet())}
+    >
       <SettingsGlyph />
     </HeaderGlyphButton>
   );
@@ -92,7 +106,11 @@ export function RuvelOptions({
     ],
   });
   return (
-    <HeaderGlyphButton testID="ruvel.options" onPress={() => showActionSheet(sheet())}>
+    <HeaderGlyphButton
+      testID="ruvel.options"
+      label="Options"
+      onPress={() => showActionSheet(sheet())}
+    >
       <EditDotsGlyph size={Scale.large} />
     </HeaderGlyphButton>
   );

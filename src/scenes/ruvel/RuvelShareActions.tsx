@@ -48,12 +48,18 @@ type Share = (request: ShareRequest) => Promise<void>;
 
 const BUTTONS: ReadonlyArray<{
   target: string;
+  label: string;
   share: Share;
   Icon: ComponentType<{ size: number }>;
 }> = [
-  { target: "facebook", share: shareOnFacebook, Icon: ShareFacebookGlyph },
-  { target: "twitter", share: shareOnTwitter, Icon: ShareTwitterGlyph },
-  { target: "other", share: shareOnOthers, Icon: ShareMoreGlyph },
+  {
+    target: "facebook",
+    label: "Share on Facebook",
+    share: shareOnFacebook,
+    Icon: ShareFacebookGlyph,
+  },
+  { target: "twitter", label: "Share on Twitter", share: shareOnTwitter, Icon: ShareTwitterGlyph },
+  { target: "other", label: "Share", share: shareOnOthers, Icon: ShareMoreGlyph },
 ];
 
 export function RuvelShareActionsView({
@@ -75,10 +81,12 @@ export function RuvelShareActionsView({
         </Text>
       )}
       <View style={styles.row}>
-        {BUTTONS.map(({ target, share: run, Icon }) => (
+        {BUTTONS.map(({ target, label, share: run, Icon }) => (
           <KVTouchableOpacity
             key={target}
             testID={`ruvel.share.${target}`}
+            accessibilityLabel={label}
+            accessibilityTraits="button"
             hitSlop={HIT_SLOP}
             style={styles.button}
             onPress={share(run)}

@@ -86,6 +86,8 @@ function RuvelsCarousel({ selectedRuvelId, ruvels }: RuvelsCarouselProps) {
       <View style={styles.header}>
         <KVTouchableOpacity
           testID="ruvelsCarousel.close"
+          accessibilityLabel="Close"
+          accessibilityTraits="button"
           hitSlop={CLOSE_HIT_SLOP}
           onPress={() => onNavigate(backAction())}
           style={styles.side}

@@ -62,6 +62,7 @@ export function RuvelLeader({
         </Text>
         <KVTouchableOpacity
           testID="ruvel.leader.name"
+          accessibilityTraits="button"
           hitSlop={NAME_HIT_SLOP}
           disabled={!canOpenProfile}
           onPress={openProfile}

@@ -55,6 +55,7 @@ function Board({
     <View testID={testID}>
       <KVTouchable
         testID={`${testID}.title`}
+        accessibilityTraits="button"
         // No widened touch area: it would reach over the neighbouring row and take its taps.
         underlayColor={Color.ghostWhite}
         onPress={() => onNavigate(showRuvelLeaderboard(ruvelId, board.name, board.title))}

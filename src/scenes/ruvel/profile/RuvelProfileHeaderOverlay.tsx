@@ -57,6 +57,9 @@ export function RuvelProfileHeaderOverlay({
         <View style={styles.divider} />
         <KVTouchableOpacity
           testID="ruvel.overlay.toggle"
+          accessibilityTraits="button"
+          // Open, the toggle shows only its arrow.
+          accessibilityLabel={expanded ? "Hide" : undefined}
           hitSlop={TOGGLE_HIT_SLOP}
           onPress={onToggle}
           style={styles.toggle}
@@ -92,6 +95,7 @@ export function RuvelProfileHeaderOverlay({
           </Text>
           <KVTouchableOpacity
             testID="ruvel.overlay.dismiss"
+            accessibilityTraits="button"
             hitSlop={DISMISS_HIT_SLOP}
             onPress={onDismiss}
             style={styles.dismiss}

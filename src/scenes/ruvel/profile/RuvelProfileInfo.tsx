@@ -149,6 +149,11 @@ function StatCell({
   return (
     <KVTouchableOpacity
       testID={testID}
+      // Only the cell that opens something is a button; its name reads as the cell does.
+      accessibilityTraits={onPress === undefined ? undefined : "button"}
+      accessibilityLabel={
+        onPress === undefined ? undefined : `${approximate(count)} ${label.toUpperCase()}`
+      }
       hitSlop={STATS_HIT_SLOP}
       disabled={onPress === undefined}
       onPress={onPress}

@@ -63,13 +63,19 @@ export function Dialog({
             hitSlop={HIT_SLOP}
             underlayColor={Color.ghostWhite}
             testID="dialog.cancel"
+            accessibilityTraits="button"
           >
             <ButtonContent render={renderCancel} />
           </KVTouchable>
         ) : (
           <View />
         )}
-        <KVTouchable onPress={onSuccess} hitSlop={HIT_SLOP} testID="dialog.ok">
+        <KVTouchable
+          onPress={onSuccess}
+          hitSlop={HIT_SLOP}
+          testID="dialog.ok"
+          accessibilityTraits="button"
+        >
           <ButtonContent render={renderSuccess} />
         </KVTouchable>
       </View>

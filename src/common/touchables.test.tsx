@@ -118,6 +118,25 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("is a button named as told for assistive technology, and a tap still presses it", () => {
+    const onPress = vi.fn();
+    render(
+      <Touchable
+        testID="area"
+        onPress={onPress}
+        accessibilityLabel="Camera"
+        accessibilityTraits="button"
+      >
+        <View>
+          <Text>icon</Text>
+        </View>
+      </Touchable>,
+    );
+    expect(screen.getByRole("button", { name: "Camera" })).toBe(screen.getByTestId("area"));
+    tap(screen.getByText("icon"));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it("lays out what it holds with its own style", () => {
     render(
       <Touchable testID="area" style={{ flexDirection: "row", padding: 7 }}>

@@ -62,6 +62,8 @@ export interface KVTouchableOpacityProps extends TouchableBaseProps {
 export interface KVTouchableWithoutFeedbackProps extends TouchableBaseProps {
   onPressIn?: PressHandler;
   onPressOut?: PressHandler;
+  accessibilityLabel?: string;
+  accessibilityTraits?: string | readonly string[];
   children: ReactElement;
 }
 
@@ -196,6 +198,8 @@ export function KVTouchableWithoutFeedback({
   hitSlop,
   style,
   testID,
+  accessibilityLabel,
+  accessibilityTraits,
   children,
 }: KVTouchableWithoutFeedbackProps) {
   const child = Children.only(children);
@@ -210,6 +214,8 @@ export function KVTouchableWithoutFeedback({
       {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={roleOf(accessibilityTraits)}
       style={[pressAreaStyle(disabled), style]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}

@@ -120,6 +120,7 @@ export function TabBarView({
           hitSlop={HIT_SLOP}
           activeOpacity={0.8}
           accessibilityLabel="Create post"
+          accessibilityTraits="button"
           onPress={() => onNavigate(showCreatePostAction())}
           style={styles.postButton}
         >

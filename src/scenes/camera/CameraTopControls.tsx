@@ -16,18 +16,28 @@ const FLASH_GLYPHS: Readonly<Record<FlashMode, CameraGlyphName>> = {
   auto: "flashAuto",
 };
 
+const FLASH_LABELS: Readonly<Record<FlashMode, string>> = {
+  on: "Flash on",
+  off: "Flash off",
+  auto: "Flash auto",
+};
+
 export interface CameraControlProps {
   source: CameraGlyphName;
+  /** The button's name for assistive technology: it shows only an icon. */
+  label: string;
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
 }
 
 /** An icon button of the top bar. */
-export function CameraControl({ source, onPress, disabled, testID }: CameraControlProps) {
+export function CameraControl({ source, label, onPress, disabled, testID }: CameraControlProps) {
   return (
     <KVTouchableOpacity
       testID={testID}
+      accessibilityLabel={label}
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       disabled={disabled}
       onPress={onPress}
@@ -62,6 +72,7 @@ export function CameraTopControls({
       <CameraControl
         testID="camera.rotate"
         source="rotate"
+        label="Switch camera"
         disabled={disabled}
         onPress={onPressRotate}
       />
@@ -69,11 +80,12 @@ export function CameraTopControls({
         <CameraControl
           testID="camera.flash"
           source={FLASH_GLYPHS[flashMode]}
+          label={FLASH_LABELS[flashMode]}
           disabled={disabled}
           onPress={onPressFlash}
         />
       ) : null}
-      <CameraControl testID="camera.close" source="close" onPress={onPressClose} />
+      <CameraControl testID="camera.close" source="close" label="Close" onPress={onPressClose} />
     </View>
   );
 }

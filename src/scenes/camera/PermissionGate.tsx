@@ -80,6 +80,7 @@ function PermissionsComponentView(props: PermissionsComponentViewProps) {
   return (
     <KVTouchable
       testID="permissions.placeholder"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       style={style}
       onPress={request}

@@ -130,6 +130,7 @@ export function CameraBottomControls({
     <View style={[styles.row, style]}>
       <CircleButton
         testID="camera.shutter.photo"
+        accessibilityLabel="Photo"
         backgroundColor={Color.white}
         borderColor={Color.lightGrey}
         iconColor={Color.black}

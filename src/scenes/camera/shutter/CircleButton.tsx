@@ -29,6 +29,8 @@ export interface CircleButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Style of the circle group; may hold animated transforms. */
   circleStyle?: StyleProp<ViewStyle>;
+  /** The button's name for assistive technology: it shows only an icon. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ export function CircleButton({
   onPress,
   style,
   circleStyle,
+  accessibilityLabel,
   testID = "circleButton",
 }: CircleButtonProps) {
   const selection = useRef<Animated.Value | null>(null);
@@ -66,6 +69,8 @@ export function CircleButton({
     <Animated.View style={style}>
       <KVTouchableOpacity
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityTraits="button"
         activeOpacity={PRESSED_OPACITY}
         hitSlop={HIT_SLOP}
         disabled={disabled}

@@ -43,6 +43,7 @@ export function VideoControl({
       </Animated.View>
       <CircleButton
         testID={testID}
+        accessibilityLabel={selected && capturing ? "Stop video" : "Video"}
         backgroundColor={Color.red}
         borderColor={Color.white}
         iconColor={Color.white}

@@ -19,7 +19,13 @@ export function CameraTile({ size, onPress }: CameraTileProps) {
   const side = size.width;
   const frame = side * FRAME_SHARE;
   return (
-    <KVTouchable testID="mediaSelector.camera" hitSlop={HIT_SLOP} onPress={onPress}>
+    <KVTouchable
+      testID="mediaSelector.camera"
+      accessibilityLabel="Camera"
+      accessibilityTraits="button"
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+    >
       <View style={[styles.tile, size]}>
         <View
           testID="mediaSelector.camera.frame"

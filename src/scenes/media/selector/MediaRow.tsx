@@ -24,12 +24,24 @@ const CORNER_LEG = 60;
 const NUMBER_TOP = 4;
 const DISABLED_MASK = "#000000A0";
 
+/** A tile's name: its kind, and its number in the selection where one is drawn. */
+function tileLabel(media: LocalMedia, numbered: boolean): string {
+  const kind = media.mediaType === "video" ? "Video" : "Photo";
+  return numbered ? `${kind} ${(media.index ?? 0) + 1}` : kind;
+}
+
 function MediaRowView({ media, options, size, onPressMedia, testID }: MediaRowProps) {
   const disabled = isDisabledMedia(options, media.uri);
   const picked = media.index !== undefined;
   const numbered = picked && !options.singleSelectionMode;
   return (
-    <KVTouchable testID={testID} disabled={disabled} onPress={() => onPressMedia(media)}>
+    <KVTouchable
+      testID={testID}
+      accessibilityLabel={tileLabel(media, numbered)}
+      accessibilityTraits="button"
+      disabled={disabled}
+      onPress={() => onPressMedia(media)}
+    >
       <View style={[styles.tile, size]}>
         <LocalMediaThumbnail
           mediaType={media.mediaType}

@@ -25,6 +25,8 @@ export function PlaceEditView({ place, selectPlace: choose }: PlaceEditProps & P
       <PlaceView testID="composer.place.card" place={place} style={styles.card} />
       <KVTouchableOpacity
         testID="composer.place.remove"
+        accessibilityLabel="Remove place"
+        accessibilityTraits="button"
         hitSlop={HIT_SLOP}
         onPress={() => choose(null)}
         style={styles.remove}

@@ -179,6 +179,8 @@ export function PostComposerView(props: PostComposerViewProps) {
             />
             <KVTouchableWithoutFeedback
               testID="composer.media"
+              accessibilityLabel="Add caption"
+              accessibilityTraits="button"
               hitSlop={HIT_SLOP}
               disabled={isProgressVisible}
               onPress={() => onNavigate(showAddCaptionsAction())}
@@ -196,6 +198,8 @@ export function PostComposerView(props: PostComposerViewProps) {
               <View style={styles.buttons}>
                 <KVTouchableOpacity
                   testID="composer.camera"
+                  accessibilityLabel="Camera"
+                  accessibilityTraits="button"
                   hitSlop={HIT_SLOP}
                   onPress={openMediaSelector}
                   style={styles.button}
@@ -204,6 +208,8 @@ export function PostComposerView(props: PostComposerViewProps) {
                 </KVTouchableOpacity>
                 <KVTouchableOpacity
                   testID="composer.location"
+                  accessibilityLabel="Location"
+                  accessibilityTraits="button"
                   hitSlop={HIT_SLOP}
                   onPress={openCheckIn}
                   style={styles.button}

@@ -23,6 +23,8 @@ export function RemoveMediaButton({
   return (
     <KVTouchableOpacity
       testID={testID}
+      accessibilityLabel="Remove"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={[styles.area, style]}

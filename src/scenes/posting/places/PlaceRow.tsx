@@ -24,7 +24,12 @@ export function PlaceRow({
   testID = "checkIn.place",
 }: PlaceRowProps) {
   return (
-    <KVTouchable testID={testID} underlayColor={Color.ghostWhite} onPress={() => onPressRow(place)}>
+    <KVTouchable
+      testID={testID}
+      accessibilityTraits="button"
+      underlayColor={Color.ghostWhite}
+      onPress={() => onPressRow(place)}
+    >
       <View style={styles.row}>
         <View style={styles.content}>
           <PlaceView testID={`${testID}.view`} place={place} currentLocation={currentCoordinates} />

@@ -42,6 +42,7 @@ export function RuvelPickerHeader({
   return (
     <KVTouchableOpacity
       testID="ruvelPicker.header"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       activeOpacity={PRESSED_OPACITY}
       onPress={onPress}

@@ -26,6 +26,7 @@ export function RuvelPickerItem({ rowData, selectRuvel }: RuvelPickerItemProps) 
   return (
     <KVTouchableWithoutFeedback
       testID={`ruvelPicker.row.${ruvel.id}`}
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

@@ -220,7 +220,10 @@ function useBackGesture(
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: "hidden" },
+  // Clipped, not merely hidden: a card that reaches past the edges (entering, or a focused
+  // control with a hit slop there) must not scroll the whole stack when the browser brings
+  // something into view.
+  stack: { flex: 1, overflow: "clip" },
   cards: { flex: 1 },
   card: { ...StyleSheet.absoluteFillObject, backgroundColor: Color.white },
   hidden: { visibility: "hidden" },

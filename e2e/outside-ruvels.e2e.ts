@@ -123,6 +123,19 @@ function control(row: ElementHandle, name: string) {
 
 const JOIN = ["JOIN", "JOINED"];
 
+/** Scrolls the page down with the wheel, as a person would, until the text `shown` is on it. */
+async function scrollToText(page: Page, shown: string): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(width / 2, height / 2);
+  await expect
+    .poll(async () => {
+      if ((await onScreen(page, byText(page, shown))).length > 0) return true;
+      await page.mouse.wheel(0, 300);
+      return false;
+    }, WAIT)
+    .toBe(true);
+}
+
 /** The tab bar's item `name` (FEED, RUVELS, SEARCH, ALERTS): the lowest such text on screen. */
 async function openTab(page: Page, name: string): Promise<void> {
   const items = await onScreen(page, page.getByText(name, { exact: true }));
@@ -498,6 +511,23 @@ describe("a ruvel made from the search, then edited and deleted by its leader", 
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("opened again, starts with the status closed and offers to post in the empty feed", async () => {
+    await back(page);
+    await openTab(page, "RUVELS");
+    await tapText(page, NAME.toUpperCase());
+    await titleIs(page, NAME.toUpperCase());
+    await button(page, "STATUS");
+    expect(await onScreen(page, byText(page, "2 NEW MEMBERS"))).toHaveLength(0);
+    await scrollToText(page, "CREATE A POST_");
+    await tapButton(page, "CREATE A POST_");
+    // The composer opens with this ruvel chosen.
+    await text(page, "CREATE POST");
+    await text(page, `Post to ${NAME.toUpperCase()}`);
+    await tapButton(page, "CANCEL");
+    await titleIs(page, NAME.toUpperCase());
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("edits the description from the settings", async () => {
     await tapButton(page, "Settings");
     await tapText(page, "EDIT");
@@ -540,7 +570,11 @@ describe("a ruvel made from the search, then edited and deleted by its leader", 
     await page.keyboard.press("Space");
     await expect.poll(() => remove.getAttribute("aria-disabled")).not.toBe("true");
     await remove.tap();
+    await titleIs(page, "RUVELS");
+    await gone(page, NAME.toUpperCase());
+    await openTab(page, "SEARCH");
     await titleIs(page, "SEARCH");
+    expect(await onScreen(page, byButton(page, "Back"))).toHaveLength(0);
     expect((await fetch(apiPath(`/ruvels/${id}`))).status).toBe(404);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -17,6 +17,7 @@ export function EmptyRuvelFeed({ onPressCreatePost }: EmptyRuvelFeedProps) {
   return (
     <KVTouchableOpacity
       testID="ruvel.feed.empty"
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={onPressCreatePost}
       style={[styles.emptyBox, { height }]}

@@ -57,10 +57,10 @@ describe("RuvelProfile footer", () => {
     expect(footer()).toBe(expected);
   });
 
-  it("calls onPressCreatePost from the create-post box", async () => {
+  it("calls onPressCreatePost from the create-post box, a button named as it reads", async () => {
     const view = props(withoutPermissions(), []);
     await renderInFeed(<RuvelProfile {...view} />);
-    await act(async () => tap(screen.getByTestId("ruvel.feed.empty")));
+    await act(async () => tap(screen.getByRole("button", { name: /^CREATE A\s+POST_$/ })));
     expect(view.onPressCreatePost).toHaveBeenCalledTimes(1);
   });
 });

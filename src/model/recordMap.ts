@@ -361,6 +361,19 @@ export function isRecordMap(value: unknown): value is RecordMap<unknown> {
   return typeof value === "object" && value !== null && value instanceof RecordMap;
 }
 
+/**
+ * Reduces a record slice that may also be handed over as a plain record of entries by id, which
+ * is read as the map of those entries; the state given comes back when nothing changed.
+ */
+export function reduceRecordSlice<T>(
+  state: RecordMap<T> | Readonly<Record<string, T>>,
+  reduce: (map: RecordMap<T>) => RecordMap<T>,
+): RecordMap<T> {
+  const map = isRecordMap(state) ? (state as RecordMap<T>) : RecordMap.fromRecord(state);
+  const next = reduce(map);
+  return next === map ? (state as RecordMap<T>) : next;
+}
+
 // The store's code goes through these: an entry named "get" or "set" cannot hide the operation.
 export function recordGet<T>(map: RecordMap<T>, key: string): T | undefined {
   return rawOf(map).get(key);

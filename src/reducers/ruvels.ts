@@ -11,7 +11,7 @@ import {
   RUVELS_SEARCH_RESPONSE_PAGINATE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
-import { isRecordMap, RecordMap, recordGet, recordSetAll } from "../model/recordMap";
+import { RecordMap, recordGet, recordSetAll, reduceRecordSlice } from "../model/recordMap";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
@@ -115,8 +115,6 @@ export function ruvels(
   state: RuvelsState | Readonly<Record<string, Ruvel>> = ruvelsInitialState,
   action: UnknownAction,
 ): RuvelsState {
-  // A slice given as a plain record of ruvels by id is read as the map of its entries.
-  const map = isRecordMap(state) ? (state as RuvelsState) : RecordMap.fromRecord(state);
-  const next = reduceRuvels(map, action);
-  return next === map ? (state as RuvelsState) : next;
+  // A slice given as a plain record by id is read as the map of its entries.
+  return reduceRecordSlice(state, (map) => reduceRuvels(map, action));
 }

@@ -13,7 +13,13 @@ import {
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "../actions/types/users";
-import { isRecordMap, RecordMap, recordGet, recordSet, recordSetAll } from "../model/recordMap";
+import {
+  RecordMap,
+  recordGet,
+  recordSet,
+  recordSetAll,
+  reduceRecordSlice,
+} from "../model/recordMap";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 
 // Types of the session and invitation domains, by value.
@@ -169,10 +175,8 @@ export function users(
   state: UsersState | Readonly<Record<string, StoredUser>> = usersInitialState,
   action: UnknownAction,
 ): UsersState {
-  // A slice given as a plain record of users by id is read as the map of its entries.
-  const map = isRecordMap(state) ? (state as UsersState) : RecordMap.fromRecord(state);
-  const next = reduceUsers(map, action);
-  return next === map ? (state as UsersState) : next;
+  // A slice given as a plain record by id is read as the map of its entries.
+  return reduceRecordSlice(state, (map) => reduceUsers(map, action));
 }
 
 function reduceUsers(state: UsersState, action: UnknownAction): UsersState {

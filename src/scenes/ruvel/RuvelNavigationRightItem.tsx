@@ -1,6 +1,6 @@
 // The header button of a ruvel's page: the leader's settings sheet (edit, delete) or, for
 // everybody else, the options sheet (report).
-import type { ComponentType, ReactElement } from "react";
+import type { ComponentType } from "react";
 import {
   reportRuvel,
   reportRuvelCopyright,
@@ -12,17 +12,15 @@ import {
   ActionSheetLauncher,
   type ActionSheetLauncherProps,
 } from "../../common/ActionSheetLauncher";
-import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Scale } from "../../common/styles";
-import { KVTouchableOpacity } from "../../common/touchables";
 import { connect } from "../../navigation/connect";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import { StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
 import { getRuvel, isRuvelLeader } from "../../selectors";
 import { reportRuvelOption, ruvelActionSheet } from "../../shared/social/actionSheets";
 import { EditDotsGlyph } from "../../shared/social/sheetIcons";
+import { HeaderIconButton } from "../user/HeaderIconButton";
 import { SettingsGlyph } from "./glyphs";
 
 export interface RuvelNavigationRightItemProps {
@@ -31,35 +29,7 @@ export interface RuvelNavigationRightItemProps {
 
 type ShowActionSheet = ActionSheetLauncherProps["showActionSheet"];
 
-const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 const doNothing = () => {};
-
-// The header's right button with a drawn picture: the kit's `RightItem` takes only image files.
-function HeaderGlyphButton({
-  testID,
-  label,
-  onPress,
-  children,
-}: {
-  testID: string;
-  /** What the picture stands for, as a screen reader names the button. */
-  label: string;
-  onPress: () => void;
-  children: ReactElement;
-}) {
-  return (
-    <KVTouchableOpacity
-      testID={testID}
-      accessibilityLabel={label}
-      accessibilityTraits="button"
-      hitSlop={HIT_SLOP}
-      onPress={onPress}
-      style={styles.item}
-    >
-      {children}
-    </KVTouchableOpacity>
-  );
-}
 
 export interface RuvelSettingsProps {
   showActionSheet: ShowActionSheet;
@@ -74,13 +44,12 @@ export function RuvelSettings({ showActionSheet, ruvel }: RuvelSettingsProps) {
       () => onNavigate(showDeleteRuvelConfirmation(ruvel.id)),
     );
   return (
-    <HeaderGlyphButton
+    <HeaderIconButton
       testID="ruvel.settings"
       label="Settings"
+      icon={<SettingsGlyph />}
       onPress={() => showActionSheet(sheet())}
-    >
-      <SettingsGlyph />
-    </HeaderGlyphButton>
+    />
   );
 }
 
@@ -106,13 +75,12 @@ export function RuvelOptions({
     ],
   });
   return (
-    <HeaderGlyphButton
+    <HeaderIconButton
       testID="ruvel.options"
       label="Options"
+      icon={<EditDotsGlyph size={Scale.large} />}
       onPress={() => showActionSheet(sheet())}
-    >
-      <EditDotsGlyph size={Scale.large} />
-    </HeaderGlyphButton>
+    />
   );
 }
 
@@ -154,7 +122,3 @@ export const RuvelNavigationRightItem: ComponentType<RuvelNavigationRightItemPro
       RuvelNavigationRightItemProps & ActionSheetLauncherProps
     >,
   );
-
-const styles = StyleSheet.create({
-  item: { flexDirection: "row", alignItems: "center" },
-});

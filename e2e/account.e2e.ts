@@ -2,7 +2,17 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, visible, webView } from "./pages";
-import { actionSheet, apiJson, apiPath, dialog, header, settled } from "./screens";
+import {
+  actionSheet,
+  apiJson,
+  apiPath,
+  dialog,
+  header,
+  type ProfileFields,
+  restoreProfile,
+  savedProfile,
+  settled,
+} from "./screens";
 
 interface Me {
   data: { bio?: string; website?: string };
@@ -22,21 +32,16 @@ async function answerLoginWith(page: Page, status: number): Promise<void> {
 describe("an account from sign-in to sign-out", () => {
   let browser: Browser;
   let page: Page;
-  let saved: { bio?: string; website?: string } = {};
+  let saved: ProfileFields = {};
   beforeAll(async () => {
-    saved = (await apiJson<Me>("/users/me")).data;
+    saved = await savedProfile();
     browser = await launchBrowser();
     page = await openApp(browser, "/", { touch: true });
     await visible(page, "login").waitFor();
   });
   afterAll(async () => {
     // The sample API serves the whole run: the other journeys expect the seeded profile.
-    const me = await apiJson<Me>("/users/me");
-    await fetch(me.metadata.links.nextVersion.uri, {
-      method: "PUT",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ bio: saved.bio ?? "", website: saved.website ?? "" }),
-    });
+    await restoreProfile(saved);
     await browser?.close();
   });
 

@@ -2,7 +2,14 @@ import type { Browser, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { followLink } from "./postPages";
-import { apiJson, apiPath, settled } from "./screens";
+import {
+  apiJson,
+  apiPath,
+  type ProfileFields,
+  restoreProfile,
+  savedProfile,
+  settled,
+} from "./screens";
 
 // People, profiles, alerts and links as someone who only sees the screen meets them: every
 // control is found by its text, its role and its name, and pressed with a finger. The tab stacks
@@ -47,9 +54,9 @@ const ELI = "user-5";
 describe("people and profiles, found by what the screen shows", () => {
   let browser: Browser;
   let page: Page;
-  let saved: Me["data"] = {};
+  let saved: ProfileFields = {};
   beforeAll(async () => {
-    saved = (await apiJson<Me>("/users/me")).data;
+    saved = await savedProfile();
     browser = await launchBrowser();
     page = await openApp(browser, "/", { touch: true });
     await button(page, "Sign in with Facebook").tap();
@@ -58,12 +65,7 @@ describe("people and profiles, found by what the screen shows", () => {
   afterAll(async () => {
     // The sample API serves the whole run: the other journeys expect the seeded profile and
     // follows.
-    const me = await apiJson<Me>("/users/me");
-    await fetch(me.metadata.links.nextVersion.uri, {
-      method: "PUT",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ bio: saved.bio ?? "", website: saved.website ?? "" }),
-    });
+    await restoreProfile(saved);
     const eli = await apiJson<UserAnswer>(`/users/${ELI}`);
     if (eli.following) await fetch(apiPath(`/users/${ELI}/followers`), { method: "DELETE" });
     await browser?.close();

@@ -19,6 +19,28 @@ export async function apiJson<T = Record<string, unknown>>(
   return (answer.status === 204 ? {} : await answer.json()) as T;
 }
 
+/** The signed-in sample user's profile fields that the journeys edit. */
+export interface ProfileFields {
+  bio?: string;
+  website?: string;
+}
+
+/** The sample user's profile fields as the sample API holds them now. */
+export async function savedProfile(): Promise<ProfileFields> {
+  const me = await apiJson<{ data: ProfileFields }>("/users/me");
+  return { bio: me.data.bio, website: me.data.website };
+}
+
+/** Puts the sample user's profile fields back, as a journey found them. */
+export async function restoreProfile(fields: ProfileFields): Promise<void> {
+  const me = await apiJson<{ metadata: { links: { nextVersion: { uri: string } } } }>("/users/me");
+  await fetch(me.metadata.links.nextVersion.uri, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ bio: fields.bio ?? "", website: fields.website ?? "" }),
+  });
+}
+
 // Screens slide and fade in; a screenshot for review waits until they stand still.
 export const settled = (page: Page) => page.waitForTimeout(600);
 

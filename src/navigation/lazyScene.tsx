@@ -1,7 +1,8 @@
 // Scenes off the start path are loaded with their route: each is a module of its own, fetched
 // the first time a route draws it, with a loading view until it arrives.
-import { type ComponentType, type ReactElement, type ReactNode, Suspense } from "react";
+import type { ComponentType, ReactElement, ReactNode } from "react";
 import { LoadingView } from "../common/LoadingView";
+import { type LoadSlot, loadSlot, preloadSlot, useLoaded } from "../common/laterModule";
 
 export interface LazyScene<P extends object> {
   (props: P): ReactElement;
@@ -13,56 +14,30 @@ export interface LazyScene<P extends object> {
 
 const scenes: LazyScene<never>[] = [];
 
-interface SceneSlot<P extends object> {
-  load: () => Promise<ComponentType<P>>;
-  loaded?: ComponentType<P>;
-  failure?: { error: unknown };
-  pending?: Promise<void>;
-}
-
-function preloadSlot<P extends object>(slot: SceneSlot<P>): Promise<void> {
-  slot.pending ??= slot.load().then(
-    (component) => {
-      slot.loaded = component;
-    },
-    (error: unknown) => {
-      slot.failure = { error };
-    },
-  );
-  return slot.pending;
-}
-
-function LoadedScene<P extends object>({ slot, props }: { slot: SceneSlot<P>; props: P }) {
-  const { failure } = slot;
-  if (failure !== undefined) {
-    // React draws a failed pass once more at once; that pass must fail too. The boundary's
-    // retry, or the next visit, comes later and loads again.
-    setTimeout(() => {
-      if (slot.failure !== failure) return;
-      slot.failure = undefined;
-      slot.pending = undefined;
-    }, 0);
-    throw failure.error;
-  }
-  if (slot.loaded === undefined) throw preloadSlot(slot);
-  const Scene = slot.loaded;
-  return <Scene {...props} />;
+function LoadedScene<P extends object>({
+  slot,
+  props,
+  fallback,
+}: {
+  slot: LoadSlot<ComponentType<P>>;
+  props: P;
+  fallback: ReactNode;
+}) {
+  const Scene = useLoaded(slot);
+  return Scene === undefined ? fallback : <Scene {...props} />;
 }
 
 /**
- * A component that draws the scene `load` yields. Once loaded it draws at once, without a
- * loading pass; a failed load throws to the scene's error boundary, and its retry loads again.
+ * A component that draws the scene `load` yields, `fallback` until it is in. Once loaded it
+ * draws at once, without a loading pass; a failed load throws to the scene's error boundary,
+ * and its retry loads again.
  */
 export function lazyScene<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <LoadingView />,
 ): LazyScene<P> {
-  const slot: SceneSlot<P> = { load };
-  const scene = (props: P) => (
-    <Suspense fallback={fallback}>
-      <LoadedScene slot={slot} props={props} />
-    </Suspense>
-  );
+  const slot = loadSlot(load);
+  const scene = (props: P) => <LoadedScene slot={slot} props={props} fallback={fallback} />;
   const lazy = Object.assign(scene, {
     preload: () => preloadSlot(slot),
     loaded: () => slot.loaded,

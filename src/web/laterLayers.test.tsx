@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { Component, createRef, type ReactNode, Suspense } from "react";
+import { Component, createRef, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { CameraHandle, CameraLayer, CameraViewProps } from "../platform/camera";
 import type { Geolocation } from "../platform/geolocation";
@@ -121,18 +121,16 @@ describe("layers loaded on first use", () => {
     const { CameraView } = laterCamera(laterLayer(load));
     const ref = createRef<CameraHandle>();
     render(
-      <Suspense fallback={<Text testID="loading">loading</Text>}>
-        <CameraView
-          aspect="fill"
-          captureMode="still"
-          captureTarget="temp"
-          flashMode="off"
-          type="front"
-          ref={ref}
-        />
-      </Suspense>,
+      <CameraView
+        aspect="fill"
+        captureMode="still"
+        captureTarget="temp"
+        flashMode="off"
+        type="front"
+        ref={ref}
+      />,
     );
-    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
     await act(async () =>
       settle().resolve({
         CameraView: RealView,
@@ -171,9 +169,7 @@ describe("a component of a layer that failed to load", () => {
     } as const;
     render(
       <Boundary ref={boundary}>
-        <Suspense fallback={<Text testID="loading">loading</Text>}>
-          <CameraView {...props} />
-        </Suspense>
+        <CameraView {...props} />
       </Boundary>,
     );
     await act(async () => settle().reject(new Error("offline")));
@@ -182,7 +178,7 @@ describe("a component of a layer that failed to load", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
     act(() => boundary.current?.retry());
-    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () =>
       settle().resolve({

@@ -1,5 +1,6 @@
 // The render figures: scrolling 500 posts against a bare FlatList of cards of the same height,
-// going back to a feed of 200 posts against a feed of 5, and what a bump on a shown card draws.
+// going back to a feed of 200 posts against a feed of 5, what a bump on a shown card draws, and
+// the first opening of a screen whose code is not in yet against opening it again.
 // Production builds in headless Chromium against the seeded dev API; each figure is a ratio
 // against its baseline measured in the same run (medians).
 //
@@ -362,6 +363,58 @@ async function bumpFigure(browser: Browser, appUrl: string) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// The first opening of a screen whose code is not in yet
+
+const COMMENTS_BUTTON = `${FEED_CARD} [data-testid="post.comments"]`;
+
+/** Press on the first card's comment button to the comments screen drawn, in the page's clock. */
+async function openComments(page: Page): Promise<number> {
+  const shownAfter: number = await page.evaluate(
+    `new Promise((resolve) => {
+      const button = document.querySelector(${JSON.stringify(COMMENTS_BUTTON)});
+      const pressed = performance.now();
+      const drawn = () => {
+        if (!document.querySelector('[data-testid="comments"]')) return false;
+        observer.disconnect();
+        resolve(performance.now() - pressed);
+        return true;
+      };
+      const observer = new MutationObserver(drawn);
+      observer.observe(document.body, { childList: true, subtree: true });
+      button.click();
+    })`,
+  );
+  await settle(page);
+  return shownAfter;
+}
+
+async function firstOpenFigure(browser: Browser, appUrl: string) {
+  const first: number[] = [];
+  const again: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // A fresh page each time: the comments screen's code loads with its first opening.
+    const opened = await openPage(browser, appUrl, FEED_CARD, SIGN_IN);
+    try {
+      first.push(await openComments(opened.page));
+      await opened.page.click('[data-testid="header.cancel"]');
+      await opened.page.waitForSelector('[data-testid="comments"]', { state: "detached" });
+      await settle(opened.page);
+      again.push(await openComments(opened.page));
+    } finally {
+      await opened.close();
+    }
+  }
+  printRatio(
+    "first opening of a screen whose code is not in yet (comments) vs opening it again, press to drawn",
+    median(first),
+    median(again),
+    // The first opening fetches and compiles the screen's code; a screen held back until a
+    // suspended loading view has shown for React's 300 ms comes out at about 30×.
+    6,
+  );
+}
+
 async function main() {
   const appDir = await buildApp("app-fake", "fake");
   const bareDir = await buildBare({ main: "index.html", list: "list.html" });
@@ -380,6 +433,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     await bumpFigure(browser, servers.app.url);
+    await firstOpenFigure(browser, servers.app.url);
     await backFigures(browser, servers.app.url, servers.api, articleId, smallFeed);
     await scrollFigures(browser, servers.app.url, servers.bare.url);
   } finally {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ErrorBoundary } from "../common/ErrorBoundary";
+import { lazyRetrying } from "../common/laterModule";
 import { Text, TouchableOpacity } from "../platform/ui";
 import { lazyScene } from "./lazyScene";
 
@@ -32,6 +34,30 @@ describe("lazyScene", () => {
     expect(screen.getByTestId("greeting").textContent).toBe("Hello Ada");
     expect(screen.queryByTestId("loading.view")).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  // React holds back what replaces a suspended fallback for up to 300 ms: a scene that waits on
+  // its code through a suspension would show that much later than its code arrives.
+  it("waits for its module without suspending, so it shows as soon as the module is in", async () => {
+    const { load, arrivals } = controlledModule();
+    const Scene = lazyScene(load);
+    const Lazy = lazyRetrying(load);
+    render(
+      <Suspense fallback={<Text testID="suspended">suspended</Text>}>
+        <Scene name="Di" />
+        <Lazy name="Ed" />
+      </Suspense>,
+    );
+    expect(screen.queryByTestId("suspended")).toBeNull();
+    expect(screen.getAllByTestId("loading.view")).toHaveLength(2);
+    await act(async () => {
+      for (const arrival of arrivals) arrival.resolve();
+    });
+    expect(screen.queryByTestId("suspended")).toBeNull();
+    expect(screen.getAllByTestId("greeting").map((node) => node.textContent)).toEqual([
+      "Hello Di",
+      "Hello Ed",
+    ]);
   });
 
   it("draws at once, without a loading pass, once loaded", async () => {

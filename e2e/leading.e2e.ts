@@ -197,6 +197,8 @@ describe("a ruvel leader", () => {
   it("blocks a member from the members screen and unblocks them", async () => {
     await visible(page, "ruvel.stats.members").tap();
     await visible(page, "ruvelMembersSummary.allMembers").tap();
+    // The summary's list shows until the members screen has slid over it.
+    await settled(page);
     const members = visible(page, "ruvelMembers.members.list");
     await members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`).waitFor();
     await visible(page, "ruvelMembers.manage").tap();

@@ -375,11 +375,15 @@ describe("photos and a video taken with the camera", () => {
 
   it("takes a photo, reviews it, retakes it and uses it; the selector shows it ticked", async () => {
     await composer.open(page);
+    // Measured once the composer has slid all the way up.
+    await settled(page);
     headerTop = await topOf(text(page, "CREATE POST"));
     await composer.pickClassicMinis(page);
     await chooseFiles(page, []);
     await button(page, "Camera").tap();
     await button(page, "Photo").waitFor();
+    // The flash control shows once the camera has said it has a flash, a moment after it opens.
+    await button(page, "Flash auto").waitFor();
     for (const name of ["Switch camera", "Flash auto", "Close", "Video"]) {
       expect(await button(page, name).isVisible()).toBe(true);
     }

@@ -1,8 +1,7 @@
 // Code the start does not draw (the dialog and action-sheet layers): a module of its own, loaded
 // the first time it is needed or by `preloadLaterModules` once the app is up. Every component
 // waiting for one draws it in the same pass once it is in.
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
-import { LoadingView } from "./LoadingView";
+import { type ComponentType, createElement, lazy, useEffect, useState } from "react";
 
 export interface LaterModule<T> {
   /** The module once it has loaded. */
@@ -81,80 +80,36 @@ export function useLaterModule<T>(module: LaterModule<T>, needed: boolean): T | 
 }
 
 /**
- * Code loaded on its first drawing and kept: what `useLoaded` draws from. A failed load is kept
- * until React's own second pass over the failure is over, then forgotten, so that the next drawing
- * loads again.
- */
-export interface LoadSlot<T> {
-  load: () => Promise<T>;
-  loaded?: T;
-  failure?: { error: unknown };
-  pending?: Promise<void>;
-}
-
-export function loadSlot<T>(load: () => Promise<T>): LoadSlot<T> {
-  return { load };
-}
-
-/** Starts the slot's load unless it is in or on its way; settles when it is in or failed. */
-export function preloadSlot<T>(slot: LoadSlot<T>): Promise<void> {
-  slot.pending ??= slot.load().then(
-    (loaded) => {
-      slot.loaded = loaded;
-    },
-    (error: unknown) => {
-      slot.failure = { error };
-    },
-  );
-  return slot.pending;
-}
-
-/**
- * The slot's code once it is in, else undefined while it loads (the load starts with the first
- * drawing); a failed load throws to the nearest error boundary. The drawing that follows the
- * arrival is an ordinary update: React holds back the content that replaces a suspended
- * fallback for a while (up to 300 ms after the fallback showed), so no drawing here suspends.
- */
-export function useLoaded<T>(slot: LoadSlot<T>): T | undefined {
-  const [, arrived] = useState(0);
-  const { loaded, failure } = slot;
-  if (loaded === undefined && failure === undefined) void preloadSlot(slot);
-  useEffect(() => {
-    if (loaded !== undefined) return;
-    let live = true;
-    void preloadSlot(slot).then(() => {
-      if (live) arrived((count) => count + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [slot, loaded]);
-  if (failure !== undefined) {
-    // React draws a failed pass once more at once; that pass must fail too. The boundary's
-    // retry, or the next drawing, comes later and loads again.
-    setTimeout(() => {
-      if (slot.failure !== failure) return;
-      slot.failure = undefined;
-      slot.pending = undefined;
-    }, 0);
-    throw failure.error;
-  }
-  return loaded;
-}
-
-/**
- * A component loaded on its first drawing, drawing `fallback` (a loading view unless given)
- * until it is in. A failed load throws to the nearest error boundary, and the drawing after it
- * (the boundary's retry) loads again.
+ * A component loaded on its first drawing, under the nearest loading view. Unlike a bare `lazy`,
+ * a failed load is not kept for good: the failed pass throws to the nearest error boundary, and
+ * the drawing after it (the boundary's retry) loads again.
  */
 export function lazyRetrying<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = createElement(LoadingView),
 ): ComponentType<P> {
-  const slot = loadSlot(load);
+  let failed = false;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let current = make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per loaded module.
   return function LazyRetrying(props: P) {
-    const Loaded = useLoaded(slot);
-    return Loaded === undefined ? fallback : createElement(Loaded, props);
+    if (failed) {
+      // React draws a failed pass once more at once; that pass must fail too.
+      const stale = current;
+      setTimeout(() => {
+        if (current !== stale) return;
+        failed = false;
+        current = make();
+      }, 0);
+    }
+    return createElement(current, props);
   };
 }

@@ -110,7 +110,8 @@ export function CardStack({
       <View style={styles.cards} {...pan}>
         {drawn.map(({ scene, content }) => {
           const covered = scene.index < top;
-          // The card under an entering one stays in view until it is covered.
+          // The card under an entering one stays in view until it is covered, but it is out of
+          // reach from the start of the slide: neither pressed nor read out.
           const hidden = covered && !(scene.index === top - 1 && entering === topScene?.key);
           return (
             <Card
@@ -118,6 +119,7 @@ export function CardStack({
               sceneKey={scene.key}
               animateIn={mounted.current && scene.index === top && top > 0}
               direction={direction}
+              covered={covered}
               hidden={hidden}
               onEnterStart={setEntering}
               onEnterEnd={(key) =>
@@ -138,6 +140,9 @@ interface CardProps {
   sceneKey: string;
   animateIn: boolean;
   direction: CardStackDirection;
+  /** Under the top card: out of reach, though still in view while the top card slides in. */
+  covered: boolean;
+  /** Out of view as well. */
   hidden: boolean;
   onEnterStart: (key: string) => void;
   onEnterEnd: (key: string) => void;
@@ -149,6 +154,7 @@ function Card({
   sceneKey,
   animateIn,
   direction,
+  covered,
   hidden,
   onEnterStart,
   onEnterEnd,
@@ -185,8 +191,8 @@ function Card({
   return (
     <MotionView
       testID={testID}
-      aria-hidden={hidden || undefined}
-      pointerEvents={hidden ? "none" : "auto"}
+      aria-hidden={covered || undefined}
+      pointerEvents={covered ? "none" : "auto"}
       style={[styles.card, { transform }, hidden && styles.hidden]}
     >
       {children}

@@ -10,6 +10,16 @@ function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
 }
 
+// A scene with a title and a piece of its own that loads on its first drawing.
+function WithPiece({ piece: Piece, name }: { piece: typeof Greeting; name: string }) {
+  return (
+    <>
+      <Text testID="title">Title</Text>
+      <Piece name={name} />
+    </>
+  );
+}
+
 // A module that arrives when the test says so.
 function controlledModule() {
   const arrivals: { resolve: () => void; reject: (error: Error) => void }[] = [];
@@ -41,23 +51,31 @@ describe("lazyScene", () => {
   it("waits for its module without suspending, so it shows as soon as the module is in", async () => {
     const { load, arrivals } = controlledModule();
     const Scene = lazyScene(load);
-    const Lazy = lazyRetrying(load);
     render(
       <Suspense fallback={<Text testID="suspended">suspended</Text>}>
         <Scene name="Di" />
-        <Lazy name="Ed" />
       </Suspense>,
     );
     expect(screen.queryByTestId("suspended")).toBeNull();
-    expect(screen.getAllByTestId("loading.view")).toHaveLength(2);
-    await act(async () => {
-      for (const arrival of arrivals) arrival.resolve();
-    });
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    await act(async () => arrivals[0].resolve());
     expect(screen.queryByTestId("suspended")).toBeNull();
-    expect(screen.getAllByTestId("greeting").map((node) => node.textContent)).toEqual([
-      "Hello Di",
-      "Hello Ed",
-    ]);
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Di");
+  });
+
+  it("holds the whole scene under its loading view while a piece of it loads", async () => {
+    const { load, arrivals } = controlledModule();
+    const Piece = lazyRetrying(load);
+    const Scene = lazyScene(async () => (props: { name: string }) => (
+      <WithPiece piece={Piece} {...props} />
+    ));
+    render(<Scene name="Ed" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    expect(screen.queryByTestId("title")).toBeNull();
+    await act(async () => arrivals[0].resolve());
+    expect(screen.getByTestId("title")).toBeTruthy();
+    expect(screen.getByTestId("greeting").textContent).toBe("Hello Ed");
   });
 
   it("draws at once, without a loading pass, once loaded", async () => {

@@ -1,8 +1,14 @@
 // Scenes off the start path are loaded with their route: each is a module of its own, fetched
 // the first time a route draws it, with a loading view until it arrives.
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import {
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from "react";
 import { LoadingView } from "../common/LoadingView";
-import { type LoadSlot, loadSlot, preloadSlot, useLoaded } from "../common/laterModule";
 
 export interface LazyScene<P extends object> {
   (props: P): ReactElement;
@@ -14,6 +20,68 @@ export interface LazyScene<P extends object> {
 
 const scenes: LazyScene<never>[] = [];
 
+/**
+ * Code loaded on its first drawing and kept: what a lazy scene draws from. A failed load is kept
+ * until React's own second pass over the failure is over, then forgotten, so that the next drawing
+ * loads again.
+ */
+interface LoadSlot<T> {
+  load: () => Promise<T>;
+  loaded?: T;
+  failure?: { error: unknown };
+  pending?: Promise<void>;
+}
+
+function loadSlot<T>(load: () => Promise<T>): LoadSlot<T> {
+  return { load };
+}
+
+/** Starts the slot's load unless it is in or on its way; settles when it is in or failed. */
+function preloadSlot<T>(slot: LoadSlot<T>): Promise<void> {
+  slot.pending ??= slot.load().then(
+    (loaded) => {
+      slot.loaded = loaded;
+    },
+    (error: unknown) => {
+      slot.failure = { error };
+    },
+  );
+  return slot.pending;
+}
+
+/**
+ * The slot's code once it is in, else undefined while it loads (the load starts with the first
+ * drawing); a failed load throws to the nearest error boundary. The drawing that follows the
+ * arrival is an ordinary update: React holds back the content that replaces a suspended
+ * fallback for a while (up to 300 ms after the fallback showed), so no drawing here suspends.
+ */
+function useLoaded<T>(slot: LoadSlot<T>): T | undefined {
+  const [, arrived] = useState(0);
+  const { loaded, failure } = slot;
+  if (loaded === undefined && failure === undefined) void preloadSlot(slot);
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    void preloadSlot(slot).then(() => {
+      if (live) arrived((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [slot, loaded]);
+  if (failure !== undefined) {
+    // React draws a failed pass once more at once; that pass must fail too. The boundary's
+    // retry, or the next drawing, comes later and loads again.
+    setTimeout(() => {
+      if (slot.failure !== failure) return;
+      slot.failure = undefined;
+      slot.pending = undefined;
+    }, 0);
+    throw failure.error;
+  }
+  return loaded;
+}
+
 function LoadedScene<P extends object>({
   slot,
   props,
@@ -24,7 +92,14 @@ function LoadedScene<P extends object>({
   fallback: ReactNode;
 }) {
   const Scene = useLoaded(slot);
-  return Scene === undefined ? fallback : <Scene {...props} />;
+  if (Scene === undefined) return fallback;
+  // A piece of the scene that loads on its first drawing (the camera's view, a web page) holds
+  // the whole scene back under the same loading view until it is in.
+  return (
+    <Suspense fallback={fallback}>
+      <Scene {...props} />
+    </Suspense>
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { Component, createRef, type ReactNode } from "react";
+import { Component, createRef, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { CameraHandle, CameraLayer, CameraViewProps } from "../platform/camera";
 import type { Geolocation } from "../platform/geolocation";
@@ -121,16 +121,18 @@ describe("layers loaded on first use", () => {
     const { CameraView } = laterCamera(laterLayer(load));
     const ref = createRef<CameraHandle>();
     render(
-      <CameraView
-        aspect="fill"
-        captureMode="still"
-        captureTarget="temp"
-        flashMode="off"
-        type="front"
-        ref={ref}
-      />,
+      <Suspense fallback={<Text testID="loading">loading</Text>}>
+        <CameraView
+          aspect="fill"
+          captureMode="still"
+          captureTarget="temp"
+          flashMode="off"
+          type="front"
+          ref={ref}
+        />
+      </Suspense>,
     );
-    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    expect(screen.getByTestId("loading")).toBeTruthy();
     await act(async () =>
       settle().resolve({
         CameraView: RealView,
@@ -169,7 +171,9 @@ describe("a component of a layer that failed to load", () => {
     } as const;
     render(
       <Boundary ref={boundary}>
-        <CameraView {...props} />
+        <Suspense fallback={<Text testID="loading">loading</Text>}>
+          <CameraView {...props} />
+        </Suspense>
       </Boundary>,
     );
     await act(async () => settle().reject(new Error("offline")));
@@ -178,7 +182,7 @@ describe("a component of a layer that failed to load", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
     act(() => boundary.current?.retry());
-    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    expect(screen.getByTestId("loading")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () =>
       settle().resolve({

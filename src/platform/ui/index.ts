@@ -39,7 +39,6 @@ export {
   KeyboardAvoidingView,
   LayoutAnimation,
   LogBox,
-  Modal,
   PanResponder,
   PixelRatio,
   Pressable,
@@ -68,6 +67,7 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { Image, ImageBackground } from "./webImage";
+export { Modal } from "./webModal";
 export { PlainView, type PlainViewProps } from "./webPlain";
 export {
   createPressMachine,

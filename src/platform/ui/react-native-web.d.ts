@@ -409,3 +409,40 @@ declare module "react-native-web/dist/exports/Text/TextAncestorContext" {
   const TextAncestorContext: Context<boolean>;
   export default TextAncestorContext;
 }
+
+declare module "react-native-web/dist/exports/Modal/ModalPortal" {
+  import type { ReactNode } from "react";
+
+  /** Draws its children into an element of its own at the end of the page's body. */
+  export default function ModalPortal(props: { children?: ReactNode }): ReactNode;
+}
+
+declare module "react-native-web/dist/exports/Modal/ModalAnimation" {
+  import type { ReactNode } from "react";
+
+  /** Slides or fades its children in while `visible`, and out after; calls back at each end. */
+  export default function ModalAnimation(props: {
+    animationType?: "none" | "slide" | "fade";
+    visible: boolean;
+    onShow?: () => void;
+    onDismiss?: () => void;
+    children?: ReactNode;
+  }): ReactNode;
+}
+
+declare module "react-native-web/dist/exports/Modal/ModalContent" {
+  import type { ComponentType, ReactNode, Ref } from "react";
+  import type { ViewProps } from "react-native-web";
+
+  /** The modal's box over the whole page; while `active`, a dialog that closes on Escape. */
+  const ModalContent: ComponentType<
+    ViewProps & {
+      active: boolean;
+      transparent?: boolean;
+      onRequestClose?: () => void;
+      ref?: Ref<unknown>;
+      children?: ReactNode;
+    }
+  >;
+  export default ModalContent;
+}

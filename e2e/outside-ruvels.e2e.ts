@@ -151,9 +151,17 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 /** The title of the scene on show: the text drawn highest on the screen. */
 async function titleIs(page: Page, title: string): Promise<void> {
-  const header = await text(page, title);
-  const box = await header.boundingBox();
-  expect(box?.y ?? 1000).toBeLessThan(60);
+  // While screens slide, the title may show on the screen coming in and on the one going out.
+  await expect
+    .poll(async () => {
+      const tops = await Promise.all(
+        (await onScreen(page, byText(page, title))).map(async (shown) => {
+          return (await shown.boundingBox())?.y ?? 1000;
+        }),
+      );
+      return Math.min(1000, ...tops);
+    }, WAIT)
+    .toBeLessThan(60);
 }
 
 async function back(page: Page): Promise<void> {

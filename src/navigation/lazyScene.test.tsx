@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { type ComponentType, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ErrorBoundary } from "../common/ErrorBoundary";
 import { lazyRetrying } from "../common/laterModule";
@@ -11,7 +11,13 @@ function Greeting({ name }: { name: string }) {
 }
 
 // A scene with a title and a piece of its own that loads on its first drawing.
-function WithPiece({ piece: Piece, name }: { piece: typeof Greeting; name: string }) {
+function WithPiece({
+  piece: Piece,
+  name,
+}: {
+  piece: ComponentType<{ name: string }>;
+  name: string;
+}) {
   return (
     <>
       <Text testID="title">Title</Text>

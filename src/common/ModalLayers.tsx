@@ -1,6 +1,8 @@
 // The layers drawn above every screen: the dialog and the action sheet, each in a modal of its
 // own. Kept off the start path (`laterModalLayers.ts`); the hosts keep their state.
-import { Modal, StyleSheet, View } from "../platform/ui";
+import { StyleSheet, View } from "../platform/ui";
+// The modal is a module of its own, which the start bundle leaves out with these layers.
+import { Modal } from "../platform/ui/webModal";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
 import { ActionSheetGroup } from "./ActionSheetGroup";
 import { Dialog, type DialogProps, OkButton } from "./Dialog";

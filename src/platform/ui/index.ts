@@ -67,7 +67,6 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { Image, ImageBackground } from "./webImage";
-export { Modal } from "./webModal";
 export { PlainView, type PlainViewProps } from "./webPlain";
 export {
   createPressMachine,

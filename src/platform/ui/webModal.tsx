@@ -15,16 +15,16 @@ import { StyleSheet } from "./webStyleSheet";
 // The modals shown, the last on top: only the top one traps the focus and takes Escape.
 let nextModalId = 0;
 const shownModals: number[] = [];
-const activeListeners = new Map<number, (active: boolean) => void>();
+const activeListeners: Record<number, ((active: boolean) => void) | undefined> = {};
 
 function notifyActive(): void {
   const top = shownModals.at(-1);
-  for (const id of shownModals) activeListeners.get(id)?.(id === top);
+  for (const id of shownModals) activeListeners[id]?.(id === top);
 }
 
 function removeShown(id: number): void {
-  activeListeners.get(id)?.(false);
-  activeListeners.delete(id);
+  activeListeners[id]?.(false);
+  delete activeListeners[id];
   const index = shownModals.indexOf(id);
   if (index !== -1) {
     shownModals.splice(index, 1);
@@ -35,7 +35,7 @@ function removeShown(id: number): void {
 function addShown(id: number, listener: (active: boolean) => void): void {
   removeShown(id);
   shownModals.push(id);
-  activeListeners.set(id, listener);
+  activeListeners[id] = listener;
   notifyActive();
 }
 

@@ -47,6 +47,21 @@ describe("CardStack", () => {
     expect(screen.getByTestId("stack.card.2").getAttribute("aria-hidden")).toBeNull();
   });
 
+  it("takes the keyboard focus off a card as soon as a new one covers it", () => {
+    const focusable = ({ scene }: NavigationSceneRendererProps) => (
+      <button type="button" data-testid={`button${scene.key}`}>
+        {scene.key}
+      </button>
+    );
+    const { stack } = drawing();
+    const view = render(stack(stackOf(2), focusable));
+    const button = screen.getByTestId("button/b");
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    view.rerender(stack(stackOf(3), focusable));
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it("draws the scenes again when the stack's owner draws with a new scene renderer", () => {
     const { drawn, renderScene, stack } = drawing();
     const state = stackOf(2);

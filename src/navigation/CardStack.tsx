@@ -161,6 +161,15 @@ function Card({
   testID,
   children,
 }: CardProps) {
+  // A card covered by a new one lets go of the keyboard focus at once, not only once it is out
+  // of view: what it holds can no longer be reached.
+  const node = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!covered) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && node.current?.contains(focused)) focused.blur();
+  }, [covered]);
+
   // Whether this card slides in is settled when it is first drawn.
   const [slides] = useState(animateIn);
   const [progress] = useState(() => new MotionValue(slides ? 1 : 0));
@@ -190,6 +199,9 @@ function Card({
 
   return (
     <MotionView
+      ref={(drawn: unknown) => {
+        node.current = drawn instanceof HTMLElement ? drawn : null;
+      }}
       testID={testID}
       aria-hidden={covered || undefined}
       pointerEvents={covered ? "none" : "auto"}

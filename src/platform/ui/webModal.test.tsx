@@ -14,20 +14,30 @@ function endSlide() {
 }
 
 let setShown: (shown: boolean) => void = () => undefined;
+let setAsking: (asking: boolean) => void = () => undefined;
 
 function Screen() {
   const [shown, show] = useState(false);
+  const [asking, ask] = useState(false);
   setShown = show;
+  setAsking = ask;
   return (
     <>
       <button type="button" data-testid="opener" onClick={() => show(true)}>
         Options
       </button>
       <input data-testid="field" />
-      <Modal animationType="slide" transparent visible={shown}>
-        <button type="button" data-testid="option">
-          Edit
-        </button>
+      <Modal animationType="slide" transparent visible={shown} onRequestClose={() => show(false)}>
+        {/* An option may ask a question in the options' place. */}
+        {asking ? (
+          <button key="answer" type="button" data-testid="answer">
+            Yes
+          </button>
+        ) : (
+          <button key="option" type="button" data-testid="option">
+            Edit
+          </button>
+        )}
       </Modal>
     </>
   );
@@ -46,6 +56,33 @@ function openFromButton() {
 }
 
 describe("the modal", () => {
+  it("has the keys from the moment it opens, before its slide ends", () => {
+    render(<Screen />);
+    const opener = screen.getByTestId("opener");
+    opener.focus();
+    act(() => opener.click());
+    expect(document.activeElement).toBe(screen.getByTestId("option"));
+    act(() => screen.getByTestId("field").focus());
+    expect(document.activeElement).toBe(screen.getByTestId("option"));
+    act(() => {
+      fireEvent.keyUp(document, { key: "Escape" });
+    });
+    // Closed by Escape, still sliding out: the focus is back on the opener at once, and the
+    // modal is out of the keyboard's reach.
+    expect(document.activeElement).toBe(opener);
+    expect(screen.getByTestId("option").closest("[inert]")).not.toBeNull();
+  });
+
+  it("takes the focus back inside when what it shows changes under it", async () => {
+    openFromButton();
+    act(() => setAsking(true));
+    // The focused option went with the old content; the question has the focus.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(screen.getByTestId("answer"));
+  });
+
   it("keeps the focus inside while it is open", () => {
     openFromButton();
     act(() => screen.getByTestId("field").focus());

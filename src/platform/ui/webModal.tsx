@@ -2,9 +2,19 @@
 // our own. The toolkit's modal keeps trapping the focus while it slides out, and once gone puts
 // the focus back on whatever opened it, wherever the focus has gone meanwhile: a screen opened
 // from a sheet's option lost the focus of its text field to the sheet, then to the button that
-// opened the sheet. Here a closing modal lets go at once, and gives the focus back only when it
-// still holds it.
-import { type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
+// opened the sheet. Here a modal takes the keys from the moment it is asked for, while it still
+// slides in; closing, it lets go and is out of the keyboard's reach at once, and gives the focus
+// back to its opener at once, only when it still holds it.
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ModalProps } from "react-native-web";
 import { unstable_createElement as createElement, View } from "react-native-web";
 import ModalAnimation from "react-native-web/dist/exports/Modal/ModalAnimation";
@@ -63,11 +73,16 @@ export function Modal({
     onDismiss?.();
   }, [id, onDismiss]);
   const shown = useCallback(() => {
-    addShown(id, setTop);
     onShow?.();
-  }, [id, onShow]);
-  useEffect(() => () => removeShown(id), [id]);
-  // A modal sliding out is no longer the one in use.
+  }, [onShow]);
+  // A modal is in use from the moment it is asked for, while it still slides in: the keys
+  // pressed at once go to it, not to the screen under it. Sliding out, it is no longer in use,
+  // and the one under it, if any, is again. Before the browser draws, so that no key slips by.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    addShown(id, setTop);
+    return () => removeShown(id);
+  }, [id, visible]);
   const active = isTop && visible;
   return (
     <ModalPortal>
@@ -77,7 +92,7 @@ export function Modal({
         onShow={shown}
         visible={visible}
       >
-        <FocusTrap active={active}>
+        <FocusTrap active={active} open={visible}>
           <ModalContent
             {...rest}
             active={active}
@@ -94,8 +109,12 @@ export function Modal({
 }
 
 // The stops before and after the content, so that Tab goes round inside the modal.
-function FocusBracket() {
-  return createElement("div", { role: "none", tabIndex: 0, style: styles.bracket });
+function FocusBracket({ reachable }: { reachable: boolean }) {
+  return createElement("div", {
+    role: "none",
+    tabIndex: reachable ? 0 : -1,
+    style: styles.bracket,
+  });
 }
 
 function focusOn(element: Node): boolean {
@@ -128,11 +147,29 @@ function focusTrapNode(node: HTMLElement): void {
   node.focus();
 }
 
-function FocusTrap({ active, children }: { active: boolean; children: ReactNode }) {
+function FocusTrap({
+  active,
+  open,
+  children,
+}: {
+  active: boolean;
+  open: boolean;
+  children: ReactNode;
+}) {
   const trap = useRef<HTMLElement | null>(null);
   const lastFocused = useRef<Element | null>(null);
+  const setTrap = useCallback((node: unknown) => {
+    trap.current = node instanceof HTMLElement ? node : null;
+  }, []);
 
-  useEffect(() => {
+  // A modal sliding out is out of reach: Tab passes it by.
+  const openedFrom = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    trap.current?.toggleAttribute("inert", !open);
+    if (open && typeof document !== "undefined") openedFrom.current = document.activeElement;
+  }, [open]);
+
+  useLayoutEffect(() => {
     if (!active || typeof document === "undefined") return;
     let trapping = false;
     const keepFocusInside = () => {
@@ -154,38 +191,49 @@ function FocusTrap({ active, children }: { active: boolean; children: ReactNode 
     };
     keepFocusInside();
     document.addEventListener("focus", keepFocusInside, true);
-    return () => document.removeEventListener("focus", keepFocusInside, true);
+    // What the modal shows may change under the focus (a sheet's option asks a question in its
+    // place): the focus dropped with the old content comes back inside.
+    const changes = new MutationObserver(() => {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body) keepFocusInside();
+    });
+    if (trap.current) changes.observe(trap.current, { childList: true, subtree: true });
+    return () => {
+      changes.disconnect();
+      document.removeEventListener("focus", keepFocusInside, true);
+    };
   }, [active]);
 
-  // The focus goes back to what held it when the modal opened, unless it has moved on.
+  // As soon as the modal closes, the focus goes back to what held it when the modal opened,
+  // unless it has moved on: a key pressed while the modal slides out goes on from its opener.
+  // The opener is read before the trap takes the focus (declared first), and the focus is given
+  // back after the drawing that closes the modal, once React has put back the focus it had.
   useEffect(() => {
-    if (typeof document === "undefined") return;
-    const opener = document.activeElement;
+    if (!open || typeof document === "undefined") return;
+    const node = trap.current;
     return () => {
       const focused = document.activeElement;
-      const node = trap.current;
+      const opener = openedFrom.current;
       const stillHere =
         focused === null ||
         focused === document.body ||
         !focused.isConnected ||
         node?.contains(focused) === true;
       if (stillHere && opener instanceof HTMLElement && opener.isConnected) {
-        focusOn(opener);
+        if (!focusOn(opener) && node?.contains(document.activeElement) === true) {
+          // The opener is out of reach (under a screen opened meanwhile): the focus still
+          // leaves the closing modal.
+          (document.activeElement as HTMLElement).blur();
+        }
       }
     };
-  }, []);
+  }, [open]);
 
   return (
     <>
-      <FocusBracket />
-      <View
-        ref={(node: unknown) => {
-          trap.current = node instanceof HTMLElement ? node : null;
-        }}
-      >
-        {children}
-      </View>
-      <FocusBracket />
+      <FocusBracket reachable={open} />
+      <View ref={setTrap}>{children}</View>
+      <FocusBracket reachable={open} />
     </>
   );
 }

@@ -47,19 +47,62 @@ describe("CardStack", () => {
     expect(screen.getByTestId("stack.card.2").getAttribute("aria-hidden")).toBeNull();
   });
 
-  it("takes the keyboard focus off a card as soon as a new one covers it", () => {
+  describe("the keyboard focus", () => {
     const focusable = ({ scene }: NavigationSceneRendererProps) => (
       <button type="button" data-testid={`button${scene.key}`}>
         {scene.key}
       </button>
     );
-    const { stack } = drawing();
-    const view = render(stack(stackOf(2), focusable));
-    const button = screen.getByTestId("button/b");
-    button.focus();
-    expect(document.activeElement).toBe(button);
-    view.rerender(stack(stackOf(3), focusable));
-    expect(document.activeElement).toBe(document.body);
+
+    it("leaves a card as soon as a new one covers it, and nothing in it can take it again", () => {
+      const { stack } = drawing();
+      const view = render(stack(stackOf(2), focusable));
+      const button = screen.getByTestId("button/b");
+      button.focus();
+      expect(document.activeElement).toBe(button);
+      view.rerender(stack(stackOf(3), focusable));
+      expect(document.activeElement).toBe(document.body);
+      // Out of the keyboard's reach while the new card still slides in over it.
+      expect(button.closest("[inert]")).toBe(screen.getByTestId("stack.card.1"));
+      expect(screen.getByTestId("button/c").closest("[inert]")).toBeNull();
+    });
+
+    it("comes back to the control that held it when the card is shown again", () => {
+      const { stack } = drawing();
+      const view = render(stack(stackOf(2), focusable));
+      const button = screen.getByTestId("button/b");
+      button.focus();
+      view.rerender(stack(stackOf(3), focusable));
+      view.rerender(stack(stackOf(2), focusable));
+      expect(button.closest("[inert]")).toBeNull();
+      expect(document.activeElement).toBe(button);
+    });
+
+    it("stays where it went meanwhile when the card is shown again", () => {
+      const { stack } = drawing();
+      const view = render(
+        <>
+          {stack(stackOf(2), focusable)}
+          <input data-testid="elsewhere" />
+        </>,
+      );
+      screen.getByTestId("button/b").focus();
+      view.rerender(
+        <>
+          {stack(stackOf(3), focusable)}
+          <input data-testid="elsewhere" />
+        </>,
+      );
+      const elsewhere = screen.getByTestId("elsewhere");
+      elsewhere.focus();
+      view.rerender(
+        <>
+          {stack(stackOf(2), focusable)}
+          <input data-testid="elsewhere" />
+        </>,
+      );
+      expect(document.activeElement).toBe(elsewhere);
+    });
   });
 
   it("draws the scenes again when the stack's owner draws with a new scene renderer", () => {

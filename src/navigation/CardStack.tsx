@@ -162,12 +162,26 @@ function Card({
   children,
 }: CardProps) {
   // A card covered by a new one lets go of the keyboard focus at once, not only once it is out
-  // of view: what it holds can no longer be reached.
+  // of view: what it holds can no longer be reached, by Tab or by a focus given back to it,
+  // while the new card slides in over it. Shown again, it takes the focus back on the control
+  // that held it, unless the focus has gone somewhere meanwhile.
   const node = useRef<HTMLElement | null>(null);
+  const heldFocus = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (!covered) return;
+    const card = node.current;
+    card?.toggleAttribute("inert", covered);
     const focused = document.activeElement;
-    if (focused instanceof HTMLElement && node.current?.contains(focused)) focused.blur();
+    if (covered) {
+      if (focused instanceof HTMLElement && card?.contains(focused)) {
+        heldFocus.current = focused;
+        focused.blur();
+      }
+      return;
+    }
+    const held = heldFocus.current;
+    heldFocus.current = null;
+    const lost = focused === null || focused === document.body || !focused.isConnected;
+    if (held?.isConnected && card?.contains(held) && lost) held.focus();
   }, [covered]);
 
   // Whether this card slides in is settled when it is first drawn.

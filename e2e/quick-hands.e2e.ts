@@ -20,7 +20,7 @@ const shownCount = (locator: Locator) => locator.filter({ visible: true }).count
  * A finger's tap on where the element is drawn right now, the moment it is there: no waiting for
  * it to stop sliding, as a real finger does not wait.
  */
-async function tapNow(page: Page, target: Locator, times = 1): Promise<void> {
+async function tapNow(page: Page, target: Locator, times = 1, gapMs = 0): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
   // The middle of its part on the screen, as it slides in from a side.
   let point: { x: number; y: number } | undefined;
@@ -34,7 +34,11 @@ async function tapNow(page: Page, target: Locator, times = 1): Promise<void> {
   }
   const height = page.viewportSize()?.height ?? 844;
   if (point.y < 0 || point.y > height) throw new Error("scroll it onto the screen first");
-  for (let n = 0; n < times; n += 1) await page.touchscreen.tap(point.x, point.y);
+  for (let n = 0; n < times; n += 1) {
+    // A finger's double tap is some hundred milliseconds from tap to tap.
+    if (n > 0 && gapMs > 0) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(point.x, point.y);
+  }
 }
 
 /** The post card that shows `words`. */
@@ -242,6 +246,26 @@ describe("a member who acts the moment the app has signed them in", () => {
     await button(page, "CANCEL").tap();
     await soon(() => shownCount(page.getByText("EDIT PROFILE", { exact: true }))).toBe(0);
     await text(page, "YOUR PROFILE").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+  it("searches the members to invite the moment the invite screen opens from the sheet", async () => {
+    await tapNow(page, text(page, "FEED"));
+    const rain = card(page, "Wipers or no wipers");
+    await rain.scrollIntoViewIfNeeded();
+    await onScreen(rain.getByText("CLASSIC MINIS", { exact: true })).tap();
+    await button(page, "INVITE FRIENDS").tap();
+    await text(page, "KORVANDALE MEMBERS").tap();
+    await button(page, "EVERYONE").tap();
+    const search = onScreen(page.getByRole("textbox", { name: "SEARCH KORVANDALE" }));
+    await search.tap();
+    await page.keyboard.type("abbott");
+    expect(await search.inputValue()).toBe("abbott");
+    expect(await isFocused(search)).toBe(true);
+    await text(page, "JUN ABBOTT").waitFor();
+    await button(page, "CANCEL").tap();
+    await soon(() => shownCount(page.getByText("INVITE TO RUVEL", { exact: true }))).toBe(0);
+    await button(page, "Back").tap();
+    await rain.waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -181,7 +181,8 @@ function Card({
     const held = heldFocus.current;
     heldFocus.current = null;
     const lost = focused === null || focused === document.body || !focused.isConnected;
-    if (held?.isConnected && card?.contains(held) && lost) held.focus();
+    // Where it was left: the card's scroll positions stay as they were.
+    if (held?.isConnected && card?.contains(held) && lost) held.focus({ preventScroll: true });
   }, [covered]);
 
   // Whether this card slides in is settled when it is first drawn.

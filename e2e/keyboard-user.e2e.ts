@@ -172,6 +172,29 @@ describe("the keyboard alone, in sheets, questions and pushed screens", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("opens a card's ruvel with Enter over the feed, and Back by keys returns the focus to the card", async () => {
+    const rain = card(page, RAIN);
+    await scrollTo(page, rain);
+    // The ruvel's name heads the card; the keyboard reaches it as the press area around it.
+    const ruvel = rain
+      .getByText("CLASSIC MINIS", { exact: true })
+      .locator("xpath=ancestor::*[@tabindex='0'][1]");
+    await ruvel.focus();
+    await page.keyboard.press("Enter");
+    const invite = button(page, "INVITE FRIENDS");
+    await invite.waitFor();
+    await page.keyboard.press("Tab");
+    // The first stop is on the ruvel's screen, not on the feed it slides over.
+    expect(await focusIsIn(page, rain)).toBe("other");
+    await tabTo(page, invite);
+    const back = button(page, "Back");
+    await back.focus();
+    await page.keyboard.press("Enter");
+    await back.waitFor({ state: "detached" });
+    expect(await isFocused(ruvel)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("types into the composer once a ruvel is picked, and its cancel returns the focus to the post button", async () => {
     const create = button(page, "Create post");
     await create.focus();

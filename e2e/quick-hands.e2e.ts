@@ -270,6 +270,54 @@ describe("a member who acts the moment the app has signed them in", () => {
   });
 });
 
+describe("a member who double-taps a card's ruvel header", () => {
+  let browser: Browser;
+  let page: Page;
+  let sent: Request[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    sent = recordRequests(page);
+    await button(page, "Sign in with Facebook").tap();
+  });
+  afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect the seeded memberships.
+    await fetch(apiPath("/ruvels/ruvel-2/membership"), { method: "PUT" });
+    await browser?.close();
+  });
+
+  it("opens the ruvel page, whose membership button under the finger takes neither tap", async () => {
+    const laps = card(page, "Brave line");
+    await laps.scrollIntoViewIfNeeded();
+    const header = onScreen(laps.getByText("TRACK DAYS", { exact: true }));
+    // The header is brought to where the ruvel page draws its membership button.
+    const spot = 504;
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 400);
+    await soon(async () => {
+      const now = await header.boundingBox();
+      const off = (now?.y ?? 0) + (now?.height ?? 0) / 2 - spot;
+      if (Math.abs(off) >= 8) await page.mouse.wheel(0, off);
+      return Math.abs(off);
+    }).toBeLessThan(8);
+    const tapped = await header.boundingBox();
+    await tapNow(page, header, 2, 100);
+    const joined = button(page, "JOINED");
+    await joined.waitFor();
+    // The second tap was where the button now is.
+    await soon(async () => {
+      const box = await joined.boundingBox();
+      const y = (tapped?.y ?? 0) + (tapped?.height ?? 0) / 2;
+      return box !== null && box.y <= y && y <= box.y + box.height;
+    }).toBe(true);
+    expect(sentTo(sent, "DELETE", /\/membership$/)).toEqual([]);
+    await button(page, "Back").tap();
+    await laps.waitFor();
+    expect(sentTo(sent, "DELETE", /\/membership$/)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("a member who reloads the page in the middle of a flow and acts at once", () => {
   let browser: Browser;
   let page: Page;

@@ -188,6 +188,21 @@ function Card({
   // Whether this card slides in is settled when it is first drawn.
   const [slides] = useState(animateIn);
   const [progress] = useState(() => new MotionValue(slides ? 1 : 0));
+  // Until it is in place, a card takes no tap or click: the second tap of a quick double tap on
+  // what opened it would press whatever the new card draws under the finger. Fields still take
+  // the focus, lists still scroll, and the keyboard still presses.
+  const [inPlace, setInPlace] = useState(!slides);
+  useLayoutEffect(() => {
+    const card = node.current;
+    if (inPlace || card === null) return;
+    const swallow = (event: MouseEvent) => {
+      if (event.detail === 0) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    card.addEventListener("click", swallow, true);
+    return () => card.removeEventListener("click", swallow, true);
+  }, [inPlace]);
 
   // Runs once: the card slides in when it first appears, never again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts
@@ -199,7 +214,10 @@ function Card({
       duration: ENTER_DURATION_MS,
       easing: ENTER_EASING,
     });
-    animation.start(() => onEnterEnd(sceneKey));
+    animation.start(() => {
+      setInPlace(true);
+      onEnterEnd(sceneKey);
+    });
     return () => {
       animation.stop();
       onEnterEnd(sceneKey);

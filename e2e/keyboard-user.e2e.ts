@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { scrollTo } from "./screens";
 
 // Someone who uses the app with the keyboard alone, and quickly: every control is found by its
 // role and name or by its words, opened with Enter or Space, and the next key comes as soon as
@@ -42,16 +43,6 @@ async function tabTo(page: Page, control: Locator, key = "Tab"): Promise<void> {
     await page.keyboard.press(key);
   }
   expect(await isFocused(control)).toBe(true);
-}
-
-/** Scrolls the feed with the wheel until `target` is on the screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await target.scrollIntoViewIfNeeded();
 }
 
 /** Sets what the browser answers for the position, as the site's settings do. */

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { apiJson, apiPath, settled } from "./screens";
+import { apiJson, apiPath, scrollTo, settled } from "./screens";
 
 // The feed as someone who only sees the screen uses it: every control is found by its role and
 // name or by the words it shows, and pressed with a real pointer or the keyboard. What the sample
@@ -49,16 +49,6 @@ const ofKind = (records: Impression[], kind: string, postId: string) =>
       r.data.impressionInfo._type === `impression.${kind}` &&
       r.data.impressionInfo.resourceId === postId,
   );
-
-/** Scrolls the feed with the wheel until `target` is drawn and on the screen. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await target.scrollIntoViewIfNeeded();
-}
 
 /** Waits for what the screen or the sample API shows next, on a loaded machine too. */
 const serverPoll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });

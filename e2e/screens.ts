@@ -44,6 +44,16 @@ export async function restoreProfile(fields: ProfileFields): Promise<void> {
 // Screens slide and fade in; a screenshot for review waits until they stand still.
 export const settled = (page: Page) => page.waitForTimeout(600);
 
+/** Scrolls the feed with the wheel until `target` is drawn and on the screen. */
+export async function scrollTo(page: Page, target: Locator): Promise<void> {
+  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** The element ends within the page's width and shows all of its text, none cut off. */
 export async function expectWithinPage(page: Page, element: Locator): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;

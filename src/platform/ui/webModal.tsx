@@ -68,13 +68,6 @@ export function Modal({
 }: WebModalProps) {
   const id = useMemo(() => nextModalId++, []);
   const [isTop, setTop] = useState(false);
-  const dismissed = useCallback(() => {
-    removeShown(id);
-    onDismiss?.();
-  }, [id, onDismiss]);
-  const shown = useCallback(() => {
-    onShow?.();
-  }, [onShow]);
   // A modal is in use from the moment it is asked for, while it still slides in: the keys
   // pressed at once go to it, not to the screen under it. Sliding out, it is no longer in use,
   // and the one under it, if any, is again. Before the browser draws, so that no key slips by.
@@ -88,8 +81,8 @@ export function Modal({
     <ModalPortal>
       <ModalAnimation
         animationType={animationType}
-        onDismiss={dismissed}
-        onShow={shown}
+        onDismiss={onDismiss}
+        onShow={onShow}
         visible={visible}
       >
         <FocusTrap active={active} open={visible}>

@@ -173,6 +173,21 @@ describe("the action-sheet host and launcher", () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it("gives the keyboard's Tab the options only: the backdrop and the group just catch taps", () => {
+    mount(threeOptions);
+    const backdrop = screen.getByTestId("actionSheet.backdrop");
+    const stops = [...backdrop.querySelectorAll<HTMLElement>("[tabindex]")].filter(
+      (element) => element.tabIndex >= 0,
+    );
+    expect(backdrop.tabIndex).toBe(-1);
+    expect(stops).toEqual(rows());
+    // Out of the tab order, both still take the taps they are there for.
+    act(() => tap(screen.getByTestId("actionSheet.group")));
+    expect(isOpen()).toBe(true);
+    act(() => tap(backdrop));
+    expect(isOpen()).toBe(false);
+  });
+
   it("lets an option's onPress open another sheet", () => {
     let show: ActionSheetLauncherProps["showActionSheet"] = () => {};
     const Capture = ActionSheetLauncher((props: ActionSheetLauncherProps) => {

@@ -61,7 +61,7 @@ function OptionIcon({ option }: { option: ActionSheetOption }): ReactElement | n
 export function ActionSheetGroup({ config, onSelect }: ActionSheetGroupProps) {
   const options = isIOS() ? [...config.options, cancelOption] : config.options;
   return (
-    <KVTouchableWithoutFeedback hitSlop={HIT_SLOP} onPress={ignorePress}>
+    <KVTouchableWithoutFeedback hitSlop={HIT_SLOP} focusable={false} onPress={ignorePress}>
       <View style={styles.group} testID="actionSheet.group">
         {config.message === undefined ? null : (
           <Text style={styles.message} testID="actionSheet.message">

@@ -36,6 +36,7 @@ export function ErrorPage({ error, isRefreshing, onRefresh, testID = "loader" }:
     >
       <KVTouchableWithoutFeedback
         testID={`${testID}.retry`}
+        accessibilityTraits="button"
         hitSlop={RETRY_HIT_SLOP}
         onPress={retry}
         style={styles.fill}

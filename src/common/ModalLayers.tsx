@@ -67,6 +67,7 @@ export function ActionSheetLayer({ config, onSelect, onDismiss }: ActionSheetLay
     >
       <KVTouchableWithoutFeedback
         testID="actionSheet.backdrop"
+        focusable={false}
         hitSlop={HIT_SLOP}
         onPress={onDismiss}
         style={styles.fill}

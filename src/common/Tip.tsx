@@ -20,6 +20,7 @@ export function Tip({ header, text, style, onPress }: TipProps) {
     <ScrollView style={[styles.panel, style]} contentContainerStyle={styles.content} testID="tip">
       <KVTouchableWithoutFeedback
         testID="tip.touch"
+        accessibilityTraits="button"
         hitSlop={HIT_SLOP}
         onPress={onPress}
         style={styles.fill}

@@ -49,6 +49,7 @@ export function ToastBanner({ notification, onPress }: ToastBannerProps) {
       onPress={onPress}
       hitSlop={makeEqualHitSlopObject(Scale.extraSmall)}
       testID="toast.banner"
+      accessibilityTraits="button"
     >
       <View style={[styles.banner, { paddingTop: STATUSBAR_HEIGHT(), backgroundColor }]}>
         <InfoGlyph />

@@ -118,6 +118,21 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it("with focusable false leaves the tab order and still takes a tap", () => {
+    const onPress = vi.fn();
+    render(
+      <Touchable testID="area" focusable={false} onPress={onPress}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    const area = screen.getByTestId("area");
+    expect(area.getAttribute("tabindex")).toBe("-1");
+    act(() => tap(area));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it("is a button named as told for assistive technology, and a tap still presses it", () => {
     const onPress = vi.fn();
     render(

@@ -41,6 +41,11 @@ interface TouchableBaseProps {
   testID?: string;
   /** Whether a check box or radio area (traits "checkbox", "radio") is ticked. */
   accessibilityChecked?: boolean;
+  /**
+   * False for an area that only catches taps (a backdrop, a tap sink, a second target of a
+   * control beside it): the keyboard's Tab passes it by.
+   */
+  focusable?: boolean;
 }
 
 type StylableElement = ReactElement<{ style?: StyleProp<ViewStyle> }>;
@@ -98,7 +103,7 @@ function hitSlopArea(
  * not while the touch under way began on the slop over another area's own box.
  */
 function useTouchArea(
-  { onPress, disabled }: TouchableBaseProps,
+  { onPress, disabled, focusable }: TouchableBaseProps,
   onPressIn?: PressHandler,
   onPressOut?: PressHandler,
 ) {
@@ -107,17 +112,20 @@ function useTouchArea(
   const slopRef = useCallback((node: unknown) => {
     slop.current = node;
   }, []);
-  const { pressed, props } = usePressArea({
-    disabled,
-    onPress: (event) => {
-      if (yieldSlopClick(slop.current, event.nativeEvent)) return;
-      onPress?.(event);
+  const { pressed, props } = usePressArea(
+    {
+      disabled,
+      onPress: (event) => {
+        if (yieldSlopClick(slop.current, event.nativeEvent)) return;
+        onPress?.(event);
+      },
+      onPressIn:
+        onPressIn ??
+        ((event) => setYielding(slopTouchBelongsElsewhere(slop.current, event.nativeEvent))),
+      onPressOut: onPressOut ?? (() => setYielding(false)),
     },
-    onPressIn:
-      onPressIn ??
-      ((event) => setYielding(slopTouchBelongsElsewhere(slop.current, event.nativeEvent))),
-    onPressOut: onPressOut ?? (() => setYielding(false)),
-  });
+    focusable === false ? -1 : undefined,
+  );
   return { slopRef, pressed: pressed && !yielding, props };
 }
 
@@ -131,10 +139,11 @@ export function KVTouchable({
   accessibilityLabel,
   accessibilityTraits,
   accessibilityChecked,
+  focusable,
   children,
 }: KVTouchableProps) {
   const child = Children.only(children);
-  const { slopRef, pressed, props } = useTouchArea({ onPress, disabled });
+  const { slopRef, pressed, props } = useTouchArea({ onPress, disabled, focusable });
   return (
     <View
       {...props}
@@ -169,9 +178,10 @@ export function KVTouchableOpacity({
   accessibilityLabel,
   accessibilityTraits,
   accessibilityChecked,
+  focusable,
   children,
 }: KVTouchableOpacityProps) {
-  const { slopRef, pressed, props } = useTouchArea({ onPress, disabled });
+  const { slopRef, pressed, props } = useTouchArea({ onPress, disabled, focusable });
   return (
     <View
       {...props}
@@ -200,12 +210,13 @@ export function KVTouchableWithoutFeedback({
   testID,
   accessibilityLabel,
   accessibilityTraits,
+  focusable,
   children,
 }: KVTouchableWithoutFeedbackProps) {
   const child = Children.only(children);
   // Without a pressed look of its own the area reports the touch's start and end as given.
   const { slopRef, props } = useTouchArea(
-    { onPress, disabled },
+    { onPress, disabled, focusable },
     onPressIn ?? noop,
     onPressOut ?? noop,
   );

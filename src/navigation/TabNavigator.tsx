@@ -106,7 +106,12 @@ function TabItem({ item }: { item: TabNavigatorItem }) {
   }
   // No hit slop: the items fill the bar, and a slop would reach over the page above it.
   return (
-    <KVTouchableWithoutFeedback style={styles.slot} onPress={item.onPress} testID={item.testID}>
+    <KVTouchableWithoutFeedback
+      style={styles.slot}
+      accessibilityTraits="button"
+      onPress={item.onPress}
+      testID={item.testID}
+    >
       {content}
     </KVTouchableWithoutFeedback>
   );

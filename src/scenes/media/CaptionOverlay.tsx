@@ -25,6 +25,7 @@ export function CaptionOverlay({ caption, onDismiss }: CaptionOverlayProps) {
       </View>
       <KVTouchableWithoutFeedback
         testID="immersive.captionDismiss"
+        focusable={false}
         hitSlop={HIT_SLOP}
         onPress={onDismiss}
         style={styles.rest}

@@ -189,6 +189,7 @@ export function ImmersiveBase({
         {caption === undefined ? null : (
           <KVTouchableOpacity
             testID="immersive.captionToggle"
+            accessibilityTraits="button"
             hitSlop={HIT_SLOP}
             onPress={toggleCaption}
             style={styles.headerButton}
@@ -198,6 +199,7 @@ export function ImmersiveBase({
         )}
         <KVTouchableOpacity
           testID="immersive.close"
+          accessibilityTraits="button"
           accessibilityLabel="Close"
           hitSlop={HIT_SLOP}
           onPress={close}

@@ -48,6 +48,7 @@ export function HorizontalScrollMediaGallery({
         <KVTouchableWithoutFeedback
           key={item.id}
           testID={`post.gallery.item.${item.id}`}
+          accessibilityTraits="button"
           hitSlop={HIT_SLOP}
           onPress={() => onPress?.(position)}
         >

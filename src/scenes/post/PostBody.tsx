@@ -89,6 +89,7 @@ export function PostMediaItem({ item, onPress }: PostMediaItemProps) {
   return (
     <KVTouchableOpacity
       testID={`post.media.${item.id}`}
+      accessibilityTraits="button"
       activeOpacity={MEDIA_PRESSED_OPACITY}
       hitSlop={MEDIA_HIT_SLOP}
       onPress={onPress}

@@ -30,6 +30,7 @@ export function RuvelAchievementCarouselItem({
   return (
     <KVTouchableWithoutFeedback
       testID={`achievements.award.${name}`}
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={onPress}
     >

@@ -59,6 +59,7 @@ export function RuvelListItem({
   return (
     <KVTouchable
       testID={`${testIDPrefix}.row.${ruvel.id}`}
+      accessibilityTraits="button"
       underlayColor={Color.offWhite}
       disabled={disabled}
       onPress={onPress}

@@ -88,6 +88,8 @@ function CommentRow({
       {shouldDisplayAvatar ? (
         <KVTouchableOpacity
           testID={`comment.${comment.id}.author`}
+          accessibilityLabel={`${author.firstName} ${author.lastName}`}
+          accessibilityTraits="button"
           hitSlop={HIT_SLOP}
           onPress={() => showUser(author.id)}
           style={styles.avatar}

@@ -45,6 +45,10 @@ describe("RuvelHeader", () => {
       "rgb(0, 0, 0)",
     ]);
     expect(screen.getByTestId("ruvel.header.name").textContent).toBe("CLASSIC MINIS");
+    // A button to assistive technology, named by what it shows.
+    expect(screen.getByRole("button", { name: "CM CLASSIC MINIS" })).toBe(
+      screen.getByTestId("ruvel.header"),
+    );
   });
 
   it("opens the ruvel, titled with its name, on the scene's own stack", async () => {

@@ -32,6 +32,7 @@ export function RuvelHeaderBase({ ruvel, onPress }: RuvelHeaderBaseProps) {
   return (
     <KVTouchableOpacity
       testID="ruvel.header"
+      accessibilityTraits="button"
       activeOpacity={PRESSED_OPACITY}
       hitSlop={HIT_SLOP}
       onPress={onPress}

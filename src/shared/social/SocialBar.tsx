@@ -168,6 +168,8 @@ function bumpControl({
       </Text>
       <KVTouchableOpacity
         testID="feed.post.bumpIcon"
+        // The bump control around it takes the keyboard and names the press.
+        focusable={false}
         hitSlop={HIT_SLOP}
         disabled={disabled}
         onPress={onPress}

@@ -85,6 +85,7 @@ export function VideoOverlay({
         <View style={styles.centre} pointerEvents="box-none">
           <KVTouchableOpacity
             testID="video.playPause"
+            accessibilityTraits="button"
             accessibilityLabel={paused ? "Play" : "Pause"}
             disabled={!visible}
             onPress={onPressPlayPause}

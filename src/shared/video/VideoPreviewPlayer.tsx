@@ -59,6 +59,7 @@ export function VideoPreviewPlayer({
   return (
     <KVTouchableOpacity
       testID={`video.preview.${video.id}`}
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       style={style}
       disabled={status != null && status !== "ready"}

@@ -48,6 +48,7 @@ function MemberRow({
     <View>
       <KVTouchable
         testID={`${testID}.row.${member.id}`}
+        accessibilityTraits="button"
         // No widened touch area: it would reach over the neighbouring row and take its taps.
         underlayColor={Color.ghostWhite}
         onPress={() => onPressUser(member.id)}

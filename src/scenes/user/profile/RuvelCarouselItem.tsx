@@ -31,6 +31,7 @@ function CarouselCard({
   return (
     <KVTouchableWithoutFeedback
       testID={`user.ruvels.card.${ruvel.id}`}
+      accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={() => onPress(ruvel)}
     >

@@ -5,6 +5,7 @@ import { page, ruvel } from "../../../test/fixtures";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { BACK_ACTION, ruvelsRecommended, showRuvelsCarousel } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { scrollableBoxesAround } from "../../common/__testing__/overflow";
 import { tap } from "../../common/__testing__/tap";
 import { dispatchNow, renderWithStore } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
@@ -202,6 +203,17 @@ describe("the carousel on Android", () => {
     const card = screen.getByTestId("ruvelCard.r4");
     expect(card.style.width).toBe("320px");
     expect(within(card).getByTestId("ruvel.profileImage").style.height).toBe("240px");
+  });
+});
+
+describe("the boxes around the pages", () => {
+  // The neighbouring pages reach past the pager: a box around them that the browser may scroll
+  // to bring one of their controls into view would leave the cards half off the screen and the
+  // close button out of reach.
+  it.each(["ios", "android"] as const)("on %s clip them without scrolling", async (os) => {
+    deviceSlot.install(createFakeDevice({ os }));
+    await renderScene(<RuvelsCarouselScene selectedRuvelId="r4" />, storeWithTen());
+    expect(scrollableBoxesAround(screen.getByTestId("ruvelsCarousel.pager.page.5"))).toEqual([]);
   });
 });
 

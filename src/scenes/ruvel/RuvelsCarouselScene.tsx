@@ -110,7 +110,11 @@ const mapState = (state: RootState) => ({ ruvels: getRuvelsRecommended(state) })
 export const RuvelsCarouselScene = connect(mapState)(RuvelsCarousel);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.black, overflow: "hidden" },
+  // Clipped, not merely hidden: the neighbouring cards reach past the edges, and a box that
+  // hides its overflow is one the browser scrolls to bring a control of theirs into view (a
+  // Tab onto a peeking card's button), which would leave the cards half off the screen and the
+  // close button out of reach.
+  screen: { flex: 1, backgroundColor: Color.black, overflow: "clip" },
   header: {
     height: Scale.ginormous,
     marginTop: 20,

@@ -169,7 +169,9 @@ export function Pager({
 }
 
 const styles = StyleSheet.create({
-  clipped: { overflow: "hidden" },
+  // Clipped, not merely hidden: the browser would scroll a box that hides its overflow to bring
+  // a control of another page into view, leaving the pages half turned.
+  clipped: { overflow: "clip" },
   open: { overflow: "visible" },
   row: { flex: 1, flexDirection: "row" },
   page: { height: "100%" },

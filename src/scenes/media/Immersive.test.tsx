@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -14,6 +14,7 @@ import {
 } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
 import { showImmersive } from "../../actions";
+import { scrollableBoxesAround } from "../../common/__testing__/overflow";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import {
@@ -110,6 +111,13 @@ describe("Immersive: what it shows", () => {
     );
     expect(screen.getByTestId("immersive.gallery.page.0").getAttribute("aria-hidden")).toBe("true");
     expect(screen.queryByTestId("post.socialBar")).toBeNull();
+  });
+
+  it("clips the pages beside the shown one, so bringing a control of theirs into view turns nothing", async () => {
+    await open({ media: gallery([photo("a"), videoItem()]), hiddenSocialBar: true });
+    const beside = screen.getByTestId("immersive.gallery.page.1");
+    expect(within(beside).getByTestId("video.preview.video-1")).toBeTruthy();
+    expect(scrollableBoxesAround(beside)).toEqual([]);
   });
 
   it("a single photo from a card has the inverted social bar, no counter, and its controls never fade", async () => {

@@ -163,8 +163,11 @@ export function ViewPager({
   );
 }
 
+// Clipped, not merely hidden: the browser would scroll a box that hides its overflow to bring a
+// control of another page into view (a Tab onto a video beside the shown page), leaving the
+// pages half turned.
 const styles = StyleSheet.create({
-  frame: { overflow: "hidden" },
+  frame: { overflow: "clip" },
   row: { flex: 1, flexDirection: "row" },
-  page: { height: "100%", overflow: "hidden" },
+  page: { height: "100%", overflow: "clip" },
 });

@@ -8,6 +8,7 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { getJoinedRuvels, loginAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { drawnSizes, loadPictures, phoneWindow } from "../../common/__testing__/pictureRoom";
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
@@ -243,6 +244,32 @@ describe("the ruvel page", () => {
     await vi.waitFor(() => expect(screen.getByTestId("loader.errorPage")).toBeTruthy());
     expect(screen.getByTestId("loader.errorPage").textContent).toContain("DEAD END_");
     expect(screen.queryByTestId("ruvel.feed")).toBeNull();
+  });
+});
+
+describe("the ruvel page's picture header", () => {
+  // The picture comes in after the page has shown: the room for it is taken from the first
+  // drawing, so nothing under it moves when it does.
+  it("holds the picture's room before the picture is in, and keeps it once it is", async () => {
+    const { width, side } = phoneWindow();
+    await open(RUVEL_IDS.classicMinis);
+    const elements = {
+      picture: screen.getByTestId("ruvel.profileImage"),
+      behind: screen.getByTestId("ruvel.feed.background"),
+      slot: screen.getByTestId("ruvel.feed.foreground"),
+    };
+    const before = drawnSizes(elements);
+    expect(before.picture).toEqual([width, width]);
+    expect(before.behind[1]).toBe(side);
+    expect(before.slot[1]).toBe(side);
+    // The information block is the first thing under the header slot.
+    const content = elements.slot.nextElementSibling;
+    expect(content?.firstElementChild?.contains(screen.getByTestId("ruvel.profile.info"))).toBe(
+      true,
+    );
+
+    expect(await loadPictures(elements.picture)).toBeGreaterThan(0);
+    expect(drawnSizes(elements)).toEqual(before);
   });
 });
 

@@ -6,6 +6,7 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { followUserAction, unfollowUserAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { drawnSizes, loadPictures, phoneWindow } from "../../common/__testing__/pictureRoom";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import { Routes } from "../../navigation/Routes";
@@ -213,6 +214,26 @@ describe("another user's profile", () => {
     expect(test.store.getState().usersRuvels[bo]?.ruvels).toHaveLength(11);
     expect(test.store.getState().usersFeeds[bo]?.items).toHaveLength(6);
     expect(text("user.ruvels.all")).toBe("BO'S RUVELS (11)");
+  });
+});
+
+describe("the profile's picture header", () => {
+  it("holds the picture's room before the picture is in, and keeps it once it is", async () => {
+    const { width, side } = phoneWindow();
+    await openProfile(bo);
+    const behind = screen.getByTestId("user.feed.background");
+    const elements = {
+      picture: within(behind).getByTestId("profilePicture"),
+      behind,
+      slot: screen.getByTestId("user.feed.foreground"),
+    };
+    const before = drawnSizes(elements);
+    expect(before.picture).toEqual([width, width]);
+    expect(before.behind[1]).toBe(side);
+    expect(before.slot[1]).toBe(side);
+
+    expect(await loadPictures(elements.picture)).toBeGreaterThan(0);
+    expect(drawnSizes(elements)).toEqual(before);
   });
 });
 

@@ -1,0 +1,143 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { loginScreen, tabBar, visible } from "./pages";
+
+// A page whose large picture comes in late keeps everything under it where it was first drawn:
+// the picture's answer is held back until the page has shown, then let through.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Holds back the pictures whose address matches `address` until `release` is called. */
+async function holdPictures(page: Page, address: RegExp) {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const held: string[] = [];
+  const matches = (url: URL) => address.test(url.href);
+  await page.route(matches, async (route) => {
+    held.push(route.request().url());
+    await gate;
+    await route.continue().catch(() => {});
+  });
+  return {
+    held,
+    async release() {
+      open();
+      await page.unroute(matches);
+    },
+  };
+}
+
+/** Whether the picture drawn inside `scope` has come in. */
+function pictureIn(scope: Locator): Promise<boolean> {
+  return scope
+    .locator("img")
+    .first()
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+}
+
+async function boxOf(element: Locator): Promise<Box> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error("Not drawn");
+  return box;
+}
+
+async function boxesOf(elements: Record<string, Locator>): Promise<Record<string, Box>> {
+  const boxes: Record<string, Box> = {};
+  for (const [name, element] of Object.entries(elements)) boxes[name] = await boxOf(element);
+  return boxes;
+}
+
+/**
+ * The boxes once two reads in a row agree: the page's records come in while it opens, and the
+ * picture is let through only after they have.
+ */
+async function steadyBoxesOf(page: Page, elements: Record<string, Locator>) {
+  let last = await boxesOf(elements);
+  for (let read = 0; read < 20; read += 1) {
+    await page.waitForTimeout(250);
+    const now = await boxesOf(elements);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  throw new Error("The page kept moving with its picture held back");
+}
+
+const firstCard = (page: Page, list: string) =>
+  page.locator(`[data-testid="${list}"]:visible [data-testid^="post.card."]`).first();
+
+describe("pages with a picture header while the picture loads", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await visible(page, "tabbar").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("keeps a ruvel's join button, member count and first post in place", async () => {
+    const width = page.viewportSize()?.width ?? 0;
+    // The header's picture is the one drawn as wide as the page.
+    const hold = await holdPictures(
+      page,
+      new RegExp(`/media/images/image-ruvel-1\\?.*\\bw=${width}\\b`),
+    );
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-1").click();
+    const picture = visible(page, "ruvel.profileImage");
+    const elements = {
+      picture,
+      header: visible(page, "ruvel.profile.header"),
+      join: visible(page, "ruvel.profile.join"),
+      members: visible(page, "ruvel.stats.members"),
+      card: firstCard(page, "ruvel.feed"),
+    };
+    await elements.card.waitFor();
+    await expect.poll(() => hold.held.length).toBeGreaterThan(0);
+    expect(await pictureIn(picture)).toBe(false);
+    const before = await steadyBoxesOf(page, elements);
+    await screenshot(page, "layout-steady-ruvel-before");
+
+    await hold.release();
+    await expect.poll(() => pictureIn(picture)).toBe(true);
+    expect(await boxesOf(elements)).toEqual(before);
+    // The picture fills the header from the first drawing, the information block right under it.
+    expect(before.picture.width).toBe(width);
+    expect(before.join.y).toBe(before.header.y + before.header.height);
+    await screenshot(page, "layout-steady-ruvel-after");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a profile's stats and first post in place", async () => {
+    const width = page.viewportSize()?.width ?? 0;
+    const hold = await holdPictures(page, new RegExp(`/graph/[^/?]+/picture\\?width=${width}\\b`));
+    // The leader of the ruvel open from the step before.
+    await visible(page, "ruvel.leader.name").click();
+    await visible(page, "scene.UserProfileContainer").waitFor();
+    const picture = visible(page, "user.feed.background");
+    const elements = {
+      picture: picture.locator('[data-testid="profilePicture"]'),
+      header: visible(page, "user.header"),
+      stats: visible(page, "user.stats"),
+      card: firstCard(page, "user.feed"),
+    };
+    await elements.card.waitFor();
+    await expect.poll(() => hold.held.length).toBeGreaterThan(0);
+    expect(await pictureIn(picture)).toBe(false);
+    const before = await steadyBoxesOf(page, elements);
+    await screenshot(page, "layout-steady-user-before");
+
+    await hold.release();
+    await expect.poll(() => pictureIn(picture)).toBe(true);
+    expect(await boxesOf(elements)).toEqual(before);
+    expect(before.picture.width).toBe(width);
+    await screenshot(page, "layout-steady-user-after");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

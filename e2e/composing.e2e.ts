@@ -152,4 +152,19 @@ describe("composing with a place, a caption and a failed upload", () => {
       await page.unrouteAll();
     }
   });
+
+  it("removes a lone photo with a tap beside its remove badge, without opening the captions", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, CLASSIC_MINIS);
+    await addCameraPhoto(page);
+    const badge = await visible(page, "composer.media.remove").boundingBox();
+    if (badge === null) throw new Error("the remove button is not drawn");
+    // Just beyond the badge's corner, over the photo, but within the button's widened reach.
+    await page.touchscreen.tap(badge.x + badge.width + 8, badge.y - 8);
+    await page.locator('[data-testid="composer.media.preview"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-testid="captionEditor"]').count()).toBe(0);
+    await headerButton(page, "composer", "cancel").tap();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -99,6 +99,17 @@ describe("posting a photo taken with the camera", () => {
       .first()
       .click();
     await visible(page, "composer.media.preview").waitFor();
+    // The remove button lies over the photo beside the caption area, not inside it: each is a
+    // control of its own, and the keyboard reaches one after the other.
+    const media = visible(page, "composer.media");
+    expect(await media.locator('[role="button"]').count()).toBe(0);
+    await media.focus();
+    await page.keyboard.press("Tab");
+    expect(
+      await visible(page, "composer.media.remove").evaluate(
+        (node) => node === document.activeElement,
+      ),
+    ).toBe(true);
     await composer.write(page, "Fresh paint");
     await expect
       .poll(() => composer.publishButton(page).getAttribute("aria-disabled"))

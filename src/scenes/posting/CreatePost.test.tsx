@@ -14,6 +14,7 @@ import {
   showCreatePostAction,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
@@ -423,6 +424,35 @@ describe("the media preview", () => {
     expect(isDisabled(publish())).toBe(true);
     // The remove button's press does not also open the caption editor.
     expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+  });
+
+  it("keeps the caption area and the remove button apart, each its own named, reachable control", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(test, [photo(1)]);
+    const scene = screen.getByTestId("composer");
+    expect(nestedControls(scene)).toEqual([]);
+    const area = composer().getByRole("button", { name: "Add caption" });
+    const remove = composer().getByRole("button", { name: "Remove" });
+    expect(area).toBe(composer().getByTestId("composer.media"));
+    expect(remove).toBe(composer().getByTestId("composer.media.remove"));
+    // The keyboard meets the caption area first, then the remove button.
+    expect([area.tabIndex, remove.tabIndex]).toEqual([0, 0]);
+    expect(area.compareDocumentPosition(remove) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // The photo is the caption area's own content.
+    expect(within(area).getByTestId("composer.media.photo")).toBeTruthy();
+    tap(composer().getByTestId("composer.media.photo"));
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost", "captionEditor"]);
+  });
+
+  it("keeps the empty caption area once the only media is removed", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    commitMedia(test, [photo(1)]);
+    tap(composer().getByTestId("composer.media.remove"));
+    // With nothing picked the area is still there, holding no control.
+    expect(composer().getByTestId("composer.media")).toBeTruthy();
+    expect(nestedControls(screen.getByTestId("composer"))).toEqual([]);
   });
 
   it.each([

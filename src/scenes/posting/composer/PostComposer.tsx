@@ -1,6 +1,6 @@
 // The body of the post composers: header, ruvel bar, place, text, media and the camera and
 // location buttons, or the upload progress while a post waits for its media.
-import { useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import {
   backAction,
   clearCaptions,
@@ -131,6 +131,23 @@ export function PostComposerView(props: PostComposerViewProps) {
         }),
       );
     });
+  // A press on the media opens the caption editor. A stable function: the preview then draws
+  // again only when the media or this area's state change, not at every keystroke.
+  const renderMediaTouchArea = useCallback(
+    (tiles: ReactNode) => (
+      <KVTouchableWithoutFeedback
+        testID="composer.media"
+        accessibilityLabel="Add caption"
+        accessibilityTraits="button"
+        hitSlop={HIT_SLOP}
+        disabled={isProgressVisible}
+        onPress={() => onNavigate(showAddCaptionsAction())}
+      >
+        <View>{tiles}</View>
+      </KVTouchableWithoutFeedback>
+    ),
+    [isProgressVisible, onNavigate],
+  );
   const openCheckIn = () => {
     Keyboard.dismiss();
     onNavigate(showCheckInAction());
@@ -177,18 +194,7 @@ export function PostComposerView(props: PostComposerViewProps) {
               value={text}
               onChangeText={onChangeText}
             />
-            <KVTouchableWithoutFeedback
-              testID="composer.media"
-              accessibilityLabel="Add caption"
-              accessibilityTraits="button"
-              hitSlop={HIT_SLOP}
-              disabled={isProgressVisible}
-              onPress={() => onNavigate(showAddCaptionsAction())}
-            >
-              <View>
-                <SelectedMediaPreview />
-              </View>
-            </KVTouchableWithoutFeedback>
+            <SelectedMediaPreview renderTouchArea={renderMediaTouchArea} />
           </ScrollView>
           {isProgressVisible ? (
             <KVProgressBar caption="Uploading" progress={progress} style={styles.progress} />

@@ -12,7 +12,9 @@ export interface RemoveMediaButtonProps {
 }
 
 const SIZE = 28;
-const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+/** How far the button's touch area reaches beyond its badge on every side. */
+export const REMOVE_MEDIA_BUTTON_REACH = Scale.extraSmall;
+const HIT_SLOP = makeEqualHitSlopObject(REMOVE_MEDIA_BUTTON_REACH);
 
 /** A round dark badge with a cross, over a media tile. */
 export function RemoveMediaButton({

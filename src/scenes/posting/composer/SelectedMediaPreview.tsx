@@ -1,7 +1,7 @@
 // The picked photos and videos of the post being written: one large, two side by side, or a
 // large first with two more beside it and the total count over the third.
 
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { removeFromSelection } from "../../../actions";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
@@ -14,12 +14,17 @@ import type { LocalMedia } from "../../../reducers/media/media";
 import { totalSelectedMedia } from "../../../selectors";
 import { VideoDurationBadge } from "../../../shared/social/VideoDurationBadge";
 import { LocalMediaThumbnail } from "../LocalMediaThumbnail";
-import { RemoveMediaButton } from "./RemoveMediaButton";
+import { REMOVE_MEDIA_BUTTON_REACH, RemoveMediaButton } from "./RemoveMediaButton";
 
 export type PreviewMedia = LocalMedia | RemoteMedia;
 
 export interface SelectedMediaPreviewProps {
   style?: StyleProp<ViewStyle>;
+  /**
+   * The touch area the tiles are drawn in, also drawn (empty) while nothing is picked. The
+   * remove button lies beside it, over the tiles, so the two stay separate controls.
+   */
+  renderTouchArea?: (tiles: ReactNode) => ReactElement;
 }
 
 interface SelectedMediaPreviewInputs {
@@ -29,6 +34,7 @@ interface SelectedMediaPreviewInputs {
 
 const PREVIEW_HEIGHT = 250;
 const COUNT_BOX_SIZE = 64;
+const REMOVE_INSET = 16;
 
 function MediaTile({ media, withBadge }: { media: PreviewMedia; withBadge: boolean }) {
   const { mediaType, uri } = media;
@@ -84,52 +90,67 @@ function Tile({
   );
 }
 
-export function SelectedMediaPreviewView({
-  media,
-  removeFromSelection: remove,
-  style,
-}: SelectedMediaPreviewProps & SelectedMediaPreviewInputs) {
+// A media's tile is keyed by its address: a thumbnail is chosen once, for one media.
+function tilesOf(media: readonly PreviewMedia[]): ReactNode {
   const [first, second, third] = media;
   if (first === undefined) return null;
-  // A media's tile is keyed by its address: a thumbnail is chosen once, for one media.
-  let content: ReactNode;
-  if (second === undefined) {
-    content = (
-      <Tile key={first.uri} media={first} index={0} withBadge>
-        <RemoveMediaButton style={styles.remove} onPress={() => remove(first.uri)} />
-      </Tile>
-    );
-  } else if (third === undefined) {
-    content = (
+  if (second === undefined) return <Tile key={first.uri} media={first} index={0} withBadge />;
+  if (third === undefined) {
+    return (
       <>
         <Tile key={first.uri} media={first} index={0} withBadge />
         <Tile key={second.uri} media={second} index={1} withBadge />
       </>
     );
-  } else {
-    content = (
-      <>
-        <Tile key={first.uri} media={first} index={0} withBadge style={styles.twoThirds} />
-        <View style={styles.column}>
-          <Tile key={second.uri} media={second} index={1} withBadge />
-          <Tile key={third.uri} media={third} index={2} withBadge={false}>
-            {media.length > 3 ? (
-              <View style={styles.cover}>
-                <View style={styles.countBox}>
-                  <Text testID="composer.media.count" style={styles.count}>
-                    {String(media.length)}
-                  </Text>
-                </View>
-              </View>
-            ) : null}
-          </Tile>
-        </View>
-      </>
-    );
   }
   return (
-    <View testID="composer.media.preview" style={[styles.preview, style]}>
-      {content}
+    <>
+      <Tile key={first.uri} media={first} index={0} withBadge style={styles.twoThirds} />
+      <View style={styles.column}>
+        <Tile key={second.uri} media={second} index={1} withBadge />
+        <Tile key={third.uri} media={third} index={2} withBadge={false}>
+          {media.length > 3 ? (
+            <View style={styles.cover}>
+              <View style={styles.countBox}>
+                <Text testID="composer.media.count" style={styles.count}>
+                  {String(media.length)}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+        </Tile>
+      </View>
+    </>
+  );
+}
+
+export function SelectedMediaPreviewView({
+  media,
+  removeFromSelection: remove,
+  style,
+  renderTouchArea,
+}: SelectedMediaPreviewProps & SelectedMediaPreviewInputs) {
+  const [first] = media;
+  if (first === undefined && renderTouchArea === undefined) return null;
+  const preview =
+    first === undefined ? null : (
+      <View testID="composer.media.preview" style={[styles.preview, style]}>
+        {tilesOf(media)}
+      </View>
+    );
+  // Only a single media can be removed here; with more, removing goes through the captions.
+  const removable = media.length === 1 ? first : undefined;
+  return (
+    <View>
+      {renderTouchArea === undefined ? preview : renderTouchArea(preview)}
+      {removable === undefined ? null : (
+        // The button's widened reach lies over the touch area beside it, and a reach over
+        // another area's own box hands its taps to that area: a box as large as the reach
+        // keeps them.
+        <View style={styles.removeReach}>
+          <RemoveMediaButton onPress={() => remove(removable.uri)} />
+        </View>
+      )}
     </View>
   );
 }
@@ -147,7 +168,12 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   fill: { ...StyleSheet.absoluteFillObject },
   badge: { position: "absolute", right: 0, bottom: 0 },
-  remove: { position: "absolute", top: 16, right: 16 },
+  removeReach: {
+    position: "absolute",
+    top: REMOVE_INSET - REMOVE_MEDIA_BUTTON_REACH,
+    right: REMOVE_INSET - REMOVE_MEDIA_BUTTON_REACH,
+    padding: REMOVE_MEDIA_BUTTON_REACH,
+  },
   cover: {
     ...StyleSheet.absoluteFillObject,
     backgroundColor: "rgba(0, 0, 0, 0.6)",

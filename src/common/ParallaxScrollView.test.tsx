@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { FlatList, type ScrollViewProps, Text } from "../platform/ui";
+import { FlatList, RefreshControl, type ScrollViewProps, Text } from "../platform/ui";
 import { ParallaxScrollView } from "./ParallaxScrollView";
 
 const layers = {
@@ -26,6 +26,27 @@ describe("ParallaxScrollView", () => {
     expect(content.contains(screen.getByTestId("row"))).toBe(true);
     expect(getComputedStyle(content).backgroundColor).toBe("rgb(244, 244, 244)");
     expect(screen.getByTestId("parallax.scroll").contains(screen.getByTestId("bg"))).toBe(false);
+  });
+
+  it("holds a refresh control around the whole view, so the background starts with the header slot", () => {
+    const onRefresh = vi.fn();
+    render(
+      <ParallaxScrollView
+        parallaxHeaderHeight={320}
+        refreshControl={
+          <RefreshControl testID="refresh" refreshing={false} onRefresh={onRefresh} />
+        }
+        {...layers}
+      />,
+    );
+    const view = screen.getByTestId("parallax");
+    const strip = screen.getByTestId("refresh.button");
+    // The strip stands above the view: the background and the header slot share one top.
+    expect(view.contains(strip)).toBe(false);
+    expect(screen.getByTestId("refresh").contains(view)).toBe(true);
+    expect(strip.compareDocumentPosition(view) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId("parallax.background").parentElement).toBe(view);
+    expect(screen.getByTestId("parallax.scroll").parentElement).toBe(view);
   });
 
   it("passes scroll events on and hands its ref to the inner scroll view", () => {

@@ -1,7 +1,14 @@
 // A scroll view whose content scrolls over a fixed-height header. The header is two layers: a
 // background that stays behind the content and drifts up at half the scroll speed, and a
 // foreground that sits in the content's first slot, so it scrolls away and takes presses.
-import { type ReactNode, type Ref, useRef } from "react";
+import {
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useRef,
+} from "react";
 import {
   Animated,
   type ColorValue,
@@ -43,6 +50,7 @@ export function ParallaxScrollView({
   scrollEventThrottle,
   ref,
   testID = "parallax",
+  refreshControl,
   ...scrollProps
 }: ParallaxScrollViewProps) {
   const scrollY = useRef<Animated.Value | null>(null);
@@ -62,8 +70,11 @@ export function ParallaxScrollView({
     extrapolate: "clamp",
   });
 
-  return (
-    <View testID={testID} style={[styles.container, style, { backgroundColor }]}>
+  const view = (
+    <View
+      testID={testID}
+      style={[styles.container, refreshControl ? null : style, { backgroundColor }]}
+    >
       <Animated.View
         testID={`${testID}.background`}
         pointerEvents="none"
@@ -95,6 +106,14 @@ export function ParallaxScrollView({
       </ScrollView>
     </View>
   );
+  // The refresh control goes around the whole view, the header's background included: drawn
+  // inside, above the scrolling part only, it would move the header slot down and leave the
+  // background where it was, cut at the top and short of the content at the bottom.
+  if (!isValidElement(refreshControl)) return view;
+  return cloneElement(refreshControl as ReactElement<{ style?: unknown; children?: ReactNode }>, {
+    style: [styles.container, style],
+    children: view,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -22,8 +22,8 @@ describe("getThumbnailURL", () => {
     await expect(getThumbnailURL(uri)).resolves.toBe(expected);
   });
 
-  it("refuses any other address", async () => {
-    await expect(getThumbnailURL("https://cdn.test/v.mp4")).rejects.toThrow(
+  it("refuses any other address with the text naming it", async () => {
+    await expect(getThumbnailURL("https://cdn.test/v.mp4")).rejects.toBe(
       "Invalid url https://cdn.test/v.mp4",
     );
   });

@@ -15,11 +15,14 @@ export interface LocalMediaThumbnailProps extends Omit<ImageProps, "source"> {
   thumbnail?: string | null;
 }
 
-/** The address of a still image for a local video's address. */
+/**
+ * The address of a still image for a local video's address; any other address is refused with
+ * the text "Invalid url " and the address.
+ */
 export function getThumbnailURL(uri: string): Promise<string> {
   if (uri.includes("content:")) return cameraRoll().getThumbnail(uri);
   if (uri.includes("file:")) return Promise.resolve(uri);
-  return Promise.reject(new Error(`Invalid url ${uri}`));
+  return Promise.reject(`Invalid url ${uri}`);
 }
 
 /** The image is chosen once, when the widget is first shown; later inputs do not change it. */

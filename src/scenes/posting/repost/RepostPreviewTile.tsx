@@ -20,7 +20,7 @@ export function RepostPreviewTile({ post }: RepostPreviewTileProps) {
         <Text testID="repost.tile.title" style={styles.title}>
           {title(post)}
         </Text>
-        {text !== "" && (
+        {text !== undefined && text !== "" && (
           <Text testID="repost.tile.description" numberOfLines={2} style={styles.description}>
             {text}
           </Text>

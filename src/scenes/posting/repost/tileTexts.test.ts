@@ -44,6 +44,6 @@ describe("repost tile texts", () => {
       paragraphBlock({ id: "p2", content: "Second" }),
     ]);
     expect(description(post)).toBe("First");
-    expect(description(singleImagePost())).toBe("");
+    expect(description(singleImagePost())).toBeUndefined();
   });
 });

@@ -23,10 +23,10 @@ export function title(post: AnyFeedPost): string {
   return `${firstName} ${lastName}'s ${formatDescription(post)}`;
 }
 
-/** The content of the summary's first paragraph, or the empty string. */
-export function description(post: AnyFeedPost): string {
+/** The content of the summary's first paragraph; nothing for a post without one. */
+export function description(post: AnyFeedPost): string | undefined {
   for (const block of post.data.post.summary) {
     if (block._type === BLOCK_PARAGRAPH) return block.content;
   }
-  return "";
+  return undefined;
 }

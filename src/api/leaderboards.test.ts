@@ -121,10 +121,26 @@ describe("monkeyPatchRuvelLeaderboards", () => {
     expect(valid(ruvelLeaderboardsSchema, set)).toBe(true);
   });
 
+  it("takes the pages beside the ruvel under the boards' own names as well", () => {
+    const { ruvel: record, leaderboards } = answer({ scouts: { metadata: { page: {} } } });
+    const beside = { ruvel: record, ...leaderboards } as LeaderboardsAnswer;
+    const set = monkeyPatchRuvelLeaderboards(beside);
+    expect(set).toEqual(monkeyPatchRuvelLeaderboards({ ruvel: record, leaderboards }));
+    expect(set.ruvel).toBe(record);
+    expect(set.leaderboards.scouts).toEqual({
+      name: "scouts",
+      title: "Scouts",
+      scoreTitle: "Invites Sent",
+      current: { data: [], nextUrl: null },
+    });
+    expect(valid(ruvelLeaderboardsSchema, set)).toBe(true);
+  });
+
   it.each([
     ["a missing board", answer({ superfans: undefined })],
     ["a board without metadata/page", answer({ influencers: { data: [], metadata: {} } })],
     ["no boards at all", { ruvel: ruvel() } as LeaderboardsAnswer],
+    ["a board missing beside the ruvel", { ruvel: ruvel(), influencers: page([member]) }],
   ])("throws a plain error for %s", (_case, input) => {
     expect(() => monkeyPatchRuvelLeaderboards(input)).toThrow(Error);
   });

@@ -28,10 +28,13 @@ export interface LeaderboardPage {
   metadata: PageMetadata;
 }
 
-/** The answer for a ruvel's boards: the ruvel and the first page of each board. */
-export interface LeaderboardsAnswer {
+/**
+ * The answer for a ruvel's boards: the ruvel and the first page of each board, the pages held
+ * under `leaderboards` or beside the ruvel under the boards' own names.
+ */
+export interface LeaderboardsAnswer extends Partial<Record<LeaderboardName, LeaderboardPage>> {
   ruvel: Ruvel;
-  leaderboards: Record<LeaderboardName, LeaderboardPage>;
+  leaderboards?: Partial<Record<LeaderboardName, LeaderboardPage>>;
 }
 
 export const LEADERBOARD_KINDS: ReadonlyArray<{
@@ -87,7 +90,7 @@ export function monkeyPatchRuvelLeaderboard(name: string): (page: LeaderboardPag
 
 /** A ruvel's boards answer made into a `LeaderboardSet`; the ruvel passes unchanged. */
 export function monkeyPatchRuvelLeaderboards(answer: LeaderboardsAnswer): LeaderboardSet {
-  const pages = answer.leaderboards;
+  const pages = isRecord(answer.leaderboards) ? answer.leaderboards : answer;
   const leaderboards = {} as Record<LeaderboardName, Leaderboard>;
   for (const { name } of LEADERBOARD_KINDS) {
     const page = pages?.[name];

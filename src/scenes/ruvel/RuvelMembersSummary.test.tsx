@@ -1,8 +1,10 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { UnknownAction } from "redux";
 import { describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { ruvel as ruvelFixture } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
+import { getRuvelLeaderboards } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import {
@@ -12,9 +14,15 @@ import {
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+  SceneStateContextProvider,
+} from "../../navigation/sceneContext";
 import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
-import { RuvelMembersSummaryBase } from "./RuvelMembersSummary";
+import { RuvelMembersSummary, RuvelMembersSummaryBase } from "./RuvelMembersSummary";
 
 const server = setUpDevApiWithDb();
 
@@ -235,5 +243,53 @@ describe("RuvelLeaderboardContainer", () => {
         `ruvelLeaderboard.members.rank.${bo}`,
       ).textContent,
     ).toBe("01");
+  });
+});
+
+describe("RuvelMembersSummary saved view state", () => {
+  const scrollOf = (testID: string) => screen.getByTestId(testID).scrollTop;
+  function userScrolls(testID: string, y: number) {
+    const node = screen.getByTestId(testID);
+    node.scrollTop = y;
+    fireEvent.scroll(node);
+  }
+
+  it("comes back at the summary's, the boards' and a board's offsets, saved under their own keys", async () => {
+    const test = signedIn();
+    await test.store.dispatch(getRuvelLeaderboards(classicMinis));
+    const saved: Record<string, unknown> = {
+      ruvelMembersSummaryPos: { x: 0, y: 140 },
+      ruvelLeaderboardsPos: { x: 0, y: 60 },
+      ruvelLeaderboardMembersPos: { x: 0, y: 20 },
+    };
+    const saves: Record<string, unknown> = {};
+    const onNavigate: OnNavigate = (action) =>
+      test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
+    const view = renderWithStore(
+      test,
+      <NavigateProvider onNavigate={onNavigate}>
+        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0 }}>
+          <SceneStateContextProvider
+            getSavedStates={() => saved}
+            onSaveState={(key, value) => {
+              saves[key()] = value();
+            }}
+          >
+            <RuvelMembersSummary ruvelId={classicMinis} />
+          </SceneStateContextProvider>
+        </SceneContextProvider>
+      </NavigateProvider>,
+    );
+    await screen.findByTestId("ruvelLeaderboards.board.influencers.members");
+    expect(scrollOf("ruvelMembersSummary")).toBe(140);
+    expect(scrollOf("ruvelLeaderboards.list")).toBe(60);
+    expect(scrollOf("ruvelLeaderboards.board.influencers.members")).toBe(20);
+
+    userScrolls("ruvelMembersSummary", 90);
+    view.unmount();
+    expect(saves).toMatchObject({ ruvelMembersSummaryPos: { x: 0, y: 90 } });
+    expect(Object.keys(saves)).toEqual(
+      expect.arrayContaining(["ruvelLeaderboardsPos", "ruvelLeaderboardMembersPos"]),
+    );
   });
 });

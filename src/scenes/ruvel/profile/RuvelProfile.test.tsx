@@ -119,3 +119,32 @@ describe("RuvelProfile information block", () => {
     expect(joinDisabled()).toBe(true);
   });
 });
+
+describe("RuvelProfile who may post", () => {
+  const withRestricted = (restricted: boolean | undefined) => {
+    const record = ruvelRecord({ id: "r1" });
+    if (restricted === undefined) delete record.data.restricted;
+    else record.data.restricted = restricted;
+    return record;
+  };
+
+  it.each([
+    ["a ruvel only its leader posts to", true, "RUVEL LEADER EXCLUSIVE", "leaderOnly"],
+    ["a ruvel every member posts to", false, "ALL MEMBERS CAN POST", "allMembers"],
+    ["a record that does not say", undefined, "ALL MEMBERS CAN POST", "allMembers"],
+  ])("%s reads %s", async (_name, restricted, label, picture) => {
+    await renderInFeed(<RuvelProfile {...props(withRestricted(restricted), [])} />);
+    expect(screen.getByTestId("ruvel.visibility").textContent).toBe(label);
+    expect(screen.getByTestId(`ruvel.visibility.${picture}`)).toBeTruthy();
+  });
+});
+
+describe("RuvelProfile counts", () => {
+  it("rounds large counts the house way beside their labels", async () => {
+    const record = ruvelRecord({ id: "r1" });
+    record.data.stats = { ...record.data.stats, bumpsPerDay: 1500, memberCount: 2000000 };
+    await renderInFeed(<RuvelProfile {...props(record, [])} />);
+    expect(screen.getByTestId("ruvel.stats.bumps").textContent).toBe("1.5KBUMPS P/D");
+    expect(screen.getByTestId("ruvel.stats.members").textContent).toBe("2MMEMBERS");
+  });
+});

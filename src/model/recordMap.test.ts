@@ -109,6 +109,15 @@ describe("a record map read as a plain record", () => {
     expect(RecordMap.empty()).toEqual({});
   });
 
+  it("strictly equals the plain record it reads as, also read from a stored record", () => {
+    const entries = { "p-1": post("p-1"), "p-2": post("p-2") };
+    expect(RecordMap.empty()).toStrictEqual({});
+    expect(RecordMap.empty().set("p-1", post("p-1"))).toStrictEqual({ "p-1": post("p-1") });
+    expect(RecordMap.fromRecord(entries)).toStrictEqual(entries);
+    expect(RecordMap.empty().set("p-1", post("p-1"))).not.toStrictEqual({ "p-2": post("p-2") });
+    expect(RecordMap.empty() instanceof RecordMap).toBe(true);
+  });
+
   it("keeps entries named like built-in members or its own operations apart from them", () => {
     const map = RecordMap.empty<string>()
       .set("__proto__", "a")

@@ -200,6 +200,9 @@ const viewHandler: ProxyHandler<ViewTarget> = {
       const value = map.get(key);
       if (value !== undefined) return value;
     }
+    // A plain record's constructor is Object; equality checks that compare constructors then
+    // take a map for the record it reads as.
+    if (key === "constructor") return Object;
     return Reflect.get(map, key, map);
   },
   has(target, key) {

@@ -5,6 +5,7 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import type { TestStore } from "../../../test/store";
 import { getRuvelAction, getRuvelMembers } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
@@ -175,6 +176,10 @@ describe("RuvelMembers for the leader", () => {
     expect(screen.getByTestId("ruvelMembers.tabs.tab.0").textContent).toBe("MEMBERS");
     expect(screen.getByTestId("ruvelMembers.tabs.tab.1").textContent).toBe("BLOCKED");
     expect(screen.queryAllByTestId(/\.block\./)).toEqual([]);
+    // A row is a button of its own until it holds a block button.
+    expect(screen.getByTestId(`ruvelMembers.members.row.${cy}`).getAttribute("role")).toBe(
+      "button",
+    );
 
     act(() => tap(screen.getByTestId("ruvelMembers.manage")));
     expect(test.store.getState().feedNavigation.routes.at(-1)?.payload).toEqual({
@@ -186,6 +191,7 @@ describe("RuvelMembers for the leader", () => {
     ).toEqual(["BLOCK", "BLOCK", "BLOCK"]);
     expect(screen.queryByTestId(`ruvelMembers.members.block.${ME_ID}`)).toBeNull();
     expect(screen.getByTestId(`ruvelMembers.blocked.block.${dee}`).textContent).toBe("UNBLOCK");
+    expect(nestedControls(document.body)).toEqual([]);
 
     act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${cy}`)));
     expect(screen.getByTestId(`ruvelMembers.members.block.${cy}`).textContent).toBe("UNBLOCK");

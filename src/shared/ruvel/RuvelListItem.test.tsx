@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { page, ruvel, userMinimal } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import type { Ruvel } from "../../schemas";
@@ -93,6 +94,18 @@ describe("a ruvel row", () => {
     expect(screen.getByTestId("ruvels.recommended.join.r1").textContent).toBe("JOIN");
     expect(screen.getByTestId("ruvels.recommended.row.r1")).toBeTruthy();
   });
+
+  it.each([
+    [false, "button"],
+    [true, null],
+  ])(
+    "with the join button %s has the role %s, and no control holds another",
+    async (join, role) => {
+      await draw({ ruvel: ruvelWith(), showJoinButton: join });
+      expect(row().getAttribute("role")).toBe(role);
+      expect(nestedControls(document.body)).toEqual([]);
+    },
+  );
 
   it("has no join button by default", async () => {
     await draw({ ruvel: ruvelWith() });

@@ -59,7 +59,8 @@ export function RuvelListItem({
   return (
     <KVTouchable
       testID={`${testIDPrefix}.row.${ruvel.id}`}
-      accessibilityTraits="button"
+      // A button unless it holds the join button: a control inside a control is not one.
+      accessibilityTraits={showJoinButton ? undefined : "button"}
       underlayColor={Color.offWhite}
       disabled={disabled}
       onPress={onPress}

@@ -48,7 +48,8 @@ function MemberRow({
     <View>
       <KVTouchable
         testID={`${testID}.row.${member.id}`}
-        accessibilityTraits="button"
+        // A button unless it holds the block button: a control inside a control is not one.
+        accessibilityTraits={blockButton ? undefined : "button"}
         // No widened touch area: it would reach over the neighbouring row and take its taps.
         underlayColor={Color.ghostWhite}
         onPress={() => onPressUser(member.id)}

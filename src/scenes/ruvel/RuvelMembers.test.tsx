@@ -150,6 +150,18 @@ describe("RuvelMembers search", () => {
     ]);
   });
 
+  it("refreshes everybody on a pull while a query is in the box, which keeps it", async () => {
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    type("li");
+    await waitFor(() => expect(rowIds()).toEqual([bo, eli]));
+
+    pullToRefresh(page("members"));
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    expect(memberRequests(test).at(-1)).toEqual([`GET /ruvels/${trackDays}/members`, true]);
+    expect((screen.getByTestId("ruvelMembers.search.input") as HTMLInputElement).value).toBe("li");
+  });
+
   it("says so when nobody matches, with the text as typed", async () => {
     await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));

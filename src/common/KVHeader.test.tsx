@@ -68,6 +68,10 @@ describe("KVHeader", () => {
   ] as const)("on %s is %i + %i high", (os, appBar, statusBar, height, paddingTop, titleAlign) => {
     deviceSlot.install(createFakeDevice({ os }));
     expect([APPBAR_HEIGHT(), STATUSBAR_HEIGHT()]).toEqual([appBar, statusBar]);
+    // Read as numbers they are the same heights.
+    expect([Number(APPBAR_HEIGHT), Number(STATUSBAR_HEIGHT)]).toEqual([appBar, statusBar]);
+    const asNumber = (height: unknown) => height as number;
+    expect(asNumber(STATUSBAR_HEIGHT) + asNumber(APPBAR_HEIGHT)).toBe(statusBar + appBar);
     render(<KVHeader title="t" style={{ backgroundColor: "black" }} />);
     const bar = getComputedStyle(screen.getByTestId("header"));
     expect([bar.height, bar.paddingTop, bar.backgroundColor]).toEqual([

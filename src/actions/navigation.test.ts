@@ -11,14 +11,32 @@ import {
   editRuvelMembers,
   globalBackAction,
   pressTab,
+  showAddCaptionsAction,
+  showCaptureAction,
+  showCheckInAction,
   showComments,
+  showCreatePostAction,
   showCreatePostCaptureAction,
   showCreateRepostAction,
+  showCreateRuvelAction,
+  showDeleteRuvelConfirmation,
+  showEditPost,
+  showEditRuvel,
+  showEditUser,
+  showFollowersAction,
+  showFollowingAction,
   showImmersive,
+  showMediaSelectorAction,
   showPageForUrlAction,
   showPostAction,
+  showRecommendedRuvels,
   showRuvel,
+  showRuvelInviteUsersAction,
+  showRuvelLeaderboard,
   showRuvelMembers,
+  showRuvelMembersSummary,
+  showRuvelsCarousel,
+  showUserAchievements,
   showUserAction,
   showUserRuvels,
   showWebView,
@@ -122,6 +140,126 @@ describe("opening scenes", () => {
       "profile",
       "Leader",
     ]);
+  });
+});
+
+describe("the routes the show actions open", () => {
+  const onSucceed = () => {};
+  const ruvel = { id: "r1", data: { name: "Minis" } };
+  const noPayload = undefined;
+
+  // Sent through the ruvels tab's onNavigate: each lands on that tab, keyed and titled.
+  it.each<[string, { type: string; scope?: string }, string, string | undefined]>([
+    ["recommended ruvels", showRecommendedRuvels(), "/ruvels/recommended", "Ruvels"],
+    ["members summary", showRuvelMembersSummary("r1"), "/ruvels/r1/members/summary", "Members"],
+    [
+      "a leaderboard",
+      showRuvelLeaderboard("r1", "scouts", "Top scouts"),
+      "/ruvels/r1/leaderboard/scouts",
+      "Top scouts",
+    ],
+    ["all members", showRuvelMembers("r1"), "/ruvels/r1/members", "All Members"],
+    [
+      "the delete confirmation",
+      showDeleteRuvelConfirmation("r1"),
+      "/ruvels/r1/delete",
+      "Delete Ruvel",
+    ],
+    [
+      "achievements",
+      showUserAchievements("u2"),
+      "/users/u2/achievements",
+      "Awards and achievements",
+    ],
+    ["followers", showFollowersAction("u2"), "/users/u2/followers", "People"],
+    ["following", showFollowingAction("u2"), "/users/u2/following", "People"],
+  ])("%s opens on the sending tab", (_, action, key, title) => {
+    const { store } = signedInStore();
+    const global = store.getState().globalNavigation;
+    expect(action).not.toHaveProperty("scope");
+    navigateOn(store, "ruvels")(action);
+    const { ruvelsNavigation, feedNavigation } = store.getState();
+    expect(ruvelsNavigation.routes.slice(1)).toEqual([{ key, title }]);
+    expect(keys(feedNavigation)).toEqual(["/feed"]);
+    expect(store.getState().globalNavigation).toBe(global);
+  });
+
+  // Dispatched to the store: each lands on the global stack whatever tab is selected.
+  it.each<[string, { type: string; scope?: string }, string, string | undefined, unknown]>([
+    [
+      "the web view",
+      showWebView({ uri: "https://w.test/terms", title: "Terms" }),
+      "/webview",
+      undefined,
+      { uri: "https://w.test/terms", title: "Terms" },
+    ],
+    ["the post editor", showEditPost("p1"), "/posts/p1/edit", "Edit Post", noPayload],
+    [
+      "the immersive viewer",
+      showImmersive(["m1"], "p1", { initialPage: 2, hiddenSocialBar: true }),
+      "/posts/p1/immersive",
+      undefined,
+      { media: ["m1"], options: { initialPage: 2, hiddenSocialBar: true } },
+    ],
+    ["the composer", showCreatePostAction(), "/posts/create", "Create Post", noPayload],
+    [
+      "the media selector",
+      showMediaSelectorAction({ assetType: "Photos", singleSelectionMode: true }),
+      "/posts/create/media",
+      "Media Selector",
+      { assetType: "Photos", singleSelectionMode: true },
+    ],
+    [
+      "the camera",
+      showCaptureAction(true),
+      "/posts/create/capture",
+      "Camera",
+      { disableVideo: true },
+    ],
+    ["the place search", showCheckInAction(), "/posts/create/checkin", "Check In", noPayload],
+    [
+      "the caption editor",
+      showAddCaptionsAction(),
+      "/posts/create/caption",
+      "Add caption",
+      noPayload,
+    ],
+    [
+      "the ruvel creator",
+      showCreateRuvelAction(onSucceed),
+      "/ruvels/create",
+      "Create Ruvel",
+      { onSucceed },
+    ],
+    [
+      "the ruvel editor",
+      showEditRuvel(ruvel, onSucceed),
+      "/ruvels/r1/edit",
+      "Edit Ruvel",
+      { ruvel, onSucceed },
+    ],
+    ["the profile editor", showEditUser("me"), "/users/me/edit", "Edit Profile", noPayload],
+    ["the ruvels carousel", showRuvelsCarousel("r1"), "/ruvels/carousel/r1", "Ruvels", noPayload],
+    [
+      "the invitations",
+      showRuvelInviteUsersAction("r1"),
+      "/ruvels/r1/invite",
+      "Invite to Ruvel",
+      noPayload,
+    ],
+  ])("%s opens on the global stack", (_, action, key, title, payload) => {
+    const { store } = signedInStore();
+    const tabs = store.getState().ruvelsNavigation;
+    store.dispatch(pressTab("ruvels"));
+    store.dispatch(action);
+    const [root, opened] = store.getState().globalNavigation.routes;
+    expect(root.key).toBe("/");
+    expect(opened).toEqual({
+      key,
+      ...(title === undefined ? {} : { title }),
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expect(store.getState().ruvelsNavigation).toBe(tabs);
   });
 });
 

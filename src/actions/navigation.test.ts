@@ -5,6 +5,7 @@ import { errorReporterSlot } from "../platform/errorReporter";
 import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import type { FakeLifecycle } from "../platform/fake/lifecycle";
 import { lifecycleSlot } from "../platform/lifecycle";
+import { globalNavigation } from "../reducers/globalNavigation";
 import {
   androidBack,
   backAction,
@@ -463,6 +464,23 @@ describe("the global root", () => {
     store.dispatch({ type: "ONBOARDED" });
     store.dispatch({ type: "LOG_OUT" });
     expect(keys(store.getState().globalNavigation)).toEqual(["/login"]);
+  });
+
+  it("replaces a stack that is not valid on the sign-in and sign-out actions only", () => {
+    const broken = { key: "global", index: 2, routes: [{ key: "/" }] };
+    const reduce = (action: { type: string; [field: string]: unknown }) =>
+      globalNavigation(broken as NavigationStackState, action as never);
+    expect(reduce(showComments("p1"))).toBe(broken);
+    expect(reduce(globalBackAction())).toBe(broken);
+    expect(reduce({ type: "PopToRoot" })).toBe(broken);
+    expect(
+      [
+        reduce({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } }),
+        reduce({ type: "LOGGED_IN", id: "me", currentUser: { id: "me" } }),
+        reduce({ type: "ONBOARDED" }),
+        reduce({ type: "FORCE_LOG_OUT" }),
+      ].map(keys),
+    ).toEqual([["/"], ["/onboarding"], ["/"], ["/login"]]);
   });
 });
 

@@ -12,7 +12,13 @@ import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../ac
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
 import { ownValue } from "../model/collections";
-import { RecordMap, recordDelete, recordSet, recordSetAll } from "../model/recordMap";
+import {
+  RecordMap,
+  recordDelete,
+  recordSet,
+  recordSetAll,
+  reduceRecordSlice,
+} from "../model/recordMap";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 
 /** "published" once the server has it; "pending" and "deleting" while a change is unconfirmed. */
@@ -119,10 +125,7 @@ function merge(state: CommentsState, records: readonly Comment[]): CommentsState
   );
 }
 
-export function comments(
-  state: CommentsState = commentsInitialState,
-  action: UnknownAction,
-): CommentsState {
+function reduceComments(state: CommentsState, action: UnknownAction): CommentsState {
   switch (action.type) {
     case COMMENTS_RESPONSE:
     case COMMENTS_RESPONSE_PAGINATE:
@@ -149,4 +152,12 @@ export function comments(
     default:
       return merge(state, embeddingFeedItems(action).flatMap(embeddedComments));
   }
+}
+
+export function comments(
+  state: CommentsState | Readonly<Record<string, StoredComment>> = commentsInitialState,
+  action: UnknownAction,
+): CommentsState {
+  // A slice given as a plain record by id is read as the map of its entries.
+  return reduceRecordSlice(state, (map) => reduceComments(map, action));
 }

@@ -6,7 +6,7 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
 } from "../actions/types/comments";
-import { RecordMap, recordGet, recordSet } from "../model/recordMap";
+import { RecordMap, recordGet, recordSet, reduceRecordSlice } from "../model/recordMap";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
 import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
 import { orderedUnion, pageIds, removeId } from "./pagedIdList";
@@ -58,10 +58,7 @@ function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): Commen
   return next;
 }
 
-export function commentsFeed(
-  state: CommentsFeedState = commentsFeedInitialState,
-  action: UnknownAction,
-): CommentsFeedState {
+function reduceCommentsFeed(state: CommentsFeedState, action: UnknownAction): CommentsFeedState {
   const items = embeddingFeedItems(action);
   if (items.length > 0) return feedItems(state, items);
   // The comment actions name their post; one that does not changes nothing.
@@ -93,4 +90,12 @@ export function commentsFeed(
     default:
       return state;
   }
+}
+
+export function commentsFeed(
+  state: CommentsFeedState | Readonly<Record<string, CommentsFeedEntry>> = commentsFeedInitialState,
+  action: UnknownAction,
+): CommentsFeedState {
+  // A slice given as a plain record by id is read as the map of its entries.
+  return reduceRecordSlice(state, (map) => reduceCommentsFeed(map, action));
 }

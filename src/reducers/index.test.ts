@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestStore } from "../../test/store";
-import { RESET_STORE, reducers, resetStoreAction } from "./index";
+import { RESET_STORE, reducers, resetStoreAction, whitelist } from "./index";
 
 // Each slice module gives its reducer under the slice's name and its initial state as
 // `initialState`: what the reducer starts from and what the store reset brings back.
@@ -22,6 +22,31 @@ describe("root reducer", () => {
   it("gives the same state object back for an action no slice handles", () => {
     const state = reducers(undefined, { type: "@@init" });
     expect(reducers(state, { type: "NOBODY_HANDLES_THIS" })).toBe(state);
+  });
+
+  it("holds every slice in the order its reducer runs, and saves the chosen ones in order", () => {
+    expect(Object.keys(reducers(undefined, { type: "@@init" }))).toEqual([
+      ...["media", "mediaCaption", "remoteSelectedMedia", "selectedMedia"],
+      ...["transientSelectedMedia", "uploadedMedia", "alerts", "alertsNavigation", "apiRequests"],
+      ...["app", "comments", "commentsFeed", "currentUser", "dialogs", "environment", "feed"],
+      ...["feedNavigation", "globalNavigation", "places", "posts", "preferences"],
+      ...["searchNavigation", "tabNavigation", "toastNotifications", "transientRuvelUserInvites"],
+      ...["ruvelFeeds", "ruvelInvitesRemaining", "ruvelInviteUsers", "ruvelLeaderboards"],
+      ...["ruvelMembers", "ruvelMembersBlocked", "ruvels", "ruvelsJoined", "ruvelsNavigation"],
+      ...["ruvelsRecommended", "ruvelsSearch", "userAchievements", "users", "usersFeeds"],
+      ...[
+        "usersFollowers",
+        "usersFollowing",
+        "usersSearch",
+        "usersRuvelInviteStatus",
+        "usersRuvels",
+      ],
+    ]);
+    expect(whitelist).toEqual([
+      ...["alerts", "app", "comments", "commentsFeed", "currentUser", "feed", "globalNavigation"],
+      ...["posts", "preferences", "tabNavigation", "ruvelFeeds", "ruvels", "ruvelsJoined"],
+      ...["users", "usersFeeds", "usersRuvels"],
+    ]);
   });
 
   it("RESET_STORE returns every slice to its initial value", () => {

@@ -164,3 +164,22 @@ describe("posts slice: counters", () => {
     expect(posts(state, action)).toBe(state);
   });
 });
+
+describe("posts slice: a slice given as a plain record", () => {
+  // Restored slices and hand-built states hold plain records of posts by id.
+  const plain = { p: liked, q: feedPost({ id: "q" }) };
+
+  it("is read as the map of its entries", () => {
+    const bumped = posts(plain, { type: "LIKE_POST", id: "p" });
+    expect(at(bumped, "p").data.stats).toMatchObject({ likedByMe: true, likesCount: 1 });
+    expect(at(bumped, "q")).toBe(plain.q);
+    const paged = posts(plain, { type: "FEED_RESPONSE", response: page([feedPost({ id: "n" })]) });
+    expect(Object.keys(paged).sort()).toEqual(["n", "p", "q"]);
+    expect(plain.p.data.stats.likesCount).toBe(0);
+  });
+
+  it("comes back as it was given when nothing changes", () => {
+    expect(posts(plain, { type: "LIKE_POST", id: "other" })).toBe(plain);
+    expect(posts(plain, { type: "SOMETHING_ELSE" })).toBe(plain);
+  });
+});

@@ -7,7 +7,13 @@ import {
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { POST_RESPONSE } from "../actions/types/posts";
 import { originalPostFromRepost } from "../model/postPredicates";
-import { RecordMap, recordGet, recordSet, recordSetAll } from "../model/recordMap";
+import {
+  RecordMap,
+  recordGet,
+  recordSet,
+  recordSetAll,
+  reduceRecordSlice,
+} from "../model/recordMap";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { FeedPost } from "../schemas";
 import { FEED_PAGE_TYPES, pageData, type StoredComment, transformComment } from "./comments";
@@ -93,7 +99,7 @@ function withStats(
 
 const down = (count: number) => Math.max(0, count - 1);
 
-export function posts(state: PostsState = postsInitialState, action: UnknownAction): PostsState {
+function reducePosts(state: PostsState, action: UnknownAction): PostsState {
   switch (action.type) {
     case POST_RESPONSE:
     case FEED_POST_RESPONSE:
@@ -125,4 +131,12 @@ export function posts(state: PostsState = postsInitialState, action: UnknownActi
       if (FEED_PAGE_TYPES.has(action.type)) return storePage(state, action.response);
       return state;
   }
+}
+
+export function posts(
+  state: PostsState | Readonly<Record<string, StoredPost>> = postsInitialState,
+  action: UnknownAction,
+): PostsState {
+  // A slice given as a plain record by id is read as the map of its entries.
+  return reduceRecordSlice(state, (map) => reducePosts(map, action));
 }

@@ -20,6 +20,7 @@ import {
   SceneContextProvider,
   SceneStateContextProvider,
 } from "../../navigation/sceneContext";
+import { httpSlot } from "../../platform/http";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembers } from "./RuvelMembers";
 
@@ -223,6 +224,31 @@ describe("RuvelMembers for the leader", () => {
       [`GET /ruvels/${classicMinis}/blocked`, undefined],
       [`GET /ruvels/${classicMinis}/blocked`, undefined],
     ]);
+  });
+
+  it("keeps a refused block's new label without a word, and Done shows the server's lists", async () => {
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        init.method === "PUT" && new URL(url).pathname.includes("/blocked/")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${cy}`)));
+    await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    await act(async () => {});
+    expect(screen.getByTestId(`ruvelMembers.members.block.${cy}`).textContent).toBe("UNBLOCK");
+    expect(test.store.getState().dialogs).toEqual([]);
+    expect(screen.queryByTestId("toast.banner")).toBeNull();
+
+    act(() => tap(screen.getByTestId("ruvelMembers.done")));
+    await waitFor(() => expect(memberRequests(test)).toHaveLength(2));
+    await waitFor(() => expect(rowIds("blocked")).toEqual([dee]));
+    expect(rowIds()).toEqual([ME_ID, bo, cy, eli]);
   });
 
   it("shows the empty blocked page of a ruvel nobody is blocked from", async () => {

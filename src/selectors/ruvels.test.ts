@@ -137,7 +137,10 @@ describe("list selectors", () => {
     const open = ruvel({ id: "open", data: { permissions: undefined } });
     const postable = ruvel({ id: "postable" });
     const readOnly = ruvel({ id: "readOnly", data: { permissions: { canPost: false } } });
-    joined(store, [readOnly, postable, open]);
+    // Permissions that do not grant posting leave the ruvel out, as a refusal does.
+    const silent = ruvel({ id: "silent" });
+    silent.data.permissions = { canVerify: true, canDelete: false } as Ruvel["data"]["permissions"];
+    joined(store, [readOnly, postable, silent, open]);
     store.dispatch(selectRuvel("open"));
 
     const rows = getRuvelsJoinedAndSelected(store.getState());

@@ -638,3 +638,50 @@ describe("the ruvels carousel of a new user's first steps", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("the ruvels carousel with the keyboard alone", () => {
+  let browser: Browser;
+  let page: Page;
+  const setOnboarded = (onboarded: boolean) =>
+    fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
+  beforeAll(async () => {
+    await setOnboarded(false);
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+  });
+  afterAll(async () => {
+    await setOnboarded(true);
+    await browser?.close();
+  });
+
+  it("turns to the card whose control Tab reaches, so the focus stays on the screen", async () => {
+    await tapButton(page, "Sign in with Facebook");
+    await tapText(page, "HILL CLIMBS");
+    await text(page, "Short courses, steep gradients");
+    const focusedPage = () =>
+      page.evaluate(() => {
+        const pageBox = document.activeElement?.closest(
+          '[data-testid^="ruvelsCarousel.pager.page."]',
+        );
+        return pageBox?.getAttribute("data-testid") ?? null;
+      });
+    const start = await page
+      .getByText("Short courses, steep gradients", { exact: true })
+      .evaluate((shown) =>
+        shown.closest('[data-testid^="ruvelsCarousel.pager.page."]')?.getAttribute("data-testid"),
+      );
+    // Tab on until the focus leaves the card shown for a neighbour's control.
+    let reached: string | null = null;
+    for (let step = 0; step < 12 && reached === null; step += 1) {
+      await page.keyboard.press("Tab");
+      const now = await focusedPage();
+      if (now !== null && now !== start) reached = now;
+    }
+    expect(reached).not.toBeNull();
+    const card = page.locator(`[data-testid="${reached}"]`);
+    await expect.poll(() => card.getAttribute("aria-hidden"), WAIT).not.toBe("true");
+    await expect.poll(() => isOnScreen(page, page.locator(":focus")), WAIT).toBe(true);
+    await screenshot(page, "outside-ruvels-carousel-keyboard");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -206,6 +206,43 @@ describe("the carousel on Android", () => {
   });
 });
 
+describe("the keyboard in the carousel", () => {
+  it.each(["ios", "android"] as const)(
+    "on %s turns it to the card whose control the focus comes to",
+    async (os) => {
+      deviceSlot.install(createFakeDevice({ os }));
+      vi.useFakeTimers();
+      await renderScene(<RuvelsCarouselScene selectedRuvelId="r4" />, storeWithTen());
+      const next = screen.getByTestId("ruvelsCarousel.pager.page.5");
+      expect(next.getAttribute("aria-hidden")).toBe("true");
+      const control = next.querySelector<HTMLElement>('[tabindex="0"]');
+      expect(control).not.toBeNull();
+      // As a Tab brings it: a key pressed, then the focus moved.
+      fireEvent.keyDown(document.body, { key: "Tab" });
+      act(() => control?.focus());
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(next.getAttribute("aria-hidden")).not.toBe("true");
+      expect(screen.getByTestId("ruvelsCarousel.pager.page.4").getAttribute("aria-hidden")).toBe(
+        "true",
+      );
+      expect(document.activeElement).toBe(control);
+    },
+  );
+});
+
+describe("a tap on a peeking card", () => {
+  it("leaves the carousel where it is", async () => {
+    vi.useFakeTimers();
+    await renderScene(<RuvelsCarouselScene selectedRuvelId="r4" />, storeWithTen());
+    const next = screen.getByTestId("ruvelsCarousel.pager.page.5");
+    const control = next.querySelector<HTMLElement>('[tabindex="0"]');
+    fireEvent.mouseDown(control as HTMLElement);
+    act(() => control?.focus());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(next.getAttribute("aria-hidden")).toBe("true");
+  });
+});
+
 describe("the boxes around the pages", () => {
   // The neighbouring pages reach past the pager: a box around them that the browser may scroll
   // to bring one of their controls into view would leave the cards half off the screen and the

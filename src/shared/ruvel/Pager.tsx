@@ -48,6 +48,16 @@ export interface PagerProps {
   testID?: string;
 }
 
+// A focus the browser shows, as a keyboard's is; a tap's on a peeking page leaves the pages be.
+function shownByKeyboard(target: unknown): boolean {
+  if (!(target instanceof Element)) return false;
+  try {
+    return target.matches(":focus-visible");
+  } catch {
+    return true;
+  }
+}
+
 function clampPage(page: number, count: number): number {
   if (!Number.isInteger(page)) return 0;
   return Math.min(Math.max(page, 0), Math.max(count - 1, 0));
@@ -71,7 +81,7 @@ export function Pager({
   latest.current = { page, count, pageWidth, onPageSelected, pageAnimation, bounces };
   const turning = useRef<{ target: number; animation: Animated.CompositeAnimation } | null>(null);
 
-  const [responder] = useState(() => {
+  const [{ responder, turnTo }] = useState(() => {
     const land = (target: number) => {
       turning.current = null;
       position.setValue(target);
@@ -110,13 +120,27 @@ export function Pager({
         if (turning.current?.animation === animation) land(target);
       });
     };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: isHorizontalSwipe,
-      onPanResponderGrant: () => finishTurning(),
-      onPanResponderMove: move,
-      onPanResponderRelease: release,
-      onPanResponderTerminate: release,
-    });
+    // The keyboard's focus coming to a control of another page turns the pager to that page, so
+    // that what has the focus is on the page shown, not on one hidden from assistive technology.
+    const turnTo = (target: number) => {
+      if (target === (turning.current?.target ?? latest.current.page)) return;
+      finishTurning();
+      const animation = latest.current.pageAnimation(position, target, 0);
+      turning.current = { target, animation };
+      animation.start(() => {
+        if (turning.current?.animation === animation) land(target);
+      });
+    };
+    return {
+      turnTo,
+      responder: PanResponder.create({
+        onMoveShouldSetPanResponder: isHorizontalSwipe,
+        onPanResponderGrant: () => finishTurning(),
+        onPanResponderMove: move,
+        onPanResponderRelease: release,
+        onPanResponderTerminate: release,
+      }),
+    };
   });
 
   // Fewer pages than the one shown: rest on the last one left.
@@ -146,6 +170,9 @@ export function Pager({
         key={index}
         testID={`${testID}.page.${index}`}
         aria-hidden={index !== shown}
+        onFocus={(event: { target: unknown }) => {
+          if (shownByKeyboard(event.target)) turnTo(index);
+        }}
         style={[styles.page, { width: pageWidth }]}
       >
         {renderPage(index)}

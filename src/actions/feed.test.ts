@@ -221,6 +221,70 @@ describe("bumps", () => {
     expect(types().slice(before)).toEqual([UNLIKE_POST, UNLIKE_POST_FAIL]);
   });
 
+  it("sends a post's bumps in the order they were made when the first answer is slow", async () => {
+    const test = await storeWithFeed();
+    const { store } = test;
+    const send = createFetchSend();
+    let letBumpGo: () => void = () => undefined;
+    const bumpHeld = new Promise<void>((resolve) => {
+      letBumpGo = resolve;
+    });
+    const arrived: string[] = [];
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: async (url, init) => {
+        if (init.method === "PUT") await bumpHeld;
+        arrived.push(init.method);
+        return send(url, init);
+      },
+    });
+
+    const bumping = store.dispatch(likePostRequest("post-6"));
+    const unbumping = store.dispatch(unlikePostRequest("post-6"));
+    // The unbump waits for the bump's answer, however long the bump takes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(arrived).toEqual([]);
+    letBumpGo();
+    await Promise.all([bumping, unbumping]);
+
+    expect(arrived).toEqual(["PUT", "DELETE"]);
+    expect(stats(test, "post-6")).toMatchObject({ likedByMe: false, likesCount: 0 });
+    expect(server.db.posts.posts["post-6"].likedBy).not.toContain("user-1");
+  });
+
+  it("sends the next bump of a post after a failed one, and bumps of other posts at once", async () => {
+    const test = await storeWithFeed();
+    const { store, types } = test;
+    const send = createFetchSend();
+    let failBump: () => void = () => undefined;
+    const arrived: string[] = [];
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: (url, init) => {
+        arrived.push(`${init.method} ${new URL(url).pathname}`);
+        if (init.method === "PUT" && url.includes("post-6")) {
+          return new Promise((_, reject) => {
+            failBump = () => reject(new TypeError("Failed to fetch"));
+          });
+        }
+        return send(url, init);
+      },
+    });
+    const before = types().length;
+
+    const first = store.dispatch(likePostRequest("post-6"));
+    const other = store.dispatch(likePostRequest("post-5"));
+    const undo = store.dispatch(unlikePostRequest("post-6"));
+    await other;
+    expect(arrived).toEqual(["PUT /v0/posts/post-6/likes/mine", "PUT /v0/posts/post-5/likes/mine"]);
+    failBump();
+    await Promise.all([first, undo]);
+
+    expect(arrived.at(-1)).toBe("DELETE /v0/posts/post-6/likes/mine");
+    expect(types().slice(before)).toEqual([LIKE_POST, LIKE_POST, UNLIKE_POST, LIKE_POST_FAIL]);
+    expect(server.db.posts.posts["post-5"].likedBy).toContain("user-1");
+  });
+
   it("leaves the posts alone for a post that is not stored", async () => {
     const { store } = createTestStore();
     const posts = store.getState().posts;

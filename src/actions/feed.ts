@@ -71,6 +71,25 @@ export function getFeedPostAction(postId: string, options?: ApiActionOptions<Fee
   return createApiAction(api.feed.getWithId(postId), { type: FEED_POST_RESPONSE }, options);
 }
 
+// The last bump request of each post, settled either way, while one is on its way.
+const bumpsInFlight = new Map<string, Promise<void>>();
+
+// A post's bumps reach the server in the order they were made: sent together, a slow bump
+// could land after the unbump that followed it, and the server would keep the bump.
+function sendInTurn(postId: string, send: (postId: string) => Promise<unknown>): Promise<unknown> {
+  const before = bumpsInFlight.get(postId);
+  const sent = before ? before.then(() => send(postId)) : send(postId);
+  const settled = sent.then(
+    () => undefined,
+    () => undefined,
+  );
+  bumpsInFlight.set(postId, settled);
+  void settled.then(() => {
+    if (bumpsInFlight.get(postId) === settled) bumpsInFlight.delete(postId);
+  });
+  return sent;
+}
+
 // Bumps go straight to the server, past the request tracking: the count changes at once, is
 // never rolled back, and only a failure is reported.
 function bump(
@@ -83,7 +102,7 @@ function bump(
     const start: BumpAction = { type: optimistic, id: postId };
     dispatch(start);
     try {
-      await send(postId);
+      await sendInTurn(postId, send);
     } catch {
       const failed: BumpAction = { type: failure, id: postId };
       dispatch(failed);

@@ -637,25 +637,8 @@ describe("the ruvels carousel of a new user's first steps", () => {
     await control(row, "JOINED");
     expect(pageErrors(page)).toEqual([]);
   });
-});
-
-describe("the ruvels carousel with the keyboard alone", () => {
-  let browser: Browser;
-  let page: Page;
-  const setOnboarded = (onboarded: boolean) =>
-    fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
-  beforeAll(async () => {
-    await setOnboarded(false);
-    browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-  });
-  afterAll(async () => {
-    await setOnboarded(true);
-    await browser?.close();
-  });
 
   it("turns to the card whose control Tab reaches, so the focus stays on the screen", async () => {
-    await tapButton(page, "Sign in with Facebook");
     await tapText(page, "HILL CLIMBS");
     await text(page, "Short courses, steep gradients");
     const focusedPage = () =>
@@ -665,11 +648,14 @@ describe("the ruvels carousel with the keyboard alone", () => {
         );
         return pageBox?.getAttribute("data-testid") ?? null;
       });
-    const start = await page
-      .getByText("Short courses, steep gradients", { exact: true })
-      .evaluate((shown) =>
-        shown.closest('[data-testid^="ruvelsCarousel.pager.page."]')?.getAttribute("data-testid"),
-      );
+    // The card shown is the one page not hidden from assistive technology.
+    const start = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid^="ruvelsCarousel.pager.page."]')]
+          .find((card) => card.getAttribute("aria-hidden") !== "true")
+          ?.getAttribute("data-testid") ?? null,
+    );
+    expect(start).not.toBeNull();
     // Tab on until the focus leaves the card shown for a neighbour's control.
     let reached: string | null = null;
     for (let step = 0; step < 12 && reached === null; step += 1) {

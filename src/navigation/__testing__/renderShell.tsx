@@ -6,6 +6,12 @@ import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
 import { createTestStore, type TestStore } from "../../../test/store";
 import type { CurrentUser } from "../../reducers/currentUser";
+import {
+  NavigateProvider,
+  type OnNavigate,
+  SceneContextProvider,
+  SceneStateContextProvider,
+} from "../sceneContext";
 
 export const SIGNED_IN_USER: CurrentUser = {
   id: "u1",
@@ -29,4 +35,34 @@ export function dispatchNow(test: TestStore, action: UnknownAction | UnknownActi
   act(() => {
     test.store.dispatch(action as UnknownAction);
   });
+}
+
+/**
+ * Draws `element` as the feed tab's first scene, with `savedStates` as the scene's saved states;
+ * `saves` gets what the scene saves, by key, as it is taken down.
+ */
+export function renderWithSavedStates(
+  test: TestStore,
+  element: ReactNode,
+  savedStates: Record<string, unknown>,
+) {
+  const saves: Record<string, unknown> = {};
+  const onNavigate: OnNavigate = (action) =>
+    test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
+  const view = renderWithStore(
+    test,
+    <NavigateProvider onNavigate={onNavigate}>
+      <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0 }}>
+        <SceneStateContextProvider
+          getSavedStates={() => savedStates}
+          onSaveState={(key, value) => {
+            saves[key()] = value();
+          }}
+        >
+          {element}
+        </SceneStateContextProvider>
+      </SceneContextProvider>
+    </NavigateProvider>,
+  );
+  return { view, saves };
 }

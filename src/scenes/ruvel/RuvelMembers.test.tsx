@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import type { TestStore } from "../../../test/store";
@@ -9,17 +8,12 @@ import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
+  renderWithSavedStates,
   renderWithStore,
   signedInStore,
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
-import {
-  NavigateProvider,
-  type OnNavigate,
-  SceneContextProvider,
-  SceneStateContextProvider,
-} from "../../navigation/sceneContext";
 import { httpSlot } from "../../platform/http";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembers } from "./RuvelMembers";
@@ -296,23 +290,10 @@ describe("RuvelMembers saved view state", () => {
   };
 
   async function remount(test: TestStore) {
-    const saves: Record<string, unknown> = {};
-    const onNavigate: OnNavigate = (action) =>
-      test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
-    const view = renderWithStore(
+    const { view, saves } = renderWithSavedStates(
       test,
-      <NavigateProvider onNavigate={onNavigate}>
-        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0 }}>
-          <SceneStateContextProvider
-            getSavedStates={() => savedStates}
-            onSaveState={(key, value) => {
-              saves[key()] = value();
-            }}
-          >
-            <RuvelMembers ruvelId={trackDays} />
-          </SceneStateContextProvider>
-        </SceneContextProvider>
-      </NavigateProvider>,
+      <RuvelMembers ruvelId={trackDays} />,
+      savedStates,
     );
     await screen.findByTestId("ruvelMembers");
     return { view, saves };

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { UnknownAction } from "redux";
 import { describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { ruvel as ruvelFixture } from "../../../test/fixtures";
@@ -9,17 +8,12 @@ import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
+  renderWithSavedStates,
   renderWithStore,
   signedInStore,
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
-import {
-  NavigateProvider,
-  type OnNavigate,
-  SceneContextProvider,
-  SceneStateContextProvider,
-} from "../../navigation/sceneContext";
 import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembersSummary, RuvelMembersSummaryBase } from "./RuvelMembersSummary";
@@ -262,23 +256,10 @@ describe("RuvelMembersSummary saved view state", () => {
       ruvelLeaderboardsPos: { x: 0, y: 60 },
       ruvelLeaderboardMembersPos: { x: 0, y: 20 },
     };
-    const saves: Record<string, unknown> = {};
-    const onNavigate: OnNavigate = (action) =>
-      test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
-    const view = renderWithStore(
+    const { view, saves } = renderWithSavedStates(
       test,
-      <NavigateProvider onNavigate={onNavigate}>
-        <SceneContextProvider sceneContext={{ stackScope: "feed", stackIndex: 0 }}>
-          <SceneStateContextProvider
-            getSavedStates={() => saved}
-            onSaveState={(key, value) => {
-              saves[key()] = value();
-            }}
-          >
-            <RuvelMembersSummary ruvelId={classicMinis} />
-          </SceneStateContextProvider>
-        </SceneContextProvider>
-      </NavigateProvider>,
+      <RuvelMembersSummary ruvelId={classicMinis} />,
+      saved,
     );
     await screen.findByTestId("ruvelLeaderboards.board.influencers.members");
     expect(scrollOf("ruvelMembersSummary")).toBe(140);

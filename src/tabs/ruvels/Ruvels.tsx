@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from "react";
+import { type ReactElement, useEffect, useRef } from "react";
 import type { DataSourceProps } from "../../common/ListViewState";
 import { LoadingView } from "../../common/LoadingView";
 import { RestorableListView } from "../../common/RestorableListView";
@@ -68,6 +68,16 @@ export function Ruvels({
     f.askedAt = f.content;
     onEndReached();
   };
+  // A refresh is the only gesture such a list takes: once it ends, a list still short asks
+  // again, so a next page that failed earlier comes once the connection is back.
+  const wasRefreshing = useRef(refreshing);
+  useEffect(() => {
+    const ended = wasRefreshing.current && !refreshing;
+    wasRefreshing.current = refreshing;
+    if (!ended) return;
+    fit.current.askedAt = -1;
+    askIfShort();
+  });
   const onLayout = (event: LayoutChangeEvent) => {
     fit.current.frame = event.nativeEvent.layout.height;
     askIfShort();

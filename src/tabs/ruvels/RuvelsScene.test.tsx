@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import type { TestStore } from "../../../test/store";
-import { pressTab } from "../../actions";
+import { pressTab, ruvelsRecommended } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import {
@@ -12,6 +12,7 @@ import {
 } from "../../navigation/__testing__/renderShell";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
+import { installFakeResizeObserver } from "../../platform/ui/__testing__/fakeResizeObserver";
 import { RuvelsNavigationStack } from "../TabStacks";
 import { initialRuvelsPage } from "./RuvelsScene";
 
@@ -189,5 +190,45 @@ describe("the recommended list's next page", () => {
     await settle(test, (t) => t.store.getState().ruvelsRecommended.items.length === 6);
     const sent = test.actions.slice(before).filter((a) => a.type === "API_REQUEST");
     expect(sent.map((a) => a.key)).toEqual([expect.stringContaining("from=5")]);
+  });
+
+  it("on a list too short to scroll, is asked for again after a refresh once it failed", async () => {
+    const layout = installFakeResizeObserver();
+    const { test } = await mountTab();
+    const recommended = screen.getByTestId("ruvels.recommended");
+    // The five rows fill half of the list's frame: the list cannot scroll to its end.
+    const content = recommended.firstElementChild as HTMLElement;
+    Object.defineProperty(recommended, "offsetHeight", { configurable: true, value: 800 });
+    Object.defineProperty(content, "offsetHeight", { configurable: true, value: 400 });
+    const lay = () =>
+      act(async () =>
+        layout.report((node) => ({
+          inlineSize: 390,
+          blockSize: (node as HTMLElement).offsetHeight,
+        })),
+      );
+
+    // The connection drops while the next page is on its way.
+    const transport = httpSlot.get();
+    httpSlot.install({
+      ...transport,
+      send: async (url, init) => {
+        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
+        return transport.send(url, init);
+      },
+    });
+    await lay();
+    await vi.waitFor(() => expect(requestsOf(test, "from=5").length).toBeGreaterThan(0));
+    await settle(test, (t) => t.types().includes("API_FAIL"));
+    expect(test.store.getState().ruvelsRecommended.items).toHaveLength(5);
+
+    // Back online, the user refreshes the list: its end is in view, so the next page comes.
+    httpSlot.install(transport);
+    await act(async () => {
+      await test.store.dispatch(ruvelsRecommended({ showRefresh: true }));
+    });
+    await lay();
+    await settle(test, (t) => t.store.getState().ruvelsRecommended.items.length === 6);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,26 +1,9 @@
-import type { Browser, Page, Route } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { feedTab, visible } from "./pages";
 import { openSignedIn } from "./postPages";
-
-/** Holds the requests `pattern` matches (of `method`, when given) until they are let go. */
-async function hold(page: Page, pattern: string, method?: string) {
-  const held: Route[] = [];
-  await page.route(pattern, (route) => {
-    if (method && route.request().method() !== method) return route.fallback();
-    held.push(route);
-  });
-  const letGo = async (each: (route: Route) => Promise<void>) => {
-    for (const route of held.splice(0)) await each(route);
-    await page.unroute(pattern);
-  };
-  return {
-    count: () => held.length,
-    cut: () => letGo((route) => route.abort("connectionreset")),
-    release: () => letGo((route) => route.continue()),
-  };
-}
+import { holdRequests } from "./screens";
 
 /** Whether the sample API holds the signed-in user's bump of `postId`. */
 async function bumpedOnServer(postId: string): Promise<boolean> {
@@ -45,7 +28,7 @@ describe("the feed on a bad connection", () => {
 
   it("keeps the cards when a refresh is cut off late, and the strip refreshes again", async () => {
     const before = await feedTab.cardIds(page);
-    const refresh = await hold(page, "**/v0/feed");
+    const refresh = await holdRequests(page, "**/v0/feed");
     await refreshStrip(page).click();
     await expect.poll(refresh.count).toBe(1);
     expect(await refreshStrip(page).getAttribute("aria-label")).toBe("Refreshing");
@@ -64,7 +47,7 @@ describe("the feed on a bad connection", () => {
 
   it("asks for a next page that was cut off again when the user comes back to the end", async () => {
     const firstPage = await feedTab.cardIds(page);
-    const next = await hold(page, "**/v0/feed?**");
+    const next = await holdRequests(page, "**/v0/feed?**");
     await expect
       .poll(async () => {
         await feedTab.scrollDown(page);
@@ -97,7 +80,7 @@ describe("the feed on a bad connection", () => {
     page.on("request", (request) => {
       if (request.url().endsWith("/posts/post-6/likes/mine")) sent.push(request.method());
     });
-    const bump = await hold(page, "**/posts/post-6/likes/mine", "PUT");
+    const bump = await holdRequests(page, "**/posts/post-6/likes/mine", "PUT");
     await feedTab.bump(page, "post-6");
     await expect.poll(bump.count).toBe(1);
     await feedTab.bump(page, "post-6");

@@ -2,33 +2,12 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
+import { holdRequests } from "./screens";
 
 // A page whose large picture comes in late keeps everything under it where it was first drawn:
 // the picture's answer is held back until the page has shown, then let through.
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** Holds back the pictures whose address matches `address` until `release` is called. */
-async function holdPictures(page: Page, address: RegExp) {
-  let open = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const held: string[] = [];
-  const matches = (url: URL) => address.test(url.href);
-  await page.route(matches, async (route) => {
-    held.push(route.request().url());
-    await gate;
-    await route.continue().catch(() => {});
-  });
-  return {
-    held,
-    async release() {
-      open();
-      await page.unroute(matches);
-    },
-  };
-}
 
 /** Whether the picture drawn inside `scope` has come in. */
 function pictureIn(scope: Locator): Promise<boolean> {
@@ -65,6 +44,30 @@ async function steadyBoxesOf(page: Page, elements: Record<string, Locator>) {
   throw new Error("The page kept moving with its picture held back");
 }
 
+/**
+ * The boxes of `elements` drawn while the held picture is out, checked to be the same once it
+ * is let through and in; screenshots of both states under `name`.
+ */
+async function boxesAcrossPictureLoad<K extends string>(
+  page: Page,
+  hold: { count: () => number; release: () => Promise<void> },
+  picture: Locator,
+  elements: Record<K, Locator> & { card: Locator },
+  name: string,
+): Promise<Record<K, Box>> {
+  await elements.card.waitFor();
+  await expect.poll(() => hold.count()).toBeGreaterThan(0);
+  expect(await pictureIn(picture)).toBe(false);
+  const before = await steadyBoxesOf(page, elements);
+  await screenshot(page, `layout-steady-${name}-before`);
+
+  await hold.release();
+  await expect.poll(() => pictureIn(picture)).toBe(true);
+  expect(await boxesOf(elements)).toEqual(before);
+  await screenshot(page, `layout-steady-${name}-after`);
+  return before as Record<K, Box>;
+}
+
 const firstCard = (page: Page, list: string) =>
   page.locator(`[data-testid="${list}"]:visible [data-testid^="post.card."]`).first();
 
@@ -84,7 +87,7 @@ describe("pages with a picture header while the picture loads", () => {
   it("keeps a ruvel's join button, member count and first post in place", async () => {
     const width = page.viewportSize()?.width ?? 0;
     // The header's picture is the one drawn as wide as the page.
-    const hold = await holdPictures(
+    const hold = await holdRequests(
       page,
       new RegExp(`/media/images/image-ruvel-1\\?.*\\bw=${width}\\b`),
     );
@@ -98,25 +101,16 @@ describe("pages with a picture header while the picture loads", () => {
       members: visible(page, "ruvel.stats.members"),
       card: firstCard(page, "ruvel.feed"),
     };
-    await elements.card.waitFor();
-    await expect.poll(() => hold.held.length).toBeGreaterThan(0);
-    expect(await pictureIn(picture)).toBe(false);
-    const before = await steadyBoxesOf(page, elements);
-    await screenshot(page, "layout-steady-ruvel-before");
-
-    await hold.release();
-    await expect.poll(() => pictureIn(picture)).toBe(true);
-    expect(await boxesOf(elements)).toEqual(before);
+    const before = await boxesAcrossPictureLoad(page, hold, picture, elements, "ruvel");
     // The picture fills the header from the first drawing, the information block right under it.
     expect(before.picture.width).toBe(width);
     expect(before.join.y).toBe(before.header.y + before.header.height);
-    await screenshot(page, "layout-steady-ruvel-after");
     expect(pageErrors(page)).toEqual([]);
   });
 
   it("keeps a profile's stats and first post in place", async () => {
     const width = page.viewportSize()?.width ?? 0;
-    const hold = await holdPictures(page, new RegExp(`/graph/[^/?]+/picture\\?width=${width}\\b`));
+    const hold = await holdRequests(page, new RegExp(`/graph/[^/?]+/picture\\?width=${width}\\b`));
     // The leader of the ruvel open from the step before.
     await visible(page, "ruvel.leader.name").click();
     await visible(page, "scene.UserProfileContainer").waitFor();
@@ -127,17 +121,8 @@ describe("pages with a picture header while the picture loads", () => {
       stats: visible(page, "user.stats"),
       card: firstCard(page, "user.feed"),
     };
-    await elements.card.waitFor();
-    await expect.poll(() => hold.held.length).toBeGreaterThan(0);
-    expect(await pictureIn(picture)).toBe(false);
-    const before = await steadyBoxesOf(page, elements);
-    await screenshot(page, "layout-steady-user-before");
-
-    await hold.release();
-    await expect.poll(() => pictureIn(picture)).toBe(true);
-    expect(await boxesOf(elements)).toEqual(before);
+    const before = await boxesAcrossPictureLoad(page, hold, picture, elements, "user");
     expect(before.picture.width).toBe(width);
-    await screenshot(page, "layout-steady-user-after");
     expect(pageErrors(page)).toEqual([]);
   });
 });

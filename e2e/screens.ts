@@ -1,8 +1,33 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { expect, inject } from "vitest";
 import { visible } from "./pages";
 
 // Page objects for the account, people and ruvel-leading journeys.
+
+/**
+ * Holds the requests `pattern` matches (of `method`, when given) until they are let go: cut as a
+ * dropped connection does, or let through. Requests after that go out as usual.
+ */
+export async function holdRequests(
+  page: Page,
+  pattern: string | RegExp | ((url: URL) => boolean),
+  method?: string,
+) {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => {
+    if (method && route.request().method() !== method) return route.fallback();
+    held.push(route);
+  });
+  const letGo = async (each: (route: Route) => Promise<void>) => {
+    for (const route of held.splice(0)) await each(route).catch(() => {});
+    await page.unroute(pattern);
+  };
+  return {
+    count: () => held.length,
+    cut: () => letGo((route) => route.abort("connectionreset")),
+    release: () => letGo((route) => route.continue()),
+  };
+}
 
 /** The sample API's address for `path` (which starts with a slash). */
 export function apiPath(path: string): string {

@@ -165,6 +165,7 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
   private renderPhotoBox(acceptsInput: boolean) {
     const { isImageClickable } = this.props;
     // While a failed upload can be retried the box retries; its icon still opens the selector.
+    // The icon then lies over the box beside it, not inside it, so each is a control of its own.
     return (
       <View style={styles.photoBox} testID="ruvelEditor.photo">
         {this.renderPhoto()}
@@ -178,23 +179,22 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
           onPress={isImageClickable ? this.retryImage : this.pickImage}
           style={StyleSheet.absoluteFill}
         >
-          <View style={styles.photoCentre}>
-            {isImageClickable ? (
-              <KVTouchableOpacity
-                testID="ruvelEditor.photo.pick"
-                accessibilityTraits="button"
-                accessibilityLabel="Choose another photo"
-                hitSlop={HIT_SLOP}
-                disabled={!acceptsInput}
-                onPress={this.pickImage}
-              >
-                <AddPhotoGlyph />
-              </KVTouchableOpacity>
-            ) : (
-              <AddPhotoGlyph />
-            )}
-          </View>
+          <View style={styles.photoCentre}>{isImageClickable ? null : <AddPhotoGlyph />}</View>
         </KVTouchable>
+        {isImageClickable ? (
+          <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.photoCentre]}>
+            <KVTouchableOpacity
+              testID="ruvelEditor.photo.pick"
+              accessibilityTraits="button"
+              accessibilityLabel="Choose another photo"
+              hitSlop={HIT_SLOP}
+              disabled={!acceptsInput}
+              onPress={this.pickImage}
+            >
+              <AddPhotoGlyph />
+            </KVTouchableOpacity>
+          </View>
+        ) : null}
       </View>
     );
   }

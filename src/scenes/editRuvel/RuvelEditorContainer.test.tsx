@@ -15,6 +15,7 @@ import {
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { setApiUrl } from "../../api/client";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
 import {
@@ -313,6 +314,9 @@ describe("the photo", () => {
     ]);
     expect(console.warn).toHaveBeenCalledWith("Uploading ruvel image failed");
     expect(maskHeight()).toBe("332px");
+    // The retry box and the selector icon are two controls, neither inside the other.
+    expect(nestedControls(screen.getByTestId("ruvelEditor.photo"))).toEqual([]);
+    expect(screen.getByTestId("ruvelEditor.photo.pick")).toBeTruthy();
 
     await press("ruvelEditor.photo.touch");
     expect(uploads()).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getRuvelAction, getRuvelMembers } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -155,6 +156,31 @@ describe("RuvelMembers search", () => {
     await waitFor(() => expect(rowIds()).toHaveLength(5));
     expect(memberRequests(test).at(-1)).toEqual([`GET /ruvels/${trackDays}/members`, true]);
     expect((screen.getByTestId("ruvelMembers.search.input") as HTMLInputElement).value).toBe("li");
+  });
+
+  it("keeps the rows on show while a search runs, and settles on them when a search fails", async () => {
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    const search = holdAnswers("GET", /\/members$/);
+    type("li");
+    await waitFor(() => expect(search.held).toHaveLength(1));
+    expect(rowIds()).toHaveLength(5);
+    search.release();
+    await waitFor(() => expect(rowIds()).toEqual([bo, eli]));
+
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        new URL(url).search.includes("query=")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    type("zzz");
+    await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    await act(async () => {});
+    expect(screen.queryByTestId("search.noResults")).toBeNull();
+    expect(rowIds()).toEqual([bo, eli]);
   });
 
   it("says so when nobody matches, with the text as typed", async () => {

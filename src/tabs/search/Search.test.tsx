@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { pressTab, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -11,6 +12,7 @@ import { renderWithStore, signedInStore } from "../../navigation/__testing__/ren
 import { NavigationSceneWrapper } from "../../navigation/NavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { NavigateProvider, SceneContextProvider } from "../../navigation/sceneContext";
+import { httpSlot } from "../../platform/http";
 import { SearchNavigationStack } from "../TabStacks";
 import { Search } from "./Search";
 
@@ -81,6 +83,25 @@ describe("the ruvels page", () => {
       "2 BUMPS P/D",
     );
     expect(screen.getByTestId(`search.ruvels.join.${RUVEL_IDS.barnFinds}`)).toBeTruthy();
+  });
+
+  it("takes an earlier text's rows away at once and shows LOADING_ until the new text's answer", async () => {
+    await mountStack();
+    await type("barn");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeTruthy(),
+    );
+    const search = holdAnswers("GET", /^\/ruvels$/);
+    await type("track");
+    expect(screen.queryByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeNull();
+    await vi.waitFor(() => expect(search.held).toHaveLength(1));
+    expect(screen.getByTestId("search.ruvels.loading").textContent).toBe("LOADING_");
+
+    search.release();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.trackDays}`)).toBeTruthy(),
+    );
+    expect(screen.queryByTestId(`search.ruvels.row.${RUVEL_IDS.barnFinds}`)).toBeNull();
   });
 
   it("opens a pressed ruvel on the search tab's stack", async () => {
@@ -197,6 +218,27 @@ describe("the people page", () => {
 
     await scrollToEnd(screen.getByTestId("people.list"), 1200);
     expect(count(test, "USERS_SEARCH_RESPONSE_PAGINATE")).toBe(1);
+  });
+
+  it("settles on the earlier search's rows when a search fails", async () => {
+    const { test } = await mountStack();
+    await showTab(1);
+    await type("lindq");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        new URL(url).pathname.endsWith("/users")
+          ? inner.send(url.replace(/\/users.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    await type("zzq");
+    expect(screen.getByTestId("search.people.searching")).toBeTruthy();
+    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    await act(async () => {});
+    expect(screen.queryByTestId("search.noResults")).toBeNull();
+    expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
   });
 
   it("says what found nothing, exactly as typed", async () => {

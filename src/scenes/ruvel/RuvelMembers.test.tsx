@@ -246,6 +246,19 @@ describe("RuvelMembers for the leader", () => {
     ]);
   });
 
+  it("labels the header item MANAGE in grey, and DONE in red while managing", async () => {
+    await openMembers(classicMinis);
+    const item = (id: string) => {
+      const element = screen.getByTestId(id);
+      return [element.textContent, getComputedStyle(within(element).getByText(/./)).color];
+    };
+    expect(item("ruvelMembers.manage")).toEqual(["MANAGE", "rgb(102, 102, 102)"]);
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    expect(item("ruvelMembers.done")).toEqual(["DONE", "rgb(255, 0, 0)"]);
+    act(() => tap(screen.getByTestId("ruvelMembers.done")));
+    expect(screen.getByTestId("ruvelMembers.manage")).toBeTruthy();
+  });
+
   it("keeps a refused block's new label without a word, and Done shows the server's lists", async () => {
     const inner = httpSlot.get();
     httpSlot.install({

@@ -1,13 +1,17 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { homeFeed } from "../../../dev-api/data/posts";
+import { ME_ID } from "../../../dev-api/data/people";
+import { homeFeed, POST_IDS } from "../../../dev-api/data/posts";
 import type { TestStore } from "../../../test/store";
+import { showPostAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { clearAccessToken, setAccessToken } from "../../api";
 import { tap } from "../../common/__testing__/tap";
+import { ActionSheetHost } from "../../common/ActionSheetLauncher";
 import {
   dispatchNow,
   renderWithStore,
+  SIGNED_IN_USER,
   signedInStore,
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
@@ -249,5 +253,38 @@ describe("FeedContainer after a failed first load", () => {
     await waitFor(() => expect(cardIds().length).toBeGreaterThan(0));
     expect(screen.queryByTestId("feed.errorPage")).toBeNull();
     expect(feed.sent()).toBe(3);
+  });
+});
+
+describe("FeedContainer under a post page", () => {
+  // The app root hosts the sheets of the page's overflow button.
+  const App = ActionSheetHost(() => <GlobalNavigationStack />);
+  const titles = () =>
+    screen.queryAllByTestId(/^actionSheet\.option\.\d+\.title$/).map((row) => row.textContent);
+  async function choose(title: string) {
+    await waitFor(() => expect(titles()).toContain(title));
+    await act(async () => tap(screen.getByTestId(`actionSheet.option.${titles().indexOf(title)}`)));
+  }
+
+  it("comes back without the card of a post its author deleted on the page, asking for it no more", async () => {
+    // The user's own post, in a ruvel the user leads: the author's wording wins.
+    const own = POST_IDS.firstDrive;
+    vi.spyOn(ImpressionLogger, "sendImpressionRequest").mockResolvedValue();
+    const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID });
+    renderWithStore(test, <App />);
+    await waitFor(() => expect(cardIds()).toContain(own));
+    dispatchNow(test, { ...showPostAction({ id: own }), scope: "feed" });
+    const page = await screen.findByTestId("post.detail");
+
+    await act(async () => tap(within(page).getByTestId(`post.overflow.${own}`)));
+    await choose("DELETE POST");
+    await choose("YES I'M SURE");
+    await waitFor(() => expect(test.types()).toContain("DELETE_POST"));
+
+    expect(test.store.getState().feedNavigation.routes).toHaveLength(1);
+    expect(screen.queryByTestId("post.detail")).toBeNull();
+    expect(cardIds()).not.toContain(own);
+    expect(server.db.posts.posts[own]?.deleted).toBe(true);
+    expect(feedRequests(test).map(([key]) => key)).toEqual(["GET /feed"]);
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,9 +7,10 @@ import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { getFeedPostAction, paginateComments, showComments } from "../../actions";
+import { getFeedPostAction, showComments } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
+import { ActionSheetHost } from "../../common/ActionSheetLauncher";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
 import {
   NavigateProvider,
@@ -17,6 +19,7 @@ import {
 } from "../../navigation/sceneContext";
 import { Keyboard } from "../../platform/ui";
 import { getCommentsFeedNextUrl } from "../../selectors";
+import { reachEnd } from "../feed/__testing__/listInputs";
 import { COMMENT_NOT_SENT, Comments } from "./Comments";
 
 const server = setUpDevApiWithDb();
@@ -40,6 +43,9 @@ async function signedIn(...storedPosts: string[]): Promise<TestStore> {
   return test;
 }
 
+// The app root hosts the action sheets that the comment rows open.
+const SheetHost = ActionSheetHost(({ children }: { children: ReactNode }) => <>{children}</>);
+
 // Opened as the app opens it: its route pushed on the global stack, so that it is the top scene.
 async function open(postId: string, test: TestStore) {
   test.store.dispatch(showComments(postId));
@@ -50,7 +56,9 @@ async function open(postId: string, test: TestStore) {
     <Provider store={test.store}>
       <NavigateProvider onNavigate={onNavigate}>
         <SceneContextProvider sceneContext={{ stackScope: "global", stackIndex }}>
-          <Comments postId={postId} />
+          <SheetHost>
+            <Comments postId={postId} />
+          </SheetHost>
         </SceneContextProvider>
       </NavigateProvider>
     </Provider>,
@@ -116,11 +124,63 @@ describe("Comments opening", () => {
     );
     expect(screen.queryByTestId("comments.loading")).not.toBeNull();
 
-    await act(async () => {
-      await test.store.dispatch(paginateComments(ARTICLE));
-    });
+    // The list's end is its top, beyond the oldest comment loaded.
+    reachEnd(screen.getByTestId("comments.list"));
     await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).toBeNull());
+    expect(requests(test).filter((key) => key.includes("/comments"))).toEqual([
+      `GET /posts/${ARTICLE}/comments`,
+      expect.stringMatching(new RegExp(`^GET /posts/${ARTICLE}/comments\\?.+`)),
+    ]);
     expect(test.store.getState().commentsFeed.toJSON()[ARTICLE]?.full).toHaveLength(13);
+  });
+});
+
+describe("Comments rows", () => {
+  // The lap has a comment of the user's and a newer one of Dee's, in a ruvel Bo leads.
+  const LAP = POST_IDS.onboardLap;
+  const titles = () =>
+    screen.queryAllByTestId(/^actionSheet\.option\.\d+\.title$/).map((row) => row.textContent);
+  const choose = async (title: string) => {
+    const index = titles().indexOf(title);
+    expect(index, `${title} in ${titles().join(", ")}`).toBeGreaterThanOrEqual(0);
+    await act(async () => tap(screen.getByTestId(`actionSheet.option.${index}`)));
+  };
+
+  it("draws each comment whole with its author's picture, and opens the sheet of the user's rights", async () => {
+    await open(LAP, await signedIn(LAP));
+    await vi.waitFor(() => expect(rowIds()).toEqual(["comment-3-2", "comment-3-1"]));
+    for (const id of rowIds()) {
+      const row = within(screen.getByTestId(`comments.row.${id}`));
+      expect(row.getByTestId("profilePicture")).toBeTruthy();
+      expect(
+        row.getByTestId(`comment.${id}.text`).style.getPropertyValue("-webkit-line-clamp"),
+      ).toBe("");
+    }
+
+    await act(async () => tap(screen.getByTestId("comment.comment-3-2.options")));
+    expect(titles()).toEqual(["REPORT COMMENT", "REPORT DEE OKAFOR", "CANCEL"]);
+    await choose("CANCEL");
+    await act(async () => tap(screen.getByTestId("comment.comment-3-1.options")));
+    expect(titles()).toEqual(["DELETE COMMENT", "CANCEL"]);
+  });
+
+  it("deletes the user's own comment once confirmed, and its row leaves the list", async () => {
+    const { test } = await open(LAP, await signedIn(LAP));
+    await vi.waitFor(() => expect(rowIds()).toHaveLength(2));
+    await act(async () => tap(screen.getByTestId("comment.comment-3-1.options")));
+    await choose("DELETE COMMENT");
+    expect(screen.getByTestId("actionSheet.message").textContent).toBe(
+      "ARE YOU SURE YOU WANT TO DELETE THIS COMMENT?",
+    );
+    const answer = holdAnswers("DELETE", /\/comments\//);
+    await choose("YES I'M SURE");
+    // Shown as going until the server has it.
+    expect(answer.held).toEqual([`DELETE /posts/${LAP}/comments/comment-3-1`]);
+    expect(getComputedStyle(screen.getByTestId("comment.comment-3-1")).opacity).toBe("0.5");
+    answer.release();
+    await vi.waitFor(() => expect(rowIds()).toEqual(["comment-3-2"]));
+    expect(test.types()).toContain("DELETE_COMMENT");
+    expect(server.db.posts.comments[LAP]?.map((row) => row.id)).toEqual(["comment-3-2"]);
   });
 });
 

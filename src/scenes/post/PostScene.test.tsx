@@ -31,7 +31,7 @@ import { ImpressionLogger } from "../../services/ImpressionLogger";
 import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { PostScene } from "./PostScene";
 
-setUpDevApiWithDb();
+const server = setUpDevApiWithDb();
 
 let warn: ReturnType<typeof vi.spyOn>;
 
@@ -136,6 +136,35 @@ describe("PostScene loading", () => {
     expect(textOf("errorView.title")).toBe("DEAD END_");
     expect(byId("post.detail")).toBeNull();
     expect(postImpressions()).toEqual([]);
+  });
+});
+
+describe("PostScene after a failed load", () => {
+  it("fetches again with the refresh indicator on retry, then shows the page and logs it", async () => {
+    const saved = server.db.posts.posts[POST_IDS.firstDrive];
+    delete server.db.posts.posts[POST_IDS.firstDrive];
+    const { test } = await open(POST_IDS.firstDrive, store(), "feed-impression-5");
+    await vi.waitFor(() => expect(byId("loader.errorPage")).not.toBeNull());
+    expect(textOf("errorView.title")).toBe("DEAD END_");
+
+    server.db.posts.posts[POST_IDS.firstDrive] = saved;
+    await act(async () => tap(screen.getByTestId("loader.retry")));
+    await vi.waitFor(() => expect(byId("post.detail")).not.toBeNull());
+    expect(
+      test.actions.filter((a) => a.type === "API_REQUEST").map((a) => [a.key, a.showRefresh]),
+    ).toEqual([
+      [`GET /feed/${POST_IDS.firstDrive}`, undefined],
+      [`GET /feed/${POST_IDS.firstDrive}`, true],
+    ]);
+    // One page impression, logged once the page could be drawn.
+    expect(postImpressions()).toMatchObject([
+      {
+        data: {
+          impressionInfo: { resourceId: POST_IDS.firstDrive },
+          previousImpressionId: "feed-impression-5",
+        },
+      },
+    ]);
   });
 });
 

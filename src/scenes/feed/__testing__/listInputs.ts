@@ -22,10 +22,15 @@ function inputAbove<T>(node: Element, name: string): T {
   throw new Error(`Nothing above the element takes ${name}`);
 }
 
+// The handlers' answers are the tests' to wait for: a promise handed back to act would leave it
+// open, and nothing drawn afterwards would reach the page.
+
 /** What the list does when the user pulls it down. */
 export function pullToRefresh(list: Element): void {
   const onRefresh = inputAbove<() => void>(list, "onRefresh");
-  act(() => onRefresh());
+  act(() => {
+    onRefresh();
+  });
 }
 
 /** What the list does when its end comes into view. */
@@ -34,5 +39,7 @@ export function reachEnd(list: Element): void {
     list,
     "onEndReached",
   );
-  act(() => onEndReached({ distanceFromEnd: 0 }));
+  act(() => {
+    onEndReached({ distanceFromEnd: 0 });
+  });
 }

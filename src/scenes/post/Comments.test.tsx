@@ -164,6 +164,22 @@ describe("Comments rows", () => {
     expect(titles()).toEqual(["DELETE COMMENT", "CANCEL"]);
   });
 
+  it("closes itself to open a commenter's profile, from the picture, on the current tab", async () => {
+    const { test } = await open(LAP, await signedIn(LAP));
+    await vi.waitFor(() => expect(rowIds()).toHaveLength(2));
+    const before = test.actions.length;
+    await act(async () => tap(screen.getByTestId("comment.comment-3-2.author")));
+    // The modal goes first; the profile follows once it has gone.
+    expect(test.actions.slice(before)).toMatchObject([{ type: "PopToRoot", scope: "global" }]);
+    await vi.waitFor(() => expect(test.actions.slice(before)).toHaveLength(2));
+    expect(test.actions[before + 1]).toMatchObject({
+      type: "push",
+      scope: "feed",
+      route: { key: "/users/user-4" },
+    });
+    expect(titles()).toEqual([]);
+  });
+
   it("deletes the user's own comment once confirmed, and its row leaves the list", async () => {
     const { test } = await open(LAP, await signedIn(LAP));
     await vi.waitFor(() => expect(rowIds()).toHaveLength(2));

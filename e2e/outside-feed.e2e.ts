@@ -443,6 +443,48 @@ describe("the home feed of a signed-in member", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("reads a long comment list newest lowest, just above the input, and scrolls up to older pages", async () => {
+    const article = card(page, "RESTORING A 1964 MINI");
+    await scrollTo(page, article);
+    await button(article, /^COMMENT \(13\)$/).click();
+    await page.getByText("COMMENTS", { exact: true }).waitFor();
+    // The card's own preview, behind the scene, shows the newest comments too.
+    const scene = page.locator('[data-testid="comments"]:visible');
+    const newest = scene.getByText("More photos please");
+    await newest.waitFor();
+    const input = page.getByPlaceholder("Write something...");
+    const [newestBox, inputBox] = [await newest.boundingBox(), await input.boundingBox()];
+    if (newestBox === null || inputBox === null) throw new Error("Nothing drawn where expected");
+    // The newest is the lowest row, right over the input bar; older ones stand above it.
+    expect(newestBox.y + newestBox.height).toBeLessThanOrEqual(inputBox.y);
+    expect(inputBox.y - (newestBox.y + newestBox.height)).toBeLessThan(80);
+    const older = await scene.getByText("Stunning").boundingBox();
+    expect(older?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(newestBox.y);
+    expect(await scene.getByText("What paint code is that?").count()).toBe(0);
+
+    // The oldest comments come with the next page, at the list's top end.
+    const list = scene.getByText("Saving this for inspiration");
+    const listBox = await list.boundingBox();
+    await page.mouse.move(195, listBox?.y ?? 300);
+    const oldest = scene.getByText("What paint code is that?");
+    for (let turn = 0; turn < 30 && !(await oldest.isVisible()); turn += 1) {
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(150);
+    }
+    await oldest.waitFor();
+    const [oldestBox, stillNewest] = [await oldest.boundingBox(), await newest.boundingBox()];
+    // Scrolled up: the oldest stands above wherever the newest went.
+    expect(oldestBox?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(
+      stillNewest?.y ?? Number.POSITIVE_INFINITY,
+    );
+    await serverPoll(() => scene.getByText("LOADING", { exact: false }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, "outside-comments-oldest");
+    await button(page, "CLOSE").click();
+    await serverPoll(() => input.count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("signs out from the profile's settings and can sign in again", async () => {
     await page.keyboard.press("Home");
     await button(page, "Your profile").click();

@@ -8,6 +8,7 @@ import type { FakeLifecycle } from "../platform/fake/lifecycle";
 import { Text, View } from "../platform/ui";
 import type { AppStore } from "../store/types";
 import { tap } from "./__testing__/tap";
+import { Dialog } from "./Dialog";
 import { DialogModal } from "./DialogModal";
 
 let store: AppStore;
@@ -137,5 +138,53 @@ describe("DialogModal", () => {
     show({ title: "First", onSuccess: () => store.dispatch(showDialog(followUp)) });
     act(() => tap(screen.getByTestId("dialog.ok")));
     expect(title()).toBe("SETTINGS");
+  });
+});
+
+describe("Dialog", () => {
+  it("leaves a tap on the backdrop around the box without effect", () => {
+    const config = permissionDialog();
+    show(config);
+    tap(screen.getByTestId("dialog.backdrop"));
+    expect(isOpen()).toBe(true);
+    expect([config.onSuccess, config.onCancel].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["both", true, true, true],
+    ["only onCancel", true, false, false],
+    ["only renderCancel", false, true, false],
+  ])("draws the cancel button when given %s: %s", (_given, withCallback, withRender, drawn) => {
+    const onCancel = vi.fn();
+    render(
+      <Dialog
+        title="Camera"
+        onSuccess={() => {}}
+        renderSuccess={() => <Text>Yes</Text>}
+        onCancel={withCallback ? onCancel : undefined}
+        renderCancel={withRender ? () => <Text>No</Text> : undefined}
+      />,
+    );
+    expect(screen.queryByTestId("dialog.cancel") !== null).toBe(drawn);
+    if (drawn) {
+      tap(screen.getByText("No"));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it("lays out a white box at least 280 wide with the caller's style last", () => {
+    render(<Dialog title="Saved" content="All done" style={{ minWidth: 300 }} />);
+    const box = getComputedStyle(screen.getAllByTestId("dialog.box").at(-1) as Element);
+    expect([box.backgroundColor, box.minWidth, box.paddingTop, box.paddingLeft]).toEqual([
+      "rgb(255, 255, 255)",
+      "300px",
+      "35px",
+      "22px",
+    ]);
+    const texts = screen.getAllByTestId("dialog.title");
+    const title = getComputedStyle(texts.at(-1) as Element);
+    expect([title.fontSize, title.lineHeight]).toEqual(["28px", "28px"]);
+    const content = getComputedStyle(screen.getAllByTestId("dialog.content").at(-1) as Element);
+    expect([content.fontSize, content.marginTop]).toEqual(["18px", "9px"]);
   });
 });

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { createRef, type ReactNode } from "react";
 import { Provider } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../test/store";
@@ -11,6 +11,7 @@ import { ParallaxScrollView } from "./ParallaxScrollView";
 import { RestorableListView, RestorableScrollView } from "./RestorableListView";
 import { RestorableTabs } from "./RestorableTabs";
 import { DEFAULT_SCROLL_STATE_KEY } from "./RestoreScrollPositionHOC";
+import { Tabs } from "./Tabs";
 
 const ROWS = Array.from({ length: 40 }, (_, i) => ({ id: `row-${i}` }));
 
@@ -231,8 +232,8 @@ function ThreeTabs(props: { initialPage?: number; savedStates?: Record<string, u
   );
 }
 
-function activeTab(): number {
-  const tabs = [0, 1, 2].filter(
+function activeTab(count = 3): number {
+  const tabs = Array.from({ length: count }, (_, i) => i).filter(
     (i) => within(screen.getByTestId(`tabs.tab.${i}`)).queryByTestId("tabs.underline") !== null,
   );
   expect(tabs).toHaveLength(1);
@@ -320,5 +321,63 @@ describe("restorable tabs", () => {
     );
     expect(screen.getByTestId("tabs.tab.0").textContent).toBe("ACTIVITY (3)");
     expect(screen.getByTestId("tabs.tab.1").textContent).toBe("invites ");
+  });
+});
+
+describe("Tabs", () => {
+  function drawTabs(extra: { initialPage?: number; style?: { backgroundColor: string } } = {}) {
+    const tabs = createRef<Tabs>();
+    const onChangeTab = vi.fn();
+    render(
+      <Tabs
+        ref={tabs}
+        testID="tabs"
+        onChangeTab={onChangeTab}
+        renderHeader={() => <Text testID="tabs.header">header</Text>}
+        {...extra}
+      >
+        <View tabLabel="ONE">
+          <Text>page ONE</Text>
+        </View>
+        <View tabLabel="TWO">
+          <Text>page TWO</Text>
+        </View>
+      </Tabs>,
+    );
+    return { tabs, onChangeTab };
+  }
+  const labelColour = (i: number) =>
+    getComputedStyle(screen.getByText(i === 0 ? "ONE" : "TWO")).color;
+
+  it("draws the labels black when active and grey otherwise, under the header, the active one underlined", () => {
+    drawTabs({ initialPage: 1 });
+    expect(activeTab(2)).toBe(1);
+    expect([labelColour(0), labelColour(1)]).toEqual(["rgb(102, 102, 102)", "rgb(0, 0, 0)"]);
+    const underline = getComputedStyle(screen.getByTestId("tabs.underline"));
+    expect([underline.width, underline.height, underline.backgroundColor]).toEqual([
+      "20px",
+      "2px",
+      "rgb(0, 0, 0)",
+    ]);
+    const tab = getComputedStyle(screen.getByTestId("tabs.tab.0"));
+    expect([tab.height, tab.paddingTop, tab.paddingLeft, tab.paddingRight]).toEqual([
+      "42px",
+      "12px",
+      "0px",
+      "18px",
+    ]);
+    const header = screen.getByTestId("tabs.header");
+    expect(
+      header.compareDocumentPosition(screen.getByTestId("tabs.tab.0")) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it("goes to a page when told, reporting the change, and lays its style over white", () => {
+    const { tabs, onChangeTab } = drawTabs({ style: { backgroundColor: "black" } });
+    expect(getComputedStyle(screen.getByTestId("tabs")).backgroundColor).toBe("rgb(0, 0, 0)");
+    act(() => tabs.current?.goToPage(1));
+    expect(activeTab(2)).toBe(1);
+    expect(onChangeTab).toHaveBeenCalledWith(expect.objectContaining({ i: 1 }));
   });
 });

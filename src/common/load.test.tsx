@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS } from "../../dev-api/data/people";
@@ -159,4 +159,90 @@ describe("load", () => {
     await settle();
     expect(name()).toBe("Ruvel: Track Days");
   });
+});
+
+// Resource states handed in by the caller, so that each state of the page can be drawn as is.
+interface Given {
+  states: { first: ResourceState<string>; second: ResourceState<string> };
+  first?: string;
+}
+function Pair(props: { first: string; second: string; dispatch?: unknown; states?: unknown }) {
+  const { first, second, dispatch, states } = props;
+  return (
+    <Text testID="pair">{`${first}+${second} dispatch:${typeof dispatch} states:${states !== undefined}`}</Text>
+  );
+}
+const PairOfGiven = load<{ first: string; second: string }, Given>(
+  () => ({
+    first: { load: { type: "LOAD_FIRST" }, refresh: { type: "REFRESH_FIRST" } },
+    second: { load: { type: "LOAD_SECOND" }, refresh: { type: "REFRESH_SECOND" } },
+  }),
+  (_state, { states }) => states,
+)(Pair);
+
+const idle = (resource?: string): ResourceState<string> => ({
+  resource,
+  isLoading: false,
+  isRefreshing: false,
+});
+
+describe("load: what it draws for each state", () => {
+  it("hands the screen its records, winning over inputs of their names, and the dispatch", async () => {
+    const test = createTestStore();
+    await renderScene(
+      <PairOfGiven
+        first="an input"
+        states={{
+          first: { ...idle("one"), error: { name: "ApiError", code: 500 } },
+          second: idle("two"),
+        }}
+      />,
+      test,
+    );
+    expect(screen.getByTestId("pair").textContent).toBe("one+two dispatch:function states:true");
+    expect(test.types()).toEqual([]);
+  });
+
+  async function drawStates(
+    first: Partial<ResourceState<string>>,
+    second: Partial<ResourceState<string>> = {},
+  ) {
+    const test = createTestStore();
+    await renderScene(
+      <PairOfGiven states={{ first: { ...idle(), ...first }, second: { ...idle(), ...second } }} />,
+      test,
+    );
+    expect(screen.queryByTestId("pair")).toBeNull();
+    return test;
+  }
+
+  it("shows the loading page for a plain fetch, and the error page refreshing for a pull", async () => {
+    await drawStates({ isLoading: true });
+    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    cleanup();
+    await drawStates({ isLoading: true }, { isRefreshing: true });
+    expect(screen.queryByTestId("loading.view")).toBeNull();
+    expect(screen.getByTestId("loader.refresh.button").getAttribute("aria-busy")).toBe("true");
+  });
+
+  it.each<[string, Partial<ResourceState<string>>, Partial<ResourceState<string>>, string]>([
+    [
+      "both failed: the first key's error",
+      { error: { name: "ApiError", code: 404 } },
+      { error: { name: "ApiError", code: 503 } },
+      "DEAD END_",
+    ],
+    ["the second failed", {}, { error: { name: "NoConnectionError" } }, "THAT'S ODD_"],
+  ])(
+    "%s: its page 100 points down, a pull refreshing every key",
+    async (_name, first, second, title) => {
+      const test = await drawStates(first, second);
+      expect(errorTitle()).toBe(title);
+      const retry = screen.getByTestId("loader.retry");
+      expect(getComputedStyle(retry.parentElement as Element).paddingTop).toBe("100px");
+      test.actions.length = 0;
+      act(() => tap(screen.getByTestId("loader.refresh.button")));
+      expect(test.types()).toEqual(["REFRESH_FIRST", "REFRESH_SECOND"]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { SceneContextProvider } from "../../navigation/sceneContext";
 import type { Alert } from "../../schemas";
+import { getLatestDialog } from "../../selectors";
 import { Permissions } from "../../services/Permissions";
 import { AlertsContainer, alertsTabLabel } from "./AlertsContainer";
 import { PushPermissionAlerts } from "./PushPermissionAlerts";
@@ -255,6 +256,14 @@ describe("PushPermissionAlerts", () => {
     // Nothing is needed on this platform, so no dialog shows.
     await expect(request.mock.results[0].value).resolves.toBe(true);
     expect(screen.getByTestId("alerts.child")).toBeTruthy();
+  });
+
+  it("hands the request a dialog function that shows its dialog through the store", () => {
+    const { test, request } = renderPrompt(1);
+    const showDialog = request.mock.calls[0][0];
+    const config = { title: "Notifications", content: "Allow them?" };
+    act(() => void showDialog(config));
+    expect(getLatestDialog(test.store.getState())).toBe(config);
   });
 
   it.each([0, 2, 15, 48, 96])("does not ask on visit %i", (count) => {

@@ -19,6 +19,8 @@ import {
   PERMISSION_GROUPS,
   type PermissionGroup,
   Permissions,
+  showAppSettingsDialog,
+  showRationaleDialog,
   summarizePermissionResults,
 } from "./Permissions";
 
@@ -331,4 +333,38 @@ describe("the dialogs on screen", () => {
     expect(screen.getByTestId("dialog.title").textContent).toBe("OFFLINE");
     expect(permissions.requested).toEqual([]);
   });
+});
+
+describe("the dialog functions", () => {
+  it.each([
+    ["rationale", showRationaleDialog, "CAMERA_ROLL", undefined, "onSuccess", true],
+    ["rationale", showRationaleDialog, "CAMERA", undefined, "onCancel", false],
+    ["settings", showAppSettingsDialog, "LOCATION", APP_SETTINGS_TEXT, "onSuccess", true],
+    ["settings", showAppSettingsDialog, "CAMERA_ROLL", APP_SETTINGS_TEXT, "onCancel", false],
+  ] as const)(
+    "the %s dialog of %s shows its texts and both buttons; %s answers %s",
+    async (_kind, ask, group, content, press, answer) => {
+      const host = dialogHost();
+      const asked = ask(host.show, group);
+      const [config] = host.shown;
+      expect(config.title).toBe(
+        {
+          CAMERA_ROLL: "KORVANDALE WOULD LIKE TO ACCESS YOUR MEDIA LIBRARY_",
+          CAMERA: "KORVANDALE WOULD LIKE TO ACCESS YOUR CAMERA_",
+          LOCATION: "KORVANDALE WOULD LIKE TO KNOW YOUR CURRENT LOCATION_",
+        }[group],
+      );
+      expect(config.content).toBe(content);
+      const buttons = render(
+        <>
+          {config.renderSuccess?.()}
+          {config.renderCancel?.()}
+        </>,
+      );
+      expect(buttons.container.textContent).toBe("ALLOWDON'T ALLOW");
+      config[press]?.();
+      await expect(asked).resolves.toBe(answer);
+      expect([permissions.checked, permissions.requested]).toEqual([[], []]);
+    },
+  );
 });

@@ -64,6 +64,22 @@ async function firstLoad(test: TestStore) {
   await waitFor(() => expect(test.store.getState().apiRequests).not.toEqual({}));
 }
 
+const fixtureAlert = (read: boolean): Alert => ({
+  id: `alert-${read ? "read" : "unread"}`,
+  metadata: { updatedOn: new Date(Date.now() - 5 * 60 * 1000).toISOString() },
+  data: {
+    message: "**Fay Moreau** joined **Barn Finds**",
+    actor: {
+      id: "u",
+      metadata: { createdAt: "", updatedAt: "", version: 1, fbId: "fb-77" },
+      data: { firstName: "Fay", lastName: "Moreau" },
+      verified: false,
+    },
+    uri: "",
+    read,
+  },
+});
+
 describe("AlertsListContainer", () => {
   it("refreshes on a pull with the refresh indicator until the answer, clearing the badge again", async () => {
     const test = alertsInFront();
@@ -104,6 +120,31 @@ describe("AlertsListContainer", () => {
     );
   });
 
+  it("opens the page of a read alert without telling the server again", async () => {
+    const test = alertsInFront();
+    renderList(test, "invites");
+    await waitFor(() => expect(test.types()).toContain("ALERTS_RESPONSE"));
+    const read = { ...fixtureAlert(true), data: { ...fixtureAlert(true).data, uri: "/posts/p-1" } };
+    act(() => {
+      test.store.dispatch({
+        type: "ALERTS_RESPONSE",
+        payload: { alertType: "invites", resetBadgeCount: false },
+        response: { data: [read], metadata: {} },
+        receivedAt: Date.now(),
+      });
+    });
+    const before = test.actions.length;
+    await act(async () => tap(screen.getByTestId("alerts.item.alert-read")));
+    expect(test.store.getState().alertsNavigation.routes.map((route) => route.key)).toEqual([
+      "/alerts",
+      "/posts/p-1",
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(test.actions.slice(before).filter((action) => action.type === "API_REQUEST")).toEqual(
+      [],
+    );
+  });
+
   it("leaves a row unread when marking it read fails, and still opens its page", async () => {
     failRequests("PUT", /^\/alerts\/[^/]+\/read$/);
     const test = alertsInFront();
@@ -126,22 +167,6 @@ describe("AlertsListContainer", () => {
     const row = screen.getByTestId("alerts.item.alert-1");
     expect(getComputedStyle(row.lastElementChild as Element).backgroundColor).toBe(unread);
   });
-});
-
-const fixtureAlert = (read: boolean): Alert => ({
-  id: `alert-${read ? "read" : "unread"}`,
-  metadata: { updatedOn: new Date(Date.now() - 5 * 60 * 1000).toISOString() },
-  data: {
-    message: "**Fay Moreau** joined **Barn Finds**",
-    actor: {
-      id: "u",
-      metadata: { createdAt: "", updatedAt: "", version: 1, fbId: "fb-77" },
-      data: { firstName: "Fay", lastName: "Moreau" },
-      verified: false,
-    },
-    uri: "",
-    read,
-  },
 });
 
 describe("AlertItem", () => {

@@ -14,6 +14,7 @@ import {
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
+import { httpSlot } from "../../platform/http";
 import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembersSummary, RuvelMembersSummaryBase } from "./RuvelMembersSummary";
@@ -220,6 +221,27 @@ describe("RuvelLeaderboardContainer", () => {
         [`GET /ruvels/${classicMinis}/leaderboard/influencers?week=this`, true],
       ]),
     );
+  });
+
+  it("keeps the board the summary stored, without a banner, when its own first load fails", async () => {
+    const test = await openSummary(classicMinis);
+    await waitFor(() => expect(boardNames()).toContain("influencers"));
+    const summaryRows = rowIds("ruvelLeaderboards.board.influencers.members");
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        new URL(url).pathname.includes("/leaderboard/")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+
+    act(() => tap(screen.getByTestId("ruvelLeaderboards.board.influencers.title")));
+    await screen.findByTestId("ruvelLeaderboard");
+    await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    await act(async () => {});
+    expect(rowIds("ruvelLeaderboard.members").slice(0, 3)).toEqual(summaryRows);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
   });
 
   it("draws nothing until its board is stored, then opens a member's profile on a press", async () => {

@@ -238,6 +238,42 @@ describe("the ruvel page", () => {
     ]);
   });
 
+  it("keeps the stored ruvel and posts, without a banner, when the reloads of a new visit fail", async () => {
+    const test = signedIn();
+    const first = await renderInFeed(
+      <RuvelProfileContainer ruvelId={RUVEL_IDS.classicMinis} />,
+      test,
+    );
+    await vi.waitFor(() => expect(screen.getByTestId("ruvel.feed.end")).toBeTruthy());
+    await settle(test);
+    const posts = test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items;
+    first.unmount();
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        new URL(url).pathname.includes("/ruvels/")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    const before = test.actions.length;
+
+    await renderInFeed(<RuvelProfileContainer ruvelId={RUVEL_IDS.classicMinis} />, test);
+    await vi.waitFor(() =>
+      expect(
+        test
+          .types()
+          .slice(before)
+          .filter((type) => type === "API_FAIL"),
+      ).toHaveLength(2),
+    );
+    await act(async () => {});
+    expect(text("ruvel.bigName")).toContain("CLASSIC MINIS");
+    expect(screen.getByTestId(`post.card.${posts[0]}`)).toBeTruthy();
+    expect(test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items).toEqual(posts);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
+  });
+
   it("shows the loader's error page when the ruvel cannot be loaded", async () => {
     const test = signedIn();
     await renderInFeed(<RuvelProfileContainer ruvelId="no-such-ruvel" />, test);

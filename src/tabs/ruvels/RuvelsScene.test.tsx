@@ -232,3 +232,39 @@ describe("the recommended list's next page", () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe("the ruvels tab's failed loads", () => {
+  it("keep the rows; only a pull's failure shows a banner, not a failed load on mount", async () => {
+    const { test, view } = await mountTab();
+    const rows = (list: string) =>
+      screen
+        .queryAllByTestId(new RegExp(`^ruvels\\.${list}\\.row\\.`))
+        .map((row) => row.dataset.testid);
+    const shown = { your: rows("your"), recommended: rows("recommended") };
+    view.unmount();
+    const transport = httpSlot.get();
+    httpSlot.install({
+      ...transport,
+      send: (url, init) =>
+        new URL(url).pathname.endsWith("/ruvels")
+          ? transport.send(
+              url.replace(/\/(users\/me\/)?ruvels.*$/, "/__test/respond?status=503"),
+              init,
+            )
+          : transport.send(url, init),
+    });
+    const failures = () => test.types().filter((type) => type === "API_FAIL").length;
+
+    renderWithStore(test, <RuvelsNavigationStack />);
+    await settle(test, () => failures() === 2);
+    expect({ your: rows("your"), recommended: rows("recommended") }).toEqual(shown);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
+
+    // The strip a browser shows above a list for the pull it cannot make.
+    const frame = screen.getByTestId("ruvels.recommended").parentElement as HTMLElement;
+    act(() => tap(within(frame).getByTestId("refreshControl.button")));
+    await settle(test, () => failures() === 3);
+    expect(rows("recommended")).toEqual(shown.recommended);
+    expect(test.store.getState().toastNotifications.errors).toHaveLength(1);
+  });
+});

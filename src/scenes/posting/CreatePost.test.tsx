@@ -29,6 +29,7 @@ import type { FakeHttp } from "../../platform/fake/http";
 import type { FakePermissions } from "../../platform/fake/permissions";
 import { httpSlot } from "../../platform/http";
 import { runtimePermissions } from "../../platform/permissions";
+import { Animated } from "../../platform/ui";
 import { reachEnd } from "../feed/__testing__/listInputs";
 import { isPostingEnabled } from "./CreatePost";
 
@@ -544,5 +545,36 @@ describe("the ruvel rows", () => {
     expect(asked.at(-1)).toEqual(
       expect.objectContaining({ key: expect.stringContaining("/users/me/ruvels?page=2") }),
     );
+  });
+});
+
+describe("opening the ruvel picker", () => {
+  const joinedLoads = (test: TestStore) =>
+    test.actions.filter(
+      (action) => action.type === "API_REQUEST" && action.key === "GET /users/me/ruvels",
+    ).length;
+
+  it("loads the joined ruvels afresh and fades in over 200 ms at each opening", async () => {
+    const timing = vi.spyOn(Animated, "timing");
+    const fades = () =>
+      timing.mock.calls.map(([, config]) => [
+        config.toValue,
+        config.duration,
+        config.useNativeDriver,
+      ]);
+    const test = await openComposer();
+    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
+    expect(joinedLoads(test)).toBe(1);
+    expect(fades()).toEqual([[1, 200, true]]);
+    await pickRuvel();
+    await waitFor(() => expect(composer().queryByTestId("ruvelPicker")).toBeNull());
+
+    tap(composer().getByTestId("ruvelPicker.header"));
+    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
+    expect(joinedLoads(test)).toBe(2);
+    expect(fades()).toEqual([
+      [1, 200, true],
+      [1, 200, true],
+    ]);
   });
 });

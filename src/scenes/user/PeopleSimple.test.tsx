@@ -21,9 +21,11 @@ function signedInAsAda(): TestStore {
   return signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
 }
 
-async function mount(tab: "following" | "followers", userId: string) {
+// A route opened by a link may carry any tab name, or none.
+async function mount(tab: string | undefined, userId: string) {
   const test = signedInAsAda();
-  await renderInFeed(<PeopleSimple tab={tab} userId={userId} />, test);
+  const shown = tab as "following" | "followers";
+  await renderInFeed(<PeopleSimple tab={shown} userId={userId} />, test);
   await vi.waitFor(() => {
     const state = test.store.getState();
     expect(state.usersFollowing[userId]).toBeDefined();
@@ -49,6 +51,8 @@ describe("PeopleSimple", () => {
   it.each([
     ["following", 0],
     ["followers", 1],
+    ["ruvels", 0],
+    [undefined, 0],
   ] as const)(
     "opens the %s route on tab %i under the labels FOLLOWING and FOLLOWERS",
     async (tab, page) => {

@@ -452,6 +452,34 @@ describe("editing a ruvel", () => {
     expect(doneEnabled()).toBe(true);
   });
 
+  it("starts a ruvel only its leader posts to on Just me, and sends the switch to All members", async () => {
+    const { test } = await openEdit(MINIS, vi.fn(), (ruvel) => ({
+      ...ruvel,
+      data: { ...ruvel.data, restricted: true },
+    }));
+    expect(queryId("ruvelEditor.whoCanPost.0.button.mark")).toBeNull();
+    expect(queryId("ruvelEditor.whoCanPost.1.button.mark")).not.toBeNull();
+    expect(doneEnabled()).toBe(false);
+    await press("ruvelEditor.whoCanPost.0");
+    expect(doneEnabled()).toBe(true);
+    await press("header.done");
+    await vi.waitFor(() => expect(backs(test)).toHaveLength(1));
+    expect(lastBody()).toMatchObject({ name: "Classic Minis", restricted: false });
+  });
+
+  it("shows the ruvel's own picture until a new photo is chosen, then that photo under its mask", async () => {
+    const { test, stored } = await openEdit();
+    const current = byId("ruvelEditor.photo.current").querySelector("img");
+    expect(current?.getAttribute("src")).toContain(stored.data.image.data.source);
+    expect(queryId("ruvelEditor.photo.mask")).toBeNull();
+    choosePhoto(test, "file:///roll/12.jpg");
+    expect(queryId("ruvelEditor.photo.current")).toBeNull();
+    expect(queryId("ruvelEditor.photo.local")).not.toBeNull();
+    expect(maskHeight()).toBe("332px");
+    await uploaded("image-12");
+    expect(queryId("ruvelEditor.photo.mask")).toBeNull();
+  });
+
   it("stays locked and sends nothing when the ruvel has no next-version address", async () => {
     const { test } = await openEdit(MINIS, vi.fn(), (ruvel) => ({
       ...ruvel,

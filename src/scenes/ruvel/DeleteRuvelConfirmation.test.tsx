@@ -198,4 +198,22 @@ describe("CheckBox", () => {
     expect(screen.queryByTestId("checkBox.tick")).toBeNull();
     expect(getComputedStyle(byId("checkBox")).width).toBe("44px");
   });
+
+  it.each([
+    ["no size", {}, "44px"],
+    ["a size", { size: 30 }, "30px"],
+    ["a size and the caller's style", { size: 30, style: { width: 50, height: 50 } }, "50px"],
+  ])("is a square of %s", (_case, inputs, side) => {
+    render(<CheckBox initialCheckedState={false} {...inputs} />);
+    const box = getComputedStyle(byId("checkBox"));
+    expect([box.width, box.height]).toEqual([side, side]);
+  });
+
+  it("ignores presses while disabled", async () => {
+    const onPress = vi.fn();
+    render(<CheckBox initialCheckedState={false} disabled onPress={onPress} />);
+    await act(async () => tap(byId("checkBox")));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("checkBox.tick")).toBeNull();
+  });
 });

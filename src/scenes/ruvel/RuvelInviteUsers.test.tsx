@@ -103,6 +103,17 @@ describe("RuvelInviteUsers allowance and ticks", () => {
       "FOLLOWERS",
       "EVERYONE",
     ]);
+    // Each tab searches its own relationship, up to 500 characters.
+    expect(
+      ["following", "followers", "all"].map((relationship) => {
+        const input = searchInput(relationship) as HTMLInputElement;
+        return [input.placeholder, input.maxLength];
+      }),
+    ).toEqual([
+      ["SEARCH FOLLOWING", 500],
+      ["SEARCH FOLLOWERS", 500],
+      ["SEARCH KORVANDALE", 500],
+    ]);
   });
 
   it("draws each user's state: INVITE, PENDING for the invited, JOINED for members", async () => {

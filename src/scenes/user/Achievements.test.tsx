@@ -7,7 +7,7 @@ import { getUserAchievementsAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { toUserAchievements } from "../../model/transforms";
-import { signedInStore } from "../../navigation/__testing__/renderShell";
+import { renderWithSavedStates, signedInStore } from "../../navigation/__testing__/renderShell";
 import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { Achievements, PERSONAL_ACHIEVEMENTS_TIP, RUVEL_AWARDS_TIP } from "./Achievements";
 import { UserAchievementsContainer } from "./UserAchievementsContainer";
@@ -200,5 +200,36 @@ describe("the tip drawer", () => {
     expect(looks()).toEqual(closed);
     await act(async () => tap(icon("awards")));
     expect(looks()[0]).toEqual({ selected: true, disabled: false });
+  });
+});
+
+describe("the page's saved positions", () => {
+  function userScrolls(testID: string, position: { x?: number; y?: number }) {
+    const node = screen.getByTestId(testID);
+    if (position.x !== undefined) node.scrollLeft = position.x;
+    if (position.y !== undefined) node.scrollTop = position.y;
+    fireEvent.scroll(node);
+  }
+
+  it("come back at the page's and the awards carousel's offsets, saved under their own keys", async () => {
+    const { view, saves } = renderWithSavedStates(
+      createTestStore(),
+      <Achievements userAchievements={toUserAchievements(achievements())} />,
+      {
+        achievementsPos: { x: 0, y: 120 },
+        ruvelAchievementsCarouselPos: { x: 40, y: 0 },
+      },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId("achievements").scrollTop).toBe(120);
+    expect(screen.getByTestId("achievements.awards").scrollLeft).toBe(40);
+
+    userScrolls("achievements", { y: 75 });
+    userScrolls("achievements.awards", { x: 260 });
+    view.unmount();
+    expect(saves).toMatchObject({
+      achievementsPos: { x: 0, y: 75 },
+      ruvelAchievementsCarouselPos: { x: 260, y: 0 },
+    });
   });
 });

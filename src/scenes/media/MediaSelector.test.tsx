@@ -1,5 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestStore } from "../../../test/store";
 import {
   COMMIT_TRANSIENT_SELECTION,
@@ -232,5 +232,49 @@ describe("MediaSelector", () => {
     await settle();
     expect(isOpen(test)).toBe(true);
     expect(test.store.getState().transientSelectedMedia).toEqual([A]);
+  });
+});
+
+describe("coming back from the camera", () => {
+  const SAVED = "content://media/external/images/media/saved-1";
+
+  async function takePhotoFromSelector(test: TestStore) {
+    await press(within(scene()).getByTestId("mediaSelector.camera"));
+    await settle();
+    await vi.waitFor(() => expect(screen.getByTestId("camera.shutter.photo")).toBeTruthy());
+    await press(screen.getByTestId("camera.shutter.photo"));
+    await vi.waitFor(() => expect(screen.getByTestId("capture.preview")).toBeTruthy());
+    await press(within(screen.getByTestId("capture.preview")).getByTestId("header.done"));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(true));
+    await settle();
+  }
+
+  it("numbers the new photo after the picks, in multiple-selection mode", async () => {
+    const test = await openSelector(composerOptions(), [A]);
+    await press(tile(2));
+    await takePhotoFromSelector(test);
+    expect(test.store.getState().transientSelectedMedia).toEqual([A, C, SAVED]);
+    expect(test.store.getState().selectedMedia).toEqual([A]);
+    // The camera roll lists its newest item first.
+    expect(tile(0).getAttribute("aria-label")).toBe("Photo 3");
+    expect(numberOf(0)).toBe("3");
+  });
+
+  it("stays open in single-selection mode and commits the new photo only when it is tapped", async () => {
+    const test = await openSelector(
+      {
+        disabledMedia: null,
+        singleSelectionMode: true,
+        assetType: "Photos",
+        mimeTypes: getImageFileTypes(),
+      },
+      [A],
+    );
+    await takePhotoFromSelector(test);
+    expect(test.store.getState().selectedMedia).toEqual([A]);
+    expect(numberOf(0)).toBeNull();
+    await press(tile(0));
+    expect(test.store.getState().selectedMedia).toEqual([SAVED]);
+    expect(isOpen(test)).toBe(false);
   });
 });

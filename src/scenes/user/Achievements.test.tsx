@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { achievements } from "../../../test/fixtures";
 import { createTestStore, type TestStore } from "../../../test/store";
-import { getUserAchievementsAction } from "../../actions";
+import { getUserAchievementsAction, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { toUserAchievements } from "../../model/transforms";
@@ -51,6 +51,17 @@ describe("UserAchievementsContainer", () => {
       expect(screen.getByTestId("achievements.personal.Crowd Favourite")).toBeTruthy(),
     );
     expect(requests(test)).toHaveLength(2);
+  });
+
+  it("keeps the stored achievements without a banner when the page's own fetch fails", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getUserAchievementsAction(ME_ID));
+    test.store.dispatch(updateConnectionStatus(false));
+    await renderInFeed(<UserAchievementsContainer userId={ME_ID} />, test);
+    await act(async () => {});
+    expect(test.types().filter((type) => type === "API_FAIL")).toHaveLength(1);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
+    expect(screen.getByTestId("achievements.personal.Rising Star")).toBeTruthy();
   });
 
   it("shows the error page when the first load fails", async () => {

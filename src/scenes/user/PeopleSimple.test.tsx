@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, type PersonRow, USER_IDS } from "../../../dev-api/data/people";
 import { createTestStore, type TestStore } from "../../../test/store";
+import { updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import { getUsersFollowersRefreshing } from "../../selectors";
@@ -130,6 +131,24 @@ describe("PeopleSimple", () => {
     reachEnd(list("following"));
     await act(async () => {});
     expect(requests(test)).toHaveLength(sent);
+  });
+});
+
+describe("the follow lists offline", () => {
+  it("show the empty state without a banner for the first pages, and a banner for a pull", async () => {
+    const test = signedInAsAda();
+    test.store.dispatch(updateConnectionStatus(false));
+    await renderInFeed(<PeopleSimple tab="followers" userId={ME_ID} />, test);
+    await act(async () => {});
+    expect(test.types().filter((type) => type === "API_FAIL")).toHaveLength(2);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
+    expect(emptyPage("followers")).toMatch(/^NO ONE IS FOLLOWING \nYOU YET/);
+
+    pullToRefresh(screen.getByTestId("people.followers.emptyPage"));
+    await act(async () => {});
+    expect(test.store.getState().toastNotifications.errors).toEqual([
+      expect.objectContaining({ name: "NoConnectionError" }),
+    ]);
   });
 });
 

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { followUserAction, unfollowUserAction } from "../../actions";
+import {
+  followUserAction,
+  getUser,
+  unfollowUserAction,
+  updateConnectionStatus,
+} from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { drawnSizes, loadPictures, phoneWindow } from "../../common/__testing__/pictureRoom";
 import { tap } from "../../common/__testing__/tap";
@@ -287,6 +292,27 @@ describe("one's own profile", () => {
       Routes.generate("ruvel", { id: RUVEL_IDS.classicMinis }),
       "Classic Minis",
     ]);
+  });
+});
+
+describe("a profile opened offline", () => {
+  it("shows the stored user without a banner, keeps it on a failed pull and shows the banner then", async () => {
+    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    await test.store.dispatch(getUser(bo, 10));
+    test.store.dispatch(updateConnectionStatus(false));
+    await renderInFeed(<UserProfileContainer userId={bo} />, test);
+    await act(async () => {});
+    // The page's own refresh of the user and the feed fails without the indicator.
+    expect(test.types().filter((type) => type === "API_FAIL")).toHaveLength(2);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
+    expect(text("user.details.name")).toMatch(/^BO /);
+
+    pullToRefresh(screen.getByTestId("user.feed"));
+    await act(async () => {});
+    expect(test.store.getState().toastNotifications.errors).toEqual([
+      expect.objectContaining({ name: "NoConnectionError" }),
+    ]);
+    expect(text("user.details.name")).toMatch(/^BO /);
   });
 });
 

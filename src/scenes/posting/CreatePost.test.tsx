@@ -508,6 +508,37 @@ describe("the media preview", () => {
   });
 });
 
+describe("opening the ruvel picker", () => {
+  const joinedLoads = (test: TestStore) =>
+    test.actions.filter(
+      (action) => action.type === "API_REQUEST" && action.key === "GET /users/me/ruvels",
+    ).length;
+
+  it("loads the joined ruvels afresh and fades in over 200 ms at each opening", async () => {
+    const timing = vi.spyOn(Animated, "timing");
+    const fades = () =>
+      timing.mock.calls.map(([, config]) => [
+        config.toValue,
+        config.duration,
+        config.useNativeDriver,
+      ]);
+    const test = await openComposer();
+    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
+    expect(joinedLoads(test)).toBe(1);
+    expect(fades()).toEqual([[1, 200, true]]);
+    await pickRuvel();
+    await waitFor(() => expect(composer().queryByTestId("ruvelPicker")).toBeNull());
+
+    tap(composer().getByTestId("ruvelPicker.header"));
+    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
+    expect(joinedLoads(test)).toBe(2);
+    expect(fades()).toEqual([
+      [1, 200, true],
+      [1, 200, true],
+    ]);
+  });
+});
+
 describe("the ruvel rows", () => {
   it("lists stored joined ruvels without a permissions record, and asks the next page at the end", async () => {
     const test = me();
@@ -545,36 +576,5 @@ describe("the ruvel rows", () => {
     expect(asked.at(-1)).toEqual(
       expect.objectContaining({ key: expect.stringContaining("/users/me/ruvels?page=2") }),
     );
-  });
-});
-
-describe("opening the ruvel picker", () => {
-  const joinedLoads = (test: TestStore) =>
-    test.actions.filter(
-      (action) => action.type === "API_REQUEST" && action.key === "GET /users/me/ruvels",
-    ).length;
-
-  it("loads the joined ruvels afresh and fades in over 200 ms at each opening", async () => {
-    const timing = vi.spyOn(Animated, "timing");
-    const fades = () =>
-      timing.mock.calls.map(([, config]) => [
-        config.toValue,
-        config.duration,
-        config.useNativeDriver,
-      ]);
-    const test = await openComposer();
-    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
-    expect(joinedLoads(test)).toBe(1);
-    expect(fades()).toEqual([[1, 200, true]]);
-    await pickRuvel();
-    await waitFor(() => expect(composer().queryByTestId("ruvelPicker")).toBeNull());
-
-    tap(composer().getByTestId("ruvelPicker.header"));
-    await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
-    expect(joinedLoads(test)).toBe(2);
-    expect(fades()).toEqual([
-      [1, 200, true],
-      [1, 200, true],
-    ]);
   });
 });

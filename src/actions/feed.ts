@@ -2,6 +2,7 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
+import { assertSession, currentSession } from "../api/session";
 import type { FeedState } from "../reducers/feed";
 import type { FeedPage, FeedPost } from "../schemas";
 import { getFeedNextUrl } from "../selectors";
@@ -76,9 +77,17 @@ const bumpsInFlight = new Map<string, Promise<void>>();
 
 // A post's bumps reach the server in the order they were made: sent together, a slow bump
 // could land after the unbump that followed it, and the server would keep the bump.
+// A bump kept waiting belongs to the session it was pressed in: once that session has ended
+// (a sign-out, another user's sign-in) it is not sent at all, not even with the next token.
 function sendInTurn(postId: string, send: (postId: string) => Promise<unknown>): Promise<unknown> {
   const before = bumpsInFlight.get(postId);
-  const sent = before ? before.then(() => send(postId)) : send(postId);
+  const session = currentSession();
+  const sent = before
+    ? before.then(() => {
+        assertSession(session);
+        return send(postId);
+      })
+    : send(postId);
   const settled = sent.then(
     () => undefined,
     () => undefined,

@@ -1,7 +1,7 @@
 // Answers that come back after their session has ended: a logout, a forced logout, and another
 // user's sign-in while the first user's requests are still on a slow network.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HeldAnswers, holdAnswers, setUpDevApi, until } from "../../test/devApi";
+import { type HeldAnswers, holdAnswers, recordSends, setUpDevApi, until } from "../../test/devApi";
 import { user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import {
@@ -15,6 +15,7 @@ import {
   likePostRequest,
   logIn,
   logOutAction,
+  unlikePostRequest,
 } from "../actions";
 import { createPost } from "../actions/posts";
 import { clearAccessToken, setAccessToken } from "../api";
@@ -23,6 +24,7 @@ import { createFakeStorage, type FakeStorage } from "../platform/fake/storage";
 import type { AppStore } from "./types";
 
 setUpDevApi();
+const sent = recordSends();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -163,4 +165,36 @@ describe("answers of an ended session", () => {
     await settle(test);
     expect(savedText(test.storage)).not.toContain("post-");
   });
+});
+
+describe("a bump waiting for the one before it when the session ends", () => {
+  it.each(Object.keys(endings))(
+    "%s: the waiting unbump is never sent, with either user's token",
+    async (ending) => {
+      const test = await signedInFirstUser();
+      const { store } = test;
+      const held = holdAnswers((url) => url.includes("/likes/"));
+      const bumping = store.dispatch(likePostRequest("post-4"));
+      // Pressed again while the bump is on its way: it waits for the bump's answer.
+      const unbumping = store.dispatch(unlikePostRequest("post-4"));
+      await until(() => held.count === 1, "the bump to reach the server");
+      held.stopHolding();
+      await endings[ending](store);
+      const reducedBefore = test.actions.length;
+
+      held.release();
+      await Promise.all([bumping, unbumping]);
+      await settle(test);
+
+      const likes = sent.filter(({ url }) => url.includes("/likes/"));
+      expect(likes.map(({ init }) => [init.method, init.headers.Authorization])).toEqual([
+        ["PUT", `Bearer ${FIRST_TOKEN}`],
+      ]);
+      // Nor is a failure of it reported into the next session.
+      const bumpTypes = test.actions
+        .slice(reducedBefore)
+        .filter(({ type }) => type.includes("LIKE"));
+      expect(bumpTypes).toEqual([]);
+    },
+  );
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { user } from "../../test/fixtures";
-import { createTestStore } from "../../test/store";
-import { loginAction } from "../actions/session";
+import { createTestStore, type TestStore } from "../../test/store";
+import { forcedLogOutAction, loginAction, logOutAction } from "../actions/session";
 import { PUSH_TOKEN_REGISTERED } from "../actions/types/push";
+import { clearAccessToken, setAccessToken } from "../api";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { badgeNumber, createPushNotificationEventHandler } from "./PushNotificationEventHandler";
 
@@ -10,6 +11,7 @@ let fakes: InstalledFakes;
 
 beforeEach(() => {
   fakes = installFakes();
+  clearAccessToken();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -22,6 +24,7 @@ afterEach(() => {
 function handlerWithStore(signedIn: boolean) {
   const test = createTestStore();
   if (signedIn) {
+    setAccessToken("api-token");
     test.store.dispatch(loginAction("user-1", user(), { id: "user-1", displayName: "Ada" }));
     test.store.dispatch({ type: PUSH_TOKEN_REGISTERED, payload: { registeredPushToken: "old" } });
     test.actions.length = 0;
@@ -85,6 +88,49 @@ describe("receivePush", () => {
     await fakes.push.deliverPush(data);
     expect(actions).toEqual([]);
   });
+});
+
+describe("a push or a token while nobody has a session", () => {
+  // The store reset that a logout schedules runs within the test, not in a later one.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
+  // Each leaves the device without a session: the push was meant for someone signed out.
+  const withoutSession: Record<string, (store: TestStore["store"]) => void> = {
+    "after a logout, before the store reset": (store) => {
+      store.dispatch(logOutAction());
+    },
+    // A start that could not restore the session sets no token and keeps the data.
+    "on the login scene, with the data of a user whose session could not be restored": (store) => {
+      clearAccessToken();
+      store.dispatch(forcedLogOutAction());
+    },
+  };
+
+  it.each(Object.keys(withoutSession))("%s: a new token is not registered", async (state) => {
+    const { store, actions } = handlerWithStore(true);
+    withoutSession[state](store);
+    actions.length = 0;
+    await fakes.push.issueToken("new");
+    expect(fakes.http.requests).toEqual([]);
+    expect(actions).toEqual([]);
+  });
+
+  it.each([...Object.keys(withoutSession), "signed out"])(
+    "%s: the badge of a push is not counted for whoever signs in next",
+    async (state) => {
+      const { store, actions } = handlerWithStore(state !== "signed out");
+      withoutSession[state]?.(store);
+      actions.length = 0;
+      await fakes.push.deliverPush({ badge: "4" });
+      expect(actions).toEqual([]);
+    },
+  );
 });
 
 describe("badgeNumber", () => {

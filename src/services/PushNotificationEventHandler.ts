@@ -2,8 +2,10 @@
 // the app root's `Push` wrapper imports it for that reason only.
 import { recievePushAction } from "../actions/alerts";
 import { registerPushToken } from "../actions/push";
+import { getAccessToken } from "../api/client";
 import { currentUserExists } from "../selectors";
 import { initializeApp } from "../store/initializeApp";
+import { isResetPending } from "../store/reset";
 import type { AppStore } from "../store/types";
 import { logError } from "./errorReporting";
 import { PushNotificationEvents } from "./PushNotificationEvents";
@@ -25,6 +27,18 @@ export function badgeNumber(data: unknown): number {
   return digits === null ? 0 : Number.parseInt(digits[0], 10);
 }
 
+/**
+ * A user is signed in with a session: not a user kept on the login scene by a start that could
+ * not restore their session (no token), nor one whose logout is still being cleaned up.
+ */
+function hasSession(store: AppStore): boolean {
+  return (
+    currentUserExists(store.getState()) &&
+    getAccessToken() !== null &&
+    !isResetPending(store.getState)
+  );
+}
+
 /** Makes a handler and registers it with the bridge; `getStore` yields the app's store. */
 export function createPushNotificationEventHandler(
   getStore: () => Promise<AppStore> = initializeApp,
@@ -33,8 +47,9 @@ export function createPushNotificationEventHandler(
     async setPushToken(token) {
       try {
         const store = await getStore();
-        // Signed out: the next login registers the token it reads from the device.
-        if (currentUserExists(store.getState())) await store.dispatch(registerPushToken(token));
+        // Without a session (signed out, or a user kept on the login scene) the registration
+        // would go out with no token; the next login registers the token it reads instead.
+        if (hasSession(store)) await store.dispatch(registerPushToken(token));
       } catch (error) {
         logError(error);
       }
@@ -43,6 +58,9 @@ export function createPushNotificationEventHandler(
       try {
         const store = await getStore();
         if (data === undefined || data === null) return;
+        // A push that comes while nobody has a session was meant for someone signed out: its
+        // badge is not counted for whoever signs in next.
+        if (!hasSession(store)) return;
         await store.dispatch(recievePushAction(badgeNumber(data)));
       } catch (error) {
         logError(error);

@@ -244,6 +244,19 @@ describe("forced logout", () => {
     expect(fakes.facebook.logoutCount).toBe(1);
   });
 
+  // On a shared phone the icon must not go on showing the signed-out user's unread count.
+  it.each([
+    ["ios", [0]],
+    ["android", []],
+  ] as const)("on %s the app icon's badge after a logout is set to %j", (os, numbers) => {
+    fakes.device.os = os;
+    fakes.badge.setBadgeNumber(3);
+    const { store } = createTestStore();
+    store.dispatch({ type: "LOG_OUT" });
+    vi.advanceTimersByTime(500);
+    expect(fakes.badge.numbers).toEqual([3, ...numbers]);
+  });
+
   it("a failing clean-up step does not keep the later ones from running", () => {
     setAccessToken("secret-token");
     fakes.device.os = "android";

@@ -1,6 +1,8 @@
 import type { Dispatch, UnknownAction } from "redux";
 import { clearAccessToken } from "../api";
+import { setAppIconBadgeNumber } from "../platform/badge";
 import { credentials } from "../platform/credentials";
+import { isIOS } from "../platform/device";
 import { resetStoreAction } from "../reducers";
 import { Analytics } from "../services/Analytics";
 import { FacebookClient } from "../services/FacebookClient";
@@ -17,6 +19,10 @@ function runReset(dispatch: Dispatch<UnknownAction>): void {
     () => dispatch(resetStoreAction()),
     () => Analytics.reset(),
     () => PushNotification.reset(),
+    // The icon's number is the signed-out user's unread count (only iOS draws one).
+    () => {
+      if (isIOS()) setAppIconBadgeNumber(0);
+    },
     () => {
       credentials()
         .reset()

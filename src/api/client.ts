@@ -13,6 +13,7 @@ import {
   assertSession,
   currentSession,
   isCurrentSession,
+  onSessionEnd,
   SessionEndedError,
   withinSession,
 } from "./session";
@@ -92,6 +93,10 @@ export function setAccessToken(token: string): void {
 export function clearAccessToken(): void {
   accessToken = null;
 }
+
+// The token is its session's: a request built after a logout, while the login scene is drawn
+// and before the clean-up, goes out without it rather than as the signed-out user.
+onSessionEnd(clearAccessToken);
 
 export function fullPath(base: string, path: string): string {
   return base + path;

@@ -216,6 +216,17 @@ describe("impressions and the signed-in user", () => {
     expect(tokensSent().every((token) => token === "Bearer token-2")).toBe(true);
   });
 
+  // The cards of the feed report their last impressions as the login scene replaces them.
+  it("a record seen between a logout and its clean-up is not sent as the signed-out user", async () => {
+    ImpressionLogger.queueImpression(record("a"));
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS);
+    expect(tokensSent()).toEqual(["Bearer token-1"]);
+    createTestStore().store.dispatch({ type: "LOG_OUT" });
+    ImpressionLogger.queueImpression(record("late"));
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 3);
+    expect(sentBatches()).toEqual([["a"]]);
+  });
+
   it("a batch that fails after its session ended is not queued again", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     let refuse: (() => void) | undefined;

@@ -5,7 +5,6 @@ import { registerPushToken } from "../actions/push";
 import { getAccessToken } from "../api/client";
 import { currentUserExists } from "../selectors";
 import { initializeApp } from "../store/initializeApp";
-import { isResetPending } from "../store/reset";
 import type { AppStore } from "../store/types";
 import { logError } from "./errorReporting";
 import { PushNotificationEvents } from "./PushNotificationEvents";
@@ -28,15 +27,12 @@ export function badgeNumber(data: unknown): number {
 }
 
 /**
- * A user is signed in with a session: not a user kept on the login scene by a start that could
- * not restore their session (no token), nor one whose logout is still being cleaned up.
+ * A user is signed in with a session, which holds the API token: not a user kept on the login
+ * scene by a start that could not restore their session, nor one whose logout is still being
+ * cleaned up (a session's end takes its token).
  */
 function hasSession(store: AppStore): boolean {
-  return (
-    currentUserExists(store.getState()) &&
-    getAccessToken() !== null &&
-    !isResetPending(store.getState)
-  );
+  return currentUserExists(store.getState()) && getAccessToken() !== null;
 }
 
 /** Makes a handler and registers it with the bridge; `getStore` yields the app's store. */

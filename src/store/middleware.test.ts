@@ -272,6 +272,29 @@ describe("forced logout", () => {
   });
 });
 
+describe("the API token at the end of a session", () => {
+  it.each(["LOG_OUT", "FORCE_LOG_OUT"])(
+    "a request built after %s, before the clean-up, carries no bearer header",
+    async (type) => {
+      fakes.http.respondWith(() => ({ status: 200, body: "{}" }));
+      setAccessToken("token-of-the-ended-session");
+      const { store } = createTestStore();
+      await get("/before").response();
+      store.dispatch({ type });
+      await get("/after").response();
+      expect(
+        fakes.http.requests.map(({ url, init }) => [
+          url.split("/").pop(),
+          init.headers.Authorization,
+        ]),
+      ).toEqual([
+        ["before", "Bearer token-of-the-ended-session"],
+        ["after", undefined],
+      ]);
+    },
+  );
+});
+
 describe("expiry stamps", () => {
   it.each([
     [

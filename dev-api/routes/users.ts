@@ -71,6 +71,13 @@ function joinedRuvelsPage(state: PeopleState, req: DevRequest, id: string) {
   );
 }
 
+/** The user whose session token the request carries; the run's own user without one. */
+function sessionUser(people: PeopleState, req: DevRequest): string {
+  const header = req.headers.authorization;
+  const token = typeof header === "string" ? header.replace(/^Bearer /, "") : "";
+  return Object.hasOwn(people.sessions, token) ? people.sessions[token] : ME_ID;
+}
+
 function optionalText(value: unknown): value is string | undefined {
   return value === undefined || typeof value === "string";
 }
@@ -90,8 +97,9 @@ export function register(router: Router, db: DevApiDb): void {
     res.json(200, pageOf(req, found));
   });
 
+  // The profile of the session's user; every other route answers as the run's own user.
   router.get("/users/me", (req, res) => {
-    res.json(200, userWithRuvels(state(), req, ME_ID, PROFILE_RUVELS));
+    res.json(200, userWithRuvels(state(), req, sessionUser(state(), req), PROFILE_RUVELS));
   });
 
   // The login exchange: Facebook credentials for the session of the signed-in user.
@@ -101,9 +109,12 @@ export function register(router: Router, db: DevApiDb): void {
     if (typeof credentials?.id !== "string" || typeof credentials.token !== "string") {
       return badRequest(res, "fbCredentials with id and token are required");
     }
+    // A Facebook user the sample data knows signs in as that person (a second user on the same
+    // phone); any other as the run's own user.
+    const id = Object.keys(people.users).find((uid) => people.users[uid].fbId === credentials.id);
     const accessToken = `dev-${randomBytes(16).toString("hex")}`;
-    people.sessions[accessToken] = ME_ID;
-    const record = userRecord(people, ME_ID, baseUrl(req));
+    people.sessions[accessToken] = id ?? ME_ID;
+    const record = userRecord(people, id ?? ME_ID, baseUrl(req));
     res.json(200, { ...record, metadata: { ...record.metadata, accessToken } });
   });
 

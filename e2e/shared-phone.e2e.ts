@@ -1,0 +1,183 @@
+import type { Browser, Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, visible } from "./pages";
+import { actionSheet, holdRequests, settled } from "./screens";
+
+interface ApiCall {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+}
+
+/** Every request the page sends to the API from now on, in order. */
+function recordApiCalls(page: Page): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/v0/") || request.method() === "OPTIONS") return;
+    calls.push({
+      method: request.method(),
+      path: url.pathname.replace(/^\/v0/, ""),
+      authorization: request.headers().authorization,
+    });
+  });
+  return calls;
+}
+
+/** The phone's scripted devices, reached as the fake-device build exposes them. */
+async function withDevices(page: Page, step: string, argument: unknown): Promise<void> {
+  await page.evaluate(
+    async ([what, value]) => {
+      const devices = (window as unknown as Record<string, Record<string, unknown>>)
+        .korvandaleFakeDevices;
+      const push = devices.push as {
+        deliverPush(data: unknown): Promise<unknown>;
+        issueToken(token: string): Promise<unknown>;
+      };
+      const facebook = devices.facebook as {
+        identity: { userID: string; accessToken: string; expirationTime: number };
+        graphAnswers: Record<string, unknown>;
+      };
+      if (what === "push") await push.deliverPush({ badge: value });
+      if (what === "token") await push.issueToken(value as string);
+      if (what === "facebook") {
+        const { id, name } = value as { id: string; name: string };
+        facebook.identity = { ...facebook.identity, userID: id, accessToken: `${id}-token` };
+        facebook.graphAnswers["/me"] = { result: { id, name } };
+      }
+    },
+    [step, argument] as const,
+  );
+}
+
+interface FacebookUser {
+  id: string;
+  name: string;
+}
+
+/**
+ * From now on the phone's Facebook login is this user's, also in the SDK of a reloaded page
+ * (a phone's SDK keeps its user across starts).
+ */
+async function useFacebookUser(page: Page, user: FacebookUser): Promise<void> {
+  await withDevices(page, "facebook", user);
+  await page.addInitScript((who: FacebookUser) => {
+    type Fake = {
+      identity: { userID: string; accessToken: string };
+      graphAnswers: Record<string, unknown>;
+    };
+    const devices: Record<string, unknown> = {};
+    let facebook: Fake | undefined;
+    Object.defineProperty(devices, "facebook", {
+      enumerable: true,
+      get: () => facebook,
+      set: (fake: Fake) => {
+        fake.identity = { ...fake.identity, userID: who.id, accessToken: `${who.id}-token` };
+        fake.graphAnswers["/me"] = { result: { id: who.id, name: who.name } };
+        facebook = fake;
+      },
+    });
+    (window as unknown as Record<string, unknown>).korvandaleFakeDevices = devices;
+  }, user);
+}
+
+// The sample API signs a Facebook user it knows in as that person: Bo is the second user.
+const SECOND_USER: FacebookUser = { id: "fb-2", name: "Bo Lindqvist" };
+
+/** Logs out from the profile's settings; `pressing` runs just before the press. */
+async function signOut(page: Page, pressing: () => void): Promise<void> {
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "userProfile.settings").tap();
+  pressing();
+  await actionSheet.choose(page, "LOG OUT");
+  await visible(page, "login.facebook").waitFor();
+}
+
+/** The signed-in user as the page's saved state holds it. */
+async function storedUser(page: Page): Promise<unknown> {
+  const stored = await page.evaluate(() => localStorage.getItem("persist:currentUser"));
+  return stored === null ? null : JSON.parse(stored);
+}
+
+const bearerOf = (calls: ApiCall[]) =>
+  new Set(calls.map(({ authorization }) => authorization).filter((value) => value !== undefined));
+
+describe("a phone that one user hands to another", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    await visible(page, "login").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("keeps nothing of the first user's session in the second one's", async () => {
+    const calls = recordApiCalls(page);
+    await loginScreen.signIn(page);
+    const [first] = await feedTab.settledCardIds(page);
+    expect(first).toBeDefined();
+
+    // A bump on a slow connection, pressed again at once: the unbump waits for the bump.
+    const bump = await holdRequests(page, "**/v0/posts/*/likes/mine", "PUT");
+    await feedTab.bump(page, first);
+    await expect.poll(() => bump.count()).toBe(1);
+    await feedTab.bump(page, first);
+    await withDevices(page, "push", "3");
+    await visible(page, "tabbar.badge").waitFor();
+    const firstTokens = bearerOf(calls);
+    expect(firstTokens.size).toBe(1);
+
+    let loggingOut = 0;
+    await signOut(page, () => {
+      loggingOut = calls.length;
+    });
+    // A new device token during the sign-out's clean-up, and a push once it is done, belong to
+    // nobody.
+    const onLogin = calls.length;
+    await withDevices(page, "token", "token-of-the-login-scene");
+    await expect.poll(() => storedUser(page)).toMatchObject({ id: null });
+    await withDevices(page, "push", "4");
+    await screenshot(page, "shared-phone-login");
+
+    await useFacebookUser(page, SECOND_USER);
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    const signedIn = calls.length;
+    // The first user's bump answers only now, after the second user has signed in.
+    await bump.release();
+    await settled(page);
+
+    expect(
+      calls.slice(onLogin, signedIn).filter(({ path }) => path.startsWith("/devices")),
+    ).toEqual([]);
+    const later = calls.slice(signedIn);
+    expect(
+      later.filter(({ method, path }) => method === "DELETE" && path.includes("/likes/")),
+    ).toEqual([]);
+    // Nothing goes out as the first user once they have pressed to log out.
+    const asFirstUser = calls
+      .slice(loggingOut)
+      .filter(({ authorization }) => authorization !== undefined && firstTokens.has(authorization));
+    expect(asFirstUser).toEqual([]);
+    expect(await page.locator('[data-testid="tabbar.badge"]:visible').count()).toBe(0);
+
+    await visible(page, "feed.profileButton").tap();
+    await expect.poll(() => visible(page, "user.details.name").textContent()).toBe("BO LINDQVIST");
+    await settled(page);
+    await screenshot(page, "shared-phone-second-user");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("brings back the second user's session, not the first one's, after a reload", async () => {
+    await page.reload();
+    await visible(page, "tabbar").waitFor();
+    await visible(page, "feed.profileButton").tap();
+    await expect.poll(() => visible(page, "user.details.name").textContent()).toBe("BO LINDQVIST");
+    expect(await storedUser(page)).toMatchObject({ id: "user-2", fbId: "fb-2" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

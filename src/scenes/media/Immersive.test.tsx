@@ -229,6 +229,22 @@ describe("Immersive: videos and the shared fade", () => {
     expect(headerOpacity()).toBe("1");
   });
 
+  it("takes presses on the header and the footer while they are faded out", async () => {
+    await open({ media: videoItem({ video: video({ data: { source: "https://v.test/clip" } }) }) });
+    act(() => fakeVideo.player()?.load(20));
+    advance(FADE_OUT);
+    expect(headerOpacity()).toBe("0");
+    // A browser hands no tap to what lets pointers through, however a test dispatches one.
+    for (const id of ["immersive.close", "feed.post.bump"]) {
+      expect(getComputedStyle(screen.getByTestId(id)).pointerEvents).not.toBe("none");
+    }
+    tap(screen.getByTestId("feed.post.bump"));
+    expect(test.store.getState().posts.get("post-1")?.data.stats.likedByMe).toBe(true);
+    act(() => tap(screen.getByTestId("immersive.close")));
+    advance(32);
+    expect(globalDepth()).toBe(1);
+  });
+
   it("a gallery video plays on a tap; a page change brings the faded controls back for good", async () => {
     await open({ media: gallery([videoItem(), photo("b")]), hiddenSocialBar: true });
     expect(fakeVideo.player()).toBeUndefined();

@@ -69,6 +69,30 @@ describe("Carousel", () => {
     expect(screen.getByTestId("carousel.item.2").textContent).toBe("Gamma");
   });
 
+  it("pads its content by the two padding inputs and lays the items out in a row", () => {
+    render(
+      <Carousel
+        testID="carousel"
+        listData={items}
+        renderRow={renderName}
+        contentPaddingHorizontal={12}
+        contentPaddingVertical={6}
+      />,
+    );
+    let content = screen.getByTestId("carousel.item.0").parentElement as HTMLElement;
+    while (content.parentElement && content.parentElement !== screen.getByTestId("carousel")) {
+      content = content.parentElement;
+    }
+    const look = getComputedStyle(content);
+    expect([look.paddingLeft, look.paddingRight, look.paddingTop, look.paddingBottom]).toEqual([
+      "12px",
+      "12px",
+      "6px",
+      "6px",
+    ]);
+    expect(look.flexDirection).toBe("row");
+  });
+
   it.each([
     ["its own slot", { stateKey: "ruvelsCarouselPos" }, "ruvelsCarouselPos"],
     ["carouselPos without one", {}, "carouselPos"],

@@ -6,6 +6,7 @@ import { type DialogConfig, showAlert, showDialog } from "../actions";
 import { installFakes } from "../platform/fake";
 import type { FakeLifecycle } from "../platform/fake/lifecycle";
 import { Text, View } from "../platform/ui";
+import { RESET_STORE } from "../reducers";
 import type { AppStore } from "../store/types";
 import { tap } from "./__testing__/tap";
 import { Dialog } from "./Dialog";
@@ -131,6 +132,17 @@ describe("DialogModal", () => {
     tap(screen.getByTestId("dialog.ok"));
     show(config);
     expect(isOpen()).toBe(false);
+  });
+
+  it("keeps an open dialog through the store reset, and shows the next one asked for", () => {
+    act(() => void store.dispatch(showAlert("Logged out", "Sign in again")));
+    act(() => void store.dispatch({ type: RESET_STORE }));
+    expect(store.getState().dialogs).toEqual([]);
+    expect(title()).toBe("LOGGED OUT");
+    tap(screen.getByTestId("dialog.ok"));
+    expect(isOpen()).toBe(false);
+    act(() => void store.dispatch(showAlert("Welcome back")));
+    expect(title()).toBe("WELCOME BACK");
   });
 
   it("opens a dialog asked for by a button's own callback", () => {

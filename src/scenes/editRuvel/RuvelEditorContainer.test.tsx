@@ -284,6 +284,34 @@ describe("answers and loads that come late or fail", () => {
     expect(test.types().filter((type) => type === "push")).toHaveLength(1);
   });
 
+  it("a create that outlasts the 30 s request time-out fails as any other: alert, form unlocked", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Slow Lane");
+    await type(descriptionInput(), "Answered too late");
+    choosePhoto(test, "file:///roll/13.jpg");
+    await uploaded("image-13");
+    const answers = holdAnswers("PUT", /^\/ruvels\//);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await press("header.done");
+      expect(answers.held).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(29999));
+      expect(nameInput().readOnly).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual(["Creating your ruvel didn't work, please try again."]),
+    );
+    expect(events().map(([event]) => event)).toEqual(["Create Ruvel Failure"]);
+    expect(nameInput().readOnly).toBe(false);
+    expect(nameInput().value).toBe("Slow Lane");
+    expect(backs(test)).toEqual([]);
+    answers.release();
+  });
+
   it("editing a ruvel that cannot be fetched shows the error page, whose retry loads the form", async () => {
     const test = signedIn();
     const id = "ruvel-not-yet";

@@ -65,6 +65,22 @@ describe("uploads on the transport", () => {
     },
   );
 
+  it("has no time-out: an answer long after the requests' 30 s still counts", async () => {
+    vi.useFakeTimers();
+    try {
+      const settled = vi.fn();
+      const result = uploadFile(localMedia("content://m/slow", "video"), () => {});
+      result.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(120000);
+      expect(settled).not.toHaveBeenCalled();
+      expect(http.lastUpload().aborted).toBe(false);
+      http.lastUpload().respond({ body: '{"id":"video-9"}' });
+      await expect(result).resolves.toMatchObject({ uuid: "video-9", isVideo: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a photo cancelled before its request starts sends nothing; in transfer, the request is aborted", async () => {
     const early = uploadFile(localMedia("content://m/1"), () => {});
     early.cancel();

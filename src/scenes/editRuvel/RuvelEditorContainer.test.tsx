@@ -195,6 +195,35 @@ describe("creating a ruvel", () => {
     expect(backs(test)).toHaveLength(1);
   });
 
+  it("reads its tips page, its form's labels and its drawer's tip as written", async () => {
+    await openCreate();
+    const tips = byId("ruvelEditor.tips").textContent ?? "";
+    for (const line of [
+      "TIPS FOR CREATING GREAT RUVELS_",
+      "KEEP IT UNIQUE",
+      "What would attract other people to your ruvel? Find your voice, and the right people will find you.",
+      "IT'S ALL IN THE DETAILS",
+      "Be accurate. You only have a short space to attract attention to your ruvel.",
+    ]) {
+      expect(tips).toContain(line);
+    }
+    expect(byId("ruvelEditor.tips.ok").textContent).toBe("OK, LET ME AT IT");
+    await press("ruvelEditor.tips.ok");
+    const form = byId("ruvelEditor.form").textContent ?? "";
+    for (const label of ["RUVEL NAME", "RUVEL DESCRIPTION", "WHO CAN POST?", "UPLOAD PHOTO"]) {
+      expect(form).toContain(label);
+    }
+    expect(byId("ruvelEditor.whoCanPost").textContent).toBe("All membersJust me");
+    expect([nameInput().placeholder, descriptionInput().placeholder]).toEqual([
+      "NAME",
+      "DESCRIPTION",
+    ]);
+    expect(byId("tip.header").textContent).toBe("TIP_");
+    expect(byId("tip.text").textContent).toBe(
+      "Try to be as succinct as possible. Add your own personality. Think about what makes your ruvel unique and what would encourage likeminded members to join.",
+    );
+  });
+
   it.each([
     ["a blank name", "   ", "Something"],
     ["a blank description", "Something", "   "],

@@ -86,6 +86,26 @@ async function draw(overrides?: Overrides, onPress = () => {}) {
 const award = (name = "Bump Master") => screen.getByTestId(`achievements.award.${name}`);
 
 describe("award cards and achievement rows", () => {
+  it("heads its two sections and names each progress by its unit", async () => {
+    await draw();
+    const content = screen.getByTestId("achievements").textContent ?? "";
+    expect(content).toContain("RUVEL AWARDS");
+    expect(content).toContain("PERSONAL ACHIEVEMENTS");
+    expect(content.indexOf("RUVEL AWARDS")).toBeLessThan(content.indexOf("PERSONAL ACHIEVEMENTS"));
+    const cards = ["Bump Master", "Recruiter"].map((name) => award(name).textContent);
+    // Level, the badge with its one award, name and progress.
+    expect(cards).toEqual(["LEVEL021BUMP MASTER14 / 50 BUMPS", "LEVEL021RECRUITER14 / 50 INVITES"]);
+    expect(
+      ["Rising Star", "Talker", "Host"].map(
+        (name) => screen.getByTestId(`achievements.personal.${name}`).textContent,
+      ),
+    ).toEqual([
+      "02RISING STAR14 / 50 FOLLOWERS",
+      "02TALKER14 / 50 COMMENTS RECEIVED",
+      "02HOST14 / 50 TOTAL RUVEL MEMBERS",
+    ]);
+  });
+
   it.each([
     [7, "07"],
     [12, "12"],

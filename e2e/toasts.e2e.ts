@@ -65,4 +65,22 @@ describe("the failure banner", () => {
     await page.unrouteAll();
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("lets a tap beside the banner through to the screen under it", async () => {
+    const fresh = await openSignedIn(browser);
+    await tabBar.open(fresh, "alerts");
+    await alertsTab.row(fresh, "alert-1").waitFor();
+    await fresh.route(alertsOf("activities"), (route) =>
+      route.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
+    );
+    await refreshStrip(fresh, "activities").click();
+    await expect.poll(() => bannerText(fresh)).toBe(SPANNER);
+    await fresh.unrouteAll();
+
+    await alertsTab.row(fresh, "alert-1").click({ timeout: 1500 });
+    await visible(fresh, "post.detail").waitFor({ timeout: 1500 });
+    expect(await bannerText(fresh)).toBe(SPANNER);
+    expect(pageErrors(fresh)).toEqual([]);
+    await fresh.close();
+  });
 });

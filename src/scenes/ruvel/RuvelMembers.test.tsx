@@ -284,6 +284,16 @@ describe("RuvelMembers for the leader", () => {
     expect(rowIds()).toEqual([ME_ID, bo, cy, eli]);
   });
 
+  it("shows the empty blocked page while the blocked list loads, then its rows", async () => {
+    const blocked = holdAnswers("GET", /\/blocked$/);
+    await openMembers(classicMinis);
+    await waitFor(() => expect(blocked.held).toHaveLength(1));
+    expect(screen.getByTestId("ruvelMembers.noBlocked")).toBeTruthy();
+    blocked.release();
+    await waitFor(() => expect(rowIds("blocked")).toEqual([dee]));
+    expect(screen.queryByTestId("ruvelMembers.noBlocked")).toBeNull();
+  });
+
   it("shows the empty blocked page of a ruvel nobody is blocked from", async () => {
     server.db.people.blocked[classicMinis] = [];
     const test = await openMembers(classicMinis);

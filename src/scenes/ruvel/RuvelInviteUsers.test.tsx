@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
@@ -8,9 +8,12 @@ import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import type { InviteStatus } from "../../schemas";
 import { getInvitees, isRuvelInviteUsersRefreshing } from "../../selectors";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { DAILY_LIMIT_MESSAGE } from "./invites/dailyLimit";
+import { InviteButtonView } from "./invites/InviteButton";
+import { InviteUserRowView } from "./invites/InviteUserRow";
 
 const server = setUpDevApiWithDb();
 const { bo, cy, dee, eli, fay } = USER_IDS;
@@ -310,5 +313,48 @@ describe("RuvelInviteUsers lists", () => {
       "query=ed2&relationship=all",
     ]);
     await vi.waitFor(() => expect(items()).toEqual(["user-20", "user-21"]));
+  });
+});
+
+describe("InviteButton", () => {
+  const draw = (inviteStatus: string, ticked = false, invitesRemaining = 5) => {
+    const toggle = vi.fn();
+    render(
+      <InviteButtonView
+        ruvelId="r1"
+        userId="u1"
+        inviteStatus={inviteStatus as InviteStatus}
+        hasTransientInvite={ticked}
+        invitesRemaining={invitesRemaining}
+        toggleUserRuvelInviteAction={toggle}
+      />,
+    );
+    return { toggle, drawn: screen.queryByTestId("invites.row.u1.button") };
+  };
+
+  it.each([
+    ["invite", "INVITE"],
+    ["invited", "PENDING"],
+    ["joined", "JOINED"],
+    ["blocked", null],
+  ])("draws the status %s as %s", (status, text) => {
+    expect(draw(status).drawn?.textContent ?? null).toBe(text);
+  });
+
+  it.each([
+    ["unticked with invitations left", false, 3, true],
+    ["unticked with none left", false, 0, false],
+    ["ticked with none left", true, 0, true],
+  ])("%s: a press toggles the tick: %s", (_case, ticked, remaining, toggles) => {
+    const { toggle, drawn } = draw("invite", ticked, remaining);
+    tap(drawn as HTMLElement);
+    expect(toggle.mock.calls).toEqual(toggles ? [["r1", "u1"]] : []);
+  });
+});
+
+describe("InviteUserRow", () => {
+  it("draws nothing for a user who is not stored", () => {
+    const { container } = render(<InviteUserRowView ruvelId="r1" userId="u1" user={null} />);
+    expect(container.innerHTML).toBe("");
   });
 });

@@ -12,6 +12,7 @@ import { Text } from "../../platform/ui";
 import { pullToRefresh } from "../../scenes/feed/__testing__/listInputs";
 import { getUserWithId } from "../../selectors";
 import { pushes, renderInFeed } from "../social/__testing__/renderInFeed";
+import { Empty } from "./Empty";
 import { UserDetail } from "./UserDetail";
 import { UserList } from "./UserList";
 import { UserRow } from "./UserRow";
@@ -46,6 +47,24 @@ describe("UserDetail", () => {
     await renderInFeed(<UserDetail fbId="fb-2" name="Bo Lindqvist" bumpsPerDay={bumpsPerDay} />);
     expect(screen.getByTestId("people.detail.name").textContent).toBe("BO LINDQVIST");
     expect(screen.queryByTestId("people.detail.bumps")?.textContent ?? null).toBe(line);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("marks a name verified %s with the tick: %s", async (verified, ticked) => {
+    await renderInFeed(<UserDetail fbId="fb-2" name="Bo Lindqvist" verified={verified} />);
+    const nameLine = screen.getByTestId("people.detail.name").parentElement as HTMLElement;
+    expect(within(nameLine).queryByTestId("verifiedTick") !== null).toBe(ticked);
+  });
+});
+
+describe("Empty", () => {
+  it("draws the headline as given and the line under it upper-cased", async () => {
+    await renderInFeed(<Empty headline={"Nobody \nhere yet"} sub="Follow someone_" />);
+    expect(screen.getByTestId("people.empty.headline").textContent).toBe("Nobody \nhere yet");
+    expect(screen.getByTestId("people.empty.sub").textContent).toBe("FOLLOW SOMEONE_");
   });
 });
 

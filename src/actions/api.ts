@@ -7,6 +7,7 @@ import { type ApiRequestsState, type RequestError, requestKey } from "../reducer
 import type { EnvironmentState } from "../reducers/environment";
 import { isNetworkConnected } from "../selectors/app";
 import { logApiError, logError } from "../services/errorReporting";
+import { startFlight, withOwnChanges } from "./ownChanges";
 import {
   API_FAIL,
   API_INVALIDATE,
@@ -120,9 +121,12 @@ export function fetchApiIfNeeded<T>(
         : { type: API_REQUEST, key };
       dispatch(requestAction);
 
+      const flight = startFlight(lazyRequest.request);
       try {
-        const { json } = await lazyRequest.response();
+        const { json: answer } = await lazyRequest.response();
         if (ended()) return;
+        // An answer built before the user's latest change of a record it carries keeps that change.
+        const json = withOwnChanges(answer, flight.sentAt);
         const receivedAt = Date.now();
         const responseAction: ApiResponseAction =
           json === undefined
@@ -145,6 +149,8 @@ export function fetchApiIfNeeded<T>(
         const error = asRequestError(thrown);
         if (error.code !== undefined) logApiError(error);
         fail(dispatch, key, error, options, session);
+      } finally {
+        flight.end();
       }
     } catch (thrown) {
       // The failure path itself threw (a reducer or onFailure): nobody awaits this promise.

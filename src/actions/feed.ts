@@ -12,6 +12,7 @@ import {
   type ApiTrackingState,
   createApiAction,
 } from "./api";
+import { beginOwnChange, markSent, type OwnChangeKind } from "./ownChanges";
 import {
   type BumpAction,
   FEED_POST_RESPONSE,
@@ -44,6 +45,7 @@ export function getFeed(options?: ApiActionOptions<FeedPage>): ApiThunk {
  */
 export function sendFeedRequest(): LazyRequest<FeedPage> {
   const lazy = api.feed.get();
+  markSent(lazy.request);
   const answer = lazy.response();
   // Dropped unused when the feed does not show after all; its failure then matters to nobody.
   answer.catch(() => undefined);
@@ -99,6 +101,29 @@ function sendInTurn(postId: string, send: (postId: string) => Promise<unknown>):
   return sent;
 }
 
+type Fields = Record<string, unknown>;
+
+function statsOf(record: Fields): Fields | undefined {
+  const stats = (record.data as { stats?: unknown } | undefined)?.stats;
+  return typeof stats === "object" && stats !== null ? (stats as Fields) : undefined;
+}
+
+/** A post's bump: `likedByMe` of its stats, with the count that goes with it. */
+const postBump: OwnChangeKind<boolean> = {
+  stateOf(record) {
+    const stats = statsOf(record);
+    return typeof stats?.likedByMe === "boolean" && typeof stats.likesCount === "number"
+      ? stats.likedByMe
+      : undefined;
+  },
+  withState(record, likedByMe) {
+    const stats = statsOf(record) as { likesCount: number };
+    const likesCount = Math.max(0, stats.likesCount + (likedByMe ? 1 : -1));
+    const data = { ...(record.data as Fields), stats: { ...stats, likedByMe, likesCount } };
+    return { ...record, data };
+  },
+};
+
 // Bumps go straight to the server, past the request tracking: the count changes at once, is
 // never rolled back, and only a failure is reported.
 function bump(
@@ -110,9 +135,12 @@ function bump(
   return async (dispatch) => {
     const start: BumpAction = { type: optimistic, id: postId };
     dispatch(start);
+    const settle = beginOwnChange(postBump, postId, optimistic === LIKE_POST);
     try {
       await sendInTurn(postId, send);
+      settle(true);
     } catch {
+      settle(false);
       const failed: BumpAction = { type: failure, id: postId };
       dispatch(failed);
     }

@@ -17,6 +17,7 @@ import {
   createApiAction,
 } from "./api";
 import { showWebView } from "./navigation";
+import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
   DELETE_RUVEL_RESPONSE,
   JOIN_RUVEL,
@@ -114,22 +115,53 @@ export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThu
   });
 }
 
-export function joinRuvel(ruvelId: string): ApiThunk {
-  const optimistic: RuvelMembershipOptimisticAction = { type: JOIN_RUVEL_OPTIMISTIC, id: ruvelId };
+type Fields = Record<string, unknown>;
+
+/** Whether the user is a member, with the member count and the members still needed. */
+const ruvelMembership: OwnChangeKind<boolean> = {
+  stateOf(record) {
+    const data = record.data as { joined?: unknown } | undefined;
+    return typeof data?.joined === "boolean" ? data.joined : undefined;
+  },
+  withState(record, joined) {
+    const data = record.data as Fields;
+    const stats = (data.stats ?? {}) as Fields;
+    const count = typeof stats.memberCount === "number" ? stats.memberCount : 0;
+    const memberCount = joined ? count + 1 : Math.max(0, count - 1);
+    const needed = data.membersNeeded;
+    const stepped =
+      typeof needed === "number" && needed !== 0
+        ? { membersNeeded: needed + (joined ? -1 : 1) }
+        : {};
+    return { ...record, data: { ...data, ...stepped, joined, stats: { ...stats, memberCount } } };
+  },
+};
+
+// The stored ruvel changes when the server confirms, and from then on answers sent earlier
+// keep the membership.
+function changeMembership(
+  ruvelId: string,
+  request: LazyRequest,
+  type: typeof JOIN_RUVEL | typeof LEAVE_RUVEL,
+  optimisticType: RuvelMembershipOptimisticAction["type"],
+): ApiThunk {
+  const optimistic: RuvelMembershipOptimisticAction = { type: optimisticType, id: ruvelId };
   return createApiAction(
-    api.ruvels.join(ruvelId),
-    { type: JOIN_RUVEL, id: ruvelId },
-    { optimisticAction: optimistic },
+    request,
+    { type, id: ruvelId },
+    {
+      optimisticAction: optimistic,
+      onSuccess: () => confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL),
+    },
   );
 }
 
+export function joinRuvel(ruvelId: string): ApiThunk {
+  return changeMembership(ruvelId, api.ruvels.join(ruvelId), JOIN_RUVEL, JOIN_RUVEL_OPTIMISTIC);
+}
+
 export function leaveRuvel(ruvelId: string): ApiThunk {
-  const optimistic: RuvelMembershipOptimisticAction = { type: LEAVE_RUVEL_OPTIMISTIC, id: ruvelId };
-  return createApiAction(
-    api.ruvels.leave(ruvelId),
-    { type: LEAVE_RUVEL, id: ruvelId },
-    { optimisticAction: optimistic },
-  );
+  return changeMembership(ruvelId, api.ruvels.leave(ruvelId), LEAVE_RUVEL, LEAVE_RUVEL_OPTIMISTIC);
 }
 
 /** Whether a route is the page of the ruvel with this id. */

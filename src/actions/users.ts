@@ -4,7 +4,8 @@ import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { User } from "../schemas";
 import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
-import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
+import { beginOwnChange, type OwnChangeKind } from "./ownChanges";
 import type { PlainAction } from "./types/api";
 import {
   FOLLOW_USER_OPTIMISTIC,
@@ -115,6 +116,22 @@ export function updateUserAction(fields: UserUpdateFields, user: VersionedUser):
   };
 }
 
+type Fields = Record<string, unknown>;
+
+/** Whether the user follows this user, with the followers count that goes with it. */
+const userFollow: OwnChangeKind<boolean> = {
+  stateOf(record) {
+    return typeof record.following === "boolean" ? record.following : undefined;
+  },
+  withState(record, following) {
+    const stats = record.stats as Fields | undefined;
+    const followers = stats?.followers;
+    if (typeof followers !== "number") return { ...record, following };
+    const counted = Math.max(0, followers + (following ? 1 : -1));
+    return { ...record, following, stats: { ...stats, followers: counted } };
+  },
+};
+
 function followRule(
   userId: string,
   request: (id: string) => LazyRequest,
@@ -124,13 +141,23 @@ function followRule(
   return (dispatch, getState) => {
     const currentUserId = getCurrentUserId(getState());
     if (currentUserId === null || currentUserId === "") return Promise.resolve();
-    const optimisticAction: FollowUserOptimisticAction = {
+    const optimistic: FollowUserOptimisticAction = {
       type: optimisticType,
       id: userId,
       currentUserId,
     };
+    let settle: (confirmed: boolean) => void = () => undefined;
+    // The change counts from when it shows, which a follow already on its way skips.
+    const optimisticAction: Dispatchable = (next) => {
+      next({ ...optimistic });
+      settle = beginOwnChange(userFollow, userId, optimisticType === FOLLOW_USER_OPTIMISTIC);
+    };
     return dispatch(
-      createApiAction(request(userId), { type: responseType, id: userId }, { optimisticAction }),
+      createApiAction(
+        request(userId),
+        { type: responseType, id: userId },
+        { optimisticAction, onSuccess: () => settle(true), onFailure: () => settle(false) },
+      ),
     );
   };
 }

@@ -1,0 +1,271 @@
+// Answers the server built before the user's bump, follow or membership change came back after
+// it: the change stays on screen, and the rest of each answer is stored as usual.
+import { describe, expect, it, onTestFinished } from "vitest";
+import { holdAnswers, until } from "../../test/devApi";
+import { createTestStore, type TestStore } from "../../test/store";
+import { httpSlot } from "../platform/http";
+import { getPostWithId, getRuvel, getUserWithId } from "../selectors";
+import type { AppStore } from "../store/types";
+import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
+import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
+import { getFollowersAction, getFollowingAction } from "./follows";
+import { getRuvelFeedAction } from "./ruvelFeeds";
+import {
+  getJoinedRuvels,
+  getRuvelAction,
+  joinRuvel,
+  leaveRuvel,
+  ruvelsRecommended,
+} from "./ruvels";
+import { LIKE_POST_FAIL } from "./types/feed";
+import { followUserAction, getUser, getUserFeedAction, unfollowUserAction } from "./users";
+
+const server = setUpDevApiWithDb();
+
+// The dev API's signed-in user bumps post-3 (by user-2, reposted in post-7) and not post-6 (by
+// user-5, in ruvel-1); follows user-2 and not user-5 or user-6; is a member of ruvel-2, whose
+// posts open the home feed, and not of ruvel-3.
+const ME = "user-1";
+
+function signedInStore(): TestStore {
+  const test = createTestStore();
+  test.store.dispatch({
+    type: "LOGGED_IN",
+    currentUser: { id: ME, fbId: "fb-1", firstName: "Ada", lastName: "Larkspur" },
+  });
+  return test;
+}
+
+const isBump = (url: string) => /\/likes\/mine$/.test(new URL(url).pathname);
+
+/** Something the screens ask of the store; resolves when it is done. */
+type Send = (store: AppStore) => unknown;
+
+/**
+ * Stores what `load` brings, sends `stale` and holds its answer once the server has built it,
+ * makes the user's change and waits for the server to take it, then lets the answer go.
+ */
+async function answerBuiltBefore(test: TestStore, load: Send, stale: Send, change: Send) {
+  const { store } = test;
+  await load(store);
+  const held = holdAnswers();
+  const asked = stale(store);
+  await until(() => held.count === 1, "the held answer");
+  held.stopHolding();
+  await change(store);
+  held.release();
+  await asked;
+}
+
+const post = (test: TestStore, id: string) => getPostWithId(test.store.getState(), id)?.data.stats;
+const user = (test: TestStore, id: string) => getUserWithId(test.store.getState(), id);
+const ruvel = (test: TestStore, id: string) => getRuvel(test.store.getState(), id)?.data;
+
+describe("a bump made while an answer carrying the post is on its way", () => {
+  it.each<[string, Send, Send]>([
+    [
+      "the home feed",
+      (s) => s.dispatch(getFeed()),
+      (s) => s.dispatch(getFeed({ invalidate: true, showRefresh: true })),
+    ],
+    [
+      "the ruvel's feed",
+      (s) => s.dispatch(getRuvelFeedAction("ruvel-1")),
+      (s) => s.dispatch(getRuvelFeedAction("ruvel-1")),
+    ],
+    [
+      "the post's own page",
+      (s) => s.dispatch(getFeedPostAction("post-6")),
+      (s) => s.dispatch(getFeedPostAction("post-6")),
+    ],
+    [
+      "the author's posts",
+      (s) => s.dispatch(getUserFeedAction("user-5")),
+      (s) => s.dispatch(getUserFeedAction("user-5")),
+    ],
+  ])("stays when %s comes back without it", async (_answer, load, stale) => {
+    const test = signedInStore();
+    await answerBuiltBefore(test, load, stale, (s) => s.dispatch(likePostRequest("post-6")));
+
+    expect(server.db.posts.posts["post-6"].likedBy).toContain(ME);
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 1 });
+  });
+
+  it("keeps an unbump on every copy of the post, a repost's original among them", async () => {
+    const test = signedInStore();
+    await answerBuiltBefore(
+      test,
+      (s) => s.dispatch(getFeed()),
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+      (s) => s.dispatch(unlikePostRequest("post-3")),
+    );
+
+    expect(post(test, "post-3")).toMatchObject({ likedByMe: false, likesCount: 3 });
+    const repost = getPostWithId(test.store.getState(), "post-7");
+    const block = repost?.data.post.summary.find((item) => item._type === "block.repost");
+    expect(block).toMatchObject({
+      originalPost: { data: { stats: { likedByMe: false, likesCount: 3 } } },
+    });
+  });
+
+  it("counts the user's bump over the others the answer brings, and stores the rest", async () => {
+    const test = signedInStore();
+    await answerBuiltBefore(
+      test,
+      (s) => s.dispatch(getFeed()),
+      (s) => {
+        // Before the answer is built, two other people bump the post and the ruvel is renamed.
+        server.db.posts.posts["post-6"].likedBy.push("user-3", "user-4");
+        server.db.people.ruvels["ruvel-1"].name = "Minis Only";
+        return s.dispatch(getFeed({ invalidate: true }));
+      },
+      (s) => s.dispatch(likePostRequest("post-6")),
+    );
+
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 3 });
+    expect(ruvel(test, "ruvel-1")?.name).toBe("Minis Only");
+  });
+
+  it("keeps a bump whose own answer has not come yet, and after it", async () => {
+    const test = signedInStore();
+    const { store } = test;
+    await store.dispatch(getFeed());
+    const feed = holdAnswers((url) => !isBump(url));
+    const refreshing = store.dispatch(getFeed({ invalidate: true }));
+    await until(() => feed.count === 1, "the held feed");
+    feed.stopHolding();
+    const bumpAnswer = holdAnswers(isBump);
+    // The post's next bump waits for this one: a failed check must not leave it held.
+    onTestFinished(() => bumpAnswer.release());
+    const bumping = store.dispatch(likePostRequest("post-6"));
+    await until(() => bumpAnswer.count === 1, "the held bump");
+
+    feed.release();
+    await refreshing;
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 1 });
+    bumpAnswer.release();
+    await bumping;
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 1 });
+  });
+
+  it("gives way to answers asked for once the server has the bump", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getFeed());
+    await test.store.dispatch(likePostRequest("post-6"));
+    // Taken back elsewhere (another device of the user's).
+    server.db.posts.posts["post-6"].likedBy = [];
+
+    await test.store.dispatch(getFeed({ invalidate: true }));
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: false, likesCount: 0 });
+  });
+
+  it("leaves the held answer to say what the server has when the server refuses the bump", async () => {
+    const test = signedInStore();
+    const send = httpSlot.get().send;
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: (url, init) =>
+        isBump(url) ? Promise.reject(new TypeError("Failed to fetch")) : send(url, init),
+    });
+    await answerBuiltBefore(
+      test,
+      (s) => s.dispatch(getFeed()),
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+      (s) => s.dispatch(likePostRequest("post-6")),
+    );
+
+    expect(test.types()).toContain(LIKE_POST_FAIL);
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: false, likesCount: 0 });
+  });
+});
+
+describe("a follow made while an answer carrying the user is on its way", () => {
+  it.each<[string, string, Send, typeof followUserAction, boolean, number]>([
+    ["the profile", "user-5", (s) => s.dispatch(getUser("user-5", 3)), followUserAction, true, 2],
+    [
+      "a followers list",
+      "user-5",
+      (s) => s.dispatch(getFollowersAction("user-2")),
+      followUserAction,
+      true,
+      2,
+    ],
+    [
+      "a following list",
+      "user-6",
+      (s) => s.dispatch(getFollowingAction("user-2")),
+      followUserAction,
+      true,
+      2,
+    ],
+    [
+      "the profile",
+      "user-2",
+      (s) => s.dispatch(getUser("user-2", 3)),
+      unfollowUserAction,
+      false,
+      2,
+    ],
+  ])(
+    "stays when %s comes back without it (%s)",
+    async (_answer, id, ask, act, following, followers) => {
+      const test = signedInStore();
+      await answerBuiltBefore(test, ask, ask, (s) => s.dispatch(act(id)));
+
+      expect(user(test, id)).toMatchObject({ following, stats: { followers } });
+    },
+  );
+
+  it("gives way to answers asked for once the server has the follow", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getUser("user-5", 3));
+    await test.store.dispatch(followUserAction("user-5"));
+    server.db.people.follows[ME] = server.db.people.follows[ME].filter((id) => id !== "user-5");
+
+    await test.store.dispatch(getUser("user-5", 3));
+    expect(user(test, "user-5")).toMatchObject({ following: false, stats: { followers: 1 } });
+  });
+});
+
+describe("a membership changed while an answer carrying the ruvel is on its way", () => {
+  it.each<[string, string, Send, Send, boolean]>([
+    [
+      "the ruvel",
+      "ruvel-3",
+      (s) => s.dispatch(getRuvelAction("ruvel-3")),
+      (s) => s.dispatch(joinRuvel("ruvel-3")),
+      true,
+    ],
+    [
+      "the recommended list",
+      "ruvel-3",
+      (s) => s.dispatch(ruvelsRecommended()),
+      (s) => s.dispatch(joinRuvel("ruvel-3")),
+      true,
+    ],
+    [
+      "the joined list",
+      "ruvel-2",
+      (s) => s.dispatch(getJoinedRuvels()),
+      (s) => s.dispatch(leaveRuvel("ruvel-2")),
+      false,
+    ],
+    [
+      "the home feed, through its posts,",
+      "ruvel-2",
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+      (s) => s.dispatch(leaveRuvel("ruvel-2")),
+      false,
+    ],
+  ])("stays when %s comes back without it (%s)", async (_answer, id, ask, act, joined) => {
+    const test = signedInStore();
+    await test.store.dispatch(getRuvelAction(id));
+    const before = ruvel(test, id)?.stats?.memberCount ?? 0;
+    await answerBuiltBefore(test, ask, ask, act);
+
+    expect(ruvel(test, id)).toMatchObject({
+      joined,
+      stats: { memberCount: before + (joined ? 1 : -1) },
+    });
+  });
+});

@@ -34,4 +34,42 @@ describe("KVProgressBar", () => {
     expect(screen.getByTestId("composer.progress.caption").textContent).toBe("");
     expect(screen.getByTestId("composer.progress.line")).not.toBeNull();
   });
+
+  // The layout the toolkit reports for a drawn view; jsdom lays nothing out.
+  function layOut(testID: string, width: number) {
+    const node = screen.getByTestId(testID);
+    const key = Object.keys(node).find((name) => name.startsWith("__reactFiber$")) as string;
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    for (
+      let fiber: Fiber | null = (node as unknown as Record<string, Fiber>)[key] ?? null;
+      fiber;
+      fiber = fiber.return
+    ) {
+      const onLayout = fiber.memoizedProps?.onLayout;
+      if (typeof onLayout === "function") {
+        act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
+        return;
+      }
+    }
+    throw new Error(`${testID} takes no layout`);
+  }
+  const lineWidth = () => getComputedStyle(screen.getByTestId("composer.progress.line")).width;
+
+  it("runs its line from 6 points at 0 to the room beside the caption at 1", async () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<KVProgressBar caption="Uploading" progress={0} />);
+      layOut("composer.progress", 300);
+      layOut("composer.progress.caption", 80);
+      expect(lineWidth()).toBe("6px");
+      view.rerender(<KVProgressBar caption="Uploading" progress={1} />);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(lineWidth()).toBe("220px");
+      view.rerender(<KVProgressBar caption="Uploading" progress={0.5} />);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(lineWidth()).toBe("113px");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -39,4 +39,29 @@ describe("the push permission on visits of the alerts tab", () => {
     expect(test.store.getState().dialogs).toEqual([]);
     await waitFor(() => expect(test.types()).toContain("ALERTS_RESPONSE"));
   });
+
+  it("is asked for when a press of the tab button brings the covered list back on top", async () => {
+    const request = vi.spyOn(Permissions, "requestPermission");
+    const test = signedInStore();
+    renderWithStore(test, <GlobalNavigationStack />);
+    await act(async () => tap(screen.getByTestId("tabbar.alerts")));
+    await waitFor(() => expect(screen.getByTestId("alerts.item.alert-1")).toBeTruthy());
+    await act(async () => tap(screen.getByTestId("alerts.item.alert-1")));
+    expect(test.store.getState().alertsNavigation.routes).toHaveLength(2);
+
+    // Covered by the post, the list does not follow the count.
+    act(() => {
+      test.store.dispatch({ type: "PREFERENCES_SET", payload: { alertVisitCount: 32 } });
+    });
+    expect(request).toHaveBeenCalledTimes(1);
+    act(() => {
+      test.store.dispatch({ type: "PREFERENCES_SET", payload: { alertVisitCount: 63 } });
+    });
+
+    // The selected tab pressed again: back to the list, the 64th visit.
+    await act(async () => tap(screen.getByTestId("tabbar.alerts")));
+    expect(test.store.getState().alertsNavigation.routes).toHaveLength(1);
+    expect(test.store.getState().preferences.alertVisitCount).toBe(64);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
 });

@@ -2,7 +2,7 @@ import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
-import { actionSheet, holdRequests, settled } from "./screens";
+import { actionSheet, header, holdRequests, settled } from "./screens";
 
 interface ApiCall {
   method: string;
@@ -178,6 +178,20 @@ describe("a phone that one user hands to another", () => {
     await visible(page, "feed.profileButton").tap();
     await expect.poll(() => visible(page, "user.details.name").textContent()).toBe("BO LINDQVIST");
     expect(await storedUser(page)).toMatchObject({ id: "user-2", fbId: "fb-2" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("after a logout and an immediate reload, shows the login scene and signs nobody back in", async () => {
+    await header.back(page, "feed");
+    await signOut(page, () => {});
+    // Closed or reloaded at once, before the logout's clean-up was due.
+    const calls = recordApiCalls(page);
+    await page.reload();
+    await visible(page, "login.facebook").waitFor();
+    await settled(page);
+    expect(calls).toEqual([]);
+    expect(await storedUser(page)).toEqual({ id: null });
+    await screenshot(page, "shared-phone-reloaded-after-logout");
     expect(pageErrors(page)).toEqual([]);
   });
 });

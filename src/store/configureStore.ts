@@ -20,6 +20,7 @@ import {
   type RestoreResult,
 } from "./persist";
 import { persistedSliceRules } from "./persistedSlices";
+import { runPendingReset } from "./reset";
 import { persistTransforms } from "./transforms";
 import type { AppStore } from "./types";
 
@@ -60,6 +61,12 @@ export function createPersistedStore(
   keyValueStorage: KeyValueStorage = storage(),
 ): PersistedStore {
   const store = createAppStore();
+  // An app hidden or closed during a logout's clean-up runs it first, so that what is saved on
+  // the way out is the signed-out store, and the next start brings nothing of the user back.
+  // Listening before the persistence does, so its flush on hiding writes the emptied slices.
+  lifecycle().addAppStateListener((state) => {
+    if (state !== "active") runPendingReset(store.dispatch, store.getState);
+  });
   const persistor = persistStore(store, persistConfig(keyValueStorage), onRestored);
   return { store, persistor };
 }

@@ -1,10 +1,11 @@
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiUrl, comment, feedPost, page, repostPost, ruvel } from "../../test/fixtures";
+import { apiUrl, comment, feedPost, page, repostPost, ruvel, user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { storedSlice } from "../../test/storedState";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { getPostWithId } from "../selectors";
+import { createPersistedStore } from "./configureStore";
 import { SAVED_LIMITS } from "./savedCuts";
 
 let fakes: InstalledFakes;
@@ -262,5 +263,39 @@ describe("what is saved of the cached records", () => {
     store.dispatch(pageAction("FEED_RESPONSE_PAGINATE", 100, 50));
     await flush();
     expect(writtenKeys()).toEqual(["feed"]);
+  });
+});
+
+describe("a logout just before the app is hidden or closed", () => {
+  it("saves the signed-out store and ends the Facebook login, so the next start brings nobody back", async () => {
+    const first = createPersistedStore(undefined, fakes.storage);
+    await first.persistor.restored;
+    first.store.dispatch({
+      type: "LOGGED_IN",
+      id: "user-a",
+      response: user({ id: "user-a" }),
+      currentUser: { id: "user-a", fbId: "fb-a", displayName: "A" },
+    });
+    first.store.dispatch({
+      type: "RUVEL_RESPONSE",
+      id: "ruvel-a",
+      response: ruvel({ id: "ruvel-a" }),
+    });
+    await first.persistor.flush();
+    expect(stored("currentUser")).toMatchObject({ id: "user-a" });
+
+    first.store.dispatch({ type: "LOG_OUT" });
+    // Swiped away at once: the clean-up's moment never comes in this process.
+    fakes.lifecycle.changeState("background");
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    expect(stored("currentUser")).toEqual({ id: null });
+    expect(JSON.stringify([...fakes.storage.items.values()])).not.toMatch(/user-a|ruvel-a/);
+    expect(fakes.facebook.logoutCount).toBe(1);
+    const next = createPersistedStore(undefined, fakes.storage);
+    await next.persistor.restored;
+    expect(next.store.getState().currentUser).toEqual({ id: null });
+    expect(next.store.getState().globalNavigation.routes[0].key).toBe("/login");
   });
 });

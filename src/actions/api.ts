@@ -125,7 +125,7 @@ export function fetchApiIfNeeded<T>(
       try {
         const { json: answer } = await lazyRequest.response();
         if (ended()) return;
-        // An answer built before the user's latest change of a record it carries keeps that change.
+        // An answer asked for before the server had the user's latest change of a record keeps it.
         const json = withOwnChanges(answer, flight.sentAt);
         const receivedAt = Date.now();
         const responseAction: ApiResponseAction =

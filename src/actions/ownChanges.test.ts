@@ -17,6 +17,7 @@ import {
   leaveRuvel,
   ruvelsRecommended,
 } from "./ruvels";
+import { logOutAction } from "./session";
 import { LIKE_POST_FAIL } from "./types/feed";
 import { followUserAction, getUser, getUserFeedAction, unfollowUserAction } from "./users";
 
@@ -224,6 +225,25 @@ describe("a follow made while an answer carrying the user is on its way", () => 
 
     await test.store.dispatch(getUser("user-5", 3));
     expect(user(test, "user-5")).toMatchObject({ following: false, stats: { followers: 1 } });
+  });
+});
+
+describe("a change whose session ended before the server answered it", () => {
+  it("lays nothing over the answers of the next session", async () => {
+    const first = signedInStore();
+    await first.store.dispatch(getUser("user-5", 3));
+    const followAnswer = holdAnswers((url) => new URL(url).pathname.endsWith("/followers"));
+    const following = first.store.dispatch(followUserAction("user-5"));
+    await until(() => followAnswer.count === 1, "the held follow");
+    first.store.dispatch(logOutAction());
+    followAnswer.release();
+    await following;
+    // Taken back before the next sign-in.
+    server.db.people.follows[ME] = server.db.people.follows[ME].filter((id) => id !== "user-5");
+
+    const next = signedInStore();
+    await next.store.dispatch(getUser("user-5", 3));
+    expect(user(next, "user-5")).toMatchObject({ following: false, stats: { followers: 1 } });
   });
 });
 

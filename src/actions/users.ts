@@ -147,7 +147,7 @@ function followRule(
       currentUserId,
     };
     let settle: (confirmed: boolean) => void = () => undefined;
-    // The change counts from when it shows, which a follow already on its way skips.
+    // Counted from when it shows: a follow sent again while the first is on its way shows nothing.
     const optimisticAction: Dispatchable = (next) => {
       next({ ...optimistic });
       settle = beginOwnChange(userFollow, userId, optimisticType === FOLLOW_USER_OPTIMISTIC);

@@ -6,6 +6,8 @@ import { createTestStore, type TestStore } from "../../../test/store";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { pressDown, tap } from "../../common/__testing__/tap";
 import { SceneContextProvider } from "../../navigation/sceneContext";
+import { errorReporterSlot } from "../../platform/errorReporter";
+import type { FakeErrorReporter } from "../../platform/fake/errorReporter";
 import { type HttpResponse, httpSlot } from "../../platform/http";
 import type { Alert } from "../../schemas";
 import { getAlerts } from "../../selectors";
@@ -219,5 +221,31 @@ describe("AlertsScene", () => {
     expect(onPressAlert).toHaveBeenCalledWith(rows[1]);
     tap(screen.getByTestId("refreshControl.button"));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("AlertsScene with a broken record", () => {
+  it("leaves out the row it cannot draw, reports it once and draws the others", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reporter = errorReporterSlot.get() as FakeErrorReporter;
+    const good = fixtureAlert(false);
+    const broken = {
+      ...fixtureAlert(true),
+      id: "alert-broken",
+      data: { ...fixtureAlert(true).data, actor: undefined },
+    } as unknown as Alert;
+    const after = { ...fixtureAlert(true), id: "alert-after" };
+    render(
+      <AlertsScene
+        dataSource={[good, broken, after]}
+        refreshing={false}
+        onRefresh={() => {}}
+        onPressAlert={() => {}}
+      />,
+    );
+    expect(screen.getByTestId("alerts.item.alert-unread")).toBeTruthy();
+    expect(screen.getByTestId("alerts.item.alert-after")).toBeTruthy();
+    expect(screen.queryByTestId("alerts.item.alert-broken")).toBeNull();
+    expect(reporter.reports).toHaveLength(1);
   });
 });

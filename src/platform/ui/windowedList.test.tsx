@@ -223,6 +223,144 @@ describe("the windowed list's end", () => {
   });
 });
 
+// A finger on the list at `along` px down it (across it, for a strip).
+function finger(node: HTMLElement, along: number, horizontal = false) {
+  const at = horizontal ? { clientX: along, clientY: 5 } : { clientX: 5, clientY: along };
+  const touch = { identifier: 0, target: node, pageX: at.clientX, pageY: at.clientY, ...at };
+  return { touches: [touch], changedTouches: [touch], targetTouches: [touch] };
+}
+
+type Gesture = (node: HTMLElement) => Promise<void> | void;
+
+const wheel =
+  (delta: number, horizontal = false): Gesture =>
+  (node) => {
+    fireEvent.wheel(node, horizontal ? { deltaX: delta } : { deltaY: delta });
+  };
+// A finger drawn along the list through `path`, lifted at its end.
+const drag =
+  (path: number[], horizontal = false): Gesture =>
+  (node) => {
+    fireEvent.touchStart(node, finger(node, path[0], horizontal));
+    for (const along of path.slice(1)) fireEvent.touchMove(node, finger(node, along, horizontal));
+    const { changedTouches } = finger(node, path[path.length - 1], horizontal);
+    fireEvent.touchEnd(node, { touches: [], changedTouches, targetTouches: [] });
+  };
+// Longer than the pause that ends a run of wheel turns.
+const pause: Gesture = () => wait(450);
+
+describe("the windowed list's end, once reported for content that stopped growing", () => {
+  // Three rows, shorter than the view: nothing scrolls, and the end was reported at once, as
+  // when a next page was asked for and failed.
+  async function shownEnd(more: Partial<WindowedListProps<Row>> = {}) {
+    const onEndReached = vi.fn();
+    const inputs = { data: rows(3), onEndReached, onEndReachedThreshold: 0.5, ...more };
+    const view = render(<WindowedList {...listInputs(inputs)} />);
+    const node = screen.getByTestId("list");
+    if (more.horizontal) {
+      Object.defineProperty(node, "offsetWidth", { configurable: true, value: 500 });
+      Object.defineProperty(node, "scrollWidth", { configurable: true, value: 300 });
+      fireEvent.scroll(node);
+    } else {
+      scrollTo(node, { top: 0, view: 500, content: 300 });
+    }
+    await wait(150);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    return { node, onEndReached, view };
+  }
+
+  // How many more times the end is reported, for each run of gestures.
+  it.each<{ name: string; gestures: Gesture[]; again: number; horizontal?: boolean }>([
+    { name: "a wheel turned towards the end", gestures: [wheel(60)], again: 1 },
+    { name: "the turns of one flick", gestures: [wheel(60), wheel(90), wheel(30)], again: 1 },
+    { name: "two flicks apart", gestures: [wheel(60), pause, wheel(60)], again: 2 },
+    { name: "a wheel turned back towards the start", gestures: [wheel(-60)], again: 0 },
+    { name: "a finger drawn up the list", gestures: [drag([300, 280, 240, 200])], again: 1 },
+    { name: "two fingers' drags", gestures: [drag([300, 200]), drag([300, 200])], again: 2 },
+    { name: "a finger drawn down the list", gestures: [drag([200, 260, 300])], again: 0 },
+    { name: "a finger that hardly moved", gestures: [drag([300, 295])], again: 0 },
+    {
+      name: "a strip's wheel turned across it",
+      gestures: [wheel(60, true), wheel(60)],
+      again: 1,
+      horizontal: true,
+    },
+    {
+      name: "a finger drawn along a strip",
+      gestures: [drag([300, 200], true), drag([300, 300, 200], true)],
+      again: 2,
+      horizontal: true,
+    },
+  ])("after $name", async ({ gestures, again, horizontal }) => {
+    const { node, onEndReached } = await shownEnd({ horizontal });
+    for (const gesture of gestures) await gesture(node);
+    expect(onEndReached).toHaveBeenCalledTimes(1 + again);
+  });
+
+  it("is not reported by a push while rows are still to draw or the end is out of view", async () => {
+    const onEndReached = vi.fn();
+    render(<WindowedList {...listInputs({ data: rows(30), onEndReached })} />);
+    const node = screen.getByTestId("list");
+    // At the end at once, while rows are still to draw.
+    scrollTo(node, { top: 2500, view: 500, content: 3000 });
+    wheel(60)(node);
+    expect(onEndReached).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(drawnIds()).toHaveLength(30));
+
+    // A flick from the top that reaches the end: the scroll reports it, and the flick asks no
+    // more.
+    scrollTo(node, { top: 0, view: 500, content: 3000 });
+    await wait(150);
+    // (The last report of the scroll to the end may have found every row drawn.)
+    onEndReached.mockClear();
+    wheel(60)(node);
+    scrollTo(node, { top: 2500, view: 500, content: 3000 });
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    wheel(60)(node);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // Back at the top, the pushes of later gestures report nothing.
+    scrollTo(node, { top: 0, view: 500, content: 3000 });
+    await pause(node);
+    for (const gesture of [wheel(60), drag([300, 100])]) await gesture(node);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it("is reported again once a refresh the user started ends, and not for one the app ran", async () => {
+    const onRefresh = vi.fn();
+    const control = (refreshing: boolean) => (
+      <RefreshControl testID="refresh" refreshing={refreshing} onRefresh={onRefresh} />
+    );
+    const { onEndReached, view } = await shownEnd({ refreshControl: control(false) });
+    const redraw = (refreshing: boolean) =>
+      view.rerender(
+        <WindowedList
+          {...listInputs({
+            data: rows(3),
+            onEndReached,
+            onEndReachedThreshold: 0.5,
+            refreshControl: control(refreshing),
+          })}
+        />,
+      );
+    // A refresh of the app's own (the list loaded again when the scene came back).
+    redraw(true);
+    redraw(false);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByTestId("refresh.button"));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    redraw(true);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    redraw(false);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    // Once per refresh.
+    redraw(true);
+    redraw(false);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("the windowed list's scroll view", () => {
   it("reports scrolls with the platform's event, first at once and last when they stop", async () => {
     const seen: unknown[] = [];

@@ -12,8 +12,24 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import type { LayoutChangeEvent, ListRenderItemInfo, StyleProp, ViewStyle } from "react-native-web";
+import type {
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  StyleProp,
+  ViewStyle,
+} from "react-native-web";
 import { View } from "react-native-web";
+import {
+  endReported,
+  noPush,
+  type PushState,
+  type PushStep,
+  touchEnded,
+  touchMoved,
+  touchStarted,
+  wheelTurned,
+} from "./endPush";
 import {
   batchSize,
   clampWindow,
@@ -136,6 +152,13 @@ function keepOf(props: { initialNumToRender?: number }): number {
   return Math.max(0, props.initialNumToRender ?? DEFAULT_INITIAL_ROWS);
 }
 
+// Whether the list's refresh runs, as its control or its own input says.
+function refreshingOf(props: { refreshControl?: unknown; refreshing?: boolean | null }): boolean {
+  const control = props.refreshControl as ReactElement<{ refreshing?: boolean | null }> | null;
+  if (isValidElement(control)) return control.props.refreshing === true;
+  return props.refreshing === true;
+}
+
 function countOf(props: { data: ReadonlyArray<unknown> | null | undefined }): number {
   return props.data?.length ?? 0;
 }
@@ -157,6 +180,11 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   private viewLength = 0;
   private contentLength = 0;
   private endState: EndState = { sentForLength: 0 };
+  // The user's push on past the end, which reports the end again (see `endPush.ts`).
+  private push: PushState = noPush;
+  // The number of rows when the user started a refresh from the list's control, until it ends.
+  private refreshFrom: number | undefined;
+  private refreshWrap: { onRefresh: () => void; wrapped: () => void } | undefined;
   private cancelStep: (() => void) | undefined;
   private drawStartedAt = -1;
   private timingDraw = false;
@@ -191,6 +219,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     this.drawStartedAt = -1;
     this.rowsAdded = 0;
     this.listenForFocus();
+    this.checkEndAfterRefresh(previous);
     if (previous.data === this.props.data && sameWindow(previousWindow, this.state)) return;
     // A view that shows no row where rows are due gets them before this drawing is shown, as
     // with the platform's list: once, the next step waiting for its frame as usual.
@@ -485,7 +514,48 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       onEndReachedThreshold,
     );
     this.endState = result.state;
-    if (result.report && onEndReached) onEndReached({ distanceFromEnd: result.distanceFromEnd });
+    if (!result.report) return;
+    this.push = endReported(this.push);
+    onEndReached?.({ distanceFromEnd: result.distanceFromEnd });
+  }
+
+  // A push on past an end already reported, as after a next page that failed: the end is
+  // reported again, once per push, while the list still shows it.
+  private pushed({ state, ask }: PushStep): void {
+    this.push = state;
+    if (!ask) return;
+    this.endState = { sentForLength: 0 };
+    this.checkEnd();
+  }
+
+  // A refresh the user started ends. Rows that changed change the content's length, whose end
+  // is reported as usual; a refresh that brought the rows there were leaves the same length,
+  // so a list that still shows its end asks for what follows here: a next page that failed
+  // before the refresh comes once the connection is back.
+  private checkEndAfterRefresh(previous: WindowedListProps<T>): void {
+    const from = this.refreshFrom;
+    if (from === undefined || !refreshingOf(previous) || refreshingOf(this.props)) return;
+    this.refreshFrom = undefined;
+    if (countOf(this.props) !== from) return;
+    this.endState = { sentForLength: 0 };
+    this.checkEnd();
+  }
+
+  // The list's refresh control, whose refresh marks a refresh the user started.
+  private refreshControl(): ReactElement | undefined {
+    const { refreshControl, onRefresh } = this.props;
+    if (refreshControl == null) return onRefresh ? createElement(View) : undefined;
+    const control = refreshControl as ReactElement<{ onRefresh?: (() => void) | null }>;
+    const own = control.props.onRefresh;
+    if (typeof own !== "function") return control;
+    if (this.refreshWrap?.onRefresh !== own) {
+      const wrapped = () => {
+        this.refreshFrom = countOf(this.props);
+        own();
+      };
+      this.refreshWrap = { onRefresh: own, wrapped };
+    }
+    return cloneElement(control, { onRefresh: this.refreshWrap.wrapped });
   }
 
   // ---- the scroll view's reports
@@ -516,6 +586,35 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     this.checkEnd();
   };
 
+  private alongOf(touch: { clientX: number; clientY: number }): number {
+    return this.props.horizontal ? touch.clientX : touch.clientY;
+  }
+
+  private readonly handleWheel = (event: GestureResponderEvent): void => {
+    this.props.onWheel?.(event);
+    const wheel = event.nativeEvent as unknown as Partial<WheelEvent>;
+    const delta = (this.props.horizontal ? wheel.deltaX : wheel.deltaY) ?? 0;
+    this.pushed(wheelTurned(this.push, delta, performance.now()));
+  };
+
+  private readonly handleTouchStart = (event: GestureResponderEvent): void => {
+    this.props.onTouchStart?.(event);
+    const touch = (event.nativeEvent as unknown as Partial<TouchEvent>).touches?.[0];
+    if (touch !== undefined) this.push = touchStarted(this.push, this.alongOf(touch));
+  };
+
+  private readonly handleTouchMove = (event: GestureResponderEvent): void => {
+    this.props.onTouchMove?.(event);
+    const touch = (event.nativeEvent as unknown as Partial<TouchEvent>).touches?.[0];
+    if (touch !== undefined) this.pushed(touchMoved(this.push, this.alongOf(touch)));
+  };
+
+  private readonly handleTouchEnd = (event: GestureResponderEvent): void => {
+    this.props.onTouchEnd?.(event);
+    const touches = (event.nativeEvent as unknown as Partial<TouchEvent>).touches;
+    if (touches === undefined || touches.length === 0) this.push = touchEnded(this.push);
+  };
+
   private readonly handleContentSizeChange = (width: number, height: number): void => {
     this.props.onContentSizeChange?.(width, height);
     this.contentLength = this.props.horizontal ? width : height;
@@ -540,7 +639,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       ListFooterComponentStyle,
       onEndReached: _onEndReached,
       onEndReachedThreshold: _onEndReachedThreshold,
-      onRefresh,
+      onRefresh: _onRefresh,
       refreshing: _refreshing,
       extraData,
       initialNumToRender: _initialNumToRender,
@@ -549,8 +648,12 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       onScroll: _onScroll,
       onContentSizeChange: _onContentSizeChange,
       onLayout: _onLayout,
+      onWheel: _onWheel,
+      onTouchStart: _onTouchStart,
+      onTouchMove: _onTouchMove,
+      onTouchEnd: _onTouchEnd,
       scrollEventThrottle,
-      refreshControl,
+      refreshControl: _refreshControl,
       horizontal,
       ...scrollProps
     } = this.props;
@@ -622,7 +725,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     }
 
     // As the platform list: a list that refreshes without a control of its own gets a plain one.
-    const control = refreshControl ?? (onRefresh ? createElement(View) : undefined);
+    const control = this.refreshControl();
     return createElement(
       ScrollArea,
       {
@@ -635,6 +738,10 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
         onScroll: this.handleScroll,
         onScrollFrame: this.handleScrollFrame,
         onContentSizeChange: this.handleContentSizeChange,
+        onWheel: this.handleWheel,
+        onTouchStart: this.handleTouchStart,
+        onTouchMove: this.handleTouchMove,
+        onTouchEnd: this.handleTouchEnd,
       },
       children,
     );

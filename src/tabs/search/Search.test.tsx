@@ -241,6 +241,62 @@ describe("the people page", () => {
     expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
   });
 
+  it("asks again for a next page that failed when the user pushes on past the end", async () => {
+    const people = server.db.people;
+    for (let n = 1; n <= 6; n += 1) {
+      const id = `user-tester-${n}`;
+      people.users[id] = {
+        ...people.users[USER_IDS.eli],
+        id,
+        firstName: "Tess",
+        lastName: `Ter${n}`,
+      };
+    }
+    // The connection drops while the next page is on its way.
+    const transport = httpSlot.get();
+    httpSlot.install({
+      ...transport,
+      send: async (url, init) => {
+        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
+        return transport.send(url, init);
+      },
+    });
+    const { test } = await mountStack();
+    await showTab(1);
+    await type("tess");
+    await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toHaveLength(5));
+    // Five rows that do not fill the list: it cannot scroll, and asks for the next page itself.
+    const list = screen.getByTestId("people.list");
+    await scrollToEnd(list, 400);
+    await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
+    await act(() => realDelay(300));
+    expect(count(test, "API_FAIL")).toBe(1);
+    expect(test.store.getState().usersSearch.items).toHaveLength(5);
+
+    // Back online, the user's finger drawn up the list asks again.
+    httpSlot.install(transport);
+    const touch = (clientY: number) => {
+      const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
+      return { touches: [at], changedTouches: [at], targetTouches: [at] };
+    };
+    await act(async () => {
+      fireEvent.touchStart(list, touch(300));
+      fireEvent.touchMove(list, touch(200));
+      fireEvent.touchEnd(list, { ...touch(200), touches: [] });
+    });
+    await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toHaveLength(6));
+    expect(test.store.getState().usersSearch.nextUrl).toBeFalsy();
+
+    // The last page came: a wheel turned on past the end sends nothing.
+    await scrollToEnd(list, 480);
+    await act(async () => {
+      fireEvent.wheel(list, { deltaY: 80 });
+    });
+    await act(() => realDelay(100));
+    expect(count(test, "USERS_SEARCH_RESPONSE_PAGINATE")).toBe(1);
+    expect(count(test, "API_FAIL")).toBe(1);
+  });
+
   it("says what found nothing, exactly as typed", async () => {
     await mountStack();
     await showTab(1);

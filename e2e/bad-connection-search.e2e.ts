@@ -1,0 +1,82 @@
+import type { Browser, Locator, Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { tabBar, visible } from "./pages";
+import { dragUp, openSignedIn, settled } from "./postPages";
+
+// People search on a connection that drops now and then: a next page that failed on the way
+// is asked for again once the user pushes on past the end of the list.
+
+const QUERY = "abbott";
+
+/** The people search's pages after the first. */
+const nextPeople = (url: URL) =>
+  url.pathname.endsWith("/v0/users") &&
+  url.searchParams.get("query") === QUERY &&
+  url.searchParams.has("from");
+
+const results = (page: Page) => visible(page, "people.list");
+const row = (list: Locator, userId: string) => list.locator(`[data-testid="people.row.${userId}"]`);
+
+describe("people search on a connection that drops", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("loads a next page that was cut off once the user draws the list on past its end", async () => {
+    const cut: Request[] = [];
+    await page.route(nextPeople, (route) => {
+      cut.push(route.request());
+      return route.abort("internetdisconnected");
+    });
+    await tabBar.open(page, "search");
+    await visible(page, "search.tabs.tab.1").tap();
+    await visible(page, "search.box.input").fill(QUERY);
+    // The first five people fill part of the phone's screen: the list asks for the next page
+    // itself, and the connection drops on the way.
+    await row(results(page), "fan-5").waitFor();
+    await expect.poll(() => cut.length).toBeGreaterThan(0);
+    await expect.poll(() => visible(page, "toast.text").count()).toBe(1);
+    expect(await row(results(page), "fan-6").count()).toBe(0);
+    // Nothing asks again by itself.
+    expect(cut).toHaveLength(1);
+    await page.unroute(nextPeople);
+
+    const asked = page.waitForRequest((request) => nextPeople(new URL(request.url())));
+    await dragUp(page, "people.list", 160);
+    await asked;
+    await row(results(page), "fan-6").waitFor();
+    await row(results(page), "fan-10").waitFor();
+    await settled(page);
+    await screenshot(page, "bad-connection-people-next-page");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("loads a next page that failed once the user turns the wheel at the end", async () => {
+    const list = results(page);
+    await visible(page, "search.box.input").fill("");
+    const failed: Request[] = [];
+    await page.route(nextPeople, (route) => {
+      failed.push(route.request());
+      return route.fulfill({ status: 500, body: "{}" });
+    });
+    await visible(page, "search.box.input").fill(QUERY);
+    await row(list, "fan-5").waitFor();
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+    expect(await row(list, "fan-6").count()).toBe(0);
+    await page.unroute(nextPeople);
+
+    const asked = page.waitForRequest((request) => nextPeople(new URL(request.url())));
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await asked;
+    await row(list, "fan-6").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

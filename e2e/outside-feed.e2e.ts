@@ -443,6 +443,40 @@ describe("the home feed of a signed-in member", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("keeps the post page's social bar at the screen's foot while its blocks scroll away", async () => {
+    const article = card(page, "RESTORING A 1964 MINI");
+    await scrollTo(page, article);
+    await article.getByText("RESTORING A 1964 MINI").click();
+    const detail = page.locator('[data-testid="post.detail"]:visible');
+    const title = detail.getByText("RESTORING A 1964 MINI");
+    await title.waitFor();
+    await settled(page);
+    const bump = button(detail, /^BUMP \(\d+\)$/);
+    const height = page.viewportSize()?.height ?? 0;
+    const footOf = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return box === null ? Number.NaN : box.y + box.height;
+    };
+    const barFoot = await footOf(bump);
+    expect(barFoot).toBeLessThanOrEqual(height);
+    expect(height - barFoot).toBeLessThan(48);
+    const titleTop = (await title.boundingBox())?.y ?? Number.NaN;
+
+    await page.mouse.move(195, 400);
+    for (let turn = 0; turn < 3; turn += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    // The header went up with the blocks; the bar stayed where it was.
+    await serverPoll(
+      async () => ((await title.boundingBox())?.y ?? titleTop) < titleTop - 200,
+    ).toBe(true);
+    expect(await footOf(bump)).toBe(barFoot);
+    await button(page, "Back").click();
+    await serverPoll(() => detail.count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("reads a long comment list newest lowest, just above the input, and scrolls up to older pages", async () => {
     const article = card(page, "RESTORING A 1964 MINI");
     await scrollTo(page, article);
@@ -452,6 +486,8 @@ describe("the home feed of a signed-in member", () => {
     const scene = page.locator('[data-testid="comments"]:visible');
     const newest = scene.getByText("More photos please");
     await newest.waitFor();
+    // The scene slides in: places are read once it stands still.
+    await settled(page);
     const input = page.getByPlaceholder("Write something...");
     const [newestBox, inputBox] = [await newest.boundingBox(), await input.boundingBox()];
     if (newestBox === null || inputBox === null) throw new Error("Nothing drawn where expected");

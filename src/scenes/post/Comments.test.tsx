@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
 import { holdAnswers } from "../../../test/holdAnswers";
@@ -17,9 +17,9 @@ import {
   type OnNavigate,
   SceneContextProvider,
 } from "../../navigation/sceneContext";
-import { Keyboard } from "../../platform/ui";
+import { Keyboard, MotionValue } from "../../platform/ui";
 import { getCommentsFeedNextUrl } from "../../selectors";
-import { reachEnd } from "../feed/__testing__/listInputs";
+import { reachEnd, scrollList } from "../feed/__testing__/listInputs";
 import { COMMENT_NOT_SENT, Comments } from "./Comments";
 
 const server = setUpDevApiWithDb();
@@ -132,6 +132,25 @@ describe("Comments opening", () => {
       expect.stringMatching(new RegExp(`^GET /posts/${ARTICLE}/comments\\?.+`)),
     ]);
     expect(test.store.getState().commentsFeed.toJSON()[ARTICLE]?.full).toHaveLength(13);
+  });
+
+  it("asks for the next page when a scroll lands on the top end while an animation runs", async () => {
+    // The scene slides in, and the loading row blinks: the list's own count of the rows it holds
+    // waits for them to end.
+    const slide = new MotionValue(0);
+    slide.run({ toValue: 1, duration: 60_000 });
+    onTestFinished(() => slide.stopAnimation());
+    const { test } = await open(ARTICLE, await signedIn(ARTICLE));
+    await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).not.toBeNull());
+    const pages = () => requests(test).filter((key) => key.includes("/comments?"));
+    const list = screen.getByTestId("comments.list");
+    // Short of the end: nothing yet.
+    scrollList(list, { y: 40, contentHeight: 810, viewHeight: 727 });
+    expect(pages()).toEqual([]);
+    // The view tells of a scroll once it comes to rest.
+    scrollList(list, { y: 83, contentHeight: 810, viewHeight: 727 });
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).toBeNull());
   });
 });
 

@@ -13,7 +13,11 @@ import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
 import { connect } from "../../navigation/connect";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import type { ListRenderItemInfo } from "../../platform/ui";
+import type {
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from "../../platform/ui";
 import { FlatList, StyleSheet, View } from "../../platform/ui";
 import type { StoredComment } from "../../reducers/comments";
 import type { StoredPost } from "../../reducers/posts";
@@ -31,6 +35,8 @@ const INPUT_MIN_HEIGHT = 52;
 const INPUT_MAX_HEIGHT = 200;
 const LOADING_ROW_HEIGHT = 60;
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+/** How near its end, in points, a scroll counts as having reached the list's end. */
+const END_SLACK = 2;
 
 export interface CommentsViewProps extends CommentsProps, CommentLoaderProps, TextInputStateProps {
   post: StoredPost;
@@ -95,6 +101,22 @@ export function CommentsView({
       alert(COMMENT_NOT_SENT);
     });
   };
+  // The list reports its end only once it has counted the rows it holds, which waits for the
+  // device to be idle: a scroll that reaches the end before then would go unreported, and the
+  // loading row would stay. The scroll itself says where the end is. As with the list, an end is
+  // asked for once per length of the content, again after the scroll has left it, and a page
+  // already on its way is not asked for twice.
+  const askedAtLength = useRef(0);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const length = contentSize.height;
+    if (length - layoutMeasurement.height - contentOffset.y > END_SLACK) {
+      askedAtLength.current = 0;
+    } else if (canPage && length !== askedAtLength.current) {
+      askedAtLength.current = length;
+      paginateComments(postId);
+    }
+  };
   const renderItem = ({ item }: ListRenderItemInfo<StoredComment>) => (
     <View testID={`comments.row.${item.id}`}>
       <CommentView comment={item} ruvelId={ruvelId} />
@@ -122,6 +144,7 @@ export function CommentsView({
           ) : null
         }
         onEndReached={() => paginateComments(postId)}
+        onScroll={onScroll}
         keyboardDismissMode="interactive"
       />
       <View style={styles.barRule} />

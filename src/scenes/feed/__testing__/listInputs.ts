@@ -1,6 +1,6 @@
 // Reaches the inputs a list was drawn with, for the gestures jsdom cannot make: a pull on the
 // refresh control and the end of a list coming into view.
-import { act } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 
 interface Fiber {
   memoizedProps?: Record<string, unknown>;
@@ -41,5 +41,26 @@ export function reachEnd(list: Element): void {
   );
   act(() => {
     onEndReached({ distanceFromEnd: 0 });
+  });
+}
+
+/**
+ * A scroll of the list's own scroll node to `y`, with the content and view heights a browser
+ * would measure (jsdom lays nothing out).
+ */
+export function scrollList(
+  list: HTMLElement,
+  { y, contentHeight, viewHeight }: { y: number; contentHeight: number; viewHeight: number },
+): void {
+  for (const [name, value] of [
+    ["scrollTop", y],
+    ["scrollHeight", contentHeight],
+    ["clientHeight", viewHeight],
+    ["offsetHeight", viewHeight],
+  ] as const) {
+    Object.defineProperty(list, name, { configurable: true, value });
+  }
+  act(() => {
+    fireEvent.scroll(list);
   });
 }

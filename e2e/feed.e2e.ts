@@ -44,6 +44,32 @@ describe("the main feed", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("goes back to its top on another tap of the feed tab, also from a page over it", async () => {
+    const scrollTop = () => feedTab.list(page).evaluate((list) => list.scrollTop);
+    const scrollAway = async () => {
+      for (let turn = 0; turn < 3; turn += 1) {
+        await feedTab.scrollDown(page);
+        await page.waitForTimeout(150);
+      }
+      await expect.poll(scrollTop).toBeGreaterThan(500);
+    };
+    await scrollAway();
+    await visible(page, "tabbar.feed").click();
+    await expect.poll(scrollTop).toBe(0);
+
+    // A ruvel page pushed over the feed, with the tab bar still shown: the tap pops it first.
+    await scrollAway();
+    const [shown] = await feedTab.cardIds(page);
+    await feedTab.card(page, shown).locator('[data-testid="ruvel.header"]').click();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    await visible(page, "tabbar.feed").click();
+    await page
+      .locator('[data-testid="scene.RuvelProfileContainer"]')
+      .waitFor({ state: "detached" });
+    await expect.poll(scrollTop).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("bumps a post and shows the new count at once", async () => {
     const card = feedTab.card(page, "post-6");
     await card.scrollIntoViewIfNeeded();

@@ -195,3 +195,41 @@ describe("a phone that one user hands to another", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a user who comes back after a start that could not restore their session", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("stays signed out behind the login scene at the next start, online again, until they sign in", async () => {
+    // The connection drops as the app starts: the session cannot be renewed, the data is kept.
+    const exchange = await holdRequests(page, "**/v0/users/me", "PUT");
+    await page.reload();
+    await expect.poll(() => exchange.count()).toBe(1);
+    await exchange.cut();
+    await visible(page, "login.facebook").waitFor();
+    await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-1" });
+
+    const calls = recordApiCalls(page);
+    await page.reload();
+    await visible(page, "login.facebook").waitFor();
+    await withDevices(page, "push", "2");
+    await settled(page);
+    expect(calls).toEqual([]);
+    await screenshot(page, "returning-login-scene");
+
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    expect(calls[0]).toMatchObject({ method: "PUT", path: "/users/me" });
+    expect(await page.locator('[data-testid="tabbar.badge"]:visible').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CurrentUser } from "../reducers/currentUser";
-import { tabsRoot } from "../reducers/globalNavigation";
+import { loginRoot, tabsRoot } from "../reducers/globalNavigation";
 import { isCompleteSessionUser } from "./session";
 
 // Each test starts a fresh process: new module instances, so a new store slot and new platform
@@ -169,6 +169,28 @@ describe("initializeApp", () => {
       expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]);
       expect(store.getState().currentUser.id).toBe("u1");
     });
+  });
+
+  // The data of a user whose session could not be restored waits on the login scene for their
+  // next sign-in; a later start, online again, must not sign them in behind that scene.
+  it("saved on the login scene: nothing is sent and no token is set, whatever login is kept", async () => {
+    const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+    seedUser(user);
+    fakes.storage.items.set("persist:globalNavigation", JSON.stringify(loginRoot));
+    fakes.facebook.currentToken = {
+      userID: "fb1",
+      accessToken: "fb-kept",
+      expirationTime: Date.UTC(2100, 0, 1),
+    };
+    fakes.http.respondWith(() => ({
+      status: 200,
+      body: JSON.stringify({ id: "u1", metadata: { accessToken: "api-for-u1" } }),
+    }));
+    const store = await initializeApp();
+    expect(fakes.http.requests).toEqual([]);
+    expect(getAccessToken()).toBeNull();
+    expect(store.getState().globalNavigation).toEqual(loginRoot);
+    expect(store.getState().currentUser.id).toBe("u1");
   });
 
   it("keeps the credentials when the stored user could not be read", async () => {

@@ -3,6 +3,7 @@ import { forcedLogOutAction, updateFBTokenAction } from "../actions/session";
 import { setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
+import { loginRoot } from "../reducers/globalNavigation";
 import { getCurrentUser } from "../selectors/app";
 import { isFeedTabDrawn } from "../selectors/navigation";
 import { Analytics } from "../services/Analytics";
@@ -72,6 +73,10 @@ async function signOutKeepingData(store: AppStore): Promise<void> {
   store.dispatch(forcedLogOutAction());
 }
 
+function savedOnLoginScene(store: AppStore): boolean {
+  return store.getState().globalNavigation.routes[0]?.key === loginRoot.routes[0].key;
+}
+
 /**
  * Restores the signed-in session from the restored store; the store is handed over when this
  * settles, so no request of the screens is built before the token is set. Never rejects.
@@ -80,6 +85,12 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
   if (restore.failed.includes("currentUser")) {
     // The stored user could not be read: the credentials may still belong to it, so they stay.
     logError(new Error("The stored current user could not be read; the session is not restored"));
+    return;
+  }
+  const restoredOnLogin = restore.restored.includes("globalNavigation") && savedOnLoginScene(store);
+  if (restoredOnLogin && present(getCurrentUser(store.getState()).id)) {
+    // Saved while on the login scene: the user had no session then (their data waits for their
+    // next sign-in), and none is made behind that scene now.
     return;
   }
   await restoreFacebookToken(store);

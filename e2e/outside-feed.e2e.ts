@@ -224,6 +224,33 @@ describe("the home feed of a signed-in member", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("draws a photo story under its framed count and headline, and a video in the making as such", async () => {
+    const story = card(page, "FOUND UNDER FORTY YEARS OF HAY");
+    await scrollTo(page, story);
+    await settled(page);
+    const width = page.viewportSize()?.width ?? 0;
+    const preview = await story.getByTestId("photoStory.preview").boundingBox();
+    const frame = await story.getByTestId("photoStory.frame").boundingBox();
+    if (preview === null || frame === null) throw new Error("The photo story is not drawn");
+    // A square as wide as the screen, the frame over its right three quarters.
+    expect([Math.round(preview.width), Math.round(preview.height)]).toEqual([width, width]);
+    expect(Math.round(frame.width)).toBe(Math.round(0.75 * width));
+    expect(Math.round(preview.x + preview.width - (frame.x + frame.width))).toBe(18);
+    // The headline stands once, in the frame, and the badge counts the gallery's three items.
+    expect(await story.getByText("FOUND UNDER FORTY YEARS OF HAY").count()).toBe(1);
+    expect(await story.getByTestId("photoStory.headline").textContent()).toBe(
+      "FOUND UNDER FORTY YEARS OF HAY",
+    );
+    expect(await story.getByTestId("gallery.overlay").textContent()).toBe("3");
+    await screenshot(page, "outside-photo-story");
+
+    const clip = card(page, "Gearbox out, in slow motion");
+    await scrollTo(page, clip);
+    await clip.getByText("PROCESSING VIDEO_").waitFor();
+    expect(await clip.getByTestId("video.durationBadge").count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("folds a long text behind read more, unfolds it and tells the server once per unfolding", async () => {
     await page.mouse.move(195, 400);
     const long = card(page, "Lap 1 of the club sprint");

@@ -48,6 +48,28 @@ describe("the immersive viewer", () => {
     expect(await visible(page, "post.detail.title").textContent()).toContain("FOUND UNDER");
   });
 
+  it("opens the viewer on a gallery's third photo without the social bar, and closes back to it", async () => {
+    const third = visible(page, "post.media.item-image-barn-3");
+    await third.scrollIntoViewIfNeeded();
+    await settled(page);
+    const before = await third.boundingBox();
+    await third.tap();
+    await visible(page, "immersive").waitFor();
+    await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("3/3");
+    expect(
+      await page
+        .locator('[data-testid="immersive"]:visible [data-testid="post.socialBar"]')
+        .count(),
+    ).toBe(0);
+
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    await settled(page);
+    // The page is where it was left.
+    expect((await third.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("opens a post's video full screen and loads it in the video player", async () => {
     await followLink(page, "korvandale:///p/post-3");
     await visible(page, "post.media.item-video-onboard").tap();

@@ -6,7 +6,8 @@ import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
-import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
+import { type ApiThunk, type ApiTrackingState, createApiAction, type Dispatchable } from "./api";
+import { beginOwnStep, type OwnCountKind } from "./ownChanges";
 import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
@@ -35,6 +36,28 @@ export interface CommentsThunkState extends ApiTrackingState {
 }
 
 export type CommentsThunk = ThunkAction<Promise<void>, CommentsThunkState, unknown, UnknownAction>;
+
+/** A post's comment count, which the user's comments move at once. */
+const postCommentCount: OwnCountKind = {
+  countOf(record) {
+    const stats = (record.data as { stats?: { commentsCount?: unknown } } | undefined)?.stats;
+    return typeof stats?.commentsCount === "number" ? stats.commentsCount : undefined;
+  },
+  withCount(record, commentsCount) {
+    const data = record.data as { stats: object };
+    return { ...record, data: { ...data, stats: { ...data.stats, commentsCount } } };
+  },
+};
+
+// The step counts from when the optimistic action runs: the request goes out right after it.
+function countedOptimistically(action: UnknownAction, postId: string, step: 1 | -1) {
+  let settle: (confirmed: boolean) => void = () => undefined;
+  const optimisticAction: Dispatchable = (next) => {
+    next(action);
+    settle = beginOwnStep(postCommentCount, postId, step);
+  };
+  return { optimisticAction, settle: (confirmed: boolean) => settle(confirmed) };
+}
 
 export function fetchComments(postId: string): ApiThunk {
   return createApiAction(api.posts.comments.get(postId), { type: COMMENTS_RESPONSE, postId });
@@ -74,19 +97,22 @@ export function createComment(
       createdOn: now,
       lastModifiedOn: now,
     };
-    const optimisticAction: CreateCommentOptimisticAction = {
+    const optimistic: CreateCommentOptimisticAction = {
       type: CREATE_COMMENT_OPTIMISTIC,
       commentId,
       postId,
       comment,
     };
+    const counted = countedOptimistically({ ...optimistic }, postId, 1);
     return dispatch(
       createApiAction(
         api.posts.comments.create(postId, commentId, content),
         { type: CREATE_COMMENT, postId, commentId },
         {
-          optimisticAction,
+          optimisticAction: counted.optimisticAction,
+          onSuccess: () => counted.settle(true),
           onFailure: (error) => {
+            counted.settle(false);
             const failed: CreateCommentFailureAction = {
               type: CREATE_COMMENT_FAILURE,
               postId,
@@ -102,15 +128,20 @@ export function createComment(
 }
 
 export function deleteComment(postId: string, commentId: string): ApiThunk {
-  const optimisticAction: DeleteCommentOptimisticAction = {
+  const optimistic: DeleteCommentOptimisticAction = {
     type: DELETE_COMMENT_OPTIMISTIC,
     postId,
     commentId,
   };
+  const counted = countedOptimistically({ ...optimistic }, postId, -1);
   return createApiAction(
     api.posts.comments.del(postId, commentId),
     { type: DELETE_COMMENT, postId, commentId },
-    { optimisticAction },
+    {
+      optimisticAction: counted.optimisticAction,
+      onSuccess: () => counted.settle(true),
+      onFailure: () => counted.settle(false),
+    },
   );
 }
 

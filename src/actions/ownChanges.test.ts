@@ -7,6 +7,7 @@ import { httpSlot } from "../platform/http";
 import { getPostWithId, getRuvel, getUserWithId } from "../selectors";
 import type { AppStore } from "../store/types";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
+import { createComment } from "./comments";
 import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
 import { getFollowersAction, getFollowingAction } from "./follows";
 import { getRuvelFeedAction } from "./ruvelFeeds";
@@ -225,6 +226,62 @@ describe("a follow made while an answer carrying the user is on its way", () => 
 
     await test.store.dispatch(getUser("user-5", 3));
     expect(user(test, "user-5")).toMatchObject({ following: false, stats: { followers: 1 } });
+  });
+});
+
+describe("a comment made while an answer carrying its post is on its way", () => {
+  const comments = (test: TestStore) => post(test, "post-6")?.commentsCount ?? Number.NaN;
+
+  it.each<[string, Send, Send]>([
+    [
+      "the home feed",
+      (s) => s.dispatch(getFeed()),
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+    ],
+    [
+      "the post's own page",
+      (s) => s.dispatch(getFeedPostAction("post-6")),
+      (s) => s.dispatch(getFeedPostAction("post-6")),
+    ],
+  ])("stays counted when %s comes back without it", async (_answer, load, stale) => {
+    const test = signedInStore();
+    await load(test.store);
+    const before = comments(test);
+    await answerBuiltBefore(test, load, stale, (s) =>
+      s.dispatch(createComment("post-6", "Wipers")),
+    );
+
+    expect(comments(test)).toBe(before + 1);
+  });
+
+  it("is counted once by an answer asked for after it was sent", async () => {
+    const test = signedInStore();
+    const { store } = test;
+    await store.dispatch(getFeed());
+    const before = comments(test);
+    const held = holdAnswers();
+    const commenting = store.dispatch(createComment("post-6", "Wipers"));
+    await until(() => held.count === 1, "the comment on the server");
+    const refreshing = store.dispatch(getFeed({ invalidate: true }));
+    await until(() => held.count === 2, "the held feed");
+    held.release();
+    await Promise.all([commenting, refreshing]);
+
+    expect(comments(test)).toBe(before + 1);
+  });
+
+  it("leaves the count taken back when the server refuses the comment", async () => {
+    const test = signedInStore();
+    // An empty comment is refused.
+    await answerBuiltBefore(
+      test,
+      (s) => s.dispatch(getFeed()),
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+      (s) => s.dispatch(createComment("post-6", " ")),
+    );
+
+    expect(test.types()).toContain("CREATE_COMMENT_FAILURE");
+    expect(comments(test)).toBe(server.db.posts.comments["post-6"]?.length ?? 0);
   });
 });
 

@@ -1,8 +1,8 @@
-// The user's latest change of a record's state (a bump, a follow, a membership) against answers
-// that were asked for before the server had it. Such an answer describes the record as it was:
-// stored as it came, it would put the record back as the user left it. Until the change is
-// confirmed, and for every answer sent before that, the user's state is laid over the answer's
-// copies of the record; everything else in the answer stays as the server sent it.
+// The user's latest change of a record (a bump, a follow, a membership, a comment counted)
+// against answers that were asked for before the server had it. Such an answer describes the
+// record as it was: stored as it came, it would put the record back as the user left it. The
+// user's change is laid over the answer's copies of the record; everything else in the answer
+// stays as the server sent it.
 import { currentSession } from "../api/session";
 
 type Fields = Record<string, unknown>;
@@ -15,6 +15,14 @@ export interface OwnChangeKind<S> {
   withState(record: Fields, state: S): Fields;
 }
 
+/** Where one kind of record keeps a count that the user moves a step at a time. */
+export interface OwnCountKind {
+  /** The count this copy holds, or undefined when the object is no such record. */
+  countOf(record: Fields): number | undefined;
+  /** A new copy holding `count`; `record` is not written to. */
+  withCount(record: Fields, count: number): Fields;
+}
+
 interface OwnChange {
   readonly state: unknown;
   readonly session: number;
@@ -22,11 +30,19 @@ interface OwnChange {
   until: number;
 }
 
+interface OwnStep {
+  readonly step: number;
+  readonly session: number;
+  /** Answers sent before this stamp cannot know the step; later ones may already count it. */
+  readonly from: number;
+}
+
 type AnyKind = OwnChangeKind<unknown>;
 
 const changes = new Map<AnyKind, Map<string, OwnChange>>();
-// The send stamps of answers not handled yet: a confirmed change is kept while one of them
-// was sent before its confirmation.
+const steps = new Map<OwnCountKind, Map<string, readonly OwnStep[]>>();
+// The send stamps of answers not handled yet: a change is kept while one of them may not
+// know it.
 const inFlight = new Set<number>();
 const sentEarlier = new WeakMap<object, number>();
 let clock = 0;
@@ -36,11 +52,30 @@ function tick(): number {
   return clock;
 }
 
+function byIdOf<K, V>(maps: Map<K, Map<string, V>>, kind: K): Map<string, V> {
+  let byId = maps.get(kind);
+  if (byId === undefined) {
+    byId = new Map();
+    maps.set(kind, byId);
+  }
+  return byId;
+}
+
 function forget(kind: AnyKind, id: string, change: OwnChange): void {
   const byId = changes.get(kind);
   if (byId?.get(id) !== change) return;
   byId.delete(id);
   if (byId.size === 0) changes.delete(kind);
+}
+
+function forgetSteps(kind: OwnCountKind, id: string, drop: (step: OwnStep) => boolean): void {
+  const byId = steps.get(kind);
+  const list = byId?.get(id);
+  if (byId === undefined || list === undefined) return;
+  const kept = list.filter((step) => !drop(step));
+  if (kept.length > 0) byId.set(id, kept);
+  else byId.delete(id);
+  if (byId.size === 0) steps.delete(kind);
 }
 
 function prune(): void {
@@ -52,26 +87,27 @@ function prune(): void {
       if (change.session !== session || settled) forget(kind, id, change);
     }
   }
+  for (const [kind, byId] of steps) {
+    for (const id of [...byId.keys()]) {
+      forgetSteps(kind, id, (step) => step.session !== session || step.from <= oldest);
+    }
+  }
 }
 
 /**
  * Records that the user has just set the record's state; the result is told whether the server
- * took it. A later change of the same record takes over from this one. A refused change is
- * forgotten: the server's answers then say what is so.
+ * took it. Until then, and for every answer sent before then, the user's state wins. A later
+ * change of the same record takes over from this one. A refused change is forgotten: the
+ * server's answers then say what is so.
  */
 export function beginOwnChange<S>(
   kind: OwnChangeKind<S>,
   id: string,
   state: S,
 ): (confirmed: boolean) => void {
-  const change: OwnChange = { state, session: currentSession(), until: Number.POSITIVE_INFINITY };
   const key = kind as AnyKind;
-  let byId = changes.get(key);
-  if (byId === undefined) {
-    byId = new Map();
-    changes.set(key, byId);
-  }
-  byId.set(id, change);
+  const change: OwnChange = { state, session: currentSession(), until: Number.POSITIVE_INFINITY };
+  byIdOf(changes, key).set(id, change);
   return (confirmed) => {
     if (changes.get(key)?.get(id) !== change) return;
     if (!confirmed) forget(key, id, change);
@@ -85,6 +121,24 @@ export function beginOwnChange<S>(
 /** A change the server has already confirmed, such as one stored from its own answer. */
 export function confirmedOwnChange<S>(kind: OwnChangeKind<S>, id: string, state: S): void {
   beginOwnChange(kind, id, state)(true);
+}
+
+/**
+ * Records that the user has just moved the record's count by `step`, before its request goes
+ * out: answers asked for before then get the step added. The result is told whether the server
+ * took it; a refused step is forgotten, as the store takes it back.
+ */
+export function beginOwnStep(
+  kind: OwnCountKind,
+  id: string,
+  step: number,
+): (confirmed: boolean) => void {
+  const own: OwnStep = { step, session: currentSession(), from: tick() };
+  const byId = byIdOf(steps, kind);
+  byId.set(id, [...(byId.get(id) ?? []), own]);
+  return (confirmed) => {
+    if (!confirmed) forgetSteps(kind, id, (each) => each === own);
+  };
 }
 
 /**
@@ -115,49 +169,67 @@ export function startFlight(request: object): Flight {
   };
 }
 
-interface Pending {
-  kind: AnyKind;
-  byId: Map<string, OwnChange>;
+/** What an answer's copy of a record with this id gets of the user's changes. */
+type Layer = (record: Fields, id: string) => Fields;
+
+function stateLayer(kind: AnyKind, byId: Map<string, OwnChange>, sentAt: number): Layer {
+  const session = currentSession();
+  return (record, id) => {
+    const change = byId.get(id);
+    if (change === undefined || change.session !== session || sentAt >= change.until) {
+      return record;
+    }
+    const held = kind.stateOf(record);
+    return held !== undefined && held !== change.state
+      ? kind.withState(record, change.state)
+      : record;
+  };
 }
 
-function pendingFor(sentAt: number): Pending[] {
+function unknownSteps(list: readonly OwnStep[] | undefined, sentAt: number): number {
   const session = currentSession();
-  const pending: Pending[] = [];
+  let sum = 0;
+  for (const step of list ?? [])
+    if (step.session === session && sentAt < step.from) sum += step.step;
+  return sum;
+}
+
+function countLayer(
+  kind: OwnCountKind,
+  byId: Map<string, readonly OwnStep[]>,
+  sentAt: number,
+): Layer {
+  return (record, id) => {
+    const sum = unknownSteps(byId.get(id), sentAt);
+    const count = sum === 0 ? undefined : kind.countOf(record);
+    return count === undefined ? record : kind.withCount(record, Math.max(0, count + sum));
+  };
+}
+
+function layersFor(sentAt: number): Layer[] {
+  const session = currentSession();
+  const layers: Layer[] = [];
   for (const [kind, byId] of changes) {
-    for (const change of byId.values()) {
-      if (change.session === session && sentAt < change.until) {
-        pending.push({ kind, byId });
-        break;
-      }
-    }
+    const concerned = [...byId.values()].some((c) => c.session === session && sentAt < c.until);
+    if (concerned) layers.push(stateLayer(kind, byId, sentAt));
   }
-  return pending;
+  for (const [kind, byId] of steps) {
+    const concerned = [...byId.values()].some((list) => unknownSteps(list, sentAt) !== 0);
+    if (concerned) layers.push(countLayer(kind, byId, sentAt));
+  }
+  return layers;
 }
 
 function isFields(value: unknown): value is Fields {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function layOn(record: Fields, pending: readonly Pending[], sentAt: number): Fields {
-  const id = record.id;
-  if (typeof id !== "string") return record;
-  let laid = record;
-  const session = currentSession();
-  for (const { kind, byId } of pending) {
-    const change = byId.get(id);
-    if (change === undefined || change.session !== session || sentAt >= change.until) continue;
-    const held = kind.stateOf(laid);
-    if (held !== undefined && held !== change.state) laid = kind.withState(laid, change.state);
-  }
-  return laid;
-}
-
 // New objects only along the paths to a changed copy; the rest is shared with the answer.
-function walk(value: unknown, pending: readonly Pending[], sentAt: number): unknown {
+function walk(value: unknown, layers: readonly Layer[]): unknown {
   if (Array.isArray(value)) {
     let copy: unknown[] | undefined;
     value.forEach((item, index) => {
-      const laid = walk(item, pending, sentAt);
+      const laid = walk(item, layers);
       if (laid === item) return;
       copy ??= value.slice();
       copy[index] = laid;
@@ -169,19 +241,22 @@ function walk(value: unknown, pending: readonly Pending[], sentAt: number): unkn
   for (const key of Object.keys(value)) {
     // Assigning a parsed "__proto__" key would swap the copy's prototype.
     if (key === "__proto__") continue;
-    const laid = walk(value[key], pending, sentAt);
+    const laid = walk(value[key], layers);
     if (laid === value[key]) continue;
     copy ??= { ...value };
     copy[key] = laid;
   }
-  return layOn(copy ?? value, pending, sentAt);
+  const record = copy ?? value;
+  const id = record.id;
+  if (typeof id !== "string") return record;
+  return layers.reduce((laid, layer) => layer(laid, id), record);
 }
 
 /**
- * The answer with the user's unconfirmed or later-confirmed changes laid over every copy of
- * the records they touch. An answer that no change concerns comes back as it is.
+ * The answer with the user's changes that it may not know laid over every copy of the records
+ * they touch. An answer that no change concerns comes back as it is.
  */
 export function withOwnChanges<T>(answer: T, sentAt: number): T {
-  const pending = pendingFor(sentAt);
-  return pending.length === 0 ? answer : (walk(answer, pending, sentAt) as T);
+  const layers = layersFor(sentAt);
+  return layers.length === 0 ? answer : (walk(answer, layers) as T);
 }

@@ -5,9 +5,11 @@ import { logIn, logOutAction } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { ApiError, clearAccessToken } from "../api";
 import { getAccessToken } from "../api/client";
+import { badgeSlot } from "../platform/badge";
 import { credentialsSlot } from "../platform/credentials";
 import { errorReporterSlot } from "../platform/errorReporter";
 import { facebookSlot } from "../platform/facebook";
+import type { FakeBadge } from "../platform/fake/badge";
 import type { FakeCredentials } from "../platform/fake/credentials";
 import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import type { FakeFacebook } from "../platform/fake/facebook";
@@ -27,6 +29,7 @@ const facebook = () => facebookSlot.get() as FakeFacebook;
 const keychain = () => credentialsSlot.get() as FakeCredentials;
 const storage = () => storageSlot.get() as FakeStorage;
 const reporter = () => errorReporterSlot.get() as FakeErrorReporter;
+const badge = () => badgeSlot.get() as FakeBadge;
 
 interface SentRequest {
   method: string;
@@ -99,6 +102,8 @@ describe("logIn", () => {
     expect(types().includes("RESET_STORE")).toBe(!kept);
     expect(store.getState().currentUser.id).toBe(ME);
     expect(store.getState().ruvels.has("ruvel-kept")).toBe(kept);
+    // The app icon's number was the other user's unread count (iOS draws one).
+    expect(badge().numbers).toEqual(kept ? [] : [0]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { resetStoreAction } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors/app";
 import { isFeedTabDrawn } from "../selectors/navigation";
-import { runPendingReset } from "../store/reset";
+import { clearAppIconBadge, runPendingReset } from "../store/reset";
 import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
@@ -132,7 +132,10 @@ export function logIn(): AppThunk<Promise<void>> {
     // Data kept from another user's session (a start that could not restore it) is not this
     // user's to see.
     const previous = getCurrentUser(getState()).id;
-    if (present(previous) && String(previous) !== session.id) dispatch(resetStoreAction());
+    if (present(previous) && String(previous) !== session.id) {
+      dispatch(resetStoreAction());
+      clearAppIconBadge();
+    }
 
     await storeSession(session, auth.accessToken);
 

@@ -12,6 +12,11 @@ import { clearQuickActions } from "./QuickActions";
 /** The store reset follows a logout by this delay, so the login scene is drawn first. */
 export const RESET_DELAY_MS = 500;
 
+/** Clears the app icon's number, a signed-out user's unread count (only iOS draws one). */
+export function clearAppIconBadge(): void {
+  if (isIOS()) setAppIconBadgeNumber(0);
+}
+
 // Each step runs even when an earlier one throws: a failed push reset must not leave the API
 // token in place. Failures of the clean-up are not reported.
 function runReset(dispatch: Dispatch<UnknownAction>): void {
@@ -19,10 +24,7 @@ function runReset(dispatch: Dispatch<UnknownAction>): void {
     () => dispatch(resetStoreAction()),
     () => Analytics.reset(),
     () => PushNotification.reset(),
-    // The icon's number is the signed-out user's unread count (only iOS draws one).
-    () => {
-      if (isIOS()) setAppIconBadgeNumber(0);
-    },
+    clearAppIconBadge,
     () => {
       credentials()
         .reset()

@@ -218,6 +218,16 @@ describe("a follow made while an answer carrying the user is on its way", () => 
     },
   );
 
+  it("keeps the user's own following count when their profile comes back without it", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getUser(ME, 3));
+    const before = user(test, ME)?.stats.following ?? Number.NaN;
+    const ask: Send = (s) => s.dispatch(getUser(ME, 3));
+    await answerBuiltBefore(test, ask, ask, (s) => s.dispatch(followUserAction("user-5")));
+
+    expect(user(test, ME)?.stats.following).toBe(before + 1);
+  });
+
   it("gives way to answers asked for once the server has the follow", async () => {
     const test = signedInStore();
     await test.store.dispatch(getUser("user-5", 3));

@@ -5,7 +5,7 @@ import type { User } from "../schemas";
 import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
-import { beginOwnChange, type OwnChangeKind } from "./ownChanges";
+import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
 import type { PlainAction } from "./types/api";
 import {
   FOLLOW_USER_OPTIMISTIC,
@@ -132,6 +132,17 @@ const userFollow: OwnChangeKind<boolean> = {
   },
 };
 
+/** How many users a user follows, which the user's own follows move at once. */
+const followingCount: OwnCountKind = {
+  countOf(record) {
+    const following = (record.stats as Fields | undefined)?.following;
+    return typeof following === "number" ? following : undefined;
+  },
+  withCount(record, following) {
+    return { ...record, stats: { ...(record.stats as Fields), following } };
+  },
+};
+
 function followRule(
   userId: string,
   request: (id: string) => LazyRequest,
@@ -150,7 +161,13 @@ function followRule(
     // Counted from when it shows: a follow sent again while the first is on its way shows nothing.
     const optimisticAction: Dispatchable = (next) => {
       next({ ...optimistic });
-      settle = beginOwnChange(userFollow, userId, optimisticType === FOLLOW_USER_OPTIMISTIC);
+      const follows = optimisticType === FOLLOW_USER_OPTIMISTIC;
+      const followed = beginOwnChange(userFollow, userId, follows);
+      const mine = beginOwnStep(followingCount, currentUserId, follows ? 1 : -1);
+      settle = (confirmed) => {
+        followed(confirmed);
+        mine(confirmed);
+      };
     };
     return dispatch(
       createApiAction(

@@ -66,6 +66,7 @@ export {
   type TimingConfig,
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
+export { type PushedEndInputs, usePushedEnd } from "./pushedEnd";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";
 export {

@@ -18,7 +18,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from "../../platform/ui";
-import { FlatList, StyleSheet, View } from "../../platform/ui";
+import { FlatList, StyleSheet, usePushedEnd, View } from "../../platform/ui";
 import type { StoredComment } from "../../reducers/comments";
 import type { StoredPost } from "../../reducers/posts";
 import { CommentView } from "../../shared/social/CommentsPreview";
@@ -117,6 +117,8 @@ export function CommentsView({
       paginateComments(postId);
     }
   };
+  // Older comments come at the top, the list's end: a finger drawn down past it asks again.
+  const endInputs = usePushedEnd({ onEndReached: () => paginateComments(postId), inverted: true });
   const renderItem = ({ item }: ListRenderItemInfo<StoredComment>) => (
     <View testID={`comments.row.${item.id}`}>
       <CommentView comment={item} ruvelId={ruvelId} />
@@ -129,7 +131,6 @@ export function CommentsView({
       <KVHeader title="Comments" cancelText="Close" doneText="" cancel={close} />
       <FlatList
         testID="comments.list"
-        inverted
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={comments}
@@ -143,7 +144,7 @@ export function CommentsView({
             </View>
           ) : null
         }
-        onEndReached={() => paginateComments(postId)}
+        {...endInputs}
         onScroll={onScroll}
         keyboardDismissMode="interactive"
       />

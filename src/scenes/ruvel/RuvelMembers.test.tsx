@@ -116,6 +116,87 @@ describe("RuvelMembers for a member who does not lead the ruvel", () => {
     ]);
   });
 
+  it("asks again for a next page that failed once a finger draws the list on past its end", async () => {
+    // The connection drops while the next page is on its way.
+    const transport = httpSlot.get();
+    httpSlot.install({
+      ...transport,
+      send: async (url, init) => {
+        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
+        return transport.send(url, init);
+      },
+    });
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    reachEnd(page("members"));
+    await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+    expect(rowIds()).not.toContain(cy);
+
+    // Back online; the five rows do not fill the list, whose end shows.
+    httpSlot.install(transport);
+    const list = page("members");
+    const metrics = { scrollTop: 0, clientHeight: 600, scrollHeight: 400 };
+    for (const [name, value] of Object.entries(metrics)) {
+      Object.defineProperty(list, name, { configurable: true, value });
+    }
+    const finger = (clientY: number) => {
+      const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
+      return { touches: [at], changedTouches: [at], targetTouches: [at] };
+    };
+    await act(async () => {
+      fireEvent.touchStart(list, finger(300));
+      fireEvent.touchMove(list, finger(220));
+      fireEvent.touchEnd(list, { ...finger(220), touches: [] });
+    });
+    await waitFor(() => expect(rowIds()).toContain(cy));
+    expect(memberRequests(test)).toEqual([
+      [`GET /ruvels/${trackDays}/members`, undefined],
+      [`GET /ruvels/${trackDays}/members?from=5`, true],
+      [`GET /ruvels/${trackDays}/members?from=5`, true],
+    ]);
+  });
+
+  it("asks again for a next page that failed once a pull's refresh ends", async () => {
+    const transport = httpSlot.get();
+    httpSlot.install({
+      ...transport,
+      send: async (url, init) => {
+        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
+        return transport.send(url, init);
+      },
+    });
+    const test = await openMembers(trackDays);
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    reachEnd(page("members"));
+    await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+
+    // Back online, the user pulls the list, whose five rows do not fill it, down.
+    httpSlot.install(transport);
+    const list = page("members");
+    const metrics = { scrollTop: 0, clientHeight: 600, scrollHeight: 400 };
+    for (const [name, value] of Object.entries(metrics)) {
+      Object.defineProperty(list, name, { configurable: true, value });
+    }
+    const finger = (clientY: number) => {
+      const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
+      return { touches: [at], changedTouches: [at], targetTouches: [at] };
+    };
+    await act(async () => {
+      fireEvent.touchStart(list, finger(200));
+      fireEvent.touchMove(list, finger(300));
+      fireEvent.touchEnd(list, { ...finger(300), touches: [] });
+    });
+    expect(memberRequests(test)).toHaveLength(2);
+    pullToRefresh(list);
+    await waitFor(() => expect(rowIds()).toContain(cy));
+    expect(memberRequests(test)).toEqual([
+      [`GET /ruvels/${trackDays}/members`, undefined],
+      [`GET /ruvels/${trackDays}/members?from=5`, true],
+      [`GET /ruvels/${trackDays}/members`, true],
+      [`GET /ruvels/${trackDays}/members?from=5`, true],
+    ]);
+  });
+
   it("opens a member's profile on the same tab", async () => {
     const test = await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));

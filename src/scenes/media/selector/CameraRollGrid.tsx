@@ -13,7 +13,7 @@ import {
 import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { connect } from "../../../navigation/connect";
 import type { LayoutChangeEvent, ListRenderItemInfo } from "../../../platform/ui";
-import { Dimensions, FlatList, StyleSheet } from "../../../platform/ui";
+import { Dimensions, FlatList, StyleSheet, usePushedEnd } from "../../../platform/ui";
 import type { RootState } from "../../../reducers";
 import { mapMediaStateItems } from "../../../selectors";
 import { PermissionsComponent } from "../../camera/PermissionGate";
@@ -91,6 +91,7 @@ export function CameraRollGridView(props: CameraRollGridViewProps) {
     if (height > 0) setWindowSize(1 + (2 * DRAW_AHEAD) / height);
   };
 
+  const endInputs = usePushedEnd({ onEndReached: () => props.fetchMediaIfAvailable() });
   const cellKey = (cell: GridCell) => (isCameraCell(cell) ? "camera" : cell.uri);
   const data = useMemo((): readonly GridCell[] => [CAMERA_CELL, ...mediaList], [mediaList]);
   const renderItem = ({ item, index }: ListRenderItemInfo<GridCell>) =>
@@ -119,7 +120,7 @@ export function CameraRollGridView(props: CameraRollGridViewProps) {
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_STEP}
         windowSize={windowSize}
-        onEndReached={() => props.fetchMediaIfAvailable()}
+        {...endInputs}
         onLayout={onLayout}
       />
     </PermissionsComponent>

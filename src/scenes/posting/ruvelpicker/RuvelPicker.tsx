@@ -1,7 +1,7 @@
 import { guardKey, guardRow } from "../../../common/ErrorBoundary";
 import { Color } from "../../../common/styles";
 import type { ListRenderItemInfo } from "../../../platform/ui";
-import { FlatList, StyleSheet } from "../../../platform/ui";
+import { FlatList, StyleSheet, usePushedEnd } from "../../../platform/ui";
 import type { RuvelSelection } from "../../../selectors";
 import { RuvelPickerFooter } from "./RuvelPickerFooter";
 import { RuvelPickerItem } from "./RuvelPickerItem";
@@ -16,6 +16,7 @@ const rowKey = (row: RuvelSelection) => row.ruvel.id;
 
 /** The joined ruvels a post may go to, closed by the footer texts, also when there are none. */
 export function RuvelPicker({ data, selectRuvel, onEndReached }: RuvelPickerProps) {
+  const endInputs = usePushedEnd({ onEndReached: onEndReached ? () => onEndReached() : null });
   const renderItem = ({ item }: ListRenderItemInfo<RuvelSelection>) => (
     <RuvelPickerItem rowData={item} selectRuvel={selectRuvel} />
   );
@@ -27,7 +28,7 @@ export function RuvelPicker({ data, selectRuvel, onEndReached }: RuvelPickerProp
       renderItem={guardRow(renderItem)}
       keyExtractor={guardKey(rowKey)}
       ListFooterComponent={<RuvelPickerFooter />}
-      onEndReached={onEndReached ? () => onEndReached() : null}
+      {...endInputs}
     />
   );
 }

@@ -355,4 +355,14 @@ describe("a membership changed while an answer carrying the ruvel is on its way"
       stats: { memberCount: before + (joined ? 1 : -1) },
     });
   });
+
+  it("leaves a ruvel the user left out of a joined list asked for before, and keeps the others", async () => {
+    const test = signedInStore();
+    const list: Send = (s) => s.dispatch(getJoinedRuvels());
+    await answerBuiltBefore(test, list, list, (s) => s.dispatch(leaveRuvel("ruvel-2")));
+
+    const items = test.store.getState().ruvelsJoined.items;
+    expect(items).not.toContain("ruvel-2");
+    expect(items).toContain("ruvel-1");
+  });
 });

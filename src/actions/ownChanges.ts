@@ -45,6 +45,7 @@ const steps = new Map<OwnCountKind, Map<string, readonly OwnStep[]>>();
 // know it.
 const inFlight = new Set<number>();
 const sentEarlier = new WeakMap<object, number>();
+const laidCopies = new WeakSet<object>();
 let clock = 0;
 
 function tick(): number {
@@ -249,7 +250,14 @@ function walk(value: unknown, layers: readonly Layer[]): unknown {
   const record = copy ?? value;
   const id = record.id;
   if (typeof id !== "string") return record;
-  return layers.reduce((laid, layer) => layer(laid, id), record);
+  const laid = layers.reduce((each, layer) => layer(each, id), record);
+  if (laid !== record) laidCopies.add(laid);
+  return laid;
+}
+
+/** Whether this record of an answer carries a change of the user's that the answer did not know. */
+export function carriesOwnChange(record: object): boolean {
+  return laidCopies.has(record);
 }
 
 /**

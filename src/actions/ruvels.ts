@@ -17,7 +17,7 @@ import {
   createApiAction,
 } from "./api";
 import { showWebView } from "./navigation";
-import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { carriesOwnChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
   DELETE_RUVEL_RESPONSE,
   JOIN_RUVEL,
@@ -56,8 +56,26 @@ export function getRuvelAction(ruvelId: string, options?: ApiActionOptions<Ruvel
   );
 }
 
+// A ruvel the user left after the joined list was asked for is no longer one to list.
+function withoutLeft(page: RuvelsPage): RuvelsPage {
+  const left = (ruvel: Ruvel) => ruvel.data.joined === false && carriesOwnChange(ruvel);
+  return page.data.some(left) ? { ...page, data: page.data.filter((ruvel) => !left(ruvel)) } : page;
+}
+
+function joinedListOptions(
+  options: ApiActionOptions<RuvelsPage> = {},
+): ApiActionOptions<RuvelsPage> {
+  const given = options.transformer;
+  const transformer = (page: RuvelsPage) => (given ? given(withoutLeft(page)) : withoutLeft(page));
+  return { ...options, transformer };
+}
+
 export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
-  return createApiAction(api.users.me.ruvels(), { type: RUVELS_RESPONSE, joined: true }, options);
+  return createApiAction(
+    api.users.me.ruvels(),
+    { type: RUVELS_RESPONSE, joined: true },
+    joinedListOptions(options),
+  );
 }
 
 // A next page is asked for only when the list has a next-page URL with a path.
@@ -65,21 +83,24 @@ function paginateList(
   nextUrl: string | null | undefined,
   paginate: (url: string) => LazyRequest<RuvelsPage> | null,
   action: UnknownAction,
+  options: ApiActionOptions<RuvelsPage> = {},
 ): ApiThunk {
   return (dispatch) => {
     const request = nextUrl ? paginate(nextUrl) : null;
     if (!request) return Promise.resolve();
-    return dispatch(createApiAction(request, action, { showRefresh: true }));
+    return dispatch(createApiAction(request, action, { ...options, showRefresh: true }));
   };
 }
 
 export function paginateJoinedRuvels(): RuvelsThunk {
   return (dispatch, getState) =>
     dispatch(
-      paginateList(getRuvelsJoinedNextUrl(getState()), api.users.me.paginateRuvels, {
-        type: RUVELS_RESPONSE_PAGINATE,
-        joined: true,
-      }),
+      paginateList(
+        getRuvelsJoinedNextUrl(getState()),
+        api.users.me.paginateRuvels,
+        { type: RUVELS_RESPONSE_PAGINATE, joined: true },
+        joinedListOptions(),
+      ),
     );
 }
 

@@ -12,15 +12,18 @@ export async function launchBrowser(): Promise<Browser> {
 
 /**
  * A phone-sized page of the app, opened at `path` (which may carry a query); with `touch` the
- * page takes taps from a touch screen, as a phone does.
+ * page takes taps from a touch screen, as a phone does, and `viewport` gives another screen.
  */
 export async function openApp(
   browser: Browser,
   path = "/",
-  { touch = false }: { touch?: boolean } = {},
+  {
+    touch = false,
+    viewport = { width: 390, height: 844 },
+  }: { touch?: boolean; viewport?: { width: number; height: number } } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const page = await context.newPage();

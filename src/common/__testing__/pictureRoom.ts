@@ -1,5 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
-import { vi } from "vitest";
+import { onTestFinished, vi } from "vitest";
 import { Dimensions } from "../../platform/ui";
 
 /** The width and height each element is drawn at, as its styles give them. */
@@ -28,4 +28,26 @@ export async function loadPictures(scope: HTMLElement): Promise<number> {
 export function phoneWindow(width = 390, height = 844): { width: string; side: string } {
   vi.spyOn(Dimensions, "get").mockReturnValue({ width, height, scale: 1, fontScale: 1 });
   return { width: `${width}px`, side: `${Math.min(width, height)}px` };
+}
+
+/**
+ * Sizes the test's own browser window, as a phone's screen or a phone turned on its side is, and
+ * tells the page it was resized; the sizes are put back when the test ends.
+ */
+export function browserWindow(width: number, height: number): void {
+  const root = document.documentElement;
+  for (const [name, value] of [
+    ["clientWidth", width],
+    ["clientHeight", height],
+  ] as const) {
+    Object.defineProperty(root, name, { configurable: true, get: () => value });
+  }
+  onTestFinished(() => {
+    delete (root as unknown as Record<string, unknown>).clientWidth;
+    delete (root as unknown as Record<string, unknown>).clientHeight;
+    window.dispatchEvent(new Event("resize"));
+  });
+  act(() => {
+    window.dispatchEvent(new Event("resize"));
+  });
 }

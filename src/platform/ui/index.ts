@@ -32,7 +32,6 @@ export {
   ActivityIndicator,
   Animated,
   AppRegistry,
-  Dimensions,
   Easing,
   FlatList,
   Keyboard,
@@ -67,6 +66,7 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { type PushedEndInputs, usePushedEnd } from "./pushedEnd";
+export { Dimensions } from "./webDimensions";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";
 export {

@@ -8,7 +8,12 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { getJoinedRuvels, loginAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
-import { drawnSizes, loadPictures, phoneWindow } from "../../common/__testing__/pictureRoom";
+import {
+  browserWindow,
+  drawnSizes,
+  loadPictures,
+  phoneWindow,
+} from "../../common/__testing__/pictureRoom";
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
@@ -306,6 +311,17 @@ describe("the ruvel page's picture header", () => {
 
     expect(await loadPictures(elements.picture)).toBeGreaterThan(0);
     expect(drawnSizes(elements)).toEqual(before);
+  });
+
+  it("on a phone turned on its side fills the app's column, not the wider window", async () => {
+    browserWindow(844, 390);
+    await open(RUVEL_IDS.classicMinis);
+    const sizes = drawnSizes({
+      picture: screen.getByTestId("ruvel.profileImage"),
+      slot: screen.getByTestId("ruvel.feed.foreground"),
+    });
+    expect(sizes.picture).toEqual(["480px", "480px"]);
+    expect(sizes.slot[1]).toBe("390px");
   });
 });
 

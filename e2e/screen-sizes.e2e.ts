@@ -1,0 +1,107 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, visible } from "./pages";
+import { followLink, settled } from "./postPages";
+import { scrollTo } from "./screens";
+
+// The app on screens other than the journeys' usual phone. The page draws the app in a column no
+// wider than a large phone; on a wider window, a phone turned on its side, everything the app
+// sizes from the window must fit that column.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(element: Locator): Promise<Box> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error("Not drawn");
+  return box;
+}
+
+/** The column the page draws the app in. */
+const columnOf = (page: Page) => boxOf(page.locator("#root"));
+
+/** The element's box lies across the app's column, edge to edge, and no further. */
+async function expectAcrossColumn(page: Page, element: Locator): Promise<void> {
+  const [box, column] = [await boxOf(element), await columnOf(page)];
+  expect({ left: box.x, width: box.width }).toEqual({ left: column.x, width: column.width });
+}
+
+/** The element lies inside the app's column and the window, and a tap at its centre reaches it. */
+async function expectPressable(page: Page, element: Locator): Promise<void> {
+  const [box, column] = [await boxOf(element), await columnOf(page)];
+  const window = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(box.x).toBeGreaterThanOrEqual(column.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+  const reached = await element.evaluate(
+    (node, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit !== null && node.contains(hit);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(reached).toBe(true);
+}
+
+describe("a phone turned on its side", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true, viewport: { width: 844, height: 390 } });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it("draws the feed's photos and videos across the app's column, their controls in reach", async () => {
+    const inFeed = (testId: string) =>
+      page.locator(`[data-testid="feed.list"]:visible [data-testid="${testId}"]`).first();
+    await scrollTo(page, inFeed("video.preview"));
+    await expectAcrossColumn(page, inFeed("video.preview"));
+    await scrollTo(page, inFeed("post.summary.image"));
+    await expectAcrossColumn(page, inFeed("post.summary.image"));
+    const card = page
+      .locator('[data-testid="feed.list"]:visible [data-testid^="post.card."]')
+      .filter({ has: page.locator('[data-testid="post.summary.image"]') })
+      .first();
+    const bump = card.locator('[data-testid="feed.post.bump"]');
+    await bump.scrollIntoViewIfNeeded();
+    await expectPressable(page, bump);
+    await settled(page);
+    await screenshot(page, "screen-sizes-side-feed");
+  });
+
+  it("draws a post page's cover across the column and its gallery a column's width less the inset", async () => {
+    await followLink(page, "korvandale:///p/post-1");
+    const cover = visible(page, "post.detail.cover");
+    await cover.waitFor();
+    await settled(page);
+    await expectAcrossColumn(page, cover);
+    await expectPressable(page, visible(page, "navHeader.feed.back"));
+    const tile = page.locator('[data-testid^="post.gallery.item."]:visible').first();
+    await scrollTo(page, tile);
+    const [box, column] = [await boxOf(tile), await columnOf(page)];
+    expect(box.x).toBeGreaterThanOrEqual(column.x);
+    expect(box.width).toBeLessThan(column.width);
+    expect(box.width).toBeGreaterThan(column.width / 2);
+    await screenshot(page, "screen-sizes-side-post");
+    await visible(page, "navHeader.feed.back").tap();
+    await feedTab.card(page, "post-5").waitFor();
+  });
+
+  it("shows a gallery's photo full screen within the column, its close button in reach", async () => {
+    await followLink(page, "korvandale:///p/post-4");
+    await visible(page, "post.media.item-image-barn-1").tap();
+    const picture = visible(page, "immersive.image.image-barn-1");
+    await picture.waitFor();
+    await settled(page);
+    await expectAcrossColumn(page, picture);
+    await expectPressable(page, visible(page, "immersive.close"));
+    await screenshot(page, "screen-sizes-side-immersive");
+    await visible(page, "immersive.close").tap();
+    await visible(page, "navHeader.feed.back").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

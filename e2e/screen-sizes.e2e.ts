@@ -26,10 +26,14 @@ async function expectAcrossColumn(page: Page, element: Locator): Promise<void> {
   expect({ left: box.x, width: box.width }).toEqual({ left: column.x, width: column.width });
 }
 
-/** The element lies inside the app's column and the window, and a tap at its centre reaches it. */
-async function expectPressable(page: Page, element: Locator): Promise<void> {
-  const [box, column] = [await boxOf(element), await columnOf(page)];
+/**
+ * The element lies inside `area` (the app's column unless told) and the window, and a tap at its
+ * centre reaches it.
+ */
+async function expectPressable(page: Page, element: Locator, area?: Box): Promise<void> {
+  const box = await boxOf(element);
   const window = page.viewportSize() ?? { width: 0, height: 0 };
+  const column = area ?? (await columnOf(page));
   expect(box.x).toBeGreaterThanOrEqual(column.x);
   expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
   expect(box.y).toBeGreaterThanOrEqual(0);
@@ -101,6 +105,34 @@ describe("a phone turned on its side", () => {
     await expectPressable(page, visible(page, "immersive.close"));
     await screenshot(page, "screen-sizes-side-immersive");
     await visible(page, "immersive.close").tap();
+    await visible(page, "navHeader.feed.back").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("scrolls a sheet taller than the window, each of its options in reach", async () => {
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "userProfile.settings").tap();
+    await visible(page, "actionSheet.group").waitFor();
+    await settled(page);
+    const window = page.viewportSize() ?? { width: 0, height: 0 };
+    const whole = { x: 0, y: 0, ...window };
+    const options = page.locator(
+      '[data-testid="actionSheet.group"]:visible [data-testid^="actionSheet.option."]:not([data-testid$=".title"])',
+    );
+    expect(await options.last().textContent()).toBe("CANCEL");
+    await options.last().scrollIntoViewIfNeeded();
+    await expectPressable(page, options.last(), whole);
+    const first = options.first();
+    expect(await first.textContent()).toBe("EDIT YOUR PROFILE");
+    await first.scrollIntoViewIfNeeded();
+    await expectPressable(page, first, whole);
+    await screenshot(page, "screen-sizes-side-sheet");
+    await first.tap();
+    await visible(page, "editUser.form").waitFor();
+    await page
+      .locator('[data-testid="editUser.form"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
     await visible(page, "navHeader.feed.back").tap();
     expect(pageErrors(page)).toEqual([]);
   });

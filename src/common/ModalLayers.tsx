@@ -1,6 +1,6 @@
 // The layers drawn above every screen: the dialog and the action sheet, each in a modal of its
 // own. Kept off the start path (`laterModalLayers.ts`); the hosts keep their state.
-import { StyleSheet, View } from "../platform/ui";
+import { ScrollView, StyleSheet, View } from "../platform/ui";
 // The modal is a module of its own, which the start bundle leaves out with these layers.
 import { Modal } from "../platform/ui/webModal";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
@@ -76,7 +76,11 @@ export function ActionSheetLayer({ config, onSelect, onDismiss }: ActionSheetLay
           {/* The sheet sits above every screen's boundary: it needs its own. */}
           {config === undefined ? null : (
             <ErrorBoundary resetKey={config}>
-              <ActionSheetGroup config={config} onSelect={onSelect} />
+              {/* A sheet taller than the window, a phone on its side, scrolls to its first
+                  options rather than pushing them off the top. */}
+              <ScrollView testID="actionSheet.scroll" style={styles.sheet} bounces={false}>
+                <ActionSheetGroup config={config} onSelect={onSelect} />
+              </ScrollView>
             </ErrorBoundary>
           )}
         </View>
@@ -95,4 +99,5 @@ const styles = StyleSheet.create({
   },
   dialog: { margin: Scale.medium },
   sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  sheet: { flexGrow: 0, flexShrink: 1 },
 });

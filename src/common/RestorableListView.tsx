@@ -2,7 +2,7 @@
 // state, under `stateKey` or the scroll-position wrapper's own slot.
 import { type ReactElement, type Ref, useMemo } from "react";
 import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
-import { ScrollArea, usePushedEnd, WindowedList } from "../platform/ui";
+import { ScrollArea, WindowedList } from "../platform/ui";
 import { guardKey, guardRow } from "./ErrorBoundary";
 import { type FlatListComponent, installedFlatList } from "./flatListSlot";
 import { lazyRetrying } from "./laterModule";
@@ -42,16 +42,13 @@ function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> 
     ...(guardedRow ? { renderItem: guardedRow } : {}),
     ...(guardedKey ? { keyExtractor: guardedKey } : {}),
   };
-  // The platform's lists report their end once per content length, as the windowed list does;
-  // a push on past the end reports it again, as the windowed list's own does.
-  const pushed = usePushedEnd(inputs);
   if ("sections" in props && props.sections !== undefined) {
     const SectionList = installedSectionList() ?? LoadedSectionList;
-    return <SectionList {...(pushed as SectionListProps<unknown>)} ref={ref} />;
+    return <SectionList {...(inputs as SectionListProps<unknown>)} ref={ref} />;
   }
   if (typeof (props as FlatListProps<T>).renderScrollComponent === "function") {
     const FlatList = installedFlatList() ?? LoadedFlatList;
-    return <FlatList {...(pushed as FlatListProps<unknown>)} ref={ref} />;
+    return <FlatList {...(inputs as FlatListProps<unknown>)} ref={ref} />;
   }
   return <WindowedList {...(inputs as FlatListProps<T>)} ref={ref as Ref<WindowedList<T>>} />;
 }

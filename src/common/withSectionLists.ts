@@ -1,6 +1,8 @@
 // Imported by the modules that draw lists by sections: brings the platform's section list in with
 // them, so that their lists draw at once (see `sectionListSlot.ts`).
-import { SectionList } from "../platform/ui";
+import { SectionList, withPushedEnd } from "../platform/ui";
 import { installSectionList, type SectionListComponent } from "./sectionListSlot";
 
-installSectionList(SectionList as SectionListComponent);
+// The platform's list reports its end once per content length, as the app's windowed list does;
+// a push on past the end reports it again, as the windowed list's own does.
+installSectionList(withPushedEnd(SectionList as SectionListComponent) as SectionListComponent);

@@ -65,7 +65,7 @@ export {
   type TimingConfig,
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
-export { type PushedEndInputs, usePushedEnd } from "./pushedEnd";
+export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./pushedEnd";
 export { Dimensions } from "./webDimensions";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";

@@ -3,7 +3,16 @@
 // the touch and wheel handlers that report the end again when the user pushes on past it while
 // the list's scroll node shows its end. A refresh the user started that ends with the content
 // as long as before reports the end again too, as the windowed list's does.
-import { cloneElement, isValidElement, type ReactElement, useEffect, useRef } from "react";
+import {
+  type ComponentType,
+  cloneElement,
+  createElement,
+  isValidElement,
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useRef,
+} from "react";
 import type { GestureResponderEvent, LayoutChangeEvent } from "react-native-web";
 import {
   endReported,
@@ -151,4 +160,18 @@ export function usePushedEnd<P extends PushedEndInputs>(inputs: P): P {
 
 function lengthOf(node: HTMLElement, horizontal: boolean): number {
   return horizontal ? node.scrollWidth : node.scrollHeight;
+}
+
+/** A platform list drawn with the push on past its end added to its inputs. */
+export function withPushedEnd<P extends PushedEndInputs>(
+  List: ComponentType<P>,
+): ComponentType<P & { ref?: Ref<unknown> }> {
+  function PushedEndList({ ref, ...inputs }: P & { ref?: Ref<unknown> }) {
+    return createElement(List as ComponentType<P & { ref?: Ref<unknown> }>, {
+      ...usePushedEnd(inputs as unknown as P),
+      ref,
+    });
+  }
+  PushedEndList.displayName = `PushedEnd(${List.displayName ?? List.name})`;
+  return PushedEndList;
 }

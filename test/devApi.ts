@@ -70,6 +70,23 @@ export function recordSends(): SentRequest[] {
   return sent;
 }
 
+/**
+ * From now on, the connection drops for requests whose URL `shouldFail` picks, as it does when
+ * the phone loses its network: the transport throws before anything reaches the server. The
+ * result puts the transport back, and the connection with it.
+ */
+export function dropConnection(shouldFail: (url: string) => boolean): () => void {
+  const inner = httpSlot.get();
+  httpSlot.install({
+    ...inner,
+    send: async (url, init) => {
+      if (shouldFail(url)) throw new TypeError("Failed to fetch");
+      return inner.send(url, init);
+    },
+  });
+  return () => httpSlot.install(inner);
+}
+
 export interface HeldAnswers {
   /** How many answers are being kept back. */
   readonly count: number;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import { dropConnection } from "../../../test/devApi";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getRuvelAction, getRuvelMembers } from "../../actions";
@@ -16,7 +17,7 @@ import {
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
-import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
+import { drawFingerAlong, pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembers } from "./RuvelMembers";
 
 const server = setUpDevApiWithDb();
@@ -118,14 +119,7 @@ describe("RuvelMembers for a member who does not lead the ruvel", () => {
 
   it("asks again for a next page that failed once a finger draws the list on past its end", async () => {
     // The connection drops while the next page is on its way.
-    const transport = httpSlot.get();
-    httpSlot.install({
-      ...transport,
-      send: async (url, init) => {
-        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
-        return transport.send(url, init);
-      },
-    });
+    const reconnect = dropConnection((url) => url.includes("from=5"));
     const test = await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));
     reachEnd(page("members"));
@@ -133,21 +127,13 @@ describe("RuvelMembers for a member who does not lead the ruvel", () => {
     expect(rowIds()).not.toContain(cy);
 
     // Back online; the five rows do not fill the list, whose end shows.
-    httpSlot.install(transport);
+    reconnect();
     const list = page("members");
     const metrics = { scrollTop: 0, clientHeight: 600, scrollHeight: 400 };
     for (const [name, value] of Object.entries(metrics)) {
       Object.defineProperty(list, name, { configurable: true, value });
     }
-    const finger = (clientY: number) => {
-      const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
-      return { touches: [at], changedTouches: [at], targetTouches: [at] };
-    };
-    await act(async () => {
-      fireEvent.touchStart(list, finger(300));
-      fireEvent.touchMove(list, finger(220));
-      fireEvent.touchEnd(list, { ...finger(220), touches: [] });
-    });
+    await drawFingerAlong(list, 300, 220);
     await waitFor(() => expect(rowIds()).toContain(cy));
     expect(memberRequests(test)).toEqual([
       [`GET /ruvels/${trackDays}/members`, undefined],
@@ -157,35 +143,20 @@ describe("RuvelMembers for a member who does not lead the ruvel", () => {
   });
 
   it("asks again for a next page that failed once a pull's refresh ends", async () => {
-    const transport = httpSlot.get();
-    httpSlot.install({
-      ...transport,
-      send: async (url, init) => {
-        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
-        return transport.send(url, init);
-      },
-    });
+    const reconnect = dropConnection((url) => url.includes("from=5"));
     const test = await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));
     reachEnd(page("members"));
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
 
     // Back online, the user pulls the list, whose five rows do not fill it, down.
-    httpSlot.install(transport);
+    reconnect();
     const list = page("members");
     const metrics = { scrollTop: 0, clientHeight: 600, scrollHeight: 400 };
     for (const [name, value] of Object.entries(metrics)) {
       Object.defineProperty(list, name, { configurable: true, value });
     }
-    const finger = (clientY: number) => {
-      const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
-      return { touches: [at], changedTouches: [at], targetTouches: [at] };
-    };
-    await act(async () => {
-      fireEvent.touchStart(list, finger(200));
-      fireEvent.touchMove(list, finger(300));
-      fireEvent.touchEnd(list, { ...finger(300), touches: [] });
-    });
+    await drawFingerAlong(list, 200, 300);
     expect(memberRequests(test)).toHaveLength(2);
     pullToRefresh(list);
     await waitFor(() => expect(rowIds()).toContain(cy));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { dropConnection } from "../../../test/devApi";
 import type { TestStore } from "../../../test/store";
 import { pressTab, ruvelsRecommended } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -209,21 +210,14 @@ describe("the recommended list's next page", () => {
       );
 
     // The connection drops while the next page is on its way.
-    const transport = httpSlot.get();
-    httpSlot.install({
-      ...transport,
-      send: async (url, init) => {
-        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
-        return transport.send(url, init);
-      },
-    });
+    const reconnect = dropConnection((url) => url.includes("from=5"));
     await lay();
     await vi.waitFor(() => expect(requestsOf(test, "from=5").length).toBeGreaterThan(0));
     await settle(test, (t) => t.types().includes("API_FAIL"));
     expect(test.store.getState().ruvelsRecommended.items).toHaveLength(5);
 
     // Back online, the user refreshes the list: its end is in view, so the next page comes.
-    httpSlot.install(transport);
+    reconnect();
     await act(async () => {
       await test.store.dispatch(ruvelsRecommended({ showRefresh: true }));
     });

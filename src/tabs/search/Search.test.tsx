@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
-import { realDelay } from "../../../test/devApi";
+import { dropConnection, realDelay } from "../../../test/devApi";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { pressTab, updateConnectionStatus } from "../../actions";
@@ -13,6 +13,7 @@ import { NavigationSceneWrapper } from "../../navigation/NavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { NavigateProvider, SceneContextProvider } from "../../navigation/sceneContext";
 import { httpSlot } from "../../platform/http";
+import { drawFingerAlong } from "../../scenes/feed/__testing__/listInputs";
 import { SearchNavigationStack } from "../TabStacks";
 import { Search } from "./Search";
 
@@ -183,6 +184,19 @@ describe("the ruvels page", () => {
   });
 });
 
+/** `count` more people found by "tess" (the search answers five a page). */
+function seedTesters(count: number): void {
+  const people = server.db.people;
+  for (let n = 1; n <= count; n += 1) {
+    const id = `user-tester-${n}`;
+    people.users[id] = {
+      ...people.users[USER_IDS.eli],
+      id,
+      firstName: "Tess",
+      lastName: `Ter${n}`,
+    };
+  }
+}
 describe("the people page", () => {
   it("shows nothing, then SEARCHING, then the user rows", async () => {
     const { test } = await mountStack();
@@ -198,16 +212,7 @@ describe("the people page", () => {
   });
 
   it("asks for the next page at the end of the list, and only while there is one", async () => {
-    const people = server.db.people;
-    for (let n = 1; n <= 6; n += 1) {
-      const id = `user-tester-${n}`;
-      people.users[id] = {
-        ...people.users[USER_IDS.eli],
-        id,
-        firstName: "Tess",
-        lastName: `Ter${n}`,
-      };
-    }
+    seedTesters(6);
     const { test } = await mountStack();
     await showTab(1);
     await type("tess");
@@ -242,25 +247,9 @@ describe("the people page", () => {
   });
 
   it("asks again for a next page that failed when the user pushes on past the end", async () => {
-    const people = server.db.people;
-    for (let n = 1; n <= 6; n += 1) {
-      const id = `user-tester-${n}`;
-      people.users[id] = {
-        ...people.users[USER_IDS.eli],
-        id,
-        firstName: "Tess",
-        lastName: `Ter${n}`,
-      };
-    }
+    seedTesters(6);
     // The connection drops while the next page is on its way.
-    const transport = httpSlot.get();
-    httpSlot.install({
-      ...transport,
-      send: async (url, init) => {
-        if (url.includes("from=5")) throw new TypeError("Failed to fetch");
-        return transport.send(url, init);
-      },
-    });
+    const reconnect = dropConnection((url) => url.includes("from=5"));
     const { test } = await mountStack();
     await showTab(1);
     await type("tess");
@@ -274,16 +263,8 @@ describe("the people page", () => {
     expect(test.store.getState().usersSearch.items).toHaveLength(5);
 
     // Back online, the user's finger drawn up the list asks again.
-    httpSlot.install(transport);
-    const touch = (clientY: number) => {
-      const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
-      return { touches: [at], changedTouches: [at], targetTouches: [at] };
-    };
-    await act(async () => {
-      fireEvent.touchStart(list, touch(300));
-      fireEvent.touchMove(list, touch(200));
-      fireEvent.touchEnd(list, { ...touch(200), touches: [] });
-    });
+    reconnect();
+    await drawFingerAlong(list, 300, 200);
     await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toHaveLength(6));
     expect(test.store.getState().usersSearch.nextUrl).toBeFalsy();
 

@@ -64,3 +64,16 @@ export function scrollList(
     fireEvent.scroll(list);
   });
 }
+
+/** A finger put on the list at `fromY`, drawn to `toY` and lifted. */
+export async function drawFingerAlong(list: Element, fromY: number, toY: number): Promise<void> {
+  const finger = (clientY: number) => {
+    const at = { identifier: 0, target: list, clientX: 5, clientY, pageX: 5, pageY: clientY };
+    return { touches: [at], changedTouches: [at], targetTouches: [at] };
+  };
+  await act(async () => {
+    fireEvent.touchStart(list, finger(fromY));
+    fireEvent.touchMove(list, finger(toY));
+    fireEvent.touchEnd(list, { ...finger(toY), touches: [] });
+  });
+}

@@ -1,28 +1,8 @@
-import type { Browser, Page, Request, Route } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
-
-interface ApiCall {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-}
-
-/** Every request the page sends to the API, in order. */
-function recordApiCalls(page: Page): ApiCall[] {
-  const calls: ApiCall[] = [];
-  page.on("request", (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith("/v0/") || request.method() === "OPTIONS") return;
-    calls.push({
-      method: request.method(),
-      path: url.pathname.replace(/^\/v0/, ""),
-      authorization: request.headers().authorization,
-    });
-  });
-  return calls;
-}
+import { recordApiCalls } from "./screens";
 
 describe("a reload of a signed-in page", () => {
   let browser: Browser;

@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from "playwright-core";
+import type { Locator, Page, Request, Route } from "playwright-core";
 import { expect, inject } from "vitest";
 import { visible } from "./pages";
 
@@ -27,6 +27,28 @@ export async function holdRequests(
     cut: () => letGo((route) => route.abort("connectionreset")),
     release: () => letGo((route) => route.continue()),
   };
+}
+
+/** A request the page sent to the API: its method, its path under the API root, its bearer. */
+export interface ApiCall {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+}
+
+/** Every request the page sends to the API from now on, in order. */
+export function recordApiCalls(page: Page): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/v0/") || request.method() === "OPTIONS") return;
+    calls.push({
+      method: request.method(),
+      path: url.pathname.replace(/^\/v0/, ""),
+      authorization: request.headers().authorization,
+    });
+  });
+  return calls;
 }
 
 /** The sample API's address for `path` (which starts with a slash). */

@@ -1,29 +1,15 @@
-import type { Browser, Page, Request } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
-import { actionSheet, header, holdRequests, settled } from "./screens";
-
-interface ApiCall {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-}
-
-/** Every request the page sends to the API from now on, in order. */
-function recordApiCalls(page: Page): ApiCall[] {
-  const calls: ApiCall[] = [];
-  page.on("request", (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith("/v0/") || request.method() === "OPTIONS") return;
-    calls.push({
-      method: request.method(),
-      path: url.pathname.replace(/^\/v0/, ""),
-      authorization: request.headers().authorization,
-    });
-  });
-  return calls;
-}
+import {
+  type ApiCall,
+  actionSheet,
+  header,
+  holdRequests,
+  recordApiCalls,
+  settled,
+} from "./screens";
 
 /** The phone's scripted devices, reached as the fake-device build exposes them. */
 async function withDevices(page: Page, step: string, argument: unknown): Promise<void> {

@@ -79,4 +79,26 @@ describe("people search on a connection that drops", () => {
     await row(list, "fan-6").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("loads a next page that failed once the user presses End with the focus in the list", async () => {
+    const list = results(page);
+    await visible(page, "search.box.input").fill("");
+    const failed: Request[] = [];
+    await page.route(nextPeople, (route) => {
+      failed.push(route.request());
+      return route.fulfill({ status: 500, body: "{}" });
+    });
+    await visible(page, "search.box.input").fill(QUERY);
+    await row(list, "fan-5").waitFor();
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+    expect(await row(list, "fan-6").count()).toBe(0);
+    await page.unroute(nextPeople);
+
+    const asked = page.waitForRequest((request) => nextPeople(new URL(request.url())));
+    await row(list, "fan-5").focus();
+    await page.keyboard.press("End");
+    await asked;
+    await row(list, "fan-6").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

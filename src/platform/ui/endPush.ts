@@ -53,3 +53,45 @@ export function touchEnded(state: PushState): PushState {
 export function endReported(state: PushState): PushState {
   return state.reported ? state : { ...state, reported: true };
 }
+
+/**
+ * A key pressed in the list that scrolls it towards its end: each press is a new push, and a
+ * held key's repeats are the one push.
+ */
+export function keyPushed(state: PushState, repeat: boolean): PushStep {
+  const next = repeat || !state.reported ? state : { ...state, reported: false };
+  return { state: next, ask: !next.reported };
+}
+
+/** What the list knows of a key pressed in it. */
+export interface ListKey {
+  key: string;
+  shiftKey: boolean;
+  defaultPrevented: boolean;
+  target: unknown;
+}
+
+// The keys with which the browser scrolls the scroller holding the focus towards its end (the
+// bottom, or the right of a horizontal list), and towards its start.
+const TOWARDS_BOTTOM = new Set(["PageDown", "End", "ArrowDown"]);
+const TOWARDS_TOP = new Set(["PageUp", "Home", "ArrowUp"]);
+const TOWARDS_RIGHT = new Set(["End", "ArrowRight"]);
+const TOWARDS_LEFT = new Set(["Home", "ArrowLeft"]);
+
+/**
+ * Whether the key scrolls the list towards its end. In a text field those keys move the caret,
+ * and a key whose default was prevented (a control inside took it) scrolls nothing.
+ */
+export function scrollsTowardsEnd(
+  event: ListKey,
+  { horizontal = false, inverted = false }: { horizontal?: boolean; inverted?: boolean },
+): boolean {
+  if (event.defaultPrevented) return false;
+  const target = event.target as { tagName?: unknown; isContentEditable?: unknown } | null;
+  if (target?.tagName === "INPUT" || target?.tagName === "TEXTAREA") return false;
+  if (target?.isContentEditable === true) return false;
+  if (horizontal) return (inverted ? TOWARDS_LEFT : TOWARDS_RIGHT).has(event.key);
+  // The space bar pages down, and with shift up.
+  if (event.key === " ") return event.shiftKey === inverted;
+  return (inverted ? TOWARDS_TOP : TOWARDS_BOTTOM).has(event.key);
+}

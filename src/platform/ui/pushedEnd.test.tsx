@@ -69,6 +69,15 @@ describe("a platform list pushed on past its end", () => {
       asks: 2,
     },
     { name: "a finger drawn down", push: (n) => drag(n, [200, 300]), asks: 0 },
+    {
+      name: "two presses of End",
+      push: (n) => {
+        fireEvent.keyDown(n, { key: "End" });
+        fireEvent.keyDown(n, { key: "End" });
+      },
+      asks: 2,
+    },
+    { name: "a press of PageUp", push: (n) => fireEvent.keyDown(n, { key: "PageUp" }), asks: 0 },
     // An inverted list's end is at its top.
     {
       name: "an inverted list's wheel turned up",
@@ -80,6 +89,15 @@ describe("a platform list pushed on past its end", () => {
       name: "an inverted list's finger drawn down",
       inverted: true,
       push: (n) => drag(n, [200, 300]),
+      asks: 1,
+    },
+    {
+      name: "an inverted list's PageUp and PageDown",
+      inverted: true,
+      push: (n) => {
+        fireEvent.keyDown(n, { key: "PageUp" });
+        fireEvent.keyDown(n, { key: "PageDown" });
+      },
       asks: 1,
     },
     {

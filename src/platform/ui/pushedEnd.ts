@@ -1,6 +1,6 @@
 // The push on past the end (see `endPush.ts`) for the platform's own lists, which report their
 // end once per content length as the windowed list does: the inputs a list is drawn with gain
-// the touch and wheel handlers that report the end again when the user pushes on past it while
+// the touch, wheel and key handlers that report the end again when the user pushes on past it while
 // the list's scroll node shows its end. A refresh the user started that ends with the content
 // as long as before reports the end again too, as the windowed list's does.
 import {
@@ -8,6 +8,7 @@ import {
   cloneElement,
   createElement,
   isValidElement,
+  type KeyboardEvent,
   type ReactElement,
   type Ref,
   useEffect,
@@ -16,9 +17,11 @@ import {
 import type { GestureResponderEvent, LayoutChangeEvent } from "react-native-web";
 import {
   endReported,
+  keyPushed,
   noPush,
   type PushState,
   type PushStep,
+  scrollsTowardsEnd,
   touchEnded,
   touchMoved,
   touchStarted,
@@ -35,6 +38,7 @@ export interface PushedEndInputs {
   /** The list's end is at its top (its left): a push goes up the screen's content. */
   inverted?: boolean | null;
   onWheel?: Handler;
+  onKeyDown?: ((event: KeyboardEvent) => void) | null;
   onTouchStart?: Handler;
   onTouchMove?: Handler;
   onTouchEnd?: Handler;
@@ -95,7 +99,7 @@ export function usePushedEnd<P extends PushedEndInputs>(inputs: P): P {
       // An inverted list's end lies the other way: a finger drawn down the screen goes on.
       return inverted ? -at : at;
     };
-    const pushed = (event: GestureResponderEvent, { state, ask }: PushStep) => {
+    const pushed = (event: GestureResponderEvent | KeyboardEvent, { state, ask }: PushStep) => {
       push.current = state;
       const { onEndReached, onEndReachedThreshold, horizontal } = latest.current;
       const node = (event as unknown as { currentTarget: unknown }).currentTarget;
@@ -124,6 +128,13 @@ export function usePushedEnd<P extends PushedEndInputs>(inputs: P): P {
         const { horizontal, inverted } = latest.current;
         const delta = (horizontal ? wheel.deltaX : wheel.deltaY) ?? 0;
         pushed(event, wheelTurned(push.current, inverted ? -delta : delta, performance.now()));
+      },
+      onKeyDown: (event) => {
+        latest.current.onKeyDown?.(event);
+        const { horizontal, inverted } = latest.current;
+        const towardsEnd = { horizontal: horizontal === true, inverted: inverted === true };
+        if (scrollsTowardsEnd(event, towardsEnd))
+          pushed(event, keyPushed(push.current, event.repeat));
       },
       onTouchStart: (event) => {
         latest.current.onTouchStart?.(event);

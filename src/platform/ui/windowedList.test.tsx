@@ -248,6 +248,18 @@ const drag =
   };
 // Longer than the pause that ends a run of wheel turns.
 const pause: Gesture = () => wait(450);
+// A key pressed with the focus in the list, or in a text field inside it.
+const key =
+  (
+    name: string,
+    options: { repeat?: boolean; shiftKey?: boolean; inField?: boolean } = {},
+  ): Gesture =>
+  (node) => {
+    const { inField = false, ...init } = options;
+    const target = inField ? node.appendChild(document.createElement("input")) : node;
+    fireEvent.keyDown(target, { key: name, ...init });
+    if (inField) target.remove();
+  };
 
 describe("the windowed list's end, once reported for content that stopped growing", () => {
   // Three rows, shorter than the view: nothing scrolls, and the end was reported at once, as
@@ -279,6 +291,32 @@ describe("the windowed list's end, once reported for content that stopped growin
     { name: "two fingers' drags", gestures: [drag([300, 200]), drag([300, 200])], again: 2 },
     { name: "a finger drawn down the list", gestures: [drag([200, 260, 300])], again: 0 },
     { name: "a finger that hardly moved", gestures: [drag([300, 295])], again: 0 },
+    {
+      name: "presses of the keys that page on",
+      gestures: [key("PageDown"), key("End"), key("ArrowDown"), key(" ")],
+      again: 4,
+    },
+    {
+      name: "a held key",
+      gestures: [key("PageDown"), key("PageDown", { repeat: true })],
+      again: 1,
+    },
+    {
+      name: "the keys that page back",
+      gestures: [key("PageUp"), key("Home"), key("ArrowUp"), key(" ", { shiftKey: true })],
+      again: 0,
+    },
+    {
+      name: "a key that moves a text field's caret",
+      gestures: [key("End", { inField: true })],
+      again: 0,
+    },
+    {
+      name: "a strip's keys",
+      gestures: [key("ArrowRight"), key("End"), key("ArrowDown"), key("ArrowLeft")],
+      again: 2,
+      horizontal: true,
+    },
     {
       name: "a strip's wheel turned across it",
       gestures: [wheel(60, true), wheel(60)],

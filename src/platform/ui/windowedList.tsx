@@ -8,6 +8,7 @@ import {
   cloneElement,
   createElement,
   isValidElement,
+  type KeyboardEvent,
   memo,
   type ReactElement,
   type ReactNode,
@@ -22,9 +23,11 @@ import type {
 import { View } from "react-native-web";
 import {
   endReported,
+  keyPushed,
   noPush,
   type PushState,
   type PushStep,
+  scrollsTowardsEnd,
   touchEnded,
   touchMoved,
   touchStarted,
@@ -597,6 +600,12 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     this.pushed(wheelTurned(this.push, delta, performance.now()));
   };
 
+  private readonly handleKeyDown = (event: KeyboardEvent): void => {
+    this.props.onKeyDown?.(event);
+    const horizontal = this.props.horizontal === true;
+    if (scrollsTowardsEnd(event, { horizontal })) this.pushed(keyPushed(this.push, event.repeat));
+  };
+
   private readonly handleTouchStart = (event: GestureResponderEvent): void => {
     this.props.onTouchStart?.(event);
     const touch = (event.nativeEvent as unknown as Partial<TouchEvent>).touches?.[0];
@@ -649,6 +658,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       onContentSizeChange: _onContentSizeChange,
       onLayout: _onLayout,
       onWheel: _onWheel,
+      onKeyDown: _onKeyDown,
       onTouchStart: _onTouchStart,
       onTouchMove: _onTouchMove,
       onTouchEnd: _onTouchEnd,
@@ -739,6 +749,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
         onScrollFrame: this.handleScrollFrame,
         onContentSizeChange: this.handleContentSizeChange,
         onWheel: this.handleWheel,
+        onKeyDown: this.handleKeyDown,
         onTouchStart: this.handleTouchStart,
         onTouchMove: this.handleTouchMove,
         onTouchEnd: this.handleTouchEnd,

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
+import { followLink } from "./postPages";
 import {
   type ApiCall,
   actionSheet,
@@ -216,6 +217,41 @@ describe("a user who comes back after a start that could not restore their sessi
     await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
     expect(calls[0]).toMatchObject({ method: "PUT", path: "/users/me" });
     expect(await page.locator('[data-testid="tabbar.badge"]:visible').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a link opened on the login scene over data kept for another user", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens once the next user signs in, though the first user's data is cleared", async () => {
+    // The first user's session cannot be renewed at this start: their data is kept.
+    const exchange = await holdRequests(page, "**/v0/users/me", "PUT");
+    await page.reload();
+    await expect.poll(() => exchange.count()).toBe(1);
+    await exchange.cut();
+    await visible(page, "login.facebook").waitFor();
+    await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-1" });
+
+    await followLink(page, "korvandale:///p/post-1");
+    await useFacebookUser(page, SECOND_USER);
+    await loginScreen.signIn(page);
+    await expect
+      .poll(() => visible(page, "post.detail.title").textContent())
+      .toContain("RESTORING A 1964 MINI");
+    await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-2" });
+    await settled(page);
+    await screenshot(page, "shared-phone-link-after-sign-in");
     expect(pageErrors(page)).toEqual([]);
   });
 });

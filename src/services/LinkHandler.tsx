@@ -1,12 +1,15 @@
 import { type ComponentType, useEffect, useMemo, useRef } from "react";
-import { useDispatch } from "react-redux";
+import { useDispatch, useStore } from "react-redux";
 import { pressTab, showPageForUrlAction } from "../actions";
 import type { StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
 import { linking } from "../platform/linking";
+import type { RootState } from "../reducers";
+import { areTabsShown } from "../selectors/navigation";
 import type { AppDispatch } from "../store/types";
 import { logError } from "./errorReporting";
 import { type LinkTarget, routeForNotificationUrl, routeForUrl } from "./links";
+import { holdLinkOpenedSignedOut } from "./linksWhileSignedOut";
 
 export interface LinkHandlerProps {
   pressTab: (tab: TabName) => unknown;
@@ -33,6 +36,7 @@ export function LinkHandler<P extends object>(
 ): ComponentType<P> {
   function LinkHandled(props: P) {
     const dispatch = useDispatch<AppDispatch>();
+    const store = useStore<RootState>();
     const actions = useMemo<LinkHandlerProps>(
       () => ({
         pressTab: (tab) => dispatch(pressTab(tab)),
@@ -49,7 +53,11 @@ export function LinkHandler<P extends object>(
       const open = (target: () => LinkTarget | undefined) => {
         if (!mounted) return;
         try {
-          openTarget(latest.current, target());
+          const opened = target();
+          openTarget(latest.current, opened);
+          if (opened !== undefined && !areTabsShown(store.getState())) {
+            holdLinkOpenedSignedOut(store.getState, opened);
+          }
         } catch (error) {
           logError(error);
         }
@@ -69,7 +77,7 @@ export function LinkHandler<P extends object>(
         mounted = false;
         unsubscribe();
       };
-    }, []);
+    }, [store]);
 
     return <Component {...props} {...actions} />;
   }

@@ -5,6 +5,7 @@
 import { setBadgeCountAction } from "../actions/alerts";
 import { deliverFeed, sendFeedRequest } from "../actions/feed";
 import { provideSessionOperations } from "../actions/login";
+import { pressTab, showPageForUrlAction } from "../actions/navigation";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, type LazyRequest, setAccessToken } from "../api";
@@ -20,6 +21,7 @@ import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
 import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
+import { takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
 import { nextTask } from "./nextTask";
 import { Permissions } from "./Permissions";
 
@@ -135,6 +137,11 @@ export function logIn(): AppThunk<Promise<void>> {
     if (present(previous) && String(previous) !== session.id) {
       dispatch(resetStoreAction());
       clearAppIconBadge();
+      // The links opened on the login scene were on the stacks just emptied.
+      for (const target of takeLinksOpenedSignedOut(getState)) {
+        dispatch(pressTab(target.tab));
+        dispatch(showPageForUrlAction(target.path, target.tab));
+      }
     }
 
     await storeSession(session, auth.accessToken);
@@ -157,6 +164,7 @@ export function logIn(): AppThunk<Promise<void>> {
       verified: user.verified,
     };
     dispatch(loginAction(session.id, user, currentUser));
+    takeLinksOpenedSignedOut(getState);
     // The screens are drawn in this task and the feed's cards in the next one, so neither
     // holds the page for long.
     if (isFeedTabDrawn(getState())) void dispatch(deliverFeed(inNextTask(feed)));

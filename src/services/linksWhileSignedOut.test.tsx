@@ -1,0 +1,72 @@
+import { act, render } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../../test/store";
+import { logIn } from "../actions";
+import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
+import { clearAccessToken } from "../api";
+import type { FakeLinking } from "../platform/fake/linking";
+import { linkingSlot } from "../platform/linking";
+import { FacebookClient } from "./FacebookClient";
+import { LinkHandler } from "./LinkHandler";
+
+setUpDevApiWithDb();
+
+const Linked = LinkHandler(() => null);
+
+beforeEach(() => {
+  FacebookClient.logout();
+  clearAccessToken();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+// The login scene over data kept for `keptFor`, as a start that could not renew that session
+// leaves it, with the app's link handling mounted.
+async function loginSceneKeptFor(keptFor: string) {
+  const test = createTestStore();
+  test.store.dispatch({ type: "LOGGED_IN", id: keptFor, currentUser: { id: keptFor } });
+  test.store.dispatch({ type: "PRESS_TAB", tab: "ruvels", popToRoot: false });
+  test.store.dispatch({ type: "FORCE_LOG_OUT" });
+  render(
+    <Provider store={test.store}>
+      <Linked />
+    </Provider>,
+  );
+  await act(async () => {});
+  const linking = linkingSlot.get() as FakeLinking;
+  act(() => linking.emitUrl("https://korvandale.example/p/42/a-fine-drive"));
+  act(() => linking.emitUrl("korvandale-alert:///posts/5"));
+  return test;
+}
+
+describe("links opened on the login scene", () => {
+  it.each([
+    ["another user's, which the sign-in clears", "driver-a"],
+    ["the same user's", "user-1"],
+  ])("show once the user signs in over data kept as %s", async (_, keptFor) => {
+    const { store } = await loginSceneKeptFor(keptFor);
+
+    await store.dispatch(logIn());
+
+    const state = store.getState();
+    expect(state.currentUser.id).toBe("user-1");
+    expect(state.tabNavigation.tab).toBe("alerts");
+    expect(state.feedNavigation.routes.map((route) => route.key).slice(1)).toEqual(["/posts/42"]);
+    expect(state.alertsNavigation.routes.map((route) => route.key).slice(1)).toEqual(["/posts/5"]);
+  });
+
+  it("are opened again only by the sign-in that follows them", async () => {
+    const { store } = await loginSceneKeptFor("driver-a");
+    await store.dispatch(logIn());
+    // The next user to sign in over this one's kept data gets none of those pages.
+    store.dispatch({ type: "PRESS_TAB", tab: "feed", popToRoot: true });
+    store.dispatch({ type: "FORCE_LOG_OUT" });
+    store.dispatch({ type: "LOGGED_IN", id: "driver-b", currentUser: { id: "driver-b" } });
+    store.dispatch({ type: "FORCE_LOG_OUT" });
+    await store.dispatch(logIn());
+
+    const state = store.getState();
+    expect(state.feedNavigation.routes).toHaveLength(1);
+    expect(state.alertsNavigation.routes).toHaveLength(1);
+  });
+});

@@ -6,17 +6,20 @@ import {
 } from "../actions/types/comments";
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { POST_RESPONSE } from "../actions/types/posts";
+import { STORE_RUVEL } from "../actions/types/ruvels";
 import { originalPostFromRepost } from "../model/postPredicates";
 import {
   RecordMap,
   recordGet,
+  recordKeys,
   recordSet,
   recordSetAll,
   reduceRecordSlice,
 } from "../model/recordMap";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
-import type { FeedPost } from "../schemas";
+import type { FeedPost, Ruvel } from "../schemas";
 import { FEED_PAGE_TYPES, pageData, type StoredComment, transformComment } from "./comments";
+import { withLatestRuvel } from "./postRuvels";
 
 /** A post as a feed page lists it, with its preview comments in the form the comments slice keeps. */
 export type PagePost = Omit<FeedPost, "data"> & {
@@ -97,6 +100,20 @@ function withStats(
   return recordSet(state, post.id, stored);
 }
 
+// An edited ruvel shows its new name and picture on every stored post of it at once.
+function renewRuvel(state: PostsState, ruvel: unknown): PostsState {
+  const record = ruvel as Ruvel | undefined;
+  if (typeof record?.id !== "string" || typeof record.data !== "object") return state;
+  const entries: Array<[string, StoredPost]> = [];
+  for (const id of recordKeys(state)) {
+    const post = recordGet(state, id);
+    if (post === undefined) continue;
+    const renewed = withLatestRuvel(post, record);
+    if (renewed !== post) entries.push([id, renewed]);
+  }
+  return entries.length === 0 ? state : recordSetAll(state, entries);
+}
+
 const down = (count: number) => Math.max(0, count - 1);
 
 function reducePosts(state: PostsState, action: UnknownAction): PostsState {
@@ -104,6 +121,8 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
     case POST_RESPONSE:
     case FEED_POST_RESPONSE:
       return storeAnswer(state, action.response);
+    case STORE_RUVEL:
+      return renewRuvel(state, action.ruvel);
     case LIKE_POST:
       return withStats(state, action.id, (stats) => ({
         ...stats,

@@ -1,12 +1,12 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
-import { getFeed, getFeedPostAction, paginateFeed } from "../../actions";
+import { getFeed, getFeedPostAction, paginateFeed, storeRuvel } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
-import { getPostWithId, isEndOfFeed } from "../../selectors";
+import { getPostWithId, getRuvelWithId, isEndOfFeed } from "../../selectors";
 import { pushes, renderInFeed } from "./__testing__/renderInFeed";
 import { PostPreview } from "./PostPreview";
 
@@ -164,6 +164,26 @@ describe("PostPreview layout", () => {
     const { card } = await drawCard(POST_IDS.onboardLap);
     const preview = within(card as HTMLElement).getByTestId("post.commentsPreview");
     expect(within(preview).getByText(/Brave line/)).toBeTruthy();
+  });
+});
+
+describe("PostPreview after its ruvel was edited", () => {
+  it("names the ruvel as saved, on the card and on a repost's original, at once", async () => {
+    const { card, test } = await drawCard(POST_IDS.repostOfLap);
+    const inCard = within(card as HTMLElement);
+    expect(inCard.getByTestId("ruvel.header.name").textContent).toBe("TRACK DAYS");
+    expect(inCard.getByTestId("author.originalRuvel").textContent).toBe("Track Days");
+    const stored = getRuvelWithId(test.store.getState(), "ruvel-2");
+    if (stored === undefined) throw new Error("the feed stores the ruvels of its posts");
+
+    await act(() =>
+      test.store.dispatch(storeRuvel({ ...stored, data: { ...stored.data, name: "Lap Legends" } })),
+    );
+    expect(inCard.getByTestId("ruvel.header.name").textContent).toBe("LAP LEGENDS");
+    expect(inCard.getByTestId("author.originalRuvel").textContent).toBe("Lap Legends");
+    // Posts of other ruvels keep their records.
+    const other = getPostWithId(test.store.getState(), POST_IDS.rainQuestion);
+    expect(other?.data.post.ruvel.data.name).toBe("Classic Minis");
   });
 });
 

@@ -1,14 +1,17 @@
 // A ruvel's members and the members its leader blocked, and blocking and unblocking a member.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, type RuvelMembersParams } from "../api";
+import { api, type LazyRequest, type RuvelMembersParams } from "../api";
 import type { RuvelMembersPage } from "../schemas";
 import {
   getBlockedRuvelMembersNextUrl,
+  getRuvel,
   getRuvelMembersNextUrl,
   type RuvelMembersReadState,
 } from "../selectors";
+import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { getRuvelAction } from "./ruvels";
 import {
   BLOCK_MEMBER,
   BLOCKED_RUVEL_MEMBERS_RESPONSE,
@@ -20,7 +23,7 @@ import {
 
 export type RuvelMembersThunk = ThunkAction<
   Promise<void>,
-  ApiTrackingState & RuvelMembersReadState,
+  ApiTrackingState & RuvelMembersReadState & WithRuvelsSlice,
   unknown,
   UnknownAction
 >;
@@ -90,29 +93,48 @@ export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMembersThunk 
 
 const doNothing = () => {};
 
+/**
+ * Sends a block or an unblock; once the server has taken it, a stored ruvel is read again, since
+ * a block changes the member count its page and its members summary show.
+ */
+function changeBlock(
+  ruvelId: string,
+  request: LazyRequest,
+  action: UnknownAction,
+  onSuccess: () => void,
+): RuvelMembersThunk {
+  return async (dispatch, getState) => {
+    let taken = false;
+    const taking = () => {
+      taken = true;
+      onSuccess();
+    };
+    await dispatch(createApiAction(request, action, { onSuccess: taking }));
+    if (taken && getRuvel(getState(), ruvelId) !== undefined) {
+      await dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+    }
+  };
+}
+
 /** `onSuccess` is called without an answer body: the server's answer is not read. */
 export function blockMember(
   ruvelId: string,
   userId: string,
   onSuccess: () => void = doNothing,
 ): RuvelMembersThunk {
-  return (dispatch) =>
-    dispatch(
-      createApiAction(
-        api.ruvels.block(ruvelId, userId),
-        { type: BLOCK_MEMBER, ruvelId, userId },
-        { onSuccess: () => onSuccess() },
-      ),
-    );
+  return changeBlock(
+    ruvelId,
+    api.ruvels.block(ruvelId, userId),
+    { type: BLOCK_MEMBER, ruvelId, userId },
+    () => onSuccess(),
+  );
 }
 
 export function unblockMember(ruvelId: string, userId: string): RuvelMembersThunk {
-  return (dispatch) =>
-    dispatch(
-      createApiAction(api.ruvels.unblock(ruvelId, userId), {
-        type: UNBLOCK_MEMBER,
-        ruvelId,
-        userId,
-      }),
-    );
+  return changeBlock(
+    ruvelId,
+    api.ruvels.unblock(ruvelId, userId),
+    { type: UNBLOCK_MEMBER, ruvelId, userId },
+    doNothing,
+  );
 }

@@ -15,6 +15,7 @@ import {
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
+import { getRuvelWithId } from "../../selectors";
 import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembersSummary, RuvelMembersSummaryBase } from "./RuvelMembersSummary";
@@ -149,6 +150,24 @@ describe("RuvelMembersSummary", () => {
       "ALL MEMBERS (0)",
     );
     expect(screen.queryByTestId("toast.banner")).toBeNull();
+  });
+
+  it("counts the members the leader left after blocking one on the members scene", async () => {
+    const test = await openSummary(classicMinis);
+    const label = () => screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent;
+    await waitFor(() => expect(label()).toBe("ALL MEMBERS (4)"));
+    act(() => tap(screen.getByTestId("ruvelMembersSummary.allMembers")));
+    await screen.findByTestId(`ruvelMembers.members.row.${USER_IDS.cy}`);
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${USER_IDS.cy}`)));
+    await waitFor(() => expect(server.db.people.blocked[classicMinis]).toContain(USER_IDS.cy));
+    act(() => tap(screen.getByTestId("ruvelMembers.done")));
+    await screen.findByTestId("navHeader.feed.back");
+    act(() => tap(screen.getByTestId("navHeader.feed.back")));
+    await waitFor(() => expect(topRoute(test)?.title).toBe("Members"));
+
+    await waitFor(() => expect(label()).toBe("ALL MEMBERS (3)"));
+    expect(getRuvelWithId(test.store.getState(), classicMinis)?.data.stats.memberCount).toBe(3);
   });
 
   it("shows the stored member count exactly", async () => {

@@ -559,12 +559,16 @@ describe("CommentActionSheet", () => {
       expect(requested(test)).toContain(`GET /ruvels/${RUVEL_IDS.classicMinis}/feed`),
     );
     expect(server.db.people.blocked[RUVEL_IDS.classicMinis]).toContain(USER_IDS.bo);
-    expect(requested(test).slice(-4)).toEqual([
-      `PUT /ruvels/${RUVEL_IDS.classicMinis}/blocked/${USER_IDS.bo}`,
-      `GET /posts/${POST_IDS.miniRestoration}/comments`,
-      "GET /feed",
-      `GET /ruvels/${RUVEL_IDS.classicMinis}/feed`,
-    ]);
+    // The stored ruvel is read again too: its member count changed.
+    await vi.waitFor(() =>
+      expect(requested(test).slice(-5)).toEqual([
+        `PUT /ruvels/${RUVEL_IDS.classicMinis}/blocked/${USER_IDS.bo}`,
+        `GET /posts/${POST_IDS.miniRestoration}/comments`,
+        "GET /feed",
+        `GET /ruvels/${RUVEL_IDS.classicMinis}/feed`,
+        `GET /ruvels/${RUVEL_IDS.classicMinis}`,
+      ]),
+    );
   });
 
   it("reports the comment and its author once confirmed", async () => {

@@ -3,9 +3,11 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
+import { recordGet, recordKeys } from "../model/recordMap";
 import { Routes } from "../navigation/Routes";
 import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
 import type { PagedIdList } from "../reducers/pagedIdList";
+import type { PostsState } from "../reducers/posts";
 import type { RuvelsState } from "../reducers/ruvels";
 import type { Ruvel, RuvelsPage } from "../schemas";
 import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
@@ -213,11 +215,28 @@ export function storeRuvel(ruvel: Ruvel): RuvelsThunk {
   };
 }
 
-export function deleteRuvel(ruvelId: string): ApiThunk {
-  return createApiAction(api.ruvels.deleteRuvel(ruvelId), {
-    type: DELETE_RUVEL_RESPONSE,
-    id: ruvelId,
-  });
+/** What deleting a ruvel reads of the store: the posts, to find those of the ruvel. */
+export interface DeleteRuvelState extends ApiTrackingState {
+  posts: PostsState;
+}
+
+/** The ids of the stored posts that were posted to the ruvel. */
+function storedPostsOf(posts: PostsState, ruvelId: string): string[] {
+  return recordKeys(posts).filter((id) => recordGet(posts, id)?.data.post.ruvelId === ruvelId);
+}
+
+/** The confirmed deletion carries the ids of the ruvel's stored posts, which go with it. */
+export function deleteRuvel(
+  ruvelId: string,
+): ThunkAction<Promise<void>, DeleteRuvelState, unknown, UnknownAction> {
+  return (dispatch, getState) =>
+    dispatch(
+      createApiAction(api.ruvels.deleteRuvel(ruvelId), {
+        type: DELETE_RUVEL_RESPONSE,
+        id: ruvelId,
+        postIds: storedPostsOf(getState().posts, ruvelId),
+      }),
+    );
 }
 
 export function reportRuvel(ruvelId: string): ApiThunk {

@@ -5,6 +5,8 @@ import {
   type FeedResponseAction,
 } from "../actions/types/feed";
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { DELETE_RUVEL_RESPONSE } from "../actions/types/ruvels";
+import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
 import { addPersistExpiresWithDate } from "./persistExpires";
 
@@ -49,6 +51,8 @@ export function feed(state: FeedState = feedInitialState, action: UnknownAction)
       if (typeof id !== "string" || !state.items.includes(id)) return state;
       return { ...state, items: removeId(state.items, id) };
     }
+    case DELETE_RUVEL_RESPONSE:
+      return withoutIds(state, postsOfDeletedRuvel(action));
     default:
       return state;
   }

@@ -1,5 +1,6 @@
 import type { UnknownAction } from "redux";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
+import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
 import { removeId } from "./pagedIdList";
 import {
   createUserListReducer,
@@ -13,6 +14,8 @@ import {
 // Types of the post domain, by value.
 const POST_RESPONSE = "POST_RESPONSE";
 const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
+// A type of the ruvel domain, by value.
+const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 
 /** A user's feed: post ids in server order, the next page's URL and the expiry stamp. */
 export interface UserFeedEntry extends UserIdList {
@@ -61,6 +64,11 @@ export function usersFeeds(
       return mapEntries(state, (entry) =>
         entry.items.includes(postId) ? { ...entry, items: removeId(entry.items, postId) } : entry,
       );
+    }
+    // A deleted ruvel's posts leave every author's feed.
+    case DELETE_RUVEL_RESPONSE: {
+      const gone = postsOfDeletedRuvel(action);
+      return gone.size === 0 ? state : mapEntries(state, (entry) => withoutIds(entry, gone));
     }
     default:
       return pages(state, action);

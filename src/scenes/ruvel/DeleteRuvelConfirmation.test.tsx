@@ -7,7 +7,13 @@ import { ruvel as ruvelFixture } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
 import {
   deleteRuvel,
+  getFeed,
   getRuvelAction,
+  getRuvelFeedAction,
+  getUserFeedAction,
+  paginateFeed,
+  ruvelsRecommended,
+  ruvelsSearch,
   showDeleteRuvelConfirmation,
   showRuvelMembers,
   showRuvelMembersSummary,
@@ -24,6 +30,7 @@ import {
 } from "../../navigation/sceneContext";
 import { errorReporter } from "../../platform/errorReporter";
 import type { FakeErrorReporter } from "../../platform/fake/errorReporter";
+import { getPostWithId, isEndOfFeed } from "../../selectors";
 import { Analytics } from "../../services/Analytics";
 import { CheckBox, DeleteRuvelConfirmation } from "./DeleteRuvelConfirmation";
 
@@ -46,7 +53,11 @@ const TRACK_DAYS = RUVEL_IDS.trackDays;
 
 // Opened as the settings sheet opens it: on the feed tab, above the ruvel's members, while the
 // ruvels tab and the global stack show scenes of their own.
-async function open(ruvelId: string, prepare?: (test: TestStore) => void, shows = "deleteRuvel") {
+async function open(
+  ruvelId: string,
+  prepare?: (test: TestStore) => unknown,
+  shows = "deleteRuvel",
+) {
   const test = signedInStore({ ...SIGNED_IN_USER, id: ME_ID, lastName: "Larkspur" });
   const push = (action: UnknownAction, scope: string) =>
     test.store.dispatch({ ...action, scope } as UnknownAction);
@@ -55,7 +66,7 @@ async function open(ruvelId: string, prepare?: (test: TestStore) => void, shows 
   push(showDeleteRuvelConfirmation(ruvelId), "feed");
   // Reached from the ruvel's own pages, the ruvel is stored already.
   await test.store.dispatch(getRuvelAction(ruvelId));
-  prepare?.(test);
+  await prepare?.(test);
   const stackIndex = test.store.getState().feedNavigation.index;
   const onNavigate: OnNavigate = (action) =>
     test.store.dispatch({ ...action, scope: action.scope ?? "feed" } as UnknownAction);
@@ -167,6 +178,39 @@ describe("DeleteRuvelConfirmation", () => {
       await vi.waitFor(() => expect(alerts(test)).toHaveLength(2));
     },
   );
+
+  it("takes the ruvel and its posts out of every list that showed them", async () => {
+    const stored = (test: TestStore) => test.store.getState();
+    const postsOf = (test: TestStore, items: readonly string[]) =>
+      items.filter((id) => getPostWithId(stored(test), id)?.data.post.ruvelId === MINIS);
+    server.db.people.recommendedRuvels.push(MINIS);
+    const { test } = await open(MINIS, async ({ store }) => {
+      await store.dispatch(getFeed());
+      while (!isEndOfFeed(store.getState())) await store.dispatch(paginateFeed());
+      await store.dispatch(getUserFeedAction(ME_ID));
+      await store.dispatch(getRuvelFeedAction(MINIS));
+      await store.dispatch(ruvelsRecommended());
+      await store.dispatch(ruvelsSearch("mini"));
+    });
+    const feedBefore = stored(test).feed.items;
+    expect(postsOf(test, feedBefore)).not.toEqual([]);
+    expect(postsOf(test, stored(test).usersFeeds[ME_ID]?.items ?? [])).not.toEqual([]);
+    expect(stored(test).ruvelsRecommended.items).toContain(MINIS);
+    expect(stored(test).ruvelsSearch.items).toContain(MINIS);
+
+    await press("deleteRuvel.checkBox");
+    await press("deleteRuvel.confirm");
+    await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
+
+    const feed = stored(test).feed.items;
+    expect(postsOf(test, feed)).toEqual([]);
+    expect(feed).toEqual(feedBefore.filter((id) => !postsOf(test, [id]).length));
+    expect(feed).not.toEqual([]);
+    expect(postsOf(test, stored(test).usersFeeds[ME_ID]?.items ?? [])).toEqual([]);
+    expect(stored(test).ruvelFeeds).not.toHaveProperty(MINIS);
+    expect(stored(test).ruvelsRecommended.items).not.toContain(MINIS);
+    expect(stored(test).ruvelsSearch.items).not.toContain(MINIS);
+  });
 
   it("starts locked when a delete of the ruvel is already running, and finishes it", async () => {
     const { test } = await open(MINIS, (t) => void t.store.dispatch(deleteRuvel(MINIS)));

@@ -1,0 +1,28 @@
+// What a confirmed deletion of a ruvel takes out of the lists: the ruvel itself and its posts.
+import type { UnknownAction } from "redux";
+import { DELETE_RUVEL_RESPONSE } from "../actions/types/ruvels";
+import type { PagedIdList } from "./pagedIdList";
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** The ids of the stored posts the deleted ruvel took with it; none for any other action. */
+export function postsOfDeletedRuvel(action: UnknownAction): ReadonlySet<string> {
+  if (action.type !== DELETE_RUVEL_RESPONSE || !Array.isArray(action.postIds)) return NONE;
+  return new Set(action.postIds.filter((id): id is string => typeof id === "string"));
+}
+
+/** `items` without the ids of `gone`: the same list when it holds none of them. */
+export function withoutIds<L extends { items: string[] }>(list: L, gone: ReadonlySet<string>): L {
+  if (gone.size === 0 || !list.items.some((id) => gone.has(id))) return list;
+  return { ...list, items: list.items.filter((id) => !gone.has(id)) };
+}
+
+/** A reducer of a list of ruvel ids that also lets go of a deleted ruvel. */
+export function droppingDeletedRuvel(
+  reduce: (state: PagedIdList | undefined, action: UnknownAction) => PagedIdList,
+) {
+  return (state: PagedIdList | undefined, action: UnknownAction): PagedIdList => {
+    if (action.type !== DELETE_RUVEL_RESPONSE || state === undefined) return reduce(state, action);
+    return typeof action.id === "string" ? withoutIds(state, new Set([action.id])) : state;
+  };
+}

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { loginScreen, tabBar, visible } from "./pages";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
 import { actionSheet, apiJson, apiPath, expectWithinPage, header, settled } from "./screens";
 
@@ -255,6 +255,109 @@ describe("a ruvel leader", () => {
     } finally {
       await fetch(apiPath(`/ruvels/${id}`), { method: "DELETE" });
     }
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a ruvel leader's changes on the screens that show the ruvel", () => {
+  const ruvelId = `ruvel-leading-${Date.now()}`;
+  const postId = `post-leading-${Date.now()}`;
+  const name = "Pit Lane Club";
+  const renamed = "Pit Lane Crew";
+  let browser: Browser;
+  let page: Page;
+  const sendJson = (path: string, body: unknown) =>
+    apiJson(path, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  const barName = () =>
+    feedTab.card(page, postId).locator('[data-testid="ruvel.header.name"]').textContent();
+
+  beforeAll(async () => {
+    // Led by the signed-in user, with Cy as a member and one post at the top of the home feed.
+    await sendJson(`/ruvels/${ruvelId}`, {
+      name,
+      description: "Quick stops",
+      restricted: false,
+      imageId: "",
+    });
+    await fetch(apiPath(`/__test/members/${ruvelId}/${CY}`), { method: "PUT" });
+    await sendJson(`/posts/${postId}`, {
+      format: "user_generated",
+      ruvelId,
+      summary: [{ _type: "block.paragraph", id: "b-leading-1", content: "Tyres changed in 9s" }],
+    });
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, postId).waitFor();
+  });
+  afterAll(async () => {
+    await fetch(apiPath(`/ruvels/${ruvelId}`), { method: "DELETE" });
+    await browser?.close();
+  });
+
+  it("names the ruvel as saved on the feed's cards as soon as the edit is saved", async () => {
+    expect(await barName()).toBe(name.toUpperCase());
+    await feedTab.card(page, postId).locator('[data-testid="ruvel.header"]').tap();
+    await visible(page, "ruvel.settings").tap();
+    await actionSheet.choose(page, "EDIT");
+    await settled(page);
+    await visible(page, "ruvelEditor.name.input").fill(renamed);
+    await headerDone(page, "ruvelEditor").tap();
+    await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
+    await expect.poll(() => header.title(page, "feed")).toBe(renamed.toUpperCase());
+
+    await header.back(page, "feed");
+    await feedTab.card(page, postId).waitFor();
+    expect(await barName()).toBe(renamed.toUpperCase());
+    await settled(page);
+    await screenshot(page, "leader-renamed-feed-card");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("counts one member fewer on the summary and the ruvel's page after a block", async () => {
+    await feedTab.card(page, postId).locator('[data-testid="ruvel.header"]').tap();
+    const count = visible(page, "ruvel.stats.members");
+    await expect.poll(() => count.textContent()).toBe("2MEMBERS");
+    await count.tap();
+    const allMembers = visible(page, "ruvelMembersSummary.allMembers.label");
+    await expect.poll(() => allMembers.textContent()).toBe("ALL MEMBERS (2)");
+    await visible(page, "ruvelMembersSummary.allMembers").tap();
+    await settled(page);
+    const members = visible(page, "ruvelMembers.members.list");
+    await members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`).waitFor();
+    await visible(page, "ruvelMembers.manage").tap();
+    await members.locator(`[data-testid="ruvelMembers.members.block.${CY}"]`).tap();
+    await visible(page, "ruvelMembers.done").tap();
+    await members
+      .locator(`[data-testid="ruvelMembers.members.row.${CY}"]`)
+      .waitFor({ state: "detached" });
+
+    await header.back(page, "feed");
+    await expect.poll(() => allMembers.textContent()).toBe("ALL MEMBERS (1)");
+    await header.back(page, "feed");
+    await expect.poll(() => count.textContent()).toBe("1MEMBERS");
+    await settled(page);
+    await screenshot(page, "leader-blocked-count");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("leaves no card of the deleted ruvel's posts in the home feed", async () => {
+    await visible(page, "ruvel.settings").tap();
+    await actionSheet.choose(page, "DELETE RUVEL");
+    await visible(page, "deleteRuvel.checkBox").tap();
+    await visible(page, "deleteRuvel.confirm").tap();
+    await page.locator('[data-testid="deleteRuvel"]').waitFor({ state: "detached" });
+    await visible(page, "scene.FeedContainer").waitFor();
+    expect((await fetch(apiPath(`/ruvels/${ruvelId}`))).status).toBe(404);
+
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    expect(await page.locator(`[data-testid="post.card.${postId}"]`).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, "leader-deleted-feed");
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -36,7 +36,7 @@ export async function followLink(page: Page, link: string): Promise<void> {
  * A finger's drag from one point to another in ten moves, with the touch screen's own events, as
  * a finger sends them; `pauseMs` between moves.
  */
-async function drag(
+export async function drag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },

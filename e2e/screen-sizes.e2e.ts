@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
-import { followLink, settled } from "./postPages";
+import { drag, followLink, settled } from "./postPages";
 import { scrollTo } from "./screens";
 
 // The app on screens other than the journeys' usual phone. The page draws the app in a column no
@@ -93,6 +93,22 @@ describe("a phone turned on its side", () => {
     await screenshot(page, "screen-sizes-side-post");
     await visible(page, "navHeader.feed.back").tap();
     await feedTab.card(page, "post-5").waitFor();
+  });
+
+  it("goes back from a post page by a swipe from the column's left edge", async () => {
+    await followLink(page, "korvandale:///p/post-2");
+    const post = page.locator('[data-testid="post.detail"]:visible');
+    await post.waitFor();
+    await settled(page);
+    const column = await columnOf(page);
+    const y = column.y + column.height / 2;
+    await drag(page, { x: column.x + 8, y }, { x: column.x + column.width * 0.8, y });
+    await post.waitFor({ state: "detached" });
+    await feedTab.card(page, "post-5").waitFor();
+    // One swipe is one step back: the browser's own swipe did not also go back to the last link.
+    await settled(page);
+    expect(await post.count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("shows a gallery's photo full screen within the column, its close button in reach", async () => {

@@ -64,5 +64,20 @@ describe("the back swipe of a card stack", () => {
     expect(goBack).not.toHaveBeenCalled();
     await drag(card, { x: 10, y: 300 }, { x: 600, y: 300 });
     expect(goBack).toHaveBeenCalledTimes(1);
+
+    // Drawn in a column away from the window's edge (a phone on its side), the edge is the
+    // column's.
+    const column = { left: 182, top: 0, right: 662, bottom: 390, width: 480, height: 390 };
+    const cards = card.parentElement as HTMLElement;
+    vi.spyOn(cards, "getBoundingClientRect").mockReturnValue({
+      ...column,
+      x: column.left,
+      y: column.top,
+      toJSON: () => column,
+    });
+    await drag(card, { x: 300, y: 300 }, { x: 600, y: 300 });
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await drag(card, { x: 190, y: 300 }, { x: 600, y: 300 });
+    expect(goBack).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 // The back swipe of a card stack: a move that starts within the gesture distance of the edge the
 // cards come from and runs along it goes back once past a quarter of the card, or when flung.
 // Loaded once a stack has a card to go back from, or a little after the start.
-import type { PanResponderGestureState } from "../platform/ui";
+import type { GestureResponderEvent, PanResponderGestureState } from "../platform/ui";
 import { Dimensions, PanResponder } from "../platform/ui";
 
 export type BackGestureDirection = "horizontal" | "vertical";
@@ -28,13 +28,20 @@ export function backGestureHandlers({
 }: BackGestureInputs): Record<string, unknown> {
   const along = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dx : g.dy);
   const across = (g: PanResponderGestureState) => (direction === "horizontal" ? g.dy : g.dx);
-  // x0 and y0 are set only once the responder is granted: the start is where the move began.
-  const start = (g: PanResponderGestureState) =>
-    direction === "horizontal" ? g.moveX - g.dx : g.moveY - g.dy;
+  // x0 and y0 are set only once the responder is granted: the start is where the move began,
+  // on the page. The stack's edge is where its view begins there: the app's column can stand
+  // away from the window's edge (a phone on its side).
+  const start = (event: GestureResponderEvent, g: PanResponderGestureState) => {
+    const node = (event as unknown as { currentTarget?: unknown }).currentTarget;
+    const rect = node instanceof Element ? node.getBoundingClientRect() : undefined;
+    return direction === "horizontal"
+      ? g.moveX - g.dx - (rect?.left ?? 0)
+      : g.moveY - g.dy - (rect?.top ?? 0);
+  };
   return PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, g) =>
+    onMoveShouldSetPanResponderCapture: (event, g) =>
       isEnabled() &&
-      start(g) <= distance &&
+      start(event, g) <= distance &&
       along(g) > START_SLOP &&
       Math.abs(along(g)) > Math.abs(across(g)),
     onPanResponderRelease: (_event, g) => {

@@ -135,6 +135,45 @@ describe("KVVideo: the controls", () => {
     expect(controlsShown()).toBe(false);
   });
 
+  it.each([
+    ["goes to the background", "background"],
+    ["is covered by a system screen", "inactive"],
+  ] as const)(
+    "stops when the app %s, with the controls up, and stays stopped on its return",
+    (_name, away) => {
+      draw();
+      script(() => player().load(30));
+      advance(FADE_OUT);
+      expect(controlsShown()).toBe(false);
+
+      script(() => fakes.lifecycle.changeState(away));
+      expect(player().props.paused).toBe(true);
+      expect(controlsShown()).toBe(true);
+      script(() => fakes.lifecycle.changeState("active"));
+      advance(20_000);
+      expect(player().props.paused).toBe(true);
+      expect(controlsShown()).toBe(true);
+      expect(screen.getByTestId("video.playPause").getAttribute("aria-label")).toBe("Play");
+
+      tap(screen.getByTestId("video.playPause"));
+      expect(player().props.paused).toBe(false);
+    },
+  );
+
+  it("leaves a stopped video as it was when the app leaves, and stops listening once gone", () => {
+    const view = draw({ source: REMOTE, shouldAutoPlay: false });
+    script(() => player().load(30));
+    advance(FADE_OUT);
+    expect(controlsShown()).toBe(false);
+    const listening = fakes.lifecycle.appStateListenerCount();
+
+    script(() => fakes.lifecycle.changeState("background"));
+    expect(player().props.paused).toBe(true);
+    expect(controlsShown()).toBe(false);
+    view.unmount();
+    expect(fakes.lifecycle.appStateListenerCount()).toBe(listening - 1);
+  });
+
   it("while hidden, the button and the slider do nothing and a tap on them brings the controls back", () => {
     draw();
     script(() => player().load(30));

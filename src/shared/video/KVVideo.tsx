@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { isAndroid } from "../../platform/device";
+import { lifecycle } from "../../platform/lifecycle";
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from "../../platform/ui";
 import { ActivityIndicator, StyleSheet, View } from "../../platform/ui";
 import { VideoPlayer, type VideoPlayerHandle, type VideoResizeMode } from "../../platform/video";
@@ -67,6 +68,20 @@ export function KVVideo({
   useEffect(() => {
     if (!inView) setPaused(true);
   }, [inView]);
+
+  // So does a video of an app that leaves the foreground: it would go on playing, and be
+  // heard, behind the other app. Its controls wait for the user's press on the way back.
+  const playing = useRef({ paused, show: delayedOpacity.show });
+  playing.current = { paused, show: delayedOpacity.show };
+  useEffect(
+    () =>
+      lifecycle().addAppStateListener((state) => {
+        if (state === "active" || playing.current.paused) return;
+        setPaused(true);
+        playing.current.show(false);
+      }),
+    [],
+  );
 
   const address = videoAddress(source, localSource);
   if (address === undefined) return <VideoProcessing style={[styles.container, style]} />;

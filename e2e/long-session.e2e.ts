@@ -1,0 +1,69 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { visible } from "./pages";
+import { followLink, openSignedIn, settled } from "./postPages";
+
+// A session kept open for long: the app hidden and shown again, as the user leaves it for
+// another app or tab and comes back.
+
+/** Hides the page, or shows it again, as switching to another tab or app does. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      Object.defineProperty(document, "hidden", {
+        configurable: true,
+        get: () => state === "hidden",
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    },
+    hidden ? "hidden" : "visible",
+  );
+}
+
+/** Where the page's video stands: whether it plays, and how far in it is. */
+const playback = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector("video");
+    return video === null ? null : { paused: video.paused, time: video.currentTime };
+  });
+
+describe("a video playing when the user leaves the app", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(() => browser?.close());
+
+  it("stops while the app is hidden, and plays on from there when the user presses play", async () => {
+    await followLink(page, "korvandale:///p/post-3");
+    await visible(page, "post.media.item-video-onboard").tap();
+    await visible(page, "video.playPause").waitFor();
+    await expect
+      .poll(() => visible(page, "video.playPause").getAttribute("aria-label"))
+      .toBe("Play");
+    await visible(page, "video.playPause").tap();
+    await expect.poll(async () => (await playback(page))?.time ?? 0).toBeGreaterThan(0.3);
+
+    await setPageHidden(page, true);
+    await expect.poll(async () => (await playback(page))?.paused).toBe(true);
+    const stoppedAt = (await playback(page))?.time ?? -1;
+    await setPageHidden(page, false);
+    await visible(page, "video.playPause").waitFor();
+    expect(await visible(page, "video.playPause").getAttribute("aria-label")).toBe("Play");
+    // Back in front, it waits where it stopped for the user's press.
+    await expect.poll(async () => (await playback(page))?.time).toBe(stoppedAt);
+    expect((await playback(page))?.paused).toBe(true);
+    await settled(page);
+    await screenshot(page, "long-video-back-from-hidden");
+
+    await visible(page, "video.playPause").tap();
+    await expect.poll(async () => (await playback(page))?.time ?? 0).toBeGreaterThan(stoppedAt);
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

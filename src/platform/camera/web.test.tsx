@@ -56,6 +56,7 @@ const settle = () => act(async () => {});
 
 let now = 0;
 let urls: Blob[] = [];
+let freed: string[] = [];
 
 type SoundAnswer = "granted" | "refused" | ((sound: MediaStream) => Promise<MediaStream>);
 
@@ -86,6 +87,9 @@ function setup(overrides: Partial<WebCameraDeps> = {}, soundAnswer: SoundAnswer 
     createObjectURL: (file: Blob) => {
       urls.push(file);
       return `blob:capture-${urls.length}`;
+    },
+    revokeObjectURL: (url: string) => {
+      freed.push(url);
     },
     now: () => now,
   };
@@ -122,6 +126,7 @@ function setup(overrides: Partial<WebCameraDeps> = {}, soundAnswer: SoundAnswer 
 beforeEach(() => {
   now = 1000;
   urls = [];
+  freed = [];
   vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -181,6 +186,26 @@ describe("the web camera view", () => {
     );
     expect(photo).toEqual({ path: "blob:capture-1", width: 0, height: 0 });
     expect(urls[0]?.type).toBe("image/jpeg");
+  });
+
+  it("keeps only the latest capture's file: each capture frees the one before, on any later visit", async () => {
+    const camera = setup();
+    const first = await camera.draw();
+    expect((await camera.handle().capture()).path).toBe("blob:capture-1");
+    expect(freed).toEqual([]);
+    // Taken again after a look at the first: that one is thrown away.
+    expect((await camera.handle().capture()).path).toBe("blob:capture-2");
+    expect(freed).toEqual(["blob:capture-1"]);
+    first.unmount();
+
+    // The camera opened again later, for a video: the photo kept till now goes.
+    const second = await camera.draw({ captureMode: "video" });
+    const recording = camera.handle().capture();
+    await settle();
+    camera.handle().stopCapture();
+    expect((await recording).path).toBe("blob:capture-3");
+    expect(freed).toEqual(["blob:capture-1", "blob:capture-2"]);
+    second.unmount();
   });
 
   it("records a video with sound until stopped", async () => {

@@ -34,6 +34,8 @@ export interface WebCameraDeps {
   hasFlash(track: MediaStreamTrack | undefined): Promise<boolean>;
   setTorch(track: MediaStreamTrack | undefined, on: boolean): Promise<void>;
   createObjectURL(file: Blob): string;
+  /** Frees an address made by `createObjectURL`, and with it the file it kept in memory. */
+  revokeObjectURL(url: string): void;
   now(): number;
   /** The device's turn in degrees; negative when the browser does not say. */
   readOrientation(): number;
@@ -178,6 +180,7 @@ const defaultDeps: WebCameraDeps = {
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
   },
   createObjectURL: (file) => URL.createObjectURL(file),
+  revokeObjectURL: (url) => URL.revokeObjectURL(url),
   now: () => Date.now(),
   readOrientation: readScreenOrientation,
   watchOrientation: watchScreenOrientation,
@@ -202,6 +205,15 @@ const baseType = (mimeType: string): string => mimeType.split(";")[0]?.trim() ||
  */
 export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraLayer {
   const deps: WebCameraDeps = { ...defaultDeps, ...overrides };
+  // A capture's file lives in memory for as long as its address does. The screens are done with
+  // a capture once the next one is taken (it was saved to the roll, which keeps a copy, or
+  // thrown away), so each capture frees the one before, as a phone's temporary file is replaced.
+  let lastCapture: string | undefined;
+  const captureAddress = (file: Blob): string => {
+    if (lastCapture !== undefined) deps.revokeObjectURL(lastCapture);
+    lastCapture = deps.createObjectURL(file);
+    return lastCapture;
+  };
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.
   function CameraView({
@@ -303,7 +315,7 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
           finish();
           const file = new Blob(chunks, { type: baseType(recorder.mimeType) });
           resolve({
-            path: deps.createObjectURL(file),
+            path: captureAddress(file),
             width: video?.videoWidth ?? 0,
             height: video?.videoHeight ?? 0,
             duration: (deps.now() - startedAt) / 1000,
@@ -326,7 +338,7 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
           if (latest.current.captureMode === "video") return recordVideo(picture);
           const file = await deps.takePhoto(video, videoTrack(), latest.current.flashMode);
           return {
-            path: deps.createObjectURL(file),
+            path: captureAddress(file),
             width: video.videoWidth,
             height: video.videoHeight,
           };

@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeLifecycle } from "../fake/lifecycle";
+import { lifecycleSlot } from "../lifecycle";
 import type { CameraHandle, CameraViewProps } from "./index";
 import { createWebCamera, type RecorderLike, type WebCameraDeps } from "./web";
 
@@ -157,6 +159,44 @@ describe("the web camera view", () => {
 
     view.unmount();
     expect(tracksOf(camera.pictures[1] as MediaStream).every((t) => t.stopped)).toBe(true);
+  });
+
+  it("lets the camera go while the app is away, ending a recording with what it has, and takes it again on return", async () => {
+    const app = lifecycleSlot.get() as FakeLifecycle;
+    const camera = setup();
+    const view = await camera.draw({ captureMode: "video" });
+    const video = view.container.querySelector("video");
+    const recording = camera.handle().capture();
+    await settle();
+    expect(camera.recorders[0]?.state).toBe("recording");
+
+    await act(async () => app.changeState("background"));
+    expect(tracksOf(camera.pictures[0] as MediaStream).every((t) => t.stopped)).toBe(true);
+    expect(tracksOf(camera.sounds[0] as MediaStream)[0]?.stopped).toBe(true);
+    await expect(recording).resolves.toMatchObject({ path: "blob:capture-1" });
+    expect(video?.srcObject).toBeNull();
+    expect(camera.deps.getUserMedia).toHaveBeenCalledTimes(2);
+
+    await act(async () => app.changeState("active"));
+    await settle();
+    expect(camera.deps.getUserMedia).toHaveBeenCalledTimes(3);
+    expect(video?.srcObject).toBe(camera.pictures[1]);
+    expect(camera.onCameraRunning).toHaveBeenCalledTimes(2);
+
+    const listening = app.appStateListenerCount();
+    view.unmount();
+    expect(app.appStateListenerCount()).toBe(listening - 1);
+    expect(tracksOf(camera.pictures[1] as MediaStream).every((t) => t.stopped)).toBe(true);
+  });
+
+  it("does not take the camera while the app is away when it is drawn", async () => {
+    (lifecycleSlot.get() as FakeLifecycle).state = "background";
+    const camera = setup();
+    await camera.draw();
+    expect(camera.deps.getUserMedia).not.toHaveBeenCalled();
+    await act(async () => (lifecycleSlot.get() as FakeLifecycle).changeState("active"));
+    await settle();
+    expect(camera.deps.getUserMedia).toHaveBeenCalledTimes(1);
   });
 
   it("still reports running when the browser refuses to autoplay", async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
+import { currentAppState, lifecycle } from "../lifecycle";
 import { StyleSheet, View } from "../ui";
 import type {
   CameraCapture,
@@ -245,8 +246,15 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
       }
     };
 
+    // A phone takes its camera from an app that leaves the foreground; a browser would keep it
+    // on, light and all, behind the other tab or app. The stream stops while the app is away
+    // (ending a recording with what it has) and starts again on its return.
+    const [inFront, setInFront] = useState(() => currentAppState() === "active");
+    useEffect(() => lifecycle().addAppStateListener((state) => setInFront(state === "active")), []);
+
     // biome-ignore lint/correctness/useExhaustiveDependencies: a stream per camera; the helpers read refs only
     useEffect(() => {
+      if (!inFront) return;
       let cancelled = false;
       deps.getUserMedia({ video: { facingMode: FACING[type] }, audio: false }).then(
         (started) => {
@@ -277,7 +285,7 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
         stream.current = null;
         if (element.current !== null) element.current.srcObject = null;
       };
-    }, [type]);
+    }, [type, inFront]);
 
     // biome-ignore lint/correctness/useExhaustiveDependencies: a new stream needs the torch set again
     useEffect(() => {

@@ -42,10 +42,15 @@ describe("a video playing when the user leaves the app", () => {
     await followLink(page, "korvandale:///p/post-3");
     await visible(page, "post.media.item-video-onboard").tap();
     await visible(page, "video.playPause").waitFor();
-    await expect
-      .poll(() => visible(page, "video.playPause").getAttribute("aria-label"))
-      .toBe("Play");
-    await visible(page, "video.playPause").tap();
+    // It starts by itself where the browser lets it; where not, the user presses play.
+    const started = async () => {
+      const now = await playback(page);
+      if (now !== null && !now.paused && now.time > 0) return "playing";
+      const label = await visible(page, "video.playPause").getAttribute("aria-label");
+      return label === "Play" ? "stopped" : "starting";
+    };
+    await expect.poll(started).not.toBe("starting");
+    if ((await started()) === "stopped") await visible(page, "video.playPause").tap();
     await expect.poll(async () => (await playback(page))?.time ?? 0).toBeGreaterThan(0.3);
 
     await setPageHidden(page, true);
@@ -55,8 +60,7 @@ describe("a video playing when the user leaves the app", () => {
     await visible(page, "video.playPause").waitFor();
     expect(await visible(page, "video.playPause").getAttribute("aria-label")).toBe("Play");
     // Back in front, it waits where it stopped for the user's press.
-    await expect.poll(async () => (await playback(page))?.time).toBe(stoppedAt);
-    expect((await playback(page))?.paused).toBe(true);
+    expect(await playback(page)).toEqual({ paused: true, time: stoppedAt });
     await settled(page);
     await screenshot(page, "long-video-back-from-hidden");
 

@@ -11,6 +11,7 @@ import type { PostsState } from "../reducers/posts";
 import type { RuvelsState } from "../reducers/ruvels";
 import type { Ruvel, RuvelsPage } from "../schemas";
 import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
+import { getRuvel } from "../selectors/ruvelsBase";
 import { Config } from "../services/Config";
 import {
   type ApiActionOptions,
@@ -207,17 +208,20 @@ function retitleRuvelRoutes(ruvel: Ruvel): UpdateRouteAction {
 }
 
 export function storeRuvel(ruvel: Ruvel): RuvelsThunk {
-  return (dispatch) => {
-    const store: StoreRuvelAction = { type: STORE_RUVEL, ruvel };
+  return (dispatch, getState) => {
+    // An edited ruvel is stored already: the editor needs its record.
+    const created = getRuvel(getState(), ruvel.id) === undefined;
+    const store: StoreRuvelAction = { type: STORE_RUVEL, ruvel, ...(created && { created }) };
     dispatch(store);
     dispatch(retitleRuvelRoutes(ruvel));
     return Promise.resolve();
   };
 }
 
-/** What deleting a ruvel reads of the store: the posts, to find those of the ruvel. */
+/** What deleting a ruvel reads of the store: its leader, and the posts to find its own. */
 export interface DeleteRuvelState extends ApiTrackingState {
   posts: PostsState;
+  ruvels: RuvelsState;
 }
 
 /** The ids of the stored posts that were posted to the ruvel. */
@@ -225,7 +229,7 @@ function storedPostsOf(posts: PostsState, ruvelId: string): string[] {
   return recordKeys(posts).filter((id) => recordGet(posts, id)?.data.post.ruvelId === ruvelId);
 }
 
-/** The confirmed deletion carries the ids of the ruvel's stored posts, which go with it. */
+/** The confirmed deletion carries its leader's id and the ids of its stored posts, which go with it. */
 export function deleteRuvel(
   ruvelId: string,
 ): ThunkAction<Promise<void>, DeleteRuvelState, unknown, UnknownAction> {
@@ -234,6 +238,7 @@ export function deleteRuvel(
       createApiAction(api.ruvels.deleteRuvel(ruvelId), {
         type: DELETE_RUVEL_RESPONSE,
         id: ruvelId,
+        leaderId: getRuvel(getState(), ruvelId)?.data.leader?.id,
         postIds: storedPostsOf(getState().posts, ruvelId),
       }),
     );

@@ -22,8 +22,10 @@ import {
 } from "../model/recordMap";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 
-// Types of the session and invitation domains, by value.
+// Types of the session, invitation and ruvel domains, by value.
 const LOGGED_IN = "LOGGED_IN";
+const STORE_RUVEL = "STORE_RUVEL";
+const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
 const RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE = "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE";
 
@@ -171,6 +173,16 @@ function follow(state: UsersState, action: UnknownAction, following: boolean): U
   });
 }
 
+/** The user's count of ruvels moved by `step`, never below 0; the state when not stored. */
+function stepRuvelCount(state: UsersState, userId: unknown, step: 1 | -1): UsersState {
+  const user = typeof userId === "string" ? recordGet(state, userId) : undefined;
+  if (user === undefined || typeof user.ruvelCount !== "number") return state;
+  return recordSet(state, user.id, { ...user, ruvelCount: Math.max(0, user.ruvelCount + step) });
+}
+
+const leaderOf = (ruvel: unknown): unknown =>
+  (ruvel as { data?: { leader?: { id?: unknown } } } | undefined)?.data?.leader?.id;
+
 export function users(
   state: UsersState | Readonly<Record<string, StoredUser>> = usersInitialState,
   action: UnknownAction,
@@ -187,6 +199,11 @@ function reduceUsers(state: UsersState, action: UnknownAction): UsersState {
       return follow(state, action, true);
     case UNFOLLOW_USER_OPTIMISTIC:
       return follow(state, action, false);
+    // The leader's count of ruvels follows the ruvel made and the ruvel deleted.
+    case STORE_RUVEL:
+      return action.created === true ? stepRuvelCount(state, leaderOf(action.ruvel), 1) : state;
+    case DELETE_RUVEL_RESPONSE:
+      return stepRuvelCount(state, action.leaderId, -1);
     default:
       return state;
   }

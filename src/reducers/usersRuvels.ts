@@ -16,8 +16,9 @@ import {
 import { addPersistExpiresWithDate } from "./persistExpires";
 import { entryOf, mapEntries, withEntry } from "./userLists";
 
-// A type of the ruvel domain, by value.
+// Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+const STORE_RUVEL = "STORE_RUVEL";
 
 /** A user's ruvels: ruvel ids in server order, the next page's URL and the expiry stamp. */
 export interface UserRuvelsEntry {
@@ -48,6 +49,31 @@ function firstPage(state: UsersRuvelsState, id: unknown, page: unknown, action: 
   return withEntry(state, id, stamped(entry, page, action));
 }
 
+/** The id of a stored ruvel and of its leader, when both are there. */
+function ruvelAndLeader(value: unknown): [string, string] | undefined {
+  const ruvel = value as { id?: unknown; data?: { leader?: { id?: unknown } } } | undefined;
+  const ruvelId = ruvel?.id;
+  const leaderId = ruvel?.data?.leader?.id;
+  return typeof ruvelId === "string" && typeof leaderId === "string"
+    ? [ruvelId, leaderId]
+    : undefined;
+}
+
+/**
+ * A ruvel the user has just made joins its leader's list, at its end as the server lists it;
+ * a list with pages still to come gets it with its last page.
+ */
+function withCreated(state: UsersRuvelsState, action: UnknownAction): UsersRuvelsState {
+  const ids = action.created === true ? ruvelAndLeader(action.ruvel) : undefined;
+  if (ids === undefined) return state;
+  const [ruvelId, leaderId] = ids;
+  const entry = entryOf(state, leaderId);
+  if (entry === undefined || entry.nextUrl !== undefined || entry.ruvels.includes(ruvelId)) {
+    return state;
+  }
+  return withEntry(state, leaderId, { ...entry, ruvels: [...entry.ruvels, ruvelId] });
+}
+
 export function usersRuvels(
   state: UsersRuvelsState = usersRuvelsInitialState,
   action: UnknownAction,
@@ -69,6 +95,8 @@ export function usersRuvels(
       const ruvels = orderedUnion(entry.ruvels, pageIds(response));
       return withEntry(state, id, stamped({ ...entry, ruvels }, response, action));
     }
+    case STORE_RUVEL:
+      return withCreated(state, action);
     case DELETE_RUVEL_RESPONSE: {
       const ruvelId = action.id;
       if (typeof ruvelId !== "string") return state;

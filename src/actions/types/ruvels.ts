@@ -53,4 +53,6 @@ export type RuvelConfirmedAction = {
 export type StoreRuvelAction = {
   type: typeof STORE_RUVEL;
   ruvel: Ruvel;
+  /** Set when no record of the ruvel was stored: the user has just made it. */
+  created?: true;
 };

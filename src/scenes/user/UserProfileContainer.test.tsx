@@ -5,12 +5,15 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import {
+  deleteRuvel,
   followUserAction,
   getUser,
+  storeRuvel,
   unfollowUserAction,
   updateConnectionStatus,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { api } from "../../api";
 import { drawnSizes, loadPictures, phoneWindow } from "../../common/__testing__/pictureRoom";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
@@ -292,6 +295,35 @@ describe("one's own profile", () => {
       Routes.generate("ruvel", { id: RUVEL_IDS.classicMinis }),
       "Classic Minis",
     ]);
+  });
+});
+
+describe("one's own profile as its user leads ruvels", () => {
+  // The carousel draws its first cards only, until it is scrolled: its list is the store's.
+  const listed = (test: TestStore) => test.store.getState().usersRuvels[ME_ID]?.ruvels;
+
+  it("counts and shows the ruvel the user makes, and lets it go once deleted", async () => {
+    const test = await openProfile(ME_ID);
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
+    expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays]);
+
+    // What the editor does once the server has made the ruvel.
+    const { json: made } = await api.ruvels
+      .create("Pit Lane Club", "Quick stops", false, "")
+      .response();
+    await act(() => test.store.dispatch(storeRuvel(made)));
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (3)");
+    expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays, made.id]);
+
+    // Saved again, the ruvel is not counted twice.
+    await act(() =>
+      test.store.dispatch(storeRuvel({ ...made, data: { ...made.data, name: "Pit Crew" } })),
+    );
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (3)");
+
+    await act(() => test.store.dispatch(deleteRuvel(made.id)));
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
+    expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays]);
   });
 });
 

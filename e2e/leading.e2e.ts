@@ -264,6 +264,7 @@ describe("a ruvel leader's changes on the screens that show the ruvel", () => {
   const postId = `post-leading-${Date.now()}`;
   const name = "Pit Lane Club";
   const renamed = "Pit Lane Crew";
+  const madeName = "Paddock Club";
   let browser: Browser;
   let page: Page;
   const sendJson = (path: string, body: unknown) =>
@@ -296,6 +297,10 @@ describe("a ruvel leader's changes on the screens that show the ruvel", () => {
   });
   afterAll(async () => {
     await fetch(apiPath(`/ruvels/${ruvelId}`), { method: "DELETE" });
+    const made = (await apiJson<Listed>("/users/me/ruvels")).data.find(
+      (row) => row.data?.name === madeName,
+    );
+    if (made) await fetch(apiPath(`/ruvels/${made.id}`), { method: "DELETE" });
     await browser?.close();
   });
 
@@ -358,6 +363,44 @@ describe("a ruvel leader's changes on the screens that show the ruvel", () => {
     expect(await page.locator(`[data-testid="post.card.${postId}"]`).count()).toBe(0);
     await settled(page);
     await screenshot(page, "leader-deleted-feed");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("counts and lists the ruvel made from the profile when the user comes back to it", async () => {
+    await visible(page, "feed.profileButton").tap();
+    const label = visible(page, "user.ruvels.all");
+    await visible(page, "user.ruvels.card.ruvel-1").waitFor();
+    const before = (await apiJson<Listed>("/users/me/ruvels")).data.length;
+    await expect.poll(() => label.textContent()).toBe(`YOUR RUVELS (${before})`);
+    await visible(page, "user.ruvels.create").tap();
+    await visible(page, "ruvelEditor.tips.ok").tap();
+    await visible(page, "ruvelEditor.name.input").fill(madeName);
+    await visible(page, "ruvelEditor.description.input").fill("Behind the pits");
+    await visible(page, "ruvelEditor.photo.touch").tap();
+    await visible(page, "mediaSelector.camera").tap();
+    await visible(page, "camera.shutter.photo").tap();
+    await visible(page, "capture.preview.photo").waitFor();
+    await headerDone(page, "capture").tap();
+    await visible(page, "mediaSelector.tile.0").tap();
+    await expect
+      .poll(() => headerDone(page, "ruvelEditor").getAttribute("aria-disabled"))
+      .not.toBe("true");
+    await headerDone(page, "ruvelEditor").tap();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    const made = (await apiJson<Listed>("/users/me/ruvels")).data.find(
+      (row) => row.data?.name === madeName,
+    );
+    expect(made).toBeDefined();
+    await visible(page, "ruvel.overlay.dismiss").tap();
+
+    await header.back(page, "feed");
+    await expect.poll(() => label.textContent()).toBe(`YOUR RUVELS (${before + 1})`);
+    await page
+      .locator(`[data-testid="user.ruvels.card.${made?.id}"]`)
+      .waitFor({ state: "attached" });
+    await label.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, "leader-profile-after-create");
     expect(pageErrors(page)).toEqual([]);
   });
 });

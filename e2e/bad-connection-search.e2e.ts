@@ -58,7 +58,9 @@ describe("people search on a connection that drops", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("loads a next page that failed once the user turns the wheel at the end", async () => {
+  // The search run again with its next page answered by a server error: the first five people
+  // show, the sixth does not, and the connection is then sound again.
+  async function searchWithFailedNextPage(): Promise<Locator> {
     const list = results(page);
     await visible(page, "search.box.input").fill("");
     const failed: Request[] = [];
@@ -71,32 +73,28 @@ describe("people search on a connection that drops", () => {
     await expect.poll(() => failed.length).toBeGreaterThan(0);
     expect(await row(list, "fan-6").count()).toBe(0);
     await page.unroute(nextPeople);
+    return list;
+  }
 
+  it.each<{ push: string; pushOn: (list: Locator) => Promise<void> }>([
+    {
+      push: "turns the wheel at the end",
+      pushOn: async (list) => {
+        await list.hover();
+        await page.mouse.wheel(0, 400);
+      },
+    },
+    {
+      push: "presses End with the focus in the list",
+      pushOn: async (list) => {
+        await row(list, "fan-5").focus();
+        await page.keyboard.press("End");
+      },
+    },
+  ])("loads a next page that failed once the user $push", async ({ pushOn }) => {
+    const list = await searchWithFailedNextPage();
     const asked = page.waitForRequest((request) => nextPeople(new URL(request.url())));
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await asked;
-    await row(list, "fan-6").waitFor();
-    expect(pageErrors(page)).toEqual([]);
-  });
-
-  it("loads a next page that failed once the user presses End with the focus in the list", async () => {
-    const list = results(page);
-    await visible(page, "search.box.input").fill("");
-    const failed: Request[] = [];
-    await page.route(nextPeople, (route) => {
-      failed.push(route.request());
-      return route.fulfill({ status: 500, body: "{}" });
-    });
-    await visible(page, "search.box.input").fill(QUERY);
-    await row(list, "fan-5").waitFor();
-    await expect.poll(() => failed.length).toBeGreaterThan(0);
-    expect(await row(list, "fan-6").count()).toBe(0);
-    await page.unroute(nextPeople);
-
-    const asked = page.waitForRequest((request) => nextPeople(new URL(request.url())));
-    await row(list, "fan-5").focus();
-    await page.keyboard.press("End");
+    await pushOn(list);
     await asked;
     await row(list, "fan-6").waitFor();
     expect(pageErrors(page)).toEqual([]);

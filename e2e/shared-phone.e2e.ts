@@ -183,27 +183,40 @@ describe("a phone that one user hands to another", () => {
   });
 });
 
+/** A browser whose page the first user signed in on, with the feed shown. */
+async function firstUserSignedIn(): Promise<{ browser: Browser; page: Page }> {
+  const browser = await launchBrowser();
+  const page = await openApp(browser, "/", { touch: true });
+  await loginScreen.signIn(page);
+  await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+  return { browser, page };
+}
+
+/**
+ * A start whose connection drops on its way: the session cannot be renewed, the login scene
+ * shows and the first user's data is kept.
+ */
+async function startUnableToRenew(page: Page): Promise<void> {
+  const exchange = await holdRequests(page, "**/v0/users/me", "PUT");
+  await page.reload();
+  await expect.poll(() => exchange.count()).toBe(1);
+  await exchange.cut();
+  await visible(page, "login.facebook").waitFor();
+  await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-1" });
+}
+
 describe("a user who comes back after a start that could not restore their session", () => {
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-    await loginScreen.signIn(page);
-    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    ({ browser, page } = await firstUserSignedIn());
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it("stays signed out behind the login scene at the next start, online again, until they sign in", async () => {
-    // The connection drops as the app starts: the session cannot be renewed, the data is kept.
-    const exchange = await holdRequests(page, "**/v0/users/me", "PUT");
-    await page.reload();
-    await expect.poll(() => exchange.count()).toBe(1);
-    await exchange.cut();
-    await visible(page, "login.facebook").waitFor();
-    await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-1" });
+    await startUnableToRenew(page);
 
     const calls = recordApiCalls(page);
     await page.reload();
@@ -225,23 +238,14 @@ describe("a link opened on the login scene over data kept for another user", () 
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-    await loginScreen.signIn(page);
-    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    ({ browser, page } = await firstUserSignedIn());
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it("opens once the next user signs in, though the first user's data is cleared", async () => {
-    // The first user's session cannot be renewed at this start: their data is kept.
-    const exchange = await holdRequests(page, "**/v0/users/me", "PUT");
-    await page.reload();
-    await expect.poll(() => exchange.count()).toBe(1);
-    await exchange.cut();
-    await visible(page, "login.facebook").waitFor();
-    await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-1" });
+    await startUnableToRenew(page);
 
     await followLink(page, "korvandale:///p/post-1");
     await useFacebookUser(page, SECOND_USER);

@@ -78,6 +78,8 @@ export interface RuvelRow {
 export interface ScoreRow {
   userId: string;
   score: number;
+  /** The place on the board, when it is not the row's place among the rows kept here. */
+  rank?: number;
 }
 
 export interface PeopleState {

@@ -111,7 +111,9 @@ function boardRows(state: PeopleState, ruvelId: string, name: LeaderboardName) {
 
 function boardPage(state: PeopleState, req: DevRequest, ruvelId: string, name: LeaderboardName) {
   const rows = [...boardRows(state, ruvelId, name)].sort((a, b) => b.score - a.score);
-  const ranked = rows.map((row, index) => leaderboardMemberRecord(state, row, index + 1));
+  const ranked = rows.map((row, index) =>
+    leaderboardMemberRecord(state, row, row.rank ?? index + 1),
+  );
   return pageOf(req, ranked);
 }
 

@@ -1,5 +1,13 @@
 import type { OutgoingHttpHeaders } from "node:http";
-import { ME_ID } from "../data/people";
+import { asNewcomer } from "../data/newcomer";
+import {
+  LEADERBOARD_NAMES,
+  type LeaderboardName,
+  ME_ID,
+  type PeopleState,
+  type ScoreRow,
+} from "../data/people";
+import type { PostsState } from "../data/posts";
 import type { DevApiDb } from "../db";
 import { type DevRequest, type DevResponse, REQUEST_ID_HEADER, type Router } from "../router";
 
@@ -93,7 +101,55 @@ function respond(req: DevRequest, res: DevResponse, db: DevApiDb): void {
   });
 }
 
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0;
+
+/** Rows of a board as a journey sends them: a known user, a score and, when given, a place. */
+function scoreRows(value: unknown, users: PeopleState["users"]): ScoreRow[] | null {
+  if (!Array.isArray(value)) return null;
+  const rows: ScoreRow[] = [];
+  for (const row of value as Array<Partial<ScoreRow> | null>) {
+    if (row === null || typeof row !== "object") return null;
+    const { userId, score, rank } = row;
+    if (typeof userId !== "string" || !Object.hasOwn(users, userId) || !isCount(score)) return null;
+    if (rank !== undefined && !(isCount(rank) && rank > 0)) return null;
+    rows.push(rank === undefined ? { userId, score } : { userId, score, rank });
+  }
+  return rows;
+}
+
+const textOr = (value: unknown, fallback: string): string | null =>
+  value === undefined ? fallback : typeof value === "string" ? value : null;
+
 export function register(router: Router, db: DevApiDb): void {
+  // The records as they stood before the run's user became a newcomer.
+  let beforeNewcomer: { people: PeopleState; posts: PostsState } | null = null;
+  // Makes the run's user brand new (see `asNewcomer`) until the DELETE puts the records back as
+  // they were: {"firstName": "", "lastName": ""} signs them up without a name.
+  router.put("/__test/newcomer", (req, res) => {
+    const body = (req.body ?? {}) as { firstName?: unknown; lastName?: unknown };
+    const seed = beforeNewcomer ?? { people: db.people, posts: db.posts };
+    const me = seed.people.users[ME_ID];
+    const firstName = textOr(body.firstName, me.firstName);
+    const lastName = textOr(body.lastName, me.lastName);
+    if (firstName === null || lastName === null) {
+      res.json(400, { error: "firstName and lastName must be texts" });
+      return;
+    }
+    beforeNewcomer = seed;
+    const fresh = asNewcomer(seed.people, seed.posts, { firstName, lastName });
+    db.people = fresh.people;
+    db.posts = fresh.posts;
+    res.empty(204);
+  });
+  router.delete("/__test/newcomer", (_req, res) => {
+    if (beforeNewcomer !== null) {
+      db.people = beforeNewcomer.people;
+      db.posts = beforeNewcomer.posts;
+      beforeNewcomer = null;
+    }
+    res.empty(204);
+  });
   router.all("/__test/echo", (req, res) => res.json(200, echo(req, db)));
   // Lets a run (or a journey) meet the onboarding screen: {"onboarded": false}.
   router.put("/__test/onboarded", (req, res) => {
@@ -133,6 +189,35 @@ export function register(router: Router, db: DevApiDb): void {
     }
     row.read = read;
     res.empty(204);
+  });
+  // Puts a board's rows, as {"rows": [{"userId", "score", "rank"?}]}, so that a journey meets a
+  // board of the size it needs (a rank gives a row's place on a board far longer than the rows
+  // kept). Answers the rows it replaced, for the journey to put back.
+  router.put("/__test/leaderboards/:ruvelId/:name", (req, res) => {
+    const { ruvelId, name } = req.params;
+    const people = db.people;
+    if (
+      !Object.hasOwn(people.ruvels, ruvelId) ||
+      !(LEADERBOARD_NAMES as readonly string[]).includes(name)
+    ) {
+      res.json(404, { error: "no such ruvel or board" });
+      return;
+    }
+    const rows = scoreRows((req.body as { rows?: unknown } | undefined)?.rows, people.users);
+    if (rows === null) {
+      res.json(400, { error: "rows must list known users with whole scores and ranks" });
+      return;
+    }
+    const board = name as LeaderboardName;
+    const boards = people.leaderboards[ruvelId] ?? {
+      influencers: [],
+      ambassadors: [],
+      scouts: [],
+      superfans: [],
+    };
+    const replaced = boards[board];
+    people.leaderboards[ruvelId] = { ...boards, [board]: rows };
+    res.json(200, { rows: replaced });
   });
   router.all("/__test/respond", (req, res) => respond(req, res, db));
 }

@@ -96,4 +96,28 @@ describe("RuvelLeaderboardMembers", () => {
     expect(style("board.circle.a").backgroundColor).toBe("rgb(33, 33, 33)");
     expect(style("board.circle.a").borderTopColor).toBe("rgb(255, 255, 255)");
   });
+
+  // The circle is 32 points across; the digits of the full type size are about 6.5 wide.
+  it("keeps the rank of a large board inside its circle on one line", async () => {
+    const ranked = (id: string, rank: string) => leaderboardMember({ id, rank });
+    await draw({
+      users: [
+        ranked("r1", "7"),
+        ranked("r4", "1000"),
+        ranked("r5", "12345"),
+        ranked("r7", "1234567"),
+      ],
+    });
+    const size = (id: string) => Number.parseFloat(style(`board.rank.${id}`).fontSize);
+    expect([size("r1"), size("r4")]).toEqual([14, 14]);
+    for (const [id, digits] of [
+      ["r5", 5],
+      ["r7", 7],
+    ] as const) {
+      expect(screen.getByTestId(`board.rank.${id}`).textContent).toHaveLength(digits);
+      expect(size(id) * digits).toBeLessThanOrEqual(14 * 4);
+      expect(size(id)).toBeGreaterThan(0);
+    }
+    expect(style("board.rank.r7").whiteSpace).toBe("nowrap");
+  });
 });

@@ -11,11 +11,17 @@ import { isRecord, userData, userFbId } from "../../../model/levels";
 import { type ListRenderItemInfo, RefreshControl, StyleSheet, View } from "../../../platform/ui";
 import type { LeaderboardMember } from "../../../schemas";
 import { VerifiedTick } from "../../../shared/social/VerifiedTick";
-import { type LeaderboardRowLook, leaderboardRowLook, positionText } from "./position";
+import {
+  type LeaderboardRowLook,
+  leaderboardRowLook,
+  positionFontSize,
+  positionText,
+} from "./position";
 
 export const LEADERBOARD_MEMBERS_STATE_KEY = "ruvelLeaderboardMembersPos";
 
 const INITIAL_ROWS = 7;
+const RANK_SIZE = Scale.small;
 
 export interface RuvelLeaderboardMembersProps {
   users: readonly LeaderboardMember[];
@@ -79,6 +85,7 @@ function LeaderboardMemberRow({
   // Members reach the app unchecked: a missing name draws empty, a missing picture as the blank.
   const { firstName, lastName } = userData(member);
   const name = `${firstName} ${lastName}`.toUpperCase();
+  const position = present(member.rank) ? positionText(member.rank) : "";
   return (
     <View>
       <KVTouchable
@@ -90,8 +97,16 @@ function LeaderboardMemberRow({
       >
         <View style={[styles.row, colours.row]}>
           <View testID={`${testID}.circle.${member.id}`} style={[styles.circle, colours.circle]}>
-            <Text testID={`${testID}.rank.${member.id}`} style={[styles.rank, colours.digits]}>
-              {present(member.rank) ? positionText(member.rank) : ""}
+            <Text
+              testID={`${testID}.rank.${member.id}`}
+              numberOfLines={1}
+              style={[
+                styles.rank,
+                { fontSize: positionFontSize(position, RANK_SIZE) },
+                colours.digits,
+              ]}
+            >
+              {position}
             </Text>
           </View>
           <ProfilePicture fbUserId={userFbId(member)} size={32} style={styles.picture} />
@@ -202,7 +217,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  rank: { fontFamily: Font.UNIFORM_EXTRA_CONDENSED_BOLD, fontSize: Scale.small },
+  rank: { fontFamily: Font.UNIFORM_EXTRA_CONDENSED_BOLD, fontSize: RANK_SIZE },
   picture: { marginLeft: Scale.nano },
   column: { flex: 1, marginLeft: Scale.nano, justifyContent: "center" },
   nameLine: { flexDirection: "row", alignItems: "center" },

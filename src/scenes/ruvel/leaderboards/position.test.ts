@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { leaderboardRowLook, positionText } from "./position";
+import { leaderboardRowLook, positionFontSize, positionText } from "./position";
 
 describe("positionText", () => {
   it.each([
@@ -9,6 +9,19 @@ describe("positionText", () => {
     ["120", "120"],
   ])("shows rank %s as %s", (rank, shown) => {
     expect(positionText(rank)).toBe(shown);
+  });
+});
+
+describe("positionFontSize", () => {
+  it.each([
+    ["01", 14],
+    ["999", 14],
+    ["9999", 14],
+    ["10000", 11],
+    ["123456", 9],
+    ["12345678", 7],
+  ])("draws %s at %d points", (text, size) => {
+    expect(positionFontSize(text, 14)).toBe(size);
   });
 });
 

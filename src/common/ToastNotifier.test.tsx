@@ -110,6 +110,15 @@ describe("ToastNotifier", () => {
     expect(screen.queryByTestId("toast.banner")).toBeNull();
   });
 
+  it("shows the next failure's banner after the phone's clock was set back", async () => {
+    await failRefresh({ status: 500 });
+    await advance(2000);
+    expect(screen.queryByTestId("toast.banner")).toBeNull();
+    vi.setSystemTime(Date.now() - 60 * 60 * 1000);
+    await failRefresh({ status: 503 });
+    expect(bannerText()).toBe("SORRY, THERE'S A SPANNER IN THE WORKS");
+  });
+
   it("shows nothing for the store reset, and a banner on screen stays until its time", async () => {
     await failRefresh({ status: 500 });
     act(() => {

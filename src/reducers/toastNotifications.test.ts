@@ -76,6 +76,23 @@ describe("toastNotifications", () => {
       ],
       ["NoConnectionError", "Error"],
     ],
+    [
+      "an API error after the clock was set back shows",
+      [
+        [api(500), 3600000],
+        [api(502), 1000],
+      ],
+      ["ApiError 500", "ApiError 502"],
+    ],
+    [
+      "a no-connection failure after the clock was set back shows, then throttles from there",
+      [
+        [offline(), 86400000],
+        [offline(), 1000],
+        [timeout(), 2000],
+      ],
+      ["NoConnectionError", "NoConnectionError"],
+    ],
     ["a 404 of a refresh shows nothing", [[api(404), 1000]], []],
     [
       "a 401 and a 409 show nothing",

@@ -54,7 +54,11 @@ export function toastNotifications(
   const isApiError = error.name === API_ERROR;
   const last = isApiError ? state.lastApiError : state.lastNoConnection;
   const interval = isApiError ? API_ERROR_TOAST_INTERVAL : NO_CONNECTION_TOAST_INTERVAL;
-  if (receivedAt - last < interval) return state;
+  // A last time later than this failure means the clock was set back since (or was ahead then):
+  // how long ago that banner showed is unknown, so this one shows rather than wait for the
+  // clock to catch up.
+  const sinceLast = receivedAt - last;
+  if (sinceLast >= 0 && sinceLast < interval) return state;
   return {
     ...state,
     errors: [...state.errors, error],

@@ -53,8 +53,9 @@ describe("relativeDate", () => {
     expect(relativeDate(date, NOW)).toBe("Just now");
   });
 
-  it("reads epoch milliseconds and Date objects too", () => {
+  it("reads epoch milliseconds, as a number or as decimal text, and Date objects too", () => {
     expect(relativeDate(NOW - 5 * MINUTE_DURATION, NOW)).toBe("5 mins ago");
+    expect(relativeDate(String(NOW - 2 * HOUR_DURATION), NOW)).toBe("2 hours ago");
     expect(relativeDate(new Date(NOW - DAY_DURATION), NOW)).toBe("1 day ago");
   });
 

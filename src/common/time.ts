@@ -17,9 +17,14 @@ const UNITS: ReadonlyArray<readonly [number, string]> = [
 
 export type DateInput = string | number | Date;
 
+// The app writes the time of a comment it is still sending as decimal milliseconds since the
+// epoch ("1735689600000"), which Date.parse does not read; four digits stay a year ("2024").
+const EPOCH_MILLIS_TEXT = /^\d{5,}$/;
+
 function toMillis(date: DateInput): number {
   if (date instanceof Date) return date.getTime();
   if (typeof date === "number") return date;
+  if (EPOCH_MILLIS_TEXT.test(date)) return Number(date);
   return Date.parse(date);
 }
 

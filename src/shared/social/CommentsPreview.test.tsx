@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../../test/devApi";
 import { comment, feedPost, page } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import { createComment, getFeed } from "../../actions";
 import { tap } from "../../common/__testing__/tap";
 import {
@@ -139,5 +140,26 @@ describe("CommentsPreview", () => {
       await sent;
     });
     expect(getComputedStyle(rows()[1]).opacity).toBe("1");
+  });
+
+  it("dates a comment still being sent from when it was written", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getFeed());
+    const held = holdAnswers("PUT", /\/comments\//);
+    const now = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now - 2 * 60 * 60 * 1000);
+    const sent = test.store.dispatch(createComment("post-5", "On my way"));
+    clock.mockRestore();
+    await renderInFeed(
+      <CommentsPreview configKey="feed" postId="post-5" ruvelId="ruvel-1" />,
+      test,
+    );
+    expect(held.held).toHaveLength(1);
+    expect(rows()[1].textContent).toContain("On my way");
+    expect(rows()[1].textContent).toContain("2 hours ago");
+    held.release();
+    await act(async () => {
+      await sent;
+    });
   });
 });

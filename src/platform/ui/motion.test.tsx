@@ -85,6 +85,21 @@ describe("timed runs", () => {
     expect(seen).toEqual([{ finished: true }]);
   });
 
+  it.each([
+    ["set back an hour", -60 * 60 * 1000],
+    ["set on a day", 24 * 60 * 60 * 1000],
+  ])("keeps its pace when the phone's clock is %s during the run", (_case, jump) => {
+    const value = new MotionValue(0);
+    const { seen, done } = results();
+    value.run({ toValue: 1, duration: 250, easing: motionEasing.linear }, done);
+    vi.advanceTimersByTime(96);
+    vi.setSystemTime(Date.now() + jump);
+    vi.advanceTimersByTime(32);
+    expect(value.getValue()).toBeCloseTo(128 / 250, 9);
+    vi.advanceTimersByTime(200);
+    expect([value.getValue(), seen]).toEqual([1, [{ finished: true }]]);
+  });
+
   it("waits out the delay, and without a duration given takes 500 ms", () => {
     const value = new MotionValue(0);
     const { seen, done } = results();

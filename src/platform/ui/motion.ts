@@ -222,8 +222,10 @@ function startTiming(
     ended = true;
     onEnd({ finished });
   };
+  // The page's own clock: the phone's clock set by hand moves Date.now, which would hold a run
+  // back for as long as the clock went back, or end it at once.
   const step = () => {
-    const now = Date.now();
+    const now = performance.now();
     if (now >= startTime + duration) {
       onUpdate(duration === 0 ? toValue : from + easing(1) * (toValue - from));
       end(true);
@@ -238,7 +240,7 @@ function startTiming(
       end(true);
       return;
     }
-    startTime = Date.now();
+    startTime = performance.now();
     frame = requestAnimationFrame(step);
   };
   if (delay) timeout = setTimeout(begin, delay);

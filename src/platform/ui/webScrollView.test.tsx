@@ -96,6 +96,30 @@ describe("the app's scroll view", () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it.each([
+    ["set back an hour", -60 * 60 * 1000],
+    ["set on a day", 24 * 60 * 60 * 1000],
+  ])("reports a scroll at its pace when the phone's clock is %s", (_case, jump) => {
+    vi.useFakeTimers();
+    try {
+      const onScroll = vi.fn();
+      render(<ScrollArea testID="page" scrollEventThrottle={50} onScroll={onScroll} />);
+      const page = screen.getByTestId("page");
+      const scrollAfter = (ms: number) => {
+        vi.advanceTimersByTime(ms);
+        fireEvent.scroll(page);
+      };
+      scrollAfter(0);
+      vi.setSystemTime(Date.now() + jump);
+      scrollAfter(20);
+      expect(onScroll).toHaveBeenCalledTimes(1);
+      scrollAfter(40);
+      expect(onScroll).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reports its content's size in whole pixels whenever it changes", () => {
     let report: ResizeObserverCallback = () => {};
     vi.stubGlobal(

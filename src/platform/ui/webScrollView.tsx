@@ -202,13 +202,14 @@ export class ScrollArea extends Component<ScrollAreaProps> implements ScrollResp
     if (!this.scrolling) {
       this.scrolling = true;
       this.emitScroll(node);
-    } else if (throttle > 0 && Date.now() - this.lastTick >= throttle) {
+    } else if (throttle > 0 && performance.now() - this.lastTick >= throttle) {
       this.emitScroll(node);
     }
   };
 
+  // Paced by the page's own clock, which the phone's clock set by hand does not move.
   private emitScroll(node: HTMLElement): void {
-    this.lastTick = Date.now();
+    this.lastTick = performance.now();
     this.props.onScroll?.(scrollEventOf(node));
   }
 

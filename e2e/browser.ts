@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { CHROMIUM_FLAGS } from "./chromiumFlags";
 
@@ -10,9 +10,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
+export interface OpenAppOptions {
+  touch?: boolean;
+  viewport?: { width: number; height: number };
+  context?: BrowserContextOptions;
+  beforeOpen?: (page: Page) => Promise<void>;
+}
+
 /**
  * A phone-sized page of the app, opened at `path` (which may carry a query); with `touch` the
  * page takes taps from a touch screen, as a phone does, and `viewport` gives another screen.
+ * `context` adds settings of the browser, such as its time zone and language; `beforeOpen` runs
+ * on the page before it loads the app (to set the phone's clock, say).
  */
 export async function openApp(
   browser: Browser,
@@ -20,13 +29,17 @@ export async function openApp(
   {
     touch = false,
     viewport = { width: 390, height: 844 },
-  }: { touch?: boolean; viewport?: { width: number; height: number } } = {},
+    context: settings = {},
+    beforeOpen,
+  }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport,
     ...(touch ? { hasTouch: true, isMobile: true } : {}),
+    ...settings,
   });
   const page = await context.newPage();
+  await beforeOpen?.(page);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   scriptErrors.set(page, errors);

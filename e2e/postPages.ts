@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
-import { openApp } from "./browser";
+import { type OpenAppOptions, openApp } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
 
 // Page objects of the post journeys: the sheets, the viewer, links handed to the running app.
@@ -100,8 +100,12 @@ export function headerButton(page: Page, scene: string, button: "done" | "cancel
 }
 
 /** A phone-sized touch page of the app, signed in and showing the first page of the feed. */
-export async function openSignedIn(browser: Browser, path = "/"): Promise<Page> {
-  const page = await openApp(browser, path, { touch: true });
+export async function openSignedIn(
+  browser: Browser,
+  path = "/",
+  options: Omit<OpenAppOptions, "touch"> = {},
+): Promise<Page> {
+  const page = await openApp(browser, path, { ...options, touch: true });
   await loginScreen.signIn(page);
   await feedTab.card(page, "post-5").waitFor();
   return page;

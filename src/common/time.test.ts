@@ -78,4 +78,11 @@ describe("convertSecondsToDuration", () => {
   ])("writes %d seconds as %s", (seconds, expected) => {
     expect(convertSecondsToDuration(seconds)).toBe(expected);
   });
+
+  it.each([-0.5, -65, Number.NaN, Number.POSITIVE_INFINITY])(
+    "writes %d seconds, which no video lasts, as 0:00",
+    (seconds) => {
+      expect(convertSecondsToDuration(seconds)).toBe("0:00");
+    },
+  );
 });

@@ -43,9 +43,11 @@ export function relativeDate(date: DateInput, now: number = Date.now()): string 
 
 const twoDigits = (n: number): string => String(n).padStart(2, "0");
 
-// The length of a video as a clock text: 0:05, 59:59, 1:02:05.
+// The length of a video as a clock text: 0:05, 59:59, 1:02:05; a length no video has (below
+// zero, unknown, endless) is 0:00.
 export function convertSecondsToDuration(seconds: number): string {
-  const millis = Math.trunc(seconds * SECOND_DURATION);
+  const length = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  const millis = Math.trunc(length * SECOND_DURATION);
   const hours = Math.floor(millis / HOUR_DURATION);
   const minutes = Math.floor((millis % HOUR_DURATION) / MINUTE_DURATION);
   const secs = Math.floor((millis % MINUTE_DURATION) / SECOND_DURATION);

@@ -12,4 +12,11 @@ describe("formatTime", () => {
   ])("%i ms is %s", (ms, text) => {
     expect(formatTime(ms)).toBe(text);
   });
+
+  it.each([-1, -5_000, -3_600_000, Number.NaN, Number.POSITIVE_INFINITY])(
+    "writes %d ms, which no clock reads, as 00:00",
+    (ms) => {
+      expect(formatTime(ms)).toBe("00:00");
+    },
+  );
 });

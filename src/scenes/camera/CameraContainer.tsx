@@ -150,14 +150,21 @@ export class CameraContainer extends Component<CameraContainerProps, CameraConta
     this.setState({ captureMode });
   };
 
-  private startTimer(): void {
+  // The recording's length is summed tick by tick from its start: a step back of the phone's
+  // clock (set by hand) adds nothing, so the timer carries on instead of going below zero.
+  private startTimer(startedAt: number): void {
     this.stopTimer();
+    let lastTick = startedAt;
+    let recorded = 0;
     this.timer = setInterval(() => {
       if (!this.state.capturing) {
         this.stopTimer();
         return;
       }
-      this.setState({ elapsedTime: formatTime(Date.now() - this.state.initialTime) });
+      const now = Date.now();
+      recorded += Math.max(0, now - lastTick);
+      lastTick = now;
+      this.setState({ elapsedTime: formatTime(recorded) });
     }, TIMER_TICK_MS);
   }
 
@@ -179,8 +186,9 @@ export class CameraContainer extends Component<CameraContainerProps, CameraConta
     const still = captureMode === "still";
     this.setState({ capturing: true, processing: still });
     if (!still) {
-      this.setState({ initialTime: Date.now(), elapsedTime: "00:00" });
-      this.startTimer();
+      const startedAt = Date.now();
+      this.setState({ initialTime: startedAt, elapsedTime: "00:00" });
+      this.startTimer(startedAt);
     }
     const mediaType = CAPTURE_MEDIA_TYPES[captureMode];
     camera.capture().then(

@@ -229,6 +229,23 @@ describe("recording a video", () => {
     expect(has("capture.preview.video")).toBe(true);
   });
 
+  it.each([
+    ["set back an hour", -60 * 60 * 1000],
+    ["set back a minute and a half", -90 * 1000],
+  ])("keeps counting when the phone's clock is %s during a recording", async (_case, jump) => {
+    camera().holdCaptures = true;
+    await renderRunningCamera();
+    await press("camera.shutter.video");
+    await press("camera.shutter.video");
+    await advance(1500);
+    expect(elapsed()).toBe("00:01");
+    vi.setSystemTime(Date.now() + jump);
+    await advance(500);
+    expect(elapsed()).toMatch(/^00:0[12]$/);
+    await advance(2000);
+    expect(elapsed()).toMatch(/^00:0[34]$/);
+  });
+
   it("closing during a recording leaves without a preview and ignores the late answer", async () => {
     camera().holdCaptures = true;
     const { test, unmount } = await renderRunningCamera();

@@ -185,3 +185,41 @@ describe("the failure banner with the phone's clock set back", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+/** Hides the page, as another tab or a locked phone does, or shows it again. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (hide ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+describe("ages after a long time away", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("are measured again on the cards when the page comes back two days later", async () => {
+    const page = await openSignedIn(browser, "/", { beforeOpen: (p) => p.clock.install() });
+    const dates = await feedDates();
+    const before = await cardAges(page);
+    expect(before).toEqual(expectedAges(before, dates, await page.evaluate(() => Date.now())));
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward(2 * DAY);
+    await setPageHidden(page, false);
+    const later = await page.evaluate(() => Date.now());
+    await expect.poll(() => cardAges(page)).toEqual(expectedAges(before, dates, later));
+    for (const age of (await cardAges(page)).values()) expect(age).toMatch(/days ago$/);
+    await screenshot(page, "clocks-feed-two-days-later");
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,8 +1,9 @@
 import { useDispatch } from "react-redux";
 import { showRuvelWithId, showUserAction } from "../../actions";
+import { AgeText } from "../../common/AgeText";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { type DateInput, relativeDate } from "../../common/time";
+import type { DateInput } from "../../common/time";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { PlainView, StyleSheet } from "../../platform/ui";
 import type { UserMinimal } from "../../schemas";
@@ -91,9 +92,7 @@ export function AuthorViewBase({
           onPressUser={onPressUser}
           onPressRuvel={onPressRuvel}
         />
-        <Text testID="author.date" numberOfLines={1} style={styles.date}>
-          {relativeDate(datePosted)}
-        </Text>
+        <AgeText testID="author.date" numberOfLines={1} style={styles.date} date={datePosted} />
       </PlainView>
     </PlainView>
   );

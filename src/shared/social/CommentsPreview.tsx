@@ -3,12 +3,12 @@
 
 import { Fragment } from "react";
 import { showComments, showUserAction } from "../../actions";
+import { AgeText } from "../../common/AgeText";
 import { ErrorBoundary } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { relativeDate } from "../../common/time";
 import { KVTouchable, KVTouchableOpacity } from "../../common/touchables";
 import { sceneBound } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
@@ -107,7 +107,7 @@ function CommentRow({
           <VerifiedTick verified={author.verified} size="small" />
           {`  ${comment.content}`}
         </Text>
-        <Text style={styles.date}>{relativeDate(comment.createdOn)}</Text>
+        <AgeText style={styles.date} date={comment.createdOn} />
       </PlainView>
     </PlainView>
   );

@@ -1,11 +1,11 @@
 // One row of the alerts lists: who caused it (or the app's logo), the message and its time.
 import { memo } from "react";
+import { AgeText } from "../../common/AgeText";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { MarkdownText } from "../../common/MarkdownText";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { relativeDate } from "../../common/time";
 import { KVTouchable } from "../../common/touchables";
 import { StyleSheet, View } from "../../platform/ui";
 import { WELCOME_ALERT_ID } from "../../reducers/alerts";
@@ -46,9 +46,7 @@ function AlertItemRow({ alert, onPress }: AlertItemProps) {
         )}
         <View style={styles.body}>
           <MarkdownText style={styles.message}>{alert.data.message}</MarkdownText>
-          <Text testID="alerts.item.time" style={styles.time}>
-            {relativeDate(alert.metadata.updatedOn)}
-          </Text>
+          <AgeText testID="alerts.item.time" style={styles.time} date={alert.metadata.updatedOn} />
         </View>
       </View>
     </KVTouchable>

@@ -7,6 +7,8 @@ import { backAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { SceneContextProvider } from "../../navigation/sceneContext";
+import type { FakeLifecycle } from "../../platform/fake/lifecycle";
+import { lifecycleSlot } from "../../platform/lifecycle";
 import type { Alert } from "../../schemas";
 import { getLatestDialog } from "../../selectors";
 import { Permissions } from "../../services/Permissions";
@@ -62,6 +64,21 @@ function background(element: HTMLElement): string {
 describe("AlertsContainer", () => {
   afterEach(() => {
     vi.restoreAllMocks();
+  });
+
+  it("measures the ages again when the app comes back after two days away", async () => {
+    const test = alertsInFront();
+    renderAlerts(test);
+    await loaded(test);
+    const age = (id: string) => within(row(id)).getByTestId("alerts.item.time").textContent;
+    expect([age("alert-3"), age("alert-5")]).toEqual(["1 day ago", "6 hours ago"]);
+
+    const app = lifecycleSlot.get() as FakeLifecycle;
+    act(() => app.changeState("background"));
+    vi.spyOn(Date, "now").mockReturnValue(Date.now() + 2 * 24 * 60 * 60 * 1000);
+    expect(age("alert-3")).toBe("1 day ago");
+    act(() => app.changeState("active"));
+    expect([age("alert-3"), age("alert-5")]).toEqual(["3 days ago", "2 days ago"]);
   });
 
   it("loads both groups from the server and draws them under their tabs", async () => {

@@ -2,10 +2,11 @@
 // and leaving, storing an edited ruvel, deleting and reporting.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, type LazyRequest } from "../api";
+import { API_ERROR, api, type LazyRequest } from "../api";
 import { recordGet, recordKeys } from "../model/recordMap";
 import { Routes } from "../navigation/Routes";
 import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
+import type { RequestError } from "../reducers/apiRequests";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { PostsState } from "../reducers/posts";
 import type { RuvelsState } from "../reducers/ruvels";
@@ -29,6 +30,7 @@ import {
   LEAVE_RUVEL_OPTIMISTIC,
   REPORT_RUVEL_COPYRIGHT_RESPONSE,
   REPORT_RUVEL_RESPONSE,
+  RUVEL_GONE,
   RUVEL_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
@@ -51,12 +53,27 @@ export interface RuvelsThunkState extends ApiTrackingState {
 
 export type RuvelsThunk = ThunkAction<Promise<void>, RuvelsThunkState, unknown, UnknownAction>;
 
-export function getRuvelAction(ruvelId: string, options?: ApiActionOptions<Ruvel>): ApiThunk {
-  return createApiAction(
-    api.ruvels.getWithId(ruvelId),
-    { type: RUVEL_RESPONSE, id: ruvelId },
-    options,
-  );
+const HTTP_NOT_FOUND = 404;
+
+function isNotFound(error: RequestError): boolean {
+  return error.name === API_ERROR && error.code === HTTP_NOT_FOUND;
+}
+
+/** A ruvel the server no longer has is let go: its pages then show that it is gone. */
+export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel> = {}): ApiThunk {
+  return (dispatch) => {
+    const onFailure = (error: RequestError) => {
+      if (isNotFound(error)) dispatch({ type: RUVEL_GONE, id: ruvelId });
+      options.onFailure?.(error);
+    };
+    return dispatch(
+      createApiAction(
+        api.ruvels.getWithId(ruvelId),
+        { type: RUVEL_RESPONSE, id: ruvelId },
+        { ...options, onFailure },
+      ),
+    );
+  };
 }
 
 // A ruvel the user left after the joined list was asked for is no longer one to list.

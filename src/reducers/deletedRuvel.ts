@@ -1,6 +1,7 @@
-// What a confirmed deletion of a ruvel takes out of the lists: the ruvel itself and its posts.
+// What a confirmed deletion of a ruvel takes out of the lists: the ruvel itself and its posts;
+// a ruvel the server no longer knows leaves the ruvel lists too.
 import type { UnknownAction } from "redux";
-import { DELETE_RUVEL_RESPONSE } from "../actions/types/ruvels";
+import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import type { PagedIdList } from "./pagedIdList";
 
 const NONE: ReadonlySet<string> = new Set();
@@ -17,12 +18,13 @@ export function withoutIds<L extends { items: string[] }>(list: L, gone: Readonl
   return { ...list, items: list.items.filter((id) => !gone.has(id)) };
 }
 
-/** A reducer of a list of ruvel ids that also lets go of a deleted ruvel. */
+/** A reducer of a list of ruvel ids that also lets go of a ruvel deleted or gone. */
 export function droppingDeletedRuvel(
   reduce: (state: PagedIdList | undefined, action: UnknownAction) => PagedIdList,
 ) {
   return (state: PagedIdList | undefined, action: UnknownAction): PagedIdList => {
-    if (action.type !== DELETE_RUVEL_RESPONSE || state === undefined) return reduce(state, action);
+    const gone = action.type === DELETE_RUVEL_RESPONSE || action.type === RUVEL_GONE;
+    if (!gone || state === undefined) return reduce(state, action);
     return typeof action.id === "string" ? withoutIds(state, new Set([action.id])) : state;
   };
 }

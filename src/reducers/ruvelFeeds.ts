@@ -1,7 +1,7 @@
 import type { UnknownAction } from "redux";
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
-import { DELETE_RUVEL_RESPONSE } from "../actions/types/ruvels";
+import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import { ownValue } from "../model/collections";
 import {
   nextPageUrl,
@@ -73,7 +73,8 @@ export function ruvelFeeds(
       return { ...state, [ruvelId]: { ...entry, items: removeId(entry.items, postId) } };
     }
     // The deleted ruvel's feed goes with it.
-    case DELETE_RUVEL_RESPONSE: {
+    case DELETE_RUVEL_RESPONSE:
+    case RUVEL_GONE: {
       const ruvelId = action.id;
       if (typeof ruvelId !== "string" || !Object.hasOwn(state, ruvelId)) return state;
       const { [ruvelId]: _deleted, ...rest } = state;

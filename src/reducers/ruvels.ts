@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import {
   JOIN_RUVEL,
   LEAVE_RUVEL,
+  RUVEL_GONE,
   RUVEL_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
@@ -11,7 +12,13 @@ import {
   RUVELS_SEARCH_RESPONSE_PAGINATE,
   STORE_RUVEL,
 } from "../actions/types/ruvels";
-import { RecordMap, recordGet, recordSetAll, reduceRecordSlice } from "../model/recordMap";
+import {
+  RecordMap,
+  recordDelete,
+  recordGet,
+  recordSetAll,
+  reduceRecordSlice,
+} from "../model/recordMap";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
@@ -106,6 +113,12 @@ function reduceRuvels(state: RuvelsState, action: UnknownAction): RuvelsState {
       return changeMembership(state, action.id, true);
     case LEAVE_RUVEL:
       return changeMembership(state, action.id, false);
+    case RUVEL_GONE: {
+      const id = action.id;
+      return typeof id === "string" && recordGet(state, id) !== undefined
+        ? recordDelete(state, id)
+        : state;
+    }
     default:
       return storeAll(state, carriedRuvels(action));
   }

@@ -4,6 +4,7 @@ import {
   JOIN_RUVEL,
   LEAVE_RUVEL,
   LEAVE_RUVEL_OPTIMISTIC,
+  RUVEL_GONE,
   RUVELS_RESPONSE,
   RUVELS_RESPONSE_PAGINATE,
   STORE_RUVEL,
@@ -67,6 +68,7 @@ export function ruvelsJoined(
     case LEAVE_RUVEL_OPTIMISTIC:
     case LEAVE_RUVEL:
     case DELETE_RUVEL_RESPONSE:
+    case RUVEL_GONE:
       return withoutId(state, action.id);
     default:
       return state;

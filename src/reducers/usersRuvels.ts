@@ -19,6 +19,7 @@ import { entryOf, mapEntries, withEntry } from "./userLists";
 // Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const STORE_RUVEL = "STORE_RUVEL";
+const RUVEL_GONE = "RUVEL_GONE";
 
 /** A user's ruvels: ruvel ids in server order, the next page's URL and the expiry stamp. */
 export interface UserRuvelsEntry {
@@ -97,7 +98,8 @@ export function usersRuvels(
     }
     case STORE_RUVEL:
       return withCreated(state, action);
-    case DELETE_RUVEL_RESPONSE: {
+    case DELETE_RUVEL_RESPONSE:
+    case RUVEL_GONE: {
       const ruvelId = action.id;
       if (typeof ruvelId !== "string") return state;
       return mapEntries(state, (entry) =>

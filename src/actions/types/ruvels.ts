@@ -14,6 +14,8 @@ export const LEAVE_RUVEL_OPTIMISTIC = "LEAVE_RUVEL_OPTIMISTIC";
 export const LEAVE_RUVEL = "LEAVE_RUVEL";
 export const STORE_RUVEL = "STORE_RUVEL";
 export const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+/** The server knows no ruvel of the id any more: deleted elsewhere, or by its leader. */
+export const RUVEL_GONE = "RUVEL_GONE";
 export const REPORT_RUVEL_RESPONSE = "REPORT_RUVEL_RESPONSE";
 export const REPORT_RUVEL_COPYRIGHT_RESPONSE = "REPORT_RUVEL_COPYRIGHT_RESPONSE";
 

@@ -1,0 +1,61 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { getJoinedRuvels, getRuvelAction, updateConnectionStatus } from "../../actions";
+import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { api } from "../../api";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { Routes } from "../../navigation/Routes";
+import { getRuvel } from "../../selectors";
+
+const server = setUpDevApiWithDb();
+const MINIS = RUVEL_IDS.classicMinis;
+
+/** The ruvel's page on the feed tab, as a link opens it, with the ruvel stored from before. */
+async function openStoredRuvel() {
+  const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  await test.store.dispatch(getJoinedRuvels());
+  await test.store.dispatch(getRuvelAction(MINIS));
+  return test;
+}
+
+function show(test: ReturnType<typeof signedInStore>) {
+  renderWithStore(test, <GlobalNavigationStack />);
+  dispatchNow(test, {
+    type: "push",
+    scope: "feed",
+    route: { key: Routes.generate("ruvel", { id: MINIS }), title: "Classic Minis" },
+  });
+}
+
+describe("a stored ruvel the server no longer has", () => {
+  it("shows its page as gone, without the leader's settings, and leaves the joined list", async () => {
+    const test = await openStoredRuvel();
+    expect(test.store.getState().ruvelsJoined.items).toContain(MINIS);
+    // Deleted since it was stored: on another device, or by its leader.
+    await api.ruvels.deleteRuvel(MINIS).response();
+    expect(server.db.people.ruvels[MINIS]).toBeUndefined();
+
+    show(test);
+    await waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("ruvel.bigName")).toBeNull();
+    expect(screen.queryByTestId("ruvel.settings")).toBeNull();
+    expect(getRuvel(test.store.getState(), MINIS)).toBeUndefined();
+    expect(test.store.getState().ruvelsJoined.items).not.toContain(MINIS);
+  });
+
+  it("keeps a stored ruvel whose reload fails for any other reason", async () => {
+    const test = await openStoredRuvel();
+    act(() => void test.store.dispatch(updateConnectionStatus(false)));
+    await test.store.dispatch(getRuvelAction(MINIS, { invalidate: true }));
+    expect(getRuvel(test.store.getState(), MINIS)?.data.name).toBe("Classic Minis");
+    expect(test.store.getState().ruvelsJoined.items).toContain(MINIS);
+  });
+});

@@ -363,6 +363,15 @@ describe("a ruvel leader's changes on the screens that show the ruvel", () => {
     expect(await page.locator(`[data-testid="post.card.${postId}"]`).count()).toBe(0);
     await settled(page);
     await screenshot(page, "leader-deleted-feed");
+
+    // A link to it, kept from before, finds it gone: no page of it, and none of its settings.
+    await followLink(page, `korvandale:///t/${ruvelId}`);
+    await expect.poll(() => visible(page, "errorView.title").textContent()).toBe("DEAD END_");
+    expect(await page.locator('[data-testid="ruvel.settings"]:visible').count()).toBe(0);
+    expect(await page.locator('[data-testid="ruvel.bigName"]:visible').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, "leader-deleted-link");
+    await header.back(page, "feed");
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -78,10 +78,9 @@ describe("a brand-new user", () => {
     await expect.poll(() => lists.textContent()).toContain("NO ONE IS FOLLOWING");
     await settled(page);
     await screenshot(page, "fresh-followers");
+    // The profile stays open under the feed tab for the next steps.
     await header.back(page, "feed");
     await visible(page, "scene.UserProfileContainer").waitFor();
-    await header.back(page, "feed");
-    await visible(page, "feed.profileButton").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -91,9 +90,14 @@ describe("a brand-new user", () => {
     await visible(page, `ruvels.recommended.join.${BARN_FINDS}`).tap();
     await visible(page, "ruvels.tabs.tab.0").tap();
     await visible(page, `ruvels.your.row.${BARN_FINDS}`).waitFor();
+    // The profile left open on the feed tab counts and shows the ruvel too.
+    await tabBar.open(page, "feed");
+    await expect.poll(() => visible(page, "user.ruvels.all").textContent()).toBe("YOUR RUVELS (1)");
+    await visible(page, `user.ruvels.card.${BARN_FINDS}`).waitFor();
+    await header.back(page, "feed");
+    await visible(page, "feed.profileButton").waitFor();
 
     // From the feed tab, the new post shows on the feed itself.
-    await tabBar.open(page, "feed");
     await composer.open(page);
     await composer.pickRuvel(page, BARN_FINDS);
     await composer.write(page, "Found one in a hay barn");

@@ -179,7 +179,8 @@ const ruvelMembership: OwnChangeKind<boolean> = {
 };
 
 // The stored ruvel changes when the server confirms, and from then on answers sent earlier
-// keep the membership.
+// keep the membership. The confirmation names the user whose membership it is, so that their
+// own count and list of ruvels follow it.
 function changeMembership(
   ruvelId: string,
   request: LazyRequest,
@@ -187,14 +188,20 @@ function changeMembership(
   optimisticType: RuvelMembershipOptimisticAction["type"],
 ): ApiThunk {
   const optimistic: RuvelMembershipOptimisticAction = { type: optimisticType, id: ruvelId };
-  return createApiAction(
-    request,
-    { type, id: ruvelId },
-    {
-      optimisticAction: optimistic,
-      onSuccess: () => confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL),
-    },
-  );
+  return (dispatch, getState) => {
+    const userId = (getState() as { currentUser?: { id?: unknown } }).currentUser?.id;
+    const confirmed = {
+      type,
+      id: ruvelId,
+      ...(typeof userId === "string" && userId !== "" && { userId }),
+    };
+    return dispatch(
+      createApiAction(request, confirmed, {
+        optimisticAction: optimistic,
+        onSuccess: () => confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL),
+      }),
+    );
+  };
 }
 
 export function joinRuvel(ruvelId: string): ApiThunk {

@@ -26,6 +26,8 @@ import type { InviteStatus, RuvelsPage, User } from "../schemas";
 const LOGGED_IN = "LOGGED_IN";
 const STORE_RUVEL = "STORE_RUVEL";
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+const JOIN_RUVEL = "JOIN_RUVEL";
+const LEAVE_RUVEL = "LEAVE_RUVEL";
 const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
 const RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE = "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE";
 
@@ -204,6 +206,11 @@ function reduceUsers(state: UsersState, action: UnknownAction): UsersState {
       return action.created === true ? stepRuvelCount(state, leaderOf(action.ruvel), 1) : state;
     case DELETE_RUVEL_RESPONSE:
       return stepRuvelCount(state, action.leaderId, -1);
+    // So does a member's, as the server confirms their joining or leaving.
+    case JOIN_RUVEL:
+      return stepRuvelCount(state, action.userId, 1);
+    case LEAVE_RUVEL:
+      return stepRuvelCount(state, action.userId, -1);
     default:
       return state;
   }

@@ -20,6 +20,8 @@ import { entryOf, mapEntries, withEntry } from "./userLists";
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const STORE_RUVEL = "STORE_RUVEL";
 const RUVEL_GONE = "RUVEL_GONE";
+const JOIN_RUVEL = "JOIN_RUVEL";
+const LEAVE_RUVEL = "LEAVE_RUVEL";
 
 /** A user's ruvels: ruvel ids in server order, the next page's URL and the expiry stamp. */
 export interface UserRuvelsEntry {
@@ -75,6 +77,25 @@ function withCreated(state: UsersRuvelsState, action: UnknownAction): UsersRuvel
   return withEntry(state, leaderId, { ...entry, ruvels: [...entry.ruvels, ruvelId] });
 }
 
+/**
+ * A ruvel the user has joined joins their list at its end, where a list with pages still to come
+ * gets it with its last page; a ruvel they have left leaves it.
+ */
+function withMembership(state: UsersRuvelsState, action: UnknownAction): UsersRuvelsState {
+  const { id: ruvelId, userId } = action;
+  if (typeof ruvelId !== "string" || typeof userId !== "string") return state;
+  const entry = entryOf(state, userId);
+  if (entry === undefined) return state;
+  const listed = entry.ruvels.includes(ruvelId);
+  if (action.type === LEAVE_RUVEL) {
+    return listed
+      ? withEntry(state, userId, { ...entry, ruvels: removeId(entry.ruvels, ruvelId) })
+      : state;
+  }
+  if (listed || entry.nextUrl !== undefined) return state;
+  return withEntry(state, userId, { ...entry, ruvels: [...entry.ruvels, ruvelId] });
+}
+
 export function usersRuvels(
   state: UsersRuvelsState = usersRuvelsInitialState,
   action: UnknownAction,
@@ -98,6 +119,9 @@ export function usersRuvels(
     }
     case STORE_RUVEL:
       return withCreated(state, action);
+    case JOIN_RUVEL:
+    case LEAVE_RUVEL:
+      return withMembership(state, action);
     case DELETE_RUVEL_RESPONSE:
     case RUVEL_GONE: {
       const ruvelId = action.id;

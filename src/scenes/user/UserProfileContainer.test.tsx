@@ -8,6 +8,8 @@ import {
   deleteRuvel,
   followUserAction,
   getUser,
+  joinRuvel,
+  leaveRuvel,
   storeRuvel,
   unfollowUserAction,
   updateConnectionStatus,
@@ -322,6 +324,34 @@ describe("one's own profile as its user leads ruvels", () => {
     expect(text("user.ruvels.all")).toBe("YOUR RUVELS (3)");
 
     await act(() => test.store.dispatch(deleteRuvel(made.id)));
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
+    expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays]);
+  });
+});
+
+describe("one's own profile as its user joins and leaves ruvels", () => {
+  const listed = (test: TestStore) => test.store.getState().usersRuvels[ME_ID]?.ruvels;
+
+  it("counts and shows the ruvel the user joins, and lets it go once left", async () => {
+    const test = await openProfile(ME_ID);
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
+
+    await act(() => test.store.dispatch(joinRuvel(RUVEL_IDS.barnFinds)));
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (3)");
+    expect(listed(test)).toEqual([
+      RUVEL_IDS.classicMinis,
+      RUVEL_IDS.trackDays,
+      RUVEL_IDS.barnFinds,
+    ]);
+    // Another user's profile and list keep their own.
+    expect(test.store.getState().usersRuvels[bo]).toBeUndefined();
+
+    await act(() => test.store.dispatch(leaveRuvel(RUVEL_IDS.barnFinds)));
+    expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
+    expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays]);
+
+    // A membership the server refused changes nothing.
+    await act(() => test.store.dispatch(leaveRuvel(RUVEL_IDS.classicMinis)));
     expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
     expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays]);
   });

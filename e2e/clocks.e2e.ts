@@ -2,9 +2,9 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { relativeDate } from "../src/common/time";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
-import { alertsTab, feedTab, tabBar } from "./pages";
+import { alertsTab, feedTab, tabBar, visible } from "./pages";
 import { openSignedIn } from "./postPages";
-import { apiJson } from "./screens";
+import { apiJson, holdRequests } from "./screens";
 
 // Journeys with the phone in another time zone and language, and with its clock off the
 // server's. Ages are compared with the server's own dates, read at the same fixed clock.
@@ -219,6 +219,42 @@ describe("ages after a long time away", () => {
     await expect.poll(() => cardAges(page)).toEqual(expectedAges(before, dates, later));
     for (const age of (await cardAges(page)).values()) expect(age).toMatch(/days ago$/);
     await screenshot(page, "clocks-feed-two-days-later");
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("a comment on its way while the phone sleeps", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("reads its age from when it was written once the page comes back", async () => {
+    const page = await openSignedIn(browser, "/", { beforeOpen: (p) => p.clock.install() });
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+    await visible(page, "comments").waitFor();
+    const sending = await holdRequests(page, (url) => /\/comments\//.test(url.pathname), "PUT");
+    await visible(page, "comments.input").fill("Written before the night");
+    await visible(page, "comments.post").tap();
+    const row = visible(page, "comments.list").locator('[data-testid^="comment."]', {
+      hasText: "Written before the night",
+    });
+    await expect.poll(() => row.first().textContent()).toContain("Just now");
+
+    // A sleeping phone runs no timers; its clock has moved on when it wakes.
+    await setPageHidden(page, true);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + 2 * HOUR);
+    await setPageHidden(page, false);
+    await expect.poll(() => row.first().textContent()).toContain("2 hours ago");
+    await screenshot(page, "clocks-comment-on-its-way-after-sleep");
+
+    // Cut, so the run's shared server keeps the post's comments as they were.
+    await sending.cut();
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });

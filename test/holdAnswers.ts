@@ -10,6 +10,11 @@ export interface HeldAnswers {
 }
 
 export function holdAnswers(method: string, pathPattern: RegExp): HeldAnswers {
+  return holdAnswersWhere(method, (url) => pathPattern.test(url.pathname.replace(/^\/v0/, "")));
+}
+
+/** Holds the answers of the requests whose address `holds` picks. */
+export function holdAnswersWhere(method: string, holds: (url: URL) => boolean): HeldAnswers {
   const http = httpSlot.get();
   const held: string[] = [];
   let release = () => {};
@@ -19,8 +24,9 @@ export function holdAnswers(method: string, pathPattern: RegExp): HeldAnswers {
   httpSlot.install({
     ...http,
     send(url, init) {
-      const path = new URL(url).pathname.replace(/^\/v0/, "");
-      if ((init.method ?? "GET") !== method || !pathPattern.test(path)) return http.send(url, init);
+      const address = new URL(url);
+      if ((init.method ?? "GET") !== method || !holds(address)) return http.send(url, init);
+      const path = address.pathname.replace(/^\/v0/, "");
       held.push(`${method} ${path}`);
       return gate.then(() => http.send(url, init));
     },

@@ -44,6 +44,11 @@ export interface ApiActionOptions<T = unknown> {
   onFailure?(error: RequestError): void;
   /** The domain action that carries the answer. */
   action?: PlainAction;
+  /**
+   * Read when the answer arrives: false when it is no longer wanted (a later search of the same
+   * list was asked). Such an answer ends the request's status only; no domain action, no callback.
+   */
+  isWanted?(): boolean;
 }
 
 export type ApiFailAction = {
@@ -133,6 +138,7 @@ export function fetchApiIfNeeded<T>(
             ? { type: API_RESPONSE, key, receivedAt }
             : { type: API_RESPONSE, key, response: json, receivedAt };
         dispatch(responseAction);
+        if (options.isWanted?.() === false) return;
         if (options.action) {
           const response = options.transformer ? options.transformer(json) : json;
           const domainAction = {

@@ -20,6 +20,7 @@ import {
   type ApiTrackingState,
   createApiAction,
 } from "./api";
+import { askFirstPage, askNextPage } from "./latestSearch";
 import { showWebView } from "./navigation";
 import { carriesOwnChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
@@ -141,19 +142,32 @@ export function paginateRecommendedRuvels(): RuvelsThunk {
     );
 }
 
+/** An answer that arrives after another query was searched is dropped. */
 export function ruvelsSearch(query: string): ApiThunk {
-  return createApiAction(
-    api.ruvels.getRuvels({ query }),
-    { type: RUVELS_SEARCH_RESPONSE },
-    { invalidate: true },
-  );
+  return (dispatch, getState) =>
+    dispatch(
+      createApiAction(
+        api.ruvels.getRuvels({ query }),
+        { type: RUVELS_SEARCH_RESPONSE },
+        { invalidate: true, isWanted: askFirstPage(getState, "ruvels", query) },
+      ),
+    );
 }
 
-/** `nextUrl` is the search list's next-page URL (`getRuvelsSearchNextUri`). */
+/**
+ * `nextUrl` is the search list's next-page URL (`getRuvelsSearchNextUri`); a page that arrives
+ * after another query was searched is dropped.
+ */
 export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThunk {
-  return paginateList(nextUrl, api.ruvels.paginateRuvels, {
-    type: RUVELS_SEARCH_RESPONSE_PAGINATE,
-  });
+  return (dispatch, getState) =>
+    dispatch(
+      paginateList(
+        nextUrl,
+        api.ruvels.paginateRuvels,
+        { type: RUVELS_SEARCH_RESPONSE_PAGINATE },
+        { isWanted: askNextPage(getState, "ruvels") },
+      ),
+    );
 }
 
 type Fields = Record<string, unknown>;

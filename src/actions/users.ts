@@ -5,6 +5,7 @@ import type { User } from "../schemas";
 import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
+import { askFirstPage, askNextPage } from "./latestSearch";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
 import type { PlainAction } from "./types/api";
 import {
@@ -43,25 +44,38 @@ export function requestNextPage<T>(
   nextUrl: string | null | undefined,
   paginateRequest: (url: string) => LazyRequest<T> | null,
   action: PlainAction,
+  options: ApiActionOptions<T> = {},
 ): AppThunk<Promise<void>> {
   return (dispatch) => {
     if (typeof nextUrl !== "string" || nextUrl === "") return Promise.resolve();
     const request = paginateRequest(nextUrl);
     if (request === null) return Promise.resolve();
-    return dispatch(createApiAction(request, action, { showRefresh: true }));
+    return dispatch(createApiAction(request, action, { ...options, showRefresh: true }));
   };
 }
 
+/** An answer that arrives after another query was searched is dropped. */
 export function getUsersSearchAction(query: string, options?: ApiActionOptions): ApiThunk {
-  return createApiAction(api.users.get({ query }), { type: USERS_SEARCH_RESPONSE }, options);
+  return (dispatch, getState) =>
+    dispatch(
+      createApiAction(
+        api.users.get({ query }),
+        { type: USERS_SEARCH_RESPONSE },
+        { ...options, isWanted: askFirstPage(getState, "users", query) },
+      ),
+    );
 }
 
+/** A page that arrives after another query was searched is dropped. */
 export function getUsersSearchPaginateAction(): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
-      requestNextPage(getUsersSearchNextUrl(getState()), api.users.paginate, {
-        type: USERS_SEARCH_RESPONSE_PAGINATE,
-      }),
+      requestNextPage(
+        getUsersSearchNextUrl(getState()),
+        api.users.paginate,
+        { type: USERS_SEARCH_RESPONSE_PAGINATE },
+        { isWanted: askNextPage(getState, "users") },
+      ),
     );
 }
 

@@ -4,8 +4,8 @@ import { createItemsReducer, initialPagedIdList, type PagedIdList } from "./page
 
 export const ruvelsSearchInitialState: PagedIdList = initialPagedIdList;
 
-// The answer of an earlier query that arrives late replaces the later results: answers carry
-// no record of their query.
+// Answers carry no record of their query: the search actions leave out an answer of an earlier
+// query that arrives late, so the list holds the last query's results.
 export const ruvelsSearch = droppingDeletedRuvel(
   createItemsReducer(RUVELS_SEARCH_RESPONSE, RUVELS_SEARCH_RESPONSE_PAGINATE),
 );

@@ -1,7 +1,7 @@
 import { USERS_SEARCH_RESPONSE, USERS_SEARCH_RESPONSE_PAGINATE } from "../actions/types/users";
 import { createItemsReducer, type PagedIdList } from "./pagedIdList";
 
-/** The ids of the last user search answer, whatever its query, and its next page's URL. */
+/** The ids of the last user search answer stored, and its next page's URL. */
 export type UsersSearchState = PagedIdList;
 
 export const usersSearch = createItemsReducer(

@@ -1,0 +1,37 @@
+// The search of each list the user asked for last, per store (keyed by the store's getState).
+// An answer of an earlier query, or a next page of one, that arrives after a later query was
+// asked is not wanted: it would put the earlier query's results under the later query.
+
+export type SearchList = "users" | "ruvels";
+
+interface Asked {
+  query: string;
+  /** Steps on each change of the asked query. */
+  generation: number;
+}
+
+const askedSearches = new WeakMap<object, Map<SearchList, Asked>>();
+
+function askedOf(getState: object, list: SearchList): Asked | undefined {
+  return askedSearches.get(getState)?.get(list);
+}
+
+/** Records a first-page search of `list`; the answer is wanted while the function gives true. */
+export function askFirstPage(getState: object, list: SearchList, query: string): () => boolean {
+  let lists = askedSearches.get(getState);
+  if (lists === undefined) {
+    lists = new Map();
+    askedSearches.set(getState, lists);
+  }
+  const asked = lists.get(list);
+  if (asked?.query !== query) {
+    lists.set(list, { query, generation: (asked?.generation ?? 0) + 1 });
+  }
+  return () => askedOf(getState, list)?.query === query;
+}
+
+/** A next page of `list`, asked now, is wanted while the function gives true. */
+export function askNextPage(getState: object, list: SearchList): () => boolean {
+  const generation = askedOf(getState, list)?.generation ?? 0;
+  return () => (askedOf(getState, list)?.generation ?? 0) === generation;
+}

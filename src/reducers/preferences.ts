@@ -6,6 +6,10 @@ import {
 } from "../actions/types/preferences";
 import { putOwn } from "../model/collections";
 
+// Types of the ruvel domain, by value.
+const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+const RUVEL_GONE = "RUVEL_GONE";
+
 export interface PreferencesState {
   /** Presses of the alerts tab button. */
   alertVisitCount: number;
@@ -64,6 +68,12 @@ export function preferences(
     case PREFERENCES_SET:
       return isRecord(action.payload)
         ? setPreferences(state, action.payload as PreferencesPayload)
+        : state;
+    // A deleted ruvel is no ruvel to post to: the composer offers the pick again.
+    case DELETE_RUVEL_RESPONSE:
+    case RUVEL_GONE:
+      return action.id !== undefined && state.selectedRuvel === action.id
+        ? { ...state, selectedRuvel: null }
         : state;
     case INCREMENT_ALERT_VISIT_COUNT: {
       const count = Number.isFinite(state.alertVisitCount) ? state.alertVisitCount : 0;

@@ -14,6 +14,7 @@ import {
   paginateFeed,
   ruvelsRecommended,
   ruvelsSearch,
+  selectRuvel,
   showDeleteRuvelConfirmation,
   showRuvelMembers,
   showRuvelMembersSummary,
@@ -30,7 +31,7 @@ import {
 } from "../../navigation/sceneContext";
 import { errorReporter } from "../../platform/errorReporter";
 import type { FakeErrorReporter } from "../../platform/fake/errorReporter";
-import { getPostWithId, isEndOfFeed } from "../../selectors";
+import { getContextualRuvel, getPostWithId, isEndOfFeed } from "../../selectors";
 import { Analytics } from "../../services/Analytics";
 import { CheckBox, DeleteRuvelConfirmation } from "./DeleteRuvelConfirmation";
 
@@ -191,7 +192,10 @@ describe("DeleteRuvelConfirmation", () => {
       await store.dispatch(getRuvelFeedAction(MINIS));
       await store.dispatch(ruvelsRecommended());
       await store.dispatch(ruvelsSearch("mini"));
+      // Picked in the composer the last time the user posted.
+      store.dispatch(selectRuvel(MINIS));
     });
+    expect(getContextualRuvel(stored(test))?.id).toBe(MINIS);
     const feedBefore = stored(test).feed.items;
     expect(postsOf(test, feedBefore)).not.toEqual([]);
     expect(postsOf(test, stored(test).usersFeeds[ME_ID]?.items ?? [])).not.toEqual([]);
@@ -210,6 +214,8 @@ describe("DeleteRuvelConfirmation", () => {
     expect(stored(test).ruvelFeeds).not.toHaveProperty(MINIS);
     expect(stored(test).ruvelsRecommended.items).not.toContain(MINIS);
     expect(stored(test).ruvelsSearch.items).not.toContain(MINIS);
+    // The composer no longer offers it.
+    expect(getContextualRuvel(stored(test))).toBeUndefined();
   });
 
   it("starts locked when a delete of the ruvel is already running, and finishes it", async () => {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Text } from "../platform/ui";
-import { CardStack, type NavigationSceneRendererProps } from "./CardStack";
+import { CardStack, DOUBLE_TAP_MS, type NavigationSceneRendererProps } from "./CardStack";
 import type { NavigationStackState } from "./types";
 
 const stackOf = (count: number): NavigationStackState => ({
@@ -112,5 +112,97 @@ describe("CardStack", () => {
     drawn.length = 0;
     view.rerender(stack(state, (props) => renderScene(props)));
     expect(drawn).toEqual(["header /b", "/a", "/b"]);
+  });
+
+  describe("the second tap of a double tap that closed a card", () => {
+    // A button on every card and one in the header, where the buttons of the card that closed
+    // were under the finger.
+    function pressable() {
+      const pressed: string[] = [];
+      const button = (name: string) => (
+        <button type="button" data-testid={name} onClick={() => pressed.push(name)}>
+          {name}
+        </button>
+      );
+      const stack = (count: number) => (
+        <CardStack
+          testID="stack"
+          navigationState={stackOf(count)}
+          renderScene={({ scene }) => button(`button${scene.key}`)}
+          renderHeader={({ scene }) => button(`header${scene.key}`)}
+          onNavigateBack={() => {}}
+        />
+      );
+      return { pressed, stack };
+    }
+
+    const at = (x: number) => ({ bubbles: true, clientX: x, clientY: 20 });
+    const tap = (target: HTMLElement, down: Event, x: number, detail = 1) => {
+      target.dispatchEvent(down);
+      target.dispatchEvent(new MouseEvent("click", { ...at(x), detail }));
+    };
+
+    /**
+     * The first tap of a double tap at x = 10 closes the top card; the second tap, at `x`, is
+     * made `after` ms later, and reaches the scene shown once it is drawn.
+     */
+    function closedByTap(target: string, x: number, after: number, drawnIn: number) {
+      const { pressed, stack } = pressable();
+      const view = render(stack(2));
+      screen.getByTestId("button/b").dispatchEvent(new MouseEvent("pointerdown", at(10)));
+      let second: Event | undefined;
+      if (after < drawnIn) {
+        vi.advanceTimersByTime(after);
+        second = new MouseEvent("pointerdown", at(x));
+        vi.advanceTimersByTime(drawnIn - after);
+        view.rerender(stack(1));
+      } else {
+        vi.advanceTimersByTime(drawnIn);
+        view.rerender(stack(1));
+        vi.advanceTimersByTime(after - drawnIn);
+        second = new MouseEvent("pointerdown", at(x));
+      }
+      const button = screen.getByTestId(target);
+      tap(button, second, x);
+      return { pressed, button };
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(["button/a", "header/a"])(
+      "presses nothing on %s when it was made where the first was, before the scene showed",
+      (target) => {
+        const { pressed, button } = closedByTap(target, 14, 120, 150);
+        expect(pressed).toEqual([]);
+        // The next tap is the user's own on the scene now shown.
+        tap(button, new MouseEvent("pointerdown", at(14)), 14);
+        expect(pressed).toEqual([target]);
+      },
+    );
+
+    it.each([
+      ["made once the scene showed", 10, 120, 50],
+      ["made elsewhere", 200, 120, 150],
+      ["made after a double tap's time", 10, DOUBLE_TAP_MS, DOUBLE_TAP_MS + 50],
+    ])("presses a tap %s", (_case, x, after, drawnIn) => {
+      const { pressed } = closedByTap("button/a", x, after, drawnIn);
+      expect(pressed).toEqual(["button/a"]);
+    });
+
+    it("still takes the keyboard's press", () => {
+      const { pressed, stack } = pressable();
+      const view = render(stack(2));
+      screen.getByTestId("button/b").dispatchEvent(new MouseEvent("pointerdown", at(10)));
+      const queued = new MouseEvent("pointerdown", at(10));
+      vi.advanceTimersByTime(50);
+      view.rerender(stack(1));
+      tap(screen.getByTestId("button/a"), queued, 10, 0);
+      expect(pressed).toEqual(["button/a"]);
+    });
   });
 });

@@ -1,7 +1,15 @@
 // The card stack: draws a stack's scenes as cards, one over the other, with the shown scene on
 // top and the header of the shown scene above them. A pushed card slides in; an edge swipe
 // (within the gesture distance of the edge it comes from) goes back.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { laterModule, useLaterModule } from "../common/laterModule";
 import { Color } from "../common/styles";
 import type { StyleProp, ViewStyle } from "../platform/ui";
@@ -103,9 +111,11 @@ export function CardStack({
   const [entering, setEntering] = useState<string | undefined>(undefined);
 
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
+  const stackNode = useRef<HTMLDivElement | null>(null);
+  useNoSecondTap(stackNode, topScene?.key);
 
   return (
-    <PlainView style={[styles.stack, style]} testID={testID}>
+    <PlainView style={[styles.stack, style]} testID={testID} elementRef={stackNode}>
       {header}
       <View style={styles.cards} {...pan}>
         {drawn.map(({ scene, content }) => {
@@ -243,6 +253,71 @@ function Card({
       {children}
     </MotionView>
   );
+}
+
+/** Two taps this close in time and place are one double tap. */
+export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 24;
+
+interface TapDown {
+  x: number;
+  y: number;
+  at: number;
+}
+
+const nearby = (a: TapDown, b: TapDown) =>
+  b.at - a.at < DOUBLE_TAP_MS &&
+  Math.abs(a.x - b.x) < DOUBLE_TAP_SLOP &&
+  Math.abs(a.y - b.y) < DOUBLE_TAP_SLOP;
+
+/**
+ * The element takes no second tap of a double tap whose first tap changed the scene it shows,
+ * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
+ * nothing happen at once taps a done, cancel or back button again; that tap waits in the
+ * browser's queue while the new scene is drawn, and would press whatever the new scene has under
+ * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
+ */
+function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
+  const lastDown = useRef<TapDown | null>(null);
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (element === null) return;
+    const down = (event: PointerEvent) => {
+      lastDown.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    };
+    element.addEventListener("pointerdown", down, true);
+    return () => element.removeEventListener("pointerdown", down, true);
+  }, [node]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each newly shown scene starts anew
+  useLayoutEffect(() => {
+    const element = node.current;
+    // The tap that changed the scene, when a tap did. Times are the events' own: a tap that
+    // waited in the queue while the scene was drawn counts from when it was made.
+    const first = lastDown.current;
+    if (element === null || first === null) return;
+    const shownAt = new Event("shown").timeStamp;
+    // Only the one tap that follows is a second tap.
+    let taps = 0;
+    let second = false;
+    const press = (event: PointerEvent) => {
+      taps += 1;
+      const down = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+      second = taps === 1 && down.at < shownAt && nearby(first, down);
+    };
+    const swallow = (event: MouseEvent) => {
+      if (!second || event.detail === 0) return;
+      second = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener("pointerdown", press, true);
+    element.addEventListener("click", swallow, true);
+    return () => {
+      element.removeEventListener("pointerdown", press, true);
+      element.removeEventListener("click", swallow, true);
+    };
+  }, [node, shown]);
 }
 
 function useBackGesture(

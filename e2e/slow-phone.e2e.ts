@@ -1,8 +1,8 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
-import { tabBar, visible } from "./pages";
-import { openSignedIn } from "./postPages";
+import { composer, feedTab, tabBar, visible } from "./pages";
+import { openSignedIn, removePost } from "./postPages";
 import { holdRequests } from "./screens";
 
 // The app on a slow phone: a 3G-like connection, and a processor that takes a few times longer
@@ -19,6 +19,27 @@ async function slowConnection(page: Page, latency = 400): Promise<CDPSession> {
     uploadThroughput: (750 * 1024) / 8,
   });
   return cdp;
+}
+
+/**
+ * A processor `rate` times slower than this machine's, while the session lasts (the slowing ends
+ * with it); 1 is its own speed again.
+ */
+async function slowProcessor(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/**
+ * A quick double tap of a finger on the middle of `target` as it is drawn now: on a slow phone
+ * the second tap comes while the first one's work is still being drawn.
+ */
+async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("not on the screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }
 
 /** How long a step may take on the slow phone. */
@@ -118,4 +139,47 @@ describe("searches on a slow connection", () => {
       expect(pageErrors(page)).toEqual([]);
     },
   );
+});
+
+describe("a slow processor", () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  const created: string[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+    cdp = await page.context().newCDPSession(page);
+  });
+  afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect its seeded posts.
+    for (const id of created) await removePost(id);
+    await browser?.close();
+  });
+
+  it("publishes once for a double tap on publish, and the feed under it takes no tap", async () => {
+    const published: Request[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "PUT" && /\/v0\/posts\/[^/]+$/.test(request.url())) {
+        published.push(request);
+      }
+    });
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    const words = "Slow phone, one post";
+    await composer.write(page, words);
+    await slowProcessor(cdp, 6);
+    // The publish button is where the feed's header has the profile button.
+    await tapTwice(page, composer.publishButton(page));
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+    await feedTab.list(page).getByText(words, { exact: false }).first().waitFor();
+    await slowProcessor(cdp, 1);
+    await expect.poll(() => published.length, SLOW).toBe(1);
+    created.push(new URL(published[0].url()).pathname.split("/").pop() ?? "");
+    expect(await page.locator('[data-testid="userProfile.settings"]:visible').count()).toBe(0);
+    await visible(page, "feed.profileButton").waitFor();
+    await screenshot(page, "slow-phone-publish-double-tap");
+    expect(published).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

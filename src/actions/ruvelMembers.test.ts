@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
+import { holdAnswers, until } from "../../test/devApi";
 import { createTestStore } from "../../test/store";
 import {
   getBlockedRuvelMembersIsFetching,
@@ -8,6 +9,7 @@ import {
   getRuvelMembersApiRefreshing,
   getRuvelMembersIsFetching,
   getRuvelMembersNextUrl,
+  getRuvelWithId,
   getBlockedRuvelMembers as selectBlockedMembers,
   getRuvelMembers as selectMembers,
 } from "../selectors";
@@ -20,6 +22,7 @@ import {
   paginateRuvelMembers,
   unblockMember,
 } from "./ruvelMembers";
+import { getRuvelAction } from "./ruvels";
 import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
 const server = setUpDevApiWithDb();
@@ -142,5 +145,26 @@ describe("blocked members", () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(types()).toContain("API_FAIL");
     expect(types()).not.toContain(BLOCK_MEMBER);
+  });
+});
+
+describe("the member count after blocks", () => {
+  it("is read again after a block taken while the last block's read was on its way", async () => {
+    const { store } = createTestStore();
+    await store.dispatch(getRuvelAction(classicMinis));
+    const count = () => getRuvelWithId(store.getState(), classicMinis)?.data.stats.memberCount;
+    expect(count()).toBe(4);
+    // The first block's read of the ruvel is answered before the second block, and that answer
+    // is slow to arrive: the second block's own read is one the store already waits for.
+    const reads = holdAnswers((url) => new URL(url).pathname.endsWith(`/ruvels/${classicMinis}`));
+    const first = store.dispatch(blockMember(classicMinis, bo));
+    await until(() => reads.count === 1, "the first block's read");
+    reads.stopHolding();
+    await store.dispatch(blockMember(classicMinis, cy));
+    reads.release();
+    await first;
+
+    expect(server.db.people.blocked[classicMinis]).toEqual([dee, bo, cy]);
+    expect(count()).toBe(2);
   });
 });

@@ -110,10 +110,29 @@ function changeBlock(
       onSuccess();
     };
     await dispatch(createApiAction(request, action, { onSuccess: taking }));
-    if (taken && getRuvel(getState(), ruvelId) !== undefined) {
+    if (!taken || getRuvel(getState(), ruvelId) === undefined) return;
+    // A block taken while an earlier block's read is on its way finds its own read already
+    // asked for, with an answer from before it: the read on its way asks once more.
+    const changes = changesTaken(getState);
+    let seen: number;
+    changes.set(ruvelId, (changes.get(ruvelId) ?? 0) + 1);
+    do {
+      seen = changes.get(ruvelId) ?? 0;
       await dispatch(getRuvelAction(ruvelId, { invalidate: true }));
-    }
+    } while (changes.get(ruvelId) !== seen && getRuvel(getState(), ruvelId) !== undefined);
   };
+}
+
+// The blocks and unblocks the server took, per ruvel, for each store (keyed by its getState).
+const takenChanges = new WeakMap<object, Map<string, number>>();
+
+function changesTaken(getState: object): Map<string, number> {
+  let changes = takenChanges.get(getState);
+  if (changes === undefined) {
+    changes = new Map();
+    takenChanges.set(getState, changes);
+  }
+  return changes;
 }
 
 /** `onSuccess` is called without an answer body: the server's answer is not read. */

@@ -1,14 +1,18 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
 import { setUpDevApi } from "../../test/devApi";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import {
+  getRuvelMembersNextUrl,
   getRuvelsSearchNextUri,
   getUsersSearch,
   getUsersSearchIsFetching,
   getUsersSearchNextUrl,
+  getRuvelMembers as selectMembers,
 } from "../selectors";
 import type { AppStore } from "../store/types";
+import { getRuvelMembers, paginateRuvelMembers } from "./ruvelMembers";
 import { paginateRuvelsSearch, ruvelsSearch } from "./ruvels";
 import { getUsersSearchAction, getUsersSearchPaginateAction } from "./users";
 
@@ -68,6 +72,25 @@ const LISTS: SearchedList[] = [
       firstPage: ["garage-1", "garage-2", "garage-3", "garage-4", "garage-5"],
     },
     other: { query: "track", ids: ["ruvel-2"] },
+  },
+  {
+    name: "ruvel members",
+    path: `/v0/ruvels/${RUVEL_IDS.trackDays}/members`,
+    search: (store, query) =>
+      store.dispatch(getRuvelMembers(RUVEL_IDS.trackDays, query === "" ? undefined : { query })),
+    nextPage: (store) => store.dispatch(paginateRuvelMembers(RUVEL_IDS.trackDays)),
+    hasNextPage: (store) =>
+      getRuvelMembersNextUrl(store.getState(), RUVEL_IDS.trackDays) !== undefined,
+    ids: (store) =>
+      selectMembers(store.getState(), {
+        id: RUVEL_IDS.trackDays,
+        data: { leader: { id: USER_IDS.bo } },
+      }).map((member) => member.id),
+    paged: {
+      query: "",
+      firstPage: [USER_IDS.bo, USER_IDS.ada, USER_IDS.dee, USER_IDS.eli, USER_IDS.fay],
+    },
+    other: { query: "lindqvist", ids: [USER_IDS.bo] },
   },
 ];
 

@@ -2,7 +2,8 @@
 // An answer of an earlier query, or a next page of one, that arrives after a later query was
 // asked is not wanted: it would put the earlier query's results under the later query.
 
-export type SearchList = "users" | "ruvels";
+/** The searched lists: people, ruvels, and each ruvel's members and blocked members. */
+export type SearchList = "users" | "ruvels" | `members:${string}` | `blocked:${string}`;
 
 interface Asked {
   query: string;

@@ -11,6 +11,7 @@ import {
 } from "../selectors";
 import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { askFirstPage, askNextPage } from "./latestSearch";
 import { getRuvelAction } from "./ruvels";
 import {
   BLOCK_MEMBER,
@@ -33,12 +34,12 @@ export function getRuvelMembers(
   params?: RuvelMembersParams,
   options?: ApiActionOptions<RuvelMembersPage>,
 ): RuvelMembersThunk {
-  return (dispatch) =>
+  return (dispatch, getState) =>
     dispatch(
       createApiAction(
         api.ruvels.getMembers(ruvelId, params),
         { type: RUVEL_MEMBERS_RESPONSE, ruvelId },
-        options,
+        { ...options, isWanted: askFirstPage(getState, `members:${ruvelId}`, params?.query ?? "") },
       ),
     );
 }
@@ -53,7 +54,7 @@ export function paginateRuvelMembers(ruvelId: string): RuvelMembersThunk {
       createApiAction(
         request,
         { type: RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
-        { showRefresh: true },
+        { showRefresh: true, isWanted: askNextPage(getState, `members:${ruvelId}`) },
       ),
     );
   };
@@ -64,12 +65,12 @@ export function getBlockedRuvelMembers(
   params?: RuvelMembersParams,
   options?: ApiActionOptions<RuvelMembersPage>,
 ): RuvelMembersThunk {
-  return (dispatch) =>
+  return (dispatch, getState) =>
     dispatch(
       createApiAction(
         api.ruvels.getBlockedMembers(ruvelId, params),
         { type: BLOCKED_RUVEL_MEMBERS_RESPONSE, ruvelId },
-        options,
+        { ...options, isWanted: askFirstPage(getState, `blocked:${ruvelId}`, params?.query ?? "") },
       ),
     );
 }
@@ -85,7 +86,7 @@ export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMembersThunk 
       createApiAction(
         request,
         { type: BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
-        { showRefresh: true },
+        { showRefresh: true, isWanted: askNextPage(getState, `blocked:${ruvelId}`) },
       ),
     );
   };

@@ -60,11 +60,18 @@ function isNotFound(error: RequestError): boolean {
   return error.name === API_ERROR && error.code === HTTP_NOT_FOUND;
 }
 
-/** A ruvel the server no longer has is let go: its pages then show that it is gone. */
+/**
+ * A ruvel the server no longer has is let go, with its stored posts as a deleted ruvel's: its
+ * pages then show that it is gone.
+ */
 export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel> = {}): ApiThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const onFailure = (error: RequestError) => {
-      if (isNotFound(error)) dispatch({ type: RUVEL_GONE, id: ruvelId });
+      if (isNotFound(error)) {
+        const { posts } = getState() as Partial<{ posts: PostsState }>;
+        const postIds = posts === undefined ? [] : storedPostsOf(posts, ruvelId);
+        dispatch({ type: RUVEL_GONE, id: ruvelId, postIds });
+      }
       options.onFailure?.(error);
     };
     return dispatch(

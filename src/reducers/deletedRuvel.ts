@@ -6,9 +6,10 @@ import type { PagedIdList } from "./pagedIdList";
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** The ids of the stored posts the deleted ruvel took with it; none for any other action. */
+/** The ids of the stored posts a deleted or gone ruvel took with it; none for any other action. */
 export function postsOfDeletedRuvel(action: UnknownAction): ReadonlySet<string> {
-  if (action.type !== DELETE_RUVEL_RESPONSE || !Array.isArray(action.postIds)) return NONE;
+  const gone = action.type === DELETE_RUVEL_RESPONSE || action.type === RUVEL_GONE;
+  if (!gone || !Array.isArray(action.postIds)) return NONE;
   return new Set(action.postIds.filter((id): id is string => typeof id === "string"));
 }
 

@@ -5,7 +5,7 @@ import {
   type FeedResponseAction,
 } from "../actions/types/feed";
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
-import { DELETE_RUVEL_RESPONSE } from "../actions/types/ruvels";
+import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
 import { addPersistExpiresWithDate } from "./persistExpires";
@@ -52,6 +52,7 @@ export function feed(state: FeedState = feedInitialState, action: UnknownAction)
       return { ...state, items: removeId(state.items, id) };
     }
     case DELETE_RUVEL_RESPONSE:
+    case RUVEL_GONE:
       return withoutIds(state, postsOfDeletedRuvel(action));
     default:
       return state;

@@ -14,8 +14,9 @@ import {
 // Types of the post domain, by value.
 const POST_RESPONSE = "POST_RESPONSE";
 const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
-// A type of the ruvel domain, by value.
+// Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+const RUVEL_GONE = "RUVEL_GONE";
 
 /** A user's feed: post ids in server order, the next page's URL and the expiry stamp. */
 export interface UserFeedEntry extends UserIdList {
@@ -65,8 +66,9 @@ export function usersFeeds(
         entry.items.includes(postId) ? { ...entry, items: removeId(entry.items, postId) } : entry,
       );
     }
-    // A deleted ruvel's posts leave every author's feed.
-    case DELETE_RUVEL_RESPONSE: {
+    // A deleted or gone ruvel's posts leave every author's feed.
+    case DELETE_RUVEL_RESPONSE:
+    case RUVEL_GONE: {
       const gone = postsOfDeletedRuvel(action);
       return gone.size === 0 ? state : mapEntries(state, (entry) => withoutIds(entry, gone));
     }

@@ -1,7 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
-import { getJoinedRuvels, getRuvelAction, updateConnectionStatus } from "../../actions";
+import {
+  getFeed,
+  getJoinedRuvels,
+  getRuvelAction,
+  getUserFeedAction,
+  paginateFeed,
+  updateConnectionStatus,
+} from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { api } from "../../api";
 import {
@@ -11,7 +18,7 @@ import {
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
-import { getRuvel } from "../../selectors";
+import { getPostWithId, getRuvel, isEndOfFeed } from "../../selectors";
 
 const server = setUpDevApiWithDb();
 const MINIS = RUVEL_IDS.classicMinis;
@@ -49,6 +56,27 @@ describe("a stored ruvel the server no longer has", () => {
     expect(screen.queryByTestId("ruvel.settings")).toBeNull();
     expect(getRuvel(test.store.getState(), MINIS)).toBeUndefined();
     expect(test.store.getState().ruvelsJoined.items).not.toContain(MINIS);
+  });
+
+  it("takes its stored posts out of the home feed and the authors' feeds", async () => {
+    const test = await openStoredRuvel();
+    const { store } = test;
+    await store.dispatch(getFeed());
+    while (!isEndOfFeed(store.getState())) await store.dispatch(paginateFeed());
+    await store.dispatch(getUserFeedAction(ME_ID));
+    const ofMinis = (items: readonly string[] = []) =>
+      items.filter((id) => getPostWithId(store.getState(), id)?.data.post.ruvelId === MINIS);
+    const feedBefore = store.getState().feed.items;
+    expect(ofMinis(feedBefore)).not.toEqual([]);
+    expect(ofMinis(store.getState().usersFeeds[ME_ID]?.items)).not.toEqual([]);
+    await api.ruvels.deleteRuvel(MINIS).response();
+
+    await store.dispatch(getRuvelAction(MINIS, { invalidate: true }));
+
+    const feed = store.getState().feed.items;
+    expect(feed).toEqual(feedBefore.filter((id) => ofMinis([id]).length === 0));
+    expect(feed).not.toEqual([]);
+    expect(ofMinis(store.getState().usersFeeds[ME_ID]?.items)).toEqual([]);
   });
 
   it("keeps a stored ruvel whose reload fails for any other reason", async () => {

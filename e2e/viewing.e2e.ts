@@ -133,6 +133,22 @@ describe("links into the app", () => {
     await screenshot(page, "link-ruvel");
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("opens a link followed again after going back from its page, and the page's history opens none", async () => {
+    const post = page.locator('[data-testid="post.detail"]:visible');
+    for (let time = 0; time < 2; time += 1) {
+      await followLink(page, "korvandale:///p/post-2");
+      await post.waitFor();
+      await settled(page);
+      await visible(page, "navHeader.feed.back").tap();
+      await post.waitFor({ state: "detached" });
+    }
+    // The browser's back button goes through the steps the links left in the page's history.
+    await page.goBack();
+    await settled(page);
+    expect(await post.count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("the achievements tip drawer", () => {

@@ -30,6 +30,24 @@ describe("web linking", () => {
     expect(urls).toEqual(["korvandale-alert:///posts/1"]);
   });
 
+  it("lets go of a link in the fragment once taken, so the same link followed again is a new event", () => {
+    const linking = createWebLinking();
+    const urls: string[] = [];
+    const unsubscribe = linking.addUrlListener((url) => urls.push(url));
+    window.history.replaceState(null, "", "/?from=start");
+    const follow = () => {
+      window.location.hash = `link=${encodeURIComponent("korvandale:///p/post-1")}`;
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+    };
+    follow();
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(
+      "/?from=start",
+    );
+    follow();
+    unsubscribe();
+    expect(urls).toEqual(["korvandale:///p/post-1", "korvandale:///p/post-1"]);
+  });
+
   it("opens only web and mail links", async () => {
     const linking = createWebLinking();
     const open = vi.spyOn(window, "open").mockImplementation(() => null);

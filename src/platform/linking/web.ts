@@ -2,7 +2,7 @@ import type { LaunchNotification, Linking } from "./index";
 
 // A page is "opened by a link" through the `link` parameter of its query
 // ("/?link=https%3A%2F%2F…%2Fp%2F42"); a running page receives one through the fragment
-// ("#link=…"), which changes without reloading the app.
+// ("#link=…"), which changes without reloading the app, and which the page drops once taken.
 const LINK_PARAM = "link";
 
 function linkOf(params: string): string | null {
@@ -27,7 +27,12 @@ export function createWebLinking(): Linking {
     addUrlListener(listener) {
       const onHashChange = () => {
         const link = linkOf(window.location.hash.replace(/^#/, ""));
-        if (link !== null) listener(link);
+        if (link === null) return;
+        // The link is taken: the address lets go of it, so that the same link followed again
+        // is a new event, and going back through the page's history opens no link again.
+        const { pathname, search } = window.location;
+        window.history.replaceState(window.history.state, "", `${pathname}${search}`);
+        listener(link);
       };
       window.addEventListener("hashchange", onHashChange);
       return () => window.removeEventListener("hashchange", onHashChange);

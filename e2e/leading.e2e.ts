@@ -24,6 +24,22 @@ function headerDone(page: Page, scope: string): Locator {
 }
 
 /** The colour a button is filled with: its own or that of the box drawn inside it. */
+/**
+ * The ruvel editor's photo taken with the camera and picked in the selector, until the editor's
+ * done is on.
+ */
+async function takeRuvelPhoto(page: Page): Promise<void> {
+  await visible(page, "ruvelEditor.photo.touch").tap();
+  await visible(page, "mediaSelector.camera").tap();
+  await visible(page, "camera.shutter.photo").tap();
+  await visible(page, "capture.preview.photo").waitFor();
+  await headerDone(page, "capture").tap();
+  await visible(page, "mediaSelector.tile.0").tap();
+  await expect
+    .poll(() => headerDone(page, "ruvelEditor").getAttribute("aria-disabled"))
+    .not.toBe("true");
+}
+
 async function fillOf(button: Locator): Promise<string> {
   return button.evaluate((element) => {
     for (const box of [element, ...element.querySelectorAll("*")]) {
@@ -60,16 +76,8 @@ describe("a ruvel leader", () => {
     await visible(page, "ruvelEditor.description.input").fill("Small, light and quick");
     // A ruvel needs its photo before it can be created.
     expect(await headerDone(page, "ruvelEditor").getAttribute("aria-disabled")).toBe("true");
-    await visible(page, "ruvelEditor.photo.touch").tap();
-    await visible(page, "mediaSelector.camera").tap();
-    await visible(page, "camera.shutter.photo").tap();
-    await visible(page, "capture.preview.photo").waitFor();
-    await headerDone(page, "capture").tap();
-    await visible(page, "mediaSelector.tile.0").tap();
+    await takeRuvelPhoto(page);
     await visible(page, "ruvelEditor.photo.local").waitFor();
-    await expect
-      .poll(() => headerDone(page, "ruvelEditor").getAttribute("aria-disabled"))
-      .not.toBe("true");
     await screenshot(page, "ruvel-create-form");
 
     await headerDone(page, "ruvelEditor").tap();
@@ -385,15 +393,7 @@ describe("a ruvel leader's changes on the screens that show the ruvel", () => {
     await visible(page, "ruvelEditor.tips.ok").tap();
     await visible(page, "ruvelEditor.name.input").fill(madeName);
     await visible(page, "ruvelEditor.description.input").fill("Behind the pits");
-    await visible(page, "ruvelEditor.photo.touch").tap();
-    await visible(page, "mediaSelector.camera").tap();
-    await visible(page, "camera.shutter.photo").tap();
-    await visible(page, "capture.preview.photo").waitFor();
-    await headerDone(page, "capture").tap();
-    await visible(page, "mediaSelector.tile.0").tap();
-    await expect
-      .poll(() => headerDone(page, "ruvelEditor").getAttribute("aria-disabled"))
-      .not.toBe("true");
+    await takeRuvelPhoto(page);
     await headerDone(page, "ruvelEditor").tap();
     await visible(page, "scene.RuvelProfileContainer").waitFor();
     const made = (await apiJson<Listed>("/users/me/ruvels")).data.find(

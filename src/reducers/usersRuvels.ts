@@ -63,37 +63,31 @@ function ruvelAndLeader(value: unknown): [string, string] | undefined {
 }
 
 /**
- * A ruvel the user has just made joins its leader's list, at its end as the server lists it;
- * a list with pages still to come gets it with its last page.
+ * The ruvel put at the end of the user's list, as the server lists it; a list with pages still
+ * to come gets it with its last page.
  */
-function withCreated(state: UsersRuvelsState, action: UnknownAction): UsersRuvelsState {
-  const ids = action.created === true ? ruvelAndLeader(action.ruvel) : undefined;
-  if (ids === undefined) return state;
-  const [ruvelId, leaderId] = ids;
-  const entry = entryOf(state, leaderId);
+function withAdded(state: UsersRuvelsState, userId: string, ruvelId: string): UsersRuvelsState {
+  const entry = entryOf(state, userId);
   if (entry === undefined || entry.nextUrl !== undefined || entry.ruvels.includes(ruvelId)) {
     return state;
   }
-  return withEntry(state, leaderId, { ...entry, ruvels: [...entry.ruvels, ruvelId] });
+  return withEntry(state, userId, { ...entry, ruvels: [...entry.ruvels, ruvelId] });
 }
 
-/**
- * A ruvel the user has joined joins their list at its end, where a list with pages still to come
- * gets it with its last page; a ruvel they have left leaves it.
- */
+/** A ruvel the user has just made joins its leader's list. */
+function withCreated(state: UsersRuvelsState, action: UnknownAction): UsersRuvelsState {
+  const ids = action.created === true ? ruvelAndLeader(action.ruvel) : undefined;
+  return ids === undefined ? state : withAdded(state, ids[1], ids[0]);
+}
+
+/** A ruvel the user has joined joins their list; a ruvel they have left leaves it. */
 function withMembership(state: UsersRuvelsState, action: UnknownAction): UsersRuvelsState {
   const { id: ruvelId, userId } = action;
   if (typeof ruvelId !== "string" || typeof userId !== "string") return state;
+  if (action.type === JOIN_RUVEL) return withAdded(state, userId, ruvelId);
   const entry = entryOf(state, userId);
-  if (entry === undefined) return state;
-  const listed = entry.ruvels.includes(ruvelId);
-  if (action.type === LEAVE_RUVEL) {
-    return listed
-      ? withEntry(state, userId, { ...entry, ruvels: removeId(entry.ruvels, ruvelId) })
-      : state;
-  }
-  if (listed || entry.nextUrl !== undefined) return state;
-  return withEntry(state, userId, { ...entry, ruvels: [...entry.ruvels, ruvelId] });
+  if (entry === undefined || !entry.ruvels.includes(ruvelId)) return state;
+  return withEntry(state, userId, { ...entry, ruvels: removeId(entry.ruvels, ruvelId) });
 }
 
 export function usersRuvels(

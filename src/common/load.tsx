@@ -1,6 +1,6 @@
 // The loader of screens that show records fetched from the API: it keeps the screen out of
 // sight until every record it needs is in the store, showing the loading or the error page.
-import { type ComponentType, useEffect, useRef } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
 import { connect, type SceneProps } from "../navigation/connect";
 import type { RootState } from "../reducers";
 import type { AppAction, AppDispatch } from "../store/types";
@@ -98,15 +98,23 @@ function collect(actions: ResourceActionMap<ResourceMap>, which: keyof ResourceA
 }
 
 /**
+ * What the loading and the error page are drawn in. A modal scene draws its own header, with
+ * the button that closes it: without a frame that gives the same button, a record that cannot
+ * be fetched would leave nothing to press.
+ */
+export type LoaderFrame = ComponentType<{ children: ReactNode }>;
+
+/**
  * `load(mapActions, mapState)(Screen)`: both mappings give the same keys, one per record. On
  * mount, unless every record is present, all `load` actions go out in one dispatch; later
  * inputs never trigger a load of their own. A record that `same` tells alike to the one drawn
- * keeps the screen as drawn.
+ * keeps the screen as drawn; `Frame` holds the loading and the error page.
  */
 export function load<R extends ResourceMap, P extends object = object>(
   mapActions: (props: LoaderProps<P>) => NoInfer<ResourceActionMap<R>>,
   mapState: (state: RootState, props: P) => ResourceStates<R>,
   same: NoInfer<SameResources<R>> = {},
+  Frame?: LoaderFrame,
 ) {
   // One cache per loader instance, so that unchanged records keep the screen as drawn.
   const makeMapState = () => {
@@ -142,13 +150,16 @@ export function load<R extends ResourceMap, P extends object = object>(
       }, []);
 
       if (loaded) return <Inner {...(inputs as Record<string, unknown>)} {...resources} />;
-      if (isLoading && !isRefreshing) return <LoadingView />;
+      const framed = (page: ReactNode) => (Frame === undefined ? page : <Frame>{page}</Frame>);
+      if (isLoading && !isRefreshing) return framed(<LoadingView />);
 
       const refresh = () => {
         const current = latest.current;
         current.dispatch(collect(mapActions(current), "refresh"));
       };
-      return <ErrorPage error={errors[0]} isRefreshing={isRefreshing} onRefresh={refresh} />;
+      return framed(
+        <ErrorPage error={errors[0]} isRefreshing={isRefreshing} onRefresh={refresh} />,
+      );
     }
     Loader.displayName = `load(${Screen.displayName ?? Screen.name ?? "Component"})`;
 

@@ -108,6 +108,22 @@ describe("Comments opening", () => {
     expect(screen.queryByTestId("comments.input")).toBeNull();
   });
 
+  it.each([
+    ["while its post is on its way", ARTICLE, "loading.view"],
+    ["when its post cannot be loaded", "post-gone", "errorView.title"],
+  ])("keeps its title and its close button %s, and closes", async (_when, postId, page) => {
+    const held = holdAnswers("GET", new RegExp(`^/feed/${ARTICLE}$`));
+    const { test } = await open(postId, await signedIn());
+    await vi.waitFor(() => expect(screen.queryByTestId(page)).not.toBeNull());
+    expect(screen.getByTestId("header.title").textContent).toBe("COMMENTS");
+    const global = () => test.store.getState().globalNavigation;
+    expect(global().routes.at(-1)?.key).toBe(`/posts/${postId}/comments`);
+    await act(async () => tap(screen.getByTestId("header.cancel")));
+    expect(global().routes.map((route) => route.key)).toEqual([global().routes[0].key]);
+    expect(global().index).toBe(0);
+    held.release();
+  });
+
   it("draws an empty list and the input for a post without comments", async () => {
     const { test } = await open(QUIET, await signedIn(QUIET));
     await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));

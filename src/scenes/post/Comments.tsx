@@ -1,6 +1,6 @@
 // The comments of one post, newest nearest the input bar, with the bar for writing a new one.
 
-import { type ComponentType, useEffect, useRef } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
 import { backAction, createComment, showAlert } from "../../actions";
 import { guardKey, guardRow } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
@@ -188,6 +188,25 @@ const WithCreateComment = connect(null, { createComment, showAlert })(
   >,
 ) as unknown as ComponentType<CommentsViewInputs>;
 
+/**
+ * The scene's header over the loading and the error page: a link may name a post that is not
+ * stored, and its page must still close.
+ */
+function CommentsFrame({ children }: { children: ReactNode }) {
+  const onNavigate = useOnNavigate();
+  return (
+    <View style={styles.scene} testID="comments">
+      <KVHeader
+        title="Comments"
+        cancelText="Close"
+        doneText=""
+        cancel={() => onNavigate(backAction())}
+      />
+      <View style={styles.list}>{children}</View>
+    </View>
+  );
+}
+
 /** The scene: the post, then its comments, then the text being written, then the store. */
 export const Comments: ComponentType<CommentsProps> = PostLoader<CommentsProps>(
   CommentLoader<CommentLoaderInputs & CommentLoaderProps>(
@@ -195,6 +214,7 @@ export const Comments: ComponentType<CommentsProps> = PostLoader<CommentsProps>(
       WithCreateComment as ComponentType<LoadedCommentsInputs & TextInputStateProps>,
     ) as ComponentType<CommentLoaderInputs & CommentLoaderProps>,
   ) as unknown as ComponentType<PostLoadedProps<CommentsProps>>,
+  CommentsFrame,
 );
 
 const styles = StyleSheet.create({

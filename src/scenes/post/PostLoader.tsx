@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { getFeedPostAction } from "../../actions";
-import { type LoadedProps, load } from "../../common/load";
+import { type LoadedProps, type LoaderFrame, load } from "../../common/load";
 import type { StoredPost } from "../../reducers/posts";
 import {
   getPostApiError,
@@ -24,10 +24,11 @@ export type PostLoadedProps<P extends PostLoaderInputs> = LoadedProps<P, PostRes
  * Supplies the stored post of `postId` as `post`. A post already in the store is shown at once;
  * otherwise it is fetched, with the loading page meanwhile and the error page on failure. The
  * page draws no count (its social bar reads its own): a record with new counts alone keeps the
- * one drawn.
+ * one drawn. A modal scene hands the frame that holds its header (see `load`).
  */
 export function PostLoader<P extends PostLoaderInputs>(
   Screen: ComponentType<PostLoadedProps<P>>,
+  Frame?: LoaderFrame,
 ): ComponentType<P> {
   return load<PostResources, P>(
     ({ postId }) => ({
@@ -45,5 +46,6 @@ export function PostLoader<P extends PostLoaderInputs>(
       },
     }),
     { post: isSameButStats },
+    Frame,
   )(Screen);
 }

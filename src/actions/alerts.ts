@@ -114,13 +114,19 @@ export function recievePushAction(badge: number): AlertsThunk {
     const watchingAlerts = currentAppState() === "active" && isCurrentTab(getState(), "alerts");
     if (!watchingAlerts) return dispatch(setBadgeCountAction(badge));
     return new Promise<void>((resolve) => {
-      setTimeout(() => {
-        const activities = dispatch(
-          fetchAlerts({ alertType: "activities", resetBadgeCount: true }),
-        );
-        const invites = dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true }));
-        resolve(Promise.all([activities, invites]).then(() => undefined));
-      }, PUSH_REFETCH_DELAY_MS);
+      setTimeout(() => resolve(dispatch(fetchAlertGroupsSeen())), PUSH_REFETCH_DELAY_MS);
     });
+  };
+}
+
+/**
+ * Both groups fetched again, activities first, each with its count cleared: the user is in the
+ * alerts tab, as after a tapped notification, whose alert the stored lists do not hold yet.
+ */
+export function fetchAlertGroupsSeen(): AlertsThunk {
+  return (dispatch) => {
+    const activities = dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    const invites = dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true }));
+    return Promise.all([activities, invites]).then(() => undefined);
   };
 }

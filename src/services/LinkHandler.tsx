@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useMemo, useRef } from "react";
 import { useDispatch, useStore } from "react-redux";
-import { pressTab, showPageForUrlAction } from "../actions";
+import { fetchAlertGroupsSeen, pressTab, showPageForUrlAction } from "../actions";
 import type { StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
 import { linking } from "../platform/linking";
@@ -55,8 +55,14 @@ export function LinkHandler<P extends object>(
         try {
           const opened = target();
           openTarget(latest.current, opened);
-          if (opened !== undefined && !areTabsShown(store.getState())) {
+          if (opened === undefined) return;
+          if (!areTabsShown(store.getState())) {
             holdLinkOpenedSignedOut(store.getState, opened);
+          } else if (opened.tab === "alerts") {
+            // A tapped notification tells of an alert the lists do not hold yet, and takes the
+            // user into the alerts: without this, the list behind the page and the badge would
+            // stay as they were until a pull.
+            void dispatch(fetchAlertGroupsSeen());
           }
         } catch (error) {
           logError(error);
@@ -77,7 +83,7 @@ export function LinkHandler<P extends object>(
         mounted = false;
         unsubscribe();
       };
-    }, [store]);
+    }, [store, dispatch]);
 
     return <Component {...props} {...actions} />;
   }

@@ -19,6 +19,7 @@ import type {
 } from "../navigation/types";
 import { exitApp } from "../platform/lifecycle";
 import {
+  areTabsShown,
   getCurrentTabStack,
   isCurrentUser,
   isModalPresented,
@@ -381,19 +382,25 @@ export function showRuvelInviteUsersAction(ruvelId: string): PushRouteAction {
   );
 }
 
+/** The path opens a modal scene, on the global stack, rather than a page of a tab. */
+export function opensOnGlobalStack(url: string): boolean {
+  return Routes.lookup(url)?.name === "comments";
+}
+
 /**
  * Opens the path of a link, notification or alert row, keyed by the path itself. Comments are
- * modal scenes and always open on the global stack.
+ * modal scenes and always open on the global stack, once signed in: over the login scene they
+ * would hide it, and the sign-in, which replaces that stack, would take them away.
  */
 export function showPageForUrlAction(url: string, scope: StackKey): NavigationThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const match = Routes.lookup(url);
     if (!match?.name) {
       logError(new Error(`Could not find route for url ${url}`));
       return;
     }
     if (match.name === "comments") {
-      dispatch(pushRoute({ key: url }, "global"));
+      if (areTabsShown(getState())) dispatch(pushRoute({ key: url }, "global"));
     } else if (!TAB_STACK_ROUTES.has(match.name)) {
       // A tab stack would draw an empty scene for it, and its scene expects the app's payload.
       logError(new Error(`Links do not open route ${match.name}`));

@@ -5,7 +5,7 @@
 import { setBadgeCountAction } from "../actions/alerts";
 import { deliverFeed, sendFeedRequest } from "../actions/feed";
 import { provideSessionOperations } from "../actions/login";
-import { pressTab, showPageForUrlAction } from "../actions/navigation";
+import { opensOnGlobalStack, pressTab, showPageForUrlAction } from "../actions/navigation";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, type LazyRequest, setAccessToken } from "../api";
@@ -21,6 +21,7 @@ import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
 import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
+import type { LinkTarget } from "./links";
 import { takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
 import { nextTask } from "./nextTask";
 import { Permissions } from "./Permissions";
@@ -134,11 +135,13 @@ export function logIn(): AppThunk<Promise<void>> {
     // Data kept from another user's session (a start that could not restore it) is not this
     // user's to see.
     const previous = getCurrentUser(getState()).id;
+    let openedSignedOut: LinkTarget[] | undefined;
     if (present(previous) && String(previous) !== session.id) {
       dispatch(resetStoreAction());
       clearAppIconBadge();
       // The links opened on the login scene were on the stacks just emptied.
-      for (const target of takeLinksOpenedSignedOut(getState)) {
+      openedSignedOut = takeLinksOpenedSignedOut(getState);
+      for (const target of openedSignedOut) {
         dispatch(pressTab(target.tab));
         dispatch(showPageForUrlAction(target.path, target.tab));
       }
@@ -164,7 +167,10 @@ export function logIn(): AppThunk<Promise<void>> {
       verified: user.verified,
     };
     dispatch(loginAction(session.id, user, currentUser));
-    takeLinksOpenedSignedOut(getState);
+    // The modal pages of those links could not open over the login scene: they open now.
+    for (const target of [...(openedSignedOut ?? []), ...takeLinksOpenedSignedOut(getState)]) {
+      if (opensOnGlobalStack(target.path)) dispatch(showPageForUrlAction(target.path, target.tab));
+    }
     // The screens are drawn in this task and the feed's cards in the next one, so neither
     // holds the page for long.
     if (isFeedTabDrawn(getState())) void dispatch(deliverFeed(inNextTask(feed)));

@@ -510,6 +510,38 @@ describe("showPageForUrlAction", () => {
     });
   });
 
+  it.each([
+    ["/alerts", "alerts", "alerts"],
+    ["/alerts", "feed", "alerts"],
+    ["/feed", "alerts", "feed"],
+    ["/ruvels", "alerts", "ruvels"],
+    ["/search", "feed", "search"],
+  ])("shows %s from the %s tab's link as its tab at the root, drawn once", (path, scope, tab) => {
+    const { store } = signedInStore();
+    // Pages are open on every tab, and another tab is in front.
+    for (const on of ["feed", "ruvels", "search", "alerts"] as const) {
+      navigateOn(store, on)(showPostAction({ id: `post-on-${on}` }));
+    }
+    store.dispatch({
+      type: "PRESS_TAB",
+      tab: scope === "feed" ? "ruvels" : "feed",
+      popToRoot: false,
+    });
+    store.dispatch(showPageForUrlAction(path, scope as "feed" | "alerts"));
+    const state = store.getState();
+    expect(state.tabNavigation.tab).toBe(tab);
+    const stackOf = {
+      feed: state.feedNavigation,
+      ruvels: state.ruvelsNavigation,
+      search: state.searchNavigation,
+      alerts: state.alertsNavigation,
+    };
+    expect(keys(stackOf[tab as keyof typeof stackOf])).toEqual([path]);
+    // The other tabs keep their pages.
+    const others = Object.entries(stackOf).filter(([name]) => name !== tab);
+    expect(others.map(([, stack]) => stack.routes.length)).toEqual([2, 2, 2]);
+  });
+
   it("reports a path that matches no route and pushes nothing", () => {
     const { store } = signedInStore();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -382,6 +382,14 @@ export function showRuvelInviteUsersAction(ruvelId: string): PushRouteAction {
   );
 }
 
+// The routes at the roots of the tab stacks, and their tabs.
+const TAB_ROOTS: ReadonlyMap<string, TabName> = new Map<string, TabName>([
+  ["feed", "feed"],
+  ["ruvels", "ruvels"],
+  ["search", "search"],
+  ["alerts", "alerts"],
+]);
+
 /** The path opens a modal scene, on the global stack, rather than a page of a tab. */
 export function opensOnGlobalStack(url: string): boolean {
   return Routes.lookup(url)?.name === "comments";
@@ -399,7 +407,15 @@ export function showPageForUrlAction(url: string, scope: StackKey): NavigationTh
       logError(new Error(`Could not find route for url ${url}`));
       return;
     }
-    if (match.name === "comments") {
+    const rootOf = TAB_ROOTS.get(match.name);
+    if (rootOf !== undefined) {
+      // A tab's own list (a notification of new alerts, say) is shown by that tab at its root,
+      // not drawn a second time over the pages opened on it.
+      if (getState().tabNavigation.tab !== rootOf) {
+        dispatch({ type: PRESS_TAB, tab: rootOf, popToRoot: false } satisfies PressTabAction);
+      }
+      dispatch({ type: POP_TO_ROOT, scope: rootOf } satisfies PopToRootAction);
+    } else if (match.name === "comments") {
       if (areTabsShown(getState())) dispatch(pushRoute({ key: url }, "global"));
     } else if (!TAB_STACK_ROUTES.has(match.name)) {
       // A tab stack would draw an empty scene for it, and its scene expects the app's payload.

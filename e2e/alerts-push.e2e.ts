@@ -1,0 +1,150 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { alertsTab, feedTab, loginScreen, tabBar, visible } from "./pages";
+import { followLink } from "./postPages";
+import { apiJson, header, recordApiCalls, settled } from "./screens";
+
+// Push notifications and the notifications a user taps, in the states the app can be in: the
+// push arrives through the scripted push device, and a tapped notification reaches the app as
+// the link of the alerts scheme that the phone's system hands it.
+
+/** A push notification carrying the app icon's badge number, as the push service hands it. */
+async function deliverPush(page: Page, badge: string): Promise<void> {
+  await page.evaluate(async (number) => {
+    const devices = (window as unknown as Record<string, Record<string, unknown>>)
+      .korvandaleFakeDevices;
+    const push = devices.push as { deliverPush(data: unknown): Promise<unknown> };
+    await push.deliverPush({ badge: number });
+  }, badge);
+}
+
+/** The user taps the notification of the page at `path`. */
+const tapNotification = (page: Page, path: string) =>
+  followLink(page, `korvandale-alert://${path}`);
+
+/** The number on the alerts tab's badge; empty when none is drawn. */
+async function badge(page: Page): Promise<string> {
+  const shown = page.locator('[data-testid="tabbar.badge"]:visible');
+  return (await shown.count()) === 0 ? "" : ((await shown.first().textContent()) ?? "");
+}
+
+const setAlertRead = (id: string, read: boolean) =>
+  apiJson(`/__test/alerts/${id}`, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ read }),
+  });
+
+/** The colour of a row's ground: unread alerts are drawn on another than read ones. */
+const ground = (row: Locator) =>
+  row.evaluate((node) => getComputedStyle(node.lastElementChild as Element).backgroundColor);
+
+describe("notifications tapped while the user is signed in", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(async () => {
+    await setAlertRead("alert-3", true);
+    await browser?.close();
+  });
+
+  it("opens the page on the alerts tab over a list fetched again, and clears the badge", async () => {
+    // The alerts were seen earlier in the session: their lists stay drawn.
+    await tabBar.open(page, "alerts");
+    const follow = alertsTab.row(page, "alert-3");
+    await follow.waitFor();
+    const readGround = await ground(follow);
+    await tabBar.open(page, "feed");
+    await settled(page);
+
+    // Dee follows the user again: the alert is unread on the server, and a push tells of it.
+    await setAlertRead("alert-3", false);
+    await deliverPush(page, "3");
+    await expect.poll(() => badge(page)).toBe("3");
+
+    const calls = recordApiCalls(page);
+    await tapNotification(page, "/users/user-4");
+    await visible(page, "user.follow").waitFor();
+    expect(await tabBar.title(page, "alerts")).not.toBe("ALERTS");
+    await expect.poll(() => badge(page)).toBe("");
+    await screenshot(page, "alerts-push-notification-profile");
+
+    await header.back(page, "alerts");
+    await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
+    // The alert the notification told of shows unread, as the server now has it.
+    await expect.poll(() => ground(follow)).not.toBe(readGround);
+    const fetched = calls.filter(({ method, path }) => method === "GET" && path === "/alerts");
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(await badge(page)).toBe("");
+    await screenshot(page, "alerts-push-list-after-notification");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows the alerts list once, at the tab's root, for a notification of the list itself", async () => {
+    // A profile is open on the alerts tab, and the user has gone on to the feed.
+    await alertsTab.row(page, "alert-3").tap();
+    await visible(page, "user.follow").waitFor();
+    await tabBar.open(page, "feed");
+    await settled(page);
+
+    await tapNotification(page, "/alerts");
+    await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
+    await alertsTab.row(page, "alert-1").waitFor();
+    expect(await page.locator('[data-testid="navHeader.alerts.back"]:visible').count()).toBe(0);
+    expect(await page.locator('[data-testid="alerts.list.activities"]').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, "alerts-push-list-notification");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("closes the comments of a post that is gone, which a notification opened", async () => {
+    await tapNotification(page, "/posts/no-such-post/comments");
+    await visible(page, "errorView.title").waitFor();
+    const close = page.locator('[data-testid="comments"]:visible [data-testid="header.cancel"]');
+    await expect.poll(() => close.count()).toBe(1);
+    await settled(page);
+    await screenshot(page, "alerts-push-comments-gone");
+    await close.first().tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a notification that starts the app while nobody is signed in", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("leaves the login button free, and opens the comments it names once signed in", async () => {
+    const link = encodeURIComponent("korvandale-alert:///posts/post-5/comments");
+    const page = await openApp(browser, `/?link=${link}`, { touch: true });
+    await visible(page, "login").waitFor();
+    await settled(page);
+    expect(await page.locator('[data-testid="comments"]').count()).toBe(0);
+    await screenshot(page, "alerts-push-cold-login");
+
+    await visible(page, "login.facebook").tap();
+    await visible(page, "comments.row.comment-5-1").waitFor();
+    await settled(page);
+    await screenshot(page, "alerts-push-cold-comments");
+    await page
+      .locator('[data-testid="comments"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
+    await alertsTab.row(page, "alert-1").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

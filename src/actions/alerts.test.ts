@@ -302,6 +302,38 @@ describe("recievePushAction", () => {
   });
 
   it.each([
+    ["fetches both groups again", "alerts", ["activities", "invites"]],
+    ["fetches nothing", "feed", []],
+  ] as const)(
+    "%s once back in front after pushes that came while away on the %s tab",
+    async (_case, tab, groups) => {
+      const { store, actions } = storeWithCounts(2, 1);
+      store.dispatch({ type: "LOGGED_IN", currentUser: { id: "u1", onboarded: true } });
+      await store.dispatch(pressTab(tab));
+      const fetched = () =>
+        alertRequests(actions)
+          .filter((key) => key.startsWith("GET "))
+          .map((key) => key.replace(/^.*alertType=/, ""));
+      lifecycle.changeState("background");
+      await store.dispatch(recievePushAction(5));
+      await store.dispatch(recievePushAction(6));
+      expect(fetched()).toEqual([]);
+      expect(store.getState().alerts.counts.badgeCount).toBe(6);
+
+      lifecycle.changeState("active");
+      expect(fetched()).toEqual(groups);
+      const cleared = groups.length > 0;
+      await vi.waitFor(() =>
+        expect(store.getState().alerts.counts.badgeCount).toBe(cleared ? 0 : 6),
+      );
+      // Away and back again with no push meanwhile: nothing more.
+      lifecycle.changeState("background");
+      lifecycle.changeState("active");
+      expect(fetched()).toEqual(groups);
+    },
+  );
+
+  it.each([
     ["the feed tab is in front", "feed", "active"],
     ["the app is in the background", "alerts", "background"],
   ] as const)("only stores the badge number when %s", async (_case, tab, appState) => {

@@ -4,10 +4,10 @@ import { type AlertType, api } from "../api";
 import { transformAlerts } from "../model/transforms";
 import { setAppIconBadgeNumber } from "../platform/badge";
 import { isIOS } from "../platform/device";
-import { currentAppState } from "../platform/lifecycle";
+import { currentAppState, lifecycle } from "../platform/lifecycle";
 import { type AlertsState, badgeCountWithout, countOf } from "../reducers/alerts";
 import type { AlertsPage } from "../schemas";
-import { getAlertWithId, isCurrentTab, type NavigationReadState } from "../selectors";
+import { areTabsShown, getAlertWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import {
   ALERT_READ_RESPONSE,
@@ -104,15 +104,43 @@ export function setBadgeCountAction(count: number): AlertsThunk {
   };
 }
 
+// The stores (by their `getState`) waiting for the app to come back in front after a push.
+const waitingForFront = new WeakSet<object>();
+
+/**
+ * A push came while the app was away with the alerts tab in front: the lists the user comes back
+ * to do not hold its alert. Once the app is in front again, still on the alerts tab, both groups
+ * are fetched again, once however many pushes came meanwhile.
+ */
+function fetchWhenBackInFront(
+  dispatch: Parameters<AlertsThunk>[0],
+  getState: () => AlertsThunkState,
+): void {
+  if (waitingForFront.has(getState)) return;
+  waitingForFront.add(getState);
+  const stop = lifecycle().addAppStateListener((appState) => {
+    if (appState !== "active") return;
+    stop();
+    waitingForFront.delete(getState);
+    const state = getState();
+    if (areTabsShown(state) && isCurrentTab(state, "alerts")) void dispatch(fetchAlertGroupsSeen());
+  });
+}
+
 /**
  * A push arrived carrying `badge`. While the user looks at the alerts, both groups are fetched
- * again a moment later; otherwise only the badge number is stored.
+ * again a moment later; otherwise only the badge number is stored, and with the alerts tab in
+ * front the groups are fetched again when the app is back in front.
  */
 export function recievePushAction(badge: number): AlertsThunk {
   return (dispatch, getState) => {
     // Read now: by the time the timer fires the user may have moved on.
-    const watchingAlerts = currentAppState() === "active" && isCurrentTab(getState(), "alerts");
-    if (!watchingAlerts) return dispatch(setBadgeCountAction(badge));
+    const onAlerts = isCurrentTab(getState(), "alerts");
+    const watchingAlerts = currentAppState() === "active" && onAlerts;
+    if (!watchingAlerts) {
+      if (onAlerts) fetchWhenBackInFront(dispatch, getState);
+      return dispatch(setBadgeCountAction(badge));
+    }
     return new Promise<void>((resolve) => {
       setTimeout(() => resolve(dispatch(fetchAlertGroupsSeen())), PUSH_REFETCH_DELAY_MS);
     });

@@ -23,6 +23,17 @@ async function deliverPush(page: Page, badge: string): Promise<void> {
 const tapNotification = (page: Page, path: string) =>
   followLink(page, `korvandale-alert://${path}`);
 
+/** Hides the page, as a locked phone or another app does, or shows it again. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (hide ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
 /** The number on the alerts tab's badge; empty when none is drawn. */
 async function badge(page: Page): Promise<string> {
   const shown = page.locator('[data-testid="tabbar.badge"]:visible');
@@ -100,6 +111,22 @@ describe("notifications tapped while the user is signed in", () => {
     expect(await page.locator('[data-testid="alerts.list.activities"]').count()).toBe(1);
     await settled(page);
     await screenshot(page, "alerts-push-list-notification");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("fetches the alerts again when the app comes back to them after a push that came meanwhile", async () => {
+    const follow = alertsTab.row(page, "alert-3");
+    await follow.waitFor();
+    const readGround = await ground(follow);
+    await setPageHidden(page, true);
+    await setAlertRead("alert-3", false);
+    await deliverPush(page, "1");
+    await expect.poll(() => badge(page)).toBe("1");
+
+    await setPageHidden(page, false);
+    await expect.poll(() => ground(follow)).not.toBe(readGround);
+    await expect.poll(() => badge(page)).toBe("");
+    await screenshot(page, "alerts-push-back-in-front");
     expect(pageErrors(page)).toEqual([]);
   });
 

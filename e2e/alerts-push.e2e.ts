@@ -153,13 +153,17 @@ describe("a notification that starts the app while nobody is signed in", () => {
     await browser?.close();
   });
 
-  it("leaves the login button free, and opens the comments it names once signed in", async () => {
+  it("shows the comments it names, which close to the login button and open again once signed in", async () => {
     const link = encodeURIComponent("korvandale-alert:///posts/post-5/comments");
     const page = await openApp(browser, `/?link=${link}`, { touch: true });
-    await visible(page, "login").waitFor();
+    await visible(page, "comments.row.comment-5-1").waitFor();
     await settled(page);
-    expect(await page.locator('[data-testid="comments"]').count()).toBe(0);
     await screenshot(page, "alerts-push-cold-login");
+    await page
+      .locator('[data-testid="comments"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
 
     await visible(page, "login.facebook").tap();
     await visible(page, "comments.row.comment-5-1").waitFor();

@@ -19,7 +19,6 @@ import type {
 } from "../navigation/types";
 import { exitApp } from "../platform/lifecycle";
 import {
-  areTabsShown,
   getCurrentTabStack,
   isCurrentUser,
   isModalPresented,
@@ -397,8 +396,8 @@ export function opensOnGlobalStack(url: string): boolean {
 
 /**
  * Opens the path of a link, notification or alert row, keyed by the path itself. Comments are
- * modal scenes and always open on the global stack, once signed in: over the login scene they
- * would hide it, and the sign-in, which replaces that stack, would take them away.
+ * modal scenes and always open on the global stack, over the login scene too: the sign-in, which
+ * replaces that stack, opens them again (see `logIn`).
  */
 export function showPageForUrlAction(url: string, scope: StackKey): NavigationThunk {
   return (dispatch, getState) => {
@@ -416,7 +415,7 @@ export function showPageForUrlAction(url: string, scope: StackKey): NavigationTh
       }
       dispatch({ type: POP_TO_ROOT, scope: rootOf } satisfies PopToRootAction);
     } else if (match.name === "comments") {
-      if (areTabsShown(getState())) dispatch(pushRoute({ key: url }, "global"));
+      dispatch(pushRoute({ key: url }, "global"));
     } else if (!TAB_STACK_ROUTES.has(match.name)) {
       // A tab stack would draw an empty scene for it, and its scene expects the app's payload.
       logError(new Error(`Links do not open route ${match.name}`));

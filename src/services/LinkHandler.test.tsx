@@ -128,8 +128,6 @@ describe("the link that opened the app", () => {
 
 describe("links handed to the running app", () => {
   it("a notification link opens its path unchanged in the alerts tab; comments on the global stack", async () => {
-    // Signed in: the tab bar is the global stack's root, which the comments open over.
-    test.store.dispatch({ type: "LOGGED_IN", currentUser: { id: "u1", onboarded: true } });
     await mount();
     act(() => linking.emitUrl("korvandale-alert:///posts/5/comments"));
     act(() => linking.emitUrl("korvandale-alert:///posts/5"));

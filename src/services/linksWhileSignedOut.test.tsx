@@ -59,29 +59,26 @@ describe("links opened on the login scene", () => {
     ["on a first start", undefined],
     ["over another user's kept data", "driver-a"],
     ["over the same user's kept data", "user-1"],
-  ])(
-    "leave the login scene in front for comments, which open once signed in, %s",
-    async (_, keptFor) => {
-      const test = keptFor === undefined ? createTestStore() : await loginSceneKeptFor(keptFor);
-      if (keptFor === undefined) {
-        render(
-          <Provider store={test.store}>
-            <Linked />
-          </Provider>,
-        );
-        await act(async () => {});
-      }
-      const linking = linkingSlot.get() as FakeLinking;
-      act(() => linking.emitUrl("korvandale-alert:///posts/post-5/comments"));
-      const global = () => test.store.getState().globalNavigation.routes.map((route) => route.key);
-      expect(global()).toEqual(["/login"]);
+  ])("show comments over the login scene, and again once signed in, %s", async (_, keptFor) => {
+    const test = keptFor === undefined ? createTestStore() : await loginSceneKeptFor(keptFor);
+    if (keptFor === undefined) {
+      render(
+        <Provider store={test.store}>
+          <Linked />
+        </Provider>,
+      );
+      await act(async () => {});
+    }
+    const linking = linkingSlot.get() as FakeLinking;
+    act(() => linking.emitUrl("korvandale-alert:///posts/post-5/comments"));
+    const global = () => test.store.getState().globalNavigation.routes.map((route) => route.key);
+    expect(global()).toEqual(["/login", "/posts/post-5/comments"]);
 
-      await test.store.dispatch(logIn());
+    await test.store.dispatch(logIn());
 
-      expect(global()).toEqual(["/", "/posts/post-5/comments"]);
-      expect(test.store.getState().tabNavigation.tab).toBe("alerts");
-    },
-  );
+    expect(global()).toEqual(["/", "/posts/post-5/comments"]);
+    expect(test.store.getState().tabNavigation.tab).toBe("alerts");
+  });
 
   it("are opened again only by the sign-in that follows them", async () => {
     const { store } = await loginSceneKeptFor("driver-a");

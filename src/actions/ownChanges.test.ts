@@ -2,6 +2,7 @@
 // it: the change stays on screen, and the rest of each answer is stored as usual.
 import { describe, expect, it, onTestFinished } from "vitest";
 import { holdAnswers, until } from "../../test/devApi";
+import { ruvel as ruvelRecord } from "../../test/fixtures";
 import { createTestStore, type TestStore } from "../../test/store";
 import { httpSlot } from "../platform/http";
 import { getPostWithId, getRuvel, getUserWithId } from "../selectors";
@@ -17,6 +18,7 @@ import {
   joinRuvel,
   leaveRuvel,
   ruvelsRecommended,
+  storeRuvel,
 } from "./ruvels";
 import { logOutAction } from "./session";
 import { LIKE_POST_FAIL } from "./types/feed";
@@ -364,5 +366,28 @@ describe("a membership changed while an answer carrying the ruvel is on its way"
     const items = test.store.getState().ruvelsJoined.items;
     expect(items).not.toContain("ruvel-2");
     expect(items).toContain("ruvel-1");
+  });
+
+  it.each<[string, string, Send]>([
+    ["joined", "ruvel-3", (s) => s.dispatch(joinRuvel("ruvel-3"))],
+    [
+      "made",
+      "ruvel-new",
+      (s) => s.dispatch(storeRuvel(ruvelRecord({ id: "ruvel-new", data: { name: "New" } }))),
+    ],
+  ])("keeps a ruvel the user %s in a joined list asked for before", async (_how, id, act) => {
+    const test = signedInStore();
+    // Joined from its page or a card: the ruvel is stored.
+    await test.store.dispatch(getRuvelAction("ruvel-3"));
+    const list: Send = (s) => s.dispatch(getJoinedRuvels());
+    await answerBuiltBefore(test, list, list, act);
+
+    const items = test.store.getState().ruvelsJoined.items;
+    expect(items).toEqual(["ruvel-1", "ruvel-2", id]);
+    // Asked for once the server has it, the list is the server's again.
+    await list(test.store);
+    expect(test.store.getState().ruvelsJoined.items).toEqual(
+      id === "ruvel-3" ? ["ruvel-1", "ruvel-2", "ruvel-3"] : ["ruvel-1", "ruvel-2"],
+    );
   });
 });

@@ -3,13 +3,16 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { API_ERROR, api, type LazyRequest } from "../api";
+import { ownValue } from "../model/collections";
 import { recordGet, recordKeys } from "../model/recordMap";
 import { Routes } from "../navigation/Routes";
 import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
 import type { RequestError } from "../reducers/apiRequests";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { PostsState } from "../reducers/posts";
+import type { RuvelMembersState } from "../reducers/ruvelMembers";
 import type { RuvelsState } from "../reducers/ruvels";
+import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import type { Ruvel, RuvelsPage } from "../schemas";
 import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
 import { getRuvel } from "../selectors/ruvelsBase";
@@ -62,15 +65,20 @@ function isNotFound(error: RequestError): boolean {
 
 /**
  * A ruvel the server no longer has is let go, with its stored posts as a deleted ruvel's: its
- * pages then show that it is gone.
+ * pages then show that it is gone, and users whose lists of ruvels showed it count it out.
  */
 export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel> = {}): ApiThunk {
   return (dispatch, getState) => {
     const onFailure = (error: RequestError) => {
       if (isNotFound(error)) {
-        const { posts } = getState() as Partial<{ posts: PostsState }>;
-        const postIds = posts === undefined ? [] : storedPostsOf(posts, ruvelId);
-        dispatch({ type: RUVEL_GONE, id: ruvelId, postIds });
+        const state = getState() as Partial<MembershipsState & { posts: PostsState }>;
+        const postIds = state.posts === undefined ? [] : storedPostsOf(state.posts, ruvelId);
+        dispatch({
+          type: RUVEL_GONE,
+          id: ruvelId,
+          postIds,
+          memberIds: listedMembers(state, ruvelId),
+        });
       }
       options.onFailure?.(error);
     };
@@ -92,18 +100,49 @@ function withoutLeft(page: RuvelsPage): RuvelsPage {
 
 function joinedListOptions(
   options: ApiActionOptions<RuvelsPage> = {},
+  shape: (page: RuvelsPage) => RuvelsPage = withoutLeft,
 ): ApiActionOptions<RuvelsPage> {
   const given = options.transformer;
-  const transformer = (page: RuvelsPage) => (given ? given(withoutLeft(page)) : withoutLeft(page));
+  const transformer = (page: RuvelsPage) => (given ? given(shape(page)) : shape(page));
   return { ...options, transformer };
 }
 
+function joinedIds(state: unknown): readonly string[] {
+  return (state as Partial<RuvelsThunkState>).ruvelsJoined?.items ?? [];
+}
+
+/**
+ * A ruvel joined or made while the first page was on its way is missing from that page; it
+ * stays in the list, after the page's ruvels, as joining puts it.
+ */
+function withJoinedSince(
+  page: RuvelsPage,
+  listedAtSend: ReadonlySet<string>,
+  getState: () => unknown,
+): RuvelsPage {
+  const state = getState();
+  const onPage = new Set(page.data.map((ruvel) => ruvel.id));
+  const since: Ruvel[] = [];
+  for (const id of joinedIds(state)) {
+    if (listedAtSend.has(id) || onPage.has(id)) continue;
+    const stored = getRuvel(state as RuvelsThunkState, id);
+    if (stored !== undefined) since.push(stored);
+  }
+  return since.length === 0 ? page : { ...page, data: [...page.data, ...since] };
+}
+
 export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
-  return createApiAction(
-    api.users.me.ruvels(),
-    { type: RUVELS_RESPONSE, joined: true },
-    joinedListOptions(options),
-  );
+  return (dispatch, getState) => {
+    const listedAtSend = new Set(joinedIds(getState()));
+    const shape = (page: RuvelsPage) => withJoinedSince(withoutLeft(page), listedAtSend, getState);
+    return dispatch(
+      createApiAction(
+        api.users.me.ruvels(),
+        { type: RUVELS_RESPONSE, joined: true },
+        joinedListOptions(options, shape),
+      ),
+    );
+  };
 }
 
 // A next page is asked for only when the list has a next-page URL with a path.
@@ -274,7 +313,31 @@ function storedPostsOf(posts: PostsState, ruvelId: string): string[] {
   return recordKeys(posts).filter((id) => recordGet(posts, id)?.data.post.ruvelId === ruvelId);
 }
 
-/** The confirmed deletion carries its leader's id and the ids of its stored posts, which go with it. */
+/** Where the store knows who belongs to a ruvel: users' lists of ruvels, and its members list. */
+interface MembershipsState {
+  usersRuvels: UsersRuvelsState;
+  ruvelMembers: RuvelMembersState;
+}
+
+/** The users whose stored list of ruvels holds the ruvel. */
+function listedMembers(state: Partial<MembershipsState>, ruvelId: string): string[] {
+  const lists = state.usersRuvels ?? {};
+  return Object.keys(lists).filter((userId) => ownValue(lists, userId)?.ruvels.includes(ruvelId));
+}
+
+/**
+ * The users the store knows to belong to the ruvel: those whose list of ruvels holds it, and
+ * the ruvel's members list.
+ */
+function knownMembers(state: Partial<MembershipsState>, ruvelId: string): string[] {
+  const members = ownValue(state.ruvelMembers ?? {}, ruvelId)?.members ?? [];
+  return [...new Set([...listedMembers(state, ruvelId), ...members.map((member) => member.id)])];
+}
+
+/**
+ * The confirmed deletion carries its leader's id, the members the store knows of, whose counts
+ * of ruvels go down with it, and the ids of its stored posts, which go with it.
+ */
 export function deleteRuvel(
   ruvelId: string,
 ): ThunkAction<Promise<void>, DeleteRuvelState, unknown, UnknownAction> {
@@ -284,6 +347,7 @@ export function deleteRuvel(
         type: DELETE_RUVEL_RESPONSE,
         id: ruvelId,
         leaderId: getRuvel(getState(), ruvelId)?.data.leader?.id,
+        memberIds: knownMembers(getState() as Partial<MembershipsState>, ruvelId),
         postIds: storedPostsOf(getState().posts, ruvelId),
       }),
     );

@@ -26,6 +26,7 @@ import type { InviteStatus, RuvelsPage, User } from "../schemas";
 const LOGGED_IN = "LOGGED_IN";
 const STORE_RUVEL = "STORE_RUVEL";
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
+const RUVEL_GONE = "RUVEL_GONE";
 const JOIN_RUVEL = "JOIN_RUVEL";
 const LEAVE_RUVEL = "LEAVE_RUVEL";
 const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
@@ -182,6 +183,16 @@ function stepRuvelCount(state: UsersState, userId: unknown, step: 1 | -1): Users
   return recordSet(state, user.id, { ...user, ruvelCount: Math.max(0, user.ruvelCount + step) });
 }
 
+/** Each named user's count of ruvels one lower; a user named twice is counted once. */
+function stepRuvelCounts(state: UsersState, userIds: readonly unknown[]): UsersState {
+  return [...new Set(userIds)].reduce<UsersState>(
+    (next, id) => stepRuvelCount(next, id, -1),
+    state,
+  );
+}
+
+const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+
 const leaderOf = (ruvel: unknown): unknown =>
   (ruvel as { data?: { leader?: { id?: unknown } } } | undefined)?.data?.leader?.id;
 
@@ -204,8 +215,12 @@ function reduceUsers(state: UsersState, action: UnknownAction): UsersState {
     // The leader's count of ruvels follows the ruvel made and the ruvel deleted.
     case STORE_RUVEL:
       return action.created === true ? stepRuvelCount(state, leaderOf(action.ruvel), 1) : state;
+    // Every member the deletion names loses it, the leader once.
     case DELETE_RUVEL_RESPONSE:
-      return stepRuvelCount(state, action.leaderId, -1);
+      return stepRuvelCounts(state, [action.leaderId, ...listOf(action.memberIds)]);
+    // A ruvel gone elsewhere leaves the counts of those whose lists showed it.
+    case RUVEL_GONE:
+      return stepRuvelCounts(state, listOf(action.memberIds));
     // So does a member's, as the server confirms their joining or leaving.
     case JOIN_RUVEL:
       return stepRuvelCount(state, action.userId, 1);

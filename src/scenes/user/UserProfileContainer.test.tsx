@@ -7,6 +7,9 @@ import type { TestStore } from "../../../test/store";
 import {
   deleteRuvel,
   followUserAction,
+  getFollowersAction,
+  getRuvelAction,
+  getRuvelMembers,
   getUser,
   joinRuvel,
   leaveRuvel,
@@ -326,6 +329,40 @@ describe("one's own profile as its user leads ruvels", () => {
     await act(() => test.store.dispatch(deleteRuvel(made.id)));
     expect(text("user.ruvels.all")).toBe("YOUR RUVELS (2)");
     expect(listed(test)).toEqual([RUVEL_IDS.classicMinis, RUVEL_IDS.trackDays]);
+  });
+});
+
+describe("a member's profile as a ruvel they belong to goes", () => {
+  const { classicMinis } = RUVEL_IDS;
+  const ruvelCount = (test: TestStore, id: string) =>
+    test.store.getState().users.toJSON()[id]?.ruvelCount;
+
+  // A ruvel can be found gone more than once, and its members list stays: only the deletion
+  // counts it out of the members that list names.
+  it.each<[string, (test: TestStore) => Promise<unknown>, number]>([
+    ["deleted by its leader", (test) => test.store.dispatch(deleteRuvel(classicMinis)), 2],
+    [
+      "found gone",
+      async (test) => {
+        await api.ruvels.deleteRuvel(classicMinis).response();
+        await test.store.dispatch(getRuvelAction(classicMinis));
+        return test.store.dispatch(getRuvelAction(classicMinis));
+      },
+      3,
+    ],
+  ])("counts it out of the member's ruvels when %s", async (_how, go, cyAfter) => {
+    const test = await openProfile(bo);
+    expect(text("user.ruvels.all")).toBe("BO'S RUVELS (3)");
+    // Cy is known from Ada's followers and from the ruvel's members, not from a profile.
+    await act(() => test.store.dispatch(getFollowersAction(ME_ID)));
+    await act(() => test.store.dispatch(getRuvelMembers(classicMinis)));
+    expect(ruvelCount(test, cy)).toBe(3);
+
+    await act(() => go(test));
+
+    expect(text("user.ruvels.all")).toBe("BO'S RUVELS (2)");
+    expect(test.store.getState().usersRuvels[bo]?.ruvels).not.toContain(classicMinis);
+    expect(ruvelCount(test, cy)).toBe(cyAfter);
   });
 });
 

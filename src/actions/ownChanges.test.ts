@@ -13,6 +13,7 @@ import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "
 import { getFollowersAction, getFollowingAction } from "./follows";
 import { getRuvelFeedAction } from "./ruvelFeeds";
 import {
+  deleteRuvel,
   getJoinedRuvels,
   getRuvelAction,
   joinRuvel,
@@ -22,7 +23,13 @@ import {
 } from "./ruvels";
 import { logOutAction } from "./session";
 import { LIKE_POST_FAIL } from "./types/feed";
-import { followUserAction, getUser, getUserFeedAction, unfollowUserAction } from "./users";
+import {
+  fetchUserRuvels,
+  followUserAction,
+  getUser,
+  getUserFeedAction,
+  unfollowUserAction,
+} from "./users";
 
 const server = setUpDevApiWithDb();
 
@@ -294,6 +301,47 @@ describe("a comment made while an answer carrying its post is on its way", () =>
 
     expect(test.types()).toContain("CREATE_COMMENT_FAILURE");
     expect(comments(test)).toBe(server.db.posts.comments["post-6"]?.length ?? 0);
+  });
+});
+
+describe("the user's ruvels changed while their profile is on its way", () => {
+  const listed = (test: TestStore) => test.store.getState().usersRuvels[ME]?.ruvels;
+  const profile: Send = (s) => s.dispatch(getUser(ME, 10));
+  const list: Send = (s) => s.dispatch(fetchUserRuvels(ME));
+
+  const join: Send = (s) => s.dispatch(joinRuvel("ruvel-3"));
+  const leave: Send = (s) => s.dispatch(leaveRuvel("ruvel-2"));
+  const remove: Send = (s) => s.dispatch(deleteRuvel("ruvel-1"));
+  const all = ["ruvel-1", "ruvel-2", "ruvel-3"];
+
+  it.each<[string, string, Send, Send, string[], number]>([
+    ["joined", "the profile", profile, join, all, 3],
+    ["left", "the profile", profile, leave, ["ruvel-1"], 1],
+    ["deleted", "the profile", profile, remove, ["ruvel-2"], 1],
+    ["joined", "the ruvels list", list, join, all, 3],
+    ["left", "the ruvels list", list, leave, ["ruvel-1"], 1],
+  ])(
+    "keeps a ruvel %s when %s comes back without it",
+    async (_how, _answer, ask, act, ids, count) => {
+      const test = signedInStore();
+      await test.store.dispatch(getRuvelAction("ruvel-3"));
+      await answerBuiltBefore(test, profile, ask, act);
+
+      expect(listed(test)).toEqual(ids);
+      expect(user(test, ME)?.ruvelCount).toBe(count);
+      // Asked for once the server has the change, the profile is the server's again.
+      await profile(test.store);
+      expect(listed(test)).toEqual(ids);
+      expect(user(test, ME)?.ruvelCount).toBe(count);
+    },
+  );
+
+  it("leaves another user's profile as the server sends it", async () => {
+    const test = signedInStore();
+    const bo: Send = (s) => s.dispatch(getUser("user-2", 10));
+    await answerBuiltBefore(test, bo, bo, (s) => s.dispatch(leaveRuvel("ruvel-2")));
+
+    expect(test.store.getState().usersRuvels["user-2"]?.ruvels).toContain("ruvel-2");
   });
 });
 

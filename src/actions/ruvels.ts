@@ -25,7 +25,8 @@ import {
 } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { showWebView } from "./navigation";
-import { carriesOwnChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { isLeftSince, pageSince } from "./ruvelListsSince";
 import {
   DELETE_RUVEL_RESPONSE,
   JOIN_RUVEL,
@@ -94,8 +95,9 @@ export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel>
 
 // A ruvel the user left after the joined list was asked for is no longer one to list.
 function withoutLeft(page: RuvelsPage): RuvelsPage {
-  const left = (ruvel: Ruvel) => ruvel.data.joined === false && carriesOwnChange(ruvel);
-  return page.data.some(left) ? { ...page, data: page.data.filter((ruvel) => !left(ruvel)) } : page;
+  return page.data.some(isLeftSince)
+    ? { ...page, data: page.data.filter((r) => !isLeftSince(r)) }
+    : page;
 }
 
 function joinedListOptions(
@@ -111,30 +113,17 @@ function joinedIds(state: unknown): readonly string[] {
   return (state as Partial<RuvelsThunkState>).ruvelsJoined?.items ?? [];
 }
 
-/**
- * A ruvel joined or made while the first page was on its way is missing from that page; it
- * stays in the list, after the page's ruvels, as joining puts it.
- */
-function withJoinedSince(
-  page: RuvelsPage,
-  listedAtSend: ReadonlySet<string>,
-  getState: () => unknown,
-): RuvelsPage {
-  const state = getState();
-  const onPage = new Set(page.data.map((ruvel) => ruvel.id));
-  const since: Ruvel[] = [];
-  for (const id of joinedIds(state)) {
-    if (listedAtSend.has(id) || onPage.has(id)) continue;
-    const stored = getRuvel(state as RuvelsThunkState, id);
-    if (stored !== undefined) since.push(stored);
-  }
-  return since.length === 0 ? page : { ...page, data: [...page.data, ...since] };
-}
-
+/** The first page keeps the ruvels joined, left, made or deleted while it was on its way. */
 export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
   return (dispatch, getState) => {
-    const listedAtSend = new Set(joinedIds(getState()));
-    const shape = (page: RuvelsPage) => withJoinedSince(withoutLeft(page), listedAtSend, getState);
+    const atSend = joinedIds(getState());
+    const shape = (page: RuvelsPage) =>
+      pageSince(page, {
+        atSend,
+        now: joinedIds(getState()),
+        stored: (id) => getRuvel(getState() as RuvelsThunkState, id),
+        dropLeft: true,
+      }).page;
     return dispatch(
       createApiAction(
         api.users.me.ruvels(),

@@ -1,12 +1,13 @@
 import { api, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
-import type { User } from "../schemas";
-import { getCurrentUserId, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
+import type { RuvelsPage, User } from "../schemas";
+import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
+import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
 import {
   FOLLOW_USER_OPTIMISTIC,
@@ -79,12 +80,62 @@ export function getUsersSearchPaginateAction(): AppThunk<Promise<void>> {
     );
 }
 
+type ListState = Parameters<typeof getUsersRuvels>[0] & Parameters<typeof getRuvel>[0];
+
+function userRuvelIds(state: unknown, userId: string): readonly string[] {
+  return getUsersRuvels(state as ListState, userId)?.ruvels ?? [];
+}
+
+/**
+ * How a first page of the user's ruvels, asked for now, is brought up to the user's list as it
+ * stands when the page comes: the user's own joins and leaves, and ruvels made and deleted.
+ */
+function ruvelsPageSince(
+  getState: () => unknown,
+  userId: string,
+): (page: RuvelsData) => { page: RuvelsData; moved: number } {
+  const atSend = userRuvelIds(getState(), userId);
+  const own = userId === getCurrentUserId(getState() as Parameters<typeof getCurrentUserId>[0]);
+  return (page) =>
+    pageSince(page, {
+      atSend,
+      now: userRuvelIds(getState(), userId),
+      stored: (id) => getRuvel(getState() as ListState, id),
+      dropLeft: own,
+    });
+}
+
+function isRuvelsData(value: unknown): value is RuvelsData {
+  return typeof value === "object" && value !== null && Array.isArray((value as RuvelsData).data);
+}
+
+/** Adds the shaping of the answer before what the caller gives. */
+function shapedBy<T>(shape: (json: T) => unknown, options: ApiActionOptions<T> = {}) {
+  const given = options.transformer;
+  return { ...options, transformer: (json: T) => (given ? given(shape(json) as T) : shape(json)) };
+}
+
+/** The profile keeps the changes of the user's ruvels made while it was on its way, and their count. */
 export function getUser(userId: string, ruvelCount: number, options?: ApiActionOptions): ApiThunk {
-  return createApiAction(
-    api.users.getWithId(userId, ruvelCount),
-    { type: USER_RESPONSE, id: userId },
-    options,
-  );
+  return (dispatch, getState) => {
+    const since = ruvelsPageSince(getState, userId);
+    const shape = (json: unknown) => {
+      const user = json as { ruvels?: unknown; ruvelCount?: unknown } | undefined;
+      if (!isRuvelsData(user?.ruvels)) return json;
+      const { page, moved } = since(user.ruvels);
+      if (page === user.ruvels) return json;
+      const count = user.ruvelCount;
+      const counted = typeof count === "number" ? { ruvelCount: Math.max(0, count + moved) } : {};
+      return { ...user, ...counted, ruvels: page };
+    };
+    return dispatch(
+      createApiAction(
+        api.users.getWithId(userId, ruvelCount),
+        { type: USER_RESPONSE, id: userId },
+        shapedBy(shape, options),
+      ),
+    );
+  };
 }
 
 export function getUserFeedAction(userId: string): ApiThunk {
@@ -106,7 +157,16 @@ export function paginateUserFeed(userId: string): AppThunk<Promise<void>> {
 }
 
 export function fetchUserRuvels(userId: string): ApiThunk {
-  return createApiAction(api.users.getRuvels(userId), { type: USER_RUVELS_RESPONSE, id: userId });
+  return (dispatch, getState) => {
+    const since = ruvelsPageSince(getState, userId);
+    return dispatch(
+      createApiAction(
+        api.users.getRuvels(userId),
+        { type: USER_RUVELS_RESPONSE, id: userId },
+        shapedBy((page: RuvelsPage) => since(page).page),
+      ),
+    );
+  };
 }
 
 export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {

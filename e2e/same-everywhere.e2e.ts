@@ -1,0 +1,75 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { loginScreen, tabBar, visible } from "./pages";
+import { followLink } from "./postPages";
+import { actionSheet, apiJson, apiPath, header, holdRequests } from "./screens";
+
+// One record shown on several screens at once, in several tabs: what the user does on one screen
+// shows on the others, also before the server is asked again.
+
+const BO = "user-2";
+const GONE = "same-everywhere-gone";
+
+const soon = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+describe("a ruvel on several screens at once", () => {
+  let browser: Browser;
+  let page: Page;
+  let made = false;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+  });
+  afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect the seeded ruvels.
+    if (made) await fetch(apiPath(`/ruvels/${GONE}`), { method: "DELETE" });
+    await browser?.close();
+  });
+
+  it("counts a deleted ruvel out of a member's profile shown before", async () => {
+    await apiJson(`/ruvels/${GONE}`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        name: "Gone Soon",
+        description: "Here today",
+        restricted: false,
+        imageId: "",
+      }),
+    });
+    made = true;
+    await fetch(apiPath(`/__test/members/${GONE}/${BO}`), { method: "PUT" });
+    const before = await apiJson<{ ruvelCount: number }>(`/users/${BO}?ruvelCount=10`);
+
+    await tabBar.open(page, "search");
+    await followLink(page, `korvandale:///u/${BO}`);
+    const label = visible(page, "user.ruvels.all");
+    await soon(() => label.textContent()).toBe(`BO'S RUVELS (${before.ruvelCount})`);
+    await visible(page, `user.ruvels.card.${GONE}`).waitFor();
+
+    await tabBar.open(page, "feed");
+    await followLink(page, `korvandale:///t/${GONE}`);
+    await visible(page, "ruvel.settings").tap();
+    await actionSheet.choose(page, "DELETE RUVEL");
+    await visible(page, "deleteRuvel.checkBox").tap();
+    await visible(page, "deleteRuvel.confirm").tap();
+    await page.locator('[data-testid="deleteRuvel"]').waitFor({ state: "detached" });
+    made = false;
+
+    // Opened again, the profile shows what the store has of Bo while the server is asked.
+    const profileAnswer = await holdRequests(page, (url) => url.pathname === `/v0/users/${BO}`);
+    await tabBar.open(page, "search");
+    await followLink(page, `korvandale:///u/${BO}`);
+    await soon(() => profileAnswer.count()).toBe(1);
+    await soon(() => label.textContent()).toBe(`BO'S RUVELS (${before.ruvelCount - 1})`);
+    expect(await page.locator(`[data-testid="user.ruvels.card.${GONE}"]`).count()).toBe(0);
+    await screenshot(page, "same-deleted-member-profile");
+    await profileAnswer.release();
+    await soon(() => label.textContent()).toBe(`BO'S RUVELS (${before.ruvelCount - 1})`);
+    await header.backToRoot(page, "search");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

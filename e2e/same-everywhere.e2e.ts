@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { loginScreen, tabBar, visible } from "./pages";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
 import { actionSheet, apiJson, apiPath, header, holdRequests } from "./screens";
 
@@ -9,15 +9,41 @@ import { actionSheet, apiJson, apiPath, header, holdRequests } from "./screens";
 // shows on the others, also before the server is asked again.
 
 const BO = "user-2";
+const CLASSIC_MINIS = "ruvel-1";
 const GONE = "same-everywhere-gone";
+const ORIGINAL = "same-everywhere-original";
+const REPOST = "same-everywhere-repost";
+
+const sendJson = (path: string, body: unknown) =>
+  apiJson(path, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
 
 const soon = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
-describe("a ruvel on several screens at once", () => {
+describe("one record on several screens at once", () => {
   let browser: Browser;
   let page: Page;
   let made = false;
   beforeAll(async () => {
+    // A post of the user's in Classic Minis and the user's repost of it, at the top of the feed.
+    await sendJson(`/posts/${ORIGINAL}`, {
+      format: "user_generated",
+      ruvelId: CLASSIC_MINIS,
+      summary: [
+        { _type: "block.paragraph", id: "b-same-1", content: "Tappets set at twelve thou" },
+      ],
+    });
+    await sendJson(`/posts/${REPOST}`, {
+      format: "repost",
+      ruvelId: CLASSIC_MINIS,
+      summary: [
+        { _type: "block.paragraph", id: "b-same-2", content: "Worth keeping" },
+        { _type: "block.repost", id: "b-same-3", postId: ORIGINAL },
+      ],
+    });
     browser = await launchBrowser();
     page = await openApp(browser, "/", { touch: true });
     await loginScreen.signIn(page);
@@ -26,7 +52,40 @@ describe("a ruvel on several screens at once", () => {
   afterAll(async () => {
     // The sample API serves the whole run: the other journeys expect the seeded ruvels.
     if (made) await fetch(apiPath(`/ruvels/${GONE}`), { method: "DELETE" });
+    for (const id of [ORIGINAL, REPOST]) {
+      await fetch(apiPath(`/posts/${id}`), { method: "DELETE" });
+    }
     await browser?.close();
+  });
+
+  it("shows a deleted post gone from its ruvel's feed and from the reposts of it", async () => {
+    const inRuvel = (id: string) =>
+      visible(page, "scene.RuvelProfileContainer").locator(`[data-testid="post.card.${id}"]`);
+    await tabBar.open(page, "ruvels");
+    await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).tap();
+    await inRuvel(ORIGINAL).waitFor();
+    await soon(() => inRuvel(REPOST).textContent()).toContain("TAPPETS SET AT TWELVE THOU");
+
+    await tabBar.open(page, "feed");
+    await soon(() => feedTab.card(page, REPOST).textContent()).toContain(
+      "TAPPETS SET AT TWELVE THOU",
+    );
+    await visible(page, `post.overflow.${ORIGINAL}`).tap();
+    await actionSheet.choose(page, "DELETE POST");
+    await page.getByRole("button", { name: "YES I'M SURE" }).filter({ visible: true }).tap();
+    await feedTab
+      .list(page)
+      .locator(`[data-testid="post.card.${ORIGINAL}"]`)
+      .waitFor({ state: "detached" });
+    await soon(() => feedTab.card(page, REPOST).textContent()).toContain("Post removed");
+    await screenshot(page, "same-deleted-original-feed");
+
+    await tabBar.open(page, "ruvels");
+    await soon(() => inRuvel(REPOST).textContent()).toContain("Post removed");
+    expect(await inRuvel(ORIGINAL).count()).toBe(0);
+    await screenshot(page, "same-deleted-original-ruvel");
+    await header.backToRoot(page, "ruvels");
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("counts a deleted ruvel out of a member's profile shown before", async () => {

@@ -3,10 +3,12 @@ import { createDb } from "../../dev-api/db";
 import { type DevApiServer, startDevApiServer } from "../../dev-api/server";
 import { createTestStore } from "../../test/store";
 import { setApiUrl } from "../api/client";
+import { originalPostFromRepost } from "../model/postPredicates";
 import { httpSlot } from "../platform/http";
 import { createFetchSend } from "../platform/http/fetchTransport";
+import { asFeedPost } from "../reducers/posts";
 import type { Post } from "../schemas";
-import { getFeedItems, getPostWithId } from "../selectors";
+import { getFeedItems, getPostWithId, isRepostEnabled } from "../selectors";
 import { installSettings } from "../services/settings";
 import { updateConnectionStatus } from "./app";
 import { getFeed, likePostRequest } from "./feed";
@@ -294,6 +296,44 @@ describe("deleting posts", () => {
     await store.dispatch(deletePost("post-3", TRACK_DAYS));
     expect(types().at(-1)).toBe("API_FAIL");
     expect(getFeedItems(store.getState())).not.toContain("post-3");
+  });
+});
+
+describe("deleting a post that was reposted", () => {
+  it.each([
+    ["as just made", false],
+    ["as the home feed brings it", true],
+  ])("shows the repost %s without its original", async (_how, reload) => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    let repostId = "";
+    await store.dispatch(
+      createRepost({
+        ruvelId: MINIS,
+        originalPostId: "post-6",
+        text: "Worth a read",
+        onResponse: (post) => {
+          repostId = post.id;
+        },
+      }),
+    );
+    if (reload) await store.dispatch(getFeed({ invalidate: true }));
+    const repost = () => getPostWithId(store.getState(), repostId);
+    expect(originalPostFromRepost(asFeedPost(repost()!))?.id).toBe("post-6");
+    const otherPost = getPostWithId(store.getState(), "post-5");
+
+    await store.dispatch(deletePost("post-6", MINIS));
+
+    expect(originalPostFromRepost(asFeedPost(repost()!))).toBeNull();
+    expect(isRepostEnabled(store.getState(), repostId)).toBe(false);
+    expect(repost()?.data.post.summary.map((block) => block._type)).toEqual([
+      "block.paragraph",
+      "block.repost",
+    ]);
+    expect(getPostWithId(store.getState(), "post-5")).toBe(otherPost);
+    // The server's next answer says the same.
+    await store.dispatch(getFeed({ invalidate: true }));
+    expect(originalPostFromRepost(asFeedPost(repost()!))).toBeNull();
   });
 });
 

@@ -5,8 +5,9 @@ import {
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/types/comments";
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
-import { POST_RESPONSE } from "../actions/types/posts";
+import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
 import { STORE_RUVEL } from "../actions/types/ruvels";
+import { BLOCK_REPOST } from "../model/blockTypes";
 import { originalPostFromRepost } from "../model/postPredicates";
 import {
   RecordMap,
@@ -114,6 +115,59 @@ function renewRuvel(state: PostsState, ruvel: unknown): PostsState {
   return entries.length === 0 ? state : recordSetAll(state, entries);
 }
 
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The blocks with the deleted post let go from every repost of it, at any depth. */
+function blocksWithout(blocks: unknown, postId: string): unknown {
+  if (!Array.isArray(blocks)) return blocks;
+  let copy: unknown[] | undefined;
+  blocks.forEach((block, index) => {
+    if (!isFields(block) || block._type !== BLOCK_REPOST) return;
+    const original = block.originalPost;
+    if (!isFields(original)) return;
+    let next: Fields;
+    if (original.id === postId || block.postId === postId) {
+      const { originalPost: _gone, ...rest } = block;
+      next = rest;
+    } else {
+      const held = postWithout(original, postId);
+      if (held === original) return;
+      next = { ...block, originalPost: held };
+    }
+    copy ??= blocks.slice();
+    copy[index] = next;
+  });
+  return copy ?? blocks;
+}
+
+function postWithout<T>(post: T, postId: string): T {
+  if (!isFields(post)) return post;
+  const data = post.data;
+  const content = isFields(data) ? data.post : undefined;
+  if (!isFields(data) || !isFields(content)) return post;
+  const summary = blocksWithout(content.summary, postId);
+  const immersive = blocksWithout(content.immersive, postId);
+  if (summary === content.summary && immersive === content.immersive) return post;
+  const renewed = { ...content, summary, ...(content.immersive !== undefined && { immersive }) };
+  return { ...post, data: { ...data, post: renewed } } as T;
+}
+
+// A deleted post leaves every stored repost of it, which then shows that its original is gone.
+function dropOriginal(state: PostsState, postId: unknown): PostsState {
+  if (typeof postId !== "string") return state;
+  const entries: Array<[string, StoredPost]> = [];
+  for (const id of recordKeys(state)) {
+    const post = recordGet(state, id);
+    if (post === undefined) continue;
+    const renewed = postWithout(post, postId);
+    if (renewed !== post) entries.push([id, renewed]);
+  }
+  return entries.length === 0 ? state : recordSetAll(state, entries);
+}
+
 const down = (count: number) => Math.max(0, count - 1);
 
 function reducePosts(state: PostsState, action: UnknownAction): PostsState {
@@ -123,6 +177,8 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
       return storeAnswer(state, action.response);
     case STORE_RUVEL:
       return renewRuvel(state, action.ruvel);
+    case DELETE_POST_OPTIMISTIC:
+      return dropOriginal(state, action.id);
     case LIKE_POST:
       return withStats(state, action.id, (stats) => ({
         ...stats,

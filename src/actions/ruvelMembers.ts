@@ -2,6 +2,8 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest, type RuvelMembersParams } from "../api";
+import { ownValue } from "../model/collections";
+import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import type { RuvelMembersPage } from "../schemas";
 import {
   getBlockedRuvelMembersNextUrl,
@@ -136,18 +138,28 @@ function changesTaken(getState: object): Map<string, number> {
   return changes;
 }
 
-/** `onSuccess` is called without an answer body: the server's answer is not read. */
+/**
+ * `onSuccess` is called without an answer body: the server's answer is not read. A blocked
+ * member is a member no more: when their stored list of ruvels shows this one, the confirmed
+ * block says so (`listed`), and the ruvel leaves that list and their count.
+ */
 export function blockMember(
   ruvelId: string,
   userId: string,
   onSuccess: () => void = doNothing,
 ): RuvelMembersThunk {
-  return changeBlock(
-    ruvelId,
-    api.ruvels.block(ruvelId, userId),
-    { type: BLOCK_MEMBER, ruvelId, userId },
-    () => onSuccess(),
-  );
+  return (dispatch, getState) => {
+    const lists = (getState() as Partial<{ usersRuvels: UsersRuvelsState }>).usersRuvels;
+    const listed = ownValue(lists, userId)?.ruvels.includes(ruvelId) === true;
+    return dispatch(
+      changeBlock(
+        ruvelId,
+        api.ruvels.block(ruvelId, userId),
+        { type: BLOCK_MEMBER, ruvelId, userId, ...(listed && { listed }) },
+        () => onSuccess(),
+      ),
+    );
+  };
 }
 
 export function unblockMember(ruvelId: string, userId: string): RuvelMembersThunk {

@@ -29,6 +29,7 @@ const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const RUVEL_GONE = "RUVEL_GONE";
 const JOIN_RUVEL = "JOIN_RUVEL";
 const LEAVE_RUVEL = "LEAVE_RUVEL";
+const BLOCK_MEMBER = "BLOCK_MEMBER";
 const RUVEL_USERS_TO_INVITE_RESPONSE = "RUVEL_USERS_TO_INVITE_RESPONSE";
 const RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE = "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE";
 
@@ -226,6 +227,9 @@ function reduceUsers(state: UsersState, action: UnknownAction): UsersState {
       return stepRuvelCount(state, action.userId, 1);
     case LEAVE_RUVEL:
       return stepRuvelCount(state, action.userId, -1);
+    // A blocked member whose list showed the ruvel is counted out of it.
+    case BLOCK_MEMBER:
+      return action.listed === true ? stepRuvelCount(state, action.userId, -1) : state;
     default:
       return state;
   }

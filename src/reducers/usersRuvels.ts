@@ -22,6 +22,7 @@ const STORE_RUVEL = "STORE_RUVEL";
 const RUVEL_GONE = "RUVEL_GONE";
 const JOIN_RUVEL = "JOIN_RUVEL";
 const LEAVE_RUVEL = "LEAVE_RUVEL";
+const BLOCK_MEMBER = "BLOCK_MEMBER";
 
 /** A user's ruvels: ruvel ids in server order, the next page's URL and the expiry stamp. */
 export interface UserRuvelsEntry {
@@ -116,6 +117,9 @@ export function usersRuvels(
     case JOIN_RUVEL:
     case LEAVE_RUVEL:
       return withMembership(state, action);
+    // A blocked member is a member no more.
+    case BLOCK_MEMBER:
+      return withMembership(state, { ...action, id: action.ruvelId });
     case DELETE_RUVEL_RESPONSE:
     case RUVEL_GONE: {
       const ruvelId = action.id;

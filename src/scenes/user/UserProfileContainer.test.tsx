@@ -5,6 +5,7 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import {
+  blockMember,
   deleteRuvel,
   followUserAction,
   getFollowersAction,
@@ -14,6 +15,7 @@ import {
   joinRuvel,
   leaveRuvel,
   storeRuvel,
+  unblockMember,
   unfollowUserAction,
   updateConnectionStatus,
 } from "../../actions";
@@ -341,6 +343,15 @@ describe("a member's profile as a ruvel they belong to goes", () => {
   // counts it out of the members that list names.
   it.each<[string, (test: TestStore) => Promise<unknown>, number]>([
     ["deleted by its leader", (test) => test.store.dispatch(deleteRuvel(classicMinis)), 2],
+    [
+      "blocked from it, unblocked and blocked again",
+      async (test) => {
+        await test.store.dispatch(blockMember(classicMinis, bo));
+        await test.store.dispatch(unblockMember(classicMinis, bo));
+        return test.store.dispatch(blockMember(classicMinis, bo));
+      },
+      3,
+    ],
     [
       "found gone",
       async (test) => {

@@ -33,6 +33,6 @@ export function createTestStore(options: TestStoreOptions = {}): TestStore {
   const persistor =
     options.storage === undefined
       ? undefined
-      : persistStore(store, persistConfig(options.storage), options.onRestored);
+      : persistStore(store, persistConfig(options.storage, store), options.onRestored);
   return { store, actions, types: () => actions.map((action) => action.type), persistor };
 }

@@ -21,6 +21,7 @@ import {
 } from "./persist";
 import { persistedSliceRules } from "./persistedSlices";
 import { runPendingReset } from "./reset";
+import { followOtherTabs } from "./session";
 import { persistTransforms } from "./transforms";
 import type { AppStore } from "./types";
 
@@ -42,8 +43,11 @@ function isSignedOut(user: unknown): boolean {
   return typeof user === "object" && user !== null && (user as { id?: unknown }).id === null;
 }
 
-/** What is saved, how, and when: the app's persistence over a key-value storage. */
-export function persistConfig(keyValueStorage: KeyValueStorage): PersistConfig {
+/**
+ * What is saved, how, and when: the app's persistence over a key-value storage. With `store`,
+ * the store follows what other tabs sharing the storage save (the session they sign in or out).
+ */
+export function persistConfig(keyValueStorage: KeyValueStorage, store?: AppStore): PersistConfig {
   return {
     storage: keyValueStorage,
     whitelist,
@@ -53,6 +57,9 @@ export function persistConfig(keyValueStorage: KeyValueStorage): PersistConfig {
     // signed out, so that the signed-out user's data leaves storage with the store reset.
     appState: lifecycle(),
     writeAtOnce: (key, value) => key === "currentUser" && isSignedOut(value),
+    ...(store === undefined
+      ? {}
+      : { changedElsewhere: (change, persistor) => followOtherTabs(store, change, persistor) }),
   };
 }
 
@@ -67,7 +74,7 @@ export function createPersistedStore(
   lifecycle().addAppStateListener((state) => {
     if (state !== "active") runPendingReset(store.dispatch, store.getState);
   });
-  const persistor = persistStore(store, persistConfig(keyValueStorage), onRestored);
+  const persistor = persistStore(store, persistConfig(keyValueStorage, store), onRestored);
   return { store, persistor };
 }
 

@@ -95,6 +95,17 @@ export interface PersistConfig {
   appState?: Pick<AppLifecycle, "addAppStateListener">;
   /** A change that is written at once, with everything pending, rather than after the delay. */
   writeAtOnce?(key: string, value: unknown): boolean;
+  /** Told of each saved slice that someone else sharing the storage (another tab) wrote. */
+  changedElsewhere?(change: StoredChange, persistor: Persistor): void;
+}
+
+/** A saved slice written by someone else sharing the storage. */
+export interface StoredChange {
+  key: string;
+  /** The text stored before, as far as this store knew it. */
+  previous: string | undefined;
+  /** The text stored now; null when it was removed. */
+  next: string | null;
 }
 
 export interface RestoreResult {
@@ -110,6 +121,15 @@ export interface Persistor {
   /** Writes the pending changes now; settles when every write so far is done. */
   flush(): Promise<void>;
   stop(): void;
+  /** The text stored under the slice as far as this store knows: written, read or told. */
+  storedText(key: string): string | undefined;
+  /** Writes the slice again now, whatever this store knows to be stored for it. */
+  saveAgain(key: string): void;
+  /**
+   * Leaves the stored copy to someone else: drops the pending writes and saves no change until
+   * `until` settles; the state the store then holds counts as saved.
+   */
+  standDown(until: Promise<unknown>): void;
 }
 
 interface PersistableStore {
@@ -213,6 +233,14 @@ export function persistStore(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let active = false;
   let stopped = false;
+  // Slices marked for saving by the start alone, with no change made since: a copy someone else
+  // writes meanwhile is newer, and this store leaves it.
+  const untouched = new Set<string>();
+  // Stand-downs still running, and a count that tells a write loop it was overtaken by one.
+  let standingDown = 0;
+  let generation = 0;
+  // Writes of others that came while the restore was read, told once it is in the store.
+  let toldEarly: Array<[string | null, string | null]> | undefined = [];
 
   const initial = slicesOf(store.getState());
   const unsubscribe = store.subscribe(() => {
@@ -220,6 +248,10 @@ export function persistStore(
   });
   const stopListening = config.appState?.addAppStateListener((state) => {
     if (state !== "active" && active) void writeNow();
+  });
+  const stopWatching = config.storage.onWrittenElsewhere?.((storageKey, value) => {
+    if (toldEarly !== undefined) toldEarly.push([storageKey, value]);
+    else writtenElsewhere(storageKey, value);
   });
 
   function inputsOf(state: Record<string, unknown>, key: string): unknown[] {
@@ -233,6 +265,7 @@ export function persistStore(
 
   // `afterRestore`: the changes are the start's own, not the user's, so none is urgent.
   function collectChanges(afterRestore = false): void {
+    if (standingDown > 0) return;
     const state = slicesOf(store.getState());
     let urgent = false;
     for (const key of config.whitelist) {
@@ -241,6 +274,8 @@ export function persistStore(
       if (unchangedSince(key, inputs)) continue;
       lastInputs.set(key, inputs);
       dirty.add(key);
+      if (afterRestore) untouched.add(key);
+      else untouched.delete(key);
       urgent ||= !afterRestore && config.writeAtOnce?.(key, state[key]) === true;
     }
     if (urgent && !stopped) {
@@ -329,8 +364,10 @@ export function persistStore(
   async function writeDirty(): Promise<void> {
     const keys = [...dirty];
     dirty.clear();
+    const started = generation;
     for (const item of pendingWrites(keys)) {
-      if (stopped) return;
+      if (stopped || generation !== started) return;
+      untouched.delete(item.key);
       let outcome = await write(item);
       while (outcome === "full" && !item.cache && (await dropCache())) {
         outcome = await write(item);
@@ -427,12 +464,41 @@ export function persistStore(
       collectChanges(true);
       if (storedCopyDiffers && dirty.size > 0) void writeNow();
     }
+    const early = toldEarly ?? [];
+    toldEarly = undefined;
+    for (const [storageKey, value] of early) writtenElsewhere(storageKey, value);
     onRestored?.(result);
     return result;
   }
 
+  // What is stored is now the other writer's; the store's own copy of a slice is written over
+  // it only when the slice changes here (or is asked to be saved again).
+  function writtenElsewhere(storageKey: string | null, value: string | null): void {
+    if (stopped) return;
+    const keys =
+      storageKey === null
+        ? config.whitelist
+        : storageKey.startsWith(prefix) &&
+            config.whitelist.includes(storageKey.slice(prefix.length))
+          ? [storageKey.slice(prefix.length)]
+          : [];
+    for (const key of keys) {
+      const previous = storedText.get(key);
+      const next = storageKey === null ? null : value;
+      if (next === null) storedText.delete(key);
+      else storedText.set(key, next);
+      if (untouched.delete(key)) dirty.delete(key);
+      config.changedElsewhere?.({ key, previous, next }, persistor);
+    }
+  }
+
+  function clearTimer(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  }
+
   const restored = restore();
-  return {
+  const persistor: Persistor = {
     restored,
     flush: async () => {
       await restored;
@@ -441,10 +507,35 @@ export function persistStore(
     stop: () => {
       stopped = true;
       active = false;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      clearTimer();
       unsubscribe();
       stopListening?.();
+      stopWatching?.();
+    },
+    storedText: (key) => storedText.get(key),
+    saveAgain: (key) => {
+      if (!active || standingDown > 0) return;
+      lastInputs.delete(key);
+      collectChanges();
+      void writeNow();
+    },
+    standDown: (until) => {
+      standingDown += 1;
+      generation += 1;
+      dirty.clear();
+      untouched.clear();
+      clearTimer();
+      void until
+        .catch(() => {})
+        .then(() => {
+          standingDown -= 1;
+          if (standingDown > 0 || stopped) return;
+          const state = slicesOf(store.getState());
+          for (const key of config.whitelist) {
+            if (Object.hasOwn(state, key)) lastInputs.set(key, inputsOf(state, key));
+          }
+        });
     },
   };
+  return persistor;
 }

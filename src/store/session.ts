@@ -10,7 +10,8 @@ import { Analytics } from "../services/Analytics";
 import { logError } from "../services/errorReporting";
 import { FacebookClient } from "../services/FacebookClient";
 import { renewSession, uploadFbAccessToken } from "../services/session";
-import type { RestoreResult } from "./persist";
+import type { Persistor, RestoreResult, StoredChange } from "./persist";
+import { resetSettled, scheduleReset } from "./reset";
 import type { AppStore } from "./types";
 
 const present = (value: unknown): boolean =>
@@ -75,6 +76,60 @@ async function signOutKeepingData(store: AppStore): Promise<void> {
 
 function savedOnLoginScene(store: AppStore): boolean {
   return store.getState().globalNavigation.routes[0]?.key === loginRoot.routes[0].key;
+}
+
+function parsed(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function fieldOf(record: unknown, name: string): unknown {
+  return typeof record === "object" && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The user id a saved copy of the current user names; null for nobody. */
+function savedUserId(text: string | null | undefined): string | null {
+  const id = fieldOf(parsed(text), "id");
+  return present(id) ? String(id) : null;
+}
+
+/** Whether a saved copy of the global stack has the login scene at its root. */
+function savedOnLogin(text: string | null): boolean {
+  const routes = fieldOf(parsed(text), "routes");
+  return Array.isArray(routes) && fieldOf(routes[0], "key") === loginRoot.routes[0].key;
+}
+
+/**
+ * Follows what another tab of the browser saves over this tab's saved state. When it saves
+ * someone else, or nobody, as the signed-in user in place of this tab's user (a logout there,
+ * or another user's sign-in), this tab's session is over too: it goes to the login scene and
+ * its store is reset as after a logout, and it writes none of it over the other tab's copy.
+ * When it saves the login scene while the user saved is still signed in here (a tab that could
+ * not bring that session back), this tab saves its own scene again, so a reload brings the
+ * session back.
+ */
+export function followOtherTabs(store: AppStore, change: StoredChange, persistor: Persistor): void {
+  const state = store.getState();
+  const mine = present(state.currentUser.id) ? String(state.currentUser.id) : null;
+  if (mine === null) return;
+  if (change.key === "currentUser") {
+    if (savedUserId(change.previous) !== mine || savedUserId(change.next) === mine) return;
+    scheduleReset(store.dispatch, store.getState);
+    persistor.standDown(resetSettled(store.getState));
+    store.dispatch(forcedLogOutAction());
+  } else if (change.key === "globalNavigation") {
+    const signedInHere = state.globalNavigation.routes[0]?.key !== loginRoot.routes[0].key;
+    const savedUser = savedUserId(persistor.storedText("currentUser"));
+    if (signedInHere && savedUser === mine && savedOnLogin(change.next)) {
+      persistor.saveAgain("globalNavigation");
+    }
+  }
 }
 
 /**

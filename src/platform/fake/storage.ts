@@ -18,10 +18,16 @@ export interface FakeStorage extends KeyValueStorage {
   /** Holds reads until `releaseReads` is called, to look at what happens meanwhile. */
   holdReads(): void;
   releaseReads(): void;
+  /**
+   * Writes `value` under `key` (removes it when null) as another tab would: not recorded in
+   * `writes`, and told to every listener of `onWrittenElsewhere`.
+   */
+  writeElsewhere(key: string, value: string | null): void;
 }
 
 export function createFakeStorage(seed: Record<string, string> = {}): FakeStorage {
   let held: Array<() => void> | null = null;
+  const watchers = new Set<(key: string | null, value: string | null) => void>();
   const fails = (set: Set<string>, key: string) => set.has("*") || set.has(key);
   const fake: FakeStorage = {
     items: new Map(Object.entries(seed)),
@@ -65,6 +71,15 @@ export function createFakeStorage(seed: Record<string, string> = {}): FakeStorag
       if (fails(fake.failWrites, key)) throw new Error(`Storage write failed: ${key}`);
       fake.items.delete(key);
       fake.writes.push({ key, value: null });
+    },
+    onWrittenElsewhere(listener) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
+    writeElsewhere(key, value) {
+      if (value === null) fake.items.delete(key);
+      else fake.items.set(key, value);
+      for (const listener of [...watchers]) listener(key, value);
     },
   };
   return fake;

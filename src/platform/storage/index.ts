@@ -7,6 +7,13 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` whenever someone else sharing this storage (another tab of the browser)
+   * writes or removes a key, with the key and its new text: null when it was removed, and a
+   * null key when everything was cleared. Returns the call that stops listening. Absent where
+   * nobody else writes the storage.
+   */
+  onWrittenElsewhere?(listener: (key: string | null, value: string | null) => void): () => void;
 }
 
 /** A write refused because the storage has no room left for it. */

@@ -29,5 +29,13 @@ export function createWebStorage(area?: Storage): KeyValueStorage {
     removeItem: async (key) => {
       store().removeItem(key);
     },
+    // The page's own writes raise no event; other tabs' writes of the same area do.
+    onWrittenElsewhere: (listener) => {
+      const onStorage = (event: StorageEvent) => {
+        if (event.storageArea === store()) listener(event.key, event.newValue);
+      };
+      window.addEventListener("storage", onStorage);
+      return () => window.removeEventListener("storage", onStorage);
+    },
   } satisfies KeyValueStorage;
 }

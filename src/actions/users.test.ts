@@ -210,7 +210,7 @@ describe("profile update", () => {
     expect(updated?.ruvels).toEqual(stored.ruvels);
   });
 
-  it("addresses version 12 whatever the rest of the link, and records the refusal", async () => {
+  it("addresses version 12 whatever the rest of the link, records the refusal and reads the user again", async () => {
     const { store, types, actions } = signedInStore();
     const record = user({
       id: ME,
@@ -219,8 +219,10 @@ describe("profile update", () => {
       },
     });
     await store.dispatch(updateUserAction({ bio: "x" }, record));
+    // Refused as a stale version: the record is read again for the next try.
     expect(actions.filter((a) => a.type === "API_REQUEST").map((a) => a.key)).toEqual([
       "PUT /users/me/versions/12",
+      `GET /users/${ME}?ruvelCount=10`,
     ]);
     expect(types()).not.toContain("USER_UPDATED_RESPONSE");
     const uri = record.metadata.links.nextVersion.uri;

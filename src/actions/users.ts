@@ -1,5 +1,7 @@
 import { api, type LazyRequest } from "../api";
+import { API_ERROR } from "../api/constants";
 import { ownValue } from "../model/collections";
+import type { RequestError } from "../reducers/apiRequests";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage, User } from "../schemas";
 import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
@@ -25,6 +27,14 @@ import {
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "./types/users";
+
+const HTTP_CONFLICT = 409;
+// The user's ruvels that a record read again carries, as many as the profile shows.
+const REREAD_RUVEL_COUNT = 10;
+
+function isConflict(error: RequestError): boolean {
+  return error.name === API_ERROR && error.code === HTTP_CONFLICT;
+}
 
 /** What the update reads of the user being edited: the address of its next version. */
 export interface VersionedUser {
@@ -186,7 +196,19 @@ export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
 export function updateUserAction(fields: UserUpdateFields, user: VersionedUser): ApiThunk {
   return (dispatch) => {
     const request = api.users.me.update(fields, user.metadata?.links?.nextVersion?.uri ?? "");
-    return dispatch(createApiAction(request, { type: USER_UPDATED_RESPONSE, id: user.id }));
+    return dispatch(
+      createApiAction(
+        request,
+        { type: USER_UPDATED_RESPONSE, id: user.id },
+        {
+          // Refused for a version that is no longer the latest (the profile was saved meanwhile
+          // on another device): the record is read again, so that trying again can succeed.
+          onFailure: (error) => {
+            if (isConflict(error)) void dispatch(getUser(user.id, REREAD_RUVEL_COUNT));
+          },
+        },
+      ),
+    );
   };
 }
 

@@ -501,6 +501,34 @@ describe("editing a ruvel", () => {
     expect(nameInput().readOnly).toBe(false);
   });
 
+  it("saves at the next try after a save refused because another device saved the ruvel first", async () => {
+    const { test, onSucceed } = await openEdit();
+    const elsewhere = server.db.people.ruvels[MINIS];
+    server.db.people.ruvels[MINIS] = {
+      ...elsewhere,
+      description: "Saved on the other phone",
+      version: elsewhere.version + 1,
+    };
+    await type(descriptionInput(), "Small cars, bigger grins");
+    await press("header.done");
+    await vi.waitFor(() => expect(nameInput().readOnly).toBe(false));
+    // The ruvel is read again; the typing stays in the form.
+    await vi.waitFor(() =>
+      expect(getRuvelWithId(test.store.getState(), MINIS)?.data.description).toBe(
+        "Saved on the other phone",
+      ),
+    );
+    expect(descriptionInput().value).toBe("Small cars, bigger grins");
+
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    expect(server.db.people.ruvels[MINIS]).toMatchObject({
+      description: "Small cars, bigger grins",
+      version: elsewhere.version + 2,
+    });
+    expect(backs(test)).toHaveLength(1);
+  });
+
   it("counts a record without `restricted` as changed, whichever answer is chosen", async () => {
     await openEdit(MINIS, vi.fn(), (ruvel) => {
       const { restricted: _gone, ...data } = ruvel.data;

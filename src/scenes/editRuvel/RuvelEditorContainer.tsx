@@ -3,6 +3,7 @@ import {
   backAction,
   clearSelection,
   getImageFileTypes,
+  getRuvelAction,
   showAlert,
   showMediaSelectorAction,
   storeRuvel,
@@ -213,6 +214,10 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
   private submitFailed(error: unknown): void {
     const conflict = isConflict(error);
     if (this.mounted) this.setState({ isSubmitting: false, invalidRuvel: conflict });
+    // An edit refused as made to a version that is no longer the latest (saved meanwhile on
+    // another device): the ruvel is read again, so that the next save goes to its current one.
+    const { ruvelId } = this.props;
+    if (conflict && ruvelId !== undefined) void this.props.dispatch(getRuvelAction(ruvelId));
     if (conflict || !error) return;
     const editing = this.isEditing;
     Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, errorEventProperties(error));

@@ -195,6 +195,34 @@ describe("EditUserContainer failures", () => {
     expect((failure?.error as { name?: string } | undefined)?.name).toBe(name);
   });
 
+  it("saves at the next try after a save refused because another device saved the profile first", async () => {
+    const test = await open();
+    const elsewhere = server.db.people.users[ME_ID];
+    server.db.people.users[ME_ID] = {
+      ...elsewhere,
+      bio: "Saved on the other phone",
+      version: elsewhere.version + 1,
+    };
+    type(bio(), "Rallies too");
+    await act(async () => tap(save()));
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual([{ title: SAVE_PROFILE_FAILED, content: undefined }]),
+    );
+    // The profile behind the editor shows what the other device saved; the typing stays.
+    await vi.waitFor(() =>
+      expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe(
+        "Saved on the other phone",
+      ),
+    );
+    expect(bio().value).toBe("Rallies too");
+
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID].bio).toBe("Rallies too");
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe("Rallies too");
+    expect(alerts(test)).toHaveLength(1);
+  });
+
   it("alerts and sends nothing for a record whose next version cannot be addressed", async () => {
     const test = await open((store) => {
       store.store.dispatch({

@@ -27,12 +27,20 @@ async function savedRoot(page: Page): Promise<unknown> {
   return stack?.routes?.[0]?.key;
 }
 
+/** The user turns to this tab: the browser draws it in front (it slows the tabs behind). */
+async function turnTo(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
 async function signIn(page: Page): Promise<void> {
+  await turnTo(page);
   await loginScreen.signIn(page);
   await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
 }
 
 async function signOut(page: Page): Promise<void> {
+  await turnTo(page);
   await visible(page, "feed.profileButton").tap();
   await visible(page, "userProfile.settings").tap();
   await actionSheet.choose(page, "LOG OUT");
@@ -114,18 +122,19 @@ describe("one account open in two tabs of a browser", () => {
   it("a second tab that opens on the login scene leaves the first tab's session to come back on a reload", async () => {
     await expect.poll(() => saved(first, "currentUser")).toMatchObject({ id: "user-1" });
     await noteOtherTabsStacks(first);
-    second = await openAnotherTab(first, secondErrors);
+    second = await turnTo(await openAnotherTab(first, secondErrors));
     // A new tab has no Facebook login of its own to renew the session with: it saves the login
-    // scene, which the signed-in tab saves over again.
-    await visible(second, "login.facebook").waitFor();
+    // scene, which the signed-in tab saves over again when the user leaves it or reloads it.
+    await visible(await turnTo(second), "login.facebook").waitFor();
     await expect.poll(() => otherTabsRoots(first)).toEqual(["/login"]);
-    await expect.poll(() => savedRoot(first)).toBe("/");
     await screenshot(second, "two-tabs-second-on-login");
 
+    await turnTo(first);
     await first.reload();
     await visible(first, "tabbar").waitFor();
     await feedTab.list(first).locator('[data-testid^="post.card."]').first().waitFor();
     expect(await first.locator('[data-testid="login.facebook"]:visible').count()).toBe(0);
+    expect(await savedRoot(first)).toBe("/");
     expect(pageErrors(first)).toEqual([]);
     expect(secondErrors).toEqual([]);
   });
@@ -137,7 +146,7 @@ describe("one account open in two tabs of a browser", () => {
     expect(tokens.size).toBe(1);
 
     await signOut(first);
-    await visible(second, "login.facebook").waitFor();
+    await visible(await turnTo(second), "login.facebook").waitFor();
     const afterLogout = calls.length;
     await settled(second);
     await screenshot(second, "two-tabs-second-after-logout");
@@ -147,11 +156,14 @@ describe("one account open in two tabs of a browser", () => {
         .filter(({ authorization }) => authorization !== undefined && tokens.has(authorization)),
     ).toEqual([]);
     expect(await saved(first, "currentUser")).toEqual({ id: null });
+    expect(await savedRoot(first)).toBe("/login");
     expect(await saved(first, "posts")).toEqual({});
     expect(await saved(first, "feed")).toEqual({ items: [] });
 
+    await turnTo(second);
     await second.reload();
-    await visible(second, "login.facebook").waitFor();
+    await visible(await turnTo(second), "login.facebook").waitFor();
+    await turnTo(first);
     await first.reload();
     await visible(first, "login.facebook").waitFor();
     expect(pageErrors(first)).toEqual([]);
@@ -163,11 +175,12 @@ describe("one account open in two tabs of a browser", () => {
     await expect.poll(() => saved(first, "currentUser")).toMatchObject({ id: "user-1" });
     await useFacebookUser(first, { id: "fb-2", name: "Bo Lindqvist" });
     await signIn(first);
-    await visible(second, "login.facebook").waitFor();
+    await visible(await turnTo(second), "login.facebook").waitFor();
     await expect.poll(() => saved(first, "currentUser")).toMatchObject({ id: "user-2" });
     await settled(second);
     await screenshot(second, "two-tabs-second-after-other-user");
 
+    await turnTo(first);
     await first.reload();
     await visible(first, "feed.profileButton").tap();
     await expect.poll(() => visible(first, "user.details.name").textContent()).toBe("BO LINDQVIST");

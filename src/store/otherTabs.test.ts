@@ -7,6 +7,7 @@ import { getAccessToken } from "../api/client";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { loginRoot, tabsRoot } from "../reducers/globalNavigation";
 import { RESET_DELAY_MS } from "./reset";
+import { restoreSession } from "./session";
 import type { AppStore } from "./types";
 
 // Another tab of the browser shares the saved state: the storage fake writes as it would.
@@ -84,6 +85,23 @@ describe("saving beside another tab", () => {
   });
 });
 
+describe("a logout beside another tab", () => {
+  it("saves the whole signed-out store, over what the other tab saved meanwhile", async () => {
+    const { store } = await signedInStore();
+    store.dispatch({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    await vi.advanceTimersByTimeAsync(700);
+    store.dispatch({ type: "LOG_OUT" });
+    // The save begun before the logout writes its login scene; the other tab, still signed
+    // in, saves its own scene over it before this tab's reset.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(stored("globalNavigation")).toEqual(loginRoot);
+    elsewhere("globalNavigation", tabsRoot);
+    await vi.advanceTimersByTimeAsync(RESET_DELAY_MS);
+    expect(stored("currentUser")).toEqual({ id: null });
+    expect(stored("globalNavigation")).toEqual(loginRoot);
+  });
+});
+
 describe("a session that another tab ends", () => {
   it.each([
     ["signs out", { id: null }],
@@ -147,11 +165,33 @@ describe("a session that another tab ends", () => {
 });
 
 describe("a tab that could not bring the session back, beside a signed-in one", () => {
-  it("has the signed-in tab save its own scene again over the login scene", async () => {
-    const { flush } = await signedInStore();
+  it("has the signed-in tab save its own scene again over the login scene, with its next save", async () => {
+    const { store, flush } = await signedInStore();
+    elsewhere("globalNavigation", loginRoot);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fakes.storage.writes).toEqual([]);
+    store.dispatch({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(writtenKeys().sort()).toEqual(["globalNavigation", "tabNavigation"]);
+    expect(stored("globalNavigation")).toEqual(tabsRoot);
+
+    // Or when the app leaves the foreground (a reload of the page).
     elsewhere("globalNavigation", loginRoot);
     await flush();
     expect(stored("globalNavigation")).toEqual(tabsRoot);
+  });
+
+  it("saves nothing of its scene over a logout in the other tab, whose scene comes before its user", async () => {
+    const { store, flush } = await signedInStore();
+    elsewhere("globalNavigation", loginRoot);
+    store.dispatch({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    await vi.advanceTimersByTimeAsync(RESET_DELAY_MS - 10);
+    elsewhere("currentUser", { id: null });
+    await vi.advanceTimersByTimeAsync(3000);
+    await flush();
+    expect(fakes.storage.writes).toEqual([]);
+    expect(stored("globalNavigation")).toEqual(loginRoot);
+    expect(store.getState().globalNavigation).toEqual(loginRoot);
   });
 
   it.each([
@@ -169,5 +209,18 @@ describe("a tab that could not bring the session back, beside a signed-in one", 
     await flush();
     expect(writtenKeys()).not.toContain("globalNavigation");
     expect(stored("globalNavigation")).toEqual(loginRoot);
+  });
+});
+
+describe("a start with nobody signed in", () => {
+  it("shows the login scene and asks for nothing, whatever scene was saved", async () => {
+    fakes.storage.items.set("persist:currentUser", JSON.stringify({ id: null }));
+    fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+    const { store, persistor } = createTestStore({ storage: fakes.storage });
+    const result = await persistor?.restored;
+    expect(store.getState().globalNavigation).toEqual(tabsRoot);
+    await restoreSession(store, result ?? { restored: [], failed: [] });
+    expect(store.getState().globalNavigation).toEqual(loginRoot);
+    expect(fakes.http.requests).toEqual([]);
   });
 });

@@ -123,7 +123,10 @@ export interface Persistor {
   stop(): void;
   /** The text stored under the slice as far as this store knows: written, read or told. */
   storedText(key: string): string | undefined;
-  /** Writes the slice again now, whatever this store knows to be stored for it. */
+  /**
+   * Writes the slice again with the next save (after the next change here, or when the app
+   * leaves the foreground), whatever this store knows to be stored for it.
+   */
   saveAgain(key: string): void;
   /**
    * Leaves the stored copy to someone else: drops the pending writes and saves no change until
@@ -279,6 +282,8 @@ export function persistStore(
       urgent ||= !afterRestore && config.writeAtOnce?.(key, state[key]) === true;
     }
     if (urgent && !stopped) {
+      // Written whole: a slice unchanged here may hold what another tab wrote meanwhile.
+      for (const key of config.whitelist) if (Object.hasOwn(state, key)) dirty.add(key);
       void writeNow();
     } else if (dirty.size > 0 && timer === undefined && !stopped) {
       timer = setTimeout(() => {
@@ -514,10 +519,9 @@ export function persistStore(
     },
     storedText: (key) => storedText.get(key),
     saveAgain: (key) => {
-      if (!active || standingDown > 0) return;
-      lastInputs.delete(key);
-      collectChanges();
-      void writeNow();
+      if (!active || standingDown > 0 || !config.whitelist.includes(key)) return;
+      untouched.delete(key);
+      dirty.add(key);
     },
     standDown: (until) => {
       standingDown += 1;

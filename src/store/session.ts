@@ -111,8 +111,9 @@ function savedOnLogin(text: string | null): boolean {
  * or another user's sign-in), this tab's session is over too: it goes to the login scene and
  * its store is reset as after a logout, and it writes none of it over the other tab's copy.
  * When it saves the login scene while the user saved is still signed in here (a tab that could
- * not bring that session back), this tab saves its own scene again, so a reload brings the
- * session back.
+ * not bring that session back), this tab saves its own scene again with its next save, so a
+ * reload brings the session back; not at once, as a logout there saves its scene before the
+ * user it signs out.
  */
 export function followOtherTabs(store: AppStore, change: StoredChange, persistor: Persistor): void {
   const state = store.getState();
@@ -151,8 +152,14 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
   await restoreFacebookToken(store);
   const user = getCurrentUser(store.getState());
   if (!isCompleteSessionUser(user)) {
-    if (present(user.id)) await signOutKeepingData(store);
-    else await credentials().reset().catch(logError);
+    if (present(user.id)) {
+      await signOutKeepingData(store);
+      return;
+    }
+    await credentials().reset().catch(logError);
+    // Nobody is signed in, whatever scene was saved (tabs of a browser that saved at once):
+    // the login scene shows, and no screen asks for anything without a session.
+    if (!savedOnLoginScene(store)) store.dispatch(forcedLogOutAction());
     return;
   }
   try {

@@ -163,6 +163,9 @@ describe("one account open in two tabs of a browser", () => {
     await turnTo(second);
     await second.reload();
     await visible(await turnTo(second), "login.facebook").waitFor();
+    await settled(second);
+    // Reloaded, the tab that was signed out elsewhere asks for nothing, with a token or without.
+    expect(calls.slice(afterLogout)).toEqual([]);
     await turnTo(first);
     await first.reload();
     await visible(first, "login.facebook").waitFor();

@@ -182,6 +182,27 @@ describe("background uploads", () => {
     expect(post.mock.calls[0][0].map((media: UploadedMedia) => media.uuid)).toEqual(["a", "b"]);
   });
 
+  it("a press while later picks upload also sends what the first pick left, once, and posts all", async () => {
+    const { test } = await setUp({ loadRoll: false });
+    // The first pick comes before the roll was read, so only the second one starts uploading.
+    await pick(test, URIS.slice(0, 1), { load: true });
+    await pick(test, URIS.slice(0, 2));
+    expect(uploadedUris()).toEqual([URIS[1]]);
+
+    const post = postFunction();
+    act(() => inputs().onPost(post));
+    await flush();
+    expect(uploadedUris()).toEqual([URIS[1], URIS[0]]);
+    expect(inputs()).toMatchObject({ isPosting: true, isProgressVisible: true });
+    await answer(http().uploads[0], "b");
+    expect(post).not.toHaveBeenCalled();
+    expect(inputs().isPosting).toBe(true);
+    await answer(http().uploads[1], "a");
+    expect(post).toHaveBeenCalledOnce();
+    expect(post.mock.calls[0][0].map((media: UploadedMedia) => media.uuid)).toEqual(["a", "b"]);
+    expect(http().uploads).toHaveLength(2);
+  });
+
   it("a failed upload stops the others, alerts once, keeps the stored results and drops a waiting post", async () => {
     const { test } = await setUp();
     await pick(test, URIS.slice(0, 4));

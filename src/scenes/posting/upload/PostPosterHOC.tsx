@@ -101,14 +101,14 @@ function PostingCoordinator<P extends object>(
     onPost = (post: PostFunction): void => {
       this.setState({ isPosting: true });
       const { isUploading, unUploadedMedia: missing, uploadedMedia, uploadMedia } = this.props;
-      if (isUploading) {
-        this.makePending(post);
-      } else if (missing.length === 0) {
+      if (!isUploading && missing.length === 0) {
         post(uploadedMedia, this.onSuccess, this.onFailure);
-      } else {
-        for (const media of missing) uploadMedia(media);
-        this.makePending(post);
+        return;
       }
+      // A media picked before the camera roll was read has not started while others run: it
+      // goes now, or the post would be dropped when they are done.
+      for (const media of missing) uploadMedia(media);
+      this.makePending(post);
     };
 
     private makePending(post: PostFunction): void {

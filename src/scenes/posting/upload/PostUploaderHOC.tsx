@@ -106,6 +106,8 @@ export function PostUploaderHOC<P extends object>(
     }
 
     uploadMedia = (media: LocalMedia): void => {
+      // A media already on its way is not sent twice.
+      if (this.queue.has(media.uri)) return;
       this.setState({ isUploading: true });
       this.queue.add(
         () =>

@@ -44,6 +44,14 @@ export class Queue {
     this._dequeue();
   }
 
+  /** Whether an entry of `id` waits or runs. */
+  has(id: string): boolean {
+    return (
+      this.pendingPromises.some((entry) => entry.id === id) ||
+      this.queue.some((entry) => entry.id === id)
+    );
+  }
+
   /** Cancels the running entry of `id`; without one, drops its waiting entries. */
   remove(id: string): void {
     const running = this.pendingPromises.filter((entry) => entry.id === id);

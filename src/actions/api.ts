@@ -7,7 +7,7 @@ import { type ApiRequestsState, type RequestError, requestKey } from "../reducer
 import type { EnvironmentState } from "../reducers/environment";
 import { isNetworkConnected } from "../selectors/app";
 import { logApiError, logError } from "../services/errorReporting";
-import { startFlight, withOwnChanges } from "./ownChanges";
+import { ownListChangesUnknownTo, startFlight, withOwnChanges } from "./ownChanges";
 import {
   API_FAIL,
   API_INVALIDATE,
@@ -147,6 +147,13 @@ export function fetchApiIfNeeded<T>(
             receivedAt,
           };
           dispatchAny(dispatch, domainAction);
+          // A list answer asked for before the server had the user's new or deleted post; an
+          // answer without a body lists nothing.
+          if (json !== undefined) {
+            for (const change of ownListChangesUnknownTo(flight.sentAt)) {
+              dispatchAny(dispatch, change);
+            }
+          }
         }
         if (ended()) return;
         options.onSuccess?.(json);

@@ -5,12 +5,13 @@ import { holdAnswers, until } from "../../test/devApi";
 import { ruvel as ruvelRecord } from "../../test/fixtures";
 import { createTestStore, type TestStore } from "../../test/store";
 import { httpSlot } from "../platform/http";
-import { getPostWithId, getRuvel, getUserWithId } from "../selectors";
+import { getPostWithId, getRuvel, getRuvelFeed, getUserFeed, getUserWithId } from "../selectors";
 import type { AppStore } from "../store/types";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import { createComment } from "./comments";
 import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
 import { getFollowersAction, getFollowingAction } from "./follows";
+import { createPost, deletePost } from "./posts";
 import { getRuvelFeedAction } from "./ruvelFeeds";
 import {
   deleteRuvel,
@@ -437,5 +438,71 @@ describe("a membership changed while an answer carrying the ruvel is on its way"
     expect(test.store.getState().ruvelsJoined.items).toEqual(
       id === "ruvel-3" ? ["ruvel-1", "ruvel-2", "ruvel-3"] : ["ruvel-1", "ruvel-2"],
     );
+  });
+});
+
+describe("a post made or deleted while a list answer is on its way", () => {
+  // Each list as its screen loads it, and what it holds now.
+  const lists: [string, Send, (test: TestStore) => readonly string[]][] = [
+    [
+      "the home feed",
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+      (t) => t.store.getState().feed.items,
+    ],
+    [
+      "the ruvel's feed",
+      (s) => s.dispatch(getRuvelFeedAction("ruvel-1")),
+      (t) => getRuvelFeed(t.store.getState(), "ruvel-1")?.items ?? [],
+    ],
+    [
+      "the author's posts",
+      (s) => s.dispatch(getUserFeedAction(ME)),
+      (t) => getUserFeed(t.store.getState(), ME),
+    ],
+  ];
+  const write =
+    (text: string): Send =>
+    (s) =>
+      new Promise<void>((resolve, reject) => {
+        s.dispatch(
+          createPost({
+            ruvelId: "ruvel-1",
+            text,
+            galleryItems: [],
+            onResponse: () => resolve(),
+            onError: reject,
+          }),
+        );
+      });
+
+  it.each(lists)("keeps the new post first in %s", async (_list, load, items) => {
+    const test = signedInStore();
+    await answerBuiltBefore(test, load, load, write("Fresh from the garage"));
+
+    const [newest] = server.db.posts.postOrder;
+    expect(items(test)[0]).toBe(newest);
+    expect(items(test).filter((id) => id === newest)).toHaveLength(1);
+    expect(items(test)).toContain("post-5");
+  });
+
+  it.each(lists)("keeps a deleted post out of %s", async (_list, load, items) => {
+    const test = signedInStore();
+    await answerBuiltBefore(test, load, load, (s) => s.dispatch(deletePost("post-5", "ruvel-1")));
+
+    expect(server.db.posts.posts["post-5"].deleted).toBe(true);
+    expect(items(test)).not.toContain("post-5");
+    expect(items(test).length).toBeGreaterThan(0);
+  });
+
+  it("gives way to answers asked for once the server has the new post", async () => {
+    const test = signedInStore();
+    const refresh: Send = (s) => s.dispatch(getFeed({ invalidate: true }));
+    await answerBuiltBefore(test, refresh, refresh, write("Gone again"));
+    const [newest] = server.db.posts.postOrder;
+    expect(test.store.getState().feed.items[0]).toBe(newest);
+    // Taken down by the ruvel's leader: an answer asked for now says so.
+    server.db.posts.posts[newest].deleted = true;
+    await refresh(test.store);
+    expect(test.store.getState().feed.items).not.toContain(newest);
   });
 });

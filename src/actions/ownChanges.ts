@@ -4,6 +4,7 @@
 // user's change is laid over the answer's copies of the record; everything else in the answer
 // stays as the server sent it.
 import { currentSession } from "../api/session";
+import type { PlainAction } from "./types/api";
 
 type Fields = Record<string, unknown>;
 
@@ -37,10 +38,20 @@ interface OwnStep {
   readonly from: number;
 }
 
+interface OwnListChange {
+  /** The action that makes the change in the lists the store keeps. */
+  readonly change: PlainAction;
+  readonly session: number;
+  /** Answers sent before this stamp may not know the change; unknown until it is confirmed. */
+  until: number;
+}
+
 type AnyKind = OwnChangeKind<unknown>;
 
 const changes = new Map<AnyKind, Map<string, OwnChange>>();
 const steps = new Map<OwnCountKind, Map<string, readonly OwnStep[]>>();
+// By record id, oldest first: a later change of the same record takes over from the earlier.
+const listChanges = new Map<string, OwnListChange>();
 // The send stamps of answers not handled yet: a change is kept while one of them may not
 // know it.
 const inFlight = new Set<number>();
@@ -93,6 +104,10 @@ function prune(): void {
       forgetSteps(kind, id, (step) => step.session !== session || step.from <= oldest);
     }
   }
+  for (const [id, own] of listChanges) {
+    const settled = own.until !== Number.POSITIVE_INFINITY && own.until <= oldest;
+    if (own.session !== session || settled) listChanges.delete(id);
+  }
 }
 
 /**
@@ -140,6 +155,36 @@ export function beginOwnStep(
   return (confirmed) => {
     if (!confirmed) forgetSteps(kind, id, (each) => each === own);
   };
+}
+
+/**
+ * Records that the user has just put a record into the lists, or taken it out of them, by
+ * `change`: a list answer asked for before the server had it would undo that, so `change` is
+ * replayed after each such answer. The result is told whether the server took it; a refused
+ * change is forgotten, and the answers then say what is so.
+ */
+export function beginOwnListChange(id: string, change: PlainAction): (confirmed: boolean) => void {
+  const own: OwnListChange = { change, session: currentSession(), until: Number.POSITIVE_INFINITY };
+  listChanges.delete(id);
+  listChanges.set(id, own);
+  return (confirmed) => {
+    if (listChanges.get(id) !== own) return;
+    if (!confirmed) listChanges.delete(id);
+    else if (own.until === Number.POSITIVE_INFINITY) {
+      own.until = tick();
+      prune();
+    }
+  };
+}
+
+/** The user's list changes that an answer sent at `sentAt` may not know, oldest first. */
+export function ownListChangesUnknownTo(sentAt: number): PlainAction[] {
+  const session = currentSession();
+  const unknown: PlainAction[] = [];
+  for (const own of listChanges.values()) {
+    if (own.session === session && sentAt < own.until) unknown.push(own.change);
+  }
+  return unknown;
 }
 
 /**

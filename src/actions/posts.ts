@@ -21,10 +21,13 @@ import { Config } from "../services/Config";
 import { type ApiThunk, type ApiTrackingState, createApiAction, fetchApiIfNeeded } from "./api";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId, showWebView } from "./navigation";
+import { beginOwnListChange } from "./ownChanges";
 import {
   DELETE_POST,
   DELETE_POST_OPTIMISTIC,
   type DeletePostOptimisticAction,
+  OWN_POST_KEPT,
+  type OwnPostKeptAction,
   POST_RESPONSE,
   REPORT_POST_COPYRIGHT_RESPONSE,
   REPORT_POST_RESPONSE,
@@ -133,6 +136,17 @@ interface Submission {
   onError?(error: RequestError): void;
 }
 
+// The server has the new post: a list answer asked for before then does not list it.
+function keepOwnPost(json: Post): void {
+  const kept: OwnPostKeptAction = {
+    type: OWN_POST_KEPT,
+    id: json.id,
+    ruvelId: json.data.ruvelId,
+    authorId: json.metadata.author.id,
+  };
+  beginOwnListChange(json.id, kept)(true);
+}
+
 // Not async: a request that cannot be built throws to whoever dispatched the action.
 function submitPost(submission: Submission): PostsThunk {
   return (dispatch, getState) => {
@@ -154,11 +168,15 @@ function submitPost(submission: Submission): PostsThunk {
       submission.onError?.(new Error("An earlier save of this post is still on its way"));
       return Promise.resolve();
     }
+    const onSuccess = (json: Post) => {
+      if (submission.storedPostId === undefined) keepOwnPost(json);
+      submission.onResponse?.(json);
+    };
     const sent = dispatch(
       createApiAction(
         request,
         { type: POST_RESPONSE },
-        { transformer, onSuccess: submission.onResponse, onFailure: submission.onError },
+        { transformer, onSuccess, onFailure: submission.onError },
       ),
     );
     // The ruvel's page opens at once, before the answer; the home feed shows the post itself.
@@ -210,10 +228,21 @@ export function deletePost(postId: string, ruvelId: string): ApiThunk {
     id: postId,
     ruvelId,
   };
-  return fetchApiIfNeeded(api.posts.deletePost(postId), {
-    action: { type: DELETE_POST, id: postId },
-    optimisticAction: optimistic,
-  });
+  const request = api.posts.deletePost(postId);
+  const options = { action: { type: DELETE_POST, id: postId }, optimisticAction: optimistic };
+  return (dispatch, getState) => {
+    // A delete already on its way is not sent again.
+    if (apiIsFetching(request, getState())) return dispatch(fetchApiIfNeeded(request, options));
+    // Until the server has taken it, a list answer may still hold the post.
+    const settle = beginOwnListChange(postId, optimistic);
+    return dispatch(
+      fetchApiIfNeeded(request, {
+        ...options,
+        onSuccess: () => settle(true),
+        onFailure: () => settle(false),
+      }),
+    );
+  };
 }
 
 export function reportPost(postId: string): ApiThunk {

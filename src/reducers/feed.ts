@@ -4,7 +4,7 @@ import {
   FEED_RESPONSE_PAGINATE,
   type FeedResponseAction,
 } from "../actions/types/feed";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { DELETE_POST_OPTIMISTIC, OWN_POST_KEPT, POST_RESPONSE } from "../actions/types/posts";
 import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
@@ -45,6 +45,11 @@ export function feed(state: FeedState = feedInitialState, action: UnknownAction)
       const id = (action.response as { id?: unknown } | undefined)?.id;
       if (typeof id !== "string" || state.items[0] === id) return state;
       return { ...state, items: [id, ...removeId(state.items, id)] };
+    }
+    case OWN_POST_KEPT: {
+      const id = action.id;
+      if (typeof id !== "string" || state.items.includes(id)) return state;
+      return { ...state, items: [id, ...state.items] };
     }
     case DELETE_POST_OPTIMISTIC: {
       const id = action.id;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page } from "../../test/fixtures";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { DELETE_POST_OPTIMISTIC, OWN_POST_KEPT, POST_RESPONSE } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { type RuvelFeedsState, ruvelFeeds } from "./ruvelFeeds";
 
@@ -64,6 +64,16 @@ describe("ruvelFeeds", () => {
     expect(next.r1).toBe(stored.r1);
   });
 
+  it("puts back first a kept post that a first page left out, keeping nextUrl and expiry", () => {
+    const next = ruvelFeeds(stored, {
+      type: OWN_POST_KEPT,
+      id: "new",
+      ruvelId: "r1",
+      authorId: "u1",
+    });
+    expect(next.r1).toEqual({ items: ["new", "p1", "p2"], nextUrl: NEXT, persistExpiresAt: T });
+  });
+
   it("takes a deleted post out of its ruvel's feed", () => {
     const next = ruvelFeeds(stored, { type: DELETE_POST_OPTIMISTIC, id: "p1", ruvelId: "r1" });
     expect(next.r1).toEqual({ items: ["p2"], nextUrl: NEXT, persistExpiresAt: T });
@@ -76,6 +86,12 @@ describe("ruvelFeeds", () => {
     ],
     ["a delete of a post not listed", { type: DELETE_POST_OPTIMISTIC, id: "p9", ruvelId: "r1" }],
     ["a post already on top", { type: POST_RESPONSE, response: postFor("p1", "r1") }],
+    // A kept post goes back only into a feed that is kept and lost it; it makes no new feed.
+    ["a kept post still listed", { type: OWN_POST_KEPT, id: "p2", ruvelId: "r1", authorId: "u1" }],
+    [
+      "a kept post of a ruvel without a feed",
+      { type: OWN_POST_KEPT, id: "new", ruvelId: "r9", authorId: "u1" },
+    ],
     ["another type", { type: "FEED_RESPONSE", response: feedPage(["p9"]) }],
   ])("returns the same state for %s", (_case, action) => {
     expect(ruvelFeeds(stored, action)).toBe(stored);

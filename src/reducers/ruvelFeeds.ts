@@ -1,5 +1,5 @@
 import type { UnknownAction } from "redux";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { DELETE_POST_OPTIMISTIC, OWN_POST_KEPT, POST_RESPONSE } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import { ownValue } from "../model/collections";
@@ -63,6 +63,14 @@ export function ruvelFeeds(
         ...state,
         [ruvelId]: { ...entry, items: [postId, ...removeId(entry.items, postId)] },
       };
+    }
+    // Only a feed that is kept, and lost the post to an answer that did not know it.
+    case OWN_POST_KEPT: {
+      const { id: postId, ruvelId } = action;
+      if (typeof postId !== "string" || typeof ruvelId !== "string") return state;
+      const entry = ownValue(state, ruvelId);
+      if (entry === undefined || entry.items.includes(postId)) return state;
+      return { ...state, [ruvelId]: { ...entry, items: [postId, ...entry.items] } };
     }
     case DELETE_POST_OPTIMISTIC: {
       const ruvelId = action.ruvelId as string | undefined;

@@ -14,6 +14,7 @@ import {
 // Types of the post domain, by value.
 const POST_RESPONSE = "POST_RESPONSE";
 const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
+const OWN_POST_KEPT = "OWN_POST_KEPT";
 // Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const RUVEL_GONE = "RUVEL_GONE";
@@ -59,6 +60,13 @@ export function usersFeeds(
   switch (action.type) {
     case POST_RESPONSE:
       return putPostFirst(state, action.response as PostRecord | undefined);
+    case OWN_POST_KEPT: {
+      const { id: postId, authorId } = action;
+      if (typeof postId !== "string" || typeof authorId !== "string") return state;
+      const entry = entryOf(state, authorId);
+      if (entry === undefined || entry.items.includes(postId)) return state;
+      return withEntry(state, authorId, { ...entry, items: [postId, ...entry.items] });
+    }
     case DELETE_POST_OPTIMISTIC: {
       const postId = action.id;
       if (typeof postId !== "string") return state;

@@ -4,6 +4,7 @@ import type { ConvertedFeedPost } from "../../model/types";
 export const POST_RESPONSE = "POST_RESPONSE";
 export const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
 export const DELETE_POST = "DELETE_POST";
+export const OWN_POST_KEPT = "OWN_POST_KEPT";
 export const REPORT_POST_RESPONSE = "REPORT_POST_RESPONSE";
 export const REPORT_POST_COPYRIGHT_RESPONSE = "REPORT_POST_COPYRIGHT_RESPONSE";
 
@@ -17,6 +18,14 @@ export interface DeletePostOptimisticAction {
   type: typeof DELETE_POST_OPTIMISTIC;
   id: string;
   ruvelId: string;
+}
+
+/** The user's new post stays in the lists it went into, against answers that do not know it. */
+export interface OwnPostKeptAction {
+  type: typeof OWN_POST_KEPT;
+  id: string;
+  ruvelId: string;
+  authorId: string;
 }
 
 export interface DeletePostAction {

@@ -166,6 +166,62 @@ describe("photos picked in two goes", () => {
   });
 });
 
+describe("a post whose answer is lost on the way back", () => {
+  let browser: Browser;
+  let page: Page;
+  let sent: Request[];
+  const created: string[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+    sent = recordChanges(page);
+  });
+  afterAll(async () => {
+    for (const id of created) await removePost(id);
+    await browser?.close();
+  });
+
+  it("is posted once when Post is pressed again after the failure", async () => {
+    // The server stores the post, and the connection drops before its answer arrives.
+    await page.route(
+      (url) => /\/v0\/posts\/[^/]+$/.test(url.pathname),
+      async (route) => {
+        if (route.request().method() !== "PUT") return route.fallback();
+        await route.fetch();
+        await route.abort("connectionreset");
+      },
+    );
+    await composer.open(page);
+    await composer.pickRuvel(page, CLASSIC_MINIS);
+    await composer.write(page, "Sent from the paddock");
+    await composer.publishButton(page).tap();
+    await expect
+      .poll(() => visible(page, "dialog.title").textContent())
+      .toBe("SENDING YOUR POST DIDN'T WORK, PLEASE TRY AGAIN.");
+    await visible(page, "dialog.ok").tap();
+    await page.unrouteAll();
+    await composer.publish(page);
+
+    const tries = posted(sent).map((request) => new URL(request.url()).pathname);
+    expect(tries).toHaveLength(2);
+    expect(tries[1]).toBe(tries[0]);
+    const id = decodeURIComponent(tries[0].split("/").at(-1) ?? "");
+    created.push(id);
+    await expect.poll(async () => (await feedTab.cardIds(page))[0]).toBe(id);
+    // The server holds one such post.
+    const feed = (await (await fetch(`${inject("apiUrl")}/feed`)).json()) as {
+      data: { data: { post: { summary: unknown } } }[];
+    };
+    const copies = feed.data.filter((post) =>
+      JSON.stringify(post.data.post.summary).includes("Sent from the paddock"),
+    );
+    expect(copies).toHaveLength(1);
+    await settled(page);
+    await screenshot(page, "creator-lost-answer-posted-once");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("posting and deleting while the feed refreshes", () => {
   let browser: Browser;
   let page: Page;

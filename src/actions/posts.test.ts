@@ -209,6 +209,40 @@ describe("creating posts", () => {
     expect(server.db.served).toBe(served);
   });
 
+  it("takes the post an earlier try stored as the answer when a try whose answer was lost is sent again", async () => {
+    const { store } = signedInStore();
+    const send = httpSlot.get().send;
+    // The server stores the first try; its answer never reaches the phone.
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: async (url, init) => {
+        const answer = await send(url, init);
+        if (init.method === "PUT") throw new TypeError("Network request failed");
+        return answer;
+      },
+    });
+    const request = { ruvelId: MINIS, text: "Sent twice, posted once", galleryItems: [] };
+    const onError = vi.fn();
+    await store.dispatch(createPost({ ...request, postId: "try-1", onError }));
+    expect(onError).toHaveBeenCalledOnce();
+    expect(server.db.posts.posts["try-1"]).toBeDefined();
+
+    httpSlot.install({ ...httpSlot.get(), send });
+    const onResponse = vi.fn<(json: Post) => void>();
+    const onRetryError = vi.fn();
+    await store.dispatch(
+      createPost({ ...request, postId: "try-1", onResponse, onError: onRetryError }),
+    );
+    expect(onRetryError).not.toHaveBeenCalled();
+    expect(onResponse).toHaveBeenCalledWith(expect.objectContaining({ id: "try-1" }));
+    const posted = Object.values(server.db.posts.posts).filter((row) =>
+      JSON.stringify(row.summary).includes(request.text),
+    );
+    expect(posted).toHaveLength(1);
+    expect(getFeedItems(store.getState())[0]).toBe("try-1");
+    expect(getPostWithId(store.getState(), "try-1")?.data.post.ruvelId).toBe(MINIS);
+  });
+
   it("stores a repost and its original, the original as the answer gives it", async () => {
     const { store } = signedInStore();
     const onResponse = vi.fn<(json: Post) => void>();

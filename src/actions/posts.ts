@@ -38,6 +38,11 @@ export interface PostRequest {
   text: string;
   galleryItems: readonly GalleryItem[];
   place?: Place | null;
+  /**
+   * The id a new post is sent under. A composer sends every try of its post under one id, so
+   * that a try the server stored, although its answer was lost, is not posted a second time.
+   */
+  postId?: string;
   /** Called with the answer as validated, before it is turned into a feed post. */
   onResponse?(json: Post): void;
   onError?(error: RequestError): void;
@@ -185,14 +190,51 @@ function submitPost(submission: Submission): PostsThunk {
   };
 }
 
+/** An id for a new post, made before it is sent. */
+export function newPostId(): string {
+  return nice();
+}
+
+// The conflict of a try sent again: an earlier try was stored, and is taken as the answer.
+function takeStoredPost(postId: string, request: PostRequest): PostsThunk {
+  return (dispatch) =>
+    dispatch(
+      createApiAction(
+        api.posts.getWithId(postId),
+        { type: POST_RESPONSE },
+        {
+          transformer: postResponseToFeedPost,
+          onSuccess: (json) => {
+            keepOwnPost(json);
+            request.onResponse?.(json);
+          },
+          onFailure: request.onError,
+        },
+      ),
+    );
+}
+
+const CONFLICT = 409;
+
 export function createPost(request: PostRequest): PostsThunk {
-  const { ruvelId, text, galleryItems, place } = request;
-  return submitPost({
-    ruvelId,
-    request: () => api.posts.createPost(getPostPayload(ruvelId, text, galleryItems, place)),
-    onResponse: request.onResponse,
-    onError: request.onError,
-  });
+  const { ruvelId, text, galleryItems, place, postId } = request;
+  return (dispatch) => {
+    let taken: Promise<void> | undefined;
+    const sent = dispatch(
+      submitPost({
+        ruvelId,
+        request: () =>
+          api.posts.createPost(getPostPayload(ruvelId, text, galleryItems, place), postId),
+        onResponse: request.onResponse,
+        onError: (error) => {
+          if (postId !== undefined && error.code === CONFLICT) {
+            taken = dispatch(takeStoredPost(postId, request));
+          } else request.onError?.(error);
+        },
+      }),
+    );
+    return sent.then(() => taken);
+  };
 }
 
 export function createRepost(request: RepostRequest): PostsThunk {

@@ -56,9 +56,12 @@ export const posts = {
     return lazyValidateResult(get(postPath(id)), postSchema);
   },
 
-  /** `post` is the post payload; the new post's id is made here. */
-  createPost(post: object): LazyRequest<Post> {
-    return lazyValidateResult(put(`/posts/${nice()}`, { body: JSON.stringify(post) }), postSchema);
+  /**
+   * `post` is the post payload; the new post's id is made here unless given. A post sent again
+   * under the same id is not made twice: the server refuses it as a conflict.
+   */
+  createPost(post: object, id: string = nice()): LazyRequest<Post> {
+    return lazyValidateResult(put(postPath(id), { body: JSON.stringify(post) }), postSchema);
   },
 
   /**

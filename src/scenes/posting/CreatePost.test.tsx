@@ -279,6 +279,35 @@ describe("the create-post scene", () => {
     expect(isDisabled(publish())).toBe(false);
   });
 
+  it("sends a try again under the same id after its answer was lost, and posts once", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    type("Sent over a bad line");
+    const send = httpSlot.get().send;
+    // The server stores the post; its answer never reaches the phone.
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: async (url, init) => {
+        const answer = await send(url, init);
+        if (init.method === "PUT") throw new TypeError("Network request failed");
+        return answer;
+      },
+    });
+    tap(publish());
+    await waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+    httpSlot.install({ ...httpSlot.get(), send });
+    await waitFor(() => expect(isDisabled(publish())).toBe(false));
+    tap(publish());
+
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const stored = Object.values(server.db.posts.posts).filter((row) =>
+      JSON.stringify(row.summary).includes("Sent over a bad line"),
+    );
+    expect(stored).toHaveLength(1);
+    expect(test.store.getState().feed.items[0]).toBe(stored[0].id);
+    expect(test.store.getState().dialogs).toHaveLength(1);
+  });
+
   it("locks Post while a post without uploads is sent, but not the text or the footer", async () => {
     await openComposer();
     await pickRuvel();

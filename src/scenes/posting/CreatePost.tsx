@@ -5,6 +5,7 @@ import {
   createPost,
   type GalleryItem,
   type LocalMedia,
+  newPostId,
   type PostRequest,
   type UploadedMedia,
 } from "../../actions";
@@ -80,6 +81,8 @@ export function CreatePostView(props: CreatePostViewProps) {
   } = props;
   const closeOwnScene = useCloseOwnScene();
   const [text, setText] = useState("");
+  // One composer makes one post: a try sent again after a failure goes under the same id.
+  const [postId] = useState(newPostId);
 
   // The post may be sent after the uploads: it reads the text and captions of that moment.
   const latest = useRef({ props, text });
@@ -100,6 +103,7 @@ export function CreatePostView(props: CreatePostViewProps) {
       const { props: now, text: currentText } = latest.current;
       now.createPost({
         ruvelId,
+        postId,
         text: currentText,
         galleryItems: uploadedMedia.map((media) => toGalleryItem(media, now.captions)),
         place: place ?? null,

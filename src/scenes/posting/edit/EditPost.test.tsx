@@ -156,6 +156,9 @@ describe("EditPost", () => {
     const [video] = test.store.getState().remoteSelectedMedia;
     expect(video).toMatchObject({ id: "video-gearbox", mediaType: "video" });
 
+    // A caption typed and erased again in the caption editor is no change.
+    await dispatchNow(test, setCaptions({ [video.uri]: "" }));
+    expect(saveEnabled(scene)).toBe(false);
     await dispatchNow(test, setCaptions({ [video.uri]: "In slow motion" }));
     expect(saveEnabled(scene)).toBe(true);
     tap(save(scene));

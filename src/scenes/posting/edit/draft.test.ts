@@ -55,6 +55,7 @@ describe("deepEqual", () => {
 });
 
 describe("the working draft", () => {
+  const [a, b] = [remote("a").uri, remote("b").uri];
   const fromStore = (draft: WorkingDraft = stored) =>
     withStoreInputs(draft, {
       selectedPlace: undefined,
@@ -88,6 +89,15 @@ describe("the working draft", () => {
     const edited = { ...fromStore(), text: "Hello!" };
     expect(isDraftChanged(stored, edited)).toBe(true);
     expect(isDraftChanged(stored, { ...edited, text: "Hello" })).toBe(false);
+  });
+
+  it.each([
+    ["typed and erased on the media without one", { [a]: "Front", [b]: "" }, false],
+    ["erased on the media that had one", { [a]: "", [b]: "" }, true],
+  ])("with a caption %s is changed: %s", (_case, captions, changed) => {
+    const twoPhotos: PostDraft = { ...stored, media: [remote("a"), remote("b")] };
+    const working = withStoreInputs(twoPhotos, { selectedMedia: twoPhotos.media, captions });
+    expect(isDraftChanged(twoPhotos, working)).toBe(changed);
   });
 
   it.each([

@@ -58,8 +58,17 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
+// An empty caption is sent as none, so a caption typed and erased again changes nothing.
+function withoutEmptyCaptions<D extends { captions: Readonly<Record<string, string>> }>(
+  draft: D,
+): D {
+  const kept = Object.entries(draft.captions).filter(([, caption]) => caption !== "");
+  if (kept.length === Object.keys(draft.captions).length) return draft;
+  return { ...draft, captions: Object.fromEntries(kept) };
+}
+
 export function isDraftChanged(stored: PostDraft, working: WorkingDraft): boolean {
-  return !deepEqual(stored, working);
+  return !deepEqual(withoutEmptyCaptions(stored), withoutEmptyCaptions(working));
 }
 
 /** The media of the new version: the remote media kept, in order, then the uploaded ones. */

@@ -19,6 +19,7 @@ import type { Place, Post } from "../schemas";
 import { apiIsFetching, getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { Config } from "../services/Config";
 import { type ApiThunk, type ApiTrackingState, createApiAction, fetchApiIfNeeded } from "./api";
+import { getFeedPostAction } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId, showWebView } from "./navigation";
 import { beginOwnListChange } from "./ownChanges";
@@ -249,18 +250,27 @@ export function createRepost(request: RepostRequest): PostsThunk {
 
 export function editPost(postId: string, nextVersionUri: string, request: PostRequest): PostsThunk {
   const { ruvelId, text, galleryItems, place } = request;
-  return submitPost({
-    ruvelId,
-    request: () =>
-      api.posts.editPost(
-        postId,
-        nextVersionUri,
-        getPostPayload(ruvelId, text, galleryItems, place),
-      ),
-    storedPostId: postId,
-    onResponse: request.onResponse,
-    onError: request.onError,
-  });
+  return (dispatch) =>
+    dispatch(
+      submitPost({
+        ruvelId,
+        request: () =>
+          api.posts.editPost(
+            postId,
+            nextVersionUri,
+            getPostPayload(ruvelId, text, galleryItems, place),
+          ),
+        storedPostId: postId,
+        onResponse: request.onResponse,
+        onError: (error) => {
+          // Refused for a version that is no longer the latest (saved meanwhile on another
+          // device, or by an earlier try whose answer was lost): the post is read again, so
+          // that trying again saves to its current version.
+          if (error.code === CONFLICT) void dispatch(getFeedPostAction(postId));
+          request.onError?.(error);
+        },
+      }),
+    );
 }
 
 /** The post leaves every list at once; "DELETE_POST" follows when the server confirms. */

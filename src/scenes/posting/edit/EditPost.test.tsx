@@ -267,6 +267,23 @@ describe("EditPost", () => {
     expect(test.types()).not.toContain(POST_RESPONSE);
   });
 
+  it("saves on the next try after a refusal for a version saved meanwhile", async () => {
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.firstDrive);
+    server.db.posts.posts[POST_IDS.firstDrive].version = 2;
+    type(scene, "Second thoughts");
+    tap(save(scene));
+    await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+    // The refused save reads the post again, with the address of its current next version.
+    await vi.waitFor(() => expect(test.types()).toContain(FEED_POST_RESPONSE));
+
+    tap(save(scene));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+    const row = server.db.posts.posts[POST_IDS.firstDrive];
+    expect(row.version).toBe(3);
+    expect(row.summary).toMatchObject([{ _type: "block.paragraph", content: "Second thoughts" }]);
+  });
+
   it("names the post's own ruvel and reports a next version without address as a failed save", async () => {
     const test = signedIn();
     const broken = feedPost({

@@ -20,6 +20,8 @@ interface EditViewStoreInputs {
   selectedRemoteMedia: readonly RemoteMedia[];
   selectedPlace?: Place;
   ruvel?: ComposerRuvel;
+  /** The address of the stored post's next version, which a post read again renews. */
+  nextVersionUri?: string;
 }
 
 interface EditViewActions {
@@ -70,7 +72,7 @@ export function EditPostView(props: EditPostViewProps) {
         onError: onFailure,
       };
       try {
-        now.editPost(working.postId, working.nextVersionUri, request);
+        now.editPost(working.postId, now.nextVersionUri ?? working.nextVersionUri, request);
       } catch (error) {
         // A next-version address without a path cannot be sent: report it as a failed save.
         onFailure(error);
@@ -108,11 +110,17 @@ function ruvelOf(state: RootState, draft: WorkingDraft): ComposerRuvel | undefin
   return post ? asFeedPost(post).data.post.ruvel : undefined;
 }
 
+function nextVersionOf(state: RootState, draft: WorkingDraft): string | undefined {
+  const post = getPostWithId(state, draft.postId);
+  return post ? asFeedPost(post).metadata?.links?.nextVersion?.uri : undefined;
+}
+
 const mapState = (state: RootState, { draft }: { draft: WorkingDraft }): EditViewStoreInputs => ({
   captions: state.mediaCaption,
   selectedRemoteMedia: state.remoteSelectedMedia,
   selectedPlace: state.places.selected,
   ruvel: ruvelOf(state, draft),
+  nextVersionUri: nextVersionOf(state, draft),
 });
 
 /** The edit view with its store connection. */

@@ -53,6 +53,8 @@ export function KVHeader({
         <KVTouchableOpacity
           testID="header.cancel"
           accessibilityTraits={cancelText === "" ? undefined : "button"}
+          // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
+          focusable={cancelText !== ""}
           hitSlop={HIT_SLOP}
           disabled={!isCancelEnabled}
           onPress={cancel}

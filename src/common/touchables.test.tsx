@@ -87,10 +87,12 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  // An area that holds controls of its own, as a post card does: no browser button, so the key
+  // reaches the area's own handling.
   it("is a tab stop that Enter presses, and leaves the tab order while disabled", () => {
     const onPress = vi.fn();
     const { rerender } = render(
-      <Touchable testID="area" onPress={onPress}>
+      <Touchable testID="area" onPress={onPress} accessibilityRole="article">
         <View>
           <Text>label</Text>
         </View>
@@ -103,7 +105,7 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
     fireEvent.keyUp(area, { key: "Enter" });
     expect(onPress).toHaveBeenCalledTimes(1);
     rerender(
-      <Touchable testID="area" disabled onPress={onPress}>
+      <Touchable testID="area" disabled onPress={onPress} accessibilityRole="article">
         <View>
           <Text>label</Text>
         </View>
@@ -150,6 +152,62 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
     expect(screen.getByRole("button", { name: "Camera" })).toBe(screen.getByTestId("area"));
     tap(screen.getByText("icon"));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a press and nothing said", {}, "button", "label"],
+    ["focusable false", { focusable: false }, null, null],
+    ["no press", { onPress: undefined }, null, null],
+    ["the link trait", { accessibilityTraits: "link" }, "link", "label"],
+    [
+      "a role of its own",
+      { accessibilityRole: "group", accessibilityLabel: "Ada" },
+      "group",
+      "Ada",
+    ],
+  ] as const)(
+    "with %s reads to a screen reader as role %s named %s",
+    (_case, given, role, name) => {
+      render(
+        <Touchable testID="area" onPress={() => {}} {...given}>
+          <View>
+            <Text>label</Text>
+          </View>
+        </Touchable>,
+      );
+      const area = screen.getByTestId("area");
+      expect(area.getAttribute("role")).toBe(role);
+      if (role !== null) expect(screen.getByRole(role, { name })).toBe(area);
+    },
+  );
+
+  it.each([
+    ["accessibilityPressed", true, "aria-pressed", "true"],
+    ["accessibilityPressed", false, "aria-pressed", "false"],
+    ["accessibilitySelected", true, "aria-current", "true"],
+    ["accessibilitySelected", false, "aria-current", null],
+  ])("hands %s %s to the screen reader as %s %s", (prop, value, attribute, shown) => {
+    const { rerender } = render(
+      <Touchable testID="area" onPress={() => {}} accessibilityTraits="button">
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    expect(screen.getByTestId("area").getAttribute(attribute)).toBeNull();
+    rerender(
+      <Touchable
+        testID="area"
+        onPress={() => {}}
+        accessibilityTraits="button"
+        {...{ [prop]: value }}
+      >
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>,
+    );
+    expect(screen.getByTestId("area").getAttribute(attribute)).toBe(shown);
   });
 
   it("lays out what it holds with its own style", () => {

@@ -41,6 +41,15 @@ interface TouchableBaseProps {
   testID?: string;
   /** Whether a check box or radio area (traits "checkbox", "radio") is ticked. */
   accessibilityChecked?: boolean;
+  /** Whether a button that turns something on and off (a bump, a follow) is on now. */
+  accessibilityPressed?: boolean;
+  /** Whether the area is the chosen one of its row of tabs. */
+  accessibilitySelected?: boolean;
+  /**
+   * The area's role when it holds other controls of its own (a post card is an "article"): it is
+   * then no button, so a screen reader reaches each control inside by itself.
+   */
+  accessibilityRole?: "article" | "group";
   /**
    * False for an area that only catches taps (a backdrop, a tap sink, a second target of a
    * control beside it): the keyboard's Tab passes it by.
@@ -129,19 +138,17 @@ function useTouchArea(
   return { slopRef, pressed: pressed && !yielding, props };
 }
 
-export function KVTouchable({
-  onPress,
-  disabled,
-  hitSlop,
-  style,
-  testID,
-  underlayColor = Color.black,
-  accessibilityLabel,
-  accessibilityTraits,
-  accessibilityChecked,
-  focusable,
-  children,
-}: KVTouchableProps) {
+export function KVTouchable(inputs: KVTouchableProps) {
+  const {
+    onPress,
+    disabled,
+    hitSlop,
+    style,
+    testID,
+    underlayColor = Color.black,
+    focusable,
+    children,
+  } = inputs;
   const child = Children.only(children);
   const { slopRef, pressed, props } = useTouchArea({ onPress, disabled, focusable });
   return (
@@ -149,9 +156,7 @@ export function KVTouchable({
       {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={roleOf(accessibilityTraits)}
-      aria-checked={accessibilityChecked}
+      {...accessibleProps(inputs)}
       style={[pressAreaStyle(disabled), style, pressed && { backgroundColor: underlayColor }]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}
@@ -162,34 +167,60 @@ export function KVTouchable({
 
 const ROLE_TRAITS = new Set(["button", "link", "header", "image", "search", "checkbox", "radio"]);
 
+interface AccessibleInputs extends TouchableBaseProps {
+  accessibilityLabel?: string;
+  accessibilityTraits?: string | readonly string[];
+}
+
+/**
+ * The role and states a touch area hands to the screen reader. An area the keyboard reaches that
+ * presses and names no role of its own is a button, so it is announced as something to press.
+ */
+function accessibleProps({
+  onPress,
+  focusable,
+  accessibilityLabel,
+  accessibilityTraits,
+  accessibilityRole,
+  accessibilityChecked,
+  accessibilityPressed,
+  accessibilitySelected,
+}: AccessibleInputs) {
+  const pressable = onPress !== undefined && focusable !== false;
+  return {
+    accessibilityLabel,
+    accessibilityRole:
+      accessibilityRole ?? roleOf(accessibilityTraits) ?? (pressable ? "button" : undefined),
+    "aria-checked": accessibilityChecked,
+    "aria-pressed": accessibilityPressed,
+    "aria-current": accessibilitySelected === true ? ("true" as const) : undefined,
+  };
+}
+
 function roleOf(traits: string | readonly string[] | undefined): string | undefined {
   if (traits === undefined) return undefined;
   const list = typeof traits === "string" ? [traits] : traits;
   return list.find((trait) => ROLE_TRAITS.has(trait));
 }
 
-export function KVTouchableOpacity({
-  onPress,
-  disabled,
-  hitSlop,
-  style,
-  testID,
-  activeOpacity = DEFAULT_ACTIVE_OPACITY,
-  accessibilityLabel,
-  accessibilityTraits,
-  accessibilityChecked,
-  focusable,
-  children,
-}: KVTouchableOpacityProps) {
+export function KVTouchableOpacity(inputs: KVTouchableOpacityProps) {
+  const {
+    onPress,
+    disabled,
+    hitSlop,
+    style,
+    testID,
+    activeOpacity = DEFAULT_ACTIVE_OPACITY,
+    focusable,
+    children,
+  } = inputs;
   const { slopRef, pressed, props } = useTouchArea({ onPress, disabled, focusable });
   return (
     <View
       {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={roleOf(accessibilityTraits)}
-      aria-checked={accessibilityChecked}
+      {...accessibleProps(inputs)}
       style={[pressAreaStyle(disabled), styles.fade, style, pressed && { opacity: activeOpacity }]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}
@@ -200,19 +231,9 @@ export function KVTouchableOpacity({
 
 // Also used as a tap sink: with an onPress that does nothing it still takes the click, so an
 // enclosing touch area gets nothing.
-export function KVTouchableWithoutFeedback({
-  onPress,
-  onPressIn,
-  onPressOut,
-  disabled,
-  hitSlop,
-  style,
-  testID,
-  accessibilityLabel,
-  accessibilityTraits,
-  focusable,
-  children,
-}: KVTouchableWithoutFeedbackProps) {
+export function KVTouchableWithoutFeedback(inputs: KVTouchableWithoutFeedbackProps) {
+  const { onPress, onPressIn, onPressOut, disabled, hitSlop, style, testID, focusable, children } =
+    inputs;
   const child = Children.only(children);
   // Without a pressed look of its own the area reports the touch's start and end as given.
   const { slopRef, props } = useTouchArea(
@@ -225,8 +246,7 @@ export function KVTouchableWithoutFeedback({
       {...props}
       testID={testID}
       dataSet={TOUCH_AREA_DATA}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={roleOf(accessibilityTraits)}
+      {...accessibleProps(inputs)}
       style={[pressAreaStyle(disabled), style]}
     >
       {hitSlopArea(hitSlop, disabled, slopRef)}

@@ -9,6 +9,7 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getFeedPostAction, showComments } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { ActionSheetHost } from "../../common/ActionSheetLauncher";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
@@ -197,6 +198,18 @@ describe("Comments rows", () => {
     await choose("CANCEL");
     await act(async () => tap(screen.getByTestId("comment.comment-3-1.options")));
     expect(titles()).toEqual(["DELETE COMMENT", "CANCEL"]);
+  });
+
+  it("reads each comment with options as an article holding its author's button", async () => {
+    await open(LAP, await signedIn(LAP));
+    await vi.waitFor(() => expect(rowIds()).toEqual(["comment-3-2", "comment-3-1"]));
+    // The picture is reached and pressed by itself, not as a part of the row's own press.
+    expect(nestedControls(document.body)).toEqual([]);
+    const row = screen.getByTestId("comment.comment-3-2.options");
+    expect(row.getAttribute("role")).toBe("article");
+    expect(within(row).getByRole("button", { name: "Dee Okafor" })).toBe(
+      screen.getByTestId("comment.comment-3-2.author"),
+    );
   });
 
   it("closes itself to open a commenter's profile, from the picture, on the current tab", async () => {

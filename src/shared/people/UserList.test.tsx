@@ -5,6 +5,7 @@ import { user } from "../../../test/fixtures";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { getFollowingAction, getUser } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import { Routes } from "../../navigation/Routes";
@@ -122,6 +123,23 @@ describe("UserList with its default rows", () => {
     await vi.waitFor(() => expect(test.types()).toContain("UNFOLLOW_USER_RESPONSE"));
     expect(server.db.people.follows[ME_ID]).not.toContain(eli);
     expect(followers()).toBe(before);
+  });
+
+  it("reads as a group named after the person, whose follow button says whether they are followed", async () => {
+    const test = signedInAsAda();
+    await boFollowing(test);
+    await renderInFeed(<UserList users={[eli]} />, test);
+    // The row holds the follow button, so it is no button itself: each is reached by itself.
+    expect(screen.getByRole("group", { name: "Eli Brandt" })).toBe(row(eli));
+    expect(nestedControls(document.body)).toEqual([]);
+    expect(within(row(eli)).getByRole("button", { name: "FOLLOW" })).toBe(button(eli));
+    expect(button(eli).getAttribute("aria-pressed")).toBe("false");
+    await act(async () => tap(button(eli)));
+    expect(button(eli).getAttribute("aria-pressed")).toBe("true");
+    await vi.waitFor(() => expect(test.types()).toContain("FOLLOW_USER_RESPONSE"));
+    await act(async () => tap(button(eli)));
+    expect(button(eli).getAttribute("aria-pressed")).toBe("false");
+    await vi.waitFor(() => expect(test.types()).toContain("UNFOLLOW_USER_RESPONSE"));
   });
 
   it("leaves a followers count of 0 at 0 on an unfollow", async () => {

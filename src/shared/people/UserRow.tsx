@@ -25,6 +25,9 @@ export function UserRow({ userId, fbId, name, bumpsPerDay, verified, onPress }: 
       underlayColor={Color.offWhite}
       disabled={onPress === undefined}
       onPress={onPress}
+      // It holds the follow button: a group named after the person, not a button of its own.
+      accessibilityRole="group"
+      accessibilityLabel={name}
     >
       <View style={styles.row}>
         <UserDetail fbId={fbId} name={name} bumpsPerDay={bumpsPerDay} verified={verified} />

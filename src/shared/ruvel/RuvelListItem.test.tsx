@@ -97,13 +97,15 @@ describe("a ruvel row", () => {
 
   it.each([
     [false, "button"],
-    [true, null],
+    // A row that holds a control is no button but a group, reached and named by itself.
+    [true, "group"],
   ])(
     "with the join button %s has the role %s, and no control holds another",
     async (join, role) => {
       await draw({ ruvel: ruvelWith(), showJoinButton: join });
       expect(row().getAttribute("role")).toBe(role);
       expect(nestedControls(document.body)).toEqual([]);
+      if (join) expect(screen.getByRole("group", { name: "Barn Finds" })).toBe(row());
     },
   );
 

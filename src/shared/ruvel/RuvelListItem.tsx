@@ -59,8 +59,11 @@ export function RuvelListItem({
   return (
     <KVTouchable
       testID={`${testIDPrefix}.row.${ruvel.id}`}
-      // A button unless it holds the join button: a control inside a control is not one.
+      // A button unless it holds the join button: a control inside a control is not one, so the
+      // row is then a group named after the ruvel, and the join button is its own.
       accessibilityTraits={showJoinButton ? undefined : "button"}
+      accessibilityRole={showJoinButton ? "group" : undefined}
+      accessibilityLabel={showJoinButton ? ruvel.data.name : undefined}
       underlayColor={Color.offWhite}
       disabled={disabled}
       onPress={onPress}

@@ -32,14 +32,24 @@ export function AuthorName({ author, originalRuvel, onPressUser, onPressRuvel }:
   // One run of text, so that a long name wraps with the rest; the names are pressable inline.
   return (
     <Text style={styles.line}>
-      <Text testID="author.name" style={styles.bold} onPress={onPressUser}>
+      <Text
+        testID="author.name"
+        style={styles.bold}
+        onPress={onPressUser}
+        accessibilityRole={onPressUser === undefined ? undefined : "link"}
+      >
         {`${author.firstName} ${author.lastName}`}
       </Text>
       <VerifiedTick verified={author.verified} size="small" />
       {originalRuvel ? (
         <>
           {" reposted from "}
-          <Text testID="author.originalRuvel" style={styles.bold} onPress={onPressRuvel}>
+          <Text
+            testID="author.originalRuvel"
+            style={styles.bold}
+            onPress={onPressRuvel}
+            accessibilityRole={onPressRuvel === undefined ? undefined : "link"}
+          >
             {originalRuvel.data?.name ?? ""}
           </Text>
           <VerifiedTick verified={originalRuvel.verified} size="small" />

@@ -118,6 +118,8 @@ function CommentRow({
       underlayColor={Color.ghostWhite}
       hitSlop={HIT_SLOP}
       onPress={showActionSheet}
+      // Holding the author's picture, a control of its own, the row is no button itself.
+      accessibilityRole={shouldDisplayAvatar ? "article" : undefined}
     >
       {row}
     </KVTouchable>

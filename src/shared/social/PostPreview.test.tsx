@@ -4,6 +4,7 @@ import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
 import { getFeed, getFeedPostAction, paginateFeed, storeRuvel } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
 import { getPostWithId, getRuvelWithId, isEndOfFeed } from "../../selectors";
@@ -232,5 +233,25 @@ describe("PostPreview for those who cannot see it", () => {
     expect(inCard.queryAllByRole("button", { name: "REPOST" })).toHaveLength(
       socialButtons.includes("REPOST") ? 1 : 0,
     );
+  });
+
+  it("is the article itself, holding controls that are no part of another, and says what is bumped", async () => {
+    const { card } = await drawCard(POST_IDS.rainQuestion);
+    // The card takes the keyboard to open the post, as an article of a feed does; it is no
+    // button, so each control on it is reached and pressed by itself.
+    expect(screen.getByRole("article")).toBe(card);
+    expect(nestedControls(document.body)).toEqual([]);
+    const inCard = within(card as HTMLElement);
+    expect(inCard.getByRole("link", { name: "Eli Brandt" })).toBe(
+      inCard.getByTestId("author.name"),
+    );
+    const bump = () => inCard.getByRole("button", { name: /^BUMP/ });
+    expect(bump().getAttribute("aria-pressed")).toBe("false");
+    tap(bump());
+    expect(bump().getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => server.db.posts.posts[POST_IDS.rainQuestion].likedBy).toEqual([ME_ID]);
+    tap(bump());
+    expect(bump().getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(() => server.db.posts.posts[POST_IDS.rainQuestion].likedBy).toEqual([]);
   });
 });

@@ -75,8 +75,9 @@ export function PostCard({
       hitSlop={CARD_HIT_SLOP}
       onPress={onPress}
       style={styles.gap}
+      accessibilityRole="article"
     >
-      <PlainView style={styles.card} accessibilityRole="article">
+      <PlainView style={styles.card}>
         <CardHeader
           post={post}
           ruvel={content.ruvel}

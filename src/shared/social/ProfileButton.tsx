@@ -34,6 +34,9 @@ export function ProfileButton({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityTraits={accessibilityLabel === undefined ? undefined : "button"}
+      // Without a name it is a second target of the name drawn beside it, which the keyboard
+      // and the screen reader reach instead.
+      focusable={accessibilityLabel !== undefined}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       disabled={disabled}

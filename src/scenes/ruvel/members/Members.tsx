@@ -48,8 +48,11 @@ function MemberRow({
     <View>
       <KVTouchable
         testID={`${testID}.row.${member.id}`}
-        // A button unless it holds the block button: a control inside a control is not one.
+        // A button unless it holds the block button: a control inside a control is not one, so
+        // the row is then a group named after the member, and the block button is its own.
         accessibilityTraits={blockButton ? undefined : "button"}
+        accessibilityRole={blockButton ? "group" : undefined}
+        accessibilityLabel={blockButton ? `${member.firstName} ${member.lastName}` : undefined}
         // No widened touch area: it would reach over the neighbouring row and take its taps.
         underlayColor={Color.ghostWhite}
         onPress={() => onPressUser(member.id)}

@@ -14,6 +14,8 @@ export interface KVBorderButtonProps {
   textStyle?: StyleProp<TextStyle>;
   borderStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a button that turns something on and off: whether it is on, for the screen reader. */
+  pressed?: boolean;
 }
 
 const doNothing = () => {};
@@ -34,12 +36,14 @@ export function KVBorderButton({
   textStyle,
   borderStyle,
   testID,
+  pressed,
 }: KVBorderButtonProps) {
   const colours = stateColours(selected, disabled);
   return (
     <KVTouchable
       testID={testID}
       accessibilityTraits="button"
+      accessibilityPressed={pressed}
       disabled={disabled}
       onPress={onPress}
       style={[styles.centred, omitPadding(style)]}

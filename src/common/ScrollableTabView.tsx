@@ -250,6 +250,7 @@ export function ScrollableTabBar({
               hitSlop={TAB_HIT_SLOP}
               accessibilityLabel={label}
               accessibilityTraits="button"
+              accessibilitySelected={active}
               onPress={() => goToPage(index)}
               style={tabStyle}
             >

@@ -32,6 +32,7 @@ export function SelectableBorderButton({
       testID={testID}
       label={(selected ? selectedLabel : label).toUpperCase()}
       selected={selected}
+      pressed={selected}
       disabled={disabled}
       borderStyle={borderStyle}
       onPress={() => onPress?.(selected)}

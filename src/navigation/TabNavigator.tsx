@@ -109,6 +109,7 @@ function TabItem({ item }: { item: TabNavigatorItem }) {
     <KVTouchableWithoutFeedback
       style={styles.slot}
       accessibilityTraits="button"
+      accessibilitySelected={selected}
       onPress={item.onPress}
       testID={item.testID}
     >

@@ -60,6 +60,7 @@ export function JoinRuvelButtonBase({
       testID={testID ?? `ruvel.join.${ruvel.id}`}
       label={(joined ? "Joined" : "Join").toUpperCase()}
       selected={joined}
+      pressed={joined}
       disabled={pending !== null || (joined && !canLeave)}
       onPress={onPress}
       style={[styles.button, style]}

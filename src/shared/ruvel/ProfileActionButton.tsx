@@ -61,6 +61,7 @@ export function ProfileActionButton({
     <KVTouchable
       testID={testID}
       accessibilityTraits="button"
+      accessibilityPressed={selectable ? selected : undefined}
       disabled={disabled}
       hitSlop={HIT_SLOP}
       underlayColor={selected ? SELECTED_UNDERLAY : UNSELECTED_UNDERLAY}

@@ -157,6 +157,7 @@ function bumpControl({
     <KVTouchableOpacity
       testID="feed.post.bump"
       accessibilityTraits="button"
+      accessibilityPressed={bumped}
       hitSlop={HIT_SLOP}
       disabled={disabled}
       onPress={onPress}

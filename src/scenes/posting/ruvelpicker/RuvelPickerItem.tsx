@@ -27,6 +27,7 @@ export function RuvelPickerItem({ rowData, selectRuvel }: RuvelPickerItemProps) 
     <KVTouchableWithoutFeedback
       testID={`ruvelPicker.row.${ruvel.id}`}
       accessibilityTraits="button"
+      accessibilitySelected={selected}
       hitSlop={HIT_SLOP}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

@@ -64,7 +64,7 @@ export function ToastBanner({ notification, onPress }: ToastBannerProps) {
 // The information picture, drawn as a ringed "i" in white: the app ships no image files.
 function InfoGlyph() {
   return (
-    <View style={styles.icon}>
+    <View style={styles.icon} aria-hidden>
       <Text style={styles.iconText}>i</Text>
     </View>
   );

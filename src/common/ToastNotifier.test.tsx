@@ -75,6 +75,23 @@ describe("ToastNotifier", () => {
     expect(screen.queryByTestId("toast.banner")).toBeNull();
   });
 
+  it("puts each banner into an alert region that was on the page before, named by its words", async () => {
+    // A screen reader announces what comes into a live region already there.
+    const region = screen.getByRole("alert");
+    expect(region.textContent).toBe("");
+    await failRefresh({ status: 503 });
+    expect(screen.getByRole("alert")).toBe(region);
+    expect(region.contains(screen.getByTestId("toast.banner"))).toBe(true);
+    // The drawn "i" is a picture, not a word of the message.
+    expect(screen.getByRole("button").textContent).toBe("iSORRY, THERE'S A SPANNER IN THE WORKS");
+    expect(
+      screen.getByRole("button", { name: "SORRY, THERE'S A SPANNER IN THE WORKS" }),
+    ).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByRole("alert")).toBe(region);
+    expect(region.textContent).toBe("");
+  });
+
   it.each([401, 404, 409])("shows nothing for a client error %i", async (status) => {
     await failRefresh({ status });
     expect(store.getState().apiRequests).not.toEqual({});

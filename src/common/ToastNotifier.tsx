@@ -67,13 +67,14 @@ function ToastNotifierView({ notifications, children }: ToastNotifierViewProps) 
     <View style={styles.container}>
       <StatusBar animated {...barStyle} />
       {children}
-      {notification !== undefined ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* Stays on the page while empty, so a screen reader announces each banner put into it. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="alert">
+        {notification !== undefined ? (
           <MotionView style={{ transform: [{ translateY }] }}>
             <ToastBanner notification={notification} onPress={() => setIsVisible(false)} />
           </MotionView>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </View>
   );
 }

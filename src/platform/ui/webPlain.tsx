@@ -176,6 +176,34 @@ function hostElement(
   return createReactElement(type, props);
 }
 
+interface KeyEvent {
+  key: string;
+  currentTarget: unknown;
+  target: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+type KeyHandler = (event: KeyEvent) => void;
+
+/**
+ * A text that presses and is a link takes the keyboard's focus, but with no address the browser
+ * does not press it, so Enter presses it here, as it would a link, and not the touch area around
+ * it. (A text that is a button is the browser's own button, which Enter presses already.)
+ */
+export function linkKeyPress(props: TextProps): KeyHandler | undefined {
+  const own = (props as { onKeyDown?: KeyHandler }).onKeyDown;
+  const { onPress } = props;
+  const role = props.role ?? props.accessibilityRole;
+  if (onPress == null || role !== "link" || props.href != null) return own;
+  return (event) => {
+    own?.(event);
+    if (event.key !== "Enter" || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onPress(event as never);
+  };
+}
+
 // What a plain text draws itself; any other input goes to the toolkit's text.
 const PLAIN_TEXT_INPUTS = new Set([
   "style",
@@ -219,6 +247,7 @@ export function plainTextElement(
           event.stopPropagation();
           onPress(event as Parameters<typeof onPress>[0]);
         };
+  const onKeyDown = linkKeyPress({ onPress, ...props });
   const drawn = [
     lines > 1 && { WebkitLineClamp: lines },
     hasTextAncestor ? textBase.textHasAncestor$raw : textBase.text$raw,
@@ -247,7 +276,7 @@ export function plainTextElement(
   }
   const element = createElement(
     hasTextAncestor ? "span" : "div",
-    { ...props, children: inner, onClick, style: drawn },
+    { ...props, children: inner, onClick, onKeyDown, style: drawn },
     { writingDirection },
   );
   if (hasTextAncestor) return element;

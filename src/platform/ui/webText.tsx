@@ -1,7 +1,7 @@
 import { Children, forwardRef, type ReactElement, type ReactNode } from "react";
 import type { TextProps } from "react-native-web";
 import { Text as ToolkitText } from "react-native-web";
-import { isPlainTextInput, plainTextElement, usePlainTextPlace } from "./webPlain";
+import { isPlainTextInput, linkKeyPress, plainTextElement, usePlainTextPlace } from "./webPlain";
 
 // Browsers draw control characters (a vertical tab, a form feed) as boxes; a phone's text view
 // leaves them out. Line breaks and tabs stay.
@@ -46,7 +46,7 @@ export function textElement(
     );
   }
   return (
-    <ToolkitText {...props} ref={ref}>
+    <ToolkitText {...props} onKeyDown={linkKeyPress(props)} ref={ref}>
       {cleaned(children)}
     </ToolkitText>
   );

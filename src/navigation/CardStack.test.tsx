@@ -61,7 +61,9 @@ describe("CardStack", () => {
       button.focus();
       expect(document.activeElement).toBe(button);
       view.rerender(stack(stackOf(3), focusable));
-      expect(document.activeElement).toBe(document.body);
+      // On the stack that shows the new card, with the header first, not in the covered card.
+      expect(document.activeElement).toBe(screen.getByTestId("stack"));
+      expect(screen.getByTestId("stack.card.1").contains(document.activeElement)).toBe(false);
       // Out of the keyboard's reach while the new card still slides in over it.
       expect(button.closest("[inert]")).toBe(screen.getByTestId("stack.card.1"));
       expect(screen.getByTestId("button/c").closest("[inert]")).toBeNull();
@@ -76,6 +78,38 @@ describe("CardStack", () => {
       view.rerender(stack(stackOf(2), focusable));
       expect(button.closest("[inert]")).toBeNull();
       expect(document.activeElement).toBe(button);
+    });
+
+    it.each([
+      ["a pushed card", [2, 3]],
+      ["a card shown again with no control to take back", [3, 2]],
+    ])("puts a focus let go on the stack for %s, not on the page", (_case, [from, to]) => {
+      const { stack } = drawing();
+      const view = render(stack(stackOf(from), focusable));
+      expect(document.activeElement).toBe(document.body);
+      view.rerender(stack(stackOf(to), focusable));
+      expect(document.activeElement).toBe(screen.getByTestId("stack"));
+      // Taken as a place to go on from, not as one more stop of the keyboard.
+      expect(screen.getByTestId("stack").getAttribute("tabindex")).toBe("-1");
+    });
+
+    it("leaves a focus that is somewhere on the page where it is for a pushed card", () => {
+      const { stack } = drawing();
+      const view = render(
+        <>
+          {stack(stackOf(2), focusable)}
+          <input data-testid="elsewhere" />
+        </>,
+      );
+      const elsewhere = screen.getByTestId("elsewhere");
+      elsewhere.focus();
+      view.rerender(
+        <>
+          {stack(stackOf(3), focusable)}
+          <input data-testid="elsewhere" />
+        </>,
+      );
+      expect(document.activeElement).toBe(elsewhere);
     });
 
     it("stays where it went meanwhile when the card is shown again", () => {

@@ -132,6 +132,7 @@ export function CardStack({
               covered={covered}
               hidden={hidden}
               onEnterStart={setEntering}
+              stack={stackNode}
               onEnterEnd={(key) =>
                 setEntering((current) => (current === key ? undefined : current))
               }
@@ -156,6 +157,8 @@ interface CardProps {
   hidden: boolean;
   onEnterStart: (key: string) => void;
   onEnterEnd: (key: string) => void;
+  /** The stack, which takes the focus for a card on top that finds it nowhere. */
+  stack: RefObject<HTMLElement | null>;
   testID?: string;
   children: ReactNode;
 }
@@ -168,16 +171,25 @@ function Card({
   hidden,
   onEnterStart,
   onEnterEnd,
+  stack,
   testID,
   children,
 }: CardProps) {
   // A card covered by a new one lets go of the keyboard focus at once, not only once it is out
   // of view: what it holds can no longer be reached, by Tab or by a focus given back to it,
   // while the new card slides in over it. Shown again, it takes the focus back on the control
-  // that held it, unless the focus has gone somewhere meanwhile.
+  // that held it, unless the focus has gone somewhere meanwhile. A card pushed on top, or shown
+  // again with no control to take back, takes the focus when it was let go: a screen reader
+  // goes on from the scene now shown rather than from the top of the page.
   const node = useRef<HTMLElement | null>(null);
   const heldFocus = useRef<HTMLElement | null>(null);
+  const firstRun = useRef(true);
+  // Read when the card is first drawn: a card drawn on top of a stack already there is pushed.
+  const pushedOnTop = useRef(animateIn);
   useLayoutEffect(() => {
+    const pushed = firstRun.current && pushedOnTop.current;
+    const shownAgain = !firstRun.current;
+    firstRun.current = false;
     const card = node.current;
     card?.toggleAttribute("inert", covered);
     const focused = document.activeElement;
@@ -190,10 +202,16 @@ function Card({
     }
     const held = heldFocus.current;
     heldFocus.current = null;
-    const lost = focused === null || focused === document.body || !focused.isConnected;
+    const lost =
+      focused === null ||
+      focused === document.body ||
+      !focused.isConnected ||
+      focused === stack.current;
+    if (!lost) return;
     // Where it was left: the card's scroll positions stay as they were.
-    if (held?.isConnected && card?.contains(held) && lost) held.focus({ preventScroll: true });
-  }, [covered]);
+    if (held?.isConnected && card?.contains(held)) held.focus({ preventScroll: true });
+    else if (pushed || shownAgain) focusOn(stack.current);
+  }, [covered, stack]);
 
   // Whether this card slides in is settled when it is first drawn.
   const [slides] = useState(animateIn);
@@ -253,6 +271,16 @@ function Card({
       {children}
     </MotionView>
   );
+}
+
+/**
+ * Focuses the stack with its header, so that the next Tab reaches the header's back button
+ * first; it is a place to go on from, not one more stop of the keyboard.
+ */
+function focusOn(stack: HTMLElement | null): void {
+  if (stack === null) return;
+  if (!stack.hasAttribute("tabindex")) stack.tabIndex = -1;
+  stack.focus({ preventScroll: true });
 }
 
 /** Two taps this close in time and place are one double tap. */
@@ -349,7 +377,8 @@ const styles = StyleSheet.create({
   // Clipped, not merely hidden: a card that reaches past the edges (entering, or a focused
   // control with a hit slop there) must not scroll the whole stack when the browser brings
   // something into view.
-  stack: { flex: 1, overflow: "clip" },
+  // The stack takes the focus for a scene that finds it nowhere; it is no control to ring.
+  stack: { flex: 1, overflow: "clip", outlineStyle: "none" },
   cards: { flex: 1 },
   card: { ...StyleSheet.absoluteFillObject, backgroundColor: Color.white },
   hidden: { visibility: "hidden" },

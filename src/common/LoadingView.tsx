@@ -10,7 +10,13 @@ export interface LoadingViewProps {
 // The platform's own text element: this label skips the Android size correction of `Text`.
 export function LoadingView({ style }: LoadingViewProps) {
   return (
-    <View style={[styles.container, style]} testID="loading.view">
+    // A screen reader reads the page as busy, not as a word and an underscore.
+    <View
+      style={[styles.container, style]}
+      testID="loading.view"
+      role="progressbar"
+      aria-label="Loading"
+    >
       <View style={styles.half}>
         <View style={styles.line}>
           <PlatformText style={styles.text} testID="loading.text">

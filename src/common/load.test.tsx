@@ -92,6 +92,19 @@ describe("load", () => {
     expect(requests(test)).toEqual([`GET /ruvels/${classicMinis}`]);
   });
 
+  it("reads to a screen reader as busy while the record is fetched", async () => {
+    const view = renderScene(
+      <RuvelLoader ruvelId={classicMinis} label="Ruvel" />,
+      createTestStore(),
+    );
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBe(
+      screen.getByTestId("loading.view"),
+    );
+    await view;
+    await settle();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
   it("draws a stored record at once and dispatches nothing", async () => {
     const test = createTestStore();
     await test.store.dispatch(getRuvelAction(classicMinis));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { installFakes } from "../../platform/fake";
 import type { FakeVideo } from "../../platform/fake/video";
@@ -227,6 +228,24 @@ describe("KVVideo: the controls", () => {
     touch(bar, "touchEnd", x);
     fireEvent.click(bar);
     expect(player().seeks).toEqual([seconds]);
+  });
+});
+
+describe("KVVideo: for a screen reader", () => {
+  it("is a group of named controls, none inside another, the play button and the position slider", () => {
+    draw();
+    expect(nestedControls(document.body)).toEqual([]);
+    const overlay = screen.getByRole("group", { name: "Video" });
+    expect(overlay).toBe(screen.getByTestId("video.overlay"));
+    expect(screen.getByRole("button", { name: "Pause" })).toBe(
+      screen.getByTestId("video.playPause"),
+    );
+    expect(screen.getByRole("slider", { name: "Position" })).toBe(
+      screen.getByTestId("video.slider"),
+    );
+    // The wider tap target around the slider is no control of its own.
+    expect(screen.getByTestId("video.sliderBar").getAttribute("role")).toBeNull();
+    expect(screen.getAllByRole("button")).toHaveLength(1);
   });
 });
 

@@ -27,6 +27,8 @@ export interface SliderProps {
   onTrackWidth?: (width: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the slider sets, for a screen reader. */
+  accessibilityLabel?: string;
 }
 
 /** The value at a point of the track, `x` from the track's left end. */
@@ -60,6 +62,7 @@ export function Slider({
   onTrackWidth,
   style,
   testID,
+  accessibilityLabel,
 }: SliderProps) {
   const [width, setWidth] = useState(0);
   // While a finger is on the slider the thumb follows it, whatever value the owner passes.
@@ -127,6 +130,7 @@ export function Slider({
       style={[styles.container, style]}
       onLayout={onLayout}
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={maximumValue}
       aria-valuenow={slidingValue ?? value}

@@ -77,6 +77,9 @@ export function VideoOverlay({
   return (
     <KVTouchableWithoutFeedback
       testID="video.overlay"
+      // It holds the controls it shows and hides: a group of them, not a button around them.
+      accessibilityRole="group"
+      accessibilityLabel="Video"
       onPress={onPressOverlay}
       hitSlop={HIT_SLOP}
       style={[StyleSheet.absoluteFill, style]}
@@ -105,6 +108,8 @@ export function VideoOverlay({
           </Text>
           <KVTouchableWithoutFeedback
             testID="video.sliderBar"
+            // A wider target for the slider it holds, which the screen reader reaches instead.
+            focusable={false}
             disabled={!visible}
             onPressIn={onPressInSliderBar}
             onPress={onPressSliderBar}
@@ -113,6 +118,7 @@ export function VideoOverlay({
             <View style={styles.sliderBox}>
               <Slider
                 testID="video.slider"
+                accessibilityLabel="Position"
                 disabled={!visible}
                 value={currentTime}
                 maximumValue={duration}

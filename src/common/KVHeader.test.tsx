@@ -33,6 +33,20 @@ describe("KVHeader", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["cancel", { cancelText: "", doneText: "Add" }, "header.cancel", ["ADD"]],
+    ["done", { cancelText: "Cancel", doneText: "" }, "header.done", ["CANCEL"]],
+    ["done, disabled", { doneText: "", isDoneEnabled: false }, "header.done", ["CANCEL"]],
+  ])(
+    "with an empty %s text leaves the screen reader and the keyboard no nameless button",
+    (_case, texts, empty, named) => {
+      render(<KVHeader {...texts} cancel={vi.fn()} done={vi.fn()} />);
+      expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(named);
+      expect(screen.getByTestId(empty).getAttribute("role")).toBeNull();
+      expect(screen.getByTestId(empty).getAttribute("tabindex")).toBe("-1");
+    },
+  );
+
   it("given no done action draws no pressable done button, whatever its text", () => {
     render(<KVHeader title="Add location" doneText="Done" cancel={vi.fn()} />);
     expect(screen.queryByTestId("header.done")).toBeNull();

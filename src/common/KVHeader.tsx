@@ -80,7 +80,9 @@ export function KVHeader({
         {done === undefined && isDoneEnabled ? null : (
           <KVTouchableOpacity
             testID="header.done"
-            accessibilityTraits="button"
+            accessibilityTraits={doneText === "" ? undefined : "button"}
+            // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
+            focusable={doneText !== ""}
             hitSlop={HIT_SLOP}
             disabled={!isDoneEnabled}
             onPress={done}

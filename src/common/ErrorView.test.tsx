@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ApiError, NoConnectionError } from "../api/errors";
-import { ErrorView } from "./ErrorView";
+import { ErrorView, NotAllowedView } from "./ErrorView";
 
 const DEAD_END = ["DEAD END_", "SORRY, THIS ISN'T PARKED HERE ANYMORE."];
 const SERVER = ["SORRY_", "THERE'S A SPANNER IN THE WORKS. WE'LL BE BACK UP AND RUNNING SOON."];
@@ -24,5 +24,13 @@ describe("ErrorView", () => {
     render(<ErrorView error={error} />);
     expect(screen.getByTestId("errorView.title").textContent).toBe(title);
     expect(screen.getByTestId("errorView.message").textContent).toBe(message);
+    // Shown in place of what was asked for, with no move of the focus: announced.
+    expect(screen.getByRole("alert").textContent).toBe(`KORVANDALE${title}${message}`);
+  });
+
+  it("announces no page that is shown on purpose, as the page of a screen one may not use", () => {
+    render(<NotAllowedView />);
+    expect(screen.getByTestId("errorView.title").textContent).toBe("NOT ALLOWED_");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

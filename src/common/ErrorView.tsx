@@ -10,6 +10,8 @@ export interface SpecificErrorViewProps {
   message: string;
   /** Drawn under the message: the ways out of a page that is not a failed fetch. */
   children?: ReactNode;
+  /** For a failure that comes in place of what was asked for: a screen reader announces it. */
+  alert?: boolean;
 }
 
 /** The error record of a failed fetch: told apart by `name`, an API error also by `code`. */
@@ -32,9 +34,9 @@ function Logo() {
 }
 
 /** The shared layout of the error pages: the logo, a big title and a message, upper-cased. */
-export function SpecificErrorView({ title, message, children }: SpecificErrorViewProps) {
+export function SpecificErrorView({ title, message, children, alert }: SpecificErrorViewProps) {
   return (
-    <View style={styles.container} testID="errorView">
+    <View style={styles.container} testID="errorView" role={alert ? "alert" : undefined}>
       <View style={styles.top} />
       <View style={styles.body}>
         <Logo />
@@ -66,7 +68,11 @@ function texts(error: ErrorRecord | null | undefined): SpecificErrorViewProps {
 
 /** The error page that fits a failed fetch. */
 export function ErrorView({ error, children }: ErrorViewProps & { children?: ReactNode }) {
-  return <SpecificErrorView {...texts(error)}>{children}</SpecificErrorView>;
+  return (
+    <SpecificErrorView {...texts(error)} alert>
+      {children}
+    </SpecificErrorView>
+  );
 }
 
 export const NOT_ALLOWED_TITLE = "Not allowed_";

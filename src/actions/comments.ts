@@ -7,7 +7,7 @@ import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction, type Dispatchable } from "./api";
-import { beginOwnStep, type OwnCountKind } from "./ownChanges";
+import { beginOwnListEdit, beginOwnStep, type OwnCountKind, type OwnListKind } from "./ownChanges";
 import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
@@ -49,14 +49,62 @@ const postCommentCount: OwnCountKind = {
   },
 };
 
-// The step counts from when the optimistic action runs: the request goes out right after it.
-function countedOptimistically(action: UnknownAction, postId: string, step: 1 | -1) {
-  let settle: (confirmed: boolean) => void = () => undefined;
+/** The comments a post's feed item embeds, which the user's comments join and leave at once. */
+const postPreviewComments: OwnListKind = {
+  itemsOf(record) {
+    const comments = (record.data as { comments?: { data?: unknown } } | undefined)?.comments;
+    return Array.isArray(comments?.data) ? comments.data : undefined;
+  },
+  withItems(record, items) {
+    const data = record.data as { comments: object };
+    return { ...record, data: { ...data, comments: { ...data.comments, data: items } } };
+  },
+};
+
+/** A stored comment in the form the server sends comments. */
+function asServerComment(comment: StoredComment): Record<string, unknown> {
+  const { id, postId, content, author, status, createdOn, lastModifiedOn } = comment;
+  return {
+    id,
+    data: { content },
+    metadata: { postId, status, createdOn, lastModifiedOn },
+    relations: { author },
+  };
+}
+
+/**
+ * The step counts from when the optimistic action runs: the request goes out right after it.
+ * So does the comment's place in its post's preview: answers sent before the server has the
+ * comment show it added, or taken out.
+ */
+function countedOptimistically(
+  action: UnknownAction,
+  postId: string,
+  step: 1 | -1,
+  commentId: string,
+  added?: StoredComment,
+) {
+  let settle: (confirmed: boolean, answer?: unknown) => void = () => undefined;
   const optimisticAction: Dispatchable = (next) => {
     next(action);
-    settle = beginOwnStep(postCommentCount, postId, step);
+    const counted = beginOwnStep(postCommentCount, postId, step);
+    const item = added === undefined ? undefined : asServerComment(added);
+    const listed = beginOwnListEdit(postPreviewComments, postId, commentId, item);
+    settle = (confirmed, answer) => {
+      counted(confirmed);
+      const record =
+        typeof answer === "object" &&
+        answer !== null &&
+        (answer as { id?: unknown }).id === commentId
+          ? (answer as Record<string, unknown>)
+          : undefined;
+      listed(confirmed, record);
+    };
   };
-  return { optimisticAction, settle: (confirmed: boolean) => settle(confirmed) };
+  return {
+    optimisticAction,
+    settle: (confirmed: boolean, answer?: unknown) => settle(confirmed, answer),
+  };
 }
 
 export function fetchComments(postId: string): ApiThunk {
@@ -103,14 +151,14 @@ export function createComment(
       postId,
       comment,
     };
-    const counted = countedOptimistically({ ...optimistic }, postId, 1);
+    const counted = countedOptimistically({ ...optimistic }, postId, 1, commentId, comment);
     return dispatch(
       createApiAction(
         api.posts.comments.create(postId, commentId, content),
         { type: CREATE_COMMENT, postId, commentId },
         {
           optimisticAction: counted.optimisticAction,
-          onSuccess: () => counted.settle(true),
+          onSuccess: (answer) => counted.settle(true, answer),
           onFailure: (error) => {
             counted.settle(false);
             const failed: CreateCommentFailureAction = {
@@ -133,7 +181,7 @@ export function deleteComment(postId: string, commentId: string): ApiThunk {
     postId,
     commentId,
   };
-  const counted = countedOptimistically({ ...optimistic }, postId, -1);
+  const counted = countedOptimistically({ ...optimistic }, postId, -1, commentId);
   return createApiAction(
     api.posts.comments.del(postId, commentId),
     { type: DELETE_COMMENT, postId, commentId },

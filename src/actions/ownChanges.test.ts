@@ -8,7 +8,7 @@ import { httpSlot } from "../platform/http";
 import { getPostWithId, getRuvel, getRuvelFeed, getUserFeed, getUserWithId } from "../selectors";
 import type { AppStore } from "../store/types";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
-import { createComment } from "./comments";
+import { createComment, deleteComment } from "./comments";
 import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
 import { getFollowersAction, getFollowingAction } from "./follows";
 import { createPost, deletePost } from "./posts";
@@ -273,6 +273,39 @@ describe("a comment made while an answer carrying its post is on its way", () =>
 
     expect(comments(test)).toBe(before + 1);
   });
+
+  it.each<[string, Send, Send]>([
+    [
+      "the home feed",
+      (s) => s.dispatch(getFeed()),
+      (s) => s.dispatch(getFeed({ invalidate: true })),
+    ],
+    [
+      "the post's own page",
+      (s) => s.dispatch(getFeedPostAction("post-6")),
+      (s) => s.dispatch(getFeedPostAction("post-6")),
+    ],
+  ])(
+    "stays in the preview, and a deleted one stays out, when %s comes back",
+    async (_answer, load, stale) => {
+      const test = signedInStore();
+      const preview = () => test.store.getState().commentsFeed.toJSON()["post-6"]?.preview ?? [];
+      const stored = (id: string) => test.store.getState().comments.toJSON()[id];
+      let made = "";
+      await answerBuiltBefore(test, load, stale, async (s) => {
+        await s.dispatch(createComment("post-6", "Wipers"));
+        made = server.db.posts.comments["post-6"]?.find((c) => c.content === "Wipers")?.id ?? "";
+      });
+      expect(preview()[0]).toBe(made);
+      expect(stored(made)).toMatchObject({ content: "Wipers", status: "published" });
+      const count = comments(test);
+
+      await answerBuiltBefore(test, load, stale, (s) => s.dispatch(deleteComment("post-6", made)));
+      expect(preview()).not.toContain(made);
+      expect(stored(made)).toBeUndefined();
+      expect(comments(test)).toBe(count - 1);
+    },
+  );
 
   it("is counted once by an answer asked for after it was sent", async () => {
     const test = signedInStore();

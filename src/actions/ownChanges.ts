@@ -1,8 +1,8 @@
-// The user's latest change of a record (a bump, a follow, a membership, a comment counted)
-// against answers that were asked for before the server had it. Such an answer describes the
-// record as it was: stored as it came, it would put the record back as the user left it. The
-// user's change is laid over the answer's copies of the record; everything else in the answer
-// stays as the server sent it.
+// The user's latest change of a record (a bump, a follow, a membership, a comment counted or
+// listed) against answers that were asked for before the server had it. Such an answer
+// describes the record as it was: stored as it came, it would put the record back as the user
+// left it. The user's change is laid over the answer's copies of the record; everything else in
+// the answer stays as the server sent it.
 import { currentSession } from "../api/session";
 import type { PlainAction } from "./types/api";
 
@@ -46,12 +46,31 @@ interface OwnListChange {
   until: number;
 }
 
+/** Where one kind of record keeps a list of records that the user adds to and takes from. */
+export interface OwnListKind {
+  /** The list this copy holds, or undefined when the object is no such record. */
+  itemsOf(record: Fields): readonly unknown[] | undefined;
+  /** A new copy holding `items`; `record` is not written to. */
+  withItems(record: Fields, items: readonly unknown[]): Fields;
+}
+
+interface OwnListEdit {
+  readonly parentId: string;
+  readonly itemId: string;
+  /** The item the user put at the head of the list; absent for one taken out. */
+  item: Fields | undefined;
+  readonly session: number;
+  /** Answers sent before this stamp may not know the edit; unknown until it is confirmed. */
+  until: number;
+}
+
 type AnyKind = OwnChangeKind<unknown>;
 
 const changes = new Map<AnyKind, Map<string, OwnChange>>();
 const steps = new Map<OwnCountKind, Map<string, readonly OwnStep[]>>();
 // By record id, oldest first: a later change of the same record takes over from the earlier.
 const listChanges = new Map<string, OwnListChange>();
+const listEdits = new Map<OwnListKind, readonly OwnListEdit[]>();
 // The send stamps of answers not handled yet: a change is kept while one of them may not
 // know it.
 const inFlight = new Set<number>();
@@ -108,6 +127,51 @@ function prune(): void {
     const settled = own.until !== Number.POSITIVE_INFINITY && own.until <= oldest;
     if (own.session !== session || settled) listChanges.delete(id);
   }
+  for (const kind of [...listEdits.keys()]) {
+    forgetListEdits(kind, (edit) => edit.session !== session || edit.until <= oldest);
+  }
+}
+
+function forgetListEdits(kind: OwnListKind, drop: (edit: OwnListEdit) => boolean): void {
+  const kept = (listEdits.get(kind) ?? []).filter((edit) => !drop(edit));
+  if (kept.length > 0) listEdits.set(kind, kept);
+  else listEdits.delete(kind);
+}
+
+/**
+ * Records that the user has just put `item` at the head of the list of record `parentId`, or,
+ * without an item, taken the item `itemId` out of it. The result is told whether the server took
+ * it, with the server's own record of an added item when it has one. Until then, and for every
+ * answer sent before then, the list keeps the user's edit. A refused edit is forgotten.
+ */
+export function beginOwnListEdit(
+  kind: OwnListKind,
+  parentId: string,
+  itemId: string,
+  item?: Fields,
+): (confirmed: boolean, confirmedItem?: Fields) => void {
+  const edit: OwnListEdit = {
+    parentId,
+    itemId,
+    item,
+    session: currentSession(),
+    until: Number.POSITIVE_INFINITY,
+  };
+  // A later edit of the same item takes over from this one.
+  forgetListEdits(kind, (each) => each.parentId === parentId && each.itemId === itemId);
+  listEdits.set(kind, [...(listEdits.get(kind) ?? []), edit]);
+  return (confirmed, confirmedItem) => {
+    if (!listEdits.get(kind)?.includes(edit)) return;
+    if (!confirmed) {
+      forgetListEdits(kind, (each) => each === edit);
+      return;
+    }
+    if (edit.item !== undefined && confirmedItem !== undefined) edit.item = confirmedItem;
+    if (edit.until === Number.POSITIVE_INFINITY) {
+      edit.until = tick();
+      prune();
+    }
+  };
 }
 
 /**
@@ -252,6 +316,25 @@ function countLayer(
   };
 }
 
+function listLayer(kind: OwnListKind, edits: readonly OwnListEdit[]): Layer {
+  return (record, id) => {
+    const mine = edits.filter((edit) => edit.parentId === id);
+    const items = mine.length === 0 ? undefined : kind.itemsOf(record);
+    if (items === undefined) return record;
+    let next = items;
+    const holds = (itemId: string) => next.some((each) => isFields(each) && each.id === itemId);
+    for (const edit of mine) {
+      if (edit.item === undefined) {
+        if (holds(edit.itemId))
+          next = next.filter((each) => !isFields(each) || each.id !== edit.itemId);
+      } else if (!holds(edit.itemId)) {
+        next = [edit.item, ...next];
+      }
+    }
+    return next === items ? record : kind.withItems(record, next);
+  };
+}
+
 function layersFor(sentAt: number): Layer[] {
   const session = currentSession();
   const layers: Layer[] = [];
@@ -262,6 +345,10 @@ function layersFor(sentAt: number): Layer[] {
   for (const [kind, byId] of steps) {
     const concerned = [...byId.values()].some((list) => unknownSteps(list, sentAt) !== 0);
     if (concerned) layers.push(countLayer(kind, byId, sentAt));
+  }
+  for (const [kind, edits] of listEdits) {
+    const concerned = edits.filter((edit) => edit.session === session && sentAt < edit.until);
+    if (concerned.length > 0) layers.push(listLayer(kind, concerned));
   }
   return layers;
 }

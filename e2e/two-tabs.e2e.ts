@@ -2,7 +2,17 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
-import { type ApiCall, actionSheet, recordApiCalls, settled } from "./screens";
+import { openSignedIn } from "./postPages";
+import {
+  type ApiCall,
+  actionSheet,
+  dialog,
+  type ProfileFields,
+  recordApiCalls,
+  restoreProfile,
+  savedProfile,
+  settled,
+} from "./screens";
 
 // One browser, one account, two tabs: both pages share the browser's saved state, and each
 // runs its own app.
@@ -190,5 +200,60 @@ describe("one account open in two tabs of a browser", () => {
     expect(await saved(first, "currentUser")).toMatchObject({ id: "user-2" });
     expect(pageErrors(first)).toEqual([]);
     expect(secondErrors).toEqual([]);
+  });
+});
+
+/** Opens the own profile's editor from the feed and types `bio` in place of the description. */
+async function editBio(page: Page, bio: string): Promise<void> {
+  await turnTo(page);
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "userProfile.settings").tap();
+  await actionSheet.choose(page, "EDIT YOUR PROFILE");
+  await visible(page, "editUser.form").waitFor();
+  await visible(page, "editUser.bio.input").fill(bio);
+}
+
+const saveButton = (page: Page) =>
+  visible(page, "editUser.form").locator('[data-testid="header.done"]');
+
+describe("one account on two devices", () => {
+  let browser: Browser;
+  let phone: Page;
+  let tablet: Page;
+  let before: ProfileFields;
+  beforeAll(async () => {
+    before = await savedProfile();
+    browser = await launchBrowser();
+    phone = await openSignedIn(browser);
+    tablet = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await restoreProfile(before);
+  });
+
+  it("a profile saved on one device first is saved on the other at its next try", async () => {
+    await editBio(tablet, "Written on the tablet");
+    await editBio(phone, "Written on the phone");
+    await saveButton(phone).tap();
+    await phone.locator('[data-testid="editUser.form"]').waitFor({ state: "detached" });
+
+    await turnTo(tablet);
+    await saveButton(tablet).tap();
+    await expect
+      .poll(() => dialog.title(tablet))
+      .toBe("SAVING YOUR PROFILE DIDN'T WORK, PLEASE TRY AGAIN.");
+    await dialog.ok(tablet);
+    expect(await visible(tablet, "editUser.bio.input").inputValue()).toBe("Written on the tablet");
+    await saveButton(tablet).tap();
+    await tablet.locator('[data-testid="editUser.form"]').waitFor({ state: "detached" });
+    await expect
+      .poll(() => visible(tablet, "user.details.bio").textContent())
+      .toBe("Written on the tablet");
+    expect((await savedProfile()).bio).toBe("Written on the tablet");
+    await settled(tablet);
+    await screenshot(tablet, "two-devices-profile-saved");
+    expect(pageErrors(phone)).toEqual([]);
+    expect(pageErrors(tablet)).toEqual([]);
   });
 });

@@ -7,7 +7,13 @@ import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction, type Dispatchable } from "./api";
-import { beginOwnListEdit, beginOwnStep, type OwnCountKind, type OwnListKind } from "./ownChanges";
+import {
+  beginOwnListChange,
+  beginOwnListEdit,
+  beginOwnStep,
+  type OwnCountKind,
+  type OwnListKind,
+} from "./ownChanges";
 import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
@@ -18,6 +24,9 @@ import {
   DELETE_COMMENT,
   DELETE_COMMENT_OPTIMISTIC,
   type DeleteCommentOptimisticAction,
+  OWN_COMMENT_DROPPED,
+  OWN_COMMENT_KEPT,
+  type OwnCommentListAction,
   REPORT_COMMENT_RESPONSE,
 } from "./types/comments";
 
@@ -92,6 +101,17 @@ function countedOptimistically(
     const listed = beginOwnListEdit(postPreviewComments, postId, commentId, item);
     settle = (confirmed, answer) => {
       counted(confirmed);
+      // The post's comment list, which a page of comments replaces whole, keeps it too: a page
+      // asked for before now puts it back, or takes it out again, once stored (a page stored
+      // while the comment was on its way is mended by the server's answer to it).
+      if (confirmed) {
+        const change: OwnCommentListAction = {
+          type: step === 1 ? OWN_COMMENT_KEPT : OWN_COMMENT_DROPPED,
+          postId,
+          commentId,
+        };
+        beginOwnListChange(`comment:${commentId}`, change)(true);
+      }
       const record =
         typeof answer === "object" &&
         answer !== null &&

@@ -8,7 +8,7 @@ import { httpSlot } from "../platform/http";
 import { getPostWithId, getRuvel, getRuvelFeed, getUserFeed, getUserWithId } from "../selectors";
 import type { AppStore } from "../store/types";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
-import { createComment, deleteComment } from "./comments";
+import { createComment, deleteComment, fetchComments } from "./comments";
 import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
 import { getFollowersAction, getFollowingAction } from "./follows";
 import { createPost, deletePost } from "./posts";
@@ -306,6 +306,27 @@ describe("a comment made while an answer carrying its post is on its way", () =>
       expect(comments(test)).toBe(count - 1);
     },
   );
+
+  it("stays in the post's comment list, and a deleted one stays out, when a page of comments comes back", async () => {
+    const test = signedInStore();
+    const list: Send = (s) => s.dispatch(fetchComments("post-6"));
+    const full = () => test.store.getState().commentsFeed.toJSON()["post-6"]?.full ?? [];
+    let made = "";
+    await answerBuiltBefore(test, list, list, async (s) => {
+      await s.dispatch(createComment("post-6", "Wipers"));
+      made = server.db.posts.comments["post-6"]?.find((c) => c.content === "Wipers")?.id ?? "";
+    });
+    expect(made).not.toBe("");
+    expect(full()[0]).toBe(made);
+
+    await answerBuiltBefore(test, list, list, (s) => s.dispatch(deleteComment("post-6", made)));
+    expect(full()).not.toContain(made);
+    // Asked for once the server has both, the list is the server's again.
+    const server6 = (server.db.posts.comments["post-6"] ?? []).map((c) => c.id);
+    await list(test.store);
+    expect(full()).toEqual(expect.arrayContaining(server6.filter((id) => id !== made)));
+    expect(full()).not.toContain(made);
+  });
 
   it("is counted once by an answer asked for after it was sent", async () => {
     const test = signedInStore();

@@ -2,9 +2,12 @@ import type { UnknownAction } from "redux";
 import {
   COMMENTS_RESPONSE,
   COMMENTS_RESPONSE_PAGINATE,
+  CREATE_COMMENT,
   CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
+  OWN_COMMENT_DROPPED,
+  OWN_COMMENT_KEPT,
 } from "../actions/types/comments";
 import { RecordMap, recordGet, recordSet, reduceRecordSlice } from "../model/recordMap";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
@@ -83,6 +86,27 @@ function reduceCommentsFeed(state: CommentsFeedState, action: UnknownAction): Co
       const id = action.commentId as string;
       const entry = entryOf(state, postId);
       return recordSet(state, postId, {
+        full: removeId(entry.full, id),
+        preview: removeId(entry.preview, id),
+      });
+    }
+    case CREATE_COMMENT:
+    case OWN_COMMENT_KEPT: {
+      // The user's comment, which a page of comments stored meanwhile may have left out, heads
+      // the list again; only a list already fetched: one never opened stays unfetched.
+      const entry = recordGet(state, action.postId);
+      const id = action.commentId as string;
+      if (entry === undefined || entry.full.includes(id)) return state;
+      return recordSet(state, action.postId, { ...entry, full: [id, ...entry.full] });
+    }
+    case OWN_COMMENT_DROPPED: {
+      const entry = recordGet(state, action.postId);
+      const id = action.commentId as string;
+      if (entry === undefined || (!entry.full.includes(id) && !entry.preview.includes(id))) {
+        return state;
+      }
+      return recordSet(state, action.postId, {
+        ...entry,
         full: removeId(entry.full, id),
         preview: removeId(entry.preview, id),
       });

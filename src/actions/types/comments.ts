@@ -10,6 +10,12 @@ export const CREATE_COMMENT_FAILURE = "CREATE_COMMENT_FAILURE";
 export const DELETE_COMMENT_OPTIMISTIC = "DELETE_COMMENT_OPTIMISTIC";
 export const DELETE_COMMENT = "DELETE_COMMENT";
 export const REPORT_COMMENT_RESPONSE = "REPORT_COMMENT_RESPONSE";
+/**
+ * The user's comment put back at the head of its post's comment list, or taken out of it again,
+ * after a list answer asked for before the server had the comment or its deletion.
+ */
+export const OWN_COMMENT_KEPT = "OWN_COMMENT_KEPT";
+export const OWN_COMMENT_DROPPED = "OWN_COMMENT_DROPPED";
 
 export type CommentsResponseAction = {
   type: typeof COMMENTS_RESPONSE | typeof COMMENTS_RESPONSE_PAGINATE;
@@ -44,4 +50,10 @@ export type DeleteCommentAction = {
   postId: string;
   commentId: string;
   receivedAt: number;
+};
+
+export type OwnCommentListAction = {
+  type: typeof OWN_COMMENT_KEPT | typeof OWN_COMMENT_DROPPED;
+  postId: string;
+  commentId: string;
 };

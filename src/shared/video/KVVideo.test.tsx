@@ -231,6 +231,33 @@ describe("KVVideo: the controls", () => {
   });
 });
 
+describe("KVVideo: the slider by keys", () => {
+  it("takes the focus and seeks a step per arrow, to the ends with Home and End, within the video", () => {
+    draw();
+    layOutNow("video.slider", { width: 200, height: 40 });
+    script(() => player().load(100));
+    const slider = screen.getByTestId("video.slider");
+    expect(slider.getAttribute("tabindex")).toBe("0");
+    for (const key of ["ArrowRight", "ArrowRight", "ArrowLeft", "End", "ArrowUp", "Home"]) {
+      fireEvent.keyDown(slider, { key });
+    }
+    fireEvent.keyDown(slider, { key: "ArrowDown" });
+    fireEvent.keyDown(slider, { key: "a" });
+    expect(player().seeks).toEqual([5, 10, 5, 100, 100, 0, 0]);
+  });
+
+  it("leaves the Tab order while the controls are hidden", () => {
+    draw();
+    script(() => player().load(100));
+    advance(FADE_OUT + 1);
+    expect(controlsShown()).toBe(false);
+    const slider = screen.getByTestId("video.slider");
+    expect(slider.getAttribute("tabindex")).not.toBe("0");
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    expect(player().seeks).toEqual([]);
+  });
+});
+
 describe("KVVideo: for a screen reader", () => {
   it("is a group of named controls, none inside another, the play button and the position slider", () => {
     draw();

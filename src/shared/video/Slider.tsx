@@ -29,6 +29,32 @@ export interface SliderProps {
   testID?: string;
   /** What the slider sets, for a screen reader. */
   accessibilityLabel?: string;
+  /** How far an arrow key moves the value; a twentieth of the range unless given. */
+  keyStep?: number;
+}
+
+/** The value a key moves the slider to, or undefined for a key that does not move it. */
+export function valueForKey(
+  key: string,
+  value: number,
+  maximumValue: number,
+  step: number,
+): number | undefined {
+  const clamp = (next: number) => Math.min(Math.max(next, 0), Math.max(maximumValue, 0));
+  switch (key) {
+    case "ArrowLeft":
+    case "ArrowDown":
+      return clamp(value - step);
+    case "ArrowRight":
+    case "ArrowUp":
+      return clamp(value + step);
+    case "Home":
+      return 0;
+    case "End":
+      return clamp(maximumValue);
+    default:
+      return undefined;
+  }
 }
 
 /** The value at a point of the track, `x` from the track's left end. */
@@ -63,6 +89,7 @@ export function Slider({
   style,
   testID,
   accessibilityLabel,
+  keyStep,
 }: SliderProps) {
   const [width, setWidth] = useState(0);
   // While a finger is on the slider the thumb follows it, whatever value the owner passes.
@@ -121,6 +148,17 @@ export function Slider({
     setWidth(measured);
     onTrackWidth?.(measured);
   };
+  // The keyboard moves the value a step at a time, each key press a whole slide of its own.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    if (disabled || maximumValue <= 0) return;
+    const step = keyStep ?? maximumValue / 20;
+    const next = valueForKey(event.key, slidingValue ?? value, maximumValue, step);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSlidingStart?.();
+    onValueChange?.(next);
+    onSlidingComplete?.(next);
+  };
   const fraction = fractionOf(slidingValue ?? value, maximumValue);
   const played = fraction * width;
 
@@ -135,6 +173,8 @@ export function Slider({
       aria-valuemax={maximumValue}
       aria-valuenow={slidingValue ?? value}
       aria-disabled={disabled}
+      focusable={!disabled}
+      onKeyDown={onKeyDown}
       {...responder.panHandlers}
     >
       <View

@@ -1,16 +1,18 @@
 import { act, render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID } from "../../dev-api/data/people";
 import { createTestStore } from "../../test/store";
-import { logIn } from "../actions";
+import { completeOnboarding, logIn } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { clearAccessToken } from "../api";
+import { Routes } from "../navigation/Routes";
 import type { FakeLinking } from "../platform/fake/linking";
 import { linkingSlot } from "../platform/linking";
 import { FacebookClient } from "./FacebookClient";
 import { LinkHandler } from "./LinkHandler";
 
-setUpDevApiWithDb();
+const server = setUpDevApiWithDb();
 
 const Linked = LinkHandler(() => null);
 
@@ -78,6 +80,29 @@ describe("links opened on the login scene", () => {
 
     expect(global()).toEqual(["/", "/posts/post-5/comments"]);
     expect(test.store.getState().tabNavigation.tab).toBe("alerts");
+  });
+
+  it("open comments over the tabs once a user new to the app has finished onboarding", async () => {
+    server.db.people.users[ME_ID] = { ...server.db.people.users[ME_ID], onboarded: false };
+    const test = createTestStore();
+    render(
+      <Provider store={test.store}>
+        <Linked />
+      </Provider>,
+    );
+    await act(async () => {});
+    const linking = linkingSlot.get() as FakeLinking;
+    act(() => linking.emitUrl("korvandale-alert:///posts/post-5/comments"));
+    const global = () => test.store.getState().globalNavigation.routes.map((route) => route.key);
+
+    await test.store.dispatch(logIn());
+    // Over the onboarding scene, which its end replaces, they would be lost.
+    expect(global()).toEqual([Routes.generate("onboarding")]);
+    // A link opened during onboarding waits as well.
+    act(() => linking.emitUrl("korvandale-alert:///posts/post-6/comments"));
+
+    await test.store.dispatch(completeOnboarding());
+    expect(global()).toEqual(["/", "/posts/post-5/comments", "/posts/post-6/comments"]);
   });
 
   it("are opened again only by the sign-in that follows them", async () => {

@@ -15,14 +15,14 @@ import { credentials } from "../platform/credentials";
 import { resetStoreAction } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors/app";
-import { isFeedTabDrawn } from "../selectors/navigation";
+import { areTabsShown, isFeedTabDrawn } from "../selectors/navigation";
 import { clearAppIconBadge, runPendingReset } from "../store/reset";
 import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
 import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
 import type { LinkTarget } from "./links";
-import { takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
+import { holdLinkOpenedSignedOut, takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
 import { nextTask } from "./nextTask";
 import { Permissions } from "./Permissions";
 
@@ -167,9 +167,12 @@ export function logIn(): AppThunk<Promise<void>> {
       verified: user.verified,
     };
     dispatch(loginAction(session.id, user, currentUser));
-    // The modal pages of those links could not open over the login scene: they open now.
+    // The modal pages of those links went with the login scene's stack: they open again now,
+    // or, over the onboarding scene, which the end of onboarding replaces, once it ends.
     for (const target of [...(openedSignedOut ?? []), ...takeLinksOpenedSignedOut(getState)]) {
-      if (opensOnGlobalStack(target.path)) dispatch(showPageForUrlAction(target.path, target.tab));
+      if (!opensOnGlobalStack(target.path)) continue;
+      if (areTabsShown(getState())) dispatch(showPageForUrlAction(target.path, target.tab));
+      else holdLinkOpenedSignedOut(getState, target);
     }
     // The screens are drawn in this task and the feed's cards in the next one, so neither
     // holds the page for long.

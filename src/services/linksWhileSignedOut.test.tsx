@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID } from "../../dev-api/data/people";
-import { createTestStore } from "../../test/store";
+import { createTestStore, type TestStore } from "../../test/store";
 import { completeOnboarding, logIn } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { clearAccessToken } from "../api";
@@ -22,6 +22,20 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
+// The app's link handling, mounted over the store.
+async function mountLinks(test: TestStore): Promise<FakeLinking> {
+  render(
+    <Provider store={test.store}>
+      <Linked />
+    </Provider>,
+  );
+  await act(async () => {});
+  return linkingSlot.get() as FakeLinking;
+}
+
+const globalKeys = (test: TestStore) =>
+  test.store.getState().globalNavigation.routes.map((route) => route.key);
+
 // The login scene over data kept for `keptFor`, as a start that could not renew that session
 // leaves it, with the app's link handling mounted.
 async function loginSceneKeptFor(keptFor: string) {
@@ -29,13 +43,7 @@ async function loginSceneKeptFor(keptFor: string) {
   test.store.dispatch({ type: "LOGGED_IN", id: keptFor, currentUser: { id: keptFor } });
   test.store.dispatch({ type: "PRESS_TAB", tab: "ruvels", popToRoot: false });
   test.store.dispatch({ type: "FORCE_LOG_OUT" });
-  render(
-    <Provider store={test.store}>
-      <Linked />
-    </Provider>,
-  );
-  await act(async () => {});
-  const linking = linkingSlot.get() as FakeLinking;
+  const linking = await mountLinks(test);
   act(() => linking.emitUrl("https://korvandale.example/p/42/a-fine-drive"));
   act(() => linking.emitUrl("korvandale-alert:///posts/5"));
   return test;
@@ -63,17 +71,10 @@ describe("links opened on the login scene", () => {
     ["over the same user's kept data", "user-1"],
   ])("show comments over the login scene, and again once signed in, %s", async (_, keptFor) => {
     const test = keptFor === undefined ? createTestStore() : await loginSceneKeptFor(keptFor);
-    if (keptFor === undefined) {
-      render(
-        <Provider store={test.store}>
-          <Linked />
-        </Provider>,
-      );
-      await act(async () => {});
-    }
-    const linking = linkingSlot.get() as FakeLinking;
+    const linking =
+      keptFor === undefined ? await mountLinks(test) : (linkingSlot.get() as FakeLinking);
     act(() => linking.emitUrl("korvandale-alert:///posts/post-5/comments"));
-    const global = () => test.store.getState().globalNavigation.routes.map((route) => route.key);
+    const global = () => globalKeys(test);
     expect(global()).toEqual(["/login", "/posts/post-5/comments"]);
 
     await test.store.dispatch(logIn());
@@ -85,15 +86,9 @@ describe("links opened on the login scene", () => {
   it("open comments over the tabs once a user new to the app has finished onboarding", async () => {
     server.db.people.users[ME_ID] = { ...server.db.people.users[ME_ID], onboarded: false };
     const test = createTestStore();
-    render(
-      <Provider store={test.store}>
-        <Linked />
-      </Provider>,
-    );
-    await act(async () => {});
-    const linking = linkingSlot.get() as FakeLinking;
+    const linking = await mountLinks(test);
     act(() => linking.emitUrl("korvandale-alert:///posts/post-5/comments"));
-    const global = () => test.store.getState().globalNavigation.routes.map((route) => route.key);
+    const global = () => globalKeys(test);
 
     await test.store.dispatch(logIn());
     // Over the onboarding scene, which its end replaces, they would be lost.

@@ -1,7 +1,7 @@
 // Creating, reposting, editing, deleting and reporting posts, and the bodies of new posts.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, type LazyRequest, nice } from "../api";
+import { api, isConflict, type LazyRequest, nice } from "../api";
 import {
   BLOCK_IMAGE,
   BLOCK_MEDIAGALLERY,
@@ -215,8 +215,6 @@ function takeStoredPost(postId: string, request: PostRequest): PostsThunk {
     );
 }
 
-const CONFLICT = 409;
-
 export function createPost(request: PostRequest): PostsThunk {
   const { ruvelId, text, galleryItems, place, postId } = request;
   return (dispatch) => {
@@ -228,7 +226,7 @@ export function createPost(request: PostRequest): PostsThunk {
           api.posts.createPost(getPostPayload(ruvelId, text, galleryItems, place), postId),
         onResponse: request.onResponse,
         onError: (error) => {
-          if (postId !== undefined && error.code === CONFLICT) {
+          if (postId !== undefined && isConflict(error)) {
             taken = dispatch(takeStoredPost(postId, request));
           } else request.onError?.(error);
         },
@@ -266,7 +264,7 @@ export function editPost(postId: string, nextVersionUri: string, request: PostRe
           // Refused for a version that is no longer the latest (saved meanwhile on another
           // device, or by an earlier try whose answer was lost): the post is read again, so
           // that trying again saves to its current version.
-          if (error.code === CONFLICT) void dispatch(getFeedPostAction(postId));
+          if (isConflict(error)) void dispatch(getFeedPostAction(postId));
           request.onError?.(error);
         },
       }),

@@ -2,7 +2,7 @@
 // and leaving, storing an edited ruvel, deleting and reporting.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { API_ERROR, api, type LazyRequest } from "../api";
+import { api, isApiErrorWithCode, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
 import { recordGet, recordKeys } from "../model/recordMap";
 import { Routes } from "../navigation/Routes";
@@ -61,7 +61,7 @@ export type RuvelsThunk = ThunkAction<Promise<void>, RuvelsThunkState, unknown, 
 const HTTP_NOT_FOUND = 404;
 
 function isNotFound(error: RequestError): boolean {
-  return error.name === API_ERROR && error.code === HTTP_NOT_FOUND;
+  return isApiErrorWithCode(error, HTTP_NOT_FOUND);
 }
 
 /**

@@ -1,7 +1,5 @@
-import { api, type LazyRequest } from "../api";
-import { API_ERROR } from "../api/constants";
+import { api, isConflict, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
-import type { RequestError } from "../reducers/apiRequests";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage, User } from "../schemas";
 import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
@@ -28,13 +26,8 @@ import {
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "./types/users";
 
-const HTTP_CONFLICT = 409;
 // The user's ruvels that a record read again carries, as many as the profile shows.
 const REREAD_RUVEL_COUNT = 10;
-
-function isConflict(error: RequestError): boolean {
-  return error.name === API_ERROR && error.code === HTTP_CONFLICT;
-}
 
 /** What the update reads of the user being edited: the address of its next version. */
 export interface VersionedUser {

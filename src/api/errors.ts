@@ -13,6 +13,18 @@ export class ApiError extends Error {
   }
 }
 
+/** Whether a failure is the server's answer with the status `code`. */
+export function isApiErrorWithCode(error: unknown, code: number): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { name, code: status } = error as { name?: unknown; code?: unknown };
+  return name === API_ERROR && status === code;
+}
+
+/** A save refused as made to a version of the record that is no longer its latest. */
+export function isConflict(error: unknown): boolean {
+  return isApiErrorWithCode(error, 409);
+}
+
 // A request that was not sent because the device is offline.
 export class NoConnectionError extends Error {
   override readonly name = NO_CONNECTION_ERROR;

@@ -8,7 +8,7 @@ import {
   showMediaSelectorAction,
   storeRuvel,
 } from "../../actions";
-import { API_ERROR, api, type LazyRequest, type UploadedMediaAnswer } from "../../api";
+import { api, isConflict, type LazyRequest, type UploadedMediaAnswer } from "../../api";
 import type { CancellablePromise } from "../../api/cancellablePromise";
 import { KVHeader } from "../../common/KVHeader";
 import { Color } from "../../common/styles";
@@ -53,14 +53,6 @@ type Upload = CancellablePromise<UploadedMediaAnswer>;
 
 const UPLOAD_FAILED_MESSAGE =
   "Sending your ruvel's image didn't work, tap your image to try again.";
-const HTTP_CONFLICT = 409;
-
-function isConflict(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const { name, code } = error as { name?: unknown; code?: unknown };
-  return name === API_ERROR && code === HTTP_CONFLICT;
-}
-
 /** A failure's own fields, as analytics properties. */
 // Draws nothing once the ruvel is stored: the editor takes its place then.
 const RuvelFetch = RuvelLoader<{ ruvelId: string }>(() => null);

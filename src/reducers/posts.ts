@@ -8,6 +8,7 @@ import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/fee
 import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
 import { STORE_RUVEL } from "../actions/types/ruvels";
 import { BLOCK_REPOST } from "../model/blockTypes";
+import { isRecord } from "../model/levels";
 import { originalPostFromRepost } from "../model/postPredicates";
 import {
   RecordMap,
@@ -117,17 +118,14 @@ function renewRuvel(state: PostsState, ruvel: unknown): PostsState {
 
 type Fields = Record<string, unknown>;
 
-const isFields = (value: unknown): value is Fields =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** The blocks with the deleted post let go from every repost of it, at any depth. */
 function blocksWithout(blocks: unknown, postId: string): unknown {
   if (!Array.isArray(blocks)) return blocks;
   let copy: unknown[] | undefined;
   blocks.forEach((block, index) => {
-    if (!isFields(block) || block._type !== BLOCK_REPOST) return;
+    if (!isRecord(block) || block._type !== BLOCK_REPOST) return;
     const original = block.originalPost;
-    if (!isFields(original)) return;
+    if (!isRecord(original)) return;
     let next: Fields;
     if (original.id === postId || block.postId === postId) {
       const { originalPost: _gone, ...rest } = block;
@@ -144,10 +142,10 @@ function blocksWithout(blocks: unknown, postId: string): unknown {
 }
 
 function postWithout<T>(post: T, postId: string): T {
-  if (!isFields(post)) return post;
+  if (!isRecord(post)) return post;
   const data = post.data;
-  const content = isFields(data) ? data.post : undefined;
-  if (!isFields(data) || !isFields(content)) return post;
+  const content = isRecord(data) ? data.post : undefined;
+  if (!isRecord(data) || !isRecord(content)) return post;
   const summary = blocksWithout(content.summary, postId);
   const immersive = blocksWithout(content.immersive, postId);
   if (summary === content.summary && immersive === content.immersive) return post;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
+import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import {
   getInvitees,
@@ -90,6 +91,65 @@ describe("invite lists", () => {
     const before = types().length;
     await store.dispatch(getRuvelInviteUsersPaginateAction(classicMinis, all));
     expect(types().length).toBe(before);
+  });
+});
+
+describe("invite lists on a slow connection", () => {
+  const everyone = (query: string) => ({ relationship: "all", query }) as const;
+  const listOf = (store: ReturnType<typeof createTestStore>["store"], relationship: string) =>
+    ruvelInviteUsers(store.getState(), classicMinis, { relationship } as never);
+  // The first page of one relationship's list for one text.
+  const firstPage = (relationship: string, query: string) => (url: URL) =>
+    url.pathname.endsWith(`/ruvels/${classicMinis}/invites/users`) &&
+    url.searchParams.get("relationship") === relationship &&
+    (url.searchParams.get("query") ?? "") === query &&
+    !url.searchParams.has("from");
+
+  it("keeps a later text's people when an earlier text's answer arrives after them", async () => {
+    const { store } = createTestStore();
+    const late = holdAnswersWhere("GET", firstPage("all", ""));
+    const opening = store.dispatch(getRuvelInviteUsers(classicMinis, everyone("")));
+    await store.dispatch(getRuvelInviteUsers(classicMinis, everyone("lindqvist")));
+    expect(listOf(store, "all")).toEqual([bo]);
+
+    late.release();
+    await opening;
+    expect(late.held).toHaveLength(1);
+    expect(listOf(store, "all")).toEqual([bo]);
+    // The other relationships are lists of their own.
+    await store.dispatch(
+      getRuvelInviteUsers(classicMinis, { relationship: "following", query: "" }),
+    );
+    expect(listOf(store, "following")).toEqual([bo, cy, dee]);
+  });
+
+  it("stores the answer of a text searched again while its first answer is on its way", async () => {
+    const { store } = createTestStore();
+    const late = holdAnswersWhere("GET", firstPage("all", ""));
+    const opening = store.dispatch(getRuvelInviteUsers(classicMinis, everyone("")));
+    await store.dispatch(getRuvelInviteUsers(classicMinis, everyone("lindqvist")));
+    const cleared = store.dispatch(getRuvelInviteUsers(classicMinis, everyone("")));
+
+    late.release();
+    await Promise.all([opening, cleared]);
+    expect(listOf(store, "all")).toEqual([bo, cy, dee, eli, fay]);
+  });
+
+  it("leaves out a next page of the whole list that arrives after a search's people", async () => {
+    const people = server.db.people;
+    for (const n of [7, 8]) {
+      people.users[`user-${n}`] = { ...people.users[eli], id: `user-${n}`, firstName: `U${n}` };
+    }
+    const { store } = createTestStore();
+    await store.dispatch(getRuvelInviteUsers(classicMinis, everyone("")));
+    const late = holdAnswersWhere("GET", (url) => url.searchParams.has("from"));
+    const nextPage = store.dispatch(getRuvelInviteUsersPaginateAction(classicMinis, everyone("")));
+    await store.dispatch(getRuvelInviteUsers(classicMinis, everyone("lindqvist")));
+
+    late.release();
+    await nextPage;
+    expect(late.held).toHaveLength(1);
+    expect(listOf(store, "all")).toEqual([bo]);
   });
 });
 

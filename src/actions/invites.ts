@@ -14,6 +14,7 @@ import {
 } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { showAlert } from "./app";
+import { askFirstPage, askNextPage, type SearchList } from "./latestSearch";
 import { backAction } from "./navigation";
 import {
   RESET_USERS_RUVEL_TRANSIENT_INVITES,
@@ -39,21 +40,30 @@ export type InvitesThunk = ThunkAction<
 /** The invite screen's `onNavigate`. */
 export type InviteScreenNavigate = (action: BackNavigationAction) => unknown;
 
+// Each relationship of a ruvel keeps one list, whatever text it was searched with.
+const inviteList = (ruvelId: string, params: InviteUsersParams): SearchList =>
+  `invites:${ruvelId}:${params.relationship}`;
+
+/** An answer that arrives after another text was searched in the same list is dropped. */
 export function getRuvelInviteUsers(
   ruvelId: string,
   params: InviteUsersParams,
   options?: ApiActionOptions<RuvelInviteUsersPage>,
 ): InvitesThunk {
-  return (dispatch) =>
+  return (dispatch, getState) =>
     dispatch(
       createApiAction(
         api.ruvels.invites.getUsers(ruvelId, params),
         { type: RUVEL_USERS_TO_INVITE_RESPONSE, ruvelId, params },
-        options,
+        {
+          ...options,
+          isWanted: askFirstPage(getState, inviteList(ruvelId, params), params.query ?? ""),
+        },
       ),
     );
 }
 
+/** A page that arrives after another text was searched in the same list is dropped. */
 export function getRuvelInviteUsersPaginateAction(
   ruvelId: string,
   params: InviteUsersParams,
@@ -67,7 +77,7 @@ export function getRuvelInviteUsersPaginateAction(
       createApiAction(
         request,
         { type: RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE, ruvelId, params },
-        { showRefresh: true },
+        { showRefresh: true, isWanted: askNextPage(getState, inviteList(ruvelId, params)) },
       ),
     );
   };

@@ -2,8 +2,12 @@
 // An answer of an earlier query, or a next page of one, that arrives after a later query was
 // asked is not wanted: it would put the earlier query's results under the later query.
 
-/** The searched lists: people, ruvels, and each ruvel's members and blocked members. */
-export type SearchList = "users" | "ruvels" | `members:${string}` | `blocked:${string}`;
+/**
+ * The searched lists: people, ruvels, each ruvel's members and blocked members, and each ruvel's
+ * lists of people to invite by relationship.
+ */
+export type SearchList =
+  "users" | "ruvels" | `members:${string}` | `blocked:${string}` | `invites:${string}:${string}`;
 
 interface Asked {
   query: string;

@@ -9,7 +9,7 @@ import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import type { InviteStatus } from "../../schemas";
-import { getInvitees, isRuvelInviteUsersRefreshing } from "../../selectors";
+import { getInvitees, isRuvelInviteUsersRefreshing, ruvelInviteUsers } from "../../selectors";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { DAILY_LIMIT_MESSAGE } from "./invites/dailyLimit";
 import { InviteButtonView } from "./invites/InviteButton";
@@ -229,9 +229,19 @@ describe("RuvelInviteUsers lists", () => {
       "relationship=following",
     ]);
     vi.useRealTimers();
-    await vi.waitFor(() =>
-      expect(test.types().filter((t) => t === "RUVEL_USERS_TO_INVITE_RESPONSE")).toHaveLength(6),
-    );
+    // The cleared box's whole list was asked for last: the answer for "zz" is left out.
+    const answered = (query: string) =>
+      test.actions.filter((a) => a.type === "API_RESPONSE" && String(a.key).endsWith(query));
+    await vi.waitFor(() => {
+      expect(answered("query=zz&relationship=following")).toHaveLength(1);
+      expect(answered("users?relationship=following")).toHaveLength(2);
+    });
+    expect(test.types().filter((t) => t === "RUVEL_USERS_TO_INVITE_RESPONSE")).toHaveLength(5);
+    expect(ruvelInviteUsers(test.store.getState(), SWAPS, { relationship: "following" })).toEqual([
+      bo,
+      cy,
+      dee,
+    ]);
   });
 
   it("shows a search that finds nobody as the search box over no rows", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
+import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import { httpSlot } from "../platform/http";
 import { places, placesInitialState } from "../reducers/places";
@@ -113,6 +114,40 @@ describe("fetchPlaces", () => {
     expect(types()).toEqual([REQUEST_PLACES]);
     expect(getPlaces(store.getState())).toEqual([]);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe("fetchPlaces on a slow connection", () => {
+  const completionsOf = (query: string) => (url: URL) =>
+    url.pathname.endsWith("/places/completions") && url.searchParams.get("query") === query;
+  const names = (store: ReturnType<typeof createTestStore>["store"]) =>
+    getPlaces(store.getState()).map((place) => place.name);
+
+  it("keeps a later search's places when an earlier search's answer arrives after them", async () => {
+    const { store } = createTestStore();
+    const late = holdAnswersWhere("GET", completionsOf("Box"));
+    const earlier = store.dispatch(fetchPlaces(null, "Box"));
+    await store.dispatch(fetchPlaces(null, "silver"));
+    expect(names(store)).toEqual(["Silverstone"]);
+
+    late.release();
+    await earlier;
+    expect(late.held).toHaveLength(1);
+    expect(names(store)).toEqual(["Silverstone"]);
+    expect(store.getState().places.isFetching).toBe(false);
+  });
+
+  it("leaves the list empty when an answer arrives after it was emptied, and searches again", async () => {
+    const { store } = createTestStore();
+    const late = holdAnswersWhere("GET", completionsOf("silver"));
+    const closed = store.dispatch(fetchPlaces(null, "silver"));
+    store.dispatch(invalidatePlaces());
+
+    late.release();
+    await closed;
+    expect(store.getState().places).toEqual(placesInitialState);
+    await store.dispatch(fetchPlaces(null, "silver"));
+    expect(names(store)).toEqual(["Silverstone"]);
   });
 });
 

@@ -18,6 +18,22 @@ const MIN_PLACE_QUERY_LENGTH = 3;
 
 export type PlacesThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
 
+// The number of the last place search of each store (keyed by its getState). An answer of an
+// earlier search, or one that arrives after the results were emptied, would show places the
+// user no longer asked for: the last search's text and position, or a scene that has closed.
+const lastPlaceSearch = new WeakMap<object, number>();
+
+function askPlaces(getState: () => unknown): () => boolean {
+  const asked = (lastPlaceSearch.get(getState) ?? 0) + 1;
+  lastPlaceSearch.set(getState, asked);
+  return () => {
+    if (lastPlaceSearch.get(getState) !== asked) return false;
+    // Emptied since it was sent: the list is no longer waiting for an answer.
+    const slice = (getState() as { places?: { isFetching?: unknown } } | undefined)?.places;
+    return slice?.isFetching !== false;
+  };
+}
+
 // Near a position: the whole neighbourhood, or the places matching a text of 3 or more
 // characters; without a position only such a text can be searched.
 function placeSearch(
@@ -35,19 +51,22 @@ function placeSearch(
 
 /**
  * Searches places when the rules allow, outside the request tracking. The promise settles once
- * the answer is stored or the failure logged; it never rejects.
+ * the answer is stored or the failure logged; it never rejects. An answer that arrives after a
+ * later search was sent, or after the results were emptied, is left out.
  */
 export function fetchPlaces(location?: Position | null, query?: string | null): PlacesThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const search = placeSearch(location, query);
     if (!search) return Promise.resolve();
     const request: RequestPlacesAction = { type: REQUEST_PLACES };
     dispatch(request);
+    const isWanted = askPlaces(getState);
     return Promise.resolve()
       .then(search)
       .then((answer) => {
         // Answers are not validated; one without a place list would leave the slice unusable.
         if (!Array.isArray(answer?.data)) throw new Error("Place search answer has no data list");
+        if (!isWanted()) return;
         const receive: ReceivePlacesAction = {
           type: RECEIVE_PLACES,
           places: answer.data,

@@ -149,15 +149,24 @@ describe("the web player", () => {
       Object.assign(URL, { createObjectURL: () => "blob:clip-1", revokeObjectURL: () => {} }),
     );
     const onError = vi.fn();
+    // The browser's own stream player refuses what the address holds: the start it was asked
+    // for fails with the source, and the element tells of the failure.
+    play.mockImplementationOnce(() =>
+      Promise.reject(
+        Object.assign(new Error("no supported source"), { name: "NotSupportedError" }),
+      ),
+    );
     const { element } = draw({ source: { uri: address }, onError });
     await settle();
     expect(element.getAttribute("src")).toBe(address);
-    // The browser's own stream player refuses what the address holds.
+    const startsBefore = play.mock.calls.length;
     Object.defineProperty(element, "error", { configurable: true, value: { code: 4 } });
     element.dispatchEvent(new Event("error"));
     await vi.waitFor(() => expect(element.getAttribute("src")).toBe("blob:clip-1"));
     expect(fetched).toHaveBeenCalledWith(address);
     expect(onError).not.toHaveBeenCalled();
+    // The file starts, as the view asked.
+    expect(play.mock.calls.length).toBeGreaterThan(startsBefore);
 
     // A second failure, of the file itself, is reported.
     element.dispatchEvent(new Event("error"));

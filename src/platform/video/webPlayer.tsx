@@ -24,9 +24,13 @@ export function clampSeek(seconds: number, duration: number): number {
   return Number.isFinite(duration) && duration > 0 ? Math.min(from, duration) : from;
 }
 
-// A play() cut short by a pause or a new source rejects with this name; it is no failure.
-function isInterruption(error: unknown): boolean {
-  return error instanceof Error && error.name === "AbortError";
+// A play() cut short by a pause or a new source rejects as "AbortError": no failure. One whose
+// source fails rejects as "NotSupportedError", and the element's error event tells of that same
+// failure, after giving a stream address the chance to be played as a file instead.
+function isReportedElsewhere(error: unknown): boolean {
+  return (
+    error instanceof Error && (error.name === "AbortError" || error.name === "NotSupportedError")
+  );
 }
 
 /** The player over <video>; HLS streams go through hls.js where the browser has no HLS of its own. */
@@ -68,7 +72,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       // A refused start (the browser's autoplay rule) leaves the video still: say so, so that
       // the view shows its play button instead of a player it believes is running.
       started?.catch((error: unknown) => {
-        if (!isInterruption(error)) handlers.current.onError?.(error);
+        if (!isReportedElsewhere(error)) handlers.current.onError?.(error);
       });
     }, []);
 

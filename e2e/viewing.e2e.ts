@@ -96,6 +96,39 @@ describe("the immersive viewer", () => {
   });
 });
 
+describe("a video in the immersive viewer", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(() => browser?.close());
+
+  const videoPlays = () =>
+    page.evaluate(() => {
+      const video = document.querySelector("video");
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+
+  it("starts by itself from a card's tap, and stops under the comments opened over it", async () => {
+    const card = feedTab.card(page, "post-3");
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('[data-testid="video.playIcon"]').first().tap();
+    await visible(page, "immersive").waitFor();
+    await expect.poll(videoPlays, { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-testid="video.failed"]').count()).toBe(0);
+
+    await page
+      .locator('[data-testid="immersive"]:visible [data-testid="post.comments"]')
+      .first()
+      .tap();
+    await visible(page, "comments").waitFor();
+    await expect.poll(videoPlays).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("links into the app", () => {
   let browser: Browser;
   let page: Page;

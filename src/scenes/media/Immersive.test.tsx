@@ -13,7 +13,7 @@ import {
   videoItem,
 } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
-import { showImmersive } from "../../actions";
+import { backAction, showImmersive } from "../../actions";
 import { scrollableBoxesAround } from "../../common/__testing__/overflow";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
@@ -261,5 +261,23 @@ describe("Immersive: videos and the shared fade", () => {
     expect(headerOpacity()).toBe("1");
     advance(20_000);
     expect(headerOpacity()).toBe("1");
+  });
+
+  it("a playing video stops under the post's comments opened from the social bar, and waits for play on the way back", async () => {
+    await open({ media: videoItem({ video: video({ data: { source: "https://v.test/clip" } }) }) });
+    act(() => fakeVideo.player()?.load(20));
+    advance(FADE_OUT);
+    expect(fakeVideo.player()?.props.paused).toBe(false);
+
+    tap(screen.getByTestId("post.comments"));
+    expect(globalDepth()).toBe(3);
+    expect(fakeVideo.player()?.props.paused).toBe(true);
+
+    act(() => void test.store.dispatch({ ...backAction(), scope: "global" } as UnknownAction));
+    expect(globalDepth()).toBe(2);
+    expect(fakeVideo.player()?.props.paused).toBe(true);
+    expect(headerOpacity()).toBe("1");
+    tap(screen.getByTestId("video.playPause"));
+    expect(fakeVideo.player()?.props.paused).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
+import { useSceneShown } from "../../navigation/useSceneShown";
 import { isAndroid } from "../../platform/device";
 import { lifecycle } from "../../platform/lifecycle";
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from "../../platform/ui";
@@ -82,6 +83,15 @@ export function KVVideo({
       }),
     [],
   );
+
+  // And so does one whose scene another covers (the post's comments, the repost composer): it
+  // would go on, unseen, under the new scene.
+  const sceneShown = useSceneShown();
+  useEffect(() => {
+    if (sceneShown || playing.current.paused) return;
+    setPaused(true);
+    playing.current.show(false);
+  }, [sceneShown]);
 
   const address = videoAddress(source, localSource);
   if (address === undefined) return <VideoProcessing style={[styles.container, style]} />;

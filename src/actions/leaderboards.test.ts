@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
+import { CROWD_IDS, MORE_RUVELS, RUVEL_IDS, USER_IDS, withCrowd } from "../../dev-api/data/people";
+import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import {
   getRuvelLeaderboardApiRefreshing,
@@ -95,6 +96,44 @@ describe("leaderboards", () => {
     await store.dispatch(getRuvelLeaderboards(classicMinis));
     expect(memberIds(store.getState())).toEqual([fay, ada, bo, cy, eli]);
   });
+
+  // The crowd's board of Hill Climbs: 24 places, pages of five.
+  const hillClimbs = MORE_RUVELS[0].id;
+  const places = (state: Parameters<typeof getRuvelLeaderboardByRuvelIdAndName>[0]) =>
+    getRuvelLeaderboardByRuvelIdAndName(state, hillClimbs, "influencers")?.current.data.map(
+      (member) => member.rank,
+    );
+  const upTo = (last: number) => Array.from({ length: last }, (_, index) => String(index + 1));
+
+  it.each([
+    // The refresh ends on the page asked for: that page follows it.
+    ["second", 1, upTo(10)],
+    // The refresh ends before it: appended, the third page would skip places 6 to 10.
+    ["third", 2, upTo(5)],
+  ])(
+    "a %s page on its way while the board refreshes is kept only where it follows the refreshed rows",
+    async (_page, pagedBefore, shown) => {
+      withCrowd(server.db.people);
+      expect(CROWD_IDS.length).toBeGreaterThan(15);
+      const { store } = createTestStore();
+      await store.dispatch(getRuvelLeaderboard(hillClimbs, "influencers"));
+      for (let page = 1; page < pagedBefore; page += 1) {
+        await store.dispatch(paginateRuvelLeaderboard(hillClimbs, "influencers"));
+      }
+      const from = String(pagedBefore * 5);
+      const late = holdAnswersWhere("GET", (url) => url.searchParams.get("from") === from);
+      const paging = store.dispatch(paginateRuvelLeaderboard(hillClimbs, "influencers"));
+      await store.dispatch(getRuvelLeaderboard(hillClimbs, "influencers", { showRefresh: true }));
+      late.release();
+      await paging;
+
+      expect(late.held).toHaveLength(1);
+      expect(places(store.getState())).toEqual(shown);
+      // Paging on from there lists every place once, in order.
+      await store.dispatch(paginateRuvelLeaderboard(hillClimbs, "influencers"));
+      expect(places(store.getState())).toEqual(upTo(shown.length + 5));
+    },
+  );
 
   it("makes a map with one board when that board loads before the list", async () => {
     const { store } = createTestStore();

@@ -49,11 +49,14 @@ export function paginateRuvelLeaderboard(ruvelId: string, name: string): Leaderb
     if (!nextUrl) return;
     const request = api.ruvels.paginateLeaderboard(name, nextUrl);
     if (request === null) return;
+    // A page asked for before the board went back to its first page (a refresh, the summary's
+    // load) no longer follows the rows shown: appended, it would skip the places in between.
+    const stillNext = () => getRuvelLeaderboardNextUrl(getState(), ruvelId, name) === nextUrl;
     await dispatch(
       createApiAction(
         request,
         { type: RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE, ruvelId },
-        { showRefresh: true },
+        { showRefresh: true, isWanted: stillNext },
       ),
     );
   };

@@ -1,8 +1,8 @@
 import { api, type Leaderboard } from "../api";
 import { ownValue } from "../model/collections";
-import type { ApiRequestsState } from "../reducers/apiRequests";
+import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { RuvelLeaderboardMap, RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
-import { apiRefreshing } from "./api";
+import { apiError, apiRefreshing } from "./api";
 
 export interface LeaderboardsReadState {
   ruvelLeaderboards: RuvelLeaderboardsState;
@@ -58,4 +58,13 @@ export function getRuvelLeaderboardApiRefreshing(
   name: string,
 ): boolean {
   return apiRefreshing(api.ruvels.getLeaderboard(ruvelId, name), state);
+}
+
+/** The failure of the board's own first-page request, while it stands. */
+export function getRuvelLeaderboardApiError(
+  state: WithApiRequests,
+  ruvelId: string,
+  name: string,
+): RequestError | undefined {
+  return apiError(api.ruvels.getLeaderboard(ruvelId, name), state);
 }

@@ -4,12 +4,15 @@ import { useCallback, useEffect } from "react";
 import type { ResolveThunks } from "react-redux";
 import { getRuvelLeaderboard, paginateRuvelLeaderboard, showUserAction } from "../../actions";
 import type { Leaderboard } from "../../api";
+import { ErrorPage } from "../../common/ErrorPage";
 import { Color } from "../../common/styles";
 import { connect } from "../../navigation/connect";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
+import type { RequestError } from "../../reducers/apiRequests";
 import {
   getCurrentUserId,
+  getRuvelLeaderboardApiError,
   getRuvelLeaderboardApiRefreshing,
   getRuvelLeaderboardByRuvelIdAndName,
 } from "../../selectors";
@@ -23,6 +26,7 @@ export interface RuvelLeaderboardContainerProps {
 interface StateProps {
   leaderboard: Leaderboard | null | undefined;
   refreshing: boolean;
+  error: RequestError | undefined;
   currentUserId: string | null;
 }
 
@@ -35,6 +39,7 @@ function LeaderboardScene({
   name,
   leaderboard,
   refreshing,
+  error,
   currentUserId,
   getRuvelLeaderboard: load,
   paginateRuvelLeaderboard: paginate,
@@ -57,7 +62,21 @@ function LeaderboardScene({
     [showUser],
   );
 
-  if (!leaderboard) return null;
+  if (!leaderboard) {
+    // Opened from a link or an alert, nothing of the board may be stored: a failed load shows
+    // why and takes a pull (or a tap) to try again, instead of a blank page.
+    if (error === undefined) return null;
+    return (
+      <View testID="ruvelLeaderboard" style={styles.container}>
+        <ErrorPage
+          testID="ruvelLeaderboard"
+          error={error}
+          isRefreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      </View>
+    );
+  }
   return (
     <View testID="ruvelLeaderboard" style={styles.container}>
       <RuvelLeaderboardMembers
@@ -79,6 +98,7 @@ export const RuvelLeaderboardContainer = connect(
   (state: RootState, { ruvelId, name }: RuvelLeaderboardContainerProps): StateProps => ({
     leaderboard: getRuvelLeaderboardByRuvelIdAndName(state, ruvelId, name),
     refreshing: getRuvelLeaderboardApiRefreshing(state, ruvelId, name),
+    error: getRuvelLeaderboardApiError(state, ruvelId, name),
     currentUserId: getCurrentUserId(state),
   }),
   actions,

@@ -281,6 +281,44 @@ describe("RuvelLeaderboardContainer", () => {
   });
 });
 
+describe("RuvelLeaderboardContainer opened with nothing stored", () => {
+  it.each([
+    ["a board the ruvel does not have", trackDays, "fastest"],
+    ["a ruvel that is gone", "ruvel-gone", "influencers"],
+  ])("shows why for %s, and a tap asks again with the indicator", async (_case, ruvelId, name) => {
+    const test = await openBoard(ruvelId, name);
+    await screen.findByTestId("ruvelLeaderboard.errorPage");
+    expect(screen.getByTestId("ruvelLeaderboard").textContent).not.toBe("");
+    act(() => tap(screen.getByTestId("ruvelLeaderboard.retry")));
+    await waitFor(() =>
+      expect(requests(test, "/leaderboard/")).toEqual([
+        [`GET /ruvels/${ruvelId}/leaderboard/${name}?week=this`, undefined],
+        [`GET /ruvels/${ruvelId}/leaderboard/${name}?week=this`, true],
+      ]),
+    );
+  });
+
+  it("draws the board once a retry brings it", async () => {
+    const inner = httpSlot.get();
+    let down = true;
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        down && new URL(url).pathname.includes("/leaderboard/")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    const test = await openBoard(trackDays, "scouts");
+    await screen.findByTestId("ruvelLeaderboard.errorPage");
+    down = false;
+    act(() => tap(screen.getByTestId("ruvelLeaderboard.retry")));
+    await screen.findByTestId("ruvelLeaderboard.members");
+    expect(rowIds("ruvelLeaderboard.members")).toEqual([bo]);
+    expect(screen.queryByTestId("ruvelLeaderboard.errorPage")).toBeNull();
+    expect(test.types()).toContain("RUVEL_LEADERBOARD_ITEM_RESPONSE");
+  });
+});
+
 describe("RuvelMembersSummary saved view state", () => {
   const scrollOf = (testID: string) => screen.getByTestId(testID).scrollTop;
   function userScrolls(testID: string, y: number) {

@@ -6,7 +6,7 @@ import { createTestStore } from "../../test/store";
 import { RecordMap } from "../model/recordMap";
 import { comments } from "../reducers/comments";
 import { commentsFeed } from "../reducers/commentsFeed";
-import { getCommentsFeedNextUrl, makeGetComments } from "../selectors";
+import { getCommentsFeedNextUrl, getPostWithId, makeGetComments } from "../selectors";
 import {
   createComment,
   deleteComment,
@@ -14,6 +14,7 @@ import {
   paginateComments,
   reportComment,
 } from "./comments";
+import { getFeed } from "./feed";
 import {
   COMMENTS_RESPONSE,
   CREATE_COMMENT_OPTIMISTIC,
@@ -235,6 +236,38 @@ describe("deleteComment", () => {
     await Promise.all([first, second]);
     expect(types().filter((type) => type === DELETE_COMMENT_OPTIMISTIC)).toHaveLength(1);
     expect(types().filter((type) => type === DELETE_COMMENT)).toHaveLength(1);
+  });
+  it("counts a comment out of its post once, however often a refused delete is sent again", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getFeed());
+    await store.dispatch(fetchComments(LAP));
+    const count = () => getPostWithId(store.getState(), LAP)?.data.stats.commentsCount;
+    const before = count() ?? 0;
+    // Dee's comment on Bo's post: the server refuses the user's delete.
+    const id = "comment-3-2";
+    await store.dispatch(deleteComment(LAP, id));
+    await store.dispatch(deleteComment(LAP, id));
+    expect(types().filter((type) => type === "API_FAIL")).toHaveLength(2);
+    expect(types().filter((type) => type === DELETE_COMMENT_OPTIMISTIC)).toHaveLength(1);
+    expect(count()).toBe(before - 1);
+    expect(store.getState().comments.toJSON()[id].status).toBe("deleting");
+  });
+
+  it("removes a comment whose delete is sent again and then taken", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(createComment(LAP, "Sent twice"));
+    const id = store.getState().commentsFeed.toJSON()[LAP].full[0];
+    const count = () => getPostWithId(store.getState(), LAP)?.data.stats.commentsCount;
+    store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
+    await store.dispatch(deleteComment(LAP, id));
+    expect(store.getState().comments.toJSON()[id].status).toBe("deleting");
+    const counted = count();
+    store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: true });
+    await store.dispatch(deleteComment(LAP, id));
+    expect(count()).toBe(counted);
+    expect(types()).toContain(DELETE_COMMENT);
+    expect(store.getState().comments.toJSON()[id]).toBeUndefined();
+    expect(store.getState().commentsFeed.toJSON()[LAP].full).not.toContain(id);
   });
 });
 

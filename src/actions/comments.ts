@@ -1,6 +1,7 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, nice } from "../api";
+import { ownValue } from "../model/collections";
 import type { RequestError } from "../reducers/apiRequests";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
@@ -195,22 +196,29 @@ export function createComment(
   };
 }
 
-export function deleteComment(postId: string, commentId: string): ApiThunk {
-  const optimistic: DeleteCommentOptimisticAction = {
-    type: DELETE_COMMENT_OPTIMISTIC,
-    postId,
-    commentId,
+export function deleteComment(postId: string, commentId: string): CommentsThunk {
+  return (dispatch, getState) => {
+    const request = api.posts.comments.del(postId, commentId);
+    const deleted = { type: DELETE_COMMENT, postId, commentId };
+    // A comment still marked deleting is one whose delete did not go through: it is already
+    // marked and counted out of its post, so sending the delete again takes nothing off twice.
+    if (ownValue(getState().comments, commentId)?.status === "deleting") {
+      return dispatch(createApiAction(request, deleted));
+    }
+    const optimistic: DeleteCommentOptimisticAction = {
+      type: DELETE_COMMENT_OPTIMISTIC,
+      postId,
+      commentId,
+    };
+    const counted = countedOptimistically({ ...optimistic }, postId, -1, commentId);
+    return dispatch(
+      createApiAction(request, deleted, {
+        optimisticAction: counted.optimisticAction,
+        onSuccess: () => counted.settle(true),
+        onFailure: () => counted.settle(false),
+      }),
+    );
   };
-  const counted = countedOptimistically({ ...optimistic }, postId, -1, commentId);
-  return createApiAction(
-    api.posts.comments.del(postId, commentId),
-    { type: DELETE_COMMENT, postId, commentId },
-    {
-      optimisticAction: counted.optimisticAction,
-      onSuccess: () => counted.settle(true),
-      onFailure: () => counted.settle(false),
-    },
-  );
 }
 
 export function reportComment(commentId: string): ApiThunk {

@@ -298,6 +298,26 @@ describe("RuvelMembers for the leader", () => {
     ]);
   });
 
+  it("sends a second press's unblock after the block before it is answered, so the server ends as the button says", async () => {
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    const button = () => screen.getByTestId(`ruvelMembers.members.block.${cy}`);
+    const block = holdAnswers("PUT", /\/blocked\//);
+    act(() => tap(button()));
+    act(() => tap(button()));
+    expect(button().textContent).toBe("BLOCK");
+    await act(async () => {});
+    // The unblock waits for the block's answer rather than overtaking it.
+    expect(block.held).toEqual([`PUT /ruvels/${classicMinis}/blocked/${cy}`]);
+    const sentKeys = () => test.actions.map((action) => (action as { key?: string }).key);
+    expect(sentKeys()).not.toContain(`DELETE /ruvels/${classicMinis}/blocked/${cy}`);
+    block.release();
+    await waitFor(() => expect(test.types()).toContain("UNBLOCK_MEMBER"));
+    expect(server.db.people.blocked[classicMinis]).toEqual([dee]);
+    expect(button().textContent).toBe("BLOCK");
+  });
+
   it("labels the header item MANAGE in grey, and DONE in red while managing", async () => {
     await openMembers(classicMinis);
     const item = (id: string) => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { ResolveThunks } from "react-redux";
 import { blockMember, unblockMember } from "../../../actions";
 import { SelectableBorderButton } from "../../../common/SelectableBorderButton";
@@ -28,9 +28,20 @@ function BlockButton({
   unblockMember: unblock,
 }: ButtonProps) {
   const [blocked, setBlocked] = useState(initialBlockedState);
+  const sending = useRef<Promise<unknown> | null>(null);
   const onPress = () => {
-    if (blocked) unblock(ruvelId, userId);
-    else block(ruvelId, userId);
+    const send = blocked ? () => unblock(ruvelId, userId) : () => block(ruvelId, userId);
+    // A press while the last request is on its way sends once that one is answered: sent
+    // alongside, a block and an unblock may reach the server in either order.
+    const last = sending.current;
+    const sent = last === null ? Promise.resolve(send()) : last.then(send, send);
+    sending.current = sent;
+    sent.then(
+      () => {
+        if (sending.current === sent) sending.current = null;
+      },
+      () => {},
+    );
     setBlocked(!blocked);
   };
   return (

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { feedTab, pictures, visible } from "./pages";
-import { followLink, openSignedIn, settled, swipe } from "./postPages";
+import { followLink, headerButton, openSignedIn, settled, swipe } from "./postPages";
 
 // A link to the sample web site, as a shared post carries it.
 const webLink = (path: string) => `http://localhost:${new URL(inject("apiUrl")).port}${path}`;
@@ -125,7 +125,28 @@ describe("a video in the immersive viewer", () => {
       .tap();
     await visible(page, "comments").waitFor();
     await expect.poll(videoPlays).toBe(false);
+    await headerButton(page, "comments", "cancel").tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("says a clip that did not come failed, and plays it on the next press once it comes", async () => {
+    await followLink(page, "korvandale:///p/post-3");
+    // The clip's answers are cut until the connection comes back.
+    const clips = /\/media\/videos\//;
+    await page.route(clips, (route) => route.abort("connectionreset"));
+    await visible(page, "post.media.item-video-onboard").tap();
+    await visible(page, "video.failed").waitFor();
+    await page.unroute(clips);
+    expect(await visible(page, "video.playPause").getAttribute("aria-label")).toBe("Play");
+
+    await visible(page, "video.playPause").tap();
+    await expect.poll(videoPlays, { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-testid="video.failed"]').count()).toBe(0);
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
   });
 });
 

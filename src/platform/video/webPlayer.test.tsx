@@ -213,6 +213,40 @@ describe("the web player", () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it("loads a video that failed again at the next start, and goes on from where it failed", async () => {
+    const onError = vi.fn();
+    const { view, element, VideoPlayer, props } = draw({ onError });
+    await settle();
+    Object.defineProperty(element, "duration", { configurable: true, value: 30 });
+    Object.defineProperty(element, "currentTime", {
+      configurable: true,
+      value: 12,
+      writable: true,
+    });
+    element.dispatchEvent(new Event("error"));
+    expect(onError).toHaveBeenCalledTimes(1);
+    // The view pauses on a failure; its play button is the way to try again.
+    view.rerender(<VideoPlayer {...props} paused />);
+    const loads = vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length;
+    const starts = play.mock.calls.length;
+
+    view.rerender(<VideoPlayer {...props} paused={false} />);
+    await settle();
+    expect(vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length).toBeGreaterThan(loads);
+    expect(element.getAttribute("src")).toBe(props.source.uri);
+    expect(play.mock.calls.length).toBeGreaterThan(starts);
+    element.currentTime = 0;
+    element.dispatchEvent(new Event("loadedmetadata"));
+    expect(element.currentTime).toBe(12);
+
+    // A start that does not follow a failure only plays on.
+    view.rerender(<VideoPlayer {...props} paused />);
+    const loadsAfter = vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length;
+    view.rerender(<VideoPlayer {...props} paused={false} />);
+    await settle();
+    expect(vi.mocked(HTMLMediaElement.prototype.load).mock.calls.length).toBe(loadsAfter);
+  });
+
   it("seeks inside the video through its handle", async () => {
     const VideoPlayer = createWebVideoPlayer(loadFakeHls);
     const handle = createRef<VideoPlayerHandle>();

@@ -1,5 +1,12 @@
 import type HlsType from "hls.js";
-import { type ComponentType, useCallback, useEffect, useImperativeHandle, useRef } from "react";
+import {
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
 import { resolveContentUri } from "../cameraRoll/webRegistry";
 import { StyleSheet, View } from "../ui";
 import type { VideoPlayerHandle, VideoPlayerProps } from "./index";
@@ -59,6 +66,14 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
     // Set while a stream address may turn out to hold a plain video file; answers whether it
     // takes the player's error over.
     const fileFallback = useRef<(() => boolean) | undefined>(undefined);
+    // After a reported failure, the position it came at; the next start loads the video again
+    // and goes on from there, since the element plays nothing more of a source that failed.
+    const failedAt = useRef<number | undefined>(undefined);
+    const [attempt, setAttempt] = useState(0);
+    const fail = useCallback((error: unknown) => {
+      failedAt.current = element.current?.currentTime ?? 0;
+      handlers.current.onError?.(error);
+    }, []);
 
     // Reads the latest state through refs, so it is made once.
     const applyPaused = useCallback(() => {
@@ -72,9 +87,9 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       // A refused start (the browser's autoplay rule) leaves the video still: say so, so that
       // the view shows its play button instead of a player it believes is running.
       started?.catch((error: unknown) => {
-        if (!isReportedElsewhere(error)) handlers.current.onError?.(error);
+        if (!isReportedElsewhere(error)) fail(error);
       });
-    }, []);
+    }, [fail]);
 
     useImperativeHandle(
       ref,
@@ -103,7 +118,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           const fallback = fileFallback.current;
           fileFallback.current = undefined;
           if (fallback?.()) return;
-          handlers.current.onError?.(video.error);
+          fail(video.error);
         },
       };
       for (const [name, listener] of Object.entries(report)) {
@@ -114,14 +129,23 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           video.removeEventListener(name, listener);
         }
       };
-    }, []);
+    }, [fail]);
 
+    // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads the source again.
     useEffect(() => {
       const video = element.current;
       if (video === null) return;
       // Picked files have addresses of the app's own; the browser plays them by object URL.
       const address = resolveContentUri(source.uri);
       let cancelled = false;
+      const resumeAt = failedAt.current;
+      failedAt.current = undefined;
+      const resume = () => {
+        if (resumeAt !== undefined && resumeAt > 0) {
+          video.currentTime = clampSeek(resumeAt, video.duration);
+        }
+      };
+      video.addEventListener("loadedmetadata", resume, { once: true });
       let hls: HlsType | undefined;
       const attach = () => {
         attached.current = true;
@@ -145,7 +169,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
               applyPaused();
             },
             (error: unknown) => {
-              if (!cancelled) handlers.current.onError?.(error);
+              if (!cancelled) fail(error);
             },
           );
       };
@@ -154,7 +178,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           (Hls) => {
             if (cancelled) return;
             if (!Hls.isSupported()) {
-              handlers.current.onError?.(new Error("This browser cannot play HLS streams"));
+              fail(new Error("This browser cannot play HLS streams"));
               return;
             }
             const stream = new Hls();
@@ -167,14 +191,14 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
                 playFile();
                 return;
               }
-              handlers.current.onError?.(data);
+              fail(data);
             });
             stream.loadSource(address);
             stream.attachMedia(video);
             attach();
           },
           (error: unknown) => {
-            if (!cancelled) handlers.current.onError?.(error);
+            if (!cancelled) fail(error);
           },
         );
       } else {
@@ -190,6 +214,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       }
       return () => {
         cancelled = true;
+        video.removeEventListener("loadedmetadata", resume);
         attached.current = false;
         fileFallback.current = undefined;
         hls?.destroy();
@@ -197,10 +222,13 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
         video.load();
         if (fileUrl !== undefined) URL.revokeObjectURL(fileUrl);
       };
-    }, [source.uri, applyPaused]);
+    }, [source.uri, attempt, applyPaused, fail]);
 
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of paused; applyPaused reads it through a ref.
     useEffect(() => {
+      if (!paused && failedAt.current !== undefined) {
+        setAttempt((count) => count + 1);
+        return;
+      }
       applyPaused();
     }, [paused, applyPaused]);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
+import { holdAnswersWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { showRuvelInviteUsersAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -255,6 +256,41 @@ describe("RuvelInviteUsers lists", () => {
     expect(within(list("following")).queryByTestId(/^invites\.row\./)).toBeNull();
     expect(screen.getByTestId("invites.search.following")).toBeTruthy();
     expect(screen.queryByTestId("invites.empty")).toBeNull();
+  });
+
+  it("keeps the search box when a search that found nobody is cleared, until the whole list is back", async () => {
+    const test = await open(SWAPS);
+    await loaded(test);
+    type("following", "zz");
+    await vi.waitFor(() =>
+      expect(test.store.getState().ruvelInviteUsers[SWAPS]?.following?.items).toEqual([]),
+    );
+    const whole = holdAnswersWhere(
+      "GET",
+      (url) =>
+        url.searchParams.get("relationship") === "following" && !url.searchParams.has("query"),
+    );
+    type("following", "");
+    await vi.waitFor(() => expect(whole.held).toHaveLength(1));
+    await act(async () => {});
+    // Nobody was listed for "zz"; that says nothing about the people Ada follows.
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
+    expect(screen.getByTestId("invites.search.following")).toBeTruthy();
+
+    whole.release();
+    await vi.waitFor(() => expect(button("following", dee)).toBeTruthy());
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
+
+    // Once the whole list comes back empty, the page says so.
+    server.db.people.follows[ME_ID] = [];
+    type("following", "zz");
+    await vi.waitFor(() =>
+      expect(within(list("following")).queryByTestId(/^invites\.row\./)).toBeNull(),
+    );
+    type("following", "");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("invites.list.following.emptyPage")).toBeTruthy(),
+    );
   });
 
   it("shows the empty FOLLOWING page with the share row, and EVERYONE as an empty list", async () => {

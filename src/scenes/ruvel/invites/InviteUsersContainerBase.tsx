@@ -36,6 +36,9 @@ export interface InviteUsersContainerBaseProps {
 export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
   const { ruvelId, relationship, searchPlaceholder, users, refreshing, renderEmpty, style } = props;
   const [searchText, setSearchText] = useState("");
+  // The list shown when the box was cleared: it answers the text that was cleared, so until the
+  // whole list comes back it says nothing of whether there is anybody to invite.
+  const [clearedOver, setClearedOver] = useState<readonly string[] | null>(null);
   // Read when a request goes out, so that a late debounced call uses the current inputs.
   const latest = useRef({ props, searchText });
   latest.current = { props, searchText };
@@ -63,6 +66,7 @@ export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
   }, []);
 
   const onChangeText = (text: string) => {
+    if (text === "" && latest.current.searchText !== "") setClearedOver(latest.current.props.users);
     setSearchText(text);
     search(text);
   };
@@ -98,7 +102,7 @@ export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
       renderHeader={renderHeader}
       renderRow={(userId) => <InviteUserRow ruvelId={ruvelId} userId={userId} />}
       // With search text an empty result is the search box over no rows.
-      renderEmpty={searchText === "" ? renderEmpty : undefined}
+      renderEmpty={searchText === "" && clearedOver !== users ? renderEmpty : undefined}
       style={style}
     />
   );

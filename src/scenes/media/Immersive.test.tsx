@@ -263,6 +263,18 @@ describe("Immersive: videos and the shared fade", () => {
     expect(headerOpacity()).toBe("1");
   });
 
+  it("a gallery video swiped away before it loads leaves the controls of the photo in view up", async () => {
+    await open({ media: gallery([videoItem(), photo("b")]), hiddenSocialBar: true });
+    tap(screen.getByTestId("video.preview.video-1"));
+    swipeLeft(screen.getByTestId("immersive.gallery"));
+    expect(screen.getByTestId("immersive.counter").textContent).toBe("2/2");
+
+    act(() => fakeVideo.player()?.load(20));
+    advance(FADE_OUT);
+    expect(headerOpacity()).toBe("1");
+    expect(screen.getByTestId("immersive.close")).toBeTruthy();
+  });
+
   it("a playing video stops under the post's comments opened from the social bar, and waits for play on the way back", async () => {
     await open({ media: videoItem({ video: video({ data: { source: "https://v.test/clip" } }) }) });
     act(() => fakeVideo.player()?.load(20));

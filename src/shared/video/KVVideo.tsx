@@ -123,7 +123,8 @@ export function KVVideo({
     setDuration(length);
     setBuffering(false);
     setFailed(false);
-    delayedOpacity.hide(true);
+    // The fade may be shared with the viewer's other pages: a video out of sight leaves it alone.
+    if (inView && sceneShown) delayedOpacity.hide(true);
   };
   const onProgress = ({ currentTime: time }: { currentTime: number }) => {
     if (!isSliding.current) setCurrentTime(time);

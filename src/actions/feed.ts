@@ -12,6 +12,7 @@ import {
   type ApiTrackingState,
   createApiAction,
 } from "./api";
+import { whileNextPage } from "./nextPage";
 import { beginOwnChange, markSent, type OwnChangeKind } from "./ownChanges";
 import {
   type BumpAction,
@@ -64,8 +65,9 @@ export function paginateFeed(): FeedThunk {
     if (!nextUrl) return;
     const request = api.feed.paginate(nextUrl);
     if (request === null) return;
+    const isWanted = whileNextPage(() => getFeedNextUrl(getState()), nextUrl);
     await dispatch(
-      createApiAction(request, { type: FEED_RESPONSE_PAGINATE }, { showRefresh: true }),
+      createApiAction(request, { type: FEED_RESPONSE_PAGINATE }, { showRefresh: true, isWanted }),
     );
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { page, user } from "../../test/fixtures";
+import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import {
   getUsersFollowers,
@@ -15,7 +16,7 @@ import {
   getFollowingAction,
   getFollowingPaginateAction,
 } from "./follows";
-import { FOLLOWERS_RESPONSE } from "./types/follows";
+import { FOLLOWERS_RESPONSE, FOLLOWING_RESPONSE } from "./types/follows";
 import { followUserAction } from "./users";
 
 const devApi = setUpDevApi();
@@ -68,6 +69,36 @@ describe("followers and following", () => {
     await store.dispatch(getFollowingPaginateAction(ME));
     expect(types()).toHaveLength(before);
   });
+
+  it.each([
+    ["followers", FOLLOWERS_RESPONSE, getFollowersPaginateAction, getUsersFollowers],
+    ["following", FOLLOWING_RESPONSE, getFollowingPaginateAction, getUsersFollowing],
+  ] as const)(
+    "drops a next page of %s that comes back after the first page came again",
+    async (list, type, paginate, listed) => {
+      const { store } = createTestStore();
+      const firstPage = (ids: string[], from: number) =>
+        store.dispatch({
+          type,
+          id: BO,
+          response: page(
+            ids.map((id) => user({ id })),
+            { next: `${devApi.url}/users/${BO}/${list}?from=${from}` },
+          ),
+          receivedAt: Date.now(),
+        });
+      firstPage(["user-8", "user-9"], 1);
+      const late = holdAnswersWhere("GET", (url) => url.searchParams.get("from") === "1");
+      const paging = store.dispatch(paginate(BO));
+      // A refresh lists the first page again, which now goes on at another place.
+      firstPage(["user-7"], 2);
+      late.release();
+      await paging;
+
+      expect(late.held).toEqual([`GET /users/${BO}/${list}`]);
+      expect(listed(store.getState(), BO)).toEqual(["user-7"]);
+    },
+  );
 
   it("leaves the lists as they are when a listed user is followed", async () => {
     const { store } = createTestStore();

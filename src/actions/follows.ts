@@ -22,10 +22,14 @@ export function getFollowersAction(userId: string, options?: ApiActionOptions): 
 export function getFollowersPaginateAction(userId: string): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
-      requestNextPage(getUsersFollowersNextUrl(getState(), userId), api.users.followers.paginate, {
-        type: FOLLOWERS_RESPONSE_PAGINATE,
-        id: userId,
-      }),
+      requestNextPage(
+        () => getUsersFollowersNextUrl(getState(), userId),
+        api.users.followers.paginate,
+        {
+          type: FOLLOWERS_RESPONSE_PAGINATE,
+          id: userId,
+        },
+      ),
     );
 }
 
@@ -41,9 +45,13 @@ export function getFollowingAction(userId: string, options?: ApiActionOptions): 
 export function getFollowingPaginateAction(userId: string): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
-      requestNextPage(getUsersFollowingNextUrl(getState(), userId), api.users.following.paginate, {
-        type: FOLLOWING_RESPONSE_PAGINATE,
-        id: userId,
-      }),
+      requestNextPage(
+        () => getUsersFollowingNextUrl(getState(), userId),
+        api.users.following.paginate,
+        {
+          type: FOLLOWING_RESPONSE_PAGINATE,
+          id: userId,
+        },
+      ),
     );
 }

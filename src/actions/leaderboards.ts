@@ -4,6 +4,7 @@ import type { ThunkAction } from "redux-thunk";
 import { api, type Leaderboard } from "../api";
 import { getRuvelLeaderboardNextUrl, type LeaderboardsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { whileNextPage } from "./nextPage";
 import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
@@ -50,8 +51,11 @@ export function paginateRuvelLeaderboard(ruvelId: string, name: string): Leaderb
     const request = api.ruvels.paginateLeaderboard(name, nextUrl);
     if (request === null) return;
     // A page asked for before the board went back to its first page (a refresh, the summary's
-    // load) no longer follows the rows shown: appended, it would skip the places in between.
-    const stillNext = () => getRuvelLeaderboardNextUrl(getState(), ruvelId, name) === nextUrl;
+    // load) would skip the places in between.
+    const stillNext = whileNextPage(
+      () => getRuvelLeaderboardNextUrl(getState(), ruvelId, name),
+      nextUrl,
+    );
     await dispatch(
       createApiAction(
         request,

@@ -6,6 +6,7 @@ import { api } from "../api";
 import type { FeedPage } from "../schemas";
 import { getRuvelFeed, type RuvelFeedsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { whileNextPage } from "./nextPage";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "./types/ruvelFeeds";
 
 export type RuvelFeedThunk = ThunkAction<
@@ -36,11 +37,12 @@ export function paginateRuvelFeed(ruvelId: string): RuvelFeedThunk {
     if (!nextUrl) return;
     const request = api.ruvels.feedPaginate(nextUrl);
     if (request === null) return;
+    const isWanted = whileNextPage(() => getRuvelFeed(getState(), ruvelId)?.nextUrl, nextUrl);
     await dispatch(
       createApiAction(
         request,
         { type: RUVEL_FEED_RESPONSE_PAGINATE, id: ruvelId },
-        { showRefresh: true },
+        { showRefresh: true, isWanted },
       ),
     );
   };

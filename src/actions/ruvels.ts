@@ -25,6 +25,7 @@ import {
 } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { showWebView } from "./navigation";
+import { whileNextPage } from "./nextPage";
 import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import { isLeftSince, pageSince } from "./ruvelListsSince";
 import {
@@ -134,17 +135,29 @@ export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThun
   };
 }
 
-// A next page is asked for only when the list has a next-page URL with a path.
+// A next page is asked for only when the list has a next-page URL with a path; with
+// `readNextUrl`, it is dropped once the list no longer goes on at that URL.
 function paginateList(
   nextUrl: string | null | undefined,
   paginate: (url: string) => LazyRequest<RuvelsPage> | null,
   action: UnknownAction,
   options: ApiActionOptions<RuvelsPage> = {},
+  readNextUrl?: () => string | null | undefined,
 ): ApiThunk {
   return (dispatch) => {
     const request = nextUrl ? paginate(nextUrl) : null;
-    if (!request) return Promise.resolve();
-    return dispatch(createApiAction(request, action, { ...options, showRefresh: true }));
+    if (!request || !nextUrl) return Promise.resolve();
+    const isWanted =
+      readNextUrl === undefined
+        ? options.isWanted
+        : whileNextPage(readNextUrl, nextUrl, options.isWanted);
+    return dispatch(
+      createApiAction(request, action, {
+        ...options,
+        showRefresh: true,
+        ...(isWanted ? { isWanted } : {}),
+      }),
+    );
   };
 }
 
@@ -156,6 +169,7 @@ export function paginateJoinedRuvels(): RuvelsThunk {
         api.users.me.paginateRuvels,
         { type: RUVELS_RESPONSE_PAGINATE, joined: true },
         joinedListOptions(),
+        () => getRuvelsJoinedNextUrl(getState()),
       ),
     );
 }
@@ -171,9 +185,13 @@ export function ruvelsRecommended(options?: ApiActionOptions<RuvelsPage>): ApiTh
 export function paginateRecommendedRuvels(): RuvelsThunk {
   return (dispatch, getState) =>
     dispatch(
-      paginateList(getRuvelsRecommendedNextUrl(getState()), api.ruvels.paginateRuvels, {
-        type: RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
-      }),
+      paginateList(
+        getRuvelsRecommendedNextUrl(getState()),
+        api.ruvels.paginateRuvels,
+        { type: RUVELS_RECOMMENDED_RESPONSE_PAGINATE },
+        {},
+        () => getRuvelsRecommendedNextUrl(getState()),
+      ),
     );
 }
 

@@ -6,6 +6,7 @@ import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } fro
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
+import { whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
@@ -42,19 +43,22 @@ export type UserUpdateFields = Partial<
 
 /**
  * The next page of a list from its stored URL, with the refresh indicator. Without a URL, or
- * when the URL gives no request (it has no path), nothing is dispatched.
+ * when the URL gives no request (it has no path), nothing is dispatched. `readNextUrl` reads
+ * the list's stored URL, then and when the page comes back (`whileNextPage`).
  */
 export function requestNextPage<T>(
-  nextUrl: string | null | undefined,
+  readNextUrl: () => string | null | undefined,
   paginateRequest: (url: string) => LazyRequest<T> | null,
   action: PlainAction,
   options: ApiActionOptions<T> = {},
 ): AppThunk<Promise<void>> {
   return (dispatch) => {
+    const nextUrl = readNextUrl();
     if (typeof nextUrl !== "string" || nextUrl === "") return Promise.resolve();
     const request = paginateRequest(nextUrl);
     if (request === null) return Promise.resolve();
-    return dispatch(createApiAction(request, action, { ...options, showRefresh: true }));
+    const isWanted = whileNextPage(readNextUrl, nextUrl, options.isWanted);
+    return dispatch(createApiAction(request, action, { ...options, showRefresh: true, isWanted }));
   };
 }
 
@@ -75,7 +79,7 @@ export function getUsersSearchPaginateAction(): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
       requestNextPage(
-        getUsersSearchNextUrl(getState()),
+        () => getUsersSearchNextUrl(getState()),
         api.users.paginate,
         { type: USERS_SEARCH_RESPONSE_PAGINATE },
         { isWanted: askNextPage(getState, "users") },
@@ -152,10 +156,14 @@ function feedEntry(feeds: UsersFeedsState, userId: string): UsersFeedsState[stri
 export function paginateUserFeed(userId: string): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
-      requestNextPage(feedEntry(getState().usersFeeds, userId)?.nextUrl, api.users.paginateFeed, {
-        type: USER_FEED_RESPONSE_PAGINATE,
-        id: userId,
-      }),
+      requestNextPage(
+        () => feedEntry(getState().usersFeeds, userId)?.nextUrl,
+        api.users.paginateFeed,
+        {
+          type: USER_FEED_RESPONSE_PAGINATE,
+          id: userId,
+        },
+      ),
     );
 }
 
@@ -175,7 +183,7 @@ export function fetchUserRuvels(userId: string): ApiThunk {
 export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     dispatch(
-      requestNextPage(getUsersRuvels(getState(), userId)?.nextUrl, api.users.paginateRuvels, {
+      requestNextPage(() => getUsersRuvels(getState(), userId)?.nextUrl, api.users.paginateRuvels, {
         type: USER_RUVELS_RESPONSE_PAGINATE,
         id: userId,
       }),

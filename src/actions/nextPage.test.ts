@@ -1,0 +1,125 @@
+import type { UnknownAction } from "redux";
+import { describe, expect, it } from "vitest";
+import { setUpDevApi } from "../../test/devApi";
+import { feedPost, page, ruvel } from "../../test/fixtures";
+import { holdAnswersWhere } from "../../test/holdAnswers";
+import { createTestStore } from "../../test/store";
+import type { RootState } from "../reducers";
+import type { AppThunk } from "../store/types";
+import { paginateFeed } from "./feed";
+import { paginateRuvelFeed } from "./ruvelFeeds";
+import { paginateJoinedRuvels, paginateRecommendedRuvels } from "./ruvels";
+import { FEED_RESPONSE } from "./types/feed";
+import { RUVEL_FEED_RESPONSE } from "./types/ruvelFeeds";
+import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE } from "./types/ruvels";
+import { USER_FEED_RESPONSE, USER_RUVELS_RESPONSE } from "./types/users";
+import { paginateUserFeed, paginateUserRuvels } from "./users";
+
+const devApi = setUpDevApi();
+
+const ME = "user-1";
+const CLASSIC_MINIS = "ruvel-1";
+
+interface PagedList {
+  /** The list's address on the sample API, with its own query when it has one. */
+  path: string;
+  first: UnknownAction;
+  item: (id: string) => unknown;
+  paginate: () => AppThunk<Promise<void>>;
+  ids: (state: RootState) => readonly string[] | undefined;
+}
+
+const post = (id: string) => feedPost({ id });
+const aRuvel = (id: string) => ruvel({ id });
+
+const lists: Array<[string, PagedList]> = [
+  [
+    "the home feed",
+    {
+      path: "/feed",
+      first: { type: FEED_RESPONSE },
+      item: post,
+      paginate: paginateFeed,
+      ids: (state) => state.feed.items,
+    },
+  ],
+  [
+    "a ruvel's feed",
+    {
+      path: `/ruvels/${CLASSIC_MINIS}/feed`,
+      first: { type: RUVEL_FEED_RESPONSE, id: CLASSIC_MINIS },
+      item: post,
+      paginate: () => paginateRuvelFeed(CLASSIC_MINIS),
+      ids: (state) => state.ruvelFeeds[CLASSIC_MINIS]?.items,
+    },
+  ],
+  [
+    "a user's feed",
+    {
+      path: `/users/${ME}/feed`,
+      first: { type: USER_FEED_RESPONSE, id: ME },
+      item: post,
+      paginate: () => paginateUserFeed(ME),
+      ids: (state) => state.usersFeeds[ME]?.items,
+    },
+  ],
+  [
+    "a user's ruvels",
+    {
+      path: `/users/${ME}/ruvels`,
+      first: { type: USER_RUVELS_RESPONSE, id: ME },
+      item: aRuvel,
+      paginate: () => paginateUserRuvels(ME),
+      ids: (state) => state.usersRuvels[ME]?.ruvels,
+    },
+  ],
+  [
+    "the joined ruvels",
+    {
+      path: "/users/me/ruvels",
+      first: { type: RUVELS_RESPONSE, joined: true },
+      item: aRuvel,
+      paginate: paginateJoinedRuvels,
+      ids: (state) => state.ruvelsJoined.items,
+    },
+  ],
+  [
+    "the recommended ruvels",
+    {
+      path: "/ruvels?recommended=true",
+      first: { type: RUVELS_RECOMMENDED_RESPONSE },
+      item: aRuvel,
+      paginate: paginateRecommendedRuvels,
+      ids: (state) => state.ruvelsRecommended.items,
+    },
+  ],
+];
+
+describe("a next page that comes back after the list's first page came again", () => {
+  it.each(lists)(
+    "is dropped from %s, which then goes on where its new first page ends",
+    async (_name, list) => {
+      const { store } = createTestStore();
+      const at = (from: number) =>
+        `${devApi.url}${list.path}${list.path.includes("?") ? "&" : "?"}from=${from}`;
+      const firstPage = (ids: string[], from: number) => {
+        const answer: UnknownAction = {
+          ...list.first,
+          response: page(ids.map(list.item), { next: at(from) }),
+          receivedAt: Date.now(),
+        };
+        store.dispatch(answer);
+      };
+      firstPage(["first-a", "first-b"], 1);
+      const late = holdAnswersWhere("GET", (url) => url.searchParams.get("from") === "1");
+      const paging = store.dispatch(list.paginate());
+      // The list is read again meanwhile (a pull, the scene opened again) and goes on elsewhere.
+      firstPage(["again-a"], 2);
+      late.release();
+      await paging;
+
+      expect(late.held).toHaveLength(1);
+      expect(list.ids(store.getState())).toEqual(["again-a"]);
+    },
+  );
+});

@@ -1,7 +1,9 @@
 import { act, screen } from "@testing-library/react";
+import type { UnknownAction } from "redux";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../../test/devApi";
 import type { createTestStore } from "../../../test/store";
+import { backAction } from "../../actions";
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
 import { type InstalledFakes, installFakes } from "../../platform/fake";
@@ -182,6 +184,10 @@ describe("terms and privacy", () => {
     expect(index).toBe(1);
     expect(routes[0].key).toBe("/login");
     expect(routes[1]).toMatchObject({ key: "/webview", payload: { title, uri } });
+    // The video under it rests until the login scene is shown again.
+    expect(fakes.video.last()?.paused).toBe(true);
+    act(() => void test.store.dispatch({ ...backAction(), scope: "global" } as UnknownAction));
+    expect(fakes.video.last()?.paused).toBe(false);
   });
 });
 

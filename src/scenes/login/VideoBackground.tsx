@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useState } from "react";
+import { useSceneShown } from "../../navigation/useSceneShown";
 import { lifecycle } from "../../platform/lifecycle";
 import { PlainView, StyleSheet } from "../../platform/ui";
 import { BackgroundVideo, type VideoResource } from "../../platform/video";
@@ -8,10 +9,16 @@ export interface VideoBackgroundProps {
   children: ReactElement;
 }
 
-// Plays only while the app is in front: a video running behind a hidden app costs battery.
+// Plays only while the app is in front and its scene is not covered (by the terms, say): a
+// video running where no one sees it costs battery.
 export function VideoBackground({ source, children }: VideoBackgroundProps) {
-  const [paused, setPaused] = useState(false);
-  useEffect(() => lifecycle().addAppStateListener((state) => setPaused(state !== "active")), []);
+  const [inBackground, setInBackground] = useState(false);
+  useEffect(
+    () => lifecycle().addAppStateListener((state) => setInBackground(state !== "active")),
+    [],
+  );
+  const sceneShown = useSceneShown();
+  const paused = inBackground || !sceneShown;
   return (
     <PlainView style={styles.container}>
       <BackgroundVideo

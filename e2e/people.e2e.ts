@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, tabBar, visible } from "./pages";
-import { followLink } from "./postPages";
+import { dragUp, followLink } from "./postPages";
 import {
   apiJson,
   apiPath,
@@ -57,6 +57,35 @@ describe("finding ruvels and people", () => {
     await visible(page, "scene.RuvelProfileContainer").waitFor();
     expect(await header.title(page, "search")).toBe("BARN FINDS");
     await header.back(page, "search");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("offers to build a ruvel below a long text that found nothing, within reach of a drag", async () => {
+    await search("W".repeat(200));
+    const create = visible(page, "search.ruvels.create");
+    await create.waitFor();
+    // The text fills the screen: the offer sits below the tab bar until the page is drawn up.
+    const tabBarTop = (await visible(page, "tabbar.search").boundingBox())?.y ?? 0;
+    expect((await create.boundingBox())?.y).toBeGreaterThan(tabBarTop);
+    for (
+      let drag = 0;
+      drag < 6 && ((await create.boundingBox())?.y ?? 0) > tabBarTop - 60;
+      drag++
+    ) {
+      await dragUp(page, "search.ruvels.noResults", 300);
+    }
+    expect((await create.boundingBox())?.y).toBeLessThan(tabBarTop - 60);
+    await settled(page);
+    await screenshot(page, "search-ruvels-long-no-results");
+    await create.tap();
+    await visible(page, "ruvelEditor.tips.ok").tap();
+    expect(await visible(page, "header.title").textContent()).toBe("CREATE RUVEL");
+    await page
+      .locator('[data-testid="ruvelEditor"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
+    await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
+    await search("");
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { SceneStateContext } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from "../../platform/ui";
-import { Keyboard, StyleSheet, View } from "../../platform/ui";
+import { Keyboard, ScrollView, StyleSheet, View } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
 import { RuvelListItem } from "../../shared/ruvel/RuvelListItem";
 
@@ -66,10 +66,15 @@ export function RuvelResultsList({
     );
   }
   if (rows.length === 0) {
+    // A long text runs past the screen: the offer below it stays within reach of a drag.
     return (
-      <View style={[styles.page, style]}>
+      <ScrollView
+        style={[styles.page, style]}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
         <NoRuvelResults searchInput={searchInput} onPressCreateRuvel={onPressCreateRuvel} />
-      </View>
+      </ScrollView>
     );
   }
   const renderItem = ({ item }: ListRenderItemInfo<Ruvel>) => (
@@ -107,7 +112,11 @@ const styles = StyleSheet.create({
     paddingTop: Scale.medium,
     paddingHorizontal: Scale.medium,
   },
-  noResults: { paddingTop: Scale.medium, paddingHorizontal: Scale.medium },
+  noResults: {
+    paddingTop: Scale.medium,
+    paddingHorizontal: Scale.medium,
+    paddingBottom: Scale.medium,
+  },
   noResultsText: {
     color: Color.lightGrey,
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,

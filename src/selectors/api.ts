@@ -35,3 +35,9 @@ export function apiError(apiCall: ApiCall, state: WithApiRequests): RequestError
 export function apiInvalidated(apiCall: ApiCall, state: WithApiRequests): boolean {
   return statusOf(apiCall, state)?.didInvalidate === true;
 }
+
+/** The key's last request was answered, and nothing failed or was sent since. */
+export function apiAnswered(apiCall: ApiCall, state: WithApiRequests): boolean {
+  const status = statusOf(apiCall, state);
+  return status?.isFetching === false && status.lastUpdated !== undefined;
+}

@@ -6,7 +6,7 @@ import type { PostDraft } from "../model/types";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { CurrentUser } from "../reducers/currentUser";
 import { asFeedPost, type PostsState, type StoredPost } from "../reducers/posts";
-import { apiError, apiIsFetching, apiRefreshing } from "./api";
+import { apiAnswered, apiError, apiIsFetching, apiRefreshing } from "./api";
 import { getCurrentUserId } from "./app";
 import { createSelector } from "./createSelector";
 
@@ -42,6 +42,16 @@ export function getPostApiIsFetching(state: WithApiRequests, postId: string): bo
 
 export function getPostApiError(state: WithApiRequests, postId: string): RequestError | undefined {
   return apiError(api.feed.getWithId(postId), state);
+}
+
+/**
+ * The user's delete of the post is on its way or was taken. The record stays stored (reposts
+ * and open screens may still read it), but the post is no longer one to show.
+ */
+export function isPostDeleted(state: WithApiRequests, postId: string): boolean {
+  const request = api.posts.deletePost(postId);
+  if (apiIsFetching(request, state)) return true;
+  return apiAnswered(request, state);
 }
 
 export const getPostDraft = createSelector([getPostWithId], (post): PostDraft | null =>

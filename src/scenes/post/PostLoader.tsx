@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
 import { getFeedPostAction } from "../../actions";
+import { API_ERROR } from "../../api/constants";
+import type { ErrorRecord } from "../../common/ErrorView";
 import { type LoadedProps, type LoaderFrame, load } from "../../common/load";
 import type { StoredPost } from "../../reducers/posts";
 import {
@@ -7,8 +9,12 @@ import {
   getPostApiIsFetching,
   getPostApiRefreshing,
   getPostWithId,
+  isPostDeleted,
 } from "../../selectors";
 import { isSameButStats } from "../../shared/social/postSelectors";
+
+// Shown for a deleted post as for one the server no longer has.
+const DELETED: ErrorRecord = { name: API_ERROR, code: 404 };
 
 // A type alias, not an interface: the loader's key set must stay exactly `post`.
 type PostResources = { post: StoredPost };
@@ -37,14 +43,18 @@ export function PostLoader<P extends PostLoaderInputs>(
         refresh: getFeedPostAction(postId, { showRefresh: true }),
       },
     }),
-    (state, { postId }) => ({
-      post: {
-        resource: getPostWithId(state, postId),
-        isLoading: getPostApiIsFetching(state, postId),
-        isRefreshing: getPostApiRefreshing(state, postId),
-        error: getPostApiError(state, postId),
-      },
-    }),
+    (state, { postId }) => {
+      // A post the user deleted, from this screen or another tab's, is gone here too.
+      const deleted = isPostDeleted(state, postId);
+      return {
+        post: {
+          resource: deleted ? null : getPostWithId(state, postId),
+          isLoading: getPostApiIsFetching(state, postId),
+          isRefreshing: getPostApiRefreshing(state, postId),
+          error: deleted ? DELETED : getPostApiError(state, postId),
+        },
+      };
+    },
     { post: isSameButStats },
     Frame,
   )(Screen);

@@ -19,7 +19,7 @@ import {
   userMinimal,
 } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
-import { FEED_POST_RESPONSE } from "../../actions";
+import { deletePost, FEED_POST_RESPONSE } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
@@ -396,6 +396,33 @@ describe("PostScene header buttons", () => {
     const back = test.actions.find((a) => a.type === "BackAction");
     expect(back).toMatchObject({ scope: "feed" });
     expect(types.indexOf("DELETE_POST_OPTIMISTIC")).toBeLessThan(types.indexOf("BackAction"));
+  });
+
+  it("says a post is gone once the user deletes it from another screen", async () => {
+    const own = feedPost({ id: "post-1", data: { author: { id: ME_ID } } });
+    const test = store(own);
+    await open("post-1", test);
+    expect(byId("post.overflow.post-1")).not.toBeNull();
+    // Deleted from its card on another tab, while this page stays open.
+    await act(async () => {
+      await test.store.dispatch(deletePost("post-1", own.data.post.ruvelId));
+    });
+    expect(server.db.posts.posts["post-1"].deleted).toBe(true);
+    expect(textOf("errorView.title")).toBe("DEAD END_");
+    expect(byId("post.overflow.post-1")).toBeNull();
+    expect(byId("post.detail")).toBeNull();
+  });
+
+  it("keeps showing a post whose delete the server refused", async () => {
+    const others = feedPost({ id: "post-3", data: { author: { id: "user-2" } } });
+    const test = store(others);
+    await open("post-3", test);
+    await act(async () => {
+      await test.store.dispatch(deletePost("post-3", others.data.post.ruvelId));
+    });
+    expect(test.types()).toContain("API_FAIL");
+    expect(byId("post.detail")).not.toBeNull();
+    expect(byId("errorView.title")).toBeNull();
   });
 
   it("chains a share made on the page to the page's impression", async () => {

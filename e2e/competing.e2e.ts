@@ -1,0 +1,84 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { visible } from "./pages";
+import { followLink, openSignedIn, settled } from "./postPages";
+import { holdRequests } from "./screens";
+
+// A user who watches the standings: the whole of a long board, page after page, and boards
+// opened from alerts. Reads only: the sample API is shared by every journey of the run.
+const HILL_CLIMBS = "ruvel-hill-climbs";
+const BOARD = "ruvelLeaderboard.members";
+
+/** The places the board scene draws, top to bottom. */
+function places(page: Page): Promise<string[]> {
+  return page.evaluate((prefix) => {
+    const shown = [...document.querySelectorAll(`[data-testid^="${prefix}.rank."]`)];
+    return shown
+      .filter((rank) => (rank as HTMLElement).offsetParent !== null)
+      .map((rank) => rank.textContent ?? "");
+  }, BOARD);
+}
+
+async function scrollBoard(page: Page): Promise<void> {
+  const box = await visible(page, BOARD).boundingBox();
+  await page.mouse.move(195, (box?.y ?? 200) + 200);
+  await page.mouse.wheel(0, 1200);
+}
+
+const allPlaces = Array.from({ length: 24 }, (_, index) => String(index + 1).padStart(2, "0"));
+
+describe("a competitor reading the standings", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("reads every place of a long board once, in order, after a refresh made while a page was on its way", async () => {
+    await followLink(page, `korvandale:///t/${HILL_CLIMBS}`);
+    await visible(page, "ruvel.stats.members").tap();
+    await visible(page, "ruvelLeaderboards.board.influencers.title").tap();
+    await visible(page, BOARD).waitFor();
+    const pageFrom = (from: number) => (url: URL) =>
+      url.pathname.endsWith("/leaderboard/influencers") &&
+      url.searchParams.get("from") === String(from);
+    const fourthPage = await holdRequests(page, pageFrom(15));
+    await expect
+      .poll(async () => {
+        await scrollBoard(page);
+        return fourthPage.count();
+      })
+      .toBe(1);
+    // The refreshed board asks for its second page again; the old fourth one comes back first.
+    const secondPage = await holdRequests(page, pageFrom(5));
+    await visible(page, `${BOARD}.refresh.button`).tap();
+    await expect.poll(secondPage.count).toBe(1);
+    await fourthPage.release();
+    await expect.poll(() => places(page)).toEqual(allPlaces.slice(0, 5));
+    await secondPage.release();
+
+    await expect
+      .poll(async () => {
+        await scrollBoard(page);
+        return places(page);
+      })
+      .toEqual(allPlaces);
+    await settled(page);
+    await screenshot(page, "competing-long-board-end");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("is told why a board an alert links to cannot be shown, instead of a blank page", async () => {
+    await followLink(page, `korvandale-alert:///ruvels/${HILL_CLIMBS}/leaderboard/fastest`);
+    await visible(page, "ruvelLeaderboard.errorPage").waitFor();
+    expect(await visible(page, "ruvelLeaderboard.errorPage").textContent()).toMatch(/\w/);
+    await settled(page);
+    await screenshot(page, "competing-board-link-gone");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

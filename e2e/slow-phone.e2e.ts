@@ -141,6 +141,114 @@ describe("searches on a slow connection", () => {
   );
 });
 
+describe("the invitation and place searches on a slow connection", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** The names of the people the EVERYONE tab lists now, top to bottom. */
+  const everyoneNames = () =>
+    page
+      .locator('[data-testid="invites.list.all"]:visible [data-testid="people.detail.name"]')
+      .allTextContents();
+
+  it("keeps the people of the text typed last when the answer for the whole list comes later", async () => {
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-1").tap();
+    const everyone = (url: URL) =>
+      url.pathname.endsWith("/invites/users") &&
+      url.searchParams.get("relationship") === "all" &&
+      url.searchParams.get("query") === "";
+    // The whole list asked for as the screen opens is slow to come.
+    const late = await holdRequests(page, everyone, "GET");
+    await visible(page, "ruvel.profile.invite").tap();
+    await page
+      .locator('[data-testid$=".title"]:visible', { hasText: /^KORVANDALE MEMBERS$/ })
+      .first()
+      .tap();
+    await visible(page, "invites.tabs.tab.2").tap();
+    await expect.poll(() => late.count(), SLOW).toBe(1);
+    await visible(page, "invites.search.all.input").fill("byrne");
+    await expect
+      .poll(async () => {
+        const names = await everyoneNames();
+        return names.length > 0 && names.every((name) => name.endsWith("BYRNE"));
+      }, SLOW)
+      .toBe(true);
+
+    const answered = page.waitForEvent("requestfinished", (request) =>
+      everyone(new URL(request.url())),
+    );
+    await late.release();
+    await answered;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const names = await everyoneNames();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((name) => name.endsWith("BYRNE"))).toBe(true);
+    await screenshot(page, "slow-invite-search-late-answer");
+    await page.locator('[data-testid="invites.scene"]:visible [data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="invites.scene"]').waitFor({ state: "detached" });
+    await tabBar.open(page, "feed");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows the places of the text typed last, and none of a search answered after closing", async () => {
+    const placeNames = () =>
+      page.locator('[data-testid="checkIn"]:visible [data-testid$=".view.name"]').allTextContents();
+    const completions = (query: string) => (url: URL) =>
+      url.pathname.endsWith("/places/completions") && url.searchParams.get("query") === query;
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    await visible(page, "composer.location").tap();
+    const box = visible(page, "checkIn.search.input");
+
+    const late = await holdRequests(page, completions("sil"), "GET");
+    await box.fill("sil");
+    await expect.poll(() => late.count(), SLOW).toBe(1);
+    await box.fill("goo");
+    await expect.poll(placeNames, SLOW).toEqual(["GOODWOOD MOTOR CIRCUIT"]);
+    let answered = page.waitForEvent("requestfinished", (r) =>
+      completions("sil")(new URL(r.url())),
+    );
+    await late.release();
+    await answered;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await placeNames()).toEqual(["GOODWOOD MOTOR CIRCUIT"]);
+
+    // Closed while a search is on its way, and opened again before its answer comes.
+    const closing = await holdRequests(page, completions("bro"), "GET");
+    await box.fill("bro");
+    await expect.poll(() => closing.count(), SLOW).toBe(1);
+    await page.locator('[data-testid="checkIn"]:visible [data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
+    await visible(page, "composer.location").tap();
+    await visible(page, "checkIn").waitFor();
+    answered = page.waitForEvent("requestfinished", (r) => completions("bro")(new URL(r.url())));
+    await closing.release();
+    await answered;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await placeNames()).toEqual([]);
+    expect(await box.inputValue()).toBe("");
+    await screenshot(page, "slow-place-search-late-answer");
+    await page.locator('[data-testid="checkIn"]:visible [data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="composer"]:visible [data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("a slow processor", () => {
   let browser: Browser;
   let page: Page;

@@ -23,6 +23,7 @@ import { getFeedPostAction } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId, showWebView } from "./navigation";
 import { beginOwnListChange } from "./ownChanges";
+import { sendReport } from "./reportSending";
 import {
   DELETE_POST,
   DELETE_POST_OPTIMISTIC,
@@ -296,14 +297,14 @@ export function deletePost(postId: string, ruvelId: string): ApiThunk {
 }
 
 export function reportPost(postId: string): ApiThunk {
-  return createApiAction(api.reports.reportPost(postId, "post"), { type: REPORT_POST_RESPONSE });
+  return sendReport(api.reports.reportPost(postId, "post"), "post", { type: REPORT_POST_RESPONSE });
 }
 
 /** The copyright form opens whatever becomes of the report. */
 export function reportPostCopyright(postId: string): PostsThunk {
   return (dispatch) => {
     const sent = dispatch(
-      createApiAction(api.reports.reportPost(postId, "copyright"), {
+      sendReport(api.reports.reportPost(postId, "copyright"), "copyright", {
         type: REPORT_POST_COPYRIGHT_RESPONSE,
       }),
     );

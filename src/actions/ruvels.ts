@@ -27,6 +27,7 @@ import { askFirstPage, askNextPage } from "./latestSearch";
 import { showWebView } from "./navigation";
 import { whileNextPage } from "./nextPage";
 import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { sendReport } from "./reportSending";
 import { isLeftSince, pageSince } from "./ruvelListsSince";
 import {
   DELETE_RUVEL_RESPONSE,
@@ -361,14 +362,14 @@ export function deleteRuvel(
 }
 
 export function reportRuvel(ruvelId: string): ApiThunk {
-  return createApiAction(api.reports.reportRuvel(ruvelId), { type: REPORT_RUVEL_RESPONSE });
+  return sendReport(api.reports.reportRuvel(ruvelId), "ruvel", { type: REPORT_RUVEL_RESPONSE });
 }
 
 /** Sends the copyright report and opens the copyright form at once, whatever the answer. */
 export function reportRuvelCopyright(ruvelId: string): RuvelsThunk {
   return (dispatch) => {
     const sent = dispatch(
-      createApiAction(api.reports.reportRuvel(ruvelId, "copyright"), {
+      sendReport(api.reports.reportRuvel(ruvelId, "copyright"), "copyright", {
         type: REPORT_RUVEL_COPYRIGHT_RESPONSE,
       }),
     );

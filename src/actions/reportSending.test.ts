@@ -20,7 +20,14 @@ const filed = () => server.db.posts.reports.map((row) => `${row.kind} ${row.id} 
 
 // The first report's answer is held back while the user makes the second.
 describe.each([
-  ["post", "post-6", reportPost, reportPostCopyright, "posts post-6 post", "posts post-6 copyright"],
+  [
+    "post",
+    "post-6",
+    reportPost,
+    reportPostCopyright,
+    "posts post-6 post",
+    "posts post-6 copyright",
+  ],
   [
     "ruvel",
     "ruvel-2",

@@ -56,6 +56,7 @@ describe("the web video player", () => {
       resolve = done;
     });
     const { VideoPlayer } = createWebVideo({}, () => loaded);
+    const onLoadStart = vi.fn();
     render(
       <View testID="screen">
         <VideoPlayer
@@ -63,12 +64,15 @@ describe("the web video player", () => {
           source={{ uri: "https://cdn.example/v.mp4" }}
           resizeMode="cover"
           paused
+          onLoadStart={onLoadStart}
         />
       </View>,
     );
-    // The screen around the player is drawn from the first pass.
+    // The screen around the player is drawn from the first pass, and the view knows the video
+    // is on its way.
     expect(screen.getByTestId("screen")).toBeTruthy();
     expect(screen.getByTestId("player")).toBeTruthy();
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("played https://cdn.example/v.mp4")).toBeNull();
 
     await act(async () => {

@@ -19,10 +19,15 @@ function laterPlayer(load: VideoPlayerLoader): ComponentType<VideoPlayerProps> {
     const [failed, setFailed] = useState(false);
     const onError = useRef(props.onError);
     onError.current = props.onError;
+    const onLoadStart = useRef(props.onLoadStart);
+    onLoadStart.current = props.onLoadStart;
 
     useEffect(() => {
       if (Player !== undefined || failed) return;
       let live = true;
+      // Fetching the player's code is the first part of loading the video: the view shows its
+      // spinner from now, not only once the player starts on the video itself.
+      onLoadStart.current?.();
       load().then(
         (component) => {
           loaded = component;

@@ -104,8 +104,11 @@ describe("the web player", () => {
 
   it("streams .m3u8 through hls.js where the browser has no HLS, and drops it when done", async () => {
     const onError = vi.fn();
+    const onLoadStart = vi.fn();
     const address = "https://videos.korvandale.test/v1.m3u8";
-    const { view, element } = draw({ source: { uri: address }, onError });
+    const { view, element } = draw({ source: { uri: address }, onError, onLoadStart });
+    // Loading starts with the stream library, before the element has a source.
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
     await settle();
     const [hls] = FakeHls.instances;
     expect(hls.source).toBe(address);

@@ -174,6 +174,8 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           );
       };
       if (isHlsAddress(address) && video.canPlayType(HLS_MIME_TYPE) === "") {
+        // The stream library is loaded first, before the element hears of the video.
+        handlers.current.onLoadStart?.();
         loadHls().then(
           (Hls) => {
             if (cancelled) return;

@@ -1,10 +1,10 @@
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DialogConfig } from "../../actions";
 import { APP_SETTINGS_TEXT, Permissions } from "../../services/Permissions";
 import { AndroidPermissions, permissionsSlot } from "./index";
 import { createWebPermissions } from "./web";
 
-const { CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE, ACCESS_FINE_LOCATION } = AndroidPermissions;
+const { CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE } = AndroidPermissions;
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -20,12 +20,11 @@ it("reports only what the browser blocked for the site: denied to a check, never
           : Promise.reject(new TypeError(`unknown permission ${name}`)),
     },
   });
-  const all = [CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE, ACCESS_FINE_LOCATION];
+  const all = [CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE];
   const answers = (camera: string) => ({
     [CAMERA]: camera,
     [RECORD_AUDIO]: "granted",
     [READ_EXTERNAL_STORAGE]: "granted",
-    [ACCESS_FINE_LOCATION]: "granted",
   });
   const web = createWebPermissions();
   await expect(web.check(all)).resolves.toEqual(answers("denied"));
@@ -57,7 +56,84 @@ it("a camera blocked for the site has the app say where to allow it, and is not 
     ["KORVANDALE WOULD LIKE TO ACCESS YOUR CAMERA_", APP_SETTINGS_TEXT],
   ]);
   await expect(Permissions.checkPermission("CAMERA")).resolves.toBe(false);
-  // The position, not blocked, is left for the browser to ask about when it is used.
+  // A browser without geolocation has no question to put about the position.
   await expect(Permissions.requestPermission(showDialog, "LOCATION")).resolves.toBe(true);
   expect(dialogs).toHaveLength(1);
+});
+
+describe("the position, asked for at the request", () => {
+  /** A browser whose site settings hold `state` and whose question the user answers `answer`. */
+  function browserAsking(state: PermissionState, answer: "allow" | "refuse" | "block" | "none") {
+    const site = { state };
+    const asked: PositionOptions[] = [];
+    vi.stubGlobal("navigator", {
+      permissions: {
+        query: ({ name }: PermissionDescriptor) =>
+          Promise.resolve({ state: name === "geolocation" ? site.state : "prompt" }),
+      },
+      geolocation: {
+        getCurrentPosition(
+          onPosition: PositionCallback,
+          onError: PositionErrorCallback,
+          options: PositionOptions,
+        ) {
+          asked.push(options);
+          if (answer === "allow") {
+            site.state = "granted";
+            onPosition({ coords: { latitude: 51.3, longitude: 0.2 } } as GeolocationPosition);
+            return;
+          }
+          if (answer === "block") site.state = "denied";
+          const code = answer === "none" ? 2 : 1;
+          onError({ code, message: "no" } as GeolocationPositionError);
+        },
+      },
+    });
+    permissionsSlot.install(createWebPermissions());
+    return asked;
+  }
+
+  const dialogs: DialogConfig[] = [];
+  const dontAllow = (config: DialogConfig) => {
+    dialogs.push(config);
+    config.onCancel?.();
+  };
+  afterEach(() => {
+    dialogs.length = 0;
+  });
+
+  it.each<[string, "allow" | "refuse" | "block" | "none", boolean, string[]]>([
+    ["allowed at the browser's question", "allow", true, []],
+    ["refused at the question, which the browser may put again", "refuse", false, []],
+    [
+      "blocked at the question: the app says where to allow it",
+      "block",
+      false,
+      [APP_SETTINGS_TEXT],
+    ],
+    ["allowed, with no position to be had now", "none", true, []],
+  ])("%s", async (_case, answer, granted, shown) => {
+    const asked = browserAsking("prompt", answer);
+    await expect(Permissions.requestPermission(dontAllow, "LOCATION")).resolves.toBe(granted);
+    expect(asked).toHaveLength(1);
+    expect(dialogs.map(({ content }) => content)).toEqual(shown);
+  });
+
+  it("a site that holds it, or blocks it, is not asked", async () => {
+    const held = browserAsking("granted", "refuse");
+    await expect(Permissions.checkPermission("LOCATION")).resolves.toBe(true);
+    await expect(Permissions.requestPermission(dontAllow, "LOCATION")).resolves.toBe(true);
+    expect(held).toEqual([]);
+
+    const blocked = browserAsking("denied", "allow");
+    await expect(Permissions.requestPermission(dontAllow, "LOCATION")).resolves.toBe(false);
+    expect(blocked).toEqual([]);
+    expect(dialogs.map(({ content }) => content)).toEqual([APP_SETTINGS_TEXT]);
+  });
+
+  it("counts as not granted to a check until the site holds it, and asking is no check", async () => {
+    const asked = browserAsking("prompt", "allow");
+    await expect(Permissions.checkPermission("LOCATION")).resolves.toBe(false);
+    expect(asked).toEqual([]);
+  });
 });

@@ -1,16 +1,18 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
-import { feedPost, page, ruvel } from "../../test/fixtures";
+import { feedPost, page, ruvel, userMinimal } from "../../test/fixtures";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import type { RootState } from "../reducers";
 import type { AppThunk } from "../store/types";
 import { paginateFeed } from "./feed";
 import { paginateRuvelFeed } from "./ruvelFeeds";
+import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMembers";
 import { paginateJoinedRuvels, paginateRecommendedRuvels } from "./ruvels";
 import { FEED_RESPONSE } from "./types/feed";
 import { RUVEL_FEED_RESPONSE } from "./types/ruvelFeeds";
+import { BLOCKED_RUVEL_MEMBERS_RESPONSE, RUVEL_MEMBERS_RESPONSE } from "./types/ruvelMembers";
 import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE } from "./types/ruvels";
 import { USER_FEED_RESPONSE, USER_RUVELS_RESPONSE } from "./types/users";
 import { paginateUserFeed, paginateUserRuvels } from "./users";
@@ -31,6 +33,7 @@ interface PagedList {
 
 const post = (id: string) => feedPost({ id });
 const aRuvel = (id: string) => ruvel({ id });
+const member = (id: string) => userMinimal({ id });
 
 const lists: Array<[string, PagedList]> = [
   [
@@ -91,6 +94,28 @@ const lists: Array<[string, PagedList]> = [
       item: aRuvel,
       paginate: paginateRecommendedRuvels,
       ids: (state) => state.ruvelsRecommended.items,
+    },
+  ],
+  [
+    "a ruvel's members",
+    {
+      path: `/ruvels/${CLASSIC_MINIS}/members`,
+      first: { type: RUVEL_MEMBERS_RESPONSE, ruvelId: CLASSIC_MINIS },
+      item: member,
+      paginate: () => paginateRuvelMembers(CLASSIC_MINIS),
+      ids: (state) => state.ruvelMembers[CLASSIC_MINIS]?.members.map((user) => user.id),
+    },
+  ],
+  [
+    "a ruvel's blocked members",
+    {
+      // Next pages of full user records, as blocked lists are sent; the seed blocks too few
+      // members for a second page, so a follow list stands in for one.
+      path: "/users/user-2/followers",
+      first: { type: BLOCKED_RUVEL_MEMBERS_RESPONSE, ruvelId: CLASSIC_MINIS },
+      item: member,
+      paginate: () => paginateBlockedRuvelMembers(CLASSIC_MINIS),
+      ids: (state) => state.ruvelMembersBlocked[CLASSIC_MINIS]?.members.map((user) => user.id),
     },
   ],
 ];

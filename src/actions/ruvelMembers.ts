@@ -14,6 +14,7 @@ import {
 import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
+import { whileNextPage } from "./nextPage";
 import { getRuvelAction } from "./ruvels";
 import {
   BLOCK_MEMBER,
@@ -56,7 +57,14 @@ export function paginateRuvelMembers(ruvelId: string): RuvelMembersThunk {
       createApiAction(
         request,
         { type: RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
-        { showRefresh: true, isWanted: askNextPage(getState, `members:${ruvelId}`) },
+        {
+          showRefresh: true,
+          isWanted: whileNextPage(
+            () => getRuvelMembersNextUrl(getState(), ruvelId),
+            nextUrl,
+            askNextPage(getState, `members:${ruvelId}`),
+          ),
+        },
       ),
     );
   };
@@ -88,7 +96,14 @@ export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMembersThunk 
       createApiAction(
         request,
         { type: BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
-        { showRefresh: true, isWanted: askNextPage(getState, `blocked:${ruvelId}`) },
+        {
+          showRefresh: true,
+          isWanted: whileNextPage(
+            () => getBlockedRuvelMembersNextUrl(getState(), ruvelId),
+            nextUrl,
+            askNextPage(getState, `blocked:${ruvelId}`),
+          ),
+        },
       ),
     );
   };

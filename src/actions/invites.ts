@@ -16,6 +16,7 @@ import { type ApiActionOptions, type ApiTrackingState, createApiAction } from ".
 import { showAlert } from "./app";
 import { askFirstPage, askNextPage, type SearchList } from "./latestSearch";
 import { backAction } from "./navigation";
+import { whileNextPage } from "./nextPage";
 import {
   RESET_USERS_RUVEL_TRANSIENT_INVITES,
   type ResetTransientInvitesAction,
@@ -77,7 +78,14 @@ export function getRuvelInviteUsersPaginateAction(
       createApiAction(
         request,
         { type: RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE, ruvelId, params },
-        { showRefresh: true, isWanted: askNextPage(getState, inviteList(ruvelId, params)) },
+        {
+          showRefresh: true,
+          isWanted: whileNextPage(
+            () => ruvelInviteUsersNextUrl(getState(), ruvelId, params),
+            nextUrl,
+            askNextPage(getState, inviteList(ruvelId, params)),
+          ),
+        },
       ),
     );
   };

@@ -1,16 +1,19 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
-import { feedPost, page, ruvel, userMinimal } from "../../test/fixtures";
+import { feedPost, page, ruvel, ruvelInviteUser, userMinimal } from "../../test/fixtures";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import type { RootState } from "../reducers";
+import { ruvelInviteUsers } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { paginateFeed } from "./feed";
+import { getRuvelInviteUsersPaginateAction } from "./invites";
 import { paginateRuvelFeed } from "./ruvelFeeds";
 import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMembers";
 import { paginateJoinedRuvels, paginateRecommendedRuvels } from "./ruvels";
 import { FEED_RESPONSE } from "./types/feed";
+import { RUVEL_USERS_TO_INVITE_RESPONSE } from "./types/invites";
 import { RUVEL_FEED_RESPONSE } from "./types/ruvelFeeds";
 import { BLOCKED_RUVEL_MEMBERS_RESPONSE, RUVEL_MEMBERS_RESPONSE } from "./types/ruvelMembers";
 import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE } from "./types/ruvels";
@@ -116,6 +119,20 @@ const lists: Array<[string, PagedList]> = [
       item: member,
       paginate: () => paginateBlockedRuvelMembers(CLASSIC_MINIS),
       ids: (state) => state.ruvelMembersBlocked[CLASSIC_MINIS]?.members.map((user) => user.id),
+    },
+  ],
+  [
+    "the people to invite",
+    {
+      path: `/ruvels/${CLASSIC_MINIS}/invites/users?relationship=all`,
+      first: {
+        type: RUVEL_USERS_TO_INVITE_RESPONSE,
+        ruvelId: CLASSIC_MINIS,
+        params: { relationship: "all" },
+      },
+      item: (id) => ruvelInviteUser({ id }),
+      paginate: () => getRuvelInviteUsersPaginateAction(CLASSIC_MINIS, { relationship: "all" }),
+      ids: (state) => ruvelInviteUsers(state, CLASSIC_MINIS, { relationship: "all" }),
     },
   ],
 ];

@@ -26,7 +26,7 @@ function storedVersion(state: PersistedSlices, versionKey: string): number {
   return typeof version === "number" && Number.isFinite(version) ? version : -1;
 }
 
-/** Brings restored state written by an older version up to the manifest's highest version. */
+/** Brings restored state written by another version to the manifest's highest version. */
 export function migrate(
   state: PersistedSlices,
   manifest: MigrationManifest,
@@ -38,7 +38,9 @@ export function migrate(
     .sort((a, b) => a - b);
   const current = versions[versions.length - 1];
   const from = storedVersion(state, versionKey);
-  if (from >= current) return state;
+  if (from === current) return state;
+  // A state saved by a newer version (an update rolled back) has no step down: its slices stay
+  // as they are, and it carries this version, since what is saved from now on has this shape.
   const migrated = versions
     .filter((version) => version > from)
     .reduce((next, version) => manifest[version](next), state);

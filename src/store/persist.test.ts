@@ -260,6 +260,20 @@ describe("migration", () => {
     });
   });
 
+  it("a state saved by a newer version keeps its slices and is saved again as this version's", async () => {
+    const newer = { app: { version: 7 }, ruvelMembers: { r1: {} }, feed: { items: ["p1"] } };
+    expect(migrate(newer, migrationManifest, "app")).toEqual({ ...newer, app: { version: 6 } });
+    seed({ app: { version: 7 }, feed: { items: ["p1"] } });
+    const { store, persistor } = persistedStore();
+    await persistor?.restored;
+    expect(store.getState().app).toEqual({ version: 6 });
+    expect(store.getState().feed.items).toEqual(["p1"]);
+    await persistor?.flush();
+    // Else the next update would take what this version wrote for its own shape.
+    expect(stored("app")).toEqual({ version: 6 });
+    persistor?.stop();
+  });
+
   it("ends at the version of the app slice", () => {
     expect(Math.max(...Object.keys(migrationManifest).map(Number))).toBe(
       createTestStore().store.getState().app.version,

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { feedTab, pictures, visible } from "./pages";
 import { followLink, headerButton, openSignedIn, settled, swipe } from "./postPages";
+import { holdRequests } from "./screens";
 
 // A link to the sample web site, as a shared post carries it.
 const webLink = (path: string) => `http://localhost:${new URL(inject("apiUrl")).port}${path}`;
@@ -67,6 +68,33 @@ describe("the immersive viewer", () => {
     await settled(page);
     // The page is where it was left.
     expect((await third.boundingBox())?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a photo on the screen while its picture for the turned screen is on its way", async () => {
+    await followLink(page, "korvandale:///p/post-4");
+    await visible(page, "post.media.item-image-barn-1").tap();
+    const photo = visible(page, "immersive.image.image-barn-1");
+    await expect.poll(() => pictures.loaded(photo)).toHaveLength(1);
+    const [portrait] = await pictures.loaded(photo);
+    // The picture is drawn as the background of the layer just before its <img>.
+    const backgrounds = () =>
+      photo
+        .locator("img")
+        .evaluate((img) => (img.previousElementSibling as HTMLElement).style.backgroundImage);
+
+    const held = await holdRequests(page, /\/media\/images\//);
+    // The short side shrinks, so the picture is asked for at a new size.
+    await page.setViewportSize({ width: 600, height: 300 });
+    await expect.poll(() => held.count()).toBeGreaterThan(0);
+    expect(await backgrounds()).toContain(portrait);
+
+    await held.release();
+    await expect.poll(() => pictures.loaded(photo)).not.toContain(portrait);
+    expect(await backgrounds()).not.toContain(portrait);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -115,6 +115,30 @@ describe("loading", () => {
     expect(on.onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the picture it drew under a new address's until that one is in, and drops it when it fails", () => {
+    const img = () => view().querySelector("img") as HTMLImageElement;
+    const { rerender } = render(<Image testID="pic" source={{ uri: PHOTO }} />);
+    fireEvent.load(img());
+    // A new size of the same picture, once the screen has turned.
+    const larger = `${PHOTO}?w=800`;
+    rerender(<Image testID="pic" source={{ uri: larger }} />);
+    expect(img().getAttribute("src")).toBe(larger);
+    expect(layer().style.backgroundImage).toBe(`url("${larger}"), url("${PHOTO}")`);
+    fireEvent.load(img());
+    expect(drawn()).toBe(larger);
+
+    rerender(<Image testID="pic" source={{ uri: STAND_IN }} />);
+    expect(layer().style.backgroundImage).toBe(`url("${STAND_IN}"), url("${larger}")`);
+    fireEvent.error(img());
+    expect(drawn()).toBeNull();
+  });
+
+  it("keeps nothing under a new address when its first picture never came", () => {
+    const { rerender } = render(<Image testID="pic" source={{ uri: PHOTO }} />);
+    rerender(<Image testID="pic" source={{ uri: STAND_IN }} />);
+    expect(drawn()).toBe(STAND_IN);
+  });
+
   it("shows the default picture until its source has loaded apart", () => {
     const on = handlers();
     render(

@@ -185,6 +185,27 @@ function ImageView(props: WebImageProps) {
   // The outcome of an earlier address is forgotten once the address changes, so that coming
   // back to an address that failed loads it anew.
   if (outcome !== null && outcome.uri !== uri) setOutcome(readyOutcome(uri));
+  // The address last drawn whole. When the address changes (a new size of the same picture,
+  // once the screen has turned) that picture stays drawn under the new one until it is in, so
+  // the view never goes blank meanwhile; a new address that fails takes it away.
+  const drawnWhole = useRef<string | null>(null);
+  const [under, setUnder] = useState<{ over: string; uri: string } | null>(null);
+  if (
+    uri !== null &&
+    drawnWhole.current !== null &&
+    drawnWhole.current !== uri &&
+    under?.over !== uri
+  ) {
+    setUnder({ over: uri, uri: drawnWhole.current });
+  }
+  const inWhole = (loaded: string) => {
+    drawnWhole.current = loaded;
+    if (under !== null) setUnder(null);
+  };
+  const notDrawn = () => {
+    drawnWhole.current = null;
+    if (under !== null) setUnder(null);
+  };
   const [layout, setLayout] = useState<LayoutRectangle>();
   const [filterId] = useState(nextFilterId);
 
@@ -198,6 +219,7 @@ function ImageView(props: WebImageProps) {
   const showsSource = settled !== null ? !settled.failed : !hasDefault;
   const shown = showsSource ? source : defaultSource;
   const shownUri = sourceUri(shown);
+  const underUri = under !== null && under.over === uri && shownUri === uri ? under.uri : null;
 
   // A load under way tells the handlers of the latest drawing; new handlers do not load again.
   const handlers = useRef<LoadHandlers>({});
@@ -213,17 +235,24 @@ function ImageView(props: WebImageProps) {
       uri,
       (event, picture) => {
         const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+        drawnWhole.current = uri;
+        setUnder(null);
         setOutcome({ uri, failed: false, natural });
         handlers.current.onLoad?.({ nativeEvent: event });
         handlers.current.onLoadEnd?.();
       },
-      () => setOutcome(failedLoad(uri, handlers.current)),
+      () => {
+        drawnWhole.current = null;
+        setUnder(null);
+        setOutcome(failedLoad(uri, handlers.current));
+      },
     );
   }, [uri, hasDefault]);
 
   function drawnLoaded(event: SyntheticEvent<HTMLImageElement>) {
     if (hasDefault || uri === null) return;
     const image = event.currentTarget;
+    inWhole(uri);
     // Only the modes that size the picture by hand need to draw again once it is in.
     if (measures) {
       const natural = { width: image.naturalWidth, height: image.naturalHeight };
@@ -234,7 +263,9 @@ function ImageView(props: WebImageProps) {
   }
 
   function drawnFailed() {
-    if (!hasDefault && uri !== null) setOutcome(failedLoad(uri, handlers.current));
+    if (hasDefault || uri === null) return;
+    notDrawn();
+    setOutcome(failedLoad(uri, handlers.current));
   }
 
   function handleLayout(event: LayoutChangeEvent) {
@@ -250,7 +281,9 @@ function ImageView(props: WebImageProps) {
   const layerStyle =
     shownUri || filters.length > 0 || backgroundSize !== undefined
       ? {
-          backgroundImage: shownUri ? `url("${shownUri}")` : undefined,
+          backgroundImage: shownUri
+            ? `url("${shownUri}")${underUri === null ? "" : `, url("${underUri}")`}`
+            : undefined,
           filter: filters.length > 0 ? filters.join(" ") : undefined,
           backgroundSize,
         }

@@ -88,6 +88,7 @@ describe("leaderboards", () => {
       getRuvelLeaderboardByRuvelIdAndName(store.getState(), classicMinis, "influencers")?.current
         .nextUrl,
     ).toBeNull();
+    expect(getRuvelLeaderboardNextUrl(store.getState(), classicMinis, "influencers")).toBeNull();
 
     const sentBefore = types().length;
     await store.dispatch(paginateRuvelLeaderboard(classicMinis, "influencers"));

@@ -34,14 +34,15 @@ export function getRuvelLeaderboardByRuvelIdAndName(
   return ownValue(ownValue(state.ruvelLeaderboards, ruvelId), name);
 }
 
+/** The stored next-page URL, null once the last page is in; undefined when nothing is stored. */
 export function getRuvelLeaderboardNextUrl(
   state: LeaderboardsReadState,
   ruvelId: string,
   name: string,
   period: LeaderboardPeriod = "current",
-): string | undefined {
+): string | null | undefined {
   const board = ownValue(ownValue(state.ruvelLeaderboards, ruvelId), name);
-  return board?.[period]?.nextUrl ?? undefined;
+  return board?.[period]?.nextUrl;
 }
 
 /** Always false for loads by `getRuvelLeaderboards`, which set no refresh indicator. */

@@ -4,7 +4,7 @@ import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { UserIdList } from "../reducers/userLists";
 import type { UsersFollowersState } from "../reducers/usersFollowers";
 import type { UsersFollowingState } from "../reducers/usersFollowing";
-import { apiRefreshing } from "./api";
+import { apiIsFetching, apiRefreshing } from "./api";
 import { createSelector } from "./createSelector";
 
 interface WithApiRequests {
@@ -63,4 +63,18 @@ export function getUsersFollowingRefreshing(
 ): boolean {
   if (typeof userId !== "string" || userId === "") return false;
   return apiRefreshing(api.users.following.get(userId), state);
+}
+
+/** Whether the first page of the user's followers is on its way. */
+export function getUsersFollowersLoading(state: WithApiRequests, userId: string): boolean {
+  return apiIsFetching(api.users.followers.get(userId), state);
+}
+
+/** Whether the first page of the people the user follows is on its way. */
+export function getUsersFollowingLoading(
+  state: WithApiRequests,
+  userId: string | null | undefined,
+): boolean {
+  if (typeof userId !== "string" || userId === "") return false;
+  return apiIsFetching(api.users.following.get(userId), state);
 }

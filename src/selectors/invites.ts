@@ -8,7 +8,7 @@ import type {
   UsersRuvelInviteStatusState,
 } from "../reducers/invites";
 import type { InviteStatus } from "../schemas";
-import { apiRefreshing } from "./api";
+import { apiIsFetching, apiRefreshing } from "./api";
 import { createSelector } from "./createSelector";
 
 /** The invitations a user is assumed to have left for a ruvel until the server's count arrives. */
@@ -67,6 +67,15 @@ export function isRuvelInviteUsersRefreshing(
   params: InviteUsersParams,
 ): boolean {
   return apiRefreshing(api.ruvels.invites.getUsers(ruvelId, params), state);
+}
+
+/** Whether the list's first page for `params` is on its way. */
+export function isRuvelInviteUsersLoading(
+  state: { apiRequests: ApiRequestsState },
+  ruvelId: string,
+  params: InviteUsersParams,
+): boolean {
+  return apiIsFetching(api.ruvels.invites.getUsers(ruvelId, params), state);
 }
 
 /** The invitations left after the ticked ones, never below 0. */

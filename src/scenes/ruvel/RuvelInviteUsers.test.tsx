@@ -258,6 +258,24 @@ describe("RuvelInviteUsers lists", () => {
     expect(screen.queryByTestId("invites.empty")).toBeNull();
   });
 
+  it("says nobody is followed only once the list of followed people has come back empty", async () => {
+    const whole = holdAnswersWhere(
+      "GET",
+      (url) =>
+        url.searchParams.get("relationship") === "following" && !url.searchParams.has("query"),
+    );
+    const test = await open(SWAPS);
+    await vi.waitFor(() => expect(whole.held).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
+    expect(screen.getByTestId("invites.search.following")).toBeTruthy();
+
+    whole.release();
+    await loaded(test);
+    expect(button("following", dee)).toBeTruthy();
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
+  });
+
   it("keeps the search box when a search that found nobody is cleared, until the whole list is back", async () => {
     const test = await open(SWAPS);
     await loaded(test);

@@ -11,8 +11,10 @@ import type { RootState } from "../../reducers";
 import {
   getCurrentUserId,
   getUsersFollowers,
+  getUsersFollowersLoading,
   getUsersFollowersRefreshing,
   getUsersFollowing,
+  getUsersFollowingLoading,
   getUsersFollowingRefreshing,
   isCurrentUser,
 } from "../../selectors";
@@ -32,6 +34,7 @@ interface FollowListStateProps {
   isCurrentUser: boolean;
   users: readonly string[];
   refreshing: boolean;
+  loading: boolean;
 }
 
 type FollowListViewProps = Omit<FollowListProps, "userId"> &
@@ -54,6 +57,7 @@ function FollowingListView(props: FollowListViewProps) {
       userId={props.userId}
       users={props.users}
       refreshing={props.refreshing}
+      loading={props.loading}
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
       renderEmpty={() => <EmptyFollowing isCurrentUser={props.isCurrentUser} />}
@@ -70,6 +74,7 @@ function FollowersListView(props: FollowListViewProps) {
       userId={props.userId}
       users={props.users}
       refreshing={props.refreshing}
+      loading={props.loading}
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
       renderEmpty={() => <EmptyFollowers isCurrentUser={props.isCurrentUser} />}
@@ -86,6 +91,7 @@ export const FollowingList = connect(
       isCurrentUser: isCurrentUser(state, userId),
       users: userId === null ? NO_USERS : getUsersFollowing(state, userId),
       refreshing: getUsersFollowingRefreshing(state, userId),
+      loading: getUsersFollowingLoading(state, userId),
     };
   },
   { getUsersAction: getFollowingAction, getUsersPaginateAction: getFollowingPaginateAction },
@@ -101,6 +107,7 @@ export const FollowersList = connect(
       isCurrentUser: isCurrentUser(state, userId),
       users: getUsersFollowers(state, userId),
       refreshing: getUsersFollowersRefreshing(state, userId),
+      loading: getUsersFollowersLoading(state, userId),
     };
   },
   { getUsersAction: getFollowersAction, getUsersPaginateAction: getFollowersPaginateAction },

@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, type PersonRow, USER_IDS } from "../../../dev-api/data/people";
+import { holdAnswersWhere } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -114,6 +115,25 @@ describe("PeopleSimple", () => {
       [`GET /users/${fay}/followers`, false],
       [`GET /users/${fay}/followers`, true],
     ]);
+  });
+
+  it("shows an empty state only once the list has come back empty, not while it loads", async () => {
+    const lists = holdAnswersWhere("GET", (url) =>
+      /\/users\/[^/]+\/follow(ers|ing)$/.test(url.pathname),
+    );
+    const test = signedInAsAda();
+    await renderInFeed(<PeopleSimple tab="followers" userId={ME_ID} />, test);
+    await vi.waitFor(() => expect(lists.held).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.queryByTestId("people.followers.emptyPage")).toBeNull();
+    expect(screen.queryByTestId("people.following.emptyPage")).toBeNull();
+
+    server.db.people.follows[ME_ID] = [];
+    lists.release();
+    await vi.waitFor(() =>
+      expect(within(list("followers")).getByTestId(`people.row.${bo}`)).toBeTruthy(),
+    );
+    await vi.waitFor(() => expect(emptyPage("following")).toMatch(/^YOU'RE NOT FOLLOWING/));
   });
 
   it("asks for the next page at the end of a list, and for nothing after the last", async () => {

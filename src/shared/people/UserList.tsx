@@ -10,6 +10,8 @@ export interface UserListProps {
   /** User ids, in list order. */
   users: readonly string[];
   refreshing?: boolean;
+  /** The list's first page is on its way: until it comes, the list cannot be told empty. */
+  loading?: boolean;
   onRefresh?: () => void;
   onEndReached?: () => void;
   enableRefreshControl?: boolean;
@@ -28,11 +30,12 @@ const keyOf = (userId: string) => userId;
 
 /**
  * A list of people: one row per user id, pull-to-refresh when enabled and the empty state
- * only while no refresh runs, so a list being refreshed never flashes its empty text.
+ * only while no refresh or first load runs, so a list on its way never shows its empty text.
  */
 export function UserList({
   users,
   refreshing = false,
+  loading = false,
   onRefresh,
   onEndReached,
   enableRefreshControl = false,
@@ -50,7 +53,7 @@ export function UserList({
     <RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={onRefresh} />
   ) : undefined;
 
-  if (!refreshing && renderEmpty !== undefined && users.length === 0) {
+  if (!refreshing && !loading && renderEmpty !== undefined && users.length === 0) {
     return (
       <ScrollView
         testID={`${testID}.emptyPage`}

@@ -8,6 +8,8 @@ export interface UserListContainerBaseProps {
   userId: string | null | undefined;
   users: readonly string[];
   refreshing: boolean;
+  /** The first page is on its way. */
+  loading?: boolean;
   getUsersAction: (userId: string, options: ApiActionOptions) => unknown;
   getUsersPaginateAction: (userId: string) => unknown;
   renderEmpty?: () => ReactNode;
@@ -18,7 +20,7 @@ export interface UserListContainerBaseProps {
 
 /** Loads a user's list of people when made, again on a pull, and page by page at its end. */
 export function UserListContainerBase(props: UserListContainerBaseProps) {
-  const { userId, users, refreshing, renderEmpty, style, stateKey, testID } = props;
+  const { userId, users, refreshing, loading, renderEmpty, style, stateKey, testID } = props;
   const latest = useRef(props);
   latest.current = props;
 
@@ -42,6 +44,7 @@ export function UserListContainerBase(props: UserListContainerBaseProps) {
     <UserList
       users={users}
       refreshing={refreshing}
+      loading={loading}
       onRefresh={() => getUsers({ showRefresh: true })}
       onEndReached={getUsersPaginate}
       renderEmpty={renderEmpty}

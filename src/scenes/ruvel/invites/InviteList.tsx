@@ -4,7 +4,11 @@ import type { InviteRelationship } from "../../../api";
 import { connect } from "../../../navigation/connect";
 import type { StyleProp, ViewStyle } from "../../../platform/ui";
 import type { RootState } from "../../../reducers";
-import { isRuvelInviteUsersRefreshing, ruvelInviteUsers } from "../../../selectors";
+import {
+  isRuvelInviteUsersLoading,
+  isRuvelInviteUsersRefreshing,
+  ruvelInviteUsers,
+} from "../../../selectors";
 import { InviteUsersContainerBase } from "./InviteUsersContainerBase";
 
 export interface InviteListProps {
@@ -23,6 +27,7 @@ export const InviteList = connect(
     users: ruvelInviteUsers(state, ruvelId, { relationship }),
     // The indicator follows the request without search text.
     refreshing: isRuvelInviteUsersRefreshing(state, ruvelId, { relationship }),
+    loading: isRuvelInviteUsersLoading(state, ruvelId, { relationship }),
   }),
   {
     getUsersAction: getRuvelInviteUsers,

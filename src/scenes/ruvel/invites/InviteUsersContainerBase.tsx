@@ -19,6 +19,8 @@ export interface InviteUsersContainerBaseProps {
   /** User ids, in list order. */
   users: readonly string[];
   refreshing: boolean;
+  /** The list without search text is on its way: until it comes, it cannot be told empty. */
+  loading?: boolean;
   getUsersAction: (
     ruvelId: string,
     params: InviteUsersParams,
@@ -35,6 +37,7 @@ export interface InviteUsersContainerBaseProps {
  */
 export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
   const { ruvelId, relationship, searchPlaceholder, users, refreshing, renderEmpty, style } = props;
+  const { loading } = props;
   const [searchText, setSearchText] = useState("");
   // The list shown when the box was cleared: it answers the text that was cleared, so until the
   // whole list comes back it says nothing of whether there is anybody to invite.
@@ -102,6 +105,7 @@ export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
       renderHeader={renderHeader}
       renderRow={(userId) => <InviteUserRow ruvelId={ruvelId} userId={userId} />}
       // With search text an empty result is the search box over no rows.
+      loading={loading}
       renderEmpty={searchText === "" && clearedOver !== users ? renderEmpty : undefined}
       style={style}
     />

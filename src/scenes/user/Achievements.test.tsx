@@ -151,6 +151,39 @@ describe("award cards and achievement rows", () => {
     expect(Number(getComputedStyle(rest).flexGrow)).toBe(Math.max(0, 1 - filled));
   });
 
+  it("draws every award and achievement once when the server gives two of them one name", async () => {
+    const sameNames = (current: number) =>
+      page({
+        ruvelAchievements: { bumps: { name: "Bronze" }, invites: { name: "Bronze" } },
+        personalAchievements: {
+          followers: { name: "Bronze", progress: { current } },
+          comments: { name: "Bronze", progress: { current: current + 1 } },
+          ruvelMembers: { name: "Bronze", progress: { current: current + 2 } },
+        },
+      });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const view = await renderInFeed(
+      <Achievements userAchievements={sameNames(11)} onPressRuvelAchievement={() => {}} />,
+      createTestStore(),
+    );
+    await act(async () =>
+      view.rerender(
+        <Achievements userAchievements={sameNames(21)} onPressRuvelAchievement={() => {}} />,
+      ),
+    );
+    const rows = screen
+      .getAllByTestId("achievements.personal.Bronze")
+      .map((row) => row.textContent);
+    expect(rows).toEqual([
+      "02BRONZE21 / 50 FOLLOWERS",
+      "02BRONZE22 / 50 COMMENTS RECEIVED",
+      "02BRONZE23 / 50 TOTAL RUVEL MEMBERS",
+    ]);
+    expect(screen.getAllByTestId("achievements.award.Bronze")).toHaveLength(2);
+    const clashes = errors.mock.calls.filter((call) => String(call[0]).includes("same key"));
+    expect(clashes).toEqual([]);
+  });
+
   it("draws the awards in order, bumps then invites, and a press on a card does nothing", async () => {
     const onPress = vi.fn();
     const test = createTestStore();

@@ -131,7 +131,9 @@ export class Achievements extends Component<AchievementsProps, AchievementsState
           </View>
           <View style={styles.separator} />
           {userAchievements.personalAchievements.map((achievement) => (
-            <ErrorBoundary key={achievement.name}>
+            // Names come from the server and two achievements may share one; each progress
+            // unit is its own achievement's.
+            <ErrorBoundary key={achievement.progress.name}>
               <PersonalAchievementItem achievement={achievement} />
             </ErrorBoundary>
           ))}

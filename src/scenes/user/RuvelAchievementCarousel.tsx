@@ -9,7 +9,8 @@ export interface RuvelAchievementCarouselProps {
   onPress?: () => void;
 }
 
-const keyOf = (award: RuvelAward) => award.name;
+// Award names come from the server and may repeat; each progress unit names one award.
+const keyOf = (award: RuvelAward) => award.progress.name;
 
 /** The ruvel awards side by side, scrolled sideways; its position survives covering. */
 export function RuvelAchievementCarousel({

@@ -73,6 +73,25 @@ describe("a competitor reading the standings", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("reads their own awards and then another member's, each with its own progress", async () => {
+    const personal = (name: string) => visible(page, `achievements.personal.${name}`).textContent();
+    await followLink(page, "korvandale:///u/user-1");
+    await visible(page, "user.stats.bumps").tap();
+    await visible(page, "achievements").waitFor();
+    await expect.poll(() => personal("Rising Star")).toBe("01RISING STAR4 / 10 FOLLOWERS");
+    expect(await visible(page, "achievements.award.Recruiter").textContent()).toContain(
+      "6 / 10 INVITES",
+    );
+
+    await followLink(page, "korvandale:///u/user-2");
+    await visible(page, "user.stats.bumps").tap();
+    await expect.poll(() => personal("Rising Star")).toBe("02RISING STAR14 / 50 FOLLOWERS");
+    expect(await visible(page, "achievements.award.Recruiter").textContent()).toContain(
+      "14 / 50 INVITES",
+    );
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("is told why a board an alert links to cannot be shown, instead of a blank page", async () => {
     await followLink(page, `korvandale-alert:///ruvels/${HILL_CLIMBS}/leaderboard/fastest`);
     await visible(page, "ruvelLeaderboard.errorPage").waitFor();

@@ -1,3 +1,5 @@
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from "redux";
+import { thunk } from "redux-thunk";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { holdAnswersWhere } from "../../test/holdAnswers";
@@ -148,6 +150,20 @@ describe("fetchPlaces on a slow connection", () => {
     expect(store.getState().places).toEqual(placesInitialState);
     await store.dispatch(fetchPlaces(null, "silver"));
     expect(names(store)).toEqual(["Silverstone"]);
+  });
+
+  it("hands the answer on in a store whose state does not follow the search", async () => {
+    const dispatched: string[] = [];
+    const still = { places: placesInitialState };
+    const store = createStore((state = still, action: UnknownAction) => {
+      dispatched.push(action.type);
+      return state;
+    }, applyMiddleware(thunk));
+    await store.dispatch(fetchPlaces(null, "silver") as never);
+    expect(dispatched.filter((type) => !type.startsWith("@@"))).toEqual([
+      REQUEST_PLACES,
+      RECEIVE_PLACES,
+    ]);
   });
 });
 

@@ -23,15 +23,17 @@ export type PlacesThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAc
 // user no longer asked for: the last search's text and position, or a scene that has closed.
 const lastPlaceSearch = new WeakMap<object, number>();
 
+const isFetchingPlaces = (getState: () => unknown): unknown =>
+  (getState() as { places?: { isFetching?: unknown } } | undefined)?.places?.isFetching;
+
+/** Called once the search's "REQUEST_PLACES" is dispatched. */
 function askPlaces(getState: () => unknown): () => boolean {
   const asked = (lastPlaceSearch.get(getState) ?? 0) + 1;
   lastPlaceSearch.set(getState, asked);
-  return () => {
-    if (lastPlaceSearch.get(getState) !== asked) return false;
-    // Emptied since it was sent: the list is no longer waiting for an answer.
-    const slice = (getState() as { places?: { isFetching?: unknown } } | undefined)?.places;
-    return slice?.isFetching !== false;
-  };
+  // A store whose places slice took the request can tell when the list was emptied since.
+  const tracked = isFetchingPlaces(getState) === true;
+  return () =>
+    lastPlaceSearch.get(getState) === asked && (!tracked || isFetchingPlaces(getState) !== false);
 }
 
 // Near a position: the whole neighbourhood, or the places matching a text of 3 or more

@@ -85,6 +85,8 @@ export function MediaSelectorView(props: MediaSelectorViewProps) {
   useEffect(() => {
     if (!isActive) return;
     return lifecycle().addBackPressHandler(() => {
+      // Already on its way out: the press is for the scene below.
+      if (closed.current) return false;
       latestCancel.current();
       return true;
     });

@@ -64,8 +64,9 @@ function LeaderboardScene({
 
   if (!leaderboard) {
     // Opened from a link or an alert, nothing of the board may be stored: a failed load shows
-    // why and takes a pull (or a tap) to try again, instead of a blank page.
-    if (error === undefined) return null;
+    // why and takes a pull (or a tap) to try again, instead of a blank page; the page stays,
+    // turning, while the new try runs.
+    if (error === undefined && !refreshing) return null;
     return (
       <View testID="ruvelLeaderboard" style={styles.container}>
         <ErrorPage

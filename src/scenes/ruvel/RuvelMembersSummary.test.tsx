@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { ruvel as ruvelFixture } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getRuvelLeaderboards } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -311,7 +312,12 @@ describe("RuvelLeaderboardContainer opened with nothing stored", () => {
     const test = await openBoard(trackDays, "scouts");
     await screen.findByTestId("ruvelLeaderboard.errorPage");
     down = false;
+    const retry = holdAnswers("GET", /\/leaderboard\/scouts$/);
     act(() => tap(screen.getByTestId("ruvelLeaderboard.retry")));
+    await waitFor(() => expect(retry.held).toHaveLength(1));
+    // The page stays while the new try runs.
+    expect(screen.getByTestId("ruvelLeaderboard.errorPage")).toBeTruthy();
+    retry.release();
     await screen.findByTestId("ruvelLeaderboard.members");
     expect(rowIds("ruvelLeaderboard.members")).toEqual([bo]);
     expect(screen.queryByTestId("ruvelLeaderboard.errorPage")).toBeNull();

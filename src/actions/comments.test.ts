@@ -4,6 +4,7 @@ import { setUpDevApi } from "../../test/devApi";
 import { comment, feedPost } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { RecordMap } from "../model/recordMap";
+import { httpSlot } from "../platform/http";
 import { comments } from "../reducers/comments";
 import { commentsFeed } from "../reducers/commentsFeed";
 import { getCommentsFeedNextUrl, getPostWithId, makeGetComments } from "../selectors";
@@ -267,6 +268,39 @@ describe("deleteComment", () => {
     expect(count()).toBe(counted);
     expect(types()).toContain(DELETE_COMMENT);
     expect(store.getState().comments.toJSON()[id]).toBeUndefined();
+    expect(store.getState().commentsFeed.toJSON()[LAP].full).not.toContain(id);
+  });
+});
+
+describe("deleteComment sent again", () => {
+  it("keeps the comment out of a page of comments the server answered before it took the delete", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(createComment(LAP, "Answered late"));
+    const id = store.getState().commentsFeed.toJSON()[LAP].full[0];
+    store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
+    await store.dispatch(deleteComment(LAP, id));
+    store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: true });
+    // The page is read by the server now, with the comment, and arrives after the delete.
+    const http = httpSlot.get();
+    let deliver = () => {};
+    let read: Promise<unknown> = Promise.resolve();
+    const gate = new Promise<void>((resolve) => {
+      deliver = resolve;
+    });
+    httpSlot.install({
+      ...http,
+      send(url, init) {
+        const answer = http.send(url, init);
+        if ((init.method ?? "GET") !== "GET") return answer;
+        read = answer;
+        return gate.then(() => answer);
+      },
+    });
+    const page = store.dispatch(fetchComments(LAP));
+    await read;
+    await store.dispatch(deleteComment(LAP, id));
+    deliver();
+    await page;
     expect(store.getState().commentsFeed.toJSON()[LAP].full).not.toContain(id);
   });
 });

@@ -203,7 +203,10 @@ export function deleteComment(postId: string, commentId: string): CommentsThunk 
     // A comment still marked deleting is one whose delete did not go through: it is already
     // marked and counted out of its post, so sending the delete again takes nothing off twice.
     if (ownValue(getState().comments, commentId)?.status === "deleting") {
-      return dispatch(createApiAction(request, deleted));
+      const dropped: OwnCommentListAction = { type: OWN_COMMENT_DROPPED, postId, commentId };
+      // Lists asked for before the server took it leave it out all the same.
+      const onSuccess = () => beginOwnListChange(`comment:${commentId}`, dropped)(true);
+      return dispatch(createApiAction(request, deleted, { onSuccess }));
     }
     const optimistic: DeleteCommentOptimisticAction = {
       type: DELETE_COMMENT_OPTIMISTIC,

@@ -1,4 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useRef } from "react";
+import { useSceneShown } from "../navigation/useSceneShown";
 import { orientation } from "../platform/orientation";
 
 /** "all": every orientation while the scene is shown; "portraitOnly": portrait while shown. */
@@ -27,24 +28,34 @@ function locks(mode: OrientationMode): { mount: () => void; unmount: () => void 
   }
 }
 
-/** Applies the mode's lock while the component is shown and the opposite one when it leaves. */
+/**
+ * Applies the mode's lock while the component is shown and the opposite one when it leaves, or
+ * while another scene covers its own (the post's comments over the viewer turn as the rest of
+ * the app does).
+ */
 export function OrientationHOC<P extends OrientationProps>(
   Component: ComponentType<P>,
   mode: OrientationMode,
 ): ComponentType<Omit<P, keyof OrientationProps>> {
   function Orientation(props: Omit<P, keyof OrientationProps>) {
     const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+    const shown = useSceneShown();
 
     useEffect(() => {
+      if (!shown) return;
       const modeLocks = locks(mode);
       modeLocks?.mount();
-      return () => {
+      return () => modeLocks?.unmount();
+    }, [shown]);
+
+    useEffect(
+      () => () => {
         // A scene already gone must not run its leaving step: it would act on another scene.
         for (const timer of pending.current) clearTimeout(timer);
         pending.current.clear();
-        modeLocks?.unmount();
-      };
-    }, []);
+      },
+      [],
+    );
 
     const prepareOrientationUnmount = useCallback<PrepareOrientationUnmount>((callback) => {
       locks(mode)?.unmount();

@@ -208,6 +208,15 @@ describe("Immersive: closing and orientation", () => {
     expect(test.types().filter((type) => type === "BackAction")).toHaveLength(1);
   });
 
+  it("turns as the rest of the app while the post's comments cover it, and freely again once back", async () => {
+    await open({ media: photo("a") });
+    tap(screen.getByTestId("post.comments"));
+    expect(globalDepth()).toBe(3);
+    expect(orientation.lock).toBe("portrait");
+    act(() => void test.store.dispatch({ ...backAction(), scope: "global" } as UnknownAction));
+    expect(orientation.lock).toBe("all");
+  });
+
   it("turns back to portrait when taken down by other means", async () => {
     const view = await open({ media: photo("a") });
     view.unmount();

@@ -1,7 +1,7 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
-import { feedPost, page, ruvel, ruvelInviteUser, userMinimal } from "../../test/fixtures";
+import { feedPost, page, ruvel, ruvelInviteUser, user, userMinimal } from "../../test/fixtures";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import type { RootState } from "../reducers";
@@ -11,14 +11,18 @@ import { paginateFeed } from "./feed";
 import { getRuvelInviteUsersPaginateAction } from "./invites";
 import { paginateRuvelFeed } from "./ruvelFeeds";
 import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMembers";
-import { paginateJoinedRuvels, paginateRecommendedRuvels } from "./ruvels";
+import { paginateJoinedRuvels, paginateRecommendedRuvels, paginateRuvelsSearch } from "./ruvels";
 import { FEED_RESPONSE } from "./types/feed";
 import { RUVEL_USERS_TO_INVITE_RESPONSE } from "./types/invites";
 import { RUVEL_FEED_RESPONSE } from "./types/ruvelFeeds";
 import { BLOCKED_RUVEL_MEMBERS_RESPONSE, RUVEL_MEMBERS_RESPONSE } from "./types/ruvelMembers";
-import { RUVELS_RECOMMENDED_RESPONSE, RUVELS_RESPONSE } from "./types/ruvels";
-import { USER_FEED_RESPONSE, USER_RUVELS_RESPONSE } from "./types/users";
-import { paginateUserFeed, paginateUserRuvels } from "./users";
+import {
+  RUVELS_RECOMMENDED_RESPONSE,
+  RUVELS_RESPONSE,
+  RUVELS_SEARCH_RESPONSE,
+} from "./types/ruvels";
+import { USER_FEED_RESPONSE, USER_RUVELS_RESPONSE, USERS_SEARCH_RESPONSE } from "./types/users";
+import { getUsersSearchPaginateAction, paginateUserFeed, paginateUserRuvels } from "./users";
 
 const devApi = setUpDevApi();
 
@@ -133,6 +137,27 @@ const lists: Array<[string, PagedList]> = [
       item: (id) => ruvelInviteUser({ id }),
       paginate: () => getRuvelInviteUsersPaginateAction(CLASSIC_MINIS, { relationship: "all" }),
       ids: (state) => ruvelInviteUsers(state, CLASSIC_MINIS, { relationship: "all" }),
+    },
+  ],
+  [
+    "the ruvels found by a search",
+    {
+      path: "/ruvels?query=",
+      first: { type: RUVELS_SEARCH_RESPONSE },
+      item: aRuvel,
+      paginate: () => (dispatch, getState) =>
+        dispatch(paginateRuvelsSearch(getState().ruvelsSearch.nextUrl)),
+      ids: (state) => state.ruvelsSearch.items,
+    },
+  ],
+  [
+    "the people found by a search",
+    {
+      path: "/users?query=",
+      first: { type: USERS_SEARCH_RESPONSE },
+      item: (id) => user({ id }),
+      paginate: getUsersSearchPaginateAction,
+      ids: (state) => state.usersSearch.items,
     },
   ],
 ];

@@ -220,6 +220,7 @@ export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThu
         api.ruvels.paginateRuvels,
         { type: RUVELS_SEARCH_RESPONSE_PAGINATE },
         { isWanted: askNextPage(getState, "ruvels") },
+        () => (getState() as Partial<{ ruvelsSearch: PagedIdList }>).ruvelsSearch?.nextUrl,
       ),
     );
 }

@@ -91,6 +91,59 @@ describe("a stored slice of the wrong shape", () => {
   });
 });
 
+describe("a stored record without a member its rows draw", () => {
+  type Fields = Record<string, unknown>;
+  const soundOf = (slice: string, id: string) =>
+    saved((soundStored[slice] as Record<string, Fields>)[id]) as Fields;
+  const post = soundOf("posts", "post-1");
+  const ruvel = soundOf("ruvels", "ruvel-1");
+  const ruvelData = ruvel.data as Fields;
+  const withoutData = (member: string) => {
+    const { [member]: _left, ...data } = ruvelData;
+    return { ...ruvel, data };
+  };
+  const { metadata: _metadata, ...postWithoutMetadata } = post;
+
+  it.each<[string, "posts" | "ruvels", Fields]>([
+    ["a post without its metadata", "posts", postWithoutMetadata],
+    ["a ruvel without its name", "ruvels", withoutData("name")],
+    ["a ruvel without its initials", "ruvels", withoutData("initials")],
+    ["a ruvel without its picture", "ruvels", withoutData("image")],
+    ["a ruvel without its leader", "ruvels", withoutData("leader")],
+    ["a ruvel without its stats", "ruvels", withoutData("stats")],
+  ])("%s is left out, and the records beside it come back", async (_, slice, record) => {
+    const [key, sound] = slice === "posts" ? ["post-1", post] : ["ruvel-1", ruvel];
+    seed({ ...soundStored, [slice]: { old: { ...record, id: "old" }, [key]: sound } });
+    const { store, persistor } = createTestStore({ storage: fakes.storage });
+    await persistor?.restored;
+    expect([...store.getState()[slice].keys()]).toEqual([key]);
+    persistor?.stop();
+  });
+
+  it("an alert group with an alert without its actor starts empty, the other groups come back", async () => {
+    const alerts = saved(soundStored.alerts) as {
+      alertGroups: { activities: { itemMap: Record<string, Fields> } };
+    };
+    const sound = alerts.alertGroups.activities;
+    const alert = sound.itemMap.a1;
+    const actorless = { ...alert, data: { ...(alert.data as Fields), actor: undefined } };
+    seed({
+      ...soundStored,
+      alerts: {
+        ...alerts,
+        alertGroups: {
+          activities: sound,
+          invites: { items: ["a2"], itemMap: { a2: { ...actorless, id: "a2" } } },
+        },
+      },
+    });
+    const { store, persistor } = createTestStore({ storage: fakes.storage });
+    await persistor?.restored;
+    expect(Object.keys(store.getState().alerts.alertGroups)).toEqual(["activities"]);
+    persistor?.stop();
+  });
+});
+
 describe("restoring", () => {
   it("serialises again only the slices that a transform, a check or the migration changed", async () => {
     seed({ ...soundStored, tabNavigation: { tab: "search", tapCount: 0, popToRoot: false } });

@@ -39,19 +39,35 @@ const isPagedList = (value: unknown): boolean =>
 const hasId = (value: unknown): value is Fields & { id: string } =>
   isRecord(value) && typeof value.id === "string";
 
+// Besides its content, a card reads the post's metadata (its times, its version's link).
 const isStoredPost = (value: unknown): boolean =>
   hasId(value) &&
+  isRecord(value.metadata) &&
   isRecord(value.data) &&
   isRecord(value.data.stats) &&
   isRecord(value.data.author) &&
   isRecord(value.data.post) &&
   Array.isArray(value.data.post.summary);
 
+// An alert's row draws its actor.
+const isStoredAlert = (value: unknown): boolean =>
+  hasId(value) && isRecord(value.data) && isRecord(value.data.actor);
+
 const isAlertGroup = (value: unknown): boolean =>
   isRecord(value) &&
   isIdList(value.items) &&
   isRecord(value.itemMap) &&
-  Object.values(value.itemMap).every((alert) => hasId(alert) && isRecord(alert.data));
+  Object.values(value.itemMap).every(isStoredAlert);
+
+// Every ruvel row draws the name, the initials over the picture, the leader and the stats.
+const isStoredRuvel = (value: unknown): boolean =>
+  hasId(value) &&
+  isRecord(value.data) &&
+  typeof value.data.name === "string" &&
+  typeof value.data.initials === "string" &&
+  isRecord(value.data.image) &&
+  isRecord(value.data.leader) &&
+  isRecord(value.data.stats);
 
 const TABS: ReadonlySet<unknown> = new Set(["feed", "ruvels", "search", "alerts"]);
 
@@ -100,7 +116,7 @@ export const storedSliceChecks: Readonly<Record<string, (stored: unknown) => unk
       typeof value.popToRoot === "boolean",
   ),
   ruvelFeeds: (stored) => soundEntries(stored, isIdListEntry("items")),
-  ruvels: (stored) => soundEntries(stored, (entry) => hasId(entry) && isRecord(entry.data)),
+  ruvels: (stored) => soundEntries(stored, isStoredRuvel),
   ruvelsJoined: whole(isPagedList),
   users: (stored) => soundEntries(stored, hasId),
   usersFeeds: (stored) => soundEntries(stored, isIdListEntry("items")),

@@ -119,6 +119,29 @@ describe("the position, asked for at the request", () => {
     expect(dialogs.map(({ content }) => content)).toEqual(shown);
   });
 
+  it("allowed while no position comes, is answered as soon as the site holds it", async () => {
+    const status = new EventTarget() as EventTarget & { state: PermissionState };
+    status.state = "prompt";
+    const listening = new Promise<void>((resolve) => {
+      const add = status.addEventListener.bind(status);
+      status.addEventListener = (...args: Parameters<EventTarget["addEventListener"]>) => {
+        add(...args);
+        resolve();
+      };
+    });
+    vi.stubGlobal("navigator", {
+      permissions: { query: () => Promise.resolve(status) },
+      // The position is still being looked for: neither callback runs.
+      geolocation: { getCurrentPosition() {} },
+    });
+    permissionsSlot.install(createWebPermissions());
+    const answer = Permissions.requestPermission(dontAllow, "LOCATION");
+    await listening;
+    status.state = "granted";
+    status.dispatchEvent(new Event("change"));
+    await expect(answer).resolves.toBe(true);
+  });
+
   it("a site that holds it, or blocks it, is not asked", async () => {
     const held = browserAsking("granted", "refuse");
     await expect(Permissions.checkPermission("LOCATION")).resolves.toBe(true);

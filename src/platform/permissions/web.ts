@@ -43,23 +43,56 @@ async function siteState(permission: AndroidPermission): Promise<PermissionState
 
 const PERMISSION_DENIED = 1;
 
-/** Asks the browser for one position, which puts its question to the user when it has one. */
+/** Calls `onGranted` once the site comes to hold the permission; the result stops listening. */
+async function whenHeld(permission: AndroidPermission, onGranted: () => void): Promise<() => void> {
+  const name = BROWSER_NAMES[permission];
+  const browser: Permissions | undefined =
+    typeof navigator === "undefined" ? undefined : navigator.permissions;
+  if (name === undefined || browser === undefined) return () => {};
+  try {
+    const status = await browser.query({ name } as PermissionDescriptor);
+    const listener = () => {
+      if (status.state === "granted") onGranted();
+    };
+    status.addEventListener?.("change", listener);
+    return () => status.removeEventListener?.("change", listener);
+  } catch {
+    return () => {};
+  }
+}
+
+/**
+ * Asks the browser for one position, which puts its question to the user when it has one. An
+ * allowed site is answered as soon as it holds the permission, without waiting for a position.
+ */
 function askForPosition(permission: AndroidPermission): Promise<PermissionResult> {
   const geolocation: Geolocation | undefined =
     typeof navigator === "undefined" ? undefined : navigator.geolocation;
   // Without geolocation there is nothing to refuse; the position then fails as unavailable.
   if (geolocation === undefined) return Promise.resolve("granted");
   return new Promise((resolve) => {
+    let stopListening: (() => void) | undefined;
+    let answered = false;
+    const answer = (result: PermissionResult) => {
+      if (answered) return;
+      answered = true;
+      stopListening?.();
+      resolve(result);
+    };
+    void whenHeld(permission, () => answer("granted")).then((stop) => {
+      stopListening = stop;
+      if (answered) stop();
+    });
     geolocation.getCurrentPosition(
-      () => resolve("granted"),
+      () => answer("granted"),
       (error) => {
         // Allowed, but no position to be had now: the screen hears that from its own fix.
         if (error.code !== PERMISSION_DENIED) {
-          resolve("granted");
+          answer("granted");
           return;
         }
         void siteState(permission).then((state) =>
-          resolve(state === "denied" ? "never_ask_again" : "denied"),
+          answer(state === "denied" ? "never_ask_again" : "denied"),
         );
       },
       { maximumAge: Number.POSITIVE_INFINITY },

@@ -45,13 +45,11 @@ export function getPostApiError(state: WithApiRequests, postId: string): Request
 }
 
 /**
- * The user's delete of the post is on its way or was taken. The record stays stored (reposts
- * and open screens may still read it), but the post is no longer one to show.
+ * The server took the user's delete of the post. The record stays stored (reposts and open
+ * screens may still read it), but the post is no longer one to show.
  */
 export function isPostDeleted(state: WithApiRequests, postId: string): boolean {
-  const request = api.posts.deletePost(postId);
-  if (apiIsFetching(request, state)) return true;
-  return apiAnswered(request, state);
+  return apiAnswered(api.posts.deletePost(postId), state);
 }
 
 export const getPostDraft = createSelector([getPostWithId], (post): PostDraft | null =>

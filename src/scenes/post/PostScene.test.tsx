@@ -18,6 +18,7 @@ import {
   singleMediaBlock,
   userMinimal,
 } from "../../../test/fixtures";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { deletePost, FEED_POST_RESPONSE } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -403,9 +404,17 @@ describe("PostScene header buttons", () => {
     const test = store(own);
     await open("post-1", test);
     expect(byId("post.overflow.post-1")).not.toBeNull();
-    // Deleted from its card on another tab, while this page stays open.
+    // Deleted from its card on another screen, while this page stays open. Until the server
+    // has taken the delete, the page (which may be sliding away after its own delete) stays.
+    const held = holdAnswers("DELETE", /^\/posts\//);
+    let deleted: Promise<void> = Promise.resolve();
+    act(() => {
+      deleted = test.store.dispatch(deletePost("post-1", own.data.post.ruvelId));
+    });
+    expect(byId("post.detail")).not.toBeNull();
+    held.release();
     await act(async () => {
-      await test.store.dispatch(deletePost("post-1", own.data.post.ruvelId));
+      await deleted;
     });
     expect(server.db.posts.posts["post-1"].deleted).toBe(true);
     expect(textOf("errorView.title")).toBe("DEAD END_");

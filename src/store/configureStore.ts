@@ -11,7 +11,7 @@ import { reducers, whitelist } from "../reducers";
 // Loaded for its registration: the login operations of the actions index live in this service.
 import "../services/session";
 import { middleware } from "./middleware";
-import { migration } from "./migration";
+import { migration, retiredSlices } from "./migration";
 import {
   autoRehydrate,
   type PersistConfig,
@@ -53,6 +53,7 @@ export function persistConfig(keyValueStorage: KeyValueStorage, store?: AppStore
     whitelist,
     transforms: persistTransforms,
     slices: persistedSliceRules(whitelist),
+    retired: retiredSlices,
     // Pending saves go out before the app is hidden or closed, and at once when the user is
     // signed out, so that the signed-out user's data leaves storage with the store reset.
     appState: lifecycle(),

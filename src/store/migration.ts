@@ -26,6 +26,18 @@ function storedVersion(state: PersistedSlices, versionKey: string): number {
   return typeof version === "number" && Number.isFinite(version) ? version : -1;
 }
 
+// Slices saved up to version 5; the step of version 6 empties them, and they are saved no more.
+const RETIRED_SINCE: Readonly<Record<number, readonly string[]>> = { 6: ["ruvelMembers"] };
+
+/** The slices that the version which wrote `state` saved and the current one no longer does. */
+export function retiredSlices(state: PersistedSlices, versionKey = "app"): readonly string[] {
+  if (Object.keys(state).length === 0) return [];
+  const from = storedVersion(state, versionKey);
+  return Object.entries(RETIRED_SINCE).flatMap(([version, keys]) =>
+    Number(version) > from ? keys : [],
+  );
+}
+
 /** Brings restored state written by another version to the manifest's highest version. */
 export function migrate(
   state: PersistedSlices,

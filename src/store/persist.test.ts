@@ -260,6 +260,27 @@ describe("migration", () => {
     });
   });
 
+  it("the ruvel members a version 5 saved leave the storage at the start", async () => {
+    seed({ ...soundStored, app: { version: 5 }, ruvelMembers: { "ruvel-1": { items: ["u2"] } } });
+    const { store, persistor } = persistedStore();
+    await persistor?.restored;
+    expect(store.getState().ruvelMembers).toEqual({});
+    await persistor?.flush();
+    expect(fakes.storage.items.has("persist:ruvelMembers")).toBe(false);
+    expect(stored("app")).toEqual({ version: 6 });
+    expect(stored("posts")).toEqual(soundStored.posts);
+    persistor?.stop();
+  });
+
+  it("a start from a state this version saved removes nothing", async () => {
+    seed(soundStored);
+    const { persistor } = persistedStore();
+    await persistor?.restored;
+    await persistor?.flush();
+    expect(fakes.storage.writes.filter(({ value }) => value === null)).toEqual([]);
+    persistor?.stop();
+  });
+
   it("a state saved by a newer version keeps its slices and is saved again as this version's", async () => {
     const newer = { app: { version: 7 }, ruvelMembers: { r1: {} }, feed: { items: ["p1"] } };
     expect(migrate(newer, migrationManifest, "app")).toEqual({ ...newer, app: { version: 6 } });

@@ -95,6 +95,11 @@ export interface PersistConfig {
   appState?: Pick<AppLifecycle, "addAppStateListener">;
   /** A change that is written at once, with everything pending, rather than after the delay. */
   writeAtOnce?(key: string, value: unknown): boolean;
+  /**
+   * Given the restored slices as read: the slices an older version saved there that this one no
+   * longer does. Their stored copies are removed, so nothing of them outlives the next logout.
+   */
+  retired?(stored: PersistedSlices): readonly string[];
   /** Told of each saved slice that someone else sharing the storage (another tab) wrote. */
   changedElsewhere?(change: StoredChange, persistor: Persistor): void;
 }
@@ -420,6 +425,17 @@ export function persistStore(
     return serialize(state, key) === read.text;
   }
 
+  let retiredRemoved: Promise<void> = Promise.resolve();
+  async function removeRetired(stored: PersistedSlices): Promise<void> {
+    for (const key of config.retired?.(stored) ?? []) {
+      try {
+        await config.storage.removeItem(prefix + key);
+      } catch (error) {
+        console.warn(`Removing the stored "${key}" failed`, error);
+      }
+    }
+  }
+
   async function restore(): Promise<RestoreResult> {
     const reads = await Promise.allSettled(config.whitelist.map((key) => readSlice(key)));
     const payload: Record<string, unknown> = {};
@@ -472,6 +488,7 @@ export function persistStore(
     const early = toldEarly ?? [];
     toldEarly = undefined;
     for (const [storageKey, value] of early) writtenElsewhere(storageKey, value);
+    if (!stopped) retiredRemoved = removeRetired(payload);
     onRestored?.(result);
     return result;
   }
@@ -507,6 +524,7 @@ export function persistStore(
     restored,
     flush: async () => {
       await restored;
+      await retiredRemoved;
       await writeNow();
     },
     stop: () => {

@@ -1,13 +1,14 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it, vi } from "vitest";
-import { setUpDevApi } from "../../test/devApi";
 import { comment, feedPost } from "../../test/fixtures";
+import { holdAnswers } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import { RecordMap } from "../model/recordMap";
 import { httpSlot } from "../platform/http";
 import { comments } from "../reducers/comments";
 import { commentsFeed } from "../reducers/commentsFeed";
 import { getCommentsFeedNextUrl, getPostWithId, makeGetComments } from "../selectors";
+import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import {
   createComment,
   deleteComment,
@@ -23,7 +24,7 @@ import {
   DELETE_COMMENT_OPTIMISTIC,
 } from "./types/comments";
 
-setUpDevApi();
+const server = setUpDevApiWithDb();
 
 // The dev API's signed-in user and two of its posts: the article has 13 comments (pages of 10).
 const ME = { id: "user-1", fbId: "fb-user-1", firstName: "Ada", lastName: "Larkspur" };
@@ -302,6 +303,53 @@ describe("deleteComment sent again", () => {
     deliver();
     await page;
     expect(store.getState().commentsFeed.toJSON()[LAP].full).not.toContain(id);
+  });
+});
+
+describe("deleteComment of a comment still on its way", () => {
+  it("deletes it once the server has it, so the delete cannot overtake the create", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getFeed());
+    const count = () => getPostWithId(store.getState(), LAP)?.data.stats.commentsCount;
+    const before = count();
+    const held = holdAnswers("PUT", /\/comments\//);
+    const created = store.dispatch(createComment(LAP, "Tpyo"));
+    const id = store.getState().commentsFeed.toJSON()[LAP].full[0];
+    const deleted = store.dispatch(deleteComment(LAP, id));
+    expect(types()).not.toContain(DELETE_COMMENT_OPTIMISTIC);
+    held.release();
+    await Promise.all([created, deleted]);
+    expect(types().slice(-4)).toEqual([
+      DELETE_COMMENT_OPTIMISTIC,
+      "API_REQUEST",
+      "API_RESPONSE",
+      DELETE_COMMENT,
+    ]);
+    expect(server.db.posts.comments[LAP].map((row) => row.id)).not.toContain(id);
+    expect(store.getState().comments.toJSON()[id]).toBeUndefined();
+    expect(count()).toBe(before);
+  });
+
+  it("sends no delete of a comment the server refused, and counts it out once", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getFeed());
+    const count = () => getPostWithId(store.getState(), LAP)?.data.stats.commentsCount;
+    const before = count();
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        init.method === "PUT"
+          ? inner.send(url.replace(/\/posts\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    const created = store.dispatch(createComment(LAP, "Never sent"));
+    const id = store.getState().commentsFeed.toJSON()[LAP].full[0];
+    await Promise.all([created, store.dispatch(deleteComment(LAP, id))]);
+    expect(types()).toContain("CREATE_COMMENT_FAILURE");
+    expect(types()).not.toContain(DELETE_COMMENT_OPTIMISTIC);
+    expect(store.getState().comments.toJSON()[id]).toBeUndefined();
+    expect(count()).toBe(before);
   });
 });
 

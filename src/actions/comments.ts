@@ -173,7 +173,7 @@ export function createComment(
       comment,
     };
     const counted = countedOptimistically({ ...optimistic }, postId, 1, commentId, comment);
-    return dispatch(
+    const sent = dispatch(
       createApiAction(
         api.posts.comments.create(postId, commentId, content),
         { type: CREATE_COMMENT, postId, commentId },
@@ -193,11 +193,31 @@ export function createComment(
         },
       ),
     );
+    creating.set(commentId, sent);
+    const forget = () => {
+      if (creating.get(commentId) === sent) creating.delete(commentId);
+    };
+    sent.then(forget, forget);
+    return sent;
   };
 }
 
+// The creates of comments on their way to the server, by comment id.
+const creating = new Map<string, Promise<void>>();
+
 export function deleteComment(postId: string, commentId: string): CommentsThunk {
   return (dispatch, getState) => {
+    // A comment still on its way is deleted once the server has it: sent alongside its create,
+    // the delete could reach the server first and find nothing to delete. A comment the server
+    // refused is gone already, with its count.
+    const created = creating.get(commentId);
+    if (created !== undefined) {
+      const afterCreate = () => {
+        if (ownValue(getState().comments, commentId) === undefined) return Promise.resolve();
+        return dispatch(deleteComment(postId, commentId));
+      };
+      return created.then(afterCreate, afterCreate);
+    }
     const request = api.posts.comments.del(postId, commentId);
     const deleted = { type: DELETE_COMMENT, postId, commentId };
     // A comment still marked deleting is one whose delete did not go through: it is already

@@ -90,9 +90,26 @@ describe("the immersive viewer", () => {
     expect(await backgrounds()).toContain(portrait);
 
     await held.release();
-    await expect.poll(() => pictures.loaded(photo)).not.toContain(portrait);
+    await expect
+      .poll(async () => {
+        const loaded = await pictures.loaded(photo);
+        return loaded.length === 1 && loaded[0] !== portrait;
+      })
+      .toBe(true);
     expect(await backgrounds()).not.toContain(portrait);
     await page.setViewportSize({ width: 390, height: 844 });
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("says a photo whose picture did not come cannot be shown, and closes as usual", async () => {
+    const pictureOf = /\/media\/images\/image-paddock\b/;
+    await page.route(pictureOf, (route) => route.abort("connectionreset"));
+    await followLink(page, "korvandale:///p/post-2");
+    await visible(page, "post.media.item-image-paddock").tap();
+    await visible(page, "immersive.image.image-paddock.failed").waitFor();
+    await page.unroute(pictureOf);
     await visible(page, "immersive.close").tap();
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);

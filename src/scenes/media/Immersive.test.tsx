@@ -31,6 +31,7 @@ import {
   CONTROLS_HIDE_DELAY_MS,
 } from "../../shared/video/VideoControlOpacityAnimator";
 import { Immersive, type ImmersiveProps } from "./Immersive";
+import { PHOTO_FAILED_MESSAGE } from "./ImmersiveImage";
 
 let orientation: FakeOrientation;
 let fakeVideo: FakeVideo;
@@ -127,6 +128,19 @@ describe("Immersive: what it shows", () => {
     expect(screen.queryByTestId("immersive.counter")).toBeNull();
     advance(20_000);
     expect(headerOpacity()).toBe("1");
+  });
+
+  it("says a photo whose picture did not come cannot be shown, on its own page of a gallery", async () => {
+    await open({ media: gallery([photo("a"), photo("b")]), hiddenSocialBar: true });
+    const img = (id: string) =>
+      screen.getByTestId(`immersive.image.image-${id}`).querySelector("img");
+    act(() => void fireEvent.error(img("a") as HTMLImageElement));
+    const page0 = within(screen.getByTestId("immersive.gallery.page.0"));
+    expect(page0.getByText(PHOTO_FAILED_MESSAGE)).toBeTruthy();
+    expect(
+      within(screen.getByTestId("immersive.gallery.page.1")).queryByText(PHOTO_FAILED_MESSAGE),
+    ).toBeNull();
+    expect(screen.getByTestId("immersive.close")).toBeTruthy();
   });
 
   it.each([

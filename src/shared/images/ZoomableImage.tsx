@@ -16,6 +16,7 @@ export interface ZoomableImageProps {
   source?: ImageSourcePropType;
   resizeMode?: ImageProps["resizeMode"];
   onLoad?: ImageProps["onLoad"];
+  onLoadStart?: ImageProps["onLoadStart"];
   onError?: ImageProps["onError"];
   minimumZoomScale?: number;
   maximumZoomScale?: number;

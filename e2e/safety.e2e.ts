@@ -68,6 +68,34 @@ describe("the safety tools, used from more than one place", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("deletes a comment sent on a slow connection once the server has it", async () => {
+    await tabBar.open(page, "feed");
+    await header.backToRoot(page, "feed");
+    const post = "post-6";
+    await feedTab.card(page, post).locator('[data-testid="post.comments"]').tap();
+    await visible(page, "comments").waitFor();
+    const held = await holdRequests(page, `**/v0/posts/${post}/comments/*`, "PUT");
+    await visible(page, "comments.input").fill("Wheels for sale, ask me");
+    await visible(page, "comments.post").tap();
+    await expect.poll(() => held.count()).toBe(1);
+    const row = visible(page, "comments.list").locator('[data-testid$=".options"]', {
+      hasText: "Wheels for sale, ask me",
+    });
+    await row.tap();
+    await chooseStep(page, "DELETE COMMENT");
+    await actionSheet.choose(page, "YES I'M SURE");
+    await held.release();
+    await row.waitFor({ state: "detached" });
+    const comments = await apiJson<{ data: { data?: { content?: string } }[] }>(
+      `/posts/${post}/comments`,
+    );
+    expect(comments.data.map((row) => row.data?.content)).not.toContain("Wheels for sale, ask me");
+    await settled(page);
+    await screenshot(page, "pending-comment-deleted");
+    await page.locator('[data-testid="comments"]:visible [data-testid="header.cancel"]').tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("leaves a member unblocked, as the button says, when its block button is pressed twice on a slow connection", async () => {
     await tabBar.open(page, "ruvels");
     await header.backToRoot(page, "ruvels");

@@ -91,6 +91,48 @@ describe("a stored slice of the wrong shape", () => {
   });
 });
 
+describe("stored settings with an odd field", () => {
+  const seen = { "ruvel-1": true };
+  it.each([
+    [
+      "a count saved as null keeps the chosen ruvel and the seen overlays",
+      "preferences",
+      { alertVisitCount: null, selectedRuvel: "ruvel-1", ruvelVisibilitySeen: seen },
+      { alertVisitCount: 0, selectedRuvel: "ruvel-1", ruvelVisibilitySeen: seen },
+    ],
+    [
+      "preferences saved without the count keep the chosen ruvel",
+      "preferences",
+      { selectedRuvel: "ruvel-1" },
+      { alertVisitCount: 0, selectedRuvel: "ruvel-1" },
+    ],
+    [
+      "a chosen ruvel and seen overlays of the wrong kind go, the count stays",
+      "preferences",
+      { alertVisitCount: 3, selectedRuvel: 5, ruvelVisibilitySeen: ["ruvel-1"] },
+      { alertVisitCount: 3 },
+    ],
+    [
+      "a selected tab saved without its presses stays selected",
+      "tabNavigation",
+      { tab: "alerts" },
+      { tab: "alerts", tapCount: 0, popToRoot: false },
+    ],
+    [
+      "a selected tab that no longer exists gives the feed tab",
+      "tabNavigation",
+      { tab: "garage", tapCount: 0, popToRoot: false },
+      { tab: "feed", tapCount: 0, popToRoot: false },
+    ],
+  ])("%s", async (_, key, value, expected) => {
+    seed({ ...soundStored, [key]: value });
+    const { store, persistor } = createTestStore({ storage: fakes.storage });
+    await persistor?.restored;
+    expect((store.getState() as unknown as Record<string, unknown>)[key]).toEqual(expected);
+    persistor?.stop();
+  });
+});
+
 describe("a stored record without a member its rows draw", () => {
   type Fields = Record<string, unknown>;
   const soundOf = (slice: string, id: string) =>

@@ -69,6 +69,29 @@ const isStoredRuvel = (value: unknown): boolean =>
   isRecord(value.data.leader) &&
   isRecord(value.data.stats);
 
+const isCount = (value: unknown): boolean =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0;
+
+/**
+ * A record of settings with each field that fails its check put back to its initial value (or
+ * left out when it has none), so that one odd field costs no other setting; the same record
+ * when every field passes.
+ */
+function soundFields(
+  stored: unknown,
+  fields: Readonly<Record<string, readonly [(value: unknown) => boolean, unknown?]>>,
+): unknown {
+  if (!isRecord(stored)) return undefined;
+  let kept: Fields | undefined;
+  for (const [name, [isSound, initial]] of Object.entries(fields)) {
+    if (isSound(stored[name])) continue;
+    kept ??= { ...stored };
+    if (initial === undefined) delete kept[name];
+    else kept[name] = initial;
+  }
+  return kept ?? stored;
+}
+
 const TABS: ReadonlySet<unknown> = new Set(["feed", "ruvels", "search", "alerts"]);
 
 const whole = (test: (value: unknown) => boolean) => (stored: unknown) =>
@@ -101,20 +124,19 @@ export const storedSliceChecks: Readonly<Record<string, (stored: unknown) => unk
     (value) => isRecord(value) && Array.isArray(value.routes) && value.routes.every(hasKey),
   ),
   posts: (stored) => soundEntries(stored, isStoredPost),
-  preferences: whole(
-    (value) =>
-      isRecord(value) &&
-      typeof value.alertVisitCount === "number" &&
-      (value.ruvelVisibilitySeen === undefined || isRecord(value.ruvelVisibilitySeen)) &&
-      (value.selectedRuvel === null || optionalText(value.selectedRuvel)),
-  ),
-  tabNavigation: whole(
-    (value) =>
-      isRecord(value) &&
-      TABS.has(value.tab) &&
-      typeof value.tapCount === "number" &&
-      typeof value.popToRoot === "boolean",
-  ),
+  preferences: (stored) =>
+    soundFields(stored, {
+      alertVisitCount: [isCount, 0],
+      ruvelVisibilitySeen: [(value) => value === undefined || isRecord(value)],
+      selectedRuvel: [(value) => value === null || optionalText(value)],
+    }),
+  tabNavigation: (stored) =>
+    isRecord(stored) && TABS.has(stored.tab)
+      ? soundFields(stored, {
+          tapCount: [isCount, 0],
+          popToRoot: [(value) => typeof value === "boolean", false],
+        })
+      : undefined,
   ruvelFeeds: (stored) => soundEntries(stored, isIdListEntry("items")),
   ruvels: (stored) => soundEntries(stored, isStoredRuvel),
   ruvelsJoined: whole(isPagedList),

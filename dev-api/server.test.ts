@@ -155,6 +155,19 @@ describe("refusals and the store's safety", () => {
     expect(await ids("/v0/ruvels/ruvel-1/blocked")).not.toContain("user-3");
   });
 
+  it("blocks the run's user from a ruvel another leads, and lets them join again, through the test control", async () => {
+    const ids = async (path: string) =>
+      (JSON.parse((await send("GET", path)).text).data as { id: string }[]).map((u) => u.id);
+    const members = await ids("/v0/ruvels/ruvel-3/members");
+    expect((await send("PUT", "/v0/__test/blocked/ruvel-3/user-1")).status).toBe(204);
+    expect(await ids("/v0/ruvels/ruvel-3/blocked")).toContain("user-1");
+    expect((await send("PUT", "/v0/ruvels/ruvel-3/membership")).status).toBe(403);
+    expect((await send("DELETE", "/v0/__test/blocked/ruvel-3/user-1")).status).toBe(204);
+    expect(await ids("/v0/ruvels/ruvel-3/blocked")).not.toContain("user-1");
+    expect(await ids("/v0/ruvels/ruvel-3/members")).toEqual(members);
+    expect((await send("PUT", "/v0/__test/blocked/ruvel-3/nobody")).status).toBe(404);
+  });
+
   it("marks an alert unread and read again through the test control", async () => {
     const readOf = async () => {
       const page = JSON.parse((await send("GET", "/v0/alerts?alertType=invites")).text) as {

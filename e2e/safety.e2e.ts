@@ -96,6 +96,34 @@ describe("the safety tools, used from more than one place", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("shows a member blocked from a ruvel that their join is not taken", async () => {
+    // Barn Finds, led by Dee, which the user has not joined.
+    const BARN_FINDS = "ruvel-3";
+    await fetch(apiPath(`/__test/blocked/${BARN_FINDS}/user-1`), { method: "PUT" });
+    try {
+      await tabBar.open(page, "ruvels");
+      await header.backToRoot(page, "ruvels");
+      await followLink(page, `korvandale:///t/${BARN_FINDS}`);
+      const join = visible(page, "ruvel.profile.join");
+      await expect.poll(() => join.textContent()).toContain("JOIN");
+      expect(await join.textContent()).not.toContain("JOINED");
+      const refused = page.waitForResponse((answer) =>
+        answer.url().endsWith(`/ruvels/${BARN_FINDS}/membership`),
+      );
+      await join.tap();
+      expect((await refused).status()).toBe(403);
+      await settled(page);
+      expect(await join.textContent()).not.toContain("JOINED");
+      await header.backToRoot(page, "ruvels");
+      expect(
+        await page.locator(`[data-testid="ruvels.your.row.${BARN_FINDS}"]:visible`).count(),
+      ).toBe(0);
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await fetch(apiPath(`/__test/blocked/${BARN_FINDS}/user-1`), { method: "DELETE" });
+    }
+  });
+
   it("leaves a member unblocked, as the button says, when its block button is pressed twice on a slow connection", async () => {
     await tabBar.open(page, "ruvels");
     await header.backToRoot(page, "ruvels");

@@ -174,6 +174,33 @@ export function register(router: Router, db: DevApiDb): void {
     people.blocked[ruvelId] = (people.blocked[ruvelId] ?? []).filter((id) => id !== userId);
     res.empty(204);
   });
+  // Blocks a user from a ruvel as its leader would, so a journey meets the app as the blocked
+  // member sees it; the DELETE lets them join again (it does not make them a member).
+  const blockedRoute = "/__test/blocked/:ruvelId/:userId";
+  const knownPair = (req: DevRequest, res: DevResponse): boolean => {
+    const { ruvelId, userId } = req.params;
+    if (Object.hasOwn(db.people.ruvels, ruvelId) && Object.hasOwn(db.people.users, userId)) {
+      return true;
+    }
+    res.json(404, { error: "no such ruvel or user" });
+    return false;
+  };
+  router.put(blockedRoute, (req, res) => {
+    if (!knownPair(req, res)) return;
+    const { ruvelId, userId } = req.params;
+    const people = db.people;
+    people.members[ruvelId] = (people.members[ruvelId] ?? []).filter((id) => id !== userId);
+    const blocked = people.blocked[ruvelId] ?? [];
+    if (!blocked.includes(userId)) people.blocked[ruvelId] = [...blocked, userId];
+    res.empty(204);
+  });
+  router.delete(blockedRoute, (req, res) => {
+    if (!knownPair(req, res)) return;
+    const { ruvelId, userId } = req.params;
+    const people = db.people;
+    people.blocked[ruvelId] = (people.blocked[ruvelId] ?? []).filter((id) => id !== userId);
+    res.empty(204);
+  });
   // Marks an alert read or unread again, so a journey meets an alert in the state it needs:
   // {"read": false}.
   router.put("/__test/alerts/:id", (req, res) => {

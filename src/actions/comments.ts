@@ -143,6 +143,9 @@ export function paginateComments(postId: string): CommentsThunk {
   };
 }
 
+// The creates of comments on their way to the server, by comment id.
+const creating = new Map<string, Promise<void>>();
+
 /**
  * Shows the comment at once as "pending"; the server's record replaces it when it answers. A
  * comment that cannot be sent (offline, refused) is taken back out, with its count, and
@@ -201,9 +204,6 @@ export function createComment(
     return sent;
   };
 }
-
-// The creates of comments on their way to the server, by comment id.
-const creating = new Map<string, Promise<void>>();
 
 export function deleteComment(postId: string, commentId: string): CommentsThunk {
   return (dispatch, getState) => {

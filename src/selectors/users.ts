@@ -160,6 +160,14 @@ export function getUsersSearchIsFetching(state: WithApiRequests, query: string):
   return apiIsFetching(api.users.get({ query }), state);
 }
 
+/** The failure of the last search for `query`; a new one on each failure. */
+export function getUsersSearchError(
+  state: WithApiRequests,
+  query: string,
+): RequestError | undefined {
+  return apiError(api.users.get({ query }), state);
+}
+
 export function getUsersSearchNextUrl(state: WithUsersSearch): string | null | undefined {
   return state.usersSearch.nextUrl;
 }

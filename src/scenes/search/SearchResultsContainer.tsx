@@ -6,7 +6,7 @@ import { RestoreStateHOC, type SavedStates } from "../../common/RestoreStateHOC"
 import { connect } from "../../navigation/connect";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
-import { getUsersSearch, getUsersSearchIsFetching } from "../../selectors";
+import { getUsersSearch, getUsersSearchError, getUsersSearchIsFetching } from "../../selectors";
 import { NoResults } from "./NoResults";
 import { Searching } from "./Searching";
 import { SearchResults } from "./SearchResults";
@@ -57,6 +57,9 @@ export function SearchResultsContainerBase({
 const mapState = (state: RootState, own: SearchResultsContainerProps) => ({
   isFetching: getUsersSearchIsFetching(state, own.query),
   results: getUsersSearch(state),
+  // A search sent without a connection fails without ever running: its failure is the change
+  // of inputs that lets the search state settle.
+  searchError: getUsersSearchError(state, own.query),
 });
 
 const actions = {

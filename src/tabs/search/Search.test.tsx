@@ -246,6 +246,22 @@ describe("the people page", () => {
     expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
   });
 
+  it("settles on the earlier search's rows, not SEARCHING, when a search goes out without a connection", async () => {
+    const { test } = await mountStack();
+    await showTab(1);
+    await type("lindq");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+    await act(async () => {
+      test.store.dispatch(updateConnectionStatus(false));
+    });
+    await type("zzq");
+    expect(screen.getByTestId("search.people.searching")).toBeTruthy();
+    await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByTestId("search.people.searching")).toBeNull();
+    expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
+  });
+
   it("asks again for a next page that failed when the user pushes on past the end", async () => {
     seedTesters(6);
     // The connection drops while the next page is on its way.

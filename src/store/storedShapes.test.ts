@@ -91,7 +91,7 @@ describe("a stored slice of the wrong shape", () => {
   });
 });
 
-describe("stored settings with an odd field", () => {
+describe("stored settings and alerts with an odd field", () => {
   const seen = { "ruvel-1": true };
   it.each([
     [
@@ -111,6 +111,15 @@ describe("stored settings with an odd field", () => {
       "preferences",
       { alertVisitCount: 3, selectedRuvel: 5, ruvelVisibilitySeen: ["ruvel-1"] },
       { alertVisitCount: 3 },
+    ],
+    [
+      "alerts saved without their counts keep their alerts",
+      "alerts",
+      { alertGroups: (soundStored.alerts as { alertGroups: unknown }).alertGroups },
+      {
+        counts: { badgeCount: 0, activitiesCount: 0, invitesCount: 0 },
+        alertGroups: (soundStored.alerts as { alertGroups: unknown }).alertGroups,
+      },
     ],
     [
       "a selected tab saved without its presses stays selected",

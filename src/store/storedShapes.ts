@@ -3,6 +3,8 @@
 // screens read: a wrong slice starts from its initial value, a wrong record in a slice of
 // records is left out, and everything else comes back as it was stored.
 
+import { alertsInitialState } from "../reducers/alerts";
+
 type Fields = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Fields {
@@ -100,10 +102,13 @@ const whole = (test: (value: unknown) => boolean) => (stored: unknown) =>
 /** Per stored slice: the stored value as the store may take it, or undefined for none. */
 export const storedSliceChecks: Readonly<Record<string, (stored: unknown) => unknown>> = {
   alerts: (stored) => {
-    if (!isRecord(stored) || !isRecord(stored.counts)) return undefined;
+    if (!isRecord(stored)) return undefined;
     const groups = soundEntries(stored.alertGroups, isAlertGroup);
     if (groups === undefined) return undefined;
-    return groups === stored.alertGroups ? stored : { ...stored, alertGroups: groups };
+    // The counts come again with the next page of alerts; the alerts need not wait for them.
+    const counts = isRecord(stored.counts) ? stored.counts : alertsInitialState.counts;
+    if (groups === stored.alertGroups && counts === stored.counts) return stored;
+    return { ...stored, counts, alertGroups: groups };
   },
   app: whole((value) => isRecord(value) && typeof value.version === "number"),
   comments: (stored) => soundEntries(stored, (entry) => hasId(entry) && isRecord(entry.author)),

@@ -109,6 +109,35 @@ describe("a phone that updates the app over its saved state", () => {
     await page.context().close();
   });
 
+  it("with a scene stack of scenes no longer there, an expired feed and no posts: opens on the tab bar and loads the feed", async () => {
+    const odd: { local: Stored; session: Stored } = {
+      ...saved,
+      local: {
+        ...saved.local,
+        "persist:globalNavigation": JSON.stringify({
+          key: "global",
+          index: 2,
+          routes: [
+            { key: "/" },
+            { key: "/garage/car-1", params: { onDone: null } },
+            { key: "/posts/post-5/comments", params: { focus: "x".repeat(50) } },
+          ],
+        }),
+        "persist:feed": JSON.stringify({ ...slice(saved.local, "feed"), persistExpiresAt: 1 }),
+        "persist:tabNavigation": JSON.stringify({ tab: "garage", tapCount: 2, popToRoot: true }),
+      },
+    };
+    delete odd.local["persist:posts"];
+    const page = await openOver(browser, odd);
+    await visible(page, "scene.FeedContainer").waitFor();
+    await feedTab.card(page, "post-5").waitFor();
+    expect(await page.locator('[data-testid="comments"]:visible').count()).toBe(0);
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-1").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it("from a newer version: opens on the saved feed and saves the state as this version's", async () => {
     const newer = {
       ...saved,

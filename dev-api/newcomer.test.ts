@@ -117,6 +117,26 @@ describe("the board helper", () => {
     expect(await get<Board>(board)).toEqual(before);
   });
 
+  it("gives equal scores one place, and the next score the place after all of them", async () => {
+    const answer = await send("PUT", "/__test/leaderboards/ruvel-1/influencers", {
+      rows: [
+        { userId: USER_IDS.bo, score: 9 },
+        { userId: USER_IDS.cy, score: 7 },
+        { userId: USER_IDS.dee, score: 9 },
+        { userId: USER_IDS.eli, score: 3 },
+      ],
+    });
+    const { rows } = (await answer.json()) as { rows: unknown[] };
+    const after = await get<Board>(board);
+    expect(after.data.map(({ rank, score }) => [rank, score])).toEqual([
+      ["1", 9],
+      ["1", 9],
+      ["3", 7],
+      ["4", 3],
+    ]);
+    await send("PUT", "/__test/leaderboards/ruvel-1/influencers", { rows });
+  });
+
   it.each([
     ["an unknown board", "/__test/leaderboards/ruvel-1/fans", { rows: [] }, 404],
     ["an unknown ruvel", "/__test/leaderboards/constructor/scouts", { rows: [] }, 404],

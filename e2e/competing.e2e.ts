@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { visible } from "./pages";
 import { followLink, openSignedIn, settled } from "./postPages";
-import { holdRequests } from "./screens";
+import { apiJson, header, holdRequests } from "./screens";
 
 // A user who watches the standings: the whole of a long board, page after page, and boards
-// opened from alerts. Reads only: the sample API is shared by every journey of the run.
+// opened from alerts. The sample API is shared by every journey of the run: a board a journey
+// sets up is put back after it.
 const HILL_CLIMBS = "ruvel-hill-climbs";
 const BOARD = "ruvelLeaderboard.members";
 
@@ -89,6 +90,41 @@ describe("a competitor reading the standings", () => {
     expect(await visible(page, "achievements.award.Recruiter").textContent()).toContain(
       "14 / 50 INVITES",
     );
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shares first place with a rival on equal scores, the own row still standing out", async () => {
+    const put = (rows: unknown) =>
+      apiJson<{ rows: unknown[] }>("/__test/leaderboards/ruvel-1/influencers", {
+        method: "PUT",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ rows }),
+      });
+    const { rows: kept } = await put([
+      { userId: "user-1", score: 50 },
+      { userId: "user-2", score: 50 },
+      { userId: "user-3", score: 40 },
+    ]);
+    try {
+      await followLink(page, "korvandale:///t/ruvel-1");
+      await visible(page, "ruvel.stats.members").tap();
+      const members = "ruvelLeaderboards.board.influencers.members";
+      const rank = (id: string) => visible(page, `${members}.rank.${id}`).textContent();
+      await expect.poll(() => rank("user-3")).toBe("03");
+      expect([await rank("user-1"), await rank("user-2")]).toEqual(["01", "01"]);
+      const fill = (id: string) =>
+        visible(page, `${members}.circle.${id}`).evaluate(
+          (circle) => getComputedStyle(circle).backgroundColor,
+        );
+      // The own row's dark grey wins over first place; the rival at first place is black.
+      expect(await fill("user-1")).toBe("rgb(33, 33, 33)");
+      expect(await fill("user-2")).toBe("rgb(0, 0, 0)");
+      await settled(page);
+      await screenshot(page, "competing-shared-first-place");
+      await header.back(page, "feed");
+    } finally {
+      await put(kept);
+    }
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -111,8 +111,10 @@ function boardRows(state: PeopleState, ruvelId: string, name: LeaderboardName) {
 
 function boardPage(state: PeopleState, req: DevRequest, ruvelId: string, name: LeaderboardName) {
   const rows = [...boardRows(state, ruvelId, name)].sort((a, b) => b.score - a.score);
+  // Equal scores share a place, and the next score takes the place after all of them (1, 2, 2, 4).
+  const place = (index: number) => rows.findIndex((row) => row.score === rows[index].score) + 1;
   const ranked = rows.map((row, index) =>
-    leaderboardMemberRecord(state, row, row.rank ?? index + 1),
+    leaderboardMemberRecord(state, row, row.rank ?? place(index)),
   );
   return pageOf(req, ranked);
 }

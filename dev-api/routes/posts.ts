@@ -279,7 +279,9 @@ export function register(router: Router, db: DevApiDb): void {
     const rows = db.posts.comments[id] ?? [];
     const row = rows.find((c) => c.id === commentId);
     if (!post || !row) return notFound(res, "comment");
-    if (row.authorId !== ME_ID && post.authorId !== ME_ID)
+    // The comment's author, the post's author and the leader of the post's ruvel may delete it.
+    const leader = db.people.ruvels[post.ruvelId]?.leaderId;
+    if (row.authorId !== ME_ID && post.authorId !== ME_ID && leader !== ME_ID)
       return forbidden(res, "Not your comment");
     db.posts.comments[id] = rows.filter((c) => c !== row);
     res.empty(204);

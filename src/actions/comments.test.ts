@@ -353,6 +353,29 @@ describe("deleteComment of a comment still on its way", () => {
   });
 });
 
+describe("deleteComment by a ruvel's leader", () => {
+  it("deletes a member's comment on another member's post in the ruvel the user leads", async () => {
+    // Eli's question in Classic Minis, which the user leads, with a comment of Bo's.
+    const QUESTION = "post-6";
+    server.db.posts.comments[QUESTION] = [
+      {
+        id: "comment-6-1",
+        postId: QUESTION,
+        authorId: "user-2",
+        content: "Ask the club",
+        createdOn: new Date().toISOString(),
+        lastModifiedOn: new Date().toISOString(),
+      },
+    ];
+    const { store, types } = signedInStore();
+    await store.dispatch(fetchComments(QUESTION));
+    await store.dispatch(deleteComment(QUESTION, "comment-6-1"));
+    expect(types()).toContain(DELETE_COMMENT);
+    expect(server.db.posts.comments[QUESTION]).toEqual([]);
+    expect(store.getState().comments.toJSON()["comment-6-1"]).toBeUndefined();
+  });
+});
+
 describe("reportComment", () => {
   it("reports the comment and records the answer", async () => {
     const { store, types } = signedInStore();

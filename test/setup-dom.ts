@@ -1,5 +1,5 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 import "./setup";
 import "../src/common/laterModalLayers";
 import { preloadLaterModules } from "../src/common/laterModule";
@@ -18,4 +18,13 @@ await preloadLaterModules();
 
 afterEach(() => {
   cleanup();
+});
+
+// The toolkit's lists batch their updates on timers (a 50 ms batch, then an idle callback). One
+// still pending when a file ends would fire after the page is gone and fail the run, so each
+// file waits for them while its page is still there (under fake timers they never fire).
+const TOOLKIT_BATCH_SETTLE_MS = 100;
+afterAll(async () => {
+  if (vi.isFakeTimers()) return;
+  await new Promise<void>((resolve) => setTimeout(resolve, TOOLKIT_BATCH_SETTLE_MS));
 });

@@ -151,6 +151,21 @@ describe("EditUserContainer editing", () => {
     expect(alerts(test)).toEqual([]);
   });
 
+  it("sends one update when Save is pressed again while its save runs", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    type(bio(), "Pressed twice");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    tap(save());
+    answers.release();
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(answers.held).toEqual(["PUT /users/me/versions/2"]);
+    expect(updates(test).map((a) => a.key)).toEqual(["PUT /users/me/versions/2"]);
+    expect(server.db.people.users[ME_ID]).toMatchObject({ bio: "Pressed twice", version: 2 });
+    expect(alerts(test)).toEqual([]);
+  });
+
   it("closes on Cancel without sending", async () => {
     const test = await open();
     type(bio(), "Changed my mind");

@@ -95,6 +95,9 @@ export function EditUserContainerView(props: EditUserViewProps) {
   }, [props.updateUserApiFetching, props.updateUserApiError]);
 
   const onPressSave = () => {
+    // Pressed again while this save runs or waits: the one update already covers the fields,
+    // which are locked meanwhile.
+    if (sent.current || waiting.current) return;
     setIsSubmitting(true);
     if (latest.current.updateUserApiFetching) waiting.current = true;
     else send(user);

@@ -448,6 +448,9 @@ describe("sparse profiles", () => {
     ["a web address", "see https://eli.test", true],
     // The editor takes a website without a scheme; it is shown as typed and opens over https.
     ["an address without a scheme", "www.eli.test", true],
+    // The link ends before the closing stop; the text still reads as typed, with no scheme added.
+    ["an address without a scheme ending in a stop", "eli.test/garage.", true],
+    ["an address without a scheme ending in a question mark", "eli.test/?", true],
   ])("draws %s as the website, linked only when it is http(s)", async (_case, website, linked) => {
     server.db.people.users[eli] = { ...server.db.people.users[eli], website };
     await openProfile(eli);

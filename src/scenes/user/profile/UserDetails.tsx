@@ -16,6 +16,11 @@ export function UserDetails({ user }: UserDetailsProps) {
   const { firstName, lastName, bio, website } = userData(user);
   // Shown as the user typed it, opened with its scheme.
   const address = website ? websiteAddress(website) : undefined;
+  // A scheme the user did not type is not shown, also when the link ends before the text does
+  // (a closing stop or question mark is not part of a link).
+  const addedScheme = address !== undefined && address !== website ? "https://" : "";
+  const linkText = (url: string) =>
+    addedScheme !== "" && address?.startsWith(url) ? url.slice(addedScheme.length) : url;
   return (
     <View testID="user.details" style={styles.details}>
       <View style={styles.nameLine}>
@@ -36,7 +41,7 @@ export function UserDetails({ user }: UserDetailsProps) {
             ellipsizeMode="tail"
             style={styles.websiteText}
             hyperlinkStyle={styles.link}
-            linkText={(url) => (url === address ? website : url)}
+            linkText={linkText}
           >
             {address ?? website}
           </HyperText>

@@ -179,4 +179,22 @@ describe("through the store's middleware", () => {
       ["Press Search Tab"],
     ]);
   });
+
+  it("sends no view for a second tap's push of the scene shown or a back or pop at the root", () => {
+    const { store } = createTestStore();
+    store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });
+    sent.length = 0;
+    const openPost = { ...showPostAction({ id: "1" }), scope: "feed" as const };
+    store.dispatch(openPost);
+    store.dispatch(openPost);
+    store.dispatch({ ...backAction(), scope: "feed" });
+    store.dispatch({ ...backAction(), scope: "feed" });
+    store.dispatch({ type: "PopToRoot" });
+    store.dispatch({ type: "APP_DID_BECOME_ACTIVE" });
+    expect(sent).toEqual([
+      ["View Post", { id: "1", url: "/posts/1" }],
+      ["View Feed", { url: "/feed" }],
+      ["View Feed", { url: "/feed" }],
+    ]);
+  });
 });

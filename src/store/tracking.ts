@@ -133,6 +133,34 @@ const ACTIVE_SCENE_TYPES: ReadonlySet<string> = new Set([
   FORCE_LOG_OUT,
 ]);
 
+// Steps that change the scene only when they land on a stack: a second tap's push of the scene
+// already shown, or a back at the root, leaves every stack as it was.
+const STACK_STEP_TYPES: ReadonlySet<string> = new Set(["push", BACK_ACTION, POP_TO_ROOT]);
+
+const NAVIGATION_SLICES = [
+  "globalNavigation",
+  "feedNavigation",
+  "ruvelsNavigation",
+  "searchNavigation",
+  "alertsNavigation",
+  "tabNavigation",
+] as const;
+
+/**
+ * Whether the action is a push, back or pop to the root that changed no navigation stack, given
+ * the state before and after the reducers ran: the user saw no other scene, so it is no view.
+ */
+export function isIdleStackStep(
+  action: TrackedAction,
+  before: NavigationReadState,
+  after: NavigationReadState,
+): boolean {
+  return (
+    STACK_STEP_TYPES.has(action.type) &&
+    NAVIGATION_SLICES.every((slice) => before[slice] === after[slice])
+  );
+}
+
 function pushedKey(action: TrackedAction): string | undefined {
   const key = field(action.route, "key");
   return typeof key === "string" ? key : undefined;

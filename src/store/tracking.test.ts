@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createNavigationTestStore } from "../../test/navigationStore";
 import { createTestStore } from "../../test/store";
-import { backAction, pressTab, showPostAction, showRuvelMembers } from "../actions/navigation";
+import {
+  backAction,
+  pressTab,
+  showPageForUrlAction,
+  showPostAction,
+  showRuvelMembers,
+} from "../actions/navigation";
 import { Analytics } from "../services/Analytics";
 import { startCase, track, trackNavigation } from "./tracking";
 
@@ -180,7 +186,7 @@ describe("through the store's middleware", () => {
     ]);
   });
 
-  it("sends no view for a second tap's push of the scene shown or a back or pop at the root", () => {
+  it("sends no view for a second tap's push of the scene shown or a back at the root", () => {
     const { store } = createTestStore();
     store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });
     sent.length = 0;
@@ -189,12 +195,19 @@ describe("through the store's middleware", () => {
     store.dispatch(openPost);
     store.dispatch({ ...backAction(), scope: "feed" });
     store.dispatch({ ...backAction(), scope: "feed" });
-    store.dispatch({ type: "PopToRoot" });
     store.dispatch({ type: "APP_DID_BECOME_ACTIVE" });
     expect(sent).toEqual([
       ["View Post", { id: "1", url: "/posts/1" }],
       ["View Feed", { url: "/feed" }],
       ["View Feed", { url: "/feed" }],
     ]);
+  });
+
+  it("sends the view of a tab's own list opened by a link, its stack at the root already", () => {
+    const { store } = createTestStore();
+    store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });
+    sent.length = 0;
+    store.dispatch(showPageForUrlAction("/alerts", "feed"));
+    expect(sent.at(-1)).toEqual(["View Alerts", { url: "/alerts" }]);
   });
 });

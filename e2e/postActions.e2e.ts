@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, visible, webView } from "./pages";
 import { actionSheet, openSignedIn, removePost, settled } from "./postPages";
+import { holdRequests } from "./screens";
 
 const CLASSIC_MINIS = "ruvel-1";
 const COMMENT = "Wipers, and a spare blade";
@@ -157,5 +158,30 @@ describe("a post's own actions", () => {
     } finally {
       await page.context().setOffline(false);
     }
+  });
+
+  it("finds a comment that failed on a slow line after closing its page back in the input", async () => {
+    await visible(page, "header.cancel").tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+    await visible(page, "comments.input").fill("Written in the pits");
+    const slow = await holdRequests(page, /\/comments\//, "PUT");
+    await visible(page, "comments.post").tap();
+    await expect.poll(() => slow.count()).toBe(1);
+    await visible(page, "header.cancel").tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    await slow.cut();
+    await expect
+      .poll(() => visible(page, "dialog.title").textContent())
+      .toBe("YOUR COMMENT COULDN'T BE SENT, PLEASE TRY AGAIN.");
+    await visible(page, "dialog.ok").tap();
+    await page.locator('[data-testid="dialog.box"]').waitFor({ state: "detached" });
+
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+    await visible(page, "comments").waitFor();
+    expect(await visible(page, "comments.input").inputValue()).toBe("Written in the pits");
+    expect(await visible(page, "comments.list").textContent()).not.toContain("Written in the pits");
+    await visible(page, "header.cancel").tap();
+    expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getFeedPostAction, showComments } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { endSession } from "../../api/session";
 import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { ActionSheetHost } from "../../common/ActionSheetLauncher";
@@ -321,6 +322,35 @@ describe("Comments input bar", () => {
       ]);
     },
   );
+
+  // Closed while the comment was on its way: the refusal finds no input to go back into.
+  it.each([
+    ["when the post's comments open again", false, "Nice shot"],
+    ["unless the user has signed out meanwhile", true, ""],
+  ])("a comment refused after its scene closed comes back %s", async (_c, signOut, restored) => {
+    const test = await signedIn(QUIET);
+    const first = await open(QUIET, test);
+    await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+    delete server.db.posts.posts[QUIET];
+    const answers = holdAnswers("PUT", /\/comments\//);
+    await type("Nice shot");
+    await act(async () => tap(postButton()));
+    await act(async () => tap(screen.getByTestId("header.cancel")));
+    first.unmount();
+    answers.release();
+    await vi.waitFor(() => expect(test.types()).toContain("CREATE_COMMENT_FAILURE"));
+    expect(test.store.getState().dialogs).toEqual([
+      expect.objectContaining({ title: COMMENT_NOT_SENT }),
+    ]);
+    if (signOut) endSession();
+
+    const again = await open(QUIET, test);
+    expect(input().value).toBe(restored);
+    again.unmount();
+    // Taken once: the scene after that opens empty.
+    await open(QUIET, test);
+    expect(input().value).toBe("");
+  });
 
   it("drops an unsent text on close; the scene opens empty again", async () => {
     const test = await signedIn(QUIET);

@@ -25,6 +25,7 @@ import { CommentView } from "../../shared/social/CommentsPreview";
 import { CommentLoader, type CommentLoaderProps } from "./CommentLoader";
 import { type PostLoadedProps, PostLoader } from "./PostLoader";
 import { TextInputState, type TextInputStateProps } from "./TextInputState";
+import { receiveUnsentComments, restoredText, returnUnsentComment } from "./unsentComments";
 
 export interface CommentsProps {
   postId: string;
@@ -46,10 +47,7 @@ export interface CommentsViewProps extends CommentsProps, CommentLoaderProps, Te
 
 export const COMMENT_NOT_SENT = "Your comment couldn't be sent, please try again.";
 
-/** What the input holds once a comment comes back unsent: the comment, then anything new. */
-export function restoredText(unsent: string, current: string): string {
-  return current === "" ? unsent : `${unsent}\n${current}`;
-}
+export { restoredText };
 
 /** Only a text with something besides blanks and line breaks may be sent. */
 export function canSendComment(text: string): boolean {
@@ -71,15 +69,20 @@ export function CommentsView({
   showAlert: alert,
 }: CommentsViewProps) {
   const onNavigate = useOnNavigate();
-  // A failure answers after the press: it reads the text and the scene of that moment.
-  const latest = useRef({ text: textInputState, onChangeText, shown: true });
-  latest.current = { ...latest.current, text: textInputState, onChangeText };
-  useEffect(() => {
-    latest.current.shown = true;
-    return () => {
-      latest.current.shown = false;
-    };
-  }, []);
+  // A failure answers after the press: it reads the text of that moment. One that answers once
+  // the scene has closed waits for the post's comments to open again.
+  const latest = useRef({ text: textInputState, onChangeText });
+  latest.current = { text: textInputState, onChangeText };
+  useEffect(
+    () =>
+      receiveUnsentComments(postId, (unsent) => {
+        const now = latest.current;
+        // Two coming back before the input redraws both stay.
+        now.text = restoredText(unsent, now.text);
+        now.onChangeText(now.text);
+      }),
+    [postId],
+  );
   const ruvelId = post.data.post.ruvelId;
   const canSend = canSendComment(textInputState);
 
@@ -96,8 +99,7 @@ export function CommentsView({
     clearText();
     latest.current.text = "";
     create(postId, text, () => {
-      const now = latest.current;
-      if (now.shown) now.onChangeText(restoredText(text, now.text));
+      returnUnsentComment(postId, text);
       alert(COMMENT_NOT_SENT);
     });
   };

@@ -249,7 +249,8 @@ const ruvelMembership: OwnChangeKind<boolean> = {
 
 // The stored ruvel changes when the server confirms, and from then on answers sent earlier
 // keep the membership. The confirmation names the user whose membership it is, so that their
-// own count and list of ruvels follow it.
+// own count and list of ruvels follow it. A refusal because the ruvel is no longer there (its
+// leader deleted it while the page was open) reads the ruvel again, which lets it go.
 function changeMembership(
   ruvelId: string,
   request: LazyRequest,
@@ -268,6 +269,9 @@ function changeMembership(
       createApiAction(request, confirmed, {
         optimisticAction: optimistic,
         onSuccess: () => confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL),
+        onFailure: (error) => {
+          if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+        },
       }),
     );
   };

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import type { DevApiDb } from "../../../dev-api/db";
 import {
   getFeed,
   getJoinedRuvels,
@@ -11,6 +12,7 @@ import {
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { api } from "../../api";
+import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
   renderWithStore,
@@ -22,6 +24,16 @@ import { getPostWithId, getRuvel, isEndOfFeed } from "../../selectors";
 
 const server = setUpDevApiWithDb();
 const MINIS = RUVEL_IDS.classicMinis;
+const TRACK_DAYS = RUVEL_IDS.trackDays;
+const BARN_FINDS = RUVEL_IDS.barnFinds;
+
+/** The ruvel's leader deletes it, as another user's phone would. */
+function deletedByItsLeader(db: DevApiDb, ruvelId: string) {
+  const people = db.people;
+  delete people.ruvels[ruvelId];
+  people.ruvelOrder = people.ruvelOrder.filter((id) => id !== ruvelId);
+  delete people.members[ruvelId];
+}
 
 /** The ruvel's page on the feed tab, as a link opens it, with the ruvel stored from before. */
 async function openStoredRuvel() {
@@ -31,12 +43,12 @@ async function openStoredRuvel() {
   return test;
 }
 
-function show(test: ReturnType<typeof signedInStore>) {
+function show(test: ReturnType<typeof signedInStore>, ruvelId: string = MINIS) {
   renderWithStore(test, <GlobalNavigationStack />);
   dispatchNow(test, {
     type: "push",
     scope: "feed",
-    route: { key: Routes.generate("ruvel", { id: MINIS }), title: "Classic Minis" },
+    route: { key: Routes.generate("ruvel", { id: ruvelId }), title: "A ruvel" },
   });
 }
 
@@ -85,5 +97,28 @@ describe("a stored ruvel the server no longer has", () => {
     await test.store.dispatch(getRuvelAction(MINIS, { invalidate: true }));
     expect(getRuvel(test.store.getState(), MINIS)?.data.name).toBe("Classic Minis");
     expect(test.store.getState().ruvelsJoined.items).toContain(MINIS);
+  });
+
+  // A member looks at the page while its leader deletes the ruvel; the next press finds it gone.
+  it.each([
+    { press: "JOINED, to leave", ruvelId: TRACK_DAYS, shown: "JOINED" },
+    { press: "JOIN", ruvelId: BARN_FINDS, shown: "JOIN" },
+  ])("says so on its page when the member presses $press", async ({ ruvelId, shown }) => {
+    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    await test.store.dispatch(getJoinedRuvels());
+    await test.store.dispatch(getRuvelAction(ruvelId));
+    show(test, ruvelId);
+    const join = await screen.findByTestId("ruvel.profile.join");
+    await waitFor(() => expect(join.textContent).toContain(shown));
+    deletedByItsLeader(server.db, ruvelId);
+
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+
+    await waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("ruvel.profile.join")).toBeNull();
+    expect(getRuvel(test.store.getState(), ruvelId)).toBeUndefined();
+    expect(test.store.getState().ruvelsJoined.items).not.toContain(ruvelId);
   });
 });

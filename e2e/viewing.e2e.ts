@@ -248,6 +248,22 @@ describe("links into the app", () => {
     expect(await post.count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("a link followed while a post's sheet is open closes the sheet and shows the linked page", async () => {
+    await feedTab.card(page, "post-5").waitFor();
+    await visible(page, "post.overflow.post-5").tap();
+    await visible(page, "actionSheet.group").waitFor();
+    // A notification written with a trailing slash names the same profile.
+    await followLink(page, "korvandale-alert:///users/user-4/");
+    await visible(page, "scene.UserProfileContainer").waitFor();
+    await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
+    await settled(page);
+    await screenshot(page, "link-over-sheet");
+    await visible(page, "navHeader.alerts.back").tap();
+    await expect.poll(() => visible(page, "navHeader.alerts.title").textContent()).toBe("ALERTS");
+    await visible(page, "tabbar.feed").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("the achievements tip drawer", () => {

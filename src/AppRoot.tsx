@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { Provider, useDispatch } from "react-redux";
 import { androidBack, didBecomeActiveAction } from "./actions";
-import { ActionSheetHost } from "./common/ActionSheetLauncher";
+import { ActionSheetFollowsScene, ActionSheetHost } from "./common/ActionSheetLauncher";
 import { ConnectionListener } from "./common/ConnectionListener";
 import { DialogModal } from "./common/DialogModal";
 import { ErrorBoundary } from "./common/ErrorBoundary";
@@ -101,6 +101,7 @@ function KorvandaleApp(props: ShellProps) {
   return (
     <PlainView style={styles.fill} testID="app.root">
       <StatusBar animated {...statusBarStyle()} />
+      <ActionSheetFollowsScene />
       <ToastNotifier>
         <GlobalNavigationStack />
       </ToastNotifier>

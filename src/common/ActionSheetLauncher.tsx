@@ -9,8 +9,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { useSelector } from "react-redux";
 import { lifecycle } from "../platform/lifecycle";
 import { StyleSheet, View } from "../platform/ui";
+import { getActiveSceneKey, type NavigationReadState } from "../selectors";
 import { logError } from "../services/errorReporting";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
 import { modalLayers } from "./laterModalLayers";
@@ -105,6 +107,23 @@ export function ActionSheetLauncher<P extends ActionSheetLauncherProps>(
   }
   WithActionSheetLauncher.displayName = `ActionSheetLauncher(${nameOf(Component)})`;
   return WithActionSheetLauncher;
+}
+
+/**
+ * Closes the open sheet when the scene the user sees changes under it (a link or notification
+ * opened, the session ended): its options act on the scene it was opened from, which no longer
+ * shows. Drawn once inside the store's provider.
+ */
+export function ActionSheetFollowsScene(): null {
+  const { dismissActionSheet } = useContext(ActionSheetContext);
+  const sceneKey = useSelector((state: NavigationReadState) => getActiveSceneKey(state));
+  const shown = useRef(sceneKey);
+  useEffect(() => {
+    if (shown.current === sceneKey) return;
+    shown.current = sceneKey;
+    dismissActionSheet();
+  }, [sceneKey, dismissActionSheet]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -104,7 +104,24 @@ describe("Routes", () => {
   });
 
   it.each([
+    ["/users/4/", { name: "user", options: { id: "4" } }],
+    [
+      "/ruvels/7/leaderboard/fastest/?week=2",
+      {
+        name: "ruvelLeaderboard",
+        options: { id: "7", name: "fastest", week: "2" },
+      },
+    ],
+    ["/alerts/", { name: "alerts", options: {} }],
+  ])("reads %j, whose trailing slash names the same page", (path, match) => {
+    expect(Routes.lookup(path)).toEqual(match);
+  });
+
+  it.each([
     ["/nowhere"],
+    ["/users/4//"],
+    ["/users//"],
+    ["//"],
     ["/posts"],
     ["/posts/17/unknown"],
     ["/posts//comments"],

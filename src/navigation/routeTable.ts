@@ -125,7 +125,9 @@ export function createRouteTable<Name extends string>(
     const queryStart = key.indexOf("?");
     const pathname = queryStart === -1 ? key : key.slice(0, queryStart);
     if (!pathname.startsWith("/")) return undefined;
-    const parts = splitPath(pathname);
+    // A trailing slash, as links and notifications written by hand often carry, names the same
+    // page; any other empty segment matches nothing.
+    const parts = splitPath(pathname.replace(/([^/])\/$/, "$1"));
 
     let best: { route: CompiledRoute<Name>; params: [string, string][] } | undefined;
     for (const route of routes) {

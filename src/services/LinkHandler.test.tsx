@@ -139,6 +139,16 @@ describe("links handed to the running app", () => {
     ]);
   });
 
+  it("a notification link with a trailing slash opens the page it names", async () => {
+    await mount();
+    act(() => linking.emitUrl("korvandale-alert:///users/6/"));
+    expect(navigation()).toEqual([
+      ["PRESS_TAB", "alerts", undefined],
+      ["push", "alerts", "/users/6/"],
+    ]);
+    expect(reports()).toEqual([]);
+  });
+
   it("stop when the wrapper is taken down, also for answers still under way", async () => {
     let answer: (url: string) => void = () => {};
     linking.getInitialURL = () => new Promise((resolve) => (answer = resolve));

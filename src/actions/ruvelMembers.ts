@@ -15,7 +15,7 @@ import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { whileNextPage } from "./nextPage";
-import { getRuvelAction } from "./ruvels";
+import { getRuvelAction, readAgainWhenGone } from "./ruvels";
 import {
   BLOCK_MEMBER,
   BLOCKED_RUVEL_MEMBERS_RESPONSE,
@@ -42,7 +42,14 @@ export function getRuvelMembers(
       createApiAction(
         api.ruvels.getMembers(ruvelId, params),
         { type: RUVEL_MEMBERS_RESPONSE, ruvelId },
-        { ...options, isWanted: askFirstPage(getState, `members:${ruvelId}`, params?.query ?? "") },
+        {
+          ...options,
+          isWanted: askFirstPage(getState, `members:${ruvelId}`, params?.query ?? ""),
+          onFailure: (error) => {
+            readAgainWhenGone(dispatch, ruvelId)(error);
+            options?.onFailure?.(error);
+          },
+        },
       ),
     );
 }

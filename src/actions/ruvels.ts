@@ -95,6 +95,20 @@ export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel>
   };
 }
 
+/**
+ * A failure handler for a request about one ruvel: when the server says the ruvel is not there
+ * (its leader deleted it while one of its pages was open), the ruvel is read again, which lets
+ * it go, so the page says it is gone.
+ */
+export function readAgainWhenGone(
+  dispatch: (thunk: ApiThunk) => Promise<void>,
+  ruvelId: string,
+): (error: RequestError) => void {
+  return (error) => {
+    if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+  };
+}
+
 // A ruvel the user left after the joined list was asked for is no longer one to list.
 function withoutLeft(page: RuvelsPage): RuvelsPage {
   return page.data.some(isLeftSince)
@@ -249,8 +263,7 @@ const ruvelMembership: OwnChangeKind<boolean> = {
 
 // The stored ruvel changes when the server confirms, and from then on answers sent earlier
 // keep the membership. The confirmation names the user whose membership it is, so that their
-// own count and list of ruvels follow it. A refusal because the ruvel is no longer there (its
-// leader deleted it while the page was open) reads the ruvel again, which lets it go.
+// own count and list of ruvels follow it.
 function changeMembership(
   ruvelId: string,
   request: LazyRequest,
@@ -269,9 +282,7 @@ function changeMembership(
       createApiAction(request, confirmed, {
         optimisticAction: optimistic,
         onSuccess: () => confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL),
-        onFailure: (error) => {
-          if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
-        },
+        onFailure: readAgainWhenGone(dispatch, ruvelId),
       }),
     );
   };

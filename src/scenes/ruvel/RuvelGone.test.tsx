@@ -121,4 +121,24 @@ describe("a stored ruvel the server no longer has", () => {
     expect(getRuvel(test.store.getState(), ruvelId)).toBeUndefined();
     expect(test.store.getState().ruvelsJoined.items).not.toContain(ruvelId);
   });
+
+  it("says so on its members list opened after the leader deleted it", async () => {
+    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    await test.store.dispatch(getJoinedRuvels());
+    await test.store.dispatch(getRuvelAction(TRACK_DAYS));
+    deletedByItsLeader(server.db, TRACK_DAYS);
+
+    renderWithStore(test, <GlobalNavigationStack />);
+    dispatchNow(test, {
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("ruvelMembers", { id: TRACK_DAYS }), title: "All Members" },
+    });
+
+    await waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(getRuvel(test.store.getState(), TRACK_DAYS)).toBeUndefined();
+    expect(test.store.getState().ruvelsJoined.items).not.toContain(TRACK_DAYS);
+  });
 });

@@ -186,23 +186,6 @@ describe("through the store's middleware", () => {
     ]);
   });
 
-  it("sends no view for a second tap's push of the scene shown or a back at the root", () => {
-    const { store } = createTestStore();
-    store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });
-    sent.length = 0;
-    const openPost = { ...showPostAction({ id: "1" }), scope: "feed" as const };
-    store.dispatch(openPost);
-    store.dispatch(openPost);
-    store.dispatch({ ...backAction(), scope: "feed" });
-    store.dispatch({ ...backAction(), scope: "feed" });
-    store.dispatch({ type: "APP_DID_BECOME_ACTIVE" });
-    expect(sent).toEqual([
-      ["View Post", { id: "1", url: "/posts/1" }],
-      ["View Feed", { url: "/feed" }],
-      ["View Feed", { url: "/feed" }],
-    ]);
-  });
-
   it("sends the view of a tab's own list opened by a link, its stack at the root already", () => {
     const { store } = createTestStore();
     store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });

@@ -133,36 +133,6 @@ const ACTIVE_SCENE_TYPES: ReadonlySet<string> = new Set([
   FORCE_LOG_OUT,
 ]);
 
-// Steps that change the scene only when they land on a stack: a second tap's push of the scene
-// already shown, or a back at the root, leaves every stack as it was. A pop to the root stays a
-// view either way: a link to a tab's own list switches the tab, then pops a stack that may be at
-// its root already, and that list is what the user is shown.
-const STACK_STEP_TYPES: ReadonlySet<string> = new Set(["push", BACK_ACTION]);
-
-const NAVIGATION_SLICES = [
-  "globalNavigation",
-  "feedNavigation",
-  "ruvelsNavigation",
-  "searchNavigation",
-  "alertsNavigation",
-  "tabNavigation",
-] as const;
-
-/**
- * Whether the action is a push or back step that changed no navigation stack, given
- * the state before and after the reducers ran: the user saw no other scene, so it is no view.
- */
-export function isIdleStackStep(
-  action: TrackedAction,
-  before: NavigationReadState,
-  after: NavigationReadState,
-): boolean {
-  return (
-    STACK_STEP_TYPES.has(action.type) &&
-    NAVIGATION_SLICES.every((slice) => before[slice] === after[slice])
-  );
-}
-
 function pushedKey(action: TrackedAction): string | undefined {
   const key = field(action.route, "key");
   return typeof key === "string" ? key : undefined;

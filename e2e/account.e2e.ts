@@ -8,7 +8,9 @@ import {
   apiPath,
   dialog,
   header,
+  holdRequests,
   type ProfileFields,
+  recordApiCalls,
   restoreProfile,
   savedProfile,
   settled,
@@ -148,6 +150,30 @@ describe("an account from sign-in to sign-out", () => {
     await settled(page);
     await screenshot(page, "achievements");
     await header.back(page, "feed");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("saves once when Save is pressed again while a slow save is on its way", async () => {
+    const calls = recordApiCalls(page);
+    await visible(page, "userProfile.settings").tap();
+    await actionSheet.choose(page, "EDIT YOUR PROFILE");
+    const form = visible(page, "editUser.form");
+    await form.waitFor();
+    await settled(page);
+    const slow = await holdRequests(page, /\/users\/me\/versions\//, "PUT");
+    await visible(page, "editUser.bio.input").fill("Saved once");
+    const save = form.locator('[data-testid="header.done"]');
+    await save.tap();
+    await expect.poll(() => slow.count()).toBe(1);
+    await save.tap();
+    await slow.release();
+    await page.locator('[data-testid="editUser.form"]').waitFor({ state: "detached" });
+    await expect.poll(() => visible(page, "user.details.bio").textContent()).toBe("Saved once");
+    await settled(page);
+    expect(
+      calls.filter((call) => call.method === "PUT" && call.path.startsWith("/users/me/")),
+    ).toHaveLength(1);
+    expect(await page.locator('[data-testid="dialog.title"]:visible').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -220,6 +220,13 @@ describe("links into the app", () => {
     await screenshot(page, "link-post");
     await visible(page, "navHeader.feed.back").tap();
     await feedTab.card(page, "post-5").waitFor();
+
+    // The address lets go of the link: starting the page again opens it no more.
+    expect(new URL(page.url()).search).toBe("");
+    await page.reload();
+    await feedTab.card(page, "post-5").waitFor();
+    await settled(page);
+    expect(await page.locator('[data-testid="post.detail"]:visible').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -16,6 +16,19 @@ describe("web linking", () => {
     await expect(createWebLinking().getInitialURL()).resolves.toBeNull();
   });
 
+  it("lets go of the link that opened the page once read, and keeps answering with it", async () => {
+    const link = "korvandale:///p/post-1";
+    window.history.replaceState(null, "", `/?from=ad&link=${encodeURIComponent(link)}#top`);
+    const linking = createWebLinking();
+    await expect(linking.getInitialURL()).resolves.toBe(link);
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(
+      "/?from=ad#top",
+    );
+    await expect(linking.getInitialURL()).resolves.toBe(link);
+    // The page loaded again from that address (a reload) was opened by no link.
+    await expect(createWebLinking().getInitialURL()).resolves.toBeNull();
+  });
+
   it("a `link` in a new fragment is a url event, until unsubscribed", () => {
     const linking = createWebLinking();
     const urls: string[] = [];

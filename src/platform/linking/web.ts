@@ -21,9 +21,31 @@ function schemeOf(url: string): string | undefined {
 // Only these leave the page; anything else could run script in the app's origin.
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:"]);
 
+// The address lets go of the link that opened the page once it is read, as a phone's app
+// started again opens no link: a reload after going back from the linked page must not show it
+// again. The page keeps answering with it for as long as it lives.
+function takeInitialLink(): string | null {
+  const link = linkOf(window.location.search);
+  if (link === null) return null;
+  const params = new URLSearchParams(window.location.search);
+  params.delete(LINK_PARAM);
+  const search = params.toString();
+  const { pathname, hash } = window.location;
+  window.history.replaceState(
+    window.history.state,
+    "",
+    `${pathname}${search ? `?${search}` : ""}${hash}`,
+  );
+  return link;
+}
+
 export function createWebLinking(): Linking {
+  let initial: string | null | undefined;
   return {
-    getInitialURL: () => Promise.resolve(linkOf(window.location.search)),
+    getInitialURL() {
+      if (initial === undefined) initial = takeInitialLink();
+      return Promise.resolve(initial);
+    },
     addUrlListener(listener) {
       const onHashChange = () => {
         const link = linkOf(window.location.hash.replace(/^#/, ""));

@@ -23,6 +23,9 @@ describe("isValidWebsite", () => {
     "https://exa mple.com",
     "https://-bad.example.com",
     "example.c0m",
+    // Characters no address holds: the link drawn on the profile would end before them.
+    "https://ada.test/?q=<b>",
+    'ada.test/"garage"',
   ])("refuses %j", (text) => {
     expect(isValidWebsite(text)).toBe(false);
   });

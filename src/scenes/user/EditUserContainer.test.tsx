@@ -166,6 +166,31 @@ describe("EditUserContainer editing", () => {
     expect(alerts(test)).toEqual([]);
   });
 
+  it("keeps a description saved by an earlier opening when the next one saves only the website", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    type(bio(), "Saved first");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    act(() => tap(screen.getByTestId("header.cancel")));
+    act(() => {
+      test.store.dispatch(showEditUser(ME_ID));
+    });
+    await vi.waitFor(() => expect(isOpen()).toBe(true));
+    type(website(), "www.ada-two.test");
+    tap(save());
+    answers.release();
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID]).toMatchObject({
+      bio: "Saved first",
+      website: "www.ada-two.test",
+    });
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data).toMatchObject({
+      bio: "Saved first",
+      website: "www.ada-two.test",
+    });
+  });
+
   it("closes on Cancel without sending", async () => {
     const test = await open();
     type(bio(), "Changed my mind");
@@ -236,6 +261,30 @@ describe("EditUserContainer failures", () => {
     expect(server.db.people.users[ME_ID].bio).toBe("Rallies too");
     expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe("Rallies too");
     expect(alerts(test)).toHaveLength(1);
+  });
+
+  it("keeps the website another device saved when the next try sends only the description", async () => {
+    const test = await open();
+    const elsewhere = server.db.people.users[ME_ID];
+    server.db.people.users[ME_ID] = {
+      ...elsewhere,
+      website: "www.other-phone.test",
+      version: elsewhere.version + 1,
+    };
+    type(bio(), "Rallies too");
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(alerts(test)).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(getUserWithId(test.store.getState(), ME_ID)?.data.website).toBe(
+        "www.other-phone.test",
+      ),
+    );
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID]).toMatchObject({
+      bio: "Rallies too",
+      website: "www.other-phone.test",
+    });
   });
 
   it("alerts and sends nothing for a record whose next version cannot be addressed", async () => {

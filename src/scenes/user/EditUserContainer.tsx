@@ -10,7 +10,7 @@ import type { StoredUser } from "../../reducers/users";
 import { getCurrentUserId, updateUserApiError, updateUserApiFetching } from "../../selectors";
 import { logError } from "../../services/errorReporting";
 import { EditUserForm } from "./edit/EditUserForm";
-import { type UserProfileFields, userProfileFields } from "./edit/userProfileFields";
+import { fieldsToSave, type UserProfileFields, userProfileFields } from "./edit/userProfileFields";
 import { type UserLoadedProps, UserLoader } from "./UserLoader";
 
 export const SAVE_PROFILE_FAILED = "Saving your profile didn't work, please try again.";
@@ -64,7 +64,9 @@ export function EditUserContainerView(props: EditUserViewProps) {
   const send = (fields: UserProfileFields) => {
     sent.current = true;
     try {
-      latest.current.updateUserAction(fields, latest.current.user);
+      const record = latest.current.user;
+      const toSave = fieldsToSave(fields, previousUser, userProfileFields(record));
+      latest.current.updateUserAction(toSave, record);
     } catch (error) {
       // A record whose next-version address names no version cannot be saved at all.
       sent.current = false;

@@ -38,3 +38,31 @@ function sameFields(a: UserProfileFields, b: UserProfileFields): boolean {
 export function isSaveEnabled(user: UserProfileFields, previousUser: UserProfileFields): boolean {
   return !sameFields(user, previousUser) && isWebsiteFieldValid(user.website);
 }
+
+const FIELD_ORDER: ReadonlyArray<keyof UserProfileFields> = [
+  "firstName",
+  "lastName",
+  "bio",
+  "website",
+];
+
+/**
+ * What a save sends: the fields this editing changed, and the others as the record holds them
+ * now. A save made meanwhile (by an earlier opening of the editor, or on another device and
+ * read again after the refusal) then keeps what it saved in the fields left alone here.
+ */
+export function fieldsToSave(
+  edited: UserProfileFields,
+  previous: UserProfileFields,
+  current: UserProfileFields,
+): UserProfileFields {
+  const fields: Partial<UserProfileFields> = {};
+  for (const key of FIELD_ORDER) {
+    const changed =
+      Object.hasOwn(edited, key) &&
+      (!Object.hasOwn(previous, key) || edited[key] !== previous[key]);
+    const source = changed ? edited : current;
+    if (Object.hasOwn(source, key)) fields[key] = source[key];
+  }
+  return { firstName: "", lastName: "", ...fields };
+}

@@ -548,6 +548,45 @@ describe("the home feed of a signed-in member", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("writes on the long list before scrolling, and still scrolls up to its oldest comments", async () => {
+    const article = card(page, "RESTORING A 1964 MINI");
+    await scrollTo(page, article);
+    await button(article, /^COMMENT \(13\)$/).click();
+    const scene = page.locator('[data-testid="comments"]:visible');
+    await scene.getByText("More photos please").waitFor();
+    const input = page.getByPlaceholder("Write something...");
+    await input.fill("Original paint?");
+    await button(page, "POST").click();
+    await scene.getByText("Original paint?").waitFor();
+    const oldest = scene.getByText("What paint code is that?");
+    try {
+      const box = await scene.getByText("More photos please").boundingBox();
+      await page.mouse.move(195, box?.y ?? 300);
+      for (let turn = 0; turn < 30 && !(await oldest.isVisible()); turn += 1) {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(150);
+      }
+      await oldest.waitFor();
+      await serverPoll(() => scene.getByText("LOADING", { exact: false }).count()).toBe(0);
+      // Each comment once, the user's among them.
+      expect(await scene.getByText("What paint code is that?").count()).toBe(1);
+      expect(await scene.getByText("Original paint?").count()).toBe(1);
+      await button(page, "CLOSE").click();
+      await serverPoll(() => input.count()).toBe(0);
+      await button(article, /^COMMENT \(14\)$/).waitFor();
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      // The later journeys read the article's thirteen.
+      const comments = "/posts/post-1/comments";
+      const { data } = await apiJson<{ data: { id: string; data: { content: string } }[] }>(
+        comments,
+      );
+      for (const comment of data.filter((c) => c.data.content === "Original paint?")) {
+        await apiJson(`${comments}/${encodeURIComponent(comment.id)}`, { method: "DELETE" });
+      }
+    }
+  });
+
   it("signs out from the profile's settings and can sign in again", async () => {
     await page.keyboard.press("Home");
     await button(page, "Your profile").click();

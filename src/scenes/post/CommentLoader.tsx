@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, useEffect, useRef } from "react";
 import { fetchComments, paginateComments } from "../../actions";
 import { connect } from "../../navigation/connect";
 import type { RootState } from "../../reducers";
@@ -28,6 +28,23 @@ function makeMapState() {
   });
 }
 
+const idsOf = (comments: readonly StoredComment[]) => comments.map((comment) => comment.id);
+
+function startsWith(ids: readonly string[], head: readonly string[]): boolean {
+  return head.length <= ids.length && head.every((id, index) => ids[index] === id);
+}
+
+/**
+ * Whether the list stopped paging because the user's own comment joined or left it, rather than
+ * because its last page arrived: a last page only adds rows after those it had.
+ */
+export function lostItsPages(
+  before: { ids: readonly string[]; canPage: boolean },
+  after: { ids: readonly string[]; canPage: boolean },
+): boolean {
+  return before.canPage && !after.canPage && !startsWith(after.ids, before.ids);
+}
+
 /**
  * Supplies the post's comments and fetches the first page on mount, every time: the scene shows
  * what is stored meanwhile.
@@ -41,6 +58,23 @@ export function CommentLoader<P extends CommentLoaderInputs>(
     useEffect(() => {
       fetch(postId);
     }, []);
+    // The user's own comment, made or deleted, takes the list's next page away until it is
+    // fetched again: so that the older comments can still be reached, it is, once the server has
+    // every comment the user is sending (a page asked for sooner would leave them out).
+    const { comments, canPage } = props;
+    const seen = useRef({ ids: idsOf(comments), canPage });
+    const refetch = useRef(false);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the list is what is watched
+    useEffect(() => {
+      const now = { ids: idsOf(comments), canPage };
+      if (lostItsPages(seen.current, now)) refetch.current = true;
+      else if (canPage) refetch.current = false;
+      seen.current = now;
+      if (refetch.current && !comments.some((comment) => comment.status === "pending")) {
+        refetch.current = false;
+        fetch(postId);
+      }
+    }, [comments, canPage]);
     return <Wrapped {...props} />;
   }
   Loader.displayName = `CommentLoader(${Wrapped.displayName ?? Wrapped.name})`;

@@ -7,7 +7,7 @@ import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { getFeedPostAction, showComments } from "../../actions";
+import { createComment, getFeedPostAction, showComments } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { endSession } from "../../api/session";
 import { nestedControls } from "../../common/__testing__/nestedControls";
@@ -150,6 +150,40 @@ describe("Comments opening", () => {
       expect.stringMatching(new RegExp(`^GET /posts/${ARTICLE}/comments\\?.+`)),
     ]);
     expect(test.store.getState().commentsFeed.toJSON()[ARTICLE]?.full).toHaveLength(13);
+  });
+
+  // The user's change takes the next page away from the store's list; the scene gets it back.
+  it.each([
+    ["writing a comment", "write", 14],
+    ["deleting one", "delete", 13],
+  ])("still reaches the oldest comments after %s before paging", async (_c, change, total) => {
+    const test = await signedIn(ARTICLE);
+    // One of the user's own, sent from elsewhere, heads the list: the one deleted.
+    if (change === "delete") await test.store.dispatch(createComment(ARTICLE, "Mine"));
+    await open(ARTICLE, test);
+    const full = () => test.store.getState().commentsFeed.toJSON()[ARTICLE]?.full ?? [];
+    await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).not.toBeNull());
+    const first = full()[0] ?? "";
+    const answer = holdAnswers(change === "write" ? "PUT" : "DELETE", /\/comments\//);
+    if (change === "write") {
+      await type("Which paint code?");
+      await act(async () => tap(postButton()));
+    } else {
+      await act(async () => tap(screen.getByTestId(`comment.${first}.options`)));
+      await act(async () => tap(screen.getByTestId("actionSheet.option.0")));
+      await act(async () => tap(screen.getByTestId("actionSheet.option.0")));
+    }
+    // Not asked for again while the server does not have the change yet.
+    const fetches = () => requests(test).filter((key) => key === `GET /posts/${ARTICLE}/comments`);
+    expect(fetches()).toHaveLength(1);
+    answer.release();
+    await vi.waitFor(() => expect(fetches()).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).not.toBeNull());
+    reachEnd(screen.getByTestId("comments.list"));
+    await vi.waitFor(() => expect(screen.queryByTestId("comments.loading")).toBeNull());
+    expect(full()).toHaveLength(total);
+    expect(full()).toContain("comment-1-1");
+    expect(full().includes(first)).toBe(change === "write");
   });
 
   it("asks for the next page when a scroll lands on the top end while an animation runs", async () => {

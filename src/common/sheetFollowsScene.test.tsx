@@ -72,6 +72,20 @@ describe("an open action sheet", () => {
     expect(sheetShown()).toBe(false);
   });
 
+  it("closes when the session ends and the login scene shows", async () => {
+    const test = mount();
+    await act(async () => {});
+    tap(screen.getByTestId("open"));
+    await act(async () => {});
+    await act(async () => {
+      test.store.dispatch({ type: "FORCE_LOG_OUT" });
+    });
+    expect(test.store.getState().globalNavigation.routes.map((route) => route.key)).toEqual([
+      "/login",
+    ]);
+    expect(sheetShown()).toBe(false);
+  });
+
   it("stays open over a link that opens nothing", async () => {
     mount();
     await act(async () => {});

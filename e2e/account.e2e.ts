@@ -153,6 +153,28 @@ describe("an account from sign-in to sign-out", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("clears the website with the button at its end while it is edited, and keeps the keyboard there", async () => {
+    await visible(page, "userProfile.settings").tap();
+    await actionSheet.choose(page, "EDIT YOUR PROFILE");
+    const form = visible(page, "editUser.form");
+    await form.waitFor();
+    await settled(page);
+    const clear = page.locator('[data-testid="editUser.website.input.clear"]:visible');
+    expect(await clear.count()).toBe(0);
+    await visible(page, "editUser.website.input").tap();
+    await clear.tap();
+    expect(await visible(page, "editUser.website.input").inputValue()).toBe("");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
+      "editUser.website.input",
+    );
+    expect(await form.locator('[data-testid="header.done"]').getAttribute("aria-disabled")).toBe(
+      null,
+    );
+    await form.locator('[data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="editUser.form"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("saves once when Save is pressed again while a slow save is on its way", async () => {
     const calls = recordApiCalls(page);
     await visible(page, "userProfile.settings").tap();

@@ -1,6 +1,7 @@
 import type { Ref } from "react";
+import { isIOS } from "../platform/device";
 import type { TextInputProps } from "../platform/ui";
-import { StyleSheet, TextInput } from "../platform/ui";
+import { ClearableTextInput, StyleSheet, TextInput } from "../platform/ui";
 import { Color, Scale } from "./styles";
 
 export interface KVTextInputProps extends TextInputProps {
@@ -13,6 +14,20 @@ export function KVTextInput({
   style,
   ...rest
 }: KVTextInputProps) {
+  const mode = (rest as { clearButtonMode?: string }).clearButtonMode;
+  // The phone's input draws its clear button on iOS only.
+  if (isIOS() && (mode === "while-editing" || mode === "unless-editing" || mode === "always")) {
+    return (
+      <ClearableTextInput
+        mode={mode}
+        buttonColor={Color.lightGrey}
+        buttonSize={Scale.large}
+        underlineColorAndroid={underlineColorAndroid}
+        {...rest}
+        style={[styles.input, style]}
+      />
+    );
+  }
   return (
     <TextInput
       underlineColorAndroid={underlineColorAndroid}

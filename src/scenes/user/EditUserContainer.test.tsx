@@ -9,6 +9,8 @@ import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { deviceSlot } from "../../platform/device";
+import { createFakeDevice } from "../../platform/fake/device";
 import { getUserWithId } from "../../selectors";
 import { SAVE_PROFILE_FAILED } from "./EditUserContainer";
 
@@ -189,6 +191,29 @@ describe("EditUserContainer editing", () => {
       bio: "Saved first",
       website: "www.ada-two.test",
     });
+  });
+
+  it("clears the website with the clear button shown while it is edited", async () => {
+    await open();
+    const clear = () => screen.queryByTestId("editUser.website.input.clear");
+    expect(clear()).toBeNull();
+    act(() => void fireEvent.focus(website()));
+    expect(clear()?.getAttribute("aria-label")).toBe("Clear text");
+    await act(async () => tap(clear() as HTMLElement));
+    expect(website().value).toBe("");
+    expect(document.activeElement).toBe(website());
+    expect(saveEnabled()).toBe(true);
+    expect(clear()).toBeNull();
+    // The description has none.
+    act(() => void fireEvent.focus(bio()));
+    expect(screen.queryByTestId("editUser.bio.input.clear")).toBeNull();
+  });
+
+  it("draws no clear button on Android, whose input has none", async () => {
+    deviceSlot.install(createFakeDevice({ os: "android" }));
+    await open();
+    act(() => void fireEvent.focus(website()));
+    expect(screen.queryByTestId("editUser.website.input.clear")).toBeNull();
   });
 
   it("closes on Cancel without sending", async () => {

@@ -184,4 +184,34 @@ describe("a post's own actions", () => {
     await visible(page, "header.cancel").tap();
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("finds a comment still on its way on a slow line listed once, after closing and opening its page", async () => {
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    const open = async () => {
+      await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+      await visible(page, "comments").waitFor();
+    };
+    const listed = () =>
+      page
+        .locator('[data-testid="comments.list"]:visible [data-testid^="comments.row."]')
+        .filter({ hasText: "Slow but sure" })
+        .count();
+    await open();
+    await visible(page, "comments.input").fill("Slow but sure");
+    const slow = await holdRequests(page, /\/comments\//, "PUT");
+    await visible(page, "comments.post").tap();
+    await expect.poll(() => slow.count()).toBe(1);
+    await visible(page, "header.cancel").tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    await open();
+    // The page fetched on opening cannot hold it yet; the list still does.
+    await settled(page);
+    expect(await listed()).toBe(1);
+    await slow.release();
+    await settled(page);
+    expect(await listed()).toBe(1);
+    await visible(page, "header.cancel").tap();
+    await removeComments("post-6", "Slow but sure");
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -150,7 +150,10 @@ export function fetchApiIfNeeded<T>(
           // A list answer asked for before the server had the user's new or deleted post; an
           // answer without a body lists nothing.
           if (json !== undefined) {
-            for (const change of ownListChangesUnknownTo(flight.sentAt)) {
+            for (const change of ownListChangesUnknownTo(
+              flight.sentAt,
+              domainAction as PlainAction,
+            )) {
               dispatchAny(dispatch, change);
             }
           }

@@ -191,6 +191,32 @@ describe("createComment", () => {
     });
   });
 
+  // Closed and opened again on a slow line: the page asked for meanwhile cannot hold it yet.
+  it.each([
+    ["taken", LAP, "Lovely line", true],
+    ["refused", LAP, "   ", false],
+  ])(
+    "keeps a comment on its way listed in a page of comments answered before it is %s",
+    async (_c, postId, text, taken) => {
+      const { store } = signedInStore();
+      await store.dispatch(fetchComments(postId));
+      const listed = store.getState().commentsFeed.toJSON()[postId].full;
+      const answer = holdAnswers("PUT", /\/comments\//);
+      const sent = store.dispatch(createComment(postId, text));
+      const id = store.getState().commentsFeed.toJSON()[postId].full[0];
+      await store.dispatch(fetchComments(postId));
+      expect(store.getState().commentsFeed.toJSON()[postId].full).toEqual([id, ...listed]);
+      expect(store.getState().comments.toJSON()[id]?.status).toBe("pending");
+
+      answer.release();
+      await sent;
+      const after = taken ? [id, ...listed] : listed;
+      expect(store.getState().commentsFeed.toJSON()[postId].full).toEqual(after);
+      await store.dispatch(fetchComments(postId));
+      expect(store.getState().commentsFeed.toJSON()[postId].full).toEqual(after);
+    },
+  );
+
   it("leaves a comment whose answer is not a comment record pending", () => {
     const pending = { id: "c", status: "pending" } as const;
     const state = { c: pending } as unknown as Parameters<typeof comments>[0];

@@ -82,6 +82,14 @@ function asServerComment(comment: StoredComment): Record<string, unknown> {
   };
 }
 
+/** A page of the post's comments, the only answer that replaces its comment list. */
+function isCommentPageOf(answered: { type: string; postId?: unknown }, postId: string): boolean {
+  return (
+    (answered.type === COMMENTS_RESPONSE || answered.type === COMMENTS_RESPONSE_PAGINATE) &&
+    answered.postId === postId
+  );
+}
+
 /**
  * The step counts from when the optimistic action runs: the request goes out right after it.
  * So does the comment's place in its post's preview: answers sent before the server has the
@@ -100,19 +108,27 @@ function countedOptimistically(
     const counted = beginOwnStep(postCommentCount, postId, step);
     const item = added === undefined ? undefined : asServerComment(added);
     const listed = beginOwnListEdit(postPreviewComments, postId, commentId, item);
+    // The post's comment list, which a page of comments replaces whole, keeps it too: a page
+    // asked for before the server had it puts it back, or takes it out again, once stored. A new
+    // comment stays listed, pending, under the pages answered while it is on its way (the scene
+    // closed and opened again on a slow line).
+    const change: OwnCommentListAction = {
+      type: step === 1 ? OWN_COMMENT_KEPT : OWN_COMMENT_DROPPED,
+      postId,
+      commentId,
+    };
+    const inPages =
+      step === 1
+        ? beginOwnListChange(`comment:${commentId}`, change, (answered) =>
+            isCommentPageOf(answered, postId),
+          )
+        : undefined;
     settle = (confirmed, answer) => {
       counted(confirmed);
-      // The post's comment list, which a page of comments replaces whole, keeps it too: a page
-      // asked for before now puts it back, or takes it out again, once stored (a page stored
-      // while the comment was on its way is mended by the server's answer to it).
-      if (confirmed) {
-        const change: OwnCommentListAction = {
-          type: step === 1 ? OWN_COMMENT_KEPT : OWN_COMMENT_DROPPED,
-          postId,
-          commentId,
-        };
-        beginOwnListChange(`comment:${commentId}`, change)(true);
-      }
+      if (inPages !== undefined) inPages(confirmed);
+      // A delete is laid over pages once the server has taken it (a page stored while it was on
+      // its way is mended by the server's answer to it).
+      else if (confirmed) beginOwnListChange(`comment:${commentId}`, change)(true);
       const record =
         typeof answer === "object" &&
         answer !== null &&

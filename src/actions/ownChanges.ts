@@ -41,6 +41,8 @@ interface OwnStep {
 interface OwnListChange {
   /** The action that makes the change in the lists the store keeps. */
   readonly change: PlainAction;
+  /** The answers it is laid over, told by their domain action; absent: every answer. */
+  readonly after?: (answered: PlainAction) => boolean;
   readonly session: number;
   /** Answers sent before this stamp may not know the change; unknown until it is confirmed. */
   until: number;
@@ -227,8 +229,17 @@ export function beginOwnStep(
  * replayed after each such answer. The result is told whether the server took it; a refused
  * change is forgotten, and the answers then say what is so.
  */
-export function beginOwnListChange(id: string, change: PlainAction): (confirmed: boolean) => void {
-  const own: OwnListChange = { change, session: currentSession(), until: Number.POSITIVE_INFINITY };
+export function beginOwnListChange(
+  id: string,
+  change: PlainAction,
+  after?: (answered: PlainAction) => boolean,
+): (confirmed: boolean) => void {
+  const own: OwnListChange = {
+    change,
+    session: currentSession(),
+    until: Number.POSITIVE_INFINITY,
+    ...(after === undefined ? {} : { after }),
+  };
   listChanges.delete(id);
   listChanges.set(id, own);
   return (confirmed) => {
@@ -242,10 +253,11 @@ export function beginOwnListChange(id: string, change: PlainAction): (confirmed:
 }
 
 /** The user's list changes that an answer sent at `sentAt` may not know, oldest first. */
-export function ownListChangesUnknownTo(sentAt: number): PlainAction[] {
+export function ownListChangesUnknownTo(sentAt: number, answered?: PlainAction): PlainAction[] {
   const session = currentSession();
   const unknown: PlainAction[] = [];
   for (const own of listChanges.values()) {
+    if (own.after !== undefined && (answered === undefined || !own.after(answered))) continue;
     if (own.session === session && sentAt < own.until) unknown.push(own.change);
   }
   return unknown;

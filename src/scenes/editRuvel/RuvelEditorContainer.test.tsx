@@ -529,6 +529,31 @@ describe("editing a ruvel", () => {
     expect(backs(test)).toHaveLength(1);
   });
 
+  it("keeps what another device saved in the fields left alone at the next try", async () => {
+    const { test, onSucceed } = await openEdit();
+    const elsewhere = server.db.people.ruvels[MINIS];
+    server.db.people.ruvels[MINIS] = {
+      ...elsewhere,
+      description: "Saved on the other phone",
+      version: elsewhere.version + 1,
+    };
+    await type(nameInput(), "Mini Owners");
+    await press("header.done");
+    await vi.waitFor(() =>
+      expect(getRuvelWithId(test.store.getState(), MINIS)?.data.description).toBe(
+        "Saved on the other phone",
+      ),
+    );
+    await vi.waitFor(() => expect(nameInput().readOnly).toBe(false));
+
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    expect(server.db.people.ruvels[MINIS]).toMatchObject({
+      name: "Mini Owners",
+      description: "Saved on the other phone",
+    });
+  });
+
   it("counts a record without `restricted` as changed, whichever answer is chosen", async () => {
     await openEdit(MINIS, vi.fn(), (ruvel) => {
       const { restricted: _gone, ...data } = ruvel.data;

@@ -23,7 +23,7 @@ import { Analytics, errorEventProperties } from "../../services/Analytics";
 import type { AppDispatch } from "../../store/types";
 import { RuvelLoader } from "../ruvel/RuvelLoader";
 import { RuvelEditor } from "./RuvelEditor";
-import { imageIdForUpdate } from "./ruvelEditorValues";
+import { imageIdForUpdate, valuesToSave } from "./ruvelEditorValues";
 
 export interface RuvelEditorContainerProps {
   /** Given the created or updated ruvel, after it is stored. */
@@ -68,6 +68,8 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
   };
 
   private mounted = false;
+  /** The record the form took its texts from, when it was first drawn. */
+  private formStart: Ruvel | undefined;
   /** Set by `cancelImageUpload`: nothing of an abandoned upload may reach the screen. */
   private uploadAbandoned = false;
   /** Only the upload of the photo now chosen writes the state; older ones run on unheard. */
@@ -168,9 +170,16 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     if (ruvel === undefined) {
       return api.ruvels.create(name, description, restricted, uploadedImageId);
     }
+    const values = valuesToSave({ name, description, restricted }, this.formStart ?? ruvel, ruvel);
     const imageId = imageIdForUpdate(uploadedImageId, ruvel);
     const nextVersionUri = ruvel.metadata.links.nextVersion.uri;
-    return api.ruvels.update(name, description, restricted, imageId, nextVersionUri);
+    return api.ruvels.update(
+      values.name,
+      values.description,
+      values.restricted,
+      imageId,
+      nextVersionUri,
+    );
   }
 
   private readonly onPressDone = (name: string, description: string, restricted: boolean) => {
@@ -235,6 +244,7 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
         </View>
       );
     }
+    if (ruvel !== undefined && this.formStart === undefined) this.formStart = ruvel;
     return (
       <RuvelEditor
         headerTitle={headerTitle}

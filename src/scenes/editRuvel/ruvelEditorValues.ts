@@ -38,3 +38,21 @@ export function isDoneEnabled(
 export function imageIdForUpdate(uploadedImageId: string, ruvel: Ruvel): string {
   return uploadedImageId !== "" ? uploadedImageId : ruvel.data.image.id;
 }
+
+/**
+ * What an update sends: the values the user changed in the form, and the others as the ruvel
+ * holds them now. The form took its texts from `start`; a save made meanwhile on another device,
+ * read again after the refusal, then keeps what it saved in the fields left alone here.
+ */
+export function valuesToSave(form: RuvelEditorForm, start: Ruvel, current: Ruvel): RuvelEditorForm {
+  const startRestricted = start.data.restricted === true;
+  return {
+    name: form.name === start.data.name.trim() ? current.data.name : form.name,
+    description:
+      form.description === start.data.description.trim()
+        ? current.data.description
+        : form.description,
+    restricted:
+      form.restricted === startRestricted ? current.data.restricted === true : form.restricted,
+  };
+}

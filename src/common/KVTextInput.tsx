@@ -1,7 +1,9 @@
 import type { Ref } from "react";
 import { isIOS } from "../platform/device";
 import type { TextInputProps } from "../platform/ui";
-import { ClearableTextInput, StyleSheet, TextInput } from "../platform/ui";
+import { StyleSheet, TextInput } from "../platform/ui";
+// Taken from its own module, so the toolkit's text input stays with the screens that type.
+import { ClearableTextInput } from "../platform/ui/webClearableInput";
 import { Color, Scale } from "./styles";
 
 export interface KVTextInputProps extends TextInputProps {

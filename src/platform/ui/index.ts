@@ -66,11 +66,6 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./pushedEnd";
-export {
-  ClearableTextInput,
-  type ClearableTextInputProps,
-  type ClearButtonMode,
-} from "./webClearableInput";
 export { Dimensions } from "./webDimensions";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";

@@ -26,6 +26,8 @@ describe("the immersive viewer", () => {
     await expect
       .poll(() => pictures.loaded(visible(page, "immersive.image.image-barn-1")))
       .toContainEqual(expect.stringContaining("/media/images/image-barn-1"));
+    // A screen reader finds the photo, named by its caption.
+    await page.getByRole("img", { name: "As we found it", exact: true }).waitFor();
     await visible(page, "immersive.captionToggle").tap();
     await expect.poll(() => viewer.textContent()).toContain("As we found it");
     await expect

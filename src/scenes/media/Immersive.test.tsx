@@ -143,6 +143,23 @@ describe("Immersive: what it shows", () => {
     expect(screen.getByTestId("immersive.close")).toBeTruthy();
   });
 
+  it("names each photo for assistive technology by its caption, or as a photo when it has none", async () => {
+    const blank = imageItem({ id: "c", image: image({ id: "image-c" }), caption: "  " });
+    await open({
+      media: gallery([photo("a", "Sunset run"), photo("b"), blank]),
+      hiddenSocialBar: true,
+    });
+    const alt = (id: string) =>
+      screen.getByTestId(`immersive.image.image-${id}`).querySelector("img")?.getAttribute("alt");
+    expect(["a", "b", "c"].map(alt)).toEqual(["Sunset run", "Photo", "Photo"]);
+  });
+
+  it("names a single photo, opened from a card or from the post page", async () => {
+    await open({ media: singleMediaBlock(photo("a", "Pit lane")) });
+    const img = () => screen.getByTestId("immersive.image.image-a").querySelector("img");
+    expect(img()?.getAttribute("alt")).toBe("Pit lane");
+  });
+
   it.each([
     ["the post is not stored", "post-9", false],
     ["the social bar is hidden", "post-1", true],

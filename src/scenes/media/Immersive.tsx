@@ -13,6 +13,7 @@ import {
   BLOCK_SINGLEMEDIA,
   BLOCK_VIDEO,
 } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import { Animated, StatusBar, StyleSheet, View } from "../../platform/ui";
 import type { MediaItem } from "../../schemas/types";
@@ -74,7 +75,14 @@ function MediaItemView({
 }) {
   switch (item._type) {
     case BLOCK_IMAGE:
-      return <ImmersiveImage image={item.image} width={window.width} height={window.height} />;
+      return (
+        <ImmersiveImage
+          image={item.image}
+          accessibilityLabel={mediaItemLabel(item)}
+          width={window.width}
+          height={window.height}
+        />
+      );
     case BLOCK_VIDEO:
       return (
         <KVVideo

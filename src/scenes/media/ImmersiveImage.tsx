@@ -28,6 +28,8 @@ export type ImgixImageZoomProps = Omit<ImageZoomProps, "source"> & ImgixSourcePr
 
 export interface ImmersiveImageProps {
   image: ImageRecord;
+  /** What assistive technology reads for the photo. */
+  accessibilityLabel: string;
   width: number;
   height: number;
   style?: StyleProp<ViewStyle>;
@@ -40,13 +42,20 @@ export const MAXIMUM_ZOOM = 3;
 export const PHOTO_FAILED_MESSAGE = "This photo can't be shown right now.";
 
 /** A photo of the viewer: pinch zoom from 1 to 3, the whole photo shown, sized for the screen. */
-export function ImmersiveImage({ image, width, height, style }: ImmersiveImageProps) {
+export function ImmersiveImage({
+  image,
+  accessibilityLabel,
+  width,
+  height,
+  style,
+}: ImmersiveImageProps) {
   // Each new load (the picture asked for at another size once the screen turns) tries again.
   const [failed, setFailed] = useState(false);
   return (
     <>
       <ImgixImageZoom
         testID={`immersive.image.${image.id}`}
+        accessibilityLabel={accessibilityLabel}
         minimumZoomScale={MINIMUM_ZOOM}
         maximumZoomScale={MAXIMUM_ZOOM}
         resizeMode="contain"

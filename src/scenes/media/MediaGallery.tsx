@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useMemo, useRef, useState } from "react";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
 import type { MediaItem } from "../../schemas/types";
@@ -28,7 +29,14 @@ function renderPage(
 ): ReactNode {
   switch (item._type) {
     case BLOCK_IMAGE:
-      return <ImmersiveImage image={item.image} width={window.width} height={window.height} />;
+      return (
+        <ImmersiveImage
+          image={item.image}
+          accessibilityLabel={mediaItemLabel(item)}
+          width={window.width}
+          height={window.height}
+        />
+      );
     case BLOCK_VIDEO:
       return (
         <View style={{ width: window.width, height: window.height }}>

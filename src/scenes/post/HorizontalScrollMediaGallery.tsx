@@ -2,6 +2,7 @@ import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Scale } from "../../common/styles";
 import { KVTouchableWithoutFeedback } from "../../common/touchables";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import type { ImageProps, ImageStyle, StyleProp, ViewStyle } from "../../platform/ui";
 import { Dimensions, ScrollView, StyleSheet, View } from "../../platform/ui";
 import type { MediaGalleryBlock, MediaItem } from "../../schemas";
@@ -48,6 +49,7 @@ export function HorizontalScrollMediaGallery({
         <KVTouchableWithoutFeedback
           key={item.id}
           testID={`post.gallery.item.${item.id}`}
+          accessibilityLabel={mediaItemLabel(item)}
           accessibilityTraits="button"
           hitSlop={HIT_SLOP}
           onPress={() => onPress?.(position)}

@@ -19,6 +19,7 @@ import {
   BLOCK_SINGLEMEDIA,
   BLOCK_VIDEO,
 } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import { USER_GENERATED_FORMAT } from "../../model/postFormats";
 import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo } from "../../platform/ui";
@@ -89,6 +90,7 @@ export function PostMediaItem({ item, onPress }: PostMediaItemProps) {
   return (
     <KVTouchableOpacity
       testID={`post.media.${item.id}`}
+      accessibilityLabel={mediaItemLabel(item)}
       accessibilityTraits="button"
       activeOpacity={MEDIA_PRESSED_OPACITY}
       hitSlop={MEDIA_HIT_SLOP}

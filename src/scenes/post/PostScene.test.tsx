@@ -17,6 +17,7 @@ import {
   singleImagePost,
   singleMediaBlock,
   userMinimal,
+  videoItem,
 } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
@@ -278,6 +279,30 @@ describe("PostScene media", () => {
         },
       },
     ]);
+  });
+
+  it("names every photo and video it opens the viewer on, by caption or by kind", async () => {
+    const strip = mediaGalleryBlock([imageItem({ id: "s1" }), videoItem({ id: "s2" })], {
+      id: "strip",
+    });
+    const post = withBlocks(articlePost(), [
+      singleMediaBlock(),
+      headerBlock(),
+      headerBlock({ id: "s", level: 2 }),
+      strip,
+    ]);
+    await open("post-1", store(post));
+    const name = (id: string) => byId(id)?.getAttribute("aria-label");
+    expect([name("post.gallery.item.s1"), name("post.gallery.item.s2")]).toEqual([
+      "Photo",
+      "Video",
+    ]);
+  });
+
+  it("names the rows of a spread gallery by their captions, or as photos", async () => {
+    await open("post-1", store(withBlocks(feedPost(), [gallery])));
+    const name = (id: string) => byId(`post.media.${id}`)?.getAttribute("aria-label");
+    expect(["a", "b", "c"].map(name)).toEqual(["Photo", "Photo", "Rear"]);
   });
 
   it("opens the viewer on a single media block's item, without options", async () => {

@@ -22,6 +22,8 @@ export interface ZoomableImageProps {
   maximumZoomScale?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What assistive technology reads for the picture. */
+  accessibilityLabel?: string;
 }
 
 interface Point {

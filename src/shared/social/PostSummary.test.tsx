@@ -80,6 +80,20 @@ describe("Summary media", () => {
     expect(summaryText()).not.toContain("Not on the card");
   });
 
+  it("names a card's photo for assistive technology by its caption, or as a photo", async () => {
+    const card = (caption?: string) =>
+      singleImagePost({
+        data: { post: { summary: [singleMediaBlock(imageItem(caption ? { caption } : {}))] } },
+      });
+    const first = await renderScene(<Summary post={card("Pit lane")} />);
+    const alt = () =>
+      screen.getByTestId("post.summary.image").querySelector("img")?.getAttribute("alt");
+    expect(alt()).toBe("Pit lane");
+    first.unmount();
+    await renderScene(<Summary post={card()} />);
+    expect(alt()).toBe("Photo");
+  });
+
   it("asks for a face-cropped square, but for a full-width picture in an article", async () => {
     const item = imageItem({ image: image({ data: { source: `https://${DOMAIN}/car.jpg` } }) });
     const first = await renderScene(

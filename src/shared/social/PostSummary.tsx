@@ -10,6 +10,7 @@ import {
   BLOCK_SINGLEMEDIA,
   BLOCK_VIDEO,
 } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import {
   isArticle,
   isPhotoStory,
@@ -103,6 +104,7 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
             ]}
             fitType={article ? "fullWidth" : undefined}
             croppedFaces={article ? undefined : true}
+            accessibilityLabel={mediaItemLabel(media)}
             testID="post.summary.image"
           />
         );

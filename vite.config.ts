@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { responseValidatorsPlugin } from "./src/schemas/responseValidatorsPlugin.ts";
+import { indexModulesPlugin } from "./src/web/indexModulesPlugin.ts";
 
 // The browser app talks to the dev API on the same origin, so it can read every response header.
 const devApiTarget = process.env.KORVANDALE_DEV_API ?? "http://127.0.0.1:4010";
@@ -14,7 +15,7 @@ export default defineConfig({
   root: ".",
   publicDir: "public",
   oxc: { jsx: { runtime: "automatic" } },
-  plugins: [responseValidatorsPlugin()],
+  plugins: [responseValidatorsPlugin(), indexModulesPlugin()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
     // The toolkit's animation and interaction code reads the Node-style `global`.

@@ -36,6 +36,7 @@ import {
   JOIN_RUVEL,
   JOIN_RUVEL_OPTIMISTIC,
   LEAVE_RUVEL,
+  LEAVE_RUVEL_FAILED,
   LEAVE_RUVEL_OPTIMISTIC,
   RUVEL_RESPONSE,
   RUVELS_RESPONSE,
@@ -243,42 +244,59 @@ describe("joining and leaving", () => {
     });
   });
 
-  it("keeps a refused leave out of the joined list while the record still says joined", async () => {
+  it("puts a refused leave back in its place in the joined list, as the record still says joined", async () => {
     const { store, types } = signedInStore();
     await store.dispatch(getJoinedRuvels());
-    // The server refuses: the signed-in user leads this ruvel.
-    await store.dispatch(leaveRuvel(CLASSIC_MINIS));
+    const before = store.getState().ruvelsJoined.items;
+    // A ruvel in the middle of the list, led by the signed-in user, so the server refuses.
+    const garage = GARAGES[1];
+    expect(before.indexOf(garage)).toBeGreaterThan(0);
+    expect(before.indexOf(garage)).toBeLessThan(before.length - 1);
+    const leaving = store.dispatch(leaveRuvel(garage));
+    expect(store.getState().ruvelsJoined.items).not.toContain(garage);
+    await leaving;
 
     expect(types()).not.toContain(LEAVE_RUVEL);
-    expect(apiError(api.ruvels.leave(CLASSIC_MINIS), store.getState())).toMatchObject({
+    expect(apiError(api.ruvels.leave(garage), store.getState())).toMatchObject({
       name: "ApiError",
       code: 400,
     });
-    expect(store.getState().ruvelsJoined.items).not.toContain(CLASSIC_MINIS);
-    expect(getRuvel(store.getState(), CLASSIC_MINIS)?.data.joined).toBe(true);
-
-    // The next load of the list brings it back.
-    await store.dispatch(getJoinedRuvels());
-    expect(store.getState().ruvelsJoined.items[0]).toBe(CLASSIC_MINIS);
+    expect(store.getState().ruvelsJoined.items).toEqual(before);
+    expect(getRuvel(store.getState(), garage)?.data.joined).toBe(true);
   });
 
-  it("leaves offline at once in the list and sends nothing", async () => {
+  it("offline takes the ruvel out of the list at once, sends nothing and puts it back", async () => {
     const { store, types } = signedInStore();
     await store.dispatch(getJoinedRuvels());
+    const before = store.getState().ruvelsJoined.items;
     store.dispatch(offline());
-    const before = types().length;
+    const sent = types().length;
 
     await store.dispatch(leaveRuvel(TRACK_DAYS));
 
-    expect(types().slice(before)).toEqual([LEAVE_RUVEL_OPTIMISTIC, "API_FAIL"]);
+    expect(typesAfter(types, sent)).toEqual([
+      LEAVE_RUVEL_OPTIMISTIC,
+      "API_FAIL",
+      LEAVE_RUVEL_FAILED,
+    ]);
     expect(apiError(api.ruvels.leave(TRACK_DAYS), store.getState())).toMatchObject({
       name: "NoConnectionError",
     });
-    expect(store.getState().ruvelsJoined.items).not.toContain(TRACK_DAYS);
+    expect(store.getState().ruvelsJoined.items).toEqual(before);
     expect(getRuvel(store.getState(), TRACK_DAYS)?.data).toMatchObject({
       joined: true,
       stats: { memberCount: 6 },
     });
+  });
+
+  it("puts back nothing the list has again, nor a ruvel it did not show", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(getRuvelAction(TRACK_DAYS));
+    store.dispatch(offline());
+    // The joined list was never loaded: it had no place for the ruvel.
+    await store.dispatch(leaveRuvel(TRACK_DAYS));
+    expect(types()).not.toContain(LEAVE_RUVEL_FAILED);
+    expect(store.getState().ruvelsJoined.items).toEqual([]);
   });
 
   it("does nothing on a second tap while the first request is in flight", async () => {

@@ -8,6 +8,7 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { getJoinedRuvels, loginAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { UPDATE_CONNECTION_STATUS } from "../../actions/types/app";
 import {
   browserWindow,
   drawnSizes,
@@ -17,9 +18,11 @@ import {
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
+import { canLeaveRuvel } from "../../selectors";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
 import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
+import { YourRuvelsContainer } from "../../tabs/ruvels/YourRuvelsContainer";
 import { pullToRefresh } from "../feed/__testing__/listInputs";
 import { RuvelProfileContainer } from "./RuvelProfileContainer";
 
@@ -210,6 +213,33 @@ describe("the ruvel page", () => {
     await settle(test);
     expect(test.types()).toContain("API_FAIL");
     expect(text("ruvel.profile.join")).toBe("JOIN");
+  });
+
+  it("after a leave that could not be sent, the page and the joined list both keep the ruvel", async () => {
+    const test = signedIn();
+    await renderInFeed(
+      <>
+        <YourRuvelsContainer />
+        <RuvelProfileContainer ruvelId={RUVEL_IDS.trackDays} />
+      </>,
+      test,
+    );
+    await vi.waitFor(() => expect(screen.getByTestId("ruvel.profile.info")).toBeTruthy());
+    await settle(test);
+    const row = `ruvels.your.row.${RUVEL_IDS.trackDays}`;
+    expect(screen.getByTestId(row)).toBeTruthy();
+    expect(text("ruvel.profile.join")).toBe("JOINED");
+
+    act(() => {
+      test.store.dispatch({ type: UPDATE_CONNECTION_STATUS, isConnected: false });
+    });
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    await settle(test);
+
+    expect(text("ruvel.profile.join")).toBe("JOINED");
+    expect(screen.getByTestId(row)).toBeTruthy();
+    // The leave rule counts the ruvel again: Classic Minis is not Ada's only ruvel.
+    expect(canLeaveRuvel(test.store.getState(), RUVEL_IDS.trackDays)).toBe(true);
   });
 
   it("locks the join button of a ruvel the user leads", async () => {

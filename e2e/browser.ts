@@ -3,11 +3,12 @@ import { type Browser, type BrowserContextOptions, chromium, type Page } from "p
 import { inject } from "vitest";
 import { CHROMIUM_FLAGS } from "./chromiumFlags";
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium for the journeys; `args` adds flags of its own (a camera and a microphone, say). */
+export async function launchBrowser(args: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error("CHROMIUM_PATH is not set: run the browser tests through npm test");
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS, ...args] });
 }
 
 export interface OpenAppOptions {

@@ -586,7 +586,7 @@ const permissionSessions = new WeakMap<Page, CDPSession>();
 /** Sets what the browser answers for a permission of the app's site, as its site settings do. */
 async function sitePermission(
   page: Page,
-  name: "camera" | "geolocation",
+  name: "camera" | "microphone" | "geolocation",
   setting: "granted" | "denied",
 ): Promise<void> {
   const pageSession = await page.context().newCDPSession(page);
@@ -604,6 +604,50 @@ async function sitePermission(
     origin: new URL(page.url()).origin,
     browserContextId: targetInfo.browserContextId,
   });
+}
+
+describe("a browser with a camera and a microphone, asked for them", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    // Devices of Chromium's own; without a window to answer in, it blocks what it is asked for.
+    browser = await launchBrowser(["--use-fake-device-for-media-stream"]);
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("asks at the camera tile; blocked there, it says where to allow them and opens no camera", async () => {
+    await composer.open(page);
+    await composer.pickClassicMinis(page);
+    await chooseFiles(page, []);
+    await button(page, "Camera").tap();
+    await text(page, "GO TO SETTINGS TO ENABLE THE PERMISSION").waitFor();
+    expect(await sitePermissionState(page, "camera")).toBe("denied");
+    await button(page, "DON'T ALLOW").tap();
+    await text(page, "GO TO SETTINGS TO ENABLE THE PERMISSION").waitFor({ state: "detached" });
+    await text(page, "CAMERA ROLL").waitFor();
+    expect(await button(page, "Photo").count()).toBe(0);
+
+    // Allowed in the site settings, the next press opens the camera.
+    await sitePermission(page, "camera", "granted");
+    await sitePermission(page, "microphone", "granted");
+    await button(page, "Camera").tap();
+    await button(page, "Photo").waitFor();
+    await button(page, "Close").tap();
+    await text(page, "CAMERA ROLL").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+/** What the browser holds for the app's site, as the page reads it. */
+function sitePermissionState(page: Page, name: "camera" | "microphone"): Promise<string> {
+  return page.evaluate(
+    async (permission) =>
+      (await navigator.permissions.query({ name: permission as PermissionName })).state,
+    name,
+  );
 }
 
 describe("the camera and the position, refused and allowed", () => {

@@ -160,3 +160,99 @@ describe("the position, asked for at the request", () => {
     expect(asked).toEqual([]);
   });
 });
+
+describe("the camera and the microphone, asked for at the request", () => {
+  type Answer = "allow" | "dismiss" | "block" | "no microphone";
+  /** A browser whose site settings hold `states` and whose question the user answers `answer`. */
+  function browserAsking(states: Record<"camera" | "microphone", PermissionState>, answer: Answer) {
+    const site = { ...states };
+    const asked: MediaStreamConstraints[] = [];
+    const stopped: string[] = [];
+    const failure = (name: string) => Object.assign(new Error(name), { name });
+    vi.stubGlobal("navigator", {
+      permissions: {
+        query: ({ name }: PermissionDescriptor) =>
+          name === "camera" || name === "microphone"
+            ? Promise.resolve({ state: site[name] })
+            : Promise.reject(new TypeError(`unknown permission ${name}`)),
+      },
+      mediaDevices: {
+        getUserMedia(constraints: MediaStreamConstraints) {
+          asked.push(constraints);
+          if (answer === "no microphone" && constraints.audio) {
+            return Promise.reject(failure("NotFoundError"));
+          }
+          if (answer === "dismiss") return Promise.reject(failure("NotAllowedError"));
+          if (answer === "block") {
+            site.camera = "denied";
+            site.microphone = "denied";
+            return Promise.reject(failure("NotAllowedError"));
+          }
+          if (constraints.video) site.camera = "granted";
+          if (constraints.audio) site.microphone = "granted";
+          const kinds = [constraints.video && "video", constraints.audio && "audio"];
+          const tracks = kinds.filter((kind): kind is string => typeof kind === "string");
+          return Promise.resolve({
+            getTracks: () => tracks.map((kind) => ({ stop: () => stopped.push(kind) })),
+          });
+        },
+      },
+    });
+    permissionsSlot.install(createWebPermissions());
+    return { asked, stopped };
+  }
+
+  const dialogs: DialogConfig[] = [];
+  const dontAllow = (config: DialogConfig) => {
+    dialogs.push(config);
+    config.onCancel?.();
+  };
+  afterEach(() => {
+    dialogs.length = 0;
+  });
+  const prompt = { camera: "prompt", microphone: "prompt" } as const;
+
+  it.each<[string, Answer, boolean, string[]]>([
+    ["allowed at the browser's question", "allow", true, []],
+    ["refused at the question, which the browser may put again", "dismiss", false, []],
+    [
+      "blocked at the question: the app says where to allow it",
+      "block",
+      false,
+      [APP_SETTINGS_TEXT],
+    ],
+  ])("%s", async (_case, answer, granted, shown) => {
+    const { asked } = browserAsking(prompt, answer);
+    await expect(Permissions.requestPermission(dontAllow, "CAMERA")).resolves.toBe(granted);
+    // One question for both.
+    expect(asked).toEqual([{ video: true, audio: true }]);
+    expect(dialogs.map(({ content }) => content)).toEqual(shown);
+    await expect(Permissions.checkPermission("CAMERA")).resolves.toBe(granted);
+  });
+
+  it("lets go of the picture and sound it was given, and asks a site that holds them nothing", async () => {
+    const { asked, stopped } = browserAsking(prompt, "allow");
+    await expect(Permissions.requestPermission(dontAllow, "CAMERA")).resolves.toBe(true);
+    expect(stopped.sort()).toEqual(["audio", "video"]);
+    await expect(Permissions.requestPermission(dontAllow, "CAMERA")).resolves.toBe(true);
+    expect(asked).toHaveLength(1);
+  });
+
+  it("asks only for what the site does not hold yet", async () => {
+    const { asked } = browserAsking({ camera: "granted", microphone: "prompt" }, "allow");
+    await expect(Permissions.requestPermission(dontAllow, "CAMERA")).resolves.toBe(true);
+    expect(asked).toEqual([{ audio: true }]);
+  });
+
+  it("with no microphone attached, the camera is asked for alone and allowed", async () => {
+    const { asked } = browserAsking(prompt, "no microphone");
+    await expect(Permissions.requestPermission(dontAllow, "CAMERA")).resolves.toBe(true);
+    expect(asked).toEqual([{ video: true, audio: true }, { video: true }, { audio: true }]);
+  });
+
+  it("a check puts no question: until the site holds them they count as not granted", async () => {
+    const { asked } = browserAsking(prompt, "allow");
+    await expect(Permissions.checkPermission("CAMERA")).resolves.toBe(false);
+    expect(asked).toEqual([]);
+  });
+});

@@ -17,6 +17,12 @@ import {
 // on waiting for places near a position it will never have. Until the site holds it, a check
 // finds it denied, so that a request asks. Refused at the browser's question, it is denied (the
 // browser may ask again), or never-ask-again once the browser blocks it for the site.
+//
+// The camera and the microphone are asked for at the request in the same way, once the browser
+// says it would put its question: asked only by the camera's picture, a refusal would leave a
+// camera screen with no picture and nothing said. Both are asked with one question, and the
+// picture and sound taken for it are let go at once. A browser that cannot say what the site
+// holds asks on use, as before.
 const BROWSER_NAMES: Partial<Record<AndroidPermission, string>> = {
   [AndroidPermissions.CAMERA]: "camera",
   [AndroidPermissions.RECORD_AUDIO]: "microphone",
@@ -100,25 +106,74 @@ function askForPosition(permission: AndroidPermission): Promise<PermissionResult
   });
 }
 
+// The devices each media permission asks for.
+const MEDIA_KINDS: Partial<Record<AndroidPermission, "video" | "audio">> = {
+  [AndroidPermissions.CAMERA]: "video",
+  [AndroidPermissions.RECORD_AUDIO]: "audio",
+};
+
+const isMedia = (permission: AndroidPermission): boolean => MEDIA_KINDS[permission] !== undefined;
+
+/** What a question the user refused leaves: blocked for the site, or refused this once. */
+async function refusal(permission: AndroidPermission): Promise<PermissionResult> {
+  const state = await siteState(permission);
+  if (state === "granted") return "granted";
+  return state === "denied" ? "never_ask_again" : "denied";
+}
+
+/**
+ * Asks the browser for the devices of these media permissions with one question. A device the
+ * browser cannot give for another reason than a refusal (none attached, one in use elsewhere)
+ * counts as allowed: the camera screen hears of it from its own picture.
+ */
+async function askForMedia(
+  permissions: readonly AndroidPermission[],
+): Promise<Map<AndroidPermission, PermissionResult>> {
+  const answers = new Map<AndroidPermission, PermissionResult>();
+  const media: MediaDevices | undefined =
+    typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+  if (permissions.length === 0) return answers;
+  if (media === undefined || typeof media.getUserMedia !== "function") {
+    for (const permission of permissions) answers.set(permission, "granted");
+    return answers;
+  }
+  const constraints: MediaStreamConstraints = {};
+  for (const permission of permissions) {
+    const kind = MEDIA_KINDS[permission];
+    if (kind !== undefined) constraints[kind] = true;
+  }
+  try {
+    const stream = await media.getUserMedia(constraints);
+    for (const track of stream.getTracks()) track.stop();
+    for (const permission of permissions) answers.set(permission, "granted");
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === "NotAllowedError" || name === "SecurityError") {
+      for (const permission of permissions) answers.set(permission, await refusal(permission));
+    } else if (permissions.length > 1) {
+      // One device missing fails the question for both: each is asked on its own.
+      for (const permission of permissions) {
+        const [answer] = (await askForMedia([permission])).values();
+        answers.set(permission, answer ?? "granted");
+      }
+    } else {
+      for (const permission of permissions) answers.set(permission, "granted");
+    }
+  }
+  return answers;
+}
+
 async function checkOne(permission: AndroidPermission): Promise<PermissionResult> {
   const state = await siteState(permission);
   if (state === "denied") return "denied";
   if (ASKED_AT_REQUEST.has(permission)) return state === "granted" ? "granted" : "denied";
+  // The browser would put its question on use: a request puts it first.
+  if (isMedia(permission) && state === "prompt") return "denied";
   return "granted";
 }
 
-async function requestOne(permission: AndroidPermission): Promise<PermissionResult> {
-  const state = await siteState(permission);
-  if (state === "denied") return "never_ask_again";
-  if (state !== "granted" && ASKED_AT_REQUEST.has(permission)) return askForPosition(permission);
-  return "granted";
-}
-
-async function results(
-  permissions: readonly AndroidPermission[],
-  answer: (permission: AndroidPermission) => Promise<PermissionResult>,
-): Promise<PermissionResults> {
-  const answers = await Promise.all(permissions.map(answer));
+async function check(permissions: readonly AndroidPermission[]): Promise<PermissionResults> {
+  const answers = await Promise.all(permissions.map(checkOne));
   const out: PermissionResults = {};
   permissions.forEach((permission, i) => {
     out[permission] = answers[i];
@@ -126,10 +181,35 @@ async function results(
   return out;
 }
 
+async function request(permissions: readonly AndroidPermission[]): Promise<PermissionResults> {
+  const states = await Promise.all(permissions.map(siteState));
+  const toAskForMedia = permissions.filter(
+    (permission, i) => isMedia(permission) && states[i] === "prompt",
+  );
+  const [media, positions] = await Promise.all([
+    askForMedia(toAskForMedia),
+    Promise.all(
+      permissions.map((permission, i) =>
+        ASKED_AT_REQUEST.has(permission) && states[i] !== "granted" && states[i] !== "denied"
+          ? askForPosition(permission)
+          : undefined,
+      ),
+    ),
+  ]);
+  const out: PermissionResults = {};
+  permissions.forEach((permission, i) => {
+    out[permission] =
+      states[i] === "denied"
+        ? "never_ask_again"
+        : (media.get(permission) ?? positions[i] ?? "granted");
+  });
+  return out;
+}
+
 export function createWebPermissions(): RuntimePermissions {
   return {
-    check: (permissions) => results(permissions, checkOne),
-    request: (permissions) => results(permissions, requestOne),
+    check,
+    request,
     shouldShowRationale: () => Promise.resolve(false),
     // The site settings belong to the browser; a page cannot open them.
     openSettings: () => Promise.resolve(),

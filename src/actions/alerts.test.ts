@@ -14,7 +14,13 @@ import { httpSlot } from "../platform/http";
 import { lifecycleSlot } from "../platform/lifecycle";
 import { alerts, alertsInitialState, WELCOME_ALERT_ID } from "../reducers/alerts";
 import { getAlerts, getAlertsApiRefreshing, getAlertWithId } from "../selectors";
-import { fetchAlerts, markAlertAsRead, recievePushAction, setBadgeCountAction } from "./alerts";
+import {
+  fetchAlerts,
+  markAlertAsRead,
+  openedAlertsNotification,
+  recievePushAction,
+  setBadgeCountAction,
+} from "./alerts";
 import { pressTab } from "./navigation";
 import { ALERTS_RESPONSE, RESET_BADGE_COUNT, SET_BADGE_COUNT } from "./types/alerts";
 
@@ -122,6 +128,74 @@ describe("badge counts with a reset", () => {
     await Promise.all([first, second]);
     expect(http.requests).toHaveLength(1);
     expect(actions.filter((action) => action.type === ALERTS_RESPONSE)).toHaveLength(1);
+  });
+});
+
+describe("alert pages and reads that cross", () => {
+  let http: FakeHttp;
+  // The alert pages the server hands out, each held until the test lets it go.
+  let heldPages: Array<() => void>;
+  let serverRead: boolean;
+
+  beforeEach(() => {
+    setApiUrl(FIXTURE_API_URL);
+    http = httpSlot.install(createFakeHttp());
+    heldPages = [];
+    serverRead = false;
+    http.respondWith(({ url, init }) => {
+      if (init.method === "PUT") {
+        serverRead = true;
+        return { status: 204 };
+      }
+      if (url.endsWith("invites")) return { body: JSON.stringify(alertsPage([])) };
+      const page = alertsPage([alert({ data: { read: serverRead } })]);
+      return new Promise((resolve) =>
+        heldPages.push(() => resolve({ body: JSON.stringify(page) })),
+      );
+    });
+  });
+
+  const letPagesGo = async () => {
+    for (const release of heldPages.splice(0)) release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const sent = () => http.requests.map(({ url, init }) => `${init.method} ${url}`);
+  const readFlag = (store: ReturnType<typeof createTestStore>["store"]) =>
+    getAlertWithId(store.getState(), "activities", "alert-1")?.data.read;
+
+  it("keeps an alert read when a page asked for before the server had the read says unread", async () => {
+    const { store } = createTestStore();
+    const first = store.dispatch(fetchAlerts({ alertType: "activities" }));
+    await letPagesGo();
+    await first;
+
+    // A refresh goes out; the user opens the alert before its page comes back.
+    const refresh = store.dispatch(fetchAlerts({ alertType: "activities" }, { invalidate: true }));
+    await store.dispatch(markAlertAsRead("activities", "alert-1"));
+    expect(readFlag(store)).toBe(true);
+    await letPagesGo();
+    await refresh;
+    expect(readFlag(store)).toBe(true);
+
+    // A page asked for after the read says what the server holds now.
+    serverRead = false;
+    const later = store.dispatch(fetchAlerts({ alertType: "activities" }, { invalidate: true }));
+    await letPagesGo();
+    await later;
+    expect(readFlag(store)).toBe(false);
+  });
+
+  it("marks a notification's alert read from the page of a fetch already on its way", async () => {
+    const { store } = createTestStore();
+    // The fetch after a push is on its way when the user taps the notification.
+    void store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    const opened = store.dispatch(openedAlertsNotification("/posts/post-1/"));
+    // The invites come back first; the activities page the push asked for is still out.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await letPagesGo();
+    await opened;
+    expect(sent()).toContain(`PUT ${FIXTURE_API_URL}/alerts/alert-1/read`);
+    expect(readFlag(store)).toBe(true);
   });
 });
 

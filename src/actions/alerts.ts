@@ -1,14 +1,22 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { type AlertType, api } from "../api";
+import { ownValue } from "../model/collections";
 import { transformAlerts } from "../model/transforms";
 import { setAppIconBadgeNumber } from "../platform/badge";
 import { isIOS } from "../platform/device";
 import { currentAppState, lifecycle } from "../platform/lifecycle";
 import { type AlertsState, badgeCountWithout, countOf } from "../reducers/alerts";
 import type { AlertsPage } from "../schemas";
-import { areTabsShown, getAlertWithId, isCurrentTab, type NavigationReadState } from "../selectors";
-import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import {
+  areTabsShown,
+  getAlerts,
+  getAlertWithId,
+  isCurrentTab,
+  type NavigationReadState,
+} from "../selectors";
+import { type ApiActionOptions, type ApiTrackingState, createApiAction, requestKey } from "./api";
+import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
   ALERT_READ_RESPONSE,
   ALERTS_RESPONSE,
@@ -52,6 +60,9 @@ export function fetchAlerts(
 ): AlertsThunk {
   return (dispatch, getState) => {
     const request = api.alerts.get(alertType);
+    const key = requestKey(request.request);
+    const running = runningFetches(getState);
+    const alreadyRunning = ownValue(getState().apiRequests, key)?.isFetching === true;
     let serverReset: Promise<void> | undefined;
     const apiOptions: ApiActionOptions<AlertsPage> = { ...options, transformer: transformAlerts };
 
@@ -71,9 +82,46 @@ export function fetchAlerts(
     }
 
     const action = { type: ALERTS_RESPONSE, payload: { alertType, resetBadgeCount } };
-    return dispatch(createApiAction(request, action, apiOptions)).then(() => serverReset);
+    const done = dispatch(createApiAction(request, action, apiOptions)).then(() => serverReset);
+    // Skipped for the one in flight: this caller waits for that one's page too.
+    const earlier = running.get(key);
+    if (alreadyRunning && earlier !== undefined) return done.then(() => earlier);
+    const settled = done.finally(() => {
+      if (running.get(key) === settled) running.delete(key);
+    });
+    running.set(key, settled);
+    return settled;
   };
 }
+
+// Per store (by its `getState`): the fetch of each alerts page in flight, until it has settled.
+const runningByStore = new WeakMap<object, Map<string, Promise<void>>>();
+
+function runningFetches(getState: object): Map<string, Promise<void>> {
+  let running = runningByStore.get(getState);
+  if (running === undefined) {
+    running = new Map();
+    runningByStore.set(getState, running);
+  }
+  return running;
+}
+
+type Fields = Record<string, unknown>;
+
+function alertDataOf(record: Fields): Fields | undefined {
+  const data = record.data;
+  if (typeof data !== "object" || data === null) return undefined;
+  const fields = data as Fields;
+  return typeof fields.read === "boolean" && typeof fields.message === "string"
+    ? fields
+    : undefined;
+}
+
+// An alert page asked for before the server had a read keeps that alert read.
+const alertRead: OwnChangeKind<boolean> = {
+  stateOf: (record) => alertDataOf(record)?.read as boolean | undefined,
+  withState: (record, read) => ({ ...record, data: { ...alertDataOf(record), read } }),
+};
 
 /** Sent only for a stored alert that is still unread; the row turns read when the server answers. */
 export function markAlertAsRead(alertType: AlertType, alertId: string): AlertsThunk {
@@ -81,12 +129,49 @@ export function markAlertAsRead(alertType: AlertType, alertId: string): AlertsTh
     const alert = getAlertWithId(getState(), alertType, alertId);
     if (alert?.data.read !== false) return Promise.resolve();
     return dispatch(
-      createApiAction(api.alerts.read(alert.id), {
-        type: ALERT_READ_RESPONSE,
-        payload: { alertType, alertId },
-      }),
+      createApiAction(
+        api.alerts.read(alert.id),
+        { type: ALERT_READ_RESPONSE, payload: { alertType, alertId } },
+        { onSuccess: () => confirmedOwnChange(alertRead, alert.id, true) },
+      ),
     );
   };
+}
+
+const ALERT_TYPES: readonly AlertType[] = ["activities", "invites"];
+
+// The page a path names: without its query and fragment, and with no trailing slash.
+function pageOf(path: string): string {
+  const bare = path.split(/[?#]/, 1)[0] ?? "";
+  const trimmed = bare.replace(/\/+$/, "");
+  return trimmed === "" ? bare : trimmed;
+}
+
+/**
+ * The user has seen the page at `path` (a tapped notification opened it): every stored unread
+ * alert that opens that page is marked read, as pressing it in the list would.
+ */
+export function markAlertsOfPageAsRead(path: string): AlertsThunk {
+  return (dispatch, getState) => {
+    const page = pageOf(path);
+    if (page === "" || page === "/") return Promise.resolve();
+    const marks = ALERT_TYPES.flatMap((alertType) =>
+      getAlerts(getState(), alertType)
+        .filter(({ data }) => data.read === false && data.uri !== "" && pageOf(data.uri) === page)
+        .map((alert) => dispatch(markAlertAsRead(alertType, alert.id))),
+    );
+    return Promise.all(marks).then(() => undefined);
+  };
+}
+
+/**
+ * A tapped notification opened `path` on the alerts tab: both groups are fetched again with
+ * their counts cleared, since the stored lists do not hold its alert yet, and then the alerts
+ * that open that page are marked read.
+ */
+export function openedAlertsNotification(path: string): AlertsThunk {
+  return (dispatch) =>
+    dispatch(fetchAlertGroupsSeen()).then(() => dispatch(markAlertsOfPageAsRead(path)));
 }
 
 /** Sets the stored badge number (not the icon's); nothing is dispatched when it is unchanged. */

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useMemo, useRef } from "react";
 import { useDispatch, useStore } from "react-redux";
-import { fetchAlertGroupsSeen, pressTab, showPageForUrlAction } from "../actions";
+import { openedAlertsNotification, pressTab, showPageForUrlAction } from "../actions";
 import type { StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
 import { linking } from "../platform/linking";
@@ -61,8 +61,8 @@ export function LinkHandler<P extends object>(
           } else if (opened.tab === "alerts") {
             // A tapped notification tells of an alert the lists do not hold yet, and takes the
             // user into the alerts: without this, the list behind the page and the badge would
-            // stay as they were until a pull.
-            void dispatch(fetchAlertGroupsSeen());
+            // stay as they were until a pull, and the alert of the page now seen unread.
+            void dispatch(openedAlertsNotification(opened.path));
           }
         } catch (error) {
           logError(error);

@@ -109,6 +109,15 @@ function boardRows(state: PeopleState, ruvelId: string, name: LeaderboardName) {
   return state.leaderboards[ruvelId]?.[name] ?? [];
 }
 
+// The boards rank members: one who is blocked or leaves is no longer on them.
+function offBoards(state: PeopleState, ruvelId: string, userId: string): void {
+  const boards = state.leaderboards[ruvelId];
+  if (boards === undefined) return;
+  for (const name of LEADERBOARD_NAMES) {
+    boards[name] = boards[name].filter((row) => row.userId !== userId);
+  }
+}
+
 function boardPage(state: PeopleState, req: DevRequest, ruvelId: string, name: LeaderboardName) {
   const rows = [...boardRows(state, ruvelId, name)].sort((a, b) => b.score - a.score);
   // Equal scores share a place, and the next score takes the place after all of them (1, 2, 2, 4).
@@ -277,6 +286,7 @@ export function register(router: Router, db: DevApiDb): void {
     if (userId === row.leaderId) return badRequest(res, "The leader cannot be blocked");
     people.members[row.id] = remove(people.members[row.id], userId);
     people.blocked[row.id] = add(people.blocked[row.id], userId);
+    offBoards(people, row.id, userId);
     res.empty(204);
   });
 
@@ -304,6 +314,7 @@ export function register(router: Router, db: DevApiDb): void {
     if (row === null) return;
     if (row.leaderId === ME_ID) return badRequest(res, "The leader cannot leave the ruvel");
     people.members[row.id] = remove(people.members[row.id], ME_ID);
+    offBoards(people, row.id, ME_ID);
     res.empty(204);
   });
 

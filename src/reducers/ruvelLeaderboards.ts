@@ -4,6 +4,8 @@ import {
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
   RUVEL_LEADERBOARD_LIST_RESPONSE,
 } from "../actions/types/leaderboards";
+import { BLOCK_MEMBER } from "../actions/types/ruvelMembers";
+import { LEAVE_RUVEL } from "../actions/types/ruvels";
 import type { Leaderboard, LeaderboardSet } from "../api";
 import { appendById, ownValue } from "../model/collections";
 import type { LeaderboardMember } from "../schemas";
@@ -42,6 +44,31 @@ function memberList(data: unknown): LeaderboardMember[] {
     : [];
 }
 
+/**
+ * The ruvel's boards without the rows of a user who is no member any more (blocked by the
+ * leader, or gone by their own leave); the same state when no board lists them. The others
+ * keep the places the server gave them until the boards are loaded again.
+ */
+function withoutMember(
+  state: RuvelLeaderboardsState,
+  ruvelId: unknown,
+  userId: unknown,
+): RuvelLeaderboardsState {
+  if (typeof ruvelId !== "string" || typeof userId !== "string") return state;
+  const boards = ownValue(state, ruvelId);
+  if (boards === undefined) return state;
+  let changed: Record<string, Leaderboard> | undefined;
+  for (const name of Object.keys(boards)) {
+    const board = boards[name];
+    const members = memberList(board.current?.data);
+    if (!members.some((member) => member.id === userId)) continue;
+    const data = members.filter((member) => member.id !== userId);
+    changed ??= { ...boards };
+    changed[name] = { ...board, current: { ...board.current, data } };
+  }
+  return changed === undefined ? state : { ...state, [ruvelId]: changed };
+}
+
 export function ruvelLeaderboards(
   state: RuvelLeaderboardsState = ruvelLeaderboardsInitialState,
   action: UnknownAction,
@@ -72,6 +99,10 @@ export function ruvelLeaderboards(
       };
       return withBoard(state, ruvelId, { ...(stored ?? response), current });
     }
+    case BLOCK_MEMBER:
+      return withoutMember(state, action.ruvelId, action.userId);
+    case LEAVE_RUVEL:
+      return withoutMember(state, action.id, action.userId);
     default:
       return state;
   }

@@ -5,6 +5,7 @@ import {
   RUVEL_MEMBERS_RESPONSE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "../actions/types/ruvelMembers";
+import { LEAVE_RUVEL } from "../actions/types/ruvels";
 import { appendById, ownValue } from "../model/collections";
 import type { UserMinimal } from "../schemas";
 import { nextPageUrl, type PageResponse, withNextUrl } from "./pagedIdList";
@@ -44,10 +45,28 @@ export function createMembersReducer(responseType: string, paginateType: string)
   };
 }
 
-export const ruvelMembers = createMembersReducer(
-  RUVEL_MEMBERS_RESPONSE,
-  RUVEL_MEMBERS_RESPONSE_PAGINATE,
-);
+const listMembers = createMembersReducer(RUVEL_MEMBERS_RESPONSE, RUVEL_MEMBERS_RESPONSE_PAGINATE);
+
+/** The ruvel's members list without the user whose leave the server took. */
+function withoutLeaver(state: RuvelMembersState, ruvelId: unknown, userId: unknown) {
+  if (typeof ruvelId !== "string" || typeof userId !== "string") return state;
+  const entry = ownValue(state, ruvelId);
+  if (entry === undefined || !entry.members.some((member) => member.id === userId)) return state;
+  const members = entry.members.filter((member) => member.id !== userId);
+  return { ...state, [ruvelId]: { ...entry, members } };
+}
+
+/**
+ * A member the leader blocks stays listed until the list is loaded again, as the manage mode
+ * shows; the user's own leave takes them out at once.
+ */
+export function ruvelMembers(
+  state: RuvelMembersState = ruvelMembersInitialState,
+  action: UnknownAction,
+): RuvelMembersState {
+  if (action.type === LEAVE_RUVEL) return withoutLeaver(state, action.id, action.userId);
+  return listMembers(state, action);
+}
 
 export const ruvelMembersBlocked = createMembersReducer(
   BLOCKED_RUVEL_MEMBERS_RESPONSE,

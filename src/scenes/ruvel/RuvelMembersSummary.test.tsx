@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { UnknownAction } from "redux";
 import { describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { ruvel as ruvelFixture } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { getRuvelLeaderboards } from "../../actions";
+import { getRuvelLeaderboards, getRuvelMembers, leaveRuvel } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import {
@@ -169,6 +170,54 @@ describe("RuvelMembersSummary", () => {
 
     await waitFor(() => expect(label()).toBe("ALL MEMBERS (3)"));
     expect(getRuvelWithId(test.store.getState(), classicMinis)?.data.stats.memberCount).toBe(3);
+  });
+
+  it("takes a member the leader blocks off the boards when the summary shows again", async () => {
+    const test = await openSummary(classicMinis);
+    const influencers = () => rowIds("ruvelLeaderboards.board.influencers.members");
+    await waitFor(() => expect(influencers()).toEqual([ME_ID, bo, USER_IDS.cy]));
+    expect(rowIds("ruvelLeaderboards.board.ambassadors.members")).toEqual([bo, ME_ID]);
+    act(() => tap(screen.getByTestId("ruvelMembersSummary.allMembers")));
+    await screen.findByTestId(`ruvelMembers.members.row.${bo}`);
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${bo}`)));
+    await waitFor(() => expect(server.db.people.blocked[classicMinis]).toContain(bo));
+    act(() => tap(screen.getByTestId("navHeader.feed.back")));
+    await waitFor(() => expect(topRoute(test)?.title).toBe("Members"));
+
+    // The next member moves up into the top three; the others keep their places.
+    await waitFor(() => expect(influencers()).toEqual([ME_ID, USER_IDS.cy, USER_IDS.eli]));
+    expect(rowIds("ruvelLeaderboards.board.ambassadors.members")).toEqual([ME_ID]);
+    expect(
+      screen.queryByTestId(`ruvelLeaderboards.board.influencers.members.row.${bo}`),
+    ).toBeNull();
+  });
+
+  it("takes the user off the boards and the member list of a ruvel they leave", async () => {
+    const test = await openSummary(trackDays);
+    const influencers = () => rowIds("ruvelLeaderboards.board.influencers.members");
+    await waitFor(() => expect(influencers()).toEqual([bo, USER_IDS.dee, ME_ID]));
+    await act(async () => {
+      await test.store.dispatch(getRuvelMembers(trackDays) as unknown as UnknownAction);
+    });
+    // Left from the ruvel's page on another tab, while this summary stays open.
+    await act(async () => {
+      await test.store.dispatch(leaveRuvel(trackDays) as unknown as UnknownAction);
+    });
+    expect(test.types()).toContain("LEAVE_RUVEL");
+
+    expect(influencers()).toEqual([bo, USER_IDS.dee]);
+    // The board below the three first drawn, as stored.
+    const superfans = test.store.getState().ruvelLeaderboards[trackDays].superfans;
+    expect(superfans.current.data.map((member) => member.id)).toEqual([USER_IDS.eli, USER_IDS.dee]);
+    const members = test.store.getState().ruvelMembers[trackDays].members.map((m) => m.id);
+    expect(members).not.toContain(ME_ID);
+    expect(members).toContain(bo);
+    // The server's boards agree when they are loaded again.
+    await act(async () => {
+      await test.store.dispatch(getRuvelLeaderboards(trackDays) as unknown as UnknownAction);
+    });
+    expect(influencers()).toEqual([bo, USER_IDS.dee]);
   });
 
   it("shows the stored member count exactly", async () => {

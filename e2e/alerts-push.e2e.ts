@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { alertsTab, feedTab, loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
-import { apiJson, header, recordApiCalls, settled } from "./screens";
+import { apiJson, header, holdRequests, recordApiCalls, settled } from "./screens";
 
 // Push notifications and the notifications a user taps, in the states the app can be in: the
 // push arrives through the scripted push device, and a tapped notification reaches the app as
@@ -185,5 +185,51 @@ describe("a notification that starts the app while nobody is signed in", () => {
     await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
     await alertsTab.row(page, "alert-1").waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the first visit to the alerts, whose screen loads meanwhile", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** The alert pages asked for, by group, while `arrive` brings the user to the alerts. */
+  async function pagesAskedFor(arrive: (page: Page) => Promise<void>): Promise<string[]> {
+    const page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+    await settled(page);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (request.method() === "GET" && url.pathname === "/v0/alerts") {
+        asked.push(url.searchParams.get("alertType") ?? "");
+      }
+    });
+    // The alerts screen's code comes in only once the page asked on arrival is back.
+    const screenCode = await holdRequests(page, /AlertsContainer-[^/]*\.js$/);
+    const answered = page.waitForResponse((response) =>
+      response.url().includes("/v0/alerts?alertType=activities"),
+    );
+    await arrive(page);
+    await answered;
+    await expect.poll(() => screenCode.count()).toBe(1);
+    await screenCode.release();
+    await alertsTab.row(page, "alert-1").waitFor();
+    await settled(page);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+    return asked.sort();
+  }
+
+  it.each([
+    ["the tab's button", (page: Page) => tabBar.open(page, "alerts")],
+    ["a tapped notification", (page: Page) => tapNotification(page, "/alerts")],
+  ])("asks for each group once when the user comes by %s", async (_, arrive) => {
+    expect(await pagesAskedFor(arrive)).toEqual(["activities", "invites"]);
   });
 });

@@ -16,6 +16,7 @@ import { alerts, alertsInitialState, WELCOME_ALERT_ID } from "../reducers/alerts
 import { getAlerts, getAlertsApiRefreshing, getAlertWithId } from "../selectors";
 import {
   fetchAlerts,
+  fetchAlertsShown,
   markAlertAsRead,
   openedAlertsNotification,
   recievePushAction,
@@ -196,6 +197,50 @@ describe("alert pages and reads that cross", () => {
     await opened;
     expect(sent()).toContain(`PUT ${FIXTURE_API_URL}/alerts/alert-1/read`);
     expect(readFlag(store)).toBe(true);
+  });
+
+  it.each<[string, number, (store: ReturnType<typeof createTestStore>["store"]) => void]>([
+    ["fetched as the user came to the alerts", 0, () => {}],
+    [
+      "fetched before the user left the alerts and came back",
+      1,
+      (store) => {
+        store.dispatch(pressTab("feed"));
+        store.dispatch(pressTab("alerts"));
+      },
+    ],
+  ])("a list drawn once its group was %s asks for it %i more times", async (_, more, meanwhile) => {
+    const { store } = createTestStore();
+    store.dispatch(pressTab("alerts"));
+    const arrival = store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    await letPagesGo();
+    await arrival;
+    meanwhile(store);
+    const before = sent().filter((request) => request.startsWith("GET")).length;
+
+    const shown = store.dispatch(fetchAlertsShown("activities"));
+    await letPagesGo();
+    await shown;
+    expect(sent().filter((request) => request.startsWith("GET"))).toHaveLength(before + more);
+  });
+
+  it("asks for a list drawn after the fetch on coming to the alerts failed, and for the other group", async () => {
+    const { store } = createTestStore();
+    store.dispatch(pressTab("alerts"));
+    http.respondWith(() => ({ status: 500, body: "{}" }));
+    await store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    http.respondWith(({ init }) =>
+      init.method === "PUT" ? { status: 204 } : { body: JSON.stringify(alertsPage([alert()])) },
+    );
+    await store.dispatch(fetchAlertsShown("activities"));
+    await store.dispatch(fetchAlertsShown("invites"));
+    expect(sent()).toEqual([
+      `GET ${FIXTURE_API_URL}/alerts?alertType=activities`,
+      `GET ${FIXTURE_API_URL}/alerts?alertType=activities`,
+      `PUT ${FIXTURE_API_URL}/badgeCount/activities/reset`,
+      `GET ${FIXTURE_API_URL}/alerts?alertType=invites`,
+      `PUT ${FIXTURE_API_URL}/badgeCount/invites/reset`,
+    ]);
   });
 });
 

@@ -67,6 +67,7 @@ export function fetchAlerts(
     const apiOptions: ApiActionOptions<AlertsPage> = { ...options, transformer: transformAlerts };
 
     if (resetBadgeCount) {
+      seenUnder(getState).set(alertType, getState().tabNavigation);
       setIconBadge(badgeCountWithout(getState().alerts.counts, alertType));
       dispatch(resetBadgeCountAction(alertType));
       apiOptions.onSuccess = (json) => {
@@ -104,6 +105,37 @@ function runningFetches(getState: object): Map<string, Promise<void>> {
     runningByStore.set(getState, running);
   }
   return running;
+}
+
+// Per store: the tab navigation state under which each group was last fetched as seen. Every
+// press of a tab makes a new one, so the same one means the user has not left the alerts since.
+const seenByStore = new WeakMap<object, Map<AlertType, unknown>>();
+
+function seenUnder(getState: object): Map<AlertType, unknown> {
+  let seen = seenByStore.get(getState);
+  if (seen === undefined) {
+    seen = new Map();
+    seenByStore.set(getState, seen);
+  }
+  return seen;
+}
+
+/**
+ * A list of the group has just been drawn: it is fetched, with its count cleared, unless that
+ * was asked already since the user came to the alerts tab (by the tab's button or a tapped
+ * notification, while the scene was loading) and has not failed.
+ */
+export function fetchAlertsShown(alertType: AlertType): AlertsThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const key = requestKey(api.alerts.get(alertType).request);
+    const status = ownValue(state.apiRequests, key);
+    const asked = seenUnder(getState).get(alertType) === state.tabNavigation;
+    if (asked && status !== undefined && status.error === undefined) {
+      return runningFetches(getState).get(key) ?? Promise.resolve();
+    }
+    return dispatch(fetchAlerts({ alertType, resetBadgeCount: true }, { invalidate: true }));
+  };
 }
 
 type Fields = Record<string, unknown>;

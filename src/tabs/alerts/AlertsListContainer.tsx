@@ -1,6 +1,11 @@
 // One alert group: loads it when drawn, refreshes it on a pull, and opens what a row points to.
 import { useCallback, useEffect } from "react";
-import { fetchAlerts, markAlertAsRead, showPageForUrlAction } from "../../actions";
+import {
+  fetchAlerts,
+  fetchAlertsShown,
+  markAlertAsRead,
+  showPageForUrlAction,
+} from "../../actions";
 import type { AlertType } from "../../api";
 import { connect } from "../../navigation/connect";
 import type { RootState } from "../../reducers";
@@ -35,11 +40,12 @@ function makeMapState() {
   };
 }
 
-const mapDispatch = { fetchAlerts, markAlertAsRead, showPageForUrlAction };
+const mapDispatch = { fetchAlerts, fetchAlertsShown, markAlertAsRead, showPageForUrlAction };
 
 type AlertsListProps = AlertsListContainerProps &
   AlertsListStateProps & {
     fetchAlerts: (...args: Parameters<typeof fetchAlerts>) => Promise<void>;
+    fetchAlertsShown: (...args: Parameters<typeof fetchAlertsShown>) => Promise<void>;
     markAlertAsRead: (...args: Parameters<typeof markAlertAsRead>) => Promise<void>;
     showPageForUrlAction: (...args: Parameters<typeof showPageForUrlAction>) => void;
   };
@@ -49,12 +55,14 @@ function AlertsList({
   alerts,
   refreshing,
   fetchAlerts: fetchGroup,
+  fetchAlertsShown: fetchShown,
   markAlertAsRead: markRead,
   showPageForUrlAction: showPage,
 }: AlertsListProps) {
+  // Coming to the alerts may have asked for the list already while this scene was loading.
   useEffect(() => {
-    void fetchGroup({ alertType, resetBadgeCount: true }, { invalidate: true });
-  }, [alertType, fetchGroup]);
+    void fetchShown(alertType);
+  }, [alertType, fetchShown]);
 
   const onRefresh = useCallback(() => {
     void fetchGroup({ alertType, resetBadgeCount: true }, { invalidate: true, showRefresh: true });

@@ -12,7 +12,7 @@ import {
   getRuvelMembers as selectMembers,
 } from "../selectors";
 import type { AppStore } from "../store/types";
-import { getRuvelMembers, paginateRuvelMembers } from "./ruvelMembers";
+import { getRuvelMembers, paginateRuvelMembers } from "./ruvelMemberLists";
 import { paginateRuvelsSearch, ruvelsSearch } from "./ruvels";
 import { getUsersSearchAction, getUsersSearchPaginateAction } from "./users";
 

@@ -10,7 +10,7 @@ import type { AppThunk } from "../store/types";
 import { paginateFeed } from "./feed";
 import { getRuvelInviteUsersPaginateAction } from "./invites";
 import { paginateRuvelFeed } from "./ruvelFeeds";
-import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMembers";
+import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMemberLists";
 import { paginateJoinedRuvels, paginateRecommendedRuvels, paginateRuvelsSearch } from "./ruvels";
 import { FEED_RESPONSE } from "./types/feed";
 import { RUVEL_USERS_TO_INVITE_RESPONSE } from "./types/invites";

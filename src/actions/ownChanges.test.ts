@@ -9,14 +9,15 @@ import { getPostWithId, getRuvel, getRuvelFeed, getUserFeed, getUserWithId } fro
 import type { AppStore } from "../store/types";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import { createComment, deleteComment, fetchComments } from "./comments";
+import { deletePost } from "./deletePost";
 import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
 import { getFollowersAction, getFollowingAction } from "./follows";
-import { createPost, deletePost } from "./posts";
+import { createPost } from "./posts";
+import { getRuvelAction } from "./readRuvel";
 import { getRuvelFeedAction } from "./ruvelFeeds";
 import {
   deleteRuvel,
   getJoinedRuvels,
-  getRuvelAction,
   joinRuvel,
   leaveRuvel,
   ruvelsRecommended,

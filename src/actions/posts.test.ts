@@ -11,18 +11,11 @@ import type { Post } from "../schemas";
 import { getFeedItems, getPostWithId, isRepostEnabled } from "../selectors";
 import { installSettings } from "../services/settings";
 import { updateConnectionStatus } from "./app";
+import { deletePost } from "./deletePost";
 import { getFeed, likePostRequest } from "./feed";
 import { pressTab } from "./navigation";
-import {
-  createPost,
-  createRepost,
-  deletePost,
-  editPost,
-  getPostPayload,
-  reportPost,
-  reportPostCopyright,
-  repostPayload,
-} from "./posts";
+import { createPost, createRepost, editPost, getPostPayload, repostPayload } from "./posts";
+import { reportPost, reportPostCopyright } from "./reports";
 import {
   DELETE_POST,
   DELETE_POST_OPTIMISTIC,

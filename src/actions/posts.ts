@@ -1,4 +1,4 @@
-// Creating, reposting, editing, deleting and reporting posts, and the bodies of new posts.
+// Creating, reposting, editing and deleting posts, and the bodies of new posts.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, isConflict, type LazyRequest, nice } from "../api";
@@ -17,23 +17,12 @@ import type { RequestError } from "../reducers/apiRequests";
 import type { PostsState, StoredPost } from "../reducers/posts";
 import type { Place, Post } from "../schemas";
 import { apiIsFetching, getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
-import { Config } from "../services/Config";
-import { type ApiThunk, type ApiTrackingState, createApiAction, fetchApiIfNeeded } from "./api";
+import { type ApiTrackingState, createApiAction } from "./api";
 import { getFeedPostAction } from "./feed";
 import type { GalleryItem } from "./media";
-import { showRuvelWithId, showWebView } from "./navigation";
+import { showRuvelWithId } from "./navigation";
 import { beginOwnListChange } from "./ownChanges";
-import { sendReport } from "./reportSending";
-import {
-  DELETE_POST,
-  DELETE_POST_OPTIMISTIC,
-  type DeletePostOptimisticAction,
-  OWN_POST_KEPT,
-  type OwnPostKeptAction,
-  POST_RESPONSE,
-  REPORT_POST_COPYRIGHT_RESPONSE,
-  REPORT_POST_RESPONSE,
-} from "./types/posts";
+import { OWN_POST_KEPT, type OwnPostKeptAction, POST_RESPONSE } from "./types/posts";
 
 export interface PostRequest {
   ruvelId: string;
@@ -270,45 +259,4 @@ export function editPost(postId: string, nextVersionUri: string, request: PostRe
         },
       }),
     );
-}
-
-/** The post leaves every list at once; "DELETE_POST" follows when the server confirms. */
-export function deletePost(postId: string, ruvelId: string): ApiThunk {
-  const optimistic: DeletePostOptimisticAction = {
-    type: DELETE_POST_OPTIMISTIC,
-    id: postId,
-    ruvelId,
-  };
-  const request = api.posts.deletePost(postId);
-  const options = { action: { type: DELETE_POST, id: postId }, optimisticAction: optimistic };
-  return (dispatch, getState) => {
-    // A delete already on its way is not sent again.
-    if (apiIsFetching(request, getState())) return dispatch(fetchApiIfNeeded(request, options));
-    // Until the server has taken it, a list answer may still hold the post.
-    const settle = beginOwnListChange(postId, optimistic);
-    return dispatch(
-      fetchApiIfNeeded(request, {
-        ...options,
-        onSuccess: () => settle(true),
-        onFailure: () => settle(false),
-      }),
-    );
-  };
-}
-
-export function reportPost(postId: string): ApiThunk {
-  return sendReport(api.reports.reportPost(postId, "post"), "post", { type: REPORT_POST_RESPONSE });
-}
-
-/** The copyright form opens whatever becomes of the report. */
-export function reportPostCopyright(postId: string): PostsThunk {
-  return (dispatch) => {
-    const sent = dispatch(
-      sendReport(api.reports.reportPost(postId, "copyright"), "copyright", {
-        type: REPORT_POST_COPYRIGHT_RESPONSE,
-      }),
-    );
-    dispatch(showWebView({ uri: Config.reportCopyrightUrl(), title: "Copyright" }));
-    return sent;
-  };
 }

@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { holdAnswers } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
-import { reportPost, reportPostCopyright } from "./posts";
-import { reportRuvel, reportRuvelCopyright } from "./ruvels";
+import { reportPost, reportPostCopyright, reportRuvel, reportRuvelCopyright } from "./reports";
 
 const server = setUpDevApiWithDb();
 

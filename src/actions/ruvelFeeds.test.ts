@@ -3,7 +3,8 @@ import { ME_ID, RUVEL_IDS } from "../../dev-api/data/people";
 import { createTestStore } from "../../test/store";
 import { getRuvelFeed, getRuvelFeedActionRefreshing } from "../selectors";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
-import { createPost, deletePost } from "./posts";
+import { deletePost } from "./deletePost";
+import { createPost } from "./posts";
 import { getRuvelFeedAction, paginateRuvelFeed } from "./ruvelFeeds";
 
 const server = setUpDevApiWithDb();

@@ -14,15 +14,14 @@ import {
   getRuvelMembers as selectMembers,
 } from "../selectors";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
+import { getRuvelAction } from "./readRuvel";
 import {
-  blockMember,
   getBlockedRuvelMembers,
   getRuvelMembers,
   paginateBlockedRuvelMembers,
   paginateRuvelMembers,
-  unblockMember,
-} from "./ruvelMembers";
-import { getRuvelAction } from "./ruvels";
+} from "./ruvelMemberLists";
+import { blockMember, unblockMember } from "./ruvelMembers";
 import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
 const server = setUpDevApiWithDb();

@@ -1,29 +1,14 @@
-// A ruvel's members and the members its leader blocked, and blocking and unblocking a member.
+// Blocking and unblocking a member of a ruvel.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, type LazyRequest, type RuvelMembersParams } from "../api";
+import { api, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
 import type { UsersRuvelsState } from "../reducers/usersRuvels";
-import type { RuvelMembersPage } from "../schemas";
-import {
-  getBlockedRuvelMembersNextUrl,
-  getRuvel,
-  getRuvelMembersNextUrl,
-  type RuvelMembersReadState,
-} from "../selectors";
+import { getRuvel, type RuvelMembersReadState } from "../selectors";
 import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
-import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-import { askFirstPage, askNextPage } from "./latestSearch";
-import { whileNextPage } from "./nextPage";
-import { getRuvelAction, readAgainWhenGone } from "./ruvels";
-import {
-  BLOCK_MEMBER,
-  BLOCKED_RUVEL_MEMBERS_RESPONSE,
-  BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
-  RUVEL_MEMBERS_RESPONSE,
-  RUVEL_MEMBERS_RESPONSE_PAGINATE,
-  UNBLOCK_MEMBER,
-} from "./types/ruvelMembers";
+import { type ApiTrackingState, createApiAction } from "./api";
+import { getRuvelAction } from "./readRuvel";
+import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
 export type RuvelMembersThunk = ThunkAction<
   Promise<void>,
@@ -31,90 +16,6 @@ export type RuvelMembersThunk = ThunkAction<
   unknown,
   UnknownAction
 >;
-
-export function getRuvelMembers(
-  ruvelId: string,
-  params?: RuvelMembersParams,
-  options?: ApiActionOptions<RuvelMembersPage>,
-): RuvelMembersThunk {
-  return (dispatch, getState) =>
-    dispatch(
-      createApiAction(
-        api.ruvels.getMembers(ruvelId, params),
-        { type: RUVEL_MEMBERS_RESPONSE, ruvelId },
-        {
-          ...options,
-          isWanted: askFirstPage(getState, `members:${ruvelId}`, params?.query ?? ""),
-          onFailure: (error) => {
-            readAgainWhenGone(dispatch, ruvelId)(error);
-            options?.onFailure?.(error);
-          },
-        },
-      ),
-    );
-}
-
-export function paginateRuvelMembers(ruvelId: string): RuvelMembersThunk {
-  return async (dispatch, getState) => {
-    const nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
-    if (!nextUrl) return;
-    const request = api.ruvels.paginateMembers(nextUrl);
-    if (request === null) return;
-    await dispatch(
-      createApiAction(
-        request,
-        { type: RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
-        {
-          showRefresh: true,
-          isWanted: whileNextPage(
-            () => getRuvelMembersNextUrl(getState(), ruvelId),
-            nextUrl,
-            askNextPage(getState, `members:${ruvelId}`),
-          ),
-        },
-      ),
-    );
-  };
-}
-
-export function getBlockedRuvelMembers(
-  ruvelId: string,
-  params?: RuvelMembersParams,
-  options?: ApiActionOptions<RuvelMembersPage>,
-): RuvelMembersThunk {
-  return (dispatch, getState) =>
-    dispatch(
-      createApiAction(
-        api.ruvels.getBlockedMembers(ruvelId, params),
-        { type: BLOCKED_RUVEL_MEMBERS_RESPONSE, ruvelId },
-        { ...options, isWanted: askFirstPage(getState, `blocked:${ruvelId}`, params?.query ?? "") },
-      ),
-    );
-}
-
-/** Next pages of the blocked list are reduced to minimal users, like its first page. */
-export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMembersThunk {
-  return async (dispatch, getState) => {
-    const nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
-    if (!nextUrl) return;
-    const request = api.ruvels.paginateBlockedMembers(nextUrl);
-    if (request === null) return;
-    await dispatch(
-      createApiAction(
-        request,
-        { type: BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE, ruvelId },
-        {
-          showRefresh: true,
-          isWanted: whileNextPage(
-            () => getBlockedRuvelMembersNextUrl(getState(), ruvelId),
-            nextUrl,
-            askNextPage(getState, `blocked:${ruvelId}`),
-          ),
-        },
-      ),
-    );
-  };
-}
 
 const doNothing = () => {};
 

@@ -17,15 +17,15 @@ import {
 } from "../selectors";
 import { installSettings } from "../services/settings";
 import { PERSIST_LIFETIME_MS } from "../store/expires";
+import { getRuvelAction } from "./readRuvel";
+import { reportRuvelCopyright } from "./reports";
 import {
   deleteRuvel,
   getJoinedRuvels,
-  getRuvelAction,
   joinRuvel,
   leaveRuvel,
   paginateJoinedRuvels,
   paginateRuvelsSearch,
-  reportRuvelCopyright,
   ruvelsRecommended,
   ruvelsSearch,
   storeRuvel,

@@ -1,22 +1,18 @@
-// Ruvels: loading one, the joined, recommended and search lists with their next pages, joining
-// and leaving, storing an edited ruvel, deleting and reporting.
+// Ruvels: the joined, recommended and search lists with their next pages, joining
+// and leaving, storing an edited ruvel and deleting one.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, isApiErrorWithCode, type LazyRequest } from "../api";
+import { api, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
-import { recordGet, recordKeys } from "../model/recordMap";
 import { Routes } from "../navigation/Routes";
 import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
 import type { RequestError } from "../reducers/apiRequests";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { PostsState } from "../reducers/posts";
-import type { RuvelMembersState } from "../reducers/ruvelMembers";
 import type { RuvelsState } from "../reducers/ruvels";
-import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import type { Ruvel, RuvelsPage } from "../schemas";
 import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
 import { getRuvel } from "../selectors/ruvelsBase";
-import { Config } from "../services/Config";
 import {
   type ApiActionOptions,
   type ApiThunk,
@@ -24,10 +20,14 @@ import {
   createApiAction,
 } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
-import { showWebView } from "./navigation";
 import { whileNextPage } from "./nextPage";
 import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
-import { sendReport } from "./reportSending";
+import {
+  listedMembers,
+  type MembershipsState,
+  readAgainWhenGone,
+  storedPostsOf,
+} from "./readRuvel";
 import { isLeftSince, pageSince } from "./ruvelListsSince";
 import {
   DELETE_RUVEL_RESPONSE,
@@ -37,10 +37,6 @@ import {
   LEAVE_RUVEL_FAILED,
   LEAVE_RUVEL_OPTIMISTIC,
   type LeaveRuvelFailedAction,
-  REPORT_RUVEL_COPYRIGHT_RESPONSE,
-  REPORT_RUVEL_RESPONSE,
-  RUVEL_GONE,
-  RUVEL_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
   RUVELS_RESPONSE,
@@ -61,55 +57,6 @@ export interface RuvelsThunkState extends ApiTrackingState {
 }
 
 export type RuvelsThunk = ThunkAction<Promise<void>, RuvelsThunkState, unknown, UnknownAction>;
-
-const HTTP_NOT_FOUND = 404;
-
-function isNotFound(error: RequestError): boolean {
-  return isApiErrorWithCode(error, HTTP_NOT_FOUND);
-}
-
-/**
- * A ruvel the server no longer has is let go, with its stored posts as a deleted ruvel's: its
- * pages then show that it is gone, and users whose lists of ruvels showed it count it out.
- */
-export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel> = {}): ApiThunk {
-  return (dispatch, getState) => {
-    const onFailure = (error: RequestError) => {
-      if (isNotFound(error)) {
-        const state = getState() as Partial<MembershipsState & { posts: PostsState }>;
-        const postIds = state.posts === undefined ? [] : storedPostsOf(state.posts, ruvelId);
-        dispatch({
-          type: RUVEL_GONE,
-          id: ruvelId,
-          postIds,
-          memberIds: listedMembers(state, ruvelId),
-        });
-      }
-      options.onFailure?.(error);
-    };
-    return dispatch(
-      createApiAction(
-        api.ruvels.getWithId(ruvelId),
-        { type: RUVEL_RESPONSE, id: ruvelId },
-        { ...options, onFailure },
-      ),
-    );
-  };
-}
-
-/**
- * A failure handler for a request about one ruvel: when the server says the ruvel is not there
- * (its leader deleted it while one of its pages was open), the ruvel is read again, which lets
- * it go, so the page says it is gone.
- */
-export function readAgainWhenGone(
-  dispatch: (thunk: ApiThunk) => Promise<void>,
-  ruvelId: string,
-): (error: RequestError) => void {
-  return (error) => {
-    if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
-  };
-}
 
 // A ruvel the user left after the joined list was asked for is no longer one to list.
 function withoutLeft(page: RuvelsPage): RuvelsPage {
@@ -359,23 +306,6 @@ export interface DeleteRuvelState extends ApiTrackingState {
   ruvels: RuvelsState;
 }
 
-/** The ids of the stored posts that were posted to the ruvel. */
-function storedPostsOf(posts: PostsState, ruvelId: string): string[] {
-  return recordKeys(posts).filter((id) => recordGet(posts, id)?.data.post.ruvelId === ruvelId);
-}
-
-/** Where the store knows who belongs to a ruvel: users' lists of ruvels, and its members list. */
-interface MembershipsState {
-  usersRuvels: UsersRuvelsState;
-  ruvelMembers: RuvelMembersState;
-}
-
-/** The users whose stored list of ruvels holds the ruvel. */
-function listedMembers(state: Partial<MembershipsState>, ruvelId: string): string[] {
-  const lists = state.usersRuvels ?? {};
-  return Object.keys(lists).filter((userId) => ownValue(lists, userId)?.ruvels.includes(ruvelId));
-}
-
 /**
  * The users the store knows to belong to the ruvel: those whose list of ruvels holds it, and
  * the ruvel's members list.
@@ -402,21 +332,4 @@ export function deleteRuvel(
         postIds: storedPostsOf(getState().posts, ruvelId),
       }),
     );
-}
-
-export function reportRuvel(ruvelId: string): ApiThunk {
-  return sendReport(api.reports.reportRuvel(ruvelId), "ruvel", { type: REPORT_RUVEL_RESPONSE });
-}
-
-/** Sends the copyright report and opens the copyright form at once, whatever the answer. */
-export function reportRuvelCopyright(ruvelId: string): RuvelsThunk {
-  return (dispatch) => {
-    const sent = dispatch(
-      sendReport(api.reports.reportRuvel(ruvelId, "copyright"), "copyright", {
-        type: REPORT_RUVEL_COPYRIGHT_RESPONSE,
-      }),
-    );
-    dispatch(showWebView({ uri: Config.reportCopyrightUrl(), title: "Copyright" }));
-    return sent;
-  };
 }

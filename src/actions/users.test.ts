@@ -13,6 +13,7 @@ import {
   updateUserApiError,
 } from "../selectors";
 import { updateConnectionStatus } from "./app";
+import { reportUser } from "./reports";
 import {
   FOLLOW_USER_OPTIMISTIC,
   FOLLOW_USER_RESPONSE,
@@ -28,7 +29,6 @@ import {
   getUsersSearchPaginateAction,
   paginateUserFeed,
   paginateUserRuvels,
-  reportUser,
   unfollowUserAction,
   updateUserAction,
 } from "./users";

@@ -14,7 +14,6 @@ import {
   FOLLOW_USER_OPTIMISTIC,
   FOLLOW_USER_RESPONSE,
   type FollowUserOptimisticAction,
-  REPORT_USER_RESPONSE,
   UNFOLLOW_USER_OPTIMISTIC,
   UNFOLLOW_USER_RESPONSE,
   USER_FEED_RESPONSE,
@@ -293,8 +292,4 @@ export function unfollowUserAction(userId: string): AppThunk<Promise<void>> {
     UNFOLLOW_USER_RESPONSE,
     UNFOLLOW_USER_OPTIMISTIC,
   );
-}
-
-export function reportUser(userId: string): ApiThunk {
-  return createApiAction(api.reports.reportUser(userId), { type: REPORT_USER_RESPONSE });
 }

@@ -1,0 +1,78 @@
+// Reading one ruvel. A ruvel the server no longer has is let go, and so are the stored posts and
+// memberships that name it.
+import { api, isApiErrorWithCode } from "../api";
+import { ownValue } from "../model/collections";
+import { recordGet, recordKeys } from "../model/recordMap";
+import type { RequestError } from "../reducers/apiRequests";
+import type { PostsState } from "../reducers/posts";
+import type { RuvelMembersState } from "../reducers/ruvelMembers";
+import type { UsersRuvelsState } from "../reducers/usersRuvels";
+import type { Ruvel } from "../schemas";
+import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import { RUVEL_GONE, RUVEL_RESPONSE } from "./types/ruvels";
+
+const HTTP_NOT_FOUND = 404;
+
+function isNotFound(error: RequestError): boolean {
+  return isApiErrorWithCode(error, HTTP_NOT_FOUND);
+}
+
+/**
+ * A ruvel the server no longer has is let go, with its stored posts as a deleted ruvel's: its
+ * pages then show that it is gone, and users whose lists of ruvels showed it count it out.
+ */
+export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel> = {}): ApiThunk {
+  return (dispatch, getState) => {
+    const onFailure = (error: RequestError) => {
+      if (isNotFound(error)) {
+        const state = getState() as Partial<MembershipsState & { posts: PostsState }>;
+        const postIds = state.posts === undefined ? [] : storedPostsOf(state.posts, ruvelId);
+        dispatch({
+          type: RUVEL_GONE,
+          id: ruvelId,
+          postIds,
+          memberIds: listedMembers(state, ruvelId),
+        });
+      }
+      options.onFailure?.(error);
+    };
+    return dispatch(
+      createApiAction(
+        api.ruvels.getWithId(ruvelId),
+        { type: RUVEL_RESPONSE, id: ruvelId },
+        { ...options, onFailure },
+      ),
+    );
+  };
+}
+
+/**
+ * A failure handler for a request about one ruvel: when the server says the ruvel is not there
+ * (its leader deleted it while one of its pages was open), the ruvel is read again, which lets
+ * it go, so the page says it is gone.
+ */
+export function readAgainWhenGone(
+  dispatch: (thunk: ApiThunk) => Promise<void>,
+  ruvelId: string,
+): (error: RequestError) => void {
+  return (error) => {
+    if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+  };
+}
+
+/** The ids of the stored posts that were posted to the ruvel. */
+export function storedPostsOf(posts: PostsState, ruvelId: string): string[] {
+  return recordKeys(posts).filter((id) => recordGet(posts, id)?.data.post.ruvelId === ruvelId);
+}
+
+/** Where the store knows who belongs to a ruvel: users' lists of ruvels, and its members list. */
+export interface MembershipsState {
+  usersRuvels: UsersRuvelsState;
+  ruvelMembers: RuvelMembersState;
+}
+
+/** The users whose stored list of ruvels holds the ruvel. */
+export function listedMembers(state: Partial<MembershipsState>, ruvelId: string): string[] {
+  const lists = state.usersRuvels ?? {};
+  return Object.keys(lists).filter((userId) => ownValue(lists, userId)?.ruvels.includes(ruvelId));
+}

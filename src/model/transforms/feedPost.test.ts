@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { paragraphBlock, post, withoutMember } from "../../../test/fixtures";
 import type { Post, PostRepostBlock } from "../../schemas";
+import { originalPostFromRepost } from "../postPredicates";
+import type { ConvertedFeedPost } from "../types";
 import { postResponseToFeedPost, repostResponseToFeedRepost } from "./feedPost";
 
 function repostResource(original: Post | undefined): Post {
@@ -103,5 +105,28 @@ describe("repostResponseToFeedRepost", () => {
     expect(() =>
       repostResponseToFeedRepost(postResponseToFeedPost(repostResource(broken))),
     ).toThrow();
+  });
+
+  it("converts the originals of a repost of a repost too, leaving one further down without counts", () => {
+    const original = post({ id: "post-original", stats: { likesCount: 2, commentsCount: 1 } });
+    const inner = { ...repostResource(original), id: "post-inner" };
+    const outer = repostResponseToFeedRepost(
+      postResponseToFeedPost({ ...repostResource(inner), id: "post-outer" }),
+    );
+    const innerCopy = originalPostFromRepost(outer) as ConvertedFeedPost | null;
+    expect(innerCopy?.data.post.format).toBe("repost");
+    expect(originalPostFromRepost(innerCopy as ConvertedFeedPost)).toEqual(
+      postResponseToFeedPost(original),
+    );
+
+    const bare = withoutMember(original, "stats");
+    const deeper = repostResponseToFeedRepost(
+      postResponseToFeedPost({
+        ...repostResource({ ...repostResource(bare), id: "post-inner" }),
+        id: "post-outer",
+      }),
+    );
+    const kept = originalPostFromRepost(originalPostFromRepost(deeper) as ConvertedFeedPost);
+    expect(kept).toBe(bare);
   });
 });

@@ -46,18 +46,34 @@ function isPostResource(post: Post | ConvertedFeedPost): post is Post {
   return "author" in post.metadata;
 }
 
+function hasCounts(post: Post): boolean {
+  return typeof post.stats?.commentsCount === "number" && typeof post.stats.likesCount === "number";
+}
+
 /**
- * The converted post of a repost with the original inside each repost block converted as well.
- * A post with nothing to convert comes back as the same object.
+ * The converted post of a repost with the original inside each repost block converted as well,
+ * and so on down a repost of a repost. A post with nothing to convert comes back as the same
+ * object.
  */
 export function repostResponseToFeedRepost(post: ConvertedFeedPost): ConvertedFeedPost {
+  return withConvertedOriginals(post, true);
+}
+
+// The original right inside the repost must convert, or the answer fails; one further down
+// that cannot is left as the answer gave it.
+function withConvertedOriginals(post: ConvertedFeedPost, strict: boolean): ConvertedFeedPost {
   let changed = false;
   const summary = post.data.post.summary.map((block): ConvertedBlock => {
     if (block._type !== BLOCK_REPOST || !block.originalPost) return block;
-    // An original converted before is left as it is.
-    if (!isPostResource(block.originalPost)) return block;
+    const original = block.originalPost;
+    let converted: ConvertedFeedPost;
+    if (!isPostResource(original)) converted = withConvertedOriginals(original, false);
+    else if (strict || hasCounts(original)) {
+      converted = withConvertedOriginals(postResponseToFeedPost(original), false);
+    } else return block;
+    if (converted === original) return block;
     changed = true;
-    return { ...block, originalPost: postResponseToFeedPost(block.originalPost) };
+    return { ...block, originalPost: converted };
   });
   if (!changed) return post;
   return { ...post, data: { ...post.data, post: { ...post.data.post, summary } } };

@@ -7,7 +7,7 @@ import { originalPostFromRepost } from "../model/postPredicates";
 import { httpSlot } from "../platform/http";
 import { createFetchSend } from "../platform/http/fetchTransport";
 import { asFeedPost } from "../reducers/posts";
-import type { Post } from "../schemas";
+import type { FeedPost, Post } from "../schemas";
 import { getFeedItems, getPostWithId, isRepostEnabled } from "../selectors";
 import { installSettings } from "../services/settings";
 import { updateConnectionStatus } from "./app";
@@ -361,6 +361,59 @@ describe("deleting a post that was reposted", () => {
     // The server's next answer says the same.
     await store.dispatch(getFeed({ invalidate: true }));
     expect(originalPostFromRepost(asFeedPost(repost()!))).toBeNull();
+  });
+});
+
+describe("editing a post that was reposted", () => {
+  const paragraphs = (post: unknown) =>
+    (
+      post as { data: { post: { summary: { _type: string; content?: string }[] } } }
+    ).data.post.summary
+      .filter((block) => block._type === "block.paragraph")
+      .map((block) => block.content);
+
+  it.each([
+    ["as just made", false],
+    ["as the home feed brings it", true],
+  ])("shows the new text in the reposts %s, and in a repost of a repost", async (_how, reload) => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    const ids: string[] = [];
+    const repost = (originalPostId: string, text: string) =>
+      store.dispatch(
+        createRepost({
+          ruvelId: MINIS,
+          originalPostId,
+          text,
+          onResponse: (post) => {
+            ids.push(post.id);
+          },
+        }),
+      );
+    await repost("post-5", "Worth a read");
+    await repost(ids[0], "Read this too");
+    if (reload) await store.dispatch(getFeed({ invalidate: true }));
+    const [first, second] = ids.map((id) => () => getPostWithId(store.getState(), id)!);
+    const nextVersion =
+      getPostWithId(store.getState(), "post-5")?.metadata.links.nextVersion.uri ?? "";
+    const untouched = getPostWithId(store.getState(), "post-7");
+
+    await store.dispatch(
+      editPost("post-5", nextVersion, { ruvelId: MINIS, text: "Edited", galleryItems: [] }),
+    );
+
+    const original = originalPostFromRepost(asFeedPost(first()));
+    expect(paragraphs(original)).toEqual(["Edited"]);
+    // The repost keeps its own comment and its original's author.
+    expect(paragraphs(first())).toEqual(["Worth a read"]);
+    expect((original as FeedPost | null)?.data.author.id).toBe(ME);
+    const inner = originalPostFromRepost(asFeedPost(second()));
+    expect(paragraphs(inner)).toEqual(["Worth a read"]);
+    expect(paragraphs(originalPostFromRepost(asFeedPost(inner as never)))).toEqual(["Edited"]);
+    expect(getPostWithId(store.getState(), "post-7")).toBe(untouched);
+    // The server's next answer says the same.
+    await store.dispatch(getFeed({ invalidate: true }));
+    expect(paragraphs(originalPostFromRepost(asFeedPost(first())))).toEqual(["Edited"]);
   });
 });
 

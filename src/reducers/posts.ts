@@ -118,8 +118,11 @@ function renewRuvel(state: PostsState, ruvel: unknown): PostsState {
 
 type Fields = Record<string, unknown>;
 
-/** The blocks with the deleted post let go from every repost of it, at any depth. */
-function blocksWithout(blocks: unknown, postId: string): unknown {
+/** What becomes of a repost block's copy of the original: absent lets the original go. */
+type OriginalChange = (original: Fields) => Fields | undefined;
+
+/** The blocks with every repost's copy of the post changed, at any depth. */
+function blocksWith(blocks: unknown, postId: string, change: OriginalChange): unknown {
   if (!Array.isArray(blocks)) return blocks;
   let copy: unknown[] | undefined;
   blocks.forEach((block, index) => {
@@ -128,10 +131,12 @@ function blocksWithout(blocks: unknown, postId: string): unknown {
     if (!isRecord(original)) return;
     let next: Fields;
     if (original.id === postId || block.postId === postId) {
-      const { originalPost: _gone, ...rest } = block;
-      next = rest;
+      const { originalPost: _old, ...rest } = block;
+      const changed = change(original);
+      if (changed === original) return;
+      next = changed === undefined ? rest : { ...rest, originalPost: changed };
     } else {
-      const held = postWithout(original, postId);
+      const held = postWith(original, postId, change);
       if (held === original) return;
       next = { ...block, originalPost: held };
     }
@@ -141,29 +146,53 @@ function blocksWithout(blocks: unknown, postId: string): unknown {
   return copy ?? blocks;
 }
 
-function postWithout<T>(post: T, postId: string): T {
+function postWith<T>(post: T, postId: string, change: OriginalChange): T {
   if (!isRecord(post)) return post;
   const data = post.data;
   const content = isRecord(data) ? data.post : undefined;
   if (!isRecord(data) || !isRecord(content)) return post;
-  const summary = blocksWithout(content.summary, postId);
-  const immersive = blocksWithout(content.immersive, postId);
+  const summary = blocksWith(content.summary, postId, change);
+  const immersive = blocksWith(content.immersive, postId, change);
   if (summary === content.summary && immersive === content.immersive) return post;
   const renewed = { ...content, summary, ...(content.immersive !== undefined && { immersive }) };
   return { ...post, data: { ...data, post: renewed } } as T;
 }
 
-// A deleted post leaves every stored repost of it, which then shows that its original is gone.
-function dropOriginal(state: PostsState, postId: unknown): PostsState {
-  if (typeof postId !== "string") return state;
+function withOriginalChanged(
+  state: PostsState,
+  postId: string,
+  change: OriginalChange,
+): PostsState {
   const entries: Array<[string, StoredPost]> = [];
   for (const id of recordKeys(state)) {
     const post = recordGet(state, id);
-    if (post === undefined) continue;
-    const renewed = postWithout(post, postId);
+    if (post === undefined || id === postId) continue;
+    const renewed = postWith(post, postId, change);
     if (renewed !== post) entries.push([id, renewed]);
   }
   return entries.length === 0 ? state : recordSetAll(state, entries);
+}
+
+// A deleted post leaves every stored repost of it, which then shows that its original is gone.
+function dropOriginal(state: PostsState, postId: unknown): PostsState {
+  if (typeof postId !== "string") return state;
+  return withOriginalChanged(state, postId, () => undefined);
+}
+
+// A post stored from its own answer (just edited, or read again) shows as it now is in every
+// stored repost of it too. The copy keeps its own counts and comments; reposts draw its author,
+// dates and content.
+function renewOriginal(state: PostsState, response: unknown): PostsState {
+  if (!isPostRecord<StoredPost>(response)) return state;
+  const latest = asFeedPost(response);
+  return withOriginalChanged(state, response.id, (original) => {
+    const data = isRecord(original.data) ? original.data : {};
+    return {
+      ...original,
+      metadata: latest.metadata,
+      data: { ...data, author: latest.data.author, post: latest.data.post },
+    };
+  });
 }
 
 const down = (count: number) => Math.max(0, count - 1);
@@ -172,7 +201,7 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
   switch (action.type) {
     case POST_RESPONSE:
     case FEED_POST_RESPONSE:
-      return storeAnswer(state, action.response);
+      return renewOriginal(storeAnswer(state, action.response), action.response);
     case STORE_RUVEL:
       return renewRuvel(state, action.ruvel);
     case DELETE_POST_OPTIMISTIC:

@@ -99,6 +99,23 @@ describe("post bodies", () => {
     expect(getPostPayload(MINIS, "x", [], null)).not.toHaveProperty("place");
   });
 
+  it("sends a caption without its surrounding blanks, and one of blanks alone as none", () => {
+    const body = getPostPayload(MINIS, "", [
+      { uuid: "i1", isVideo: false, caption: "  Front wing \n" },
+      { uuid: "i2", isVideo: false, caption: " \n  " },
+    ]);
+    expect(body.summary).toEqual([
+      {
+        _type: "block.mediagallery",
+        id: expect.any(String),
+        media: [
+          { _type: "mediaitem.image", id: "i1", caption: "Front wing" },
+          { _type: "mediaitem.image", id: "i2" },
+        ],
+      },
+    ]);
+  });
+
   it("gives every block its own new id", () => {
     const { summary } = getPostPayload(MINIS, "x", [image]);
     expect(summary[0].id).not.toBe(summary[1].id);

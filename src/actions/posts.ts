@@ -76,11 +76,14 @@ function paragraphBlocks(text: string): PayloadBlock[] {
   return text === "" ? [] : [{ _type: BLOCK_PARAGRAPH, id: nice(), content: text.trim() }];
 }
 
+// A caption goes without the blanks around it, as a paragraph does; one of blanks alone, which
+// would show as an empty caption, is no caption.
 function payloadMediaItem(item: GalleryItem): PayloadMediaItem {
+  const caption = item.caption?.trim();
   return {
     _type: item.isVideo ? BLOCK_VIDEO : BLOCK_IMAGE,
     id: item.uuid,
-    ...(item.caption ? { caption: item.caption } : {}),
+    ...(caption ? { caption } : {}),
   };
 }
 

@@ -94,6 +94,9 @@ describe("the working draft", () => {
   it.each([
     ["typed and erased on the media without one", { [a]: "Front", [b]: "" }, false],
     ["erased on the media that had one", { [a]: "", [b]: "" }, true],
+    ["of blanks on the media without one", { [a]: "Front", [b]: "   " }, false],
+    ["given blanks around the one it had", { [a]: " Front\n", [b]: "" }, false],
+    ["changed beyond its blanks", { [a]: " Rear ", [b]: "" }, true],
   ])("with a caption %s is changed: %s", (_case, captions, changed) => {
     const twoPhotos: PostDraft = { ...stored, media: [remote("a"), remote("b")] };
     const working = withStoreInputs(twoPhotos, { selectedMedia: twoPhotos.media, captions });

@@ -58,13 +58,18 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-// An empty caption is sent as none, so a caption typed and erased again changes nothing.
+// A caption is sent without its surrounding blanks and an empty one as none, so a caption typed
+// and erased again, or given only blanks, changes nothing.
 function withoutEmptyCaptions<D extends { captions: Readonly<Record<string, string>> }>(
   draft: D,
 ): D {
-  const kept = Object.entries(draft.captions).filter(([, caption]) => caption !== "");
-  if (kept.length === Object.keys(draft.captions).length) return draft;
-  return { ...draft, captions: Object.fromEntries(kept) };
+  const entries = Object.entries(draft.captions);
+  const kept = entries
+    .map(([uri, caption]): [string, string] => [uri, caption.trim()])
+    .filter(([, caption]) => caption !== "");
+  const same =
+    kept.length === entries.length && kept.every(([, caption], i) => caption === entries[i][1]);
+  return same ? draft : { ...draft, captions: Object.fromEntries(kept) };
 }
 
 export function isDraftChanged(stored: PostDraft, working: WorkingDraft): boolean {

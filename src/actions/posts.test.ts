@@ -434,6 +434,60 @@ describe("editing a post that was reposted", () => {
   });
 });
 
+describe("editing a post while a feed answer is on its way", () => {
+  // The server answers the feed at once; the answer reaches the app only when let through.
+  function lateFeedAnswers() {
+    const http = httpSlot.get();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    httpSlot.install({
+      ...http,
+      send(url, init) {
+        const answered = http.send(url, init);
+        return new URL(url).pathname.endsWith("/feed") ? gate.then(() => answered) : answered;
+      },
+    });
+    return () => release();
+  }
+
+  it("shows the post as edited, also inside a repost, when the feed asked for before the edit arrives", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    let repostId = "";
+    await store.dispatch(
+      createRepost({
+        ruvelId: MINIS,
+        originalPostId: "post-5",
+        text: "",
+        onResponse: (post) => {
+          repostId = post.id;
+        },
+      }),
+    );
+    const release = lateFeedAnswers();
+    const refreshed = store.dispatch(getFeed({ invalidate: true }));
+    const nextVersion =
+      getPostWithId(store.getState(), "post-5")?.metadata.links.nextVersion.uri ?? "";
+    await store.dispatch(
+      editPost("post-5", nextVersion, { ruvelId: MINIS, text: "Edited", galleryItems: [] }),
+    );
+    release();
+    await refreshed;
+
+    const content = (id: string) => getPostWithId(store.getState(), id)?.data.post.summary;
+    expect(content("post-5")).toEqual([
+      expect.objectContaining({ _type: "block.paragraph", content: "Edited" }),
+    ]);
+    const original = originalPostFromRepost(asFeedPost(getPostWithId(store.getState(), repostId)!));
+    expect((original as FeedPost | null)?.data.post.summary).toEqual(content("post-5"));
+    expect(getPostWithId(store.getState(), "post-5")?.metadata.links.nextVersion.uri).not.toBe(
+      nextVersion,
+    );
+  });
+});
+
 describe("reporting posts", () => {
   it("files a report", async () => {
     const { store, types } = signedInStore();

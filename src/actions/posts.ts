@@ -21,7 +21,7 @@ import { type ApiTrackingState, createApiAction } from "./api";
 import { getFeedPostAction } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId } from "./navigation";
-import { beginOwnListChange } from "./ownChanges";
+import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import { OWN_POST_KEPT, type OwnPostKeptAction, POST_RESPONSE } from "./types/posts";
 
 export interface PostRequest {
@@ -146,19 +146,46 @@ function keepOwnPost(json: Post): void {
   beginOwnListChange(json.id, kept)(true);
 }
 
+type Fields = Record<string, unknown>;
+
+interface PostContent {
+  readonly metadata: unknown;
+  readonly post: unknown;
+}
+
+/** What an edit changes of a post as feeds list it: its content and the dates and links. */
+const postContent: OwnChangeKind<PostContent> = {
+  stateOf(record) {
+    const data = record.data as { post?: { summary?: unknown } } | undefined;
+    const held = typeof data?.post === "object" && data.post !== null ? data.post : undefined;
+    return held && Array.isArray(held.summary) && typeof record.metadata === "object"
+      ? { metadata: record.metadata, post: held }
+      : undefined;
+  },
+  withState(record, content) {
+    return {
+      ...record,
+      metadata: content.metadata,
+      data: { ...(record.data as Fields), post: content.post },
+    };
+  },
+};
+
 // Not async: a request that cannot be built throws to whoever dispatched the action.
 function submitPost(submission: Submission): PostsThunk {
   return (dispatch, getState) => {
     const state = getState();
     const stored: StoredPost | null =
       submission.storedPostId === undefined ? null : getPostWithId(state, submission.storedPostId);
+    let converted: ConvertedFeedPost | undefined;
     const transformer = (json: Post): ConvertedFeedPost => {
       let post = postResponseToFeedPost(json);
       if (stored) {
         const stats = { ...post.data.stats, likedByMe: stored.data.stats.likedByMe };
         post = { ...post, data: { ...post.data, stats } };
       }
-      return submission.extraTransformer ? submission.extraTransformer(post) : post;
+      converted = submission.extraTransformer ? submission.extraTransformer(post) : post;
+      return converted;
     };
     const request = submission.request();
     // The request layer drops a request whose key is in flight without a word; an edit saved
@@ -169,6 +196,11 @@ function submitPost(submission: Submission): PostsThunk {
     }
     const onSuccess = (json: Post) => {
       if (submission.storedPostId === undefined) keepOwnPost(json);
+      // A list answer asked for before the server had the edit shows the post as edited.
+      else if (converted) {
+        const { metadata, data } = converted;
+        confirmedOwnChange(postContent, json.id, { metadata, post: data.post });
+      }
       submission.onResponse?.(json);
     };
     const sent = dispatch(

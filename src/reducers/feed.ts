@@ -13,8 +13,11 @@ import { addPersistExpiresWithDate } from "./persistExpires";
 /** The home feed: post ids in display order; the posts live in the `posts` slice. */
 export interface FeedState {
   items: string[];
-  /** The next page's absolute URL; absent once the list is complete. */
-  nextUrl?: string;
+  /**
+   * The next page's absolute URL; absent once the list is complete; null when more may follow
+   * at an address not known (the start of a longer list, as saved).
+   */
+  nextUrl?: string | null;
   persistExpiresAt?: number;
 }
 

@@ -7,8 +7,8 @@ import { addPersistExpiresWithDate } from "./persistExpires";
 
 export interface UserIdList {
   items: string[];
-  /** Absent once the last page has arrived. */
-  nextUrl?: string;
+  /** Absent once the last page has arrived; null when more may follow at an address not known. */
+  nextUrl?: string | null;
   persistExpiresAt?: number;
 }
 

@@ -27,8 +27,8 @@ const BLOCK_MEMBER = "BLOCK_MEMBER";
 /** A user's ruvels: ruvel ids in server order, the next page's URL and the expiry stamp. */
 export interface UserRuvelsEntry {
   ruvels: string[];
-  /** Absent once the last page has arrived. */
-  nextUrl?: string;
+  /** Absent once the last page has arrived; null when more may follow at an address not known. */
+  nextUrl?: string | null;
   persistExpiresAt?: number;
 }
 

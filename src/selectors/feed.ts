@@ -12,12 +12,15 @@ export function getFeedItems(state: WithFeed): string[] {
 }
 
 export function getFeedNextUrl(state: WithFeed): string | undefined {
-  return state.feed.nextUrl;
+  return state.feed.nextUrl ?? undefined;
 }
 
-/** An empty feed is never at its end: its first page has not come yet. */
+/**
+ * An empty feed is never at its end: its first page has not come yet; nor is a saved start of
+ * a longer feed (next page not known) before its first page is read again.
+ */
 export function isEndOfFeed(state: WithFeed): boolean {
-  return state.feed.items.length > 0 && !state.feed.nextUrl;
+  return state.feed.items.length > 0 && !state.feed.nextUrl && state.feed.nextUrl !== null;
 }
 
 export function isFeedRefreshing(state: { apiRequests: ApiRequestsState }): boolean {

@@ -40,7 +40,7 @@ export const getUsersFollowers = createSelector(
 
 export const getUsersFollowersNextUrl = createSelector(
   [followersEntry],
-  (list): string | undefined => list?.nextUrl,
+  (list): string | undefined => list?.nextUrl ?? undefined,
 );
 
 export function getUsersFollowersRefreshing(state: WithApiRequests, userId: string): boolean {
@@ -54,7 +54,7 @@ export const getUsersFollowing = createSelector(
 
 export const getUsersFollowingNextUrl = createSelector(
   [followingEntry],
-  (list): string | undefined => list?.nextUrl,
+  (list): string | undefined => list?.nextUrl ?? undefined,
 );
 
 export function getUsersFollowingRefreshing(

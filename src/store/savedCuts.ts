@@ -52,10 +52,27 @@ export interface SavedSlices {
 
 type Entries<E> = Readonly<Record<string, E>>;
 
-/** The list with at most `max` ids in `field`; the same list when it is short enough. */
-function cutList<L extends object, F extends keyof L>(list: L, field: F, max: number): L {
+/**
+ * The list with at most `max` ids in `field`; the same list when it is short enough. The next
+ * page's URL goes on after the whole list, not after the ids kept: a cut list keeps none. Where
+ * the list can say so (`unknownNext`), it says that more may follow at an address not known
+ * (null), so its screen shows no end and asks nothing until the first page is read again;
+ * otherwise the URL is left out, which asks for the list whole again before paging on.
+ */
+function cutList<L extends object, F extends keyof L>(
+  list: L,
+  field: F,
+  max: number,
+  next: { field: string; unknownNext: boolean } = { field: "nextUrl", unknownNext: true },
+): L {
   const ids = list[field] as unknown as readonly string[];
-  return ids.length <= max ? list : { ...list, [field]: ids.slice(0, max) };
+  if (ids.length <= max) return list;
+  const { [next.field]: _full, ...rest } = list as Record<string, unknown>;
+  return {
+    ...rest,
+    [field]: ids.slice(0, max),
+    ...(next.unknownNext && { [next.field]: null }),
+  } as L;
 }
 
 function idsOf<E>(entries: RecordsById<E>): string[] {
@@ -161,7 +178,10 @@ function computeSavedForms(state: SavedSlices): SavedForms {
   const posts = keepRecords(state.posts, postIds);
 
   const commentsFeed = cutEntries(keepRecords(state.commentsFeed, postIds), (entry) =>
-    cutList(entry, "full", SAVED_LIMITS.comments),
+    cutList(entry, "full", SAVED_LIMITS.comments, {
+      field: "nextCommentsUrl",
+      unknownNext: false,
+    }),
   );
   const commentIds = new Set<string>();
   for (const id of idsOf(commentsFeed)) {

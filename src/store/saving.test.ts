@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiUrl, comment, feedPost, page, repostPost, ruvel, user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { storedSlice } from "../../test/storedState";
+import { paginateFeed, paginateRuvelFeed } from "../actions";
+import { ownValue } from "../model/collections";
 import { type InstalledFakes, installFakes } from "../platform/fake";
-import { getPostWithId } from "../selectors";
+import { getCommentsFeedNextUrl, getFeedNextUrl, getPostWithId, isEndOfFeed } from "../selectors";
 import { createPersistedStore } from "./configureStore";
 import { SAVED_LIMITS } from "./savedCuts";
 
@@ -186,7 +188,9 @@ describe("what is saved of the cached records", () => {
     }
     await flush();
     const kept = store.getState().feed.items.slice(0, SAVED_LIMITS.feedItems);
-    expect(stored("feed")).toMatchObject({ items: kept, nextUrl: apiUrl("/feed?from=400") });
+    // The next URL goes on after post 400, not after those kept: more follows, at an address
+    // not known.
+    expect(stored("feed")).toMatchObject({ items: kept, nextUrl: null });
     const originals = kept
       .filter((_, index) => (index % 50) % 4 === 3)
       .map((id) => `${id}-original`);
@@ -197,6 +201,51 @@ describe("what is saved of the cached records", () => {
     // The store itself drops nothing.
     expect(getPostWithId(store.getState(), "p399")).not.toBeNull();
     expect(store.getState().feed.items).toHaveLength(400);
+  });
+
+  it("restores the start of a long list without an end, and asks no page past it until its first page comes again", async () => {
+    const first = await restoredStore();
+    first.store.dispatch(pageAction("FEED_RESPONSE", 0, 50));
+    for (let from = 50; from < 200; from += 50) {
+      first.store.dispatch(pageAction("FEED_RESPONSE_PAGINATE", from, 50));
+    }
+    first.store.dispatch(pageAction("RUVEL_FEED_RESPONSE", 1000, 20, { id: "r-long" }));
+    first.store.dispatch(pageAction("RUVEL_FEED_RESPONSE_PAGINATE", 1020, 20, { id: "r-long" }));
+    // A short list is saved whole, with its next page.
+    first.store.dispatch(pageAction("RUVEL_FEED_RESPONSE", 2000, 5, { id: "r-short" }));
+    // The comments of a post on the saved feed, longer than is saved of them.
+    const comments = Array.from({ length: 25 }, (_, n) =>
+      comment({ id: `p0-c${n}`, metadata: { postId: "p0" } }),
+    );
+    first.store.dispatch({
+      type: "COMMENTS_RESPONSE",
+      postId: "p0",
+      response: page(comments, { next: apiUrl("/posts/p0/comments?from=25") }),
+      receivedAt: Date.now(),
+    });
+    await first.flush();
+    first.persistor?.stop();
+
+    const next = createTestStore({ storage: fakes.storage });
+    await next.persistor?.restored;
+    const { feed, ruvelFeeds } = next.store.getState();
+    expect(feed.items).toHaveLength(SAVED_LIMITS.feedItems);
+    expect(isEndOfFeed(next.store.getState())).toBe(false);
+    expect(ownValue(ruvelFeeds, "r-long")).toMatchObject({ nextUrl: null });
+    expect(ownValue(ruvelFeeds, "r-long")?.items).toHaveLength(SAVED_LIMITS.listItems);
+    expect(ownValue(ruvelFeeds, "r-short")?.nextUrl).toBe(apiUrl("/feed?from=2005"));
+    // The comment list has no word for "not known": it is read whole again before paging on.
+    expect(getCommentsFeedNextUrl(next.store.getState(), "p0")).toBeUndefined();
+    expect(next.store.getState().commentsFeed.get("p0")?.full).toHaveLength(SAVED_LIMITS.comments);
+
+    const sent = next.types().length;
+    await next.store.dispatch(paginateFeed() as unknown as UnknownAction);
+    await next.store.dispatch(paginateRuvelFeed("r-long") as unknown as UnknownAction);
+    expect(next.types().slice(sent)).toEqual([]);
+
+    // The first page read again gives the list its next page.
+    next.store.dispatch(pageAction("FEED_RESPONSE", 0, 50));
+    expect(getFeedNextUrl(next.store.getState())).toBe(apiUrl("/feed?from=50"));
   });
 
   it("keeps the feeds loaded last and the signed-in user's own, with the records they name", async () => {

@@ -30,13 +30,14 @@ export function soundEntries(stored: unknown, isEntry: (entry: unknown) => boole
   return kept ?? stored;
 }
 
+// A null next page is the saved start of a longer list: more follows at an address not known.
+const isNextUrl = (value: unknown): boolean => value === null || optionalText(value);
+
 const isIdListEntry = (field: string) => (entry: unknown) =>
-  isRecord(entry) && isIdList(entry[field]) && optionalText(entry.nextUrl);
+  isRecord(entry) && isIdList(entry[field]) && isNextUrl(entry.nextUrl);
 
 const isPagedList = (value: unknown): boolean =>
-  isRecord(value) &&
-  isIdList(value.items) &&
-  (value.nextUrl === null || optionalText(value.nextUrl));
+  isRecord(value) && isIdList(value.items) && isNextUrl(value.nextUrl);
 
 const hasId = (value: unknown): value is Fields & { id: string } =>
   isRecord(value) && typeof value.id === "string";

@@ -6,7 +6,8 @@ import { POST_IDS } from "../../../dev-api/data/posts";
 import { user } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
-import { getJoinedRuvels, loginAction } from "../../actions";
+import { seedSlices } from "../../../test/storedState";
+import { getJoinedRuvels, getRuvelFeedAction, loginAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { UPDATE_CONNECTION_STATUS } from "../../actions/types/app";
 import {
@@ -17,6 +18,7 @@ import {
 } from "../../common/__testing__/pictureRoom";
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
+import { createFakeStorage } from "../../platform/fake/storage";
 import { httpSlot } from "../../platform/http";
 import { canLeaveRuvel } from "../../selectors";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
@@ -48,7 +50,10 @@ afterEach(() => {
 });
 
 function signedIn(): TestStore {
-  const test = createTestStore();
+  return signIn(createTestStore());
+}
+
+function signIn(test: TestStore): TestStore {
   // The dev API's own user, Ada, who leads Classic Minis.
   test.store.dispatch(
     loginAction(ME_ID, user({ id: ME_ID }), {
@@ -240,6 +245,37 @@ describe("the ruvel page", () => {
     expect(screen.getByTestId(row)).toBeTruthy();
     // The leave rule counts the ruvel again: Classic Minis is not Ada's only ruvel.
     expect(canLeaveRuvel(test.store.getState(), RUVEL_IDS.trackDays)).toBe(true);
+  });
+
+  it("under a saved start of a longer feed shows no end until the feed's first page comes again", async () => {
+    const loaded = signedIn();
+    await loaded.store.dispatch(
+      getRuvelFeedAction(RUVEL_IDS.trackDays) as unknown as UnknownAction,
+    );
+    const { items } = loaded.store.getState().ruvelFeeds[RUVEL_IDS.trackDays];
+    expect(items.length).toBeGreaterThan(0);
+    const storage = createFakeStorage();
+    seedSlices(storage, {
+      posts: loaded.store.getState().posts.toJSON(),
+      ruvels: loaded.store.getState().ruvels.toJSON(),
+      // As saved of a feed longer than is kept: more follows at an address not known.
+      ruvelFeeds: { [RUVEL_IDS.trackDays]: { items, nextUrl: null } },
+    });
+    const test = createTestStore({ storage });
+    await test.persistor?.restored;
+    signIn(test);
+
+    const feedAnswers = holdAnswers("GET", /\/feed$/);
+    await renderInFeed(<RuvelProfileContainer ruvelId={RUVEL_IDS.trackDays} />, test);
+    await vi.waitFor(() => expect(feedAnswers.held).toHaveLength(1));
+    await screen.findByTestId(`post.card.${items[0]}`);
+    expect(screen.queryByTestId("ruvel.feed.end")).toBeNull();
+
+    feedAnswers.release();
+    await settle(test);
+    // The whole feed is one page: now its end is known.
+    expect(text("ruvel.feed.end")).toBe("THAT'S\nIT FOR NOW");
+    test.persistor?.stop();
   });
 
   it("locks the join button of a ruvel the user leads", async () => {

@@ -61,7 +61,8 @@ function mapState(state: RootState, { ruvelId }: RuvelProfileContainerProps): Pr
   const entry = ownValue(state.ruvelFeeds, ruvelId);
   return {
     feed: entry?.items ?? NO_POSTS,
-    isEndOfFeed: !entry?.nextUrl,
+    // A saved start of a longer feed (next page not known) is not its end.
+    isEndOfFeed: !entry?.nextUrl && entry?.nextUrl !== null,
     isRuvelLeader: isRuvelLeader(state, ruvelId),
     canLeaveRuvel: canLeaveRuvel(state, ruvelId),
     expandVisibilityOverlay: expandVisibilityOverlay(state, ruvelId),

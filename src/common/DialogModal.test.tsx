@@ -145,6 +145,41 @@ describe("DialogModal", () => {
     expect(title()).toBe("WELCOME BACK");
   });
 
+  describe("when the session ends under an open dialog", () => {
+    const signIn = () =>
+      act(
+        () =>
+          void store.dispatch({ type: "LOGGED_IN", currentUser: { id: "u1", onboarded: true } }),
+      );
+
+    it.each(["LOG_OUT", "FORCE_LOG_OUT"])(
+      "%s closes it at once, calling none of its buttons, and its caller hears of it",
+      (type) => {
+        signIn();
+        const config = permissionDialog();
+        show(config);
+        act(() => void store.dispatch({ type }));
+        expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]);
+        expect(isOpen()).toBe(false);
+        expect(config.onSuccess).not.toHaveBeenCalled();
+        expect(config.onCancel).not.toHaveBeenCalled();
+        expect(config.onDismiss).toHaveBeenCalledTimes(1);
+        // The back button is the login scene's again.
+        expect(pressBack()).toBe(false);
+      },
+    );
+
+    it("still shows a dialog asked for on the login scene afterwards", () => {
+      signIn();
+      show({ title: "Delete post?" });
+      act(() => void store.dispatch({ type: "FORCE_LOG_OUT" }));
+      act(() => void store.dispatch(showAlert("We couldn't log you in, please try again.")));
+      expect(title()).toBe("WE COULDN'T LOG YOU IN, PLEASE TRY AGAIN.");
+      act(() => void store.dispatch({ type: RESET_STORE }));
+      expect(isOpen()).toBe(true);
+    });
+  });
+
   it("opens a dialog asked for by a button's own callback", () => {
     const followUp = { title: "Settings" };
     show({ title: "First", onSuccess: () => store.dispatch(showDialog(followUp)) });

@@ -4,12 +4,19 @@ import type { DialogConfig } from "../actions";
 import { lifecycle } from "../platform/lifecycle";
 import { StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
+import { loginRoot } from "../reducers/globalNavigation";
 import { getLatestDialog } from "../selectors";
 import { modalLayers } from "./laterModalLayers";
 import { useLaterModule } from "./laterModule";
 import type { ShownDialog } from "./ModalLayers";
 
 const CLOSED: ShownDialog = { isVisible: false };
+
+const LOGIN_KEY = loginRoot.routes[0].key;
+
+/** The scene at the global stack's root: login, onboarding or the tab bar. */
+const globalRootKey = (state: RootState): string | undefined =>
+  state.globalNavigation.routes[0]?.key;
 
 function shown(config: DialogConfig): ShownDialog {
   const { title, content, onSuccess, renderSuccess, onCancel, renderCancel } = config;
@@ -42,6 +49,22 @@ export function DialogModal<P extends object>(Component: ComponentType<P>): Comp
       open.current = undefined;
       setCurrent(CLOSED);
     };
+
+    // A session that ends (a logout, a forced logout, another tab's) takes its dialog with it:
+    // its buttons would act for a user no longer signed in, over the login scene. A caller
+    // waiting for an answer hears that the dialog is gone.
+    const rootKey = useSelector(globalRootKey);
+    const shownRoot = useRef(rootKey);
+    useEffect(() => {
+      const was = shownRoot.current;
+      shownRoot.current = rootKey;
+      if (was === rootKey || rootKey !== LOGIN_KEY) return;
+      const ended = open.current;
+      if (ended === undefined) return;
+      open.current = undefined;
+      setCurrent(CLOSED);
+      ended.onDismiss?.();
+    }, [rootKey]);
     const success = () => {
       try {
         current.onSuccess?.();

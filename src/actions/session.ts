@@ -6,6 +6,8 @@ import {
   LOG_OUT,
   LOGGED_IN,
   type LogOutAction,
+  SESSION_RESTORED,
+  type SessionRestoredAction,
   UPDATE_FACEBOOK_TOKEN,
   type UpdateFacebookTokenAction,
 } from "./types/session";
@@ -33,4 +35,8 @@ export function forcedLogOutAction(): ForcedLogOutAction {
 
 export function updateFBTokenAction(data: { fbAccessToken: string }): UpdateFacebookTokenAction {
   return { type: UPDATE_FACEBOOK_TOKEN, data };
+}
+
+export function sessionRestoredAction(onboarded: boolean): SessionRestoredAction {
+  return { type: SESSION_RESTORED, onboarded };
 }

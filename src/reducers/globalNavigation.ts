@@ -12,6 +12,7 @@ const LOGGED_IN = "LOGGED_IN";
 const ONBOARDED = "ONBOARDED";
 const LOG_OUT = "LOG_OUT";
 const FORCE_LOG_OUT = "FORCE_LOG_OUT";
+const SESSION_RESTORED = "SESSION_RESTORED";
 
 function rootStack(key: string): NavigationStackState {
   return { key: "global", index: 0, routes: [{ key }] };
@@ -44,6 +45,14 @@ function rootSwitch(state: NavigationStackState, action: AnyNavigationInput): Na
     case LOG_OUT:
     case FORCE_LOG_OUT:
       return loginRoot;
+    // The saved stack could not say where the restored session was: it opens where a sign-in
+    // of the same user would.
+    case SESSION_RESTORED:
+      return state.routes[0]?.key !== loginRoot.routes[0].key
+        ? state
+        : action.onboarded === true
+          ? tabsRoot
+          : onboardingRoot;
     default:
       return state;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CurrentUser } from "../reducers/currentUser";
-import { loginRoot, tabsRoot } from "../reducers/globalNavigation";
+import { loginRoot, onboardingRoot, tabsRoot } from "../reducers/globalNavigation";
 import { isCompleteSessionUser } from "./session";
 
 // Each test starts a fresh process: new module instances, so a new store slot and new platform
@@ -191,6 +191,65 @@ describe("initializeApp", () => {
     expect(getAccessToken()).toBeNull();
     expect(store.getState().globalNavigation).toEqual(loginRoot);
     expect(store.getState().currentUser.id).toBe("u1");
+  });
+
+  // Whatever was saved of the global stack, the start ends in one state: a session brought back
+  // shows a signed-in user's scenes, and the login scene shows only without one.
+  describe("a saved global stack that cannot say where the session was", () => {
+    const stacks: Array<[string, (f: Awaited<ReturnType<typeof boot>>["fakes"]) => void]> = [
+      ["missing", () => {}],
+      [
+        "not one of the app's roots",
+        (f) =>
+          f.storage.items.set(
+            "persist:globalNavigation",
+            JSON.stringify({ key: "global", index: 0, routes: [{ key: "/posts/p1" }] }),
+          ),
+      ],
+      ["not JSON", (f) => f.storage.items.set("persist:globalNavigation", "{routes")],
+      ["unreadable", (f) => f.storage.failReads.add("persist:globalNavigation")],
+    ];
+
+    it.each(stacks)(
+      "(%s) with the session restored: the tab bar, or onboarding for a user not onboarded",
+      async (_, arrange) => {
+        for (const [onboarded, root] of [
+          [true, tabsRoot],
+          [false, onboardingRoot],
+        ] as const) {
+          const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+          seedUser({ ...user, onboarded });
+          arrange(fakes);
+          fakes.credentials.generic = { username: "u1", password: "api-token" };
+          fakes.credentials.facebookToken = "fb-token";
+          const store = await initializeApp();
+          expect(getAccessToken()).toBe("api-token");
+          expect(store.getState().globalNavigation).toEqual(root);
+        }
+      },
+    );
+
+    it.each(stacks)("(%s) without a session to restore: the login scene", async (_, arrange) => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser(user);
+      arrange(fakes);
+      fakes.credentials.facebookToken = "fb-token";
+      const store = await initializeApp();
+      expect(getAccessToken()).toBeNull();
+      expect(store.getState().globalNavigation).toEqual(loginRoot);
+    });
+
+    it("a saved tab bar with a stored user that could not be read: the login scene", async () => {
+      const { fakes, initializeApp, seedUser } = await boot();
+      seedUser(user);
+      fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+      fakes.storage.failReads.add("persist:currentUser");
+      fakes.credentials.generic = { username: "u1", password: "api-token" };
+      const store = await initializeApp();
+      expect(store.getState().currentUser).toEqual({ id: null });
+      expect(store.getState().globalNavigation).toEqual(loginRoot);
+      expect(fakes.http.requests).toEqual([]);
+    });
   });
 
   it("keeps the credentials when the stored user could not be read", async () => {

@@ -1,5 +1,5 @@
 import { getFeed } from "../actions/feed";
-import { forcedLogOutAction, updateFBTokenAction } from "../actions/session";
+import { forcedLogOutAction, sessionRestoredAction, updateFBTokenAction } from "../actions/session";
 import { setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -141,6 +141,8 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
   if (restore.failed.includes("currentUser")) {
     // The stored user could not be read: the credentials may still belong to it, so they stay.
     logError(new Error("The stored current user could not be read; the session is not restored"));
+    // Nobody is signed in here, whatever scene was saved: the login scene shows.
+    if (!savedOnLoginScene(store)) store.dispatch(forcedLogOutAction());
     return;
   }
   const restoredOnLogin = restore.restored.includes("globalNavigation") && savedOnLoginScene(store);
@@ -178,6 +180,9 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
         store.dispatch(updateFBTokenAction({ fbAccessToken: facebookToken }));
       }
     }
+    // A session brought back shows the scenes of a signed-in user, also when the saved stack
+    // was unusable or could not be read and the login scene stands in for it.
+    if (savedOnLoginScene(store)) store.dispatch(sessionRestoredAction(user.onboarded === true));
     // The feed the first screen shows is asked for now, not once the screens have drawn; the
     // feed scene's own request then finds it in flight.
     if (isFeedTabDrawn(store.getState())) void store.dispatch(getFeed());

@@ -2,6 +2,7 @@
 import type { ReactElement } from "react";
 import { FeedContainer } from "../scenes/feed/FeedContainer";
 import { lazyScene } from "./lazyScene";
+import { forUserId } from "./ownUserId";
 import { booleanParam, defined, type RouteProps, textParam } from "./routeParams";
 
 // Every scene but the start path's loads with its route.
@@ -73,9 +74,9 @@ export class Router {
       case "feed":
         return <FeedContainer />;
       case "following":
-        return <PeopleSimple tab="following" userId={id(params)} />;
+        return forUserId(id(params), (userId) => <PeopleSimple tab="following" userId={userId} />);
       case "followers":
-        return <PeopleSimple tab="followers" userId={id(params)} />;
+        return forUserId(id(params), (userId) => <PeopleSimple tab="followers" userId={userId} />);
       case "post":
         return (
           <PostScene
@@ -106,11 +107,11 @@ export class Router {
       case "ruvelsRecommended":
         return <RuvelsScene tab="recommended" />;
       case "user":
-        return <UserProfileContainer userId={id(params)} />;
+        return forUserId(id(params), (userId) => <UserProfileContainer userId={userId} />);
       case "userRuvels":
-        return <UserRuvelsContainer userId={id(params)} />;
+        return forUserId(id(params), (userId) => <UserRuvelsContainer userId={userId} />);
       case "userAchievements":
-        return <UserAchievementsContainer userId={id(params)} />;
+        return forUserId(id(params), (userId) => <UserAchievementsContainer userId={userId} />);
       default:
         return null;
     }
@@ -128,7 +129,9 @@ export class Router {
           />
         );
       case "user":
-        return <UserProfileNavigationRightItem userId={id(params)} />;
+        return forUserId(id(params), (userId) => (
+          <UserProfileNavigationRightItem userId={userId} />
+        ));
       default:
         return null;
     }

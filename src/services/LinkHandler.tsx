@@ -1,11 +1,12 @@
 import { type ComponentType, useEffect, useMemo, useRef } from "react";
 import { useDispatch, useStore } from "react-redux";
 import { openedAlertsNotification, pressTab, showPageForUrlAction } from "../actions";
-import type { StackKey, TabName } from "../navigation/types";
+import { POP_TO_ROOT } from "../actions/types/navigation";
+import type { PopToRootAction, StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
 import { linking } from "../platform/linking";
 import type { RootState } from "../reducers";
-import { areTabsShown } from "../selectors/navigation";
+import { areTabsShown, isModalPresented } from "../selectors/navigation";
 import type { AppDispatch } from "../store/types";
 import { logError } from "./errorReporting";
 import { type LinkTarget, routeForNotificationUrl, routeForUrl } from "./links";
@@ -54,6 +55,13 @@ export function LinkHandler<P extends object>(
         if (!mounted) return;
         try {
           const opened = target();
+          // The page opens where the user sees it: the screens open over the tabs close first,
+          // as they do for a profile opened from one of them. (On the login scene the page
+          // waits for the sign-in, and the screen open there stays.)
+          const state = store.getState();
+          if (opened !== undefined && areTabsShown(state) && isModalPresented(state)) {
+            dispatch({ type: POP_TO_ROOT, scope: "global" } satisfies PopToRootAction);
+          }
           openTarget(latest.current, opened);
           if (opened === undefined) return;
           if (!areTabsShown(store.getState())) {

@@ -2,7 +2,9 @@
 // real stacks and the sample API.
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ME_ID } from "../../dev-api/data/people";
+import { ME_ID, USER_IDS } from "../../dev-api/data/people";
+import { POST_IDS } from "../../dev-api/data/posts";
+import { showComments, showEditUser, showWebView } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
@@ -10,7 +12,7 @@ import type { FakeLinking } from "../platform/fake/linking";
 import { linkingSlot } from "../platform/linking";
 import { LinkHandler } from "./LinkHandler";
 
-const server = setUpDevApiWithDb();
+setUpDevApiWithDb();
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -44,5 +46,45 @@ describe("a link to the user's own page", () => {
     openLink("korvandale-alert:///users/me/followers");
     await waitFor(() => expect(Object.keys(test.store.getState().usersFollowers)).toContain(ME_ID));
     expect(test.store.getState().usersFollowers).not.toHaveProperty("me");
+  });
+});
+
+describe("a link opened while a screen is open over the tabs", () => {
+  const globalKeys = (test: ReturnType<typeof signedInStore>) =>
+    test.store.getState().globalNavigation.routes.map((route) => route.key);
+
+  it.each([
+    ["the profile editor", showEditUser(ME_ID)],
+    ["a post's comments", showComments(POST_IDS.firstDrive)],
+    ["the web view", showWebView({ uri: "https://localhost/help", title: "Help" })],
+  ])("over %s closes it and shows the page", async (_, modal) => {
+    const test = signedInStore(me);
+    renderWithStore(test, <App />);
+    act(() => void test.store.dispatch(modal));
+    expect(globalKeys(test)).toHaveLength(2);
+    openLink(`https://localhost/u/${USER_IDS.eli}`);
+    expect(globalKeys(test)).toEqual(["/"]);
+    expect(test.store.getState().feedNavigation.routes.map((route) => route.key)).toEqual([
+      "/feed",
+      `/users/${USER_IDS.eli}`,
+    ]);
+    await waitFor(() => expect(screen.getByTestId("user.follow")).toBeTruthy());
+  });
+
+  it("to a post's comments, over another post's comments, shows the linked ones", () => {
+    const test = signedInStore(me);
+    renderWithStore(test, <App />);
+    act(() => void test.store.dispatch(showComments(POST_IDS.firstDrive)));
+    openLink(`korvandale-alert:///posts/${POST_IDS.rainQuestion}/comments`);
+    expect(globalKeys(test)).toEqual(["/", `/posts/${POST_IDS.rainQuestion}/comments`]);
+  });
+
+  it("on the login scene leaves the page the user opened there (the terms) open", () => {
+    const test = signedInStore(me);
+    renderWithStore(test, <App />);
+    act(() => void test.store.dispatch({ type: "FORCE_LOG_OUT" }));
+    act(() => void test.store.dispatch(showWebView({ uri: "https://localhost/terms" })));
+    openLink(`https://localhost/u/${USER_IDS.eli}`);
+    expect(globalKeys(test)).toEqual(["/login", "/webview"]);
   });
 });

@@ -9,15 +9,29 @@ import { createWebCamera, type RecorderLike, type WebCameraDeps } from "./web";
 interface StubTrack {
   kind: "video" | "audio";
   stopped: boolean;
+  readyState: "live" | "ended";
   stop(): void;
+  addEventListener(type: string, listener: () => void): void;
+  /** The device goes away: the track ends by itself. */
+  end(): void;
 }
 
 function track(kind: "video" | "audio"): StubTrack {
+  const ended: Array<() => void> = [];
   const made: StubTrack = {
     kind,
     stopped: false,
+    readyState: "live",
     stop: () => {
       made.stopped = true;
+      made.readyState = "ended";
+    },
+    addEventListener: (type, listener) => {
+      if (type === "ended") ended.push(listener);
+    },
+    end: () => {
+      made.readyState = "ended";
+      for (const listener of ended) listener();
     },
   };
   return made;
@@ -94,7 +108,16 @@ function setup(overrides: Partial<WebCameraDeps> = {}, soundAnswer: SoundAnswer 
       freed.push(url);
     },
     now: () => now,
+    watchDevices: (listener: () => void) => {
+      deviceListeners.add(listener);
+      return () => deviceListeners.delete(listener);
+    },
   };
+  const deviceListeners = new Set<() => void>();
+  const devicesChange = () =>
+    act(async () => {
+      for (const listener of deviceListeners) listener();
+    });
   const layer = createWebCamera({ ...deps, ...overrides });
   const ref = createRef<CameraHandle>();
   const onCameraRunning = vi.fn();
@@ -122,7 +145,18 @@ function setup(overrides: Partial<WebCameraDeps> = {}, soundAnswer: SoundAnswer 
     if (ref.current === null) throw new Error("No camera handle");
     return ref.current;
   };
-  return { deps, layer, draw, handle, onCameraRunning, pictures, sounds, recorders };
+  return {
+    deps,
+    layer,
+    draw,
+    handle,
+    onCameraRunning,
+    pictures,
+    sounds,
+    recorders,
+    devicesChange,
+    deviceListeners,
+  };
 }
 
 beforeEach(() => {
@@ -213,6 +247,44 @@ describe("the web camera view", () => {
     expect(console.error).toHaveBeenCalledWith(refused);
     expect(camera.onCameraRunning).not.toHaveBeenCalled();
     await expect(camera.handle().capture()).rejects.toThrow("The camera is not running");
+  });
+
+  it("a camera taken away ends the recording with what it has, and captures fail until one is attached again", async () => {
+    const camera = setup();
+    const view = await camera.draw({ captureMode: "video" });
+    const video = view.container.querySelector("video");
+    const recording = camera.handle().capture();
+    await settle();
+    const picture = tracksOf(camera.pictures[0] as MediaStream)[0];
+    await act(async () => picture?.end());
+    await expect(recording).resolves.toMatchObject({ path: "blob:capture-1" });
+    expect(tracksOf(camera.sounds[0] as MediaStream)[0]?.stopped).toBe(true);
+    expect(video?.srcObject).toBeNull();
+    await expect(camera.handle().capture()).rejects.toThrow("The camera is not running");
+
+    // Attached again, the camera shows its picture and takes videos.
+    await camera.devicesChange();
+    await settle();
+    expect(video?.srcObject).toBe(camera.pictures[1]);
+    expect(camera.onCameraRunning).toHaveBeenCalledTimes(2);
+    const next = camera.handle().capture();
+    await settle();
+    camera.handle().stopCapture();
+    await expect(next).resolves.toMatchObject({ path: "blob:capture-2" });
+    view.unmount();
+    expect(camera.deviceListeners.size).toBe(0);
+  });
+
+  it("takes no photo of a picture that has ended, and a device change leaves a live picture alone", async () => {
+    const camera = setup();
+    await camera.draw();
+    await camera.devicesChange();
+    expect(camera.deps.getUserMedia).toHaveBeenCalledTimes(1);
+    // Ended before the view heard of it: the last frame is no photo.
+    const picture = tracksOf(camera.pictures[0] as MediaStream)[0] as StubTrack;
+    picture.readyState = "ended";
+    await expect(camera.handle().capture()).rejects.toThrow("The camera is not running");
+    expect(camera.deps.takePhoto).not.toHaveBeenCalled();
   });
 
   it("takes a photo of the live picture with the flash mode in force", async () => {

@@ -41,6 +41,8 @@ export interface WebCameraDeps {
   /** The device's turn in degrees; negative when the browser does not say. */
   readOrientation(): number;
   watchOrientation(listener: () => void): () => void;
+  /** Reports cameras and microphones attached or taken away; returns the unsubscribe operation. */
+  watchDevices(listener: () => void): () => void;
 }
 
 interface ImageCaptureLike {
@@ -164,6 +166,14 @@ function watchScreenOrientation(listener: () => void): () => void {
   return () => window.removeEventListener("orientationchange", listener);
 }
 
+function watchMediaDevices(listener: () => void): () => void {
+  const media: MediaDevices | undefined =
+    typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+  if (media === undefined || typeof media.addEventListener !== "function") return () => {};
+  media.addEventListener("devicechange", listener);
+  return () => media.removeEventListener("devicechange", listener);
+}
+
 const defaultDeps: WebCameraDeps = {
   getUserMedia: (constraints) => {
     if (typeof navigator === "undefined" || navigator.mediaDevices === undefined) {
@@ -185,6 +195,7 @@ const defaultDeps: WebCameraDeps = {
   now: () => Date.now(),
   readOrientation: readScreenOrientation,
   watchOrientation: watchScreenOrientation,
+  watchDevices: watchMediaDevices,
 };
 
 function stopStream(stream: MediaStream | null): void {
@@ -252,7 +263,19 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
     const [inFront, setInFront] = useState(() => currentAppState() === "active");
     useEffect(() => lifecycle().addAppStateListener((state) => setInFront(state === "active")), []);
 
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a stream per camera; the helpers read refs only
+    // A camera taken away (unplugged, or its use withdrawn in the site settings) ends its
+    // picture: a recording under way ends with what it has, and captures fail until a camera
+    // is attached again, which starts the picture anew.
+    const [attempt, setAttempt] = useState(0);
+    useEffect(
+      () =>
+        deps.watchDevices(() => {
+          if (stream.current === null) setAttempt((count) => count + 1);
+        }),
+      [],
+    );
+
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a stream per camera and attempt; the helpers read refs only
     useEffect(() => {
       if (!inFront) return;
       let cancelled = false;
@@ -265,6 +288,13 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
           stream.current = started;
           const video = element.current;
           if (video !== null) video.srcObject = started;
+          started.getVideoTracks()[0]?.addEventListener?.("ended", () => {
+            if (cancelled || stream.current !== started) return;
+            endRecording();
+            stopStream(started);
+            stream.current = null;
+            if (element.current !== null) element.current.srcObject = null;
+          });
           setStreamCount((count) => count + 1);
           // A refused autoplay still leaves the stream live; the screen must not wait forever.
           return Promise.resolve()
@@ -285,7 +315,7 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
         stream.current = null;
         if (element.current !== null) element.current.srcObject = null;
       };
-    }, [type, inFront]);
+    }, [type, inFront, attempt]);
 
     // biome-ignore lint/correctness/useExhaustiveDependencies: a new stream needs the torch set again
     useEffect(() => {
@@ -342,7 +372,9 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
         async capture() {
           const picture = stream.current;
           const video = element.current;
-          if (picture === null || video === null) throw new Error("The camera is not running");
+          if (picture === null || video === null || videoTrack()?.readyState === "ended") {
+            throw new Error("The camera is not running");
+          }
           if (latest.current.captureMode === "video") return recordVideo(picture);
           const file = await deps.takePhoto(video, videoTrack(), latest.current.flashMode);
           return {

@@ -164,9 +164,10 @@ describe("taking a photo", () => {
     expect(has("camera")).toBe(false);
     expect(screen.getByTestId("header.title").textContent).toBe("PREVIEW");
     expect(screen.getByTestId("header.done").textContent).toBe("USE");
-    expect(
-      screen.getByTestId("capture.preview.photo").querySelector("img")?.getAttribute("src"),
-    ).toBe("file:///tmp/shot.jpg");
+    const shot = screen.getByTestId("capture.preview.photo").querySelector("img");
+    expect(shot?.getAttribute("src")).toBe("file:///tmp/shot.jpg");
+    // A screen reader finds the photo under review.
+    expect(shot?.getAttribute("alt")).toBe("Photo");
   });
 
   it("cancel returns to a camera in its first state: back camera, flash auto, photo mode", async () => {

@@ -1,6 +1,7 @@
 // The capture just taken, full screen, under a see-through header with cancel and "Use".
 import { KVHeader } from "../../common/KVHeader";
 import { Color } from "../../common/styles";
+import { PHOTO_LABEL } from "../../model/mediaLabels";
 import { StyleSheet, View } from "../../platform/ui";
 import { KVVideoAnimated } from "../../shared/video/KVVideo";
 import { LocalMediaThumbnail } from "../posting/LocalMediaThumbnail";
@@ -20,6 +21,7 @@ function CaptureMedia({ capture }: { capture: Capture }) {
       return (
         <LocalMediaThumbnail
           testID="capture.preview.photo"
+          accessibilityLabel={PHOTO_LABEL}
           mediaType="photo"
           source={{ uri: capture.path }}
           resizeMode="contain"

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../../test/store";
 import {
   commitTransientSelection,
@@ -95,6 +95,10 @@ describe("the caption editor", () => {
     ).toEqual(["1:15", "0:09"]);
     const thumbnail = screen.getByTestId("captionEditor.thumbnail.0");
     expect(thumbnail.innerHTML).toContain(REMOTE.thumbnail);
+    // A screen reader tells the media apart, so each caption box is known by what it is under.
+    const alt = (index: number) =>
+      screen.getByTestId(`captionEditor.thumbnail.${index}`).querySelector("img")?.alt;
+    await vi.waitFor(() => expect([0, 1, 2].map(alt)).toEqual(["Video 1", "Photo 2", "Video 3"]));
   });
 
   it("Cancel drops what was typed and closes, keeping the stored captions", async () => {

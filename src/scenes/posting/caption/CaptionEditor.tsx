@@ -6,6 +6,7 @@ import { KVExpandingTextInput } from "../../../common/KVExpandingTextInput";
 import { KVHeader } from "../../../common/KVHeader";
 import { KVKeyboardAvoidingView } from "../../../common/KVKeyboardAvoidingView";
 import { Color, Scale } from "../../../common/styles";
+import { PHOTO_LABEL, VIDEO_LABEL } from "../../../model/mediaLabels";
 import type { RemoteMedia } from "../../../model/types";
 import { ScrollView, StyleSheet, View } from "../../../platform/ui";
 import { VideoDurationBadge } from "../../../shared/social/VideoDurationBadge";
@@ -86,6 +87,7 @@ function CaptionBlock({ index, media, caption, onChangeCaption, onDelete }: Capt
           resizeMode="cover"
           style={styles.fill}
           testID={`captionEditor.thumbnail.${index}`}
+          accessibilityLabel={`${media.mediaType === "video" ? VIDEO_LABEL : PHOTO_LABEL} ${index + 1}`}
         />
         <RemoveMediaButton
           testID={`captionEditor.remove.${index}`}

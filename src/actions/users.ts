@@ -1,4 +1,4 @@
-import { api, isConflict, type LazyRequest } from "../api";
+import { api, isConflict, isNotFound, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage, User } from "../schemas";
@@ -269,7 +269,17 @@ function followRule(
       createApiAction(
         request(userId),
         { type: responseType, id: userId },
-        { optimisticAction, onSuccess: () => settle(true), onFailure: () => settle(false) },
+        {
+          optimisticAction,
+          onSuccess: () => settle(true),
+          onFailure: (error) => {
+            settle(false);
+            // The user's account is gone: read it again, so that their pages say so.
+            if (isNotFound(error)) {
+              void dispatch(getUser(userId, REREAD_RUVEL_COUNT, { invalidate: true }));
+            }
+          },
+        },
       ),
     );
   };

@@ -20,6 +20,11 @@ export function isApiErrorWithCode(error: unknown, code: number): boolean {
   return name === API_ERROR && status === code;
 }
 
+/** The server does not have what the request names (a user or ruvel deleted meanwhile). */
+export function isNotFound(error: unknown): boolean {
+  return isApiErrorWithCode(error, 404);
+}
+
 /** A save refused as made to a version of the record that is no longer its latest. */
 export function isConflict(error: unknown): boolean {
   return isApiErrorWithCode(error, 409);

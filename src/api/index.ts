@@ -7,7 +7,13 @@ export {
   setApiUrl,
 } from "./client";
 export { API_ERROR, NO_CONNECTION_ERROR, VALIDATION_ERROR_CODE } from "./constants";
-export { ApiError, isApiErrorWithCode, isConflict, NoConnectionError } from "./errors";
+export {
+  ApiError,
+  isApiErrorWithCode,
+  isConflict,
+  isNotFound,
+  NoConnectionError,
+} from "./errors";
 export { setValidationErrorFunction } from "./validation";
 
 // The resources, reached by the rest of the app through `api`.

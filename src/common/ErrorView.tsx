@@ -52,11 +52,11 @@ export function SpecificErrorView({ title, message, children, alert }: SpecificE
   );
 }
 
+const NOT_FOUND = { title: "Dead end_", message: "Sorry, this isn't parked here anymore." };
+
 function texts(error: ErrorRecord | null | undefined): SpecificErrorViewProps {
   const code = error?.name === API_ERROR ? error.code : undefined;
-  if (code === 404) {
-    return { title: "Dead end_", message: "Sorry, this isn't parked here anymore." };
-  }
+  if (code === 404) return NOT_FOUND;
   if (typeof code === "number" && code >= 500 && code <= 599) {
     return {
       title: "Sorry_",
@@ -73,6 +73,11 @@ export function ErrorView({ error, children }: ErrorViewProps & { children?: Rea
       {children}
     </SpecificErrorView>
   );
+}
+
+/** The page of something the server no longer has, where the failed fetch is not at hand. */
+export function NotFoundView() {
+  return <SpecificErrorView {...NOT_FOUND} alert />;
 }
 
 export const NOT_ALLOWED_TITLE = "Not allowed_";

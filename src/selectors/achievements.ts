@@ -1,4 +1,4 @@
-import { api } from "../api";
+import { api, isNotFound } from "../api";
 import { ownValue } from "../model/collections";
 import type { UserAchievements } from "../model/types";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
@@ -30,4 +30,9 @@ export function getUserAchievementsApiError(
   userId: string,
 ): RequestError | undefined {
   return apiError(api.users.achievements.get(userId), state);
+}
+
+/** The achievements' last read was refused as the server has no such user. */
+export function isUserAchievementsGone(state: WithApiRequests, userId: string): boolean {
+  return isNotFound(getUserAchievementsApiError(state, userId));
 }

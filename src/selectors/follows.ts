@@ -1,10 +1,10 @@
-import { api } from "../api";
+import { api, isNotFound } from "../api";
 import { ownValue } from "../model/collections";
 import type { ApiRequestsState } from "../reducers/apiRequests";
 import type { UserIdList } from "../reducers/userLists";
 import type { UsersFollowersState } from "../reducers/usersFollowers";
 import type { UsersFollowingState } from "../reducers/usersFollowing";
-import { apiIsFetching, apiRefreshing } from "./api";
+import { apiError, apiIsFetching, apiRefreshing } from "./api";
 import { createSelector } from "./createSelector";
 
 interface WithApiRequests {
@@ -77,4 +77,18 @@ export function getUsersFollowingLoading(
 ): boolean {
   if (typeof userId !== "string" || userId === "") return false;
   return apiIsFetching(api.users.following.get(userId), state);
+}
+
+/** The first page of the user's followers was refused as the server has no such user. */
+export function isUsersFollowersGone(state: WithApiRequests, userId: string): boolean {
+  return isNotFound(apiError(api.users.followers.get(userId), state));
+}
+
+/** The first page of the people the user follows was refused as the server has no such user. */
+export function isUsersFollowingGone(
+  state: WithApiRequests,
+  userId: string | null | undefined,
+): boolean {
+  if (typeof userId !== "string" || userId === "") return false;
+  return isNotFound(apiError(api.users.following.get(userId), state));
 }

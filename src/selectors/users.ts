@@ -1,4 +1,4 @@
-import { api } from "../api";
+import { api, isNotFound } from "../api";
 import { denormalize, ownValue, type RecordsById } from "../model/collections";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { StoredUser, UsersState } from "../reducers/users";
@@ -99,6 +99,14 @@ export function getUserApiError(
   ruvelCount: number,
 ): RequestError | undefined {
   return apiError(api.users.getWithId(userId, ruvelCount), state);
+}
+
+/**
+ * The server's last answer to the user's read said it has no such user (the account was deleted
+ * meanwhile): a record stored earlier no longer describes anyone.
+ */
+export function isUserGone(state: WithApiRequests, userId: string, ruvelCount: number): boolean {
+  return isNotFound(getUserApiError(state, userId, ruvelCount));
 }
 
 export function getUserFeedApiRefreshing(state: WithApiRequests, userId: string): boolean {

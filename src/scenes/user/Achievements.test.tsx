@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ME_ID } from "../../../dev-api/data/people";
+import { ME_ID, USER_IDS } from "../../../dev-api/data/people";
 import { achievements } from "../../../test/fixtures";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { getUserAchievementsAction, updateConnectionStatus } from "../../actions";
@@ -62,6 +62,18 @@ describe("UserAchievementsContainer", () => {
     expect(test.types().filter((type) => type === "API_FAIL")).toHaveLength(1);
     expect(test.store.getState().toastNotifications.errors).toEqual([]);
     expect(screen.getByTestId("achievements.personal.Rising Star")).toBeTruthy();
+  });
+
+  it("gives way to the dead-end page when the page's own fetch finds the account deleted", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getUserAchievementsAction(USER_IDS.bo));
+    const { [USER_IDS.bo]: _gone, ...others } = server.db.people.users;
+    server.db.people.users = others;
+    await renderInFeed(<UserAchievementsContainer userId={USER_IDS.bo} />, test);
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("achievements")).toBeNull();
   });
 
   it("shows the error page when the first load fails", async () => {

@@ -5,6 +5,7 @@ import {
   getFollowingAction,
   getFollowingPaginateAction,
 } from "../../actions";
+import { NotFoundView } from "../../common/ErrorView";
 import { connect } from "../../navigation/connect";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import type { RootState } from "../../reducers";
@@ -17,6 +18,8 @@ import {
   getUsersFollowingLoading,
   getUsersFollowingRefreshing,
   isCurrentUser,
+  isUsersFollowersGone,
+  isUsersFollowingGone,
 } from "../../selectors";
 import { UserListContainerBase } from "../../shared/people/UserListContainerBase";
 import { EmptyFollowers, EmptyFollowing } from "./EmptyFollow";
@@ -35,6 +38,8 @@ interface FollowListStateProps {
   users: readonly string[];
   refreshing: boolean;
   loading: boolean;
+  /** The server has no such user: the list says so rather than that it is empty. */
+  gone: boolean;
 }
 
 type FollowListViewProps = Omit<FollowListProps, "userId"> &
@@ -60,7 +65,9 @@ function FollowingListView(props: FollowListViewProps) {
       loading={props.loading}
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
-      renderEmpty={() => <EmptyFollowing isCurrentUser={props.isCurrentUser} />}
+      renderEmpty={() =>
+        props.gone ? <NotFoundView /> : <EmptyFollowing isCurrentUser={props.isCurrentUser} />
+      }
       style={props.style}
     />
   );
@@ -77,7 +84,9 @@ function FollowersListView(props: FollowListViewProps) {
       loading={props.loading}
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
-      renderEmpty={() => <EmptyFollowers isCurrentUser={props.isCurrentUser} />}
+      renderEmpty={() =>
+        props.gone ? <NotFoundView /> : <EmptyFollowers isCurrentUser={props.isCurrentUser} />
+      }
       style={props.style}
     />
   );
@@ -86,12 +95,14 @@ function FollowersListView(props: FollowListViewProps) {
 export const FollowingList = connect(
   (state: RootState, own: FollowListProps): FollowListStateProps => {
     const userId = listUserId(state, own.userId);
+    const gone = isUsersFollowingGone(state, userId);
     return {
       userId,
       isCurrentUser: isCurrentUser(state, userId),
-      users: userId === null ? NO_USERS : getUsersFollowing(state, userId),
+      users: userId === null || gone ? NO_USERS : getUsersFollowing(state, userId),
       refreshing: getUsersFollowingRefreshing(state, userId),
       loading: getUsersFollowingLoading(state, userId),
+      gone,
     };
   },
   { getUsersAction: getFollowingAction, getUsersPaginateAction: getFollowingPaginateAction },
@@ -102,12 +113,14 @@ export const FollowersList = connect(
     const userId = listUserId(state, own.userId);
     // Every route to the list names its user; without one this is a programming error.
     if (userId === null) throw new Error("Current User ID not available");
+    const gone = isUsersFollowersGone(state, userId);
     return {
       userId,
       isCurrentUser: isCurrentUser(state, userId),
-      users: getUsersFollowers(state, userId),
+      users: gone ? NO_USERS : getUsersFollowers(state, userId),
       refreshing: getUsersFollowersRefreshing(state, userId),
       loading: getUsersFollowersLoading(state, userId),
+      gone,
     };
   },
   { getUsersAction: getFollowersAction, getUsersPaginateAction: getFollowersPaginateAction },

@@ -172,6 +172,37 @@ describe("the follow lists offline", () => {
   });
 });
 
+describe("the follow lists of a user whose account is deleted", () => {
+  it("say the user is gone, not that nobody follows, and list again once the user is back", async () => {
+    await mount("followers", bo);
+    await vi.waitFor(() =>
+      expect(within(list("followers")).getAllByTestId(/^people\.row\./).length).toBeGreaterThan(0),
+    );
+    const seeded = server.db.people.users[bo];
+    const { [bo]: _gone, ...others } = server.db.people.users;
+    server.db.people.users = others;
+
+    for (const name of ["followers", "following"] as const) {
+      pullToRefresh(list(name));
+      await vi.waitFor(() =>
+        expect(
+          within(screen.getByTestId(`people.${name}.emptyPage`)).getByTestId("errorView.title")
+            .textContent,
+        ).toBe("DEAD END_"),
+      );
+      expect(emptyPage(name)).not.toMatch(/FOLLOWING/);
+      // No rows: the list gives way to the page.
+      expect(screen.queryByTestId(`people.${name}`)).toBeNull();
+    }
+
+    server.db.people.users = { ...server.db.people.users, [bo]: seeded };
+    pullToRefresh(screen.getByTestId("people.followers.emptyPage"));
+    await vi.waitFor(() =>
+      expect(within(list("followers")).getByTestId(`people.row.${ME_ID}`)).toBeTruthy(),
+    );
+  });
+});
+
 describe("the follow lists without a user id", () => {
   it("take the signed-in user's lists", async () => {
     const test = signedInAsAda();

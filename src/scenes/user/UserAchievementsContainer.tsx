@@ -7,6 +7,7 @@ import {
   getUserAchievementsApiError,
   getUserAchievementsApiIsFetching,
   getUserAchievementsApiRefreshing,
+  isUserAchievementsGone,
 } from "../../selectors";
 import { Achievements } from "./Achievements";
 
@@ -42,7 +43,10 @@ export const UserAchievementsContainer = load<Resources, UserAchievementsContain
   }),
   (state, { userId }) => ({
     userAchievements: {
-      resource: getUserAchievements(state, userId),
+      // Those of a user the server no longer has give way to the error page.
+      resource: isUserAchievementsGone(state, userId)
+        ? undefined
+        : getUserAchievements(state, userId),
       isLoading: getUserAchievementsApiIsFetching(state, userId),
       isRefreshing: getUserAchievementsApiRefreshing(state, userId),
       error: getUserAchievementsApiError(state, userId),

@@ -7,6 +7,7 @@ import {
   getUserApiIsFetching,
   getUserApiRefreshing,
   getUserWithId,
+  isUserGone,
 } from "../../selectors";
 
 // A type alias, not an interface: the loader's key set must stay exactly `user`.
@@ -37,7 +38,10 @@ function userLoader(ruvelCount: number): Wrap {
       }),
       (state, { userId }) => ({
         user: {
-          resource: getUserWithId(state, userId),
+          // A user the server no longer has shows the error page, whatever copy is stored.
+          resource: isUserGone(state, userId, ruvelCount)
+            ? undefined
+            : getUserWithId(state, userId),
           isLoading: getUserApiIsFetching(state, userId, ruvelCount),
           isRefreshing: getUserApiRefreshing(state, userId, ruvelCount),
           error: getUserApiError(state, userId, ruvelCount),
@@ -49,7 +53,8 @@ function userLoader(ruvelCount: number): Wrap {
 /**
  * Supplies the stored user of `userId` as `user`. A stored user (a persisted one too) is shown
  * at once; otherwise it is fetched with its first `ruvelCount` ruvels, with the loading page
- * meanwhile and the error page on failure. `UserLoader(count)(Screen)` names the count;
+ * meanwhile and the error page on failure. Once the server says it has no such user, the error
+ * page takes the screen's place until a read finds the user again. `UserLoader(count)(Screen)` names the count;
  * `UserLoader()(Screen)` and `UserLoader(Screen)` ask for 10.
  */
 export function UserLoader(ruvelCount?: number): Wrap;

@@ -426,6 +426,46 @@ describe("a profile opened offline", () => {
   });
 });
 
+describe("a profile whose user's account is deleted", () => {
+  const deleteAccount = (userId: string) => {
+    const { [userId]: _gone, ...others } = server.db.people.users;
+    server.db.people.users = others;
+  };
+
+  it("gives way to the dead-end page once its read finds nobody, and comes back with the user", async () => {
+    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    await test.store.dispatch(getUser(bo, 10));
+    const seeded = server.db.people.users[bo];
+    deleteAccount(bo);
+    await renderInFeed(<UserProfileContainer userId={bo} />, test);
+    // The stored copy shows first, until the page's own read comes back.
+    await vi.waitFor(() => expect(text("errorView.title")).toBe("DEAD END_"));
+    expect(screen.queryByTestId("user.follow")).toBeNull();
+    // The record stays stored; only the page says the user is gone.
+    expect(test.store.getState().users.get(bo)).toBeDefined();
+
+    server.db.people.users = { ...server.db.people.users, [bo]: seeded };
+    await act(async () => tap(screen.getByTestId("loader.retry")));
+    await vi.waitFor(() => expect(text("user.details.name")).toMatch(/^BO /));
+  });
+
+  it.each([
+    ["a follow", eli, "FOLLOW"],
+    ["an unfollow", bo, "FOLLOWING"],
+  ])(
+    "says so when %s pressed on it meets an account deleted meanwhile",
+    async (_c, userId, label) => {
+      const test = await openProfile(userId);
+      expect(text("user.follow")).toBe(label);
+      deleteAccount(userId);
+      await act(async () => tap(screen.getByTestId("user.follow")));
+      await vi.waitFor(() => expect(text("errorView.title")).toBe("DEAD END_"));
+      // The loader's read, the page's own, then the one the refused press asked for.
+      expect(requests(test, `GET /users/${userId}?`)).toHaveLength(3);
+    },
+  );
+});
+
 describe("sparse profiles", () => {
   it("shows 0 ruvels behind a label that takes no press, and a website with its link", async () => {
     for (const members of Object.values(server.db.people.members)) {

@@ -10,6 +10,7 @@ export * from "./invites";
 export * from "./leaderboards";
 export * from "./login";
 export * from "./media";
+export * from "./mediaFileTypes";
 export * from "./navigation";
 export * from "./places";
 export * from "./posts";

@@ -16,9 +16,6 @@ import {
   clearUploadedMedia,
   commitTransientSelection,
   fetchMediaIfAvailable,
-  getAllFileTypes,
-  getImageFileTypes,
-  getVideoFileTypes,
   invalidateThenFetchMedia,
   populateRemoteMedia,
   populateTransientSelection,
@@ -27,6 +24,7 @@ import {
   setTransientSelection,
   toggleTransientSelection,
 } from "./index";
+import { getAllFileTypes, getImageFileTypes, getVideoFileTypes } from "./mediaFileTypes";
 
 function remote(uri: string, caption?: string): RemoteMedia {
   return {

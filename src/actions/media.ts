@@ -2,7 +2,6 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import type { RemoteMedia } from "../model/types";
 import { type CameraRollPage, cameraRoll } from "../platform/cameraRoll";
-import { isIOS } from "../platform/device";
 import type { MediaState } from "../reducers/media/media";
 import type { MediaCaptionState } from "../reducers/media/mediaCaption";
 import {
@@ -172,18 +171,4 @@ export function fetchMediaIfAvailable(): MediaThunk<Promise<void>> {
     if (!hasNextPage || isFetching) return Promise.resolve();
     return dispatch(fetchPage(lastCursor));
   };
-}
-
-const IMAGE_FILE_TYPES = ["jpeg", "jpg", "png"] as const;
-
-export function getImageFileTypes(): string[] {
-  return [...IMAGE_FILE_TYPES];
-}
-
-export function getVideoFileTypes(): string[] {
-  return ["mp4", "m4v", isIOS() ? "mov" : "3gp"];
-}
-
-export function getAllFileTypes(): string[] {
-  return [...getImageFileTypes(), ...getVideoFileTypes()];
 }

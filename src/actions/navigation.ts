@@ -26,7 +26,7 @@ import {
   type NavigationRuvel,
 } from "../selectors";
 import { logError } from "../services/errorReporting";
-import { getAllFileTypes } from "./media";
+import { getAllFileTypes } from "./mediaFileTypes";
 import { BACK_ACTION, POP_TO_ROOT, PRESS_TAB, UPDATE_NAVIGATION_STATE } from "./types/navigation";
 
 /** The delay after which a step that must follow a pop to the root runs. */

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { deviceSlot } from "../platform/device";
 import { createFakeDevice } from "../platform/fake/device";
 import { tap } from "./__testing__/tap";
-import { APPBAR_HEIGHT, KVHeader, STATUSBAR_HEIGHT } from "./KVHeader";
+import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "./barHeights";
+import { KVHeader } from "./KVHeader";
 
 const colourOf = (element: HTMLElement) => getComputedStyle(element).color;
 const GREY = "rgb(102, 102, 102)";

@@ -1,22 +1,11 @@
-import { isAndroid, isIOS } from "../platform/device";
+import { isAndroid } from "../platform/device";
 import type { StyleProp, ViewStyle } from "../platform/ui";
 import { StyleSheet, View } from "../platform/ui";
+import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "./barHeights";
 import { makeEqualHitSlopObject } from "./hitSlop";
 import { Color, Font, Scale } from "./styles";
 import { Text } from "./Text";
 import { KVTouchableOpacity } from "./touchables";
-
-/** A platform height: called, or used as the number itself (`STATUSBAR_HEIGHT + APPBAR_HEIGHT`). */
-export type PlatformHeight = (() => number) & { [Symbol.toPrimitive](): number };
-
-function platformHeight(height: () => number): PlatformHeight {
-  return Object.assign(height, { [Symbol.toPrimitive]: height });
-}
-
-// The OS comes from the device layer, which is installed after the modules load (and swapped by
-// tests), so the two heights are read when a layout is made rather than fixed at import.
-export const APPBAR_HEIGHT = platformHeight(() => (isIOS() ? 44 : 56));
-export const STATUSBAR_HEIGHT = platformHeight(() => (isIOS() ? 20 : 0));
 
 export interface KVHeaderProps {
   title?: string;

@@ -1,7 +1,7 @@
 import { API_ERROR, NO_CONNECTION_ERROR } from "../api";
 import { StyleSheet, View } from "../platform/ui";
+import { STATUSBAR_HEIGHT } from "./barHeights";
 import { makeEqualHitSlopObject } from "./hitSlop";
-import { STATUSBAR_HEIGHT } from "./KVHeader";
 import { Color, Font, Scale } from "./styles";
 import { Text } from "./Text";
 import { KVTouchableWithoutFeedback } from "./touchables";

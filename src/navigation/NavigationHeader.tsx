@@ -1,7 +1,7 @@
 // The toolkit's navigation header bar: a title in the middle, a left and a right slot, each
 // drawn from the scene properties of the shown scene.
 import type { ReactNode } from "react";
-import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "../common/KVHeader";
+import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "../common/barHeights";
 import { Color, Font, Scale } from "../common/styles";
 import { Text } from "../common/Text";
 import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";

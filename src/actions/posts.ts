@@ -1,4 +1,4 @@
-// Creating, reposting, editing and deleting posts, and the bodies of new posts.
+// Creating, reposting and editing posts, and the bodies of new posts.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, isConflict, type LazyRequest, nice } from "../api";

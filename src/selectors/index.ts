@@ -14,6 +14,7 @@ export * from "./posts";
 export * from "./preferences";
 export * from "./ruvelFeeds";
 export * from "./ruvelMembers";
+export * from "./ruvelRequests";
 export * from "./ruvels";
 export * from "./ruvelsBase";
 export * from "./users";

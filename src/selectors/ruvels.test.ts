@@ -12,6 +12,7 @@ import { RecordMap } from "../model/recordMap";
 import { currentUserInitialState } from "../reducers/currentUser";
 import { initialPagedIdList } from "../reducers/pagedIdList";
 import type { Ruvel } from "../schemas";
+import { getRuvelsRecommendedApiPaginating } from "./ruvelRequests";
 import {
   canLeaveRuvel,
   expandVisibilityOverlay,
@@ -21,7 +22,6 @@ import {
   getRuvelsJoinedAndSelected,
   getRuvelsJoinedAndSelectedWithoutOriginalRuvel,
   getRuvelsRecommended,
-  getRuvelsRecommendedApiPaginating,
   getRuvelsSearch,
   hasJoinedRuvels,
   isLastJoinedRuvel,

@@ -1,12 +1,9 @@
-// The ruvel lists as records, the leave and overlay rules, the ruvels one may post to, and the
-// request status of the ruvel requests.
-import { api, relativeUrl } from "../api";
+// The ruvel lists as records, the leave and overlay rules, and the ruvels one may post to.
 import { ownValue } from "../model/collections";
 import type { CurrentUser } from "../reducers/currentUser";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelsState } from "../reducers/ruvels";
 import type { Ruvel } from "../schemas";
-import { type ApiCall, apiError, apiIsFetching, apiRefreshing } from "./api";
 import { createSelector } from "./createSelector";
 import { getContextualRuvel, type NavigationReadState, type NavigationRuvel } from "./navigation";
 import { getRuvelVisibilitySeen } from "./preferences";
@@ -17,8 +14,6 @@ import {
   type WithPreferencesSlice,
   type WithRuvelsSlice,
 } from "./ruvelsBase";
-
-type WithApiRequests = Parameters<typeof apiIsFetching>[1];
 
 interface WithCurrentUser {
   currentUser: CurrentUser;
@@ -150,55 +145,3 @@ export const hasJoinedRuvels = createSelector(
 
 /** How many of the recommended ruvels are joined (the onboarding screen counts them). */
 export const getMarkedToJoinRuvelCount = createSelector([getRuvelsRecommended], countMarkedToJoin);
-
-// Request status: the same request as the action's, built only for its key.
-
-const ruvelRequest = (ruvelId: string): ApiCall => api.ruvels.getWithId(ruvelId);
-
-export function getRuvelActionRefreshing(state: WithApiRequests, ruvelId: string): boolean {
-  return apiRefreshing(ruvelRequest(ruvelId), state);
-}
-
-export function getRuvelIsFetching(state: WithApiRequests, ruvelId: string): boolean {
-  return apiIsFetching(ruvelRequest(ruvelId), state);
-}
-
-export function getRuvelError(state: WithApiRequests, ruvelId: string) {
-  return apiError(ruvelRequest(ruvelId), state);
-}
-
-export function getJoinedRuvelsApiRefreshing(state: WithApiRequests): boolean {
-  return apiRefreshing(api.users.me.ruvels(), state);
-}
-
-export function getRuvelsRecommendedApiRefreshing(state: WithApiRequests): boolean {
-  return apiRefreshing(api.ruvels.getRuvels({ recommended: true }), state);
-}
-
-export function getRuvelsRecommendedApiPaginating(
-  state: WithApiRequests & { ruvelsRecommended: PagedIdList },
-): boolean {
-  const nextUrl = state.ruvelsRecommended.nextUrl;
-  // A URL without a path has no request; checked first so that drawing reports nothing.
-  if (!nextUrl || relativeUrl(nextUrl) === null) return false;
-  const request = api.ruvels.paginateRuvels(nextUrl);
-  return request !== null && apiIsFetching(request, state);
-}
-
-export function deleteRuvelApiFetching(state: WithApiRequests, ruvelId: string): boolean {
-  return apiIsFetching(api.ruvels.deleteRuvel(ruvelId), state);
-}
-
-export function deleteRuvelApiError(state: WithApiRequests, ruvelId: string) {
-  return apiError(api.ruvels.deleteRuvel(ruvelId), state);
-}
-
-/** A join or leave of the ruvel whose request is still on its way, or nothing. */
-export function getRuvelMembershipPending(
-  state: WithApiRequests,
-  ruvelId: string,
-): "join" | "leave" | null {
-  if (apiIsFetching(api.ruvels.join(ruvelId), state)) return "join";
-  if (apiIsFetching(api.ruvels.leave(ruvelId), state)) return "leave";
-  return null;
-}

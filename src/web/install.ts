@@ -37,7 +37,6 @@ import { createWebLinking } from "../platform/linking/web";
 import { orientationSlot } from "../platform/orientation";
 import { createWebOrientation } from "../platform/orientation/web";
 import { permissionsSlot } from "../platform/permissions";
-import { createWebPermissions } from "../platform/permissions/web";
 import { pushSlot } from "../platform/push";
 import { createWebPush } from "../platform/push/web";
 import { shareSlot } from "../platform/share";
@@ -55,6 +54,7 @@ import {
   laterCameraRoll,
   laterGeolocation,
   laterLayer,
+  laterPermissions,
   laterShare,
   laterWebView,
 } from "./laterLayers";
@@ -113,7 +113,11 @@ export function installWebPlatform(settings: WebSettings): void {
   );
   lifecycleSlot.install(createWebLifecycle());
   linkingSlot.install(createWebLinking());
-  permissionsSlot.install(createWebPermissions());
+  permissionsSlot.install(
+    laterPermissions(
+      later(() => import("../platform/permissions/web").then((m) => m.createWebPermissions())),
+    ),
+  );
   badgeSlot.install(createWebBadge());
   geolocationSlot.install(
     laterGeolocation(

@@ -3,9 +3,20 @@ import { Component, createRef, type ReactNode, Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { CameraHandle, CameraLayer, CameraViewProps } from "../platform/camera";
 import type { Geolocation } from "../platform/geolocation";
+import {
+  AndroidPermissions,
+  type PermissionResults,
+  type RuntimePermissions,
+} from "../platform/permissions";
 import type { SharePlatform } from "../platform/share";
 import { Text } from "../platform/ui";
-import { laterCamera, laterGeolocation, laterLayer, laterShare } from "./laterLayers";
+import {
+  laterCamera,
+  laterGeolocation,
+  laterLayer,
+  laterPermissions,
+  laterShare,
+} from "./laterLayers";
 
 /** A load the test settles by hand. */
 function heldLoad<T>() {
@@ -85,6 +96,31 @@ describe("layers loaded on first use", () => {
     await act(async () => undefined);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 2 }));
     expect(onWatchError).toHaveBeenCalledWith(expect.objectContaining({ code: 2 }));
+  });
+
+  it("answers the permission calls made before the load with the loaded layer's answers", async () => {
+    const { CAMERA, RECORD_AUDIO } = AndroidPermissions;
+    const real: RuntimePermissions = {
+      check: vi.fn(() => Promise.resolve({ [CAMERA]: "denied" as const })),
+      request: vi.fn(() =>
+        Promise.resolve<PermissionResults>({ [CAMERA]: "granted", [RECORD_AUDIO]: "denied" }),
+      ),
+      shouldShowRationale: vi.fn(() => Promise.resolve(true)),
+      openSettings: vi.fn(() => Promise.resolve()),
+    };
+    const { load, settle } = heldLoad<RuntimePermissions>();
+    const permissions = laterPermissions(laterLayer(load));
+    const checked = permissions.check([CAMERA]);
+    const requested = permissions.request([CAMERA, RECORD_AUDIO]);
+    expect(load).toHaveBeenCalledTimes(1);
+    settle().resolve(real);
+    await expect(checked).resolves.toEqual({ [CAMERA]: "denied" });
+    await expect(requested).resolves.toEqual({ [CAMERA]: "granted", [RECORD_AUDIO]: "denied" });
+    expect(real.request).toHaveBeenCalledWith([CAMERA, RECORD_AUDIO]);
+    await expect(permissions.shouldShowRationale(CAMERA)).resolves.toBe(true);
+    expect(real.shouldShowRationale).toHaveBeenCalledWith(CAMERA);
+    await permissions.openSettings();
+    expect(real.openSettings).toHaveBeenCalledTimes(1);
   });
 
   it("opens the share sheet within the call once the code has loaded", async () => {

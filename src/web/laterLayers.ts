@@ -3,13 +3,15 @@ import { lazyRetrying, loadOnce } from "../common/laterModule";
 import type { CameraLayer } from "../platform/camera";
 import type { CameraRoll } from "../platform/cameraRoll";
 import type { GeoError, Geolocation } from "../platform/geolocation";
+import type { RuntimePermissions } from "../platform/permissions";
 import type { SharePlatform } from "../platform/share";
 import type { WebViewLayer } from "../platform/webView";
 
-// Layers the start never uses (camera, camera roll, position, share sheet, web view) stay out of
-// the start bundle: each slot holds a stand-in with the same interface that loads the browser
-// implementation on first use, or when `preload` runs once the app is up. Once loaded, every call
-// goes straight through, so the share sheet still opens within the press that asked for it.
+// Layers the start never uses (camera, camera roll, position, permissions, share sheet, web view)
+// stay out of the start bundle: each slot holds a stand-in with the same interface that loads the
+// browser implementation on first use, or when `preload` runs once the app is up. Once loaded,
+// every call goes straight through, so the share sheet still opens within the press that asked
+// for it.
 
 export interface LaterLayer<T> {
   /** The implementation once it has loaded. */
@@ -68,6 +70,16 @@ export function laterCameraRoll(layer: LaterLayer<CameraRoll>): CameraRoll {
     saveToCameraRoll: (path, type) =>
       withLayer(layer, (loaded) => loaded.saveToCameraRoll(path, type)),
     getThumbnail: (uri) => withLayer(layer, (loaded) => loaded.getThumbnail(uri)),
+  };
+}
+
+export function laterPermissions(layer: LaterLayer<RuntimePermissions>): RuntimePermissions {
+  return {
+    check: (permissions) => withLayer(layer, (loaded) => loaded.check(permissions)),
+    request: (permissions) => withLayer(layer, (loaded) => loaded.request(permissions)),
+    shouldShowRationale: (permission) =>
+      withLayer(layer, (loaded) => loaded.shouldShowRationale(permission)),
+    openSettings: () => withLayer(layer, (loaded) => loaded.openSettings()),
   };
 }
 

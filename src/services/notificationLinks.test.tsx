@@ -67,10 +67,18 @@ describe("a tapped notification", () => {
     await waitFor(() => expect(state().alerts.counts.badgeCount).toBe(0));
     expect(screen.queryByTestId("tabbar.badge")).toBeNull();
 
-    // Back on the list, the alert the notification told of is there.
+    // Back on the list, the alert the notification told of is there, read with the other one
+    // of the same post: the user has seen the post.
     await act(async () => tap(screen.getByTestId("navHeader.alerts.back")));
     expect(screen.getByTestId("alerts.item.alert-new")).toBeTruthy();
     expect(server.db.posts.badgeCounts).toEqual({ activities: 0, invites: 0 });
+    const readOnServer = () =>
+      server.db.posts.alerts.filter((row) => row.read).map((row) => row.id);
+    await waitFor(() =>
+      expect(readOnServer()).toEqual(expect.arrayContaining(["alert-1", "alert-new"])),
+    );
+    await waitFor(() => expect(inFlight(test)).toEqual([]));
+    expect(readOnServer()).not.toContain("alert-2");
   });
 
   it.each([

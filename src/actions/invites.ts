@@ -6,10 +6,10 @@ import { api, type InviteUsersParams } from "../api";
 import type { BackNavigationAction } from "../navigation/types";
 import type { RuvelInviteUsersPage } from "../schemas";
 import {
-  apiIsFetching,
   getInvitees,
   getInviteesForRuvel,
   type InvitesReadState,
+  isRuvelInviteSending,
   ruvelInviteUsersNextUrl,
 } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
@@ -147,7 +147,7 @@ export function onDoneRuvelInvitesAction(
       dispatch({ ...showAlert(INVITES_NOT_SENT_TITLE) });
     };
     // A send still in flight for the ruvel would swallow this one without a word.
-    const inFlight = apiIsFetching(api.ruvels.invites.inviteUsers(ruvelId, []), state);
+    const inFlight = isRuvelInviteSending(state, ruvelId);
     const sent = dispatch(ruvelInviteUsersAction(ruvelId, { onFailure: notSent }));
     if (inFlight) notSent();
     navigate(backAction());

@@ -78,6 +78,14 @@ export function isRuvelInviteUsersLoading(
   return apiIsFetching(api.ruvels.invites.getUsers(ruvelId, params), state);
 }
 
+/** Whether invitations to the ruvel are on their way to the server. */
+export function isRuvelInviteSending(
+  state: { apiRequests: ApiRequestsState },
+  ruvelId: string,
+): boolean {
+  return apiIsFetching(api.ruvels.invites.inviteUsers(ruvelId, []), state);
+}
+
 /** The invitations left after the ticked ones, never below 0. */
 export function getInvitesRemaining(state: InvitesReadState, ruvelId: string): number {
   const stored = ownValue(state.ruvelInvitesRemaining, ruvelId) ?? DEFAULT_INVITES_REMAINING;

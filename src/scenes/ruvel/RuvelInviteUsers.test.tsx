@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
-import { holdAnswersWhere } from "../../../test/holdAnswers";
+import { holdAnswers, holdAnswersWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { showRuvelInviteUsersAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -190,6 +190,43 @@ describe("RuvelInviteUsers sending and leaving", () => {
     expect(getInvitees(test.store.getState(), SWAPS)).toEqual([]);
     await vi.waitFor(() => expect(server.db.people.invited[SWAPS]).toEqual([dee, bo]));
     expect(server.db.people.invitesRemaining[SWAPS]).toBe(18);
+  });
+
+  it("opened again while its invitations are on their way, counts and marks them once answered", async () => {
+    const test = await open(SWAPS);
+    await loaded(test);
+    const post = holdAnswers("POST", /\/invites$/);
+    tap(button("all", dee));
+    tap(button("all", bo));
+    tap(screen.getByTestId("header.done"));
+    await vi.waitFor(() => expect(post.held).toHaveLength(1));
+
+    // The allowance and the lists are read before the server has the invitations.
+    act(() => {
+      test.store.dispatch(showRuvelInviteUsersAction(SWAPS));
+    });
+    await vi.waitFor(() => {
+      const answers = test.types().filter((t) => t === "RUVEL_USERS_TO_INVITE_RESPONSE");
+      expect(answers).toHaveLength(6);
+    });
+    await act(async () => {});
+    layOut(list("all"));
+    await act(() => realDelay(60));
+    expect(doneText()).toBe("(20) SEND");
+    expect(button("all", dee).textContent).toBe("INVITE");
+
+    post.release();
+    await vi.waitFor(() => expect(doneText()).toBe("(18) SEND"));
+    await vi.waitFor(() =>
+      expect([dee, bo, cy].map((id) => button("all", id).textContent)).toEqual([
+        "PENDING",
+        "PENDING",
+        "INVITE",
+      ]),
+    );
+    // Whoever was sent is no longer one to tick.
+    tap(button("all", dee));
+    expect(getInvitees(test.store.getState(), SWAPS)).toEqual([]);
   });
 
   it("Cancel closes without sending and drops the ticks", async () => {

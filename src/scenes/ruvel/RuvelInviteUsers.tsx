@@ -16,11 +16,12 @@ import { connect } from "../../navigation/connect";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
-import { getInvitees, getInvitesRemaining } from "../../selectors";
+import { getInvitees, getInvitesRemaining, isRuvelInviteSending } from "../../selectors";
 import { DAILY_LIMIT_MESSAGE, isDailyLimitReached } from "./invites/dailyLimit";
 import { EmptyInviteUsers } from "./invites/EmptyInviteUsers";
 import { InviteList } from "./invites/InviteList";
 import { INVITE_TABS } from "./invites/inviteTabs";
+import { useReadAfterSend } from "./invites/useReadAfterSend";
 
 export interface RuvelInviteUsersProps {
   ruvelId: string;
@@ -29,6 +30,8 @@ export interface RuvelInviteUsersProps {
 interface RuvelInviteUsersStateProps {
   invitees: readonly string[];
   invitesRemaining: number;
+  /** Invitations to the ruvel sent earlier are still on their way. */
+  sending: boolean;
 }
 
 const dispatchMap = {
@@ -43,7 +46,7 @@ type RuvelInviteUsersDispatchProps = ResolveThunks<typeof dispatchMap>;
 type ViewProps = RuvelInviteUsersProps & RuvelInviteUsersStateProps & RuvelInviteUsersDispatchProps;
 
 export function RuvelInviteUsersView(props: ViewProps) {
-  const { ruvelId, invitees, invitesRemaining } = props;
+  const { ruvelId, invitees, invitesRemaining, sending } = props;
   const onNavigate = useOnNavigate();
   const latest = useRef(props);
   latest.current = props;
@@ -58,6 +61,8 @@ export function RuvelInviteUsersView(props: ViewProps) {
       latest.current.resetTransientInvites(latest.current.ruvelId);
     };
   }, []);
+
+  useReadAfterSend(sending, () => latest.current.getRuvelInvitesRemaining(ruvelId));
 
   useEffect(() => {
     const next = { invitees, invitesRemaining };
@@ -105,6 +110,7 @@ export const RuvelInviteUsers = connect<
   (state: RootState, { ruvelId }: RuvelInviteUsersProps): RuvelInviteUsersStateProps => ({
     invitees: getInvitees(state, ruvelId),
     invitesRemaining: getInvitesRemaining(state, ruvelId),
+    sending: isRuvelInviteSending(state, ruvelId),
   }),
   dispatchMap,
 )(RuvelInviteUsersView);

@@ -5,6 +5,7 @@ import { connect } from "../../../navigation/connect";
 import type { StyleProp, ViewStyle } from "../../../platform/ui";
 import type { RootState } from "../../../reducers";
 import {
+  isRuvelInviteSending,
   isRuvelInviteUsersLoading,
   isRuvelInviteUsersRefreshing,
   ruvelInviteUsers,
@@ -28,6 +29,7 @@ export const InviteList = connect(
     // The indicator follows the request without search text.
     refreshing: isRuvelInviteUsersRefreshing(state, ruvelId, { relationship }),
     loading: isRuvelInviteUsersLoading(state, ruvelId, { relationship }),
+    sending: isRuvelInviteSending(state, ruvelId),
   }),
   {
     getUsersAction: getRuvelInviteUsers,

@@ -8,6 +8,7 @@ import { UserList } from "../../../shared/people/UserList";
 import { debounce, SEARCH_DEBOUNCE_MS } from "../../search/debounce";
 import { SearchBox } from "../../search/SearchBox";
 import { InviteUserRow } from "./InviteUserRow";
+import { useReadAfterSend } from "./useReadAfterSend";
 
 /** The longest search text of an invitation list. */
 export const INVITE_SEARCH_MAX_LENGTH = 500;
@@ -21,6 +22,8 @@ export interface InviteUsersContainerBaseProps {
   refreshing: boolean;
   /** The list without search text is on its way: until it comes, it cannot be told empty. */
   loading?: boolean;
+  /** Invitations to the ruvel sent earlier are still on their way. */
+  sending?: boolean;
   getUsersAction: (
     ruvelId: string,
     params: InviteUsersParams,
@@ -67,6 +70,8 @@ export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
     // A search still waiting when the scene closes has nobody left to show it to.
     return () => search.cancel();
   }, []);
+
+  useReadAfterSend(props.sending === true, () => getUsers(latest.current.searchText, {}));
 
   const onChangeText = (text: string) => {
     if (text === "" && latest.current.searchText !== "") setClearedOver(latest.current.props.users);

@@ -69,6 +69,15 @@ export function isRuvelInviteUsersRefreshing(
   return apiRefreshing(api.ruvels.invites.getUsers(ruvelId, params), state);
 }
 
+/** Whether the server has answered a first page of the relationship's list for the ruvel. */
+export function hasRuvelInviteUsersList(
+  state: InvitesReadState,
+  ruvelId: string,
+  params: { relationship: InviteRelationship },
+): boolean {
+  return inviteListOf(state, ruvelId, params) !== undefined;
+}
+
 /** Whether the list's first page for `params` is on its way. */
 export function isRuvelInviteUsersLoading(
   state: { apiRequests: ApiRequestsState },

@@ -4,7 +4,7 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
 import { holdAnswers, holdAnswersWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { showRuvelInviteUsersAction } from "../../actions";
+import { showRuvelInviteUsersAction, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
@@ -31,9 +31,13 @@ afterEach(() => {
 });
 
 // Opened as the ruvel profile opens it: pushed on the global stack above the signed-in tabs.
-async function open(ruvelId: string, { remaining }: { remaining?: number } = {}) {
+async function open(
+  ruvelId: string,
+  { remaining, offline = false }: { remaining?: number; offline?: boolean } = {},
+) {
   if (remaining !== undefined) server.db.people.invitesRemaining[ruvelId] = remaining;
   const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  if (offline) test.store.dispatch(updateConnectionStatus(false));
   renderWithStore(test, <GlobalNavigationStack />);
   act(() => {
     test.store.dispatch(showRuvelInviteUsersAction(ruvelId));
@@ -310,6 +314,36 @@ describe("RuvelInviteUsers lists", () => {
     whole.release();
     await loaded(test);
     expect(button("following", dee)).toBeTruthy();
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
+  });
+
+  it("opened offline, claims nobody is followed only once the lists have come", async () => {
+    const test = await open(SWAPS, { offline: true });
+    await vi.waitFor(() =>
+      expect(test.types().filter((t) => t === "API_FAIL").length).toBeGreaterThanOrEqual(3),
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
+    for (const relationship of ["following", "followers", "all"]) {
+      expect(screen.getByTestId(`invites.search.${relationship}`)).toBeTruthy();
+    }
+
+    // Back online, a pull brings the people followed.
+    act(() => {
+      test.store.dispatch(updateConnectionStatus(true));
+    });
+    pullToRefresh(list("following"));
+    await vi.waitFor(() =>
+      expect(test.store.getState().ruvelInviteUsers[SWAPS]?.following?.items).toEqual([
+        bo,
+        cy,
+        dee,
+      ]),
+    );
+    await act(async () => {});
+    layOut(list("following"));
+    await act(() => realDelay(60));
+    expect(button("following", dee).textContent).toBe("INVITE");
     expect(screen.queryByTestId("invites.empty")).toBeNull();
   });
 

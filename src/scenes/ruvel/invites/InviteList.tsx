@@ -5,6 +5,7 @@ import { connect } from "../../../navigation/connect";
 import type { StyleProp, ViewStyle } from "../../../platform/ui";
 import type { RootState } from "../../../reducers";
 import {
+  hasRuvelInviteUsersList,
   isRuvelInviteSending,
   isRuvelInviteUsersLoading,
   isRuvelInviteUsersRefreshing,
@@ -28,7 +29,10 @@ export const InviteList = connect(
     users: ruvelInviteUsers(state, ruvelId, { relationship }),
     // The indicator follows the request without search text.
     refreshing: isRuvelInviteUsersRefreshing(state, ruvelId, { relationship }),
-    loading: isRuvelInviteUsersLoading(state, ruvelId, { relationship }),
+    // A list never answered (its first load failed, offline say) tells nothing of who is there.
+    loading:
+      isRuvelInviteUsersLoading(state, ruvelId, { relationship }) ||
+      !hasRuvelInviteUsersList(state, ruvelId, { relationship }),
     sending: isRuvelInviteSending(state, ruvelId),
   }),
   {

@@ -20,7 +20,7 @@ export interface InviteUsersContainerBaseProps {
   /** User ids, in list order. */
   users: readonly string[];
   refreshing: boolean;
-  /** The list without search text is on its way: until it comes, it cannot be told empty. */
+  /** The list without search text has not come yet: until it does, it cannot be told empty. */
   loading?: boolean;
   /** Invitations to the ruvel sent earlier are still on their way. */
   sending?: boolean;

@@ -11,6 +11,7 @@ import {
   getRuvelError,
   getRuvelIsFetching,
   getRuvelsJoined,
+  getRuvelsJoinedAndSelected,
   getRuvelsJoinedNextUrl,
   getRuvelsSearch,
   getRuvelsSearchNextUri,
@@ -49,6 +50,7 @@ const devApi = setUpDevApi();
 const ME = { id: "user-1", fbId: "fb-1", firstName: "Ada", lastName: "Larkspur" };
 const CLASSIC_MINIS = "ruvel-1";
 const TRACK_DAYS = "ruvel-2";
+const BARN_FINDS = "ruvel-3";
 const ELECTRIC_SWAPS = "ruvel-4";
 const GARAGES = ["garage-1", "garage-2", "garage-3", "garage-4", "garage-5", "garage-6"];
 
@@ -297,6 +299,45 @@ describe("joining and leaving", () => {
     await store.dispatch(leaveRuvel(TRACK_DAYS));
     expect(types()).not.toContain(LEAVE_RUVEL_FAILED);
     expect(store.getState().ruvelsJoined.items).toEqual([]);
+  });
+
+  it("offers a ruvel to post to once joined, and no longer once left", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getJoinedRuvels());
+    await store.dispatch(getRuvelAction(BARN_FINDS));
+    const offered = () =>
+      getRuvelsJoinedAndSelected(store.getState()).map((entry) => entry.ruvel.id);
+    const canPost = () => getRuvel(store.getState(), BARN_FINDS)?.data.permissions?.canPost;
+    expect(canPost()).toBe(false);
+
+    await store.dispatch(joinRuvel(BARN_FINDS));
+    expect(canPost()).toBe(true);
+    expect(offered()).toContain(BARN_FINDS);
+    // The server agrees when the ruvel is read again.
+    await store.dispatch(getRuvelAction(BARN_FINDS, { invalidate: true }));
+    expect(canPost()).toBe(true);
+
+    await store.dispatch(leaveRuvel(BARN_FINDS));
+    expect(canPost()).toBe(false);
+    expect(offered()).not.toContain(BARN_FINDS);
+  });
+
+  it("keeps a restricted ruvel closed to a member who is not its leader", () => {
+    const restricted = ruvel({
+      id: "r-only-leader",
+      data: { joined: false, restricted: true, permissions: { canPost: false } },
+    });
+    const open = ruvel({ id: "r-open", data: { joined: true } });
+    delete (open.data as { permissions?: unknown }).permissions;
+    const { store } = signedInStore();
+    for (const record of [restricted, open]) {
+      store.dispatch({ type: RUVEL_RESPONSE, id: record.id, response: record, receivedAt: 1 });
+    }
+    store.dispatch({ type: JOIN_RUVEL, id: restricted.id, receivedAt: 2 });
+    store.dispatch({ type: LEAVE_RUVEL, id: open.id, receivedAt: 2 });
+    expect(getRuvel(store.getState(), restricted.id)?.data.permissions?.canPost).toBe(false);
+    // A record without permissions lets everybody post, and still does.
+    expect(getRuvel(store.getState(), open.id)?.data.permissions).toBeUndefined();
   });
 
   it("does nothing on a second tap while the first request is in flight", async () => {

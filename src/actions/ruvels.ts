@@ -4,6 +4,7 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
+import { permissionsAfterMembership } from "../model/ruvelMembership";
 import { Routes } from "../navigation/Routes";
 import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
 import type { RequestError } from "../reducers/apiRequests";
@@ -206,7 +207,14 @@ const ruvelMembership: OwnChangeKind<boolean> = {
       typeof needed === "number" && needed !== 0
         ? { membersNeeded: needed + (joined ? -1 : 1) }
         : {};
-    return { ...record, data: { ...data, ...stepped, joined, stats: { ...stats, memberCount } } };
+    const permissions =
+      data.permissions === undefined
+        ? {}
+        : { permissions: permissionsAfterMembership(data, joined) };
+    return {
+      ...record,
+      data: { ...data, ...stepped, ...permissions, joined, stats: { ...stats, memberCount } },
+    };
   },
 };
 

@@ -19,6 +19,7 @@ import {
   recordSetAll,
   reduceRecordSlice,
 } from "../model/recordMap";
+import { permissionsAfterMembership } from "../model/ruvelMembership";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
@@ -102,6 +103,9 @@ function changeMembership(state: RuvelsState, id: unknown, joined: boolean): Ruv
       ...stepMembersNeeded(stored.data, joined ? -1 : 1),
       joined,
       stats: { ...stats, memberCount: joined ? count + 1 : Math.max(0, count - 1) },
+      ...(stored.data.permissions !== undefined && {
+        permissions: permissionsAfterMembership(stored.data, joined),
+      }),
     },
   };
   return storeAll(state, [updated]);

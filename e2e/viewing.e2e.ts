@@ -44,6 +44,16 @@ describe("the immersive viewer", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("turns the gallery's pages with the arrow keys once the pager has the focus", async () => {
+    await visible(page, "immersive.gallery").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("2/3");
+    await page.getByRole("img", { name: "Photo", exact: true }).waitFor();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("1/3");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("closes the viewer back to the post", async () => {
     await visible(page, "immersive.close").tap();
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });

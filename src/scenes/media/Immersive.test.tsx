@@ -187,6 +187,53 @@ describe("Immersive: what it shows", () => {
   });
 });
 
+describe("Immersive: turning a gallery's pages by keys", () => {
+  const key = (name: string) =>
+    act(() => void fireEvent.keyDown(screen.getByTestId("immersive.gallery"), { key: name }));
+  const counter = () => screen.getByTestId("immersive.counter").textContent;
+
+  it("takes the focus and turns with the arrows, Home and End, stopping at either end", async () => {
+    await open({
+      media: gallery([photo("a"), photo("b", "Rear"), photo("c")]),
+      hiddenSocialBar: true,
+    });
+    const pager = screen.getByTestId("immersive.gallery");
+    expect(pager.getAttribute("tabindex")).toBe("0");
+    const steps: Array<[string, string]> = [
+      ["ArrowLeft", "1/3"],
+      ["ArrowRight", "2/3"],
+      ["ArrowRight", "3/3"],
+      ["ArrowRight", "3/3"],
+      ["Home", "1/3"],
+      ["End", "3/3"],
+    ];
+    const seen = [];
+    for (const [name] of steps) {
+      key(name);
+      advance(300);
+      seen.push(counter());
+    }
+    expect(seen).toEqual(steps.map(([, shown]) => shown));
+    expect(screen.getByTestId("immersive.gallery.page.2").getAttribute("aria-hidden")).not.toBe(
+      "true",
+    );
+  });
+
+  it("a second arrow during the turn goes on from the page being turned to", async () => {
+    await open({ media: gallery([photo("a"), photo("b"), photo("c")]), hiddenSocialBar: true });
+    key("ArrowRight");
+    advance(100);
+    key("ArrowRight");
+    advance(300);
+    expect(counter()).toBe("3/3");
+  });
+
+  it("a gallery of one page takes no focus", async () => {
+    await open({ media: gallery([photo("a")]), hiddenSocialBar: true });
+    expect(screen.getByTestId("immersive.gallery").getAttribute("tabindex")).toBeNull();
+  });
+});
+
 describe("Immersive: captions", () => {
   it("offers the caption button only on pages with a caption, following the pager", async () => {
     await open({ media: gallery([photo("a"), photo("b", "Sunset run")]), hiddenSocialBar: true });

@@ -1,4 +1,5 @@
-// A horizontal pager without page indicator: one page per window width, turned by swiping.
+// A horizontal pager without page indicator: one page per window width, turned by swiping, or
+// with the arrow keys once it has the focus.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type {
   GestureResponderEvent,
@@ -37,6 +38,14 @@ export function releasedPage(
   return Math.min(Math.max(target, 0), Math.max(count - 1, 0));
 }
 
+// The keys that turn a focused pager: to the page before or after, the first or the last.
+const PAGE_KEYS: Readonly<Record<string, (page: number, count: number) => number>> = {
+  ArrowLeft: (page) => page - 1,
+  ArrowRight: (page) => page + 1,
+  Home: () => 0,
+  End: (_page, count) => count - 1,
+};
+
 export interface ViewPagerProps {
   pages: readonly ReactNode[];
   /** The width of one page. */
@@ -68,7 +77,7 @@ export function ViewPager({
     animation: Animated.CompositeAnimation;
   } | null>(null);
 
-  const [responder] = useState(() => {
+  const [{ responder, turnTo }] = useState(() => {
     const land = (target: number) => {
       offset.setValue(-target * latest.current.width);
       const before = latest.current.page;
@@ -110,7 +119,13 @@ export function ViewPager({
       const target = releasedPage(from, pagesCount, gesture.dx, gesture.vx, pageWidth);
       settle(target, settleDuration(gesture.vx));
     };
-    return PanResponder.create({
+    const turnTo = (target: number) => {
+      finishSettling();
+      const { page: from, count: pagesCount } = latest.current;
+      const landing = Math.min(Math.max(target, 0), Math.max(pagesCount - 1, 0));
+      if (landing !== from) settle(landing, PAGE_SETTLE_MS);
+    };
+    const pan = PanResponder.create({
       onMoveShouldSetPanResponder: isHorizontalSwipe,
       onPanResponderGrant: () => finishSettling(),
       onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
@@ -123,7 +138,17 @@ export function ViewPager({
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
     });
+    return { responder: pan, turnTo };
   });
+
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const from = settling.current?.target ?? latest.current.page;
+    const turn = Object.hasOwn(PAGE_KEYS, event.key) ? PAGE_KEYS[event.key] : undefined;
+    const target = turn?.(from, latest.current.count);
+    if (target === undefined) return;
+    event.preventDefault();
+    turnTo(target);
+  };
 
   // A new width (the screen turned) keeps the same page in view.
   useEffect(() => {
@@ -142,7 +167,13 @@ export function ViewPager({
   );
 
   return (
-    <View testID={testID} style={[styles.frame, style]} {...responder.panHandlers}>
+    <View
+      testID={testID}
+      style={[styles.frame, style]}
+      focusable={count > 1 ? true : undefined}
+      onKeyDown={count > 1 ? onKeyDown : undefined}
+      {...responder.panHandlers}
+    >
       <Animated.View
         style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}
       >

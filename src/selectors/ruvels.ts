@@ -145,3 +145,11 @@ export const hasJoinedRuvels = createSelector(
 
 /** How many of the recommended ruvels are joined (the onboarding screen counts them). */
 export const getMarkedToJoinRuvelCount = createSelector([getRuvelsRecommended], countMarkedToJoin);
+
+/**
+ * The number of recommended ruvels known to be all there are: every page has come (the last
+ * page leaves no next-page URL); null while more may follow or none has come yet.
+ */
+export function getRecommendedRuvelsTotal(state: WithRuvelsRecommended): number | null {
+  return state.ruvelsRecommended.nextUrl === undefined ? getRuvelsRecommended(state).length : null;
+}

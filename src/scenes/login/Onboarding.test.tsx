@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { createTestStore, type TestStore } from "../../../test/store";
+import { updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
@@ -51,9 +52,9 @@ const row = (id: string) => screen.getByTestId(`ruvels.recommended.row.${id}`);
 const join = (id: string) => screen.getByTestId(`ruvels.recommended.join.${id}`);
 const done = () => screen.getByTestId("header.done");
 
-async function mount() {
+async function mount(listed = 5) {
   const { test } = await renderScene(<Onboarding />, createTestStore());
-  await waitForStore(test, (t) => t.store.getState().ruvelsRecommended.items.length === 5);
+  await waitForStore(test, (t) => t.store.getState().ruvelsRecommended.items.length === listed);
   return test;
 }
 
@@ -128,5 +129,29 @@ describe("onboarding", () => {
     expect(index).toBe(1);
     expect(routes[1].key).toBe(Routes.generate("ruvelsCarousel", { id: RUVEL_IDS.electricSwaps }));
     expect(test.types()).not.toContain("JOIN_RUVEL");
+  });
+
+  it("lets the user on once every ruvel of a list shorter than six is joined", async () => {
+    const short = [RUVEL_IDS.barnFinds, RUVEL_IDS.electricSwaps, EXTRA[0]];
+    server.db.people.recommendedRuvels = short;
+    const test = await mount(short.length);
+    expect(test.store.getState().ruvelsRecommended.nextUrl).toBeUndefined();
+    await joinAll(test, short.slice(0, 2));
+    expect(done().getAttribute("aria-disabled")).toBe("true");
+
+    await joinAll(test, short.slice(2));
+    expect(done().getAttribute("aria-disabled")).toBeNull();
+    await press(done());
+    expect(test.types()).toContain("ONBOARDED");
+  });
+
+  it("keeps Done off while the list has not come", async () => {
+    const offline = createTestStore();
+    offline.store.dispatch(updateConnectionStatus(false));
+    const { test } = await renderScene(<Onboarding />, offline);
+    await act(async () => {});
+    expect(test.types()).toContain("API_FAIL");
+    expect(test.store.getState().ruvelsRecommended.items).toEqual([]);
+    expect(done().getAttribute("aria-disabled")).toBe("true");
   });
 });

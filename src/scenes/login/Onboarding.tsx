@@ -6,14 +6,26 @@ import { connect } from "../../navigation/connect";
 import { PlainView, StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
-import { getMarkedToJoinRuvelCount } from "../../selectors";
+import { getMarkedToJoinRuvelCount, getRecommendedRuvelsTotal } from "../../selectors";
 import { RuvelsRecommendedContainer } from "../ruvel/RuvelsRecommendedContainer";
 
 /** How many recommended ruvels a new user joins before going on. */
 export const ONBOARDING_RUVEL_COUNT = 6;
 
+/**
+ * The joined ruvels that let the user go on: six, or every one recommended when the server
+ * recommends fewer, so that a short list is no dead end (the scene has no other way out).
+ */
+export function onboardingRuvelsNeeded(recommendedTotal: number | null): number {
+  return recommendedTotal === null
+    ? ONBOARDING_RUVEL_COUNT
+    : Math.min(ONBOARDING_RUVEL_COUNT, recommendedTotal);
+}
+
 interface OnboardingProps {
   markedRuvelCount: number;
+  /** All the recommended ruvels there are, once every page has come; else null. */
+  recommendedTotal: number | null;
   completeOnboarding: () => Promise<void>;
   showRuvelsCarousel: (ruvelId: string) => unknown;
 }
@@ -37,6 +49,7 @@ const renderHeader = () => <OnboardingHeader />;
 
 function OnboardingScene({
   markedRuvelCount,
+  recommendedTotal,
   completeOnboarding: complete,
   showRuvelsCarousel: showCarousel,
 }: OnboardingProps) {
@@ -47,7 +60,7 @@ function OnboardingScene({
         cancelText=""
         isCancelEnabled={false}
         doneText="Done"
-        isDoneEnabled={markedRuvelCount >= ONBOARDING_RUVEL_COUNT}
+        isDoneEnabled={markedRuvelCount >= onboardingRuvelsNeeded(recommendedTotal)}
         done={() => void complete()}
       />
       <RuvelsRecommendedContainer
@@ -62,6 +75,7 @@ function OnboardingScene({
 
 const mapState = (state: RootState) => ({
   markedRuvelCount: getMarkedToJoinRuvelCount(state),
+  recommendedTotal: getRecommendedRuvelsTotal(state),
 });
 
 export const Onboarding = connect(mapState, { completeOnboarding, showRuvelsCarousel })(

@@ -142,6 +142,10 @@ export function load<R extends ResourceMap, P extends object = object>(
       latest.current = loaderProps;
       const loaded = allPresent(resources);
       const loadedAtMount = useRef(loaded);
+      // A retry from the error page keeps it until answered: a record stored but found gone
+      // would otherwise show again while the retry runs.
+      const retrying = useRef(false);
+      if (retrying.current && !isLoading && !isRefreshing) retrying.current = false;
 
       useEffect(() => {
         if (loadedAtMount.current) return;
@@ -149,12 +153,15 @@ export function load<R extends ResourceMap, P extends object = object>(
         current.dispatch(collect(mapActions(current), "load"));
       }, []);
 
-      if (loaded) return <Inner {...(inputs as Record<string, unknown>)} {...resources} />;
+      if (loaded && !retrying.current) {
+        return <Inner {...(inputs as Record<string, unknown>)} {...resources} />;
+      }
       const framed = (page: ReactNode) => (Frame === undefined ? page : <Frame>{page}</Frame>);
       if (isLoading && !isRefreshing) return framed(<LoadingView />);
 
       const refresh = () => {
         const current = latest.current;
+        retrying.current = true;
         current.dispatch(collect(mapActions(current), "refresh"));
       };
       return framed(

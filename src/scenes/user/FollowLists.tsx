@@ -1,4 +1,5 @@
 // The two follow lists of a user: whom they follow and who follows them.
+import { useRef } from "react";
 import {
   getFollowersAction,
   getFollowersPaginateAction,
@@ -50,23 +51,35 @@ type FollowListViewProps = Omit<FollowListProps, "userId"> &
 
 const NO_USERS: readonly string[] = Object.freeze([]);
 
+/**
+ * Whether the list says its user is gone: once the server has said so, also while the list is
+ * asked for again, so that rows stored earlier do not show meanwhile.
+ */
+function useGone({ gone, refreshing, loading }: FollowListStateProps): boolean {
+  const seen = useRef(false);
+  if (gone) seen.current = true;
+  else if (!refreshing && !loading) seen.current = false;
+  return seen.current;
+}
+
 function listUserId(state: RootState, userId: string | undefined): string | null {
   return userId || getCurrentUserId(state) || null;
 }
 
 function FollowingListView(props: FollowListViewProps) {
+  const gone = useGone(props);
   return (
     <UserListContainerBase
       testID="people.following"
       stateKey="followingPos"
       userId={props.userId}
-      users={props.users}
+      users={gone ? NO_USERS : props.users}
       refreshing={props.refreshing}
       loading={props.loading}
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
       renderEmpty={() =>
-        props.gone ? <NotFoundView /> : <EmptyFollowing isCurrentUser={props.isCurrentUser} />
+        gone ? <NotFoundView /> : <EmptyFollowing isCurrentUser={props.isCurrentUser} />
       }
       style={props.style}
     />
@@ -74,18 +87,19 @@ function FollowingListView(props: FollowListViewProps) {
 }
 
 function FollowersListView(props: FollowListViewProps) {
+  const gone = useGone(props);
   return (
     <UserListContainerBase
       testID="people.followers"
       stateKey="followersPos"
       userId={props.userId}
-      users={props.users}
+      users={gone ? NO_USERS : props.users}
       refreshing={props.refreshing}
       loading={props.loading}
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
       renderEmpty={() =>
-        props.gone ? <NotFoundView /> : <EmptyFollowers isCurrentUser={props.isCurrentUser} />
+        gone ? <NotFoundView /> : <EmptyFollowers isCurrentUser={props.isCurrentUser} />
       }
       style={props.style}
     />
@@ -95,14 +109,13 @@ function FollowersListView(props: FollowListViewProps) {
 export const FollowingList = connect(
   (state: RootState, own: FollowListProps): FollowListStateProps => {
     const userId = listUserId(state, own.userId);
-    const gone = isUsersFollowingGone(state, userId);
     return {
       userId,
       isCurrentUser: isCurrentUser(state, userId),
-      users: userId === null || gone ? NO_USERS : getUsersFollowing(state, userId),
+      users: userId === null ? NO_USERS : getUsersFollowing(state, userId),
       refreshing: getUsersFollowingRefreshing(state, userId),
       loading: getUsersFollowingLoading(state, userId),
-      gone,
+      gone: isUsersFollowingGone(state, userId),
     };
   },
   { getUsersAction: getFollowingAction, getUsersPaginateAction: getFollowingPaginateAction },
@@ -113,14 +126,13 @@ export const FollowersList = connect(
     const userId = listUserId(state, own.userId);
     // Every route to the list names its user; without one this is a programming error.
     if (userId === null) throw new Error("Current User ID not available");
-    const gone = isUsersFollowersGone(state, userId);
     return {
       userId,
       isCurrentUser: isCurrentUser(state, userId),
-      users: gone ? NO_USERS : getUsersFollowers(state, userId),
+      users: getUsersFollowers(state, userId),
       refreshing: getUsersFollowersRefreshing(state, userId),
       loading: getUsersFollowersLoading(state, userId),
-      gone,
+      gone: isUsersFollowersGone(state, userId),
     };
   },
   { getUsersAction: getFollowersAction, getUsersPaginateAction: getFollowersPaginateAction },

@@ -174,7 +174,7 @@ describe("the follow lists offline", () => {
 
 describe("the follow lists of a user whose account is deleted", () => {
   it("say the user is gone, not that nobody follows, and list again once the user is back", async () => {
-    await mount("followers", bo);
+    const test = await mount("followers", bo);
     await vi.waitFor(() =>
       expect(within(list("followers")).getAllByTestId(/^people\.row\./).length).toBeGreaterThan(0),
     );
@@ -194,6 +194,20 @@ describe("the follow lists of a user whose account is deleted", () => {
       // No rows: the list gives way to the page.
       expect(screen.queryByTestId(`people.${name}`)).toBeNull();
     }
+
+    // A pull that finds nobody again never brings the stored rows back meanwhile.
+    const pull = holdAnswersWhere("GET", (url) => url.pathname.endsWith(`/users/${bo}/followers`));
+    pullToRefresh(screen.getByTestId("people.followers.emptyPage"));
+    await vi.waitFor(() => expect(pull.held).toHaveLength(1));
+    expect(within(list("followers")).queryAllByTestId(/^people\.row\./)).toEqual([]);
+    pull.release();
+    await vi.waitFor(() =>
+      expect(getUsersFollowersRefreshing(test.store.getState(), bo)).toBe(false),
+    );
+    expect(
+      within(screen.getByTestId("people.followers.emptyPage")).getByTestId("errorView.title")
+        .textContent,
+    ).toBe("DEAD END_");
 
     server.db.people.users = { ...server.db.people.users, [bo]: seeded };
     pullToRefresh(screen.getByTestId("people.followers.emptyPage"));

@@ -444,6 +444,20 @@ describe("a profile whose user's account is deleted", () => {
     // The record stays stored; only the page says the user is gone.
     expect(test.store.getState().users.get(bo)).toBeDefined();
 
+    // A retry that finds nobody again never brings the stored copy back meanwhile.
+    const retry = holdAnswers("GET", new RegExp(`^/users/${bo}$`));
+    const failures = () => test.types().filter((type) => type === "API_FAIL").length;
+    const failed = failures();
+    await act(async () => tap(screen.getByTestId("loader.retry")));
+    await vi.waitFor(() => expect(retry.held).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId("user.details.name")).toBeNull();
+    retry.release();
+    await vi.waitFor(() => expect(failures()).toBe(failed + 1));
+    await act(async () => {});
+    expect(text("errorView.title")).toBe("DEAD END_");
+    expect(screen.queryByTestId("user.details.name")).toBeNull();
+
     server.db.people.users = { ...server.db.people.users, [bo]: seeded };
     await act(async () => tap(screen.getByTestId("loader.retry")));
     await vi.waitFor(() => expect(text("user.details.name")).toMatch(/^BO /));

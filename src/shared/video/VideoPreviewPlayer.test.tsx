@@ -40,6 +40,9 @@ describe("VideoPreviewPlayer", () => {
     const clip = videoRecord({ id: "v9" });
     render(<VideoPreviewPlayer postId="p1" video={clip} defaultSize="small" />);
     expect(screen.getByTestId("video.preview")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Play video" })).toBe(
+      screen.getByTestId("video.preview.v9"),
+    );
     expect(fakeVideo.player()).toBeUndefined();
 
     tap(screen.getByTestId("video.preview.v9"));
@@ -55,6 +58,8 @@ describe("VideoPreviewPlayer", () => {
       const track = vi.spyOn(Analytics, "track");
       render(<VideoPreviewPlayer postId="p1" video={videoRecord({ data: { status } })} />);
       expect(screen.getByTestId("video.processing")).toBeTruthy();
+      // Read by what its box says, not offered as a video to play.
+      expect(screen.getByTestId("video.preview.video-1").getAttribute("aria-label")).toBeNull();
       tap(screen.getByTestId("video.preview.video-1"));
       expect(track).not.toHaveBeenCalled();
       expect(fakeVideo.player()).toBeUndefined();

@@ -11,6 +11,8 @@ import { VideoPreview } from "../social/VideoPreview";
 import { KVVideo, KVVideoAnimated } from "./KVVideo";
 import type { DelayedOpacity } from "./VideoControlOpacityAnimator";
 
+export const PLAY_VIDEO_LABEL = "Play video";
+
 export interface VideoPreviewPlayerProps {
   postId: string;
   /** A `Video`; the server may send one without data while it is being made. */
@@ -52,6 +54,7 @@ export function VideoPreviewPlayer({
   }
 
   const status = video.data?.status;
+  const playable = status == null || status === "ready";
   const onPress = () => {
     setIsPlaying(true);
     Analytics.track("Play Video", { postId, videoId: video.id });
@@ -60,9 +63,11 @@ export function VideoPreviewPlayer({
     <KVTouchableOpacity
       testID={`video.preview.${video.id}`}
       accessibilityTraits="button"
+      // A video still being processed is read by the text of its box.
+      accessibilityLabel={playable ? PLAY_VIDEO_LABEL : undefined}
       hitSlop={HIT_SLOP}
       style={style}
-      disabled={status != null && status !== "ready"}
+      disabled={!playable}
       onPress={onPress}
     >
       <VideoPreview video={video} defaultSize={defaultSize} style={styles.fill} />

@@ -277,11 +277,46 @@ describe("EditPost", () => {
     // The refused save reads the post again, with the address of its current next version.
     await vi.waitFor(() => expect(test.types()).toContain(FEED_POST_RESPONSE));
 
+    await vi.waitFor(() => expect(saveEnabled(scene)).toBe(true));
     tap(save(scene));
     await vi.waitFor(() => expect(isOpen(test)).toBe(false));
     const row = server.db.posts.posts[POST_IDS.firstDrive];
     expect(row.version).toBe(3);
     expect(row.summary).toMatchObject([{ _type: "block.paragraph", content: "Second thoughts" }]);
+  });
+
+  it("keeps what a save made meanwhile elsewhere changed in the parts the user left alone", async () => {
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.gearboxVideo);
+    // Another device moves the post to another place and captions the video.
+    const row = server.db.posts.posts[POST_IDS.gearboxVideo];
+    const [paragraph, media] = row.summary;
+    server.db.posts.posts[POST_IDS.gearboxVideo] = {
+      ...row,
+      version: row.version + 1,
+      place: { name: "Brands Hatch" },
+      summary: [
+        paragraph,
+        media._type === "block.singlemedia"
+          ? { ...media, media: { ...media.media, caption: "Third gear" } }
+          : media,
+      ],
+    };
+    type(scene, "Gearbox out, clutch next");
+    tap(save(scene));
+    await vi.waitFor(() => expect(test.types()).toContain(FEED_POST_RESPONSE));
+    await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+
+    await vi.waitFor(() => expect(saveEnabled(scene)).toBe(true));
+    tap(save(scene));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+    const saved = server.db.posts.posts[POST_IDS.gearboxVideo];
+    expect(saved.version).toBe(row.version + 2);
+    expect(saved.place).toEqual({ name: "Brands Hatch" });
+    expect(saved.summary).toMatchObject([
+      { _type: "block.paragraph", content: "Gearbox out, clutch next" },
+      { _type: "block.singlemedia", media: { id: "video-gearbox", caption: "Third gear" } },
+    ]);
   });
 
   it("names the post's own ruvel and reports a next version without address as a failed save", async () => {

@@ -12,7 +12,7 @@ import type { Place } from "../../../schemas";
 import { getPostWithId, getRuvel } from "../../../selectors";
 import { type ComposerRuvel, PostComposer } from "../composer/PostComposer";
 import type { PostFunction, PostPosterProps } from "../upload/PostPosterHOC";
-import { editGalleryItems, type WorkingDraft } from "./draft";
+import { fieldsToSave, type WorkingDraft } from "./draft";
 import type { PostDraftProps } from "./PostDraftHOC";
 
 interface EditViewStoreInputs {
@@ -60,9 +60,13 @@ export function EditPostView(props: EditPostViewProps) {
       const working: WorkingDraft = now.draft;
       const request: PostRequest = {
         ruvelId: working.ruvelId,
-        text: working.text,
-        galleryItems: editGalleryItems(now.selectedRemoteMedia, uploadedMedia, now.captions),
-        place: now.selectedPlace ?? null,
+        ...fieldsToSave(now.openedDraft, now.storedDraft, {
+          text: working.text,
+          place: now.selectedPlace,
+          remoteMedia: now.selectedRemoteMedia,
+          uploadedMedia,
+          captions: now.captions,
+        }),
         onResponse: () => {
           onSuccess();
           // Only this composer closes, with the scenes it opened (place search, media, captions),

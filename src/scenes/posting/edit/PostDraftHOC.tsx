@@ -32,6 +32,10 @@ export interface PostDraftStoreProps {
 /** What the wrapped view receives besides the wrapper's inputs. */
 export interface PostDraftProps {
   draft: WorkingDraft;
+  /** The stored post's draft as the editor opened. */
+  openedDraft: PostDraft;
+  /** The stored post's draft now: a post read again after a refused save renews it. */
+  storedDraft: PostDraft;
   isDraftValid: boolean;
   isDraftChanged: boolean;
   editText: (text: string) => void;
@@ -68,6 +72,7 @@ export function PostDraftHOC<P extends PostDraftInputs>(
   function DraftEditor(props: Props & { post: PostDraft }) {
     const { post, selectedMedia, populateRemoteMedia: populate, selectPlace: choosePlace } = props;
     const [working, setWorking] = useState<WorkingDraft>(post);
+    const [opened] = useState<PostDraft>(post);
     // The store starts empty: the draft's own media and place arrive with the first change.
     const [seen, setSeen] = useState<StoreInputs>(props);
     if (!sameInputs(seen, props)) {
@@ -89,6 +94,8 @@ export function PostDraftHOC<P extends PostDraftInputs>(
       <View
         {...props}
         draft={working}
+        openedDraft={opened}
+        storedDraft={post}
         isDraftValid={isDraftValid(working, selectedMedia)}
         isDraftChanged={isDraftChanged(post, working)}
         editText={editText}

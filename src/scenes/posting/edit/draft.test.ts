@@ -4,6 +4,7 @@ import type { LocalMedia } from "../../../reducers/media/media";
 import {
   deepEqual,
   editGalleryItems,
+  fieldsToSave,
   isDraftChanged,
   isDraftValid,
   type WorkingDraft,
@@ -132,5 +133,76 @@ describe("editGalleryItems", () => {
     expect(editGalleryItems([remote("v", "video")], [], {})).toEqual([
       { uuid: "v", isVideo: true, caption: undefined },
     ]);
+  });
+});
+
+describe("fieldsToSave", () => {
+  // The post as read again after a save made elsewhere: new text, place, media and captions.
+  const latest: PostDraft = {
+    ...stored,
+    captions: { [remote("b").uri]: "Rear" },
+    media: [remote("b")],
+    place: { name: "Brands Hatch" },
+    text: "Hello from the other phone",
+  };
+  const untouched = {
+    text: stored.text,
+    remoteMedia: stored.media,
+    uploadedMedia: [],
+    captions: stored.captions,
+  };
+  const rearItem = { uuid: "b", isVideo: false, caption: "Rear" };
+
+  it.each([
+    [
+      "nothing: all as the post now is",
+      {},
+      { text: latest.text, place: latest.place, galleryItems: [rearItem] },
+    ],
+    [
+      "the text and a caption's blanks only",
+      { text: "Mine", captions: { [remote("a").uri]: " Front " } },
+      { text: "Mine", place: latest.place, galleryItems: [rearItem] },
+    ],
+    [
+      "the place",
+      { place: { name: "Box Hill" } },
+      { text: latest.text, place: { name: "Box Hill" }, galleryItems: [rearItem] },
+    ],
+    [
+      "a caption",
+      { captions: { [remote("a").uri]: "Side" } },
+      {
+        text: latest.text,
+        place: latest.place,
+        galleryItems: [{ uuid: "a", isVideo: false, caption: "Side" }],
+      },
+    ],
+    [
+      "the media, by a removal",
+      { remoteMedia: [] },
+      { text: latest.text, place: latest.place, galleryItems: [] },
+    ],
+    [
+      "the media, by a new upload",
+      { uploadedMedia: [{ uuid: "v-new", mediaUri: local.uri, isVideo: true }] },
+      {
+        text: latest.text,
+        place: latest.place,
+        galleryItems: [
+          { uuid: "a", isVideo: false, caption: "Front" },
+          { uuid: "v-new", isVideo: true, caption: undefined },
+        ],
+      },
+    ],
+  ])("with %s changed sends the parts left alone as the post now holds them", (_c, edits, sent) => {
+    expect(fieldsToSave(stored, latest, { ...untouched, ...edits })).toEqual(sent);
+  });
+
+  it("sends the place taken off as none, and none when the post now has none", () => {
+    const placed = { ...stored, place: { name: "Box Hill" } };
+    expect(fieldsToSave(placed, latest, { ...untouched, place: null }).place).toBeNull();
+    const { place: _gone, ...unplaced } = latest;
+    expect(fieldsToSave(placed, unplaced, { ...untouched, place: placed.place }).place).toBeNull();
   });
 });

@@ -97,3 +97,51 @@ export function editGalleryItems(
     })),
   ];
 }
+
+/** What the editor holds when Save is pressed. */
+export interface EditedInputs {
+  text: string;
+  place?: Place | null;
+  remoteMedia: readonly RemoteMedia[];
+  uploadedMedia: readonly UploadedMedia[];
+  captions: Readonly<Record<string, string>>;
+}
+
+export interface SavedFields {
+  text: string;
+  place: Place | null;
+  galleryItems: GalleryItem[];
+}
+
+const captionText = (captions: Readonly<Record<string, string>>, uri: string): string =>
+  (Object.hasOwn(captions, uri) ? captions[uri] : "").trim();
+
+function mediaLeftAlone(opened: PostDraft, edited: EditedInputs): boolean {
+  if (edited.uploadedMedia.length > 0 || edited.remoteMedia.length !== opened.media.length) {
+    return false;
+  }
+  return opened.media.every(
+    (media, index) =>
+      edited.remoteMedia[index].id === media.id &&
+      captionText(edited.captions, media.uri) === captionText(opened.captions, media.uri),
+  );
+}
+
+/**
+ * What a save sends: each part the user changed since the editor opened as edited, and each part
+ * left alone (text, place, media with their captions) as the stored post now holds it, so that
+ * a save made meanwhile elsewhere, read again after a refused try, keeps its changes.
+ */
+export function fieldsToSave(
+  opened: PostDraft,
+  latest: PostDraft,
+  edited: EditedInputs,
+): SavedFields {
+  const text = edited.text === opened.text ? latest.text : edited.text;
+  const placeLeftAlone = deepEqual(edited.place ?? undefined, opened.place);
+  const place = (placeLeftAlone ? latest.place : edited.place) ?? null;
+  const galleryItems = mediaLeftAlone(opened, edited)
+    ? editGalleryItems(latest.media, [], latest.captions)
+    : editGalleryItems(edited.remoteMedia, edited.uploadedMedia, edited.captions);
+  return { text, place, galleryItems };
+}

@@ -208,16 +208,10 @@ describe("CardStack", () => {
       vi.useRealTimers();
     });
 
-    it.each([
-      ["button/a", "before the scene showed", 120, 150],
-      ["header/a", "before the scene showed", 120, 150],
-      // A quick phone draws the scene below before the finger comes down again.
-      ["button/a", "once the scene showed", 120, 50],
-      ["header/a", "once the scene showed", 120, 50],
-    ])(
-      "presses nothing on %s when it was made where the first was, %s",
-      (target, _when, after, drawnIn) => {
-        const { pressed, button } = closedByTap(target, 14, after, drawnIn);
+    it.each(["button/a", "header/a"])(
+      "presses nothing on %s when it was made where the first was, before the scene showed",
+      (target) => {
+        const { pressed, button } = closedByTap(target, 14, 120, 150);
         expect(pressed).toEqual([]);
         // The next tap is the user's own on the scene now shown.
         tap(button, new MouseEvent("pointerdown", at(14)), 14);
@@ -226,6 +220,7 @@ describe("CardStack", () => {
     );
 
     it.each([
+      ["made once the scene showed", 10, 120, 50],
       ["made elsewhere", 200, 120, 150],
       ["made after a double tap's time", 10, DOUBLE_TAP_MS, DOUBLE_TAP_MS + 50],
     ])("presses a tap %s", (_case, x, after, drawnIn) => {

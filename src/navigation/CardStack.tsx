@@ -299,12 +299,11 @@ const nearby = (a: TapDown, b: TapDown) =>
   Math.abs(a.y - b.y) < DOUBLE_TAP_SLOP;
 
 /**
- * The element takes no second tap of a double tap whose first tap changed the scene it shows.
- * A user who sees nothing happen at once taps a done, cancel or back button again; that tap
- * would press whatever the new scene has under the finger: the back arrow of the scene below a
- * closed editor, the one of the page before. On a slow phone it waits in the browser's queue
- * while the new scene is drawn; on a quick one it comes just after, still too soon for the user
- * to have seen what it lands on. A tap after a double tap's time, or elsewhere, is the user's.
+ * The element takes no second tap of a double tap whose first tap changed the scene it shows,
+ * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
+ * nothing happen at once taps a done, cancel or back button again; that tap waits in the
+ * browser's queue while the new scene is drawn, and would press whatever the new scene has under
+ * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
  */
 function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
   const lastDown = useRef<TapDown | null>(null);
@@ -322,17 +321,17 @@ function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): vo
   useLayoutEffect(() => {
     const element = node.current;
     // The tap that changed the scene, when a tap did. Times are the events' own: a tap that
-    // waited in the queue while the scene was drawn counts from when it was made, and one that
-    // changed nothing long ago is too old to pair with the next.
+    // waited in the queue while the scene was drawn counts from when it was made.
     const first = lastDown.current;
     if (element === null || first === null) return;
+    const shownAt = new Event("shown").timeStamp;
     // Only the one tap that follows is a second tap.
     let taps = 0;
     let second = false;
     const press = (event: PointerEvent) => {
       taps += 1;
       const down = { x: event.clientX, y: event.clientY, at: event.timeStamp };
-      second = taps === 1 && nearby(first, down);
+      second = taps === 1 && down.at < shownAt && nearby(first, down);
     };
     const swallow = (event: MouseEvent) => {
       if (!second || event.detail === 0) return;

@@ -17,6 +17,7 @@ import { showAlert } from "./app";
 import { askFirstPage, askNextPage, type SearchList } from "./latestSearch";
 import { backAction } from "./navigation";
 import { whileNextPage } from "./nextPage";
+import { readAgainWhenGone } from "./readRuvel";
 import {
   RESET_USERS_RUVEL_TRANSIENT_INVITES,
   type ResetTransientInvitesAction,
@@ -41,6 +42,25 @@ export type InvitesThunk = ThunkAction<
 /** The invite screen's `onNavigate`. */
 export type InviteScreenNavigate = (action: BackNavigationAction) => unknown;
 
+/**
+ * The options with a failure handler that first reads the ruvel again when the server says it
+ * is not there (deleted while the invitation screen was open), so its pages say it is gone.
+ */
+function readingAgainWhenGone<T>(
+  dispatch: Parameters<InvitesThunk>[0],
+  ruvelId: string,
+  options: ApiActionOptions<T> = {},
+): ApiActionOptions<T> {
+  const readAgain = readAgainWhenGone((thunk) => dispatch(thunk), ruvelId);
+  return {
+    ...options,
+    onFailure: (error) => {
+      readAgain(error);
+      options.onFailure?.(error);
+    },
+  };
+}
+
 // Each relationship of a ruvel keeps one list, whatever text it was searched with.
 const inviteList = (ruvelId: string, params: InviteUsersParams): SearchList =>
   `invites:${ruvelId}:${params.relationship}`;
@@ -57,7 +77,7 @@ export function getRuvelInviteUsers(
         api.ruvels.invites.getUsers(ruvelId, params),
         { type: RUVEL_USERS_TO_INVITE_RESPONSE, ruvelId, params },
         {
-          ...options,
+          ...readingAgainWhenGone(dispatch, ruvelId, options),
           isWanted: askFirstPage(getState, inviteList(ruvelId, params), params.query ?? ""),
         },
       ),
@@ -79,6 +99,7 @@ export function getRuvelInviteUsersPaginateAction(
         request,
         { type: RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE, ruvelId, params },
         {
+          ...readingAgainWhenGone(dispatch, ruvelId),
           showRefresh: true,
           isWanted: whileNextPage(
             () => ruvelInviteUsersNextUrl(getState(), ruvelId, params),
@@ -113,7 +134,7 @@ export function ruvelInviteUsersAction(ruvelId: string, options?: ApiActionOptio
       createApiAction(
         api.ruvels.invites.inviteUsers(ruvelId, invitees),
         { type: RUVEL_INVITE_RESPONSE, ruvelId },
-        options,
+        readingAgainWhenGone(dispatch, ruvelId, options),
       ),
     );
     dispatch(resetTransientInvites(ruvelId));
@@ -124,10 +145,11 @@ export function ruvelInviteUsersAction(ruvelId: string, options?: ApiActionOptio
 export function getRuvelInvitesRemaining(ruvelId: string): InvitesThunk {
   return (dispatch) =>
     dispatch(
-      createApiAction(api.ruvels.invites.remaining(ruvelId), {
-        type: RUVEL_INVITES_REMAINING,
-        ruvelId,
-      }),
+      createApiAction(
+        api.ruvels.invites.remaining(ruvelId),
+        { type: RUVEL_INVITES_REMAINING, ruvelId },
+        readingAgainWhenGone(dispatch, ruvelId),
+      ),
     );
 }
 

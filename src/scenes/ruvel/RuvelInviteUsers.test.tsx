@@ -4,13 +4,23 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
 import { holdAnswers, holdAnswersWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { showRuvelInviteUsersAction, updateConnectionStatus } from "../../actions";
+import {
+  getRuvelAction,
+  INVITES_NOT_SENT_TITLE,
+  showRuvelInviteUsersAction,
+  updateConnectionStatus,
+} from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import type { InviteStatus } from "../../schemas";
-import { getInvitees, isRuvelInviteUsersRefreshing, ruvelInviteUsers } from "../../selectors";
+import {
+  getInvitees,
+  getRuvel,
+  isRuvelInviteUsersRefreshing,
+  ruvelInviteUsers,
+} from "../../selectors";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { DAILY_LIMIT_MESSAGE } from "./invites/dailyLimit";
 import { InviteButtonView } from "./invites/InviteButton";
@@ -33,10 +43,18 @@ afterEach(() => {
 // Opened as the ruvel profile opens it: pushed on the global stack above the signed-in tabs.
 async function open(
   ruvelId: string,
-  { remaining, offline = false }: { remaining?: number; offline?: boolean } = {},
+  {
+    remaining,
+    offline = false,
+    store,
+    before,
+  }: { remaining?: number; offline?: boolean; store?: TestStore; before?: () => void } = {},
 ) {
   if (remaining !== undefined) server.db.people.invitesRemaining[ruvelId] = remaining;
-  const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  const test =
+    store ?? signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+  if (store !== undefined) await test.store.dispatch(getRuvelAction(ruvelId));
+  before?.();
   if (offline) test.store.dispatch(updateConnectionStatus(false));
   renderWithStore(test, <GlobalNavigationStack />);
   act(() => {
@@ -242,6 +260,35 @@ describe("RuvelInviteUsers sending and leaving", () => {
     expect(getInvitees(test.store.getState(), SWAPS)).toEqual([]);
     await act(async () => {});
     expect(test.actions.some((a) => String(a.key ?? "").startsWith("POST "))).toBe(false);
+  });
+});
+
+describe("RuvelInviteUsers of a ruvel its leader deleted meanwhile", () => {
+  function deletedOnServer(ruvelId: string) {
+    const people = server.db.people;
+    delete people.ruvels[ruvelId];
+    people.ruvelOrder = people.ruvelOrder.filter((id) => id !== ruvelId);
+    delete people.members[ruvelId];
+  }
+
+  it("reads the ruvel again when the send is refused, so its page says it is gone", async () => {
+    const test = await open(SWAPS);
+    await test.store.dispatch(getRuvelAction(SWAPS));
+    await loaded(test);
+    tap(button("all", dee));
+    deletedOnServer(SWAPS);
+    tap(screen.getByTestId("header.done"));
+    await vi.waitFor(() => expect(getRuvel(test.store.getState(), SWAPS)).toBeUndefined());
+    expect(alerts(test)).toEqual([expect.objectContaining({ title: INVITES_NOT_SENT_TITLE })]);
+  });
+
+  it("opened after the deletion, lets the ruvel go and claims nobody is missing", async () => {
+    const seed = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
+    const test = await open(SWAPS, { store: seed, before: () => deletedOnServer(SWAPS) });
+    await vi.waitFor(() => expect(test.types()).toContain("RUVEL_GONE"));
+    await act(async () => {});
+    expect(getRuvel(test.store.getState(), SWAPS)).toBeUndefined();
+    expect(screen.queryByTestId("invites.empty")).toBeNull();
   });
 });
 

@@ -202,6 +202,8 @@ describe("KVVideo: the controls", () => {
     touch(slider, "touchStart", 50);
     touch(slider, "touchMove", 100);
     expect(screen.getByTestId("video.elapsed").textContent).toBe("00:50");
+    // A screen reader says the position as the times beside the slider, not in bare seconds.
+    expect(slider.getAttribute("aria-valuetext")).toBe("00:50 of 01:40");
     // Progress reports do not move the thumb away from the finger.
     script(() => player().progress(3));
     expect(screen.getByTestId("video.elapsed").textContent).toBe("00:50");

@@ -29,6 +29,8 @@ export interface SliderProps {
   testID?: string;
   /** What the slider sets, for a screen reader. */
   accessibilityLabel?: string;
+  /** The value as a screen reader should say it, where the bare number would not do. */
+  valueText?: string;
   /** How far an arrow key moves the value; a twentieth of the range unless given. */
   keyStep?: number;
 }
@@ -89,6 +91,7 @@ export function Slider({
   style,
   testID,
   accessibilityLabel,
+  valueText,
   keyStep,
 }: SliderProps) {
   const [width, setWidth] = useState(0);
@@ -172,6 +175,7 @@ export function Slider({
       aria-valuemin={0}
       aria-valuemax={maximumValue}
       aria-valuenow={slidingValue ?? value}
+      aria-valuetext={valueText}
       aria-disabled={disabled}
       focusable={!disabled}
       onKeyDown={onKeyDown}

@@ -119,6 +119,7 @@ export function VideoOverlay({
               <Slider
                 testID="video.slider"
                 accessibilityLabel="Position"
+                valueText={`${formatTime(currentTime * 1000)} of ${formatTime(duration * 1000)}`}
                 disabled={!visible}
                 value={currentTime}
                 maximumValue={duration}

@@ -77,6 +77,17 @@ describe("CameraBottomControls", () => {
     if (argument !== undefined) expect(props.onChangeCaptureMode).toHaveBeenCalledWith(argument);
   });
 
+  it.each<[CaptureMode, string]>([
+    ["still", "camera.shutter.photo"],
+    ["video", "camera.shutter.video"],
+  ])("in %s mode tells a screen reader that %s is the current one", (captureMode, current) => {
+    render(controls({ captureMode }).element);
+    const currentOnes = ["camera.shutter.photo", "camera.shutter.video"].filter(
+      (id) => screen.getByTestId(id).getAttribute("aria-current") === "true",
+    );
+    expect(currentOnes).toEqual([current]);
+  });
+
   it.each([
     {
       case: "a photo being taken",

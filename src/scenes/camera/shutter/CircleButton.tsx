@@ -71,6 +71,8 @@ export function CircleButton({
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         accessibilityTraits="button"
+        // The button of the mode in force is the one a screen reader says is current.
+        accessibilitySelected={selected}
         activeOpacity={PRESSED_OPACITY}
         hitSlop={HIT_SLOP}
         disabled={disabled}

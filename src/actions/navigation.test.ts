@@ -41,7 +41,7 @@ import {
   showUserAction,
   showUserRuvels,
   showWebView,
-} from "./navigation";
+} from ".";
 
 const signedIn = { id: "me", firstName: "Ada", onboarded: true };
 

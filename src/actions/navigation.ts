@@ -1,13 +1,13 @@
 // Every move between screens: the basic navigation actions, the tab press, the hardware back
-// button and the show actions through which one screen opens another.
+// button and the show actions through which the cards, links and alerts open a screen. The pages
+// a profile opens and the composer's steps have their show actions beside these
+// (`profileNavigation.ts`, `postingNavigation.ts`).
 import type { UnknownAction } from "redux";
-import type { ThunkAction, ThunkDispatch } from "redux-thunk";
-import { ownValue } from "../model/collections";
+import type { ThunkAction } from "redux-thunk";
 import { Routes, TAB_STACK_ROUTES } from "../navigation/Routes";
 import type { RouteParamValue } from "../navigation/routeTable";
 import type {
   BackNavigationAction,
-  NavigationRoute,
   PopToRootAction,
   PressTabAction,
   PushRouteAction,
@@ -15,7 +15,6 @@ import type {
   StackKey,
   TabName,
   UpdateNavigationStateAction,
-  UpdateRouteAction,
 } from "../navigation/types";
 import { exitApp } from "../platform/lifecycle";
 import {
@@ -26,22 +25,16 @@ import {
   type NavigationRuvel,
 } from "../selectors";
 import { logError } from "../services/errorReporting";
-import { getAllFileTypes } from "./mediaFileTypes";
+import { pushRoute, storedFirstName } from "./routePush";
 import { BACK_ACTION, POP_TO_ROOT, PRESS_TAB, UPDATE_NAVIGATION_STATE } from "./types/navigation";
 
 /** The delay after which a step that must follow a pop to the root runs. */
 export const AFTER_INTERACTIONS_DELAY_MS = 250;
 
 export type NavigationThunk<R = void> = ThunkAction<R, NavigationReadState, unknown, UnknownAction>;
-type NavigationDispatch = ThunkDispatch<NavigationReadState, unknown, UnknownAction>;
 
 /** A scene's `onNavigate`: it supplies its stack's key as the scope of an unscoped action. */
 export type NavigateFunction = (action: PushRouteAction) => unknown;
-
-// Lists are split by the store's array middleware, element by element, in order.
-function dispatchList(dispatch: NavigationDispatch, actions: readonly UnknownAction[]): unknown {
-  return dispatch(actions as unknown as UnknownAction);
-}
 
 export function backAction(): BackNavigationAction {
   return { type: BACK_ACTION };
@@ -110,17 +103,6 @@ export function afterInteractions(run: () => void): Promise<void> {
   });
 }
 
-function pushRoute(route: NavigationRoute, scope?: StackKey): PushRouteAction {
-  return scope === undefined ? { type: "push", route } : { type: "push", scope, route };
-}
-
-function storedFirstName(state: NavigationReadState, userId: string): string | undefined {
-  const users = state.users;
-  const user = ownValue(users, userId);
-  const firstName = user?.data?.firstName;
-  return typeof firstName === "string" && firstName !== "" ? firstName : undefined;
-}
-
 // Tab-stack routes: sent through the caller's `onNavigate`, so they land on the caller's stack.
 
 export interface ShowPostParams {
@@ -131,19 +113,6 @@ export interface ShowPostParams {
 
 export function showPostAction(params: ShowPostParams): PushRouteAction {
   return pushRoute({ key: Routes.generate("post", params), hideTabBar: true });
-}
-
-export function showUserRuvels(
-  userId: string,
-  navigate: NavigateFunction,
-): NavigationThunk<unknown> {
-  return (_dispatch, getState) => {
-    const state = getState();
-    const title = isCurrentUser(state, userId)
-      ? "Your ruvels"
-      : `${storedFirstName(state, userId) ?? "User"}'s ruvels`;
-    return navigate(pushRoute({ key: Routes.generate("userRuvels", { id: userId }), title }));
-  };
 }
 
 export function showRecommendedRuvels(): PushRouteAction {
@@ -165,29 +134,6 @@ export function showRuvelWithId(ruvelId: string): NavigationThunk<PushRouteActio
     dispatch(
       pushRoute({ key: Routes.generate("ruvel", { id: ruvelId }) }, getState().tabNavigation.tab),
     );
-}
-
-export function showRuvelMembersSummary(ruvelId: string): PushRouteAction {
-  return pushRoute({
-    key: Routes.generate("ruvelMembersSummary", { id: ruvelId }),
-    title: "Members",
-  });
-}
-
-export function showRuvelLeaderboard(
-  ruvelId: string,
-  name: string,
-  title: string,
-): PushRouteAction {
-  return pushRoute({ key: Routes.generate("ruvelLeaderboard", { id: ruvelId, name }), title });
-}
-
-export function showRuvelMembers(ruvelId: string): PushRouteAction {
-  return pushRoute({ key: Routes.generate("ruvelMembers", { id: ruvelId }), title: "All Members" });
-}
-
-export function showDeleteRuvelConfirmation(ruvelId: string): PushRouteAction {
-  return pushRoute({ key: Routes.generate("deleteRuvel", { id: ruvelId }), title: "Delete Ruvel" });
 }
 
 /**
@@ -218,21 +164,6 @@ export function showUserAction(userId: string, title?: string): NavigationThunk<
     dispatch(push);
     return Promise.resolve();
   };
-}
-
-export function showUserAchievements(userId: string): PushRouteAction {
-  return pushRoute({
-    key: Routes.generate("userAchievements", { id: userId }),
-    title: "Awards and achievements",
-  });
-}
-
-export function showFollowersAction(userId: string): PushRouteAction {
-  return pushRoute({ key: Routes.generate("followers", { id: userId }), title: "People" });
-}
-
-export function showFollowingAction(userId: string): PushRouteAction {
-  return pushRoute({ key: Routes.generate("following", { id: userId }), title: "People" });
 }
 
 // Global routes: the modal scenes above the global root.
@@ -276,10 +207,6 @@ export function showImmersive(
   );
 }
 
-export function showCreatePostAction(): PushRouteAction {
-  return pushRoute({ key: Routes.generate("createPost"), title: "Create Post" }, "global");
-}
-
 /** Closes an open modal (such as the immersive viewer) before opening the repost composer. */
 export function showCreateRepostAction(postId: string): NavigationThunk<PushRouteAction> {
   return (dispatch, getState) => {
@@ -291,94 +218,6 @@ export function showCreateRepostAction(postId: string): NavigationThunk<PushRout
       ),
     );
   };
-}
-
-/** The media selector's options, handed to it as the route's payload. */
-export interface MediaSelectorPayload {
-  disabledMedia?: unknown;
-  singleSelectionMode?: boolean;
-  assetType?: string;
-  mimeTypes?: readonly string[];
-  [option: string]: unknown;
-}
-
-export function showMediaSelectorAction(options: MediaSelectorPayload): PushRouteAction {
-  return pushRoute(
-    { key: Routes.generate("mediaSelector"), title: "Media Selector", payload: options },
-    "global",
-  );
-}
-
-export function showCaptureAction(disableVideo?: boolean): PushRouteAction {
-  return pushRoute(
-    { key: Routes.generate("capture"), title: "Camera", payload: { disableVideo } },
-    "global",
-  );
-}
-
-/** The composer, the media selector and the camera, stacked in that order. */
-export function showCreatePostCaptureAction(): NavigationThunk<unknown> {
-  return (dispatch) =>
-    dispatchList(dispatch, [
-      showCreatePostAction(),
-      showMediaSelectorAction({
-        disabledMedia: null,
-        singleSelectionMode: false,
-        assetType: "All",
-        mimeTypes: getAllFileTypes(),
-      }),
-      showCaptureAction(),
-    ]);
-}
-
-export function showCheckInAction(): PushRouteAction {
-  return pushRoute({ key: Routes.generate("checkIn"), title: "Check In" }, "global");
-}
-
-export function showAddCaptionsAction(): PushRouteAction {
-  return pushRoute({ key: Routes.generate("captionEditor"), title: "Add caption" }, "global");
-}
-
-export function showCreateRuvelAction(onSucceed?: (ruvel: unknown) => void): PushRouteAction {
-  return pushRoute(
-    { key: Routes.generate("createRuvel"), title: "Create Ruvel", payload: { onSucceed } },
-    "global",
-  );
-}
-
-export function showEditRuvel(
-  ruvel: NavigationRuvel,
-  onSucceed?: (ruvel: unknown) => void,
-): PushRouteAction {
-  return pushRoute(
-    {
-      key: Routes.generate("editRuvel", { id: ruvel.id }),
-      title: "Edit Ruvel",
-      payload: { ruvel, onSucceed },
-    },
-    "global",
-  );
-}
-
-export function showEditUser(userId: string): PushRouteAction {
-  return pushRoute(
-    { key: Routes.generate("editUser", { id: userId }), title: "Edit Profile" },
-    "global",
-  );
-}
-
-export function showRuvelsCarousel(ruvelId: string): PushRouteAction {
-  return pushRoute(
-    { key: Routes.generate("ruvelsCarousel", { id: ruvelId }), title: "Ruvels" },
-    "global",
-  );
-}
-
-export function showRuvelInviteUsersAction(ruvelId: string): PushRouteAction {
-  return pushRoute(
-    { key: Routes.generate("ruvelInviteUsers", { id: ruvelId }), title: "Invite to Ruvel" },
-    "global",
-  );
 }
 
 // The routes at the roots of the tab stacks, and their tabs.
@@ -422,13 +261,5 @@ export function showPageForUrlAction(url: string, scope: StackKey): NavigationTh
     } else {
       dispatch(pushRoute({ key: url, hideTabBar: match.name === "post" }, scope));
     }
-  };
-}
-
-/** Sent without scope, so the shown route of every stack takes the flag. */
-export function editRuvelMembers(isEditing: boolean): UpdateRouteAction {
-  return {
-    type: "UpdateRoute",
-    updateRoute: (route) => ({ ...route, payload: { ...route.payload, isEditing } }),
   };
 }

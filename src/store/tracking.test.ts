@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createNavigationTestStore } from "../../test/navigationStore";
 import { createTestStore } from "../../test/store";
-import {
-  backAction,
-  pressTab,
-  showPageForUrlAction,
-  showPostAction,
-  showRuvelMembers,
-} from "../actions/navigation";
+import { backAction, pressTab, showPageForUrlAction, showPostAction } from "../actions/navigation";
+import { showRuvelMembers } from "../actions/profileNavigation";
 import { Analytics } from "../services/Analytics";
 import { startCase, track, trackNavigation } from "./tracking";
 

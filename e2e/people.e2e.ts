@@ -200,4 +200,34 @@ describe("finding ruvels and people", () => {
     }
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("says a person whose account went meanwhile is a dead end, on their lists and their page", async () => {
+    await followLink(page, "korvandale:///u/user-6");
+    await expect.poll(() => visible(page, "user.details.name").textContent()).toMatch(/^FAY /);
+    const button = profile.followButton(page);
+    expect(await button.textContent()).toBe("FOLLOW");
+    // From now on the server knows no such user.
+    await page.route(/\/v0\/users\/user-6(\/|\?|$)/, (route) =>
+      route.fulfill({ status: 404, json: { message: "No such user" } }),
+    );
+    try {
+      await visible(page, "user.stats.followers").tap();
+      const gone = visible(page, "people.followers.emptyPage");
+      await expect
+        .poll(() => gone.locator('[data-testid="errorView.title"]').textContent())
+        .toBe("DEAD END_");
+      await settled(page);
+      await screenshot(page, "people-gone-lists");
+      await header.back(page, "feed");
+
+      await button.tap();
+      await expect.poll(() => visible(page, "errorView.title").textContent()).toBe("DEAD END_");
+      expect(await page.locator('[data-testid="user.follow"]:visible').count()).toBe(0);
+      await screenshot(page, "people-gone-profile");
+      await header.back(page, "feed");
+    } finally {
+      await page.unrouteAll();
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -85,11 +85,16 @@ export function blockMember(
   };
 }
 
-export function unblockMember(ruvelId: string, userId: string): RuvelMembersThunk {
+/** `onSuccess` is called, without an answer body, once the server has taken the unblock. */
+export function unblockMember(
+  ruvelId: string,
+  userId: string,
+  onSuccess: () => void = doNothing,
+): RuvelMembersThunk {
   return changeBlock(
     ruvelId,
     api.ruvels.unblock(ruvelId, userId),
     { type: UNBLOCK_MEMBER, ruvelId, userId },
-    doNothing,
+    () => onSuccess(),
   );
 }

@@ -6,6 +6,7 @@ import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getRuvelAction, getRuvelMembers } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { UPDATE_CONNECTION_STATUS } from "../../actions/types/app";
 import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import {
@@ -39,6 +40,9 @@ async function openMembers(ruvelId: string): Promise<TestStore> {
 }
 
 /** The member requests sent, as request key and refresh flag. */
+const inFlight = (test: TestStore) =>
+  Object.values(test.store.getState().apiRequests).some((status) => status.isFetching === true);
+
 function memberRequests(test: TestStore, list: "members" | "blocked" = "members") {
   return test.actions
     .map((action) => action as { type: string; key?: string; showRefresh?: boolean })
@@ -331,7 +335,7 @@ describe("RuvelMembers for the leader", () => {
     expect(screen.getByTestId("ruvelMembers.manage")).toBeTruthy();
   });
 
-  it("keeps a refused block's new label without a word, and Done shows the server's lists", async () => {
+  it("turns a refused block's button back to BLOCK without a word, and Done shows the server's lists", async () => {
     const inner = httpSlot.get();
     httpSlot.install({
       ...inner,
@@ -346,7 +350,7 @@ describe("RuvelMembers for the leader", () => {
     act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${cy}`)));
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
     await act(async () => {});
-    expect(screen.getByTestId(`ruvelMembers.members.block.${cy}`).textContent).toBe("UNBLOCK");
+    expect(screen.getByTestId(`ruvelMembers.members.block.${cy}`).textContent).toBe("BLOCK");
     expect(test.store.getState().dialogs).toEqual([]);
     expect(screen.queryByTestId("toast.banner")).toBeNull();
 
@@ -354,6 +358,26 @@ describe("RuvelMembers for the leader", () => {
     await waitFor(() => expect(memberRequests(test)).toHaveLength(2));
     await waitFor(() => expect(rowIds("blocked")).toEqual([dee]));
     expect(rowIds()).toEqual([ME_ID, bo, cy, eli]);
+  });
+
+  it("after a block the server took and an unblock it could not be sent, says the member is blocked", async () => {
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    const button = () => screen.getByTestId(`ruvelMembers.members.block.${cy}`);
+    act(() => tap(button()));
+    await waitFor(() => expect(test.types()).toContain("BLOCK_MEMBER"));
+    await waitFor(() => expect(inFlight(test)).toBe(false));
+    expect(button().textContent).toBe("UNBLOCK");
+
+    act(() => {
+      test.store.dispatch({ type: UPDATE_CONNECTION_STATUS, isConnected: false });
+    });
+    act(() => tap(button()));
+    expect(button().textContent).toBe("BLOCK");
+    await waitFor(() => expect(button().textContent).toBe("UNBLOCK"));
+    expect(test.types()).not.toContain("UNBLOCK_MEMBER");
+    expect(server.db.people.blocked[classicMinis]).toEqual([dee, cy]);
   });
 
   it("shows the empty blocked page while the blocked list loads, then its rows", async () => {

@@ -18,7 +18,8 @@ const actions = { blockMember, unblockMember };
 type ButtonProps = BlockMemberButtonProps & ResolveThunks<typeof actions>;
 
 // The flag is taken once from `initialBlockedState` and flips at the press, before the answer:
-// the lists themselves change only when they are loaded again.
+// the lists themselves change only when they are loaded again. A press the server does not take
+// (refused, or not sent for want of a connection) flips it back to what the server last took.
 function BlockButton({
   ruvelId,
   userId,
@@ -29,20 +30,30 @@ function BlockButton({
 }: ButtonProps) {
   const [blocked, setBlocked] = useState(initialBlockedState);
   const sending = useRef<Promise<unknown> | null>(null);
+  const taken = useRef(initialBlockedState);
   const onPress = () => {
-    const send = blocked ? () => unblock(ruvelId, userId) : () => block(ruvelId, userId);
+    const wanted = !blocked;
+    let ok = false;
+    const onTaken = () => {
+      ok = true;
+    };
+    const send = wanted
+      ? () => block(ruvelId, userId, onTaken)
+      : () => unblock(ruvelId, userId, onTaken);
     // A press while the last request is on its way sends once that one is answered: sent
     // alongside, a block and an unblock may reach the server in either order.
     const last = sending.current;
     const sent = last === null ? Promise.resolve(send()) : last.then(send, send);
     sending.current = sent;
-    sent.then(
-      () => {
-        if (sending.current === sent) sending.current = null;
-      },
-      () => {},
-    );
-    setBlocked(!blocked);
+    const settled = () => {
+      if (ok) taken.current = wanted;
+      if (sending.current !== sent) return;
+      sending.current = null;
+      // A later press decides the label; the last one refused shows what the server has.
+      if (!ok) setBlocked(taken.current);
+    };
+    sent.then(settled, settled);
+    setBlocked(wanted);
   };
   return (
     <SelectableBorderButton

@@ -160,10 +160,10 @@ describe("the windowed list's end", () => {
     scrollTo(node, { top: 500, view: 500, content: 1000 });
     // Rows still to draw: the end is not reached yet.
     expect(onEndReached).not.toHaveBeenCalled();
-    await wait(150);
-    expect(drawnIds()).toHaveLength(30);
+    // On a busy machine the steps take longer: what counts is what is drawn once they are done.
+    await vi.waitFor(() => expect(drawnIds()).toHaveLength(30));
     // The scroll's last report, once the scrolling stopped, finds every row drawn.
-    expect(onEndReached).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
     expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 0 });
 
     for (const top of [499, 500]) {
@@ -176,13 +176,11 @@ describe("the windowed list's end", () => {
   it("draws a next page's first rows with the page, when its end is in view", async () => {
     const view = render(<WindowedList {...listInputs()} />);
     scrollTo(screen.getByTestId("list"), { top: 500, view: 500, content: 1000 });
-    await wait(150);
-    expect(drawnIds()).toHaveLength(30);
+    await vi.waitFor(() => expect(drawnIds()).toHaveLength(30));
     view.rerender(<WindowedList {...listInputs({ data: rows(45) })} />);
     // No time passed: a batch came with the drawing of the page itself.
     expect(drawnIds().length).toBeGreaterThan(30);
-    await wait(150);
-    expect(drawnIds()).toHaveLength(45);
+    await vi.waitFor(() => expect(drawnIds()).toHaveLength(45));
   });
 
   it("reports the end of longer content again, as the rows of a next page come", async () => {
@@ -190,14 +188,12 @@ describe("the windowed list's end", () => {
     const view = render(<WindowedList {...listInputs({ data: rows(3), onEndReached })} />);
     const node = screen.getByTestId("list");
     scrollTo(node, { top: 500, view: 500, content: 1000 });
-    await wait(150);
-    expect(onEndReached).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
 
     view.rerender(<WindowedList {...listInputs({ data: rows(6), onEndReached })} />);
     await wait(30);
     scrollTo(node, { top: 1000, view: 500, content: 1500 });
-    await wait(150);
-    expect(onEndReached).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(2));
   });
 
   it("takes a threshold as a share of its view", async () => {

@@ -57,6 +57,16 @@ describe("GalleryPreview", () => {
     expect(screen.getByTestId("gallery.preview").outerHTML).not.toContain("image-4.jpg");
   });
 
+  it("names each tile's picture for a screen reader by its caption, or as a photo or video", async () => {
+    const [first, , third] = images(3);
+    const media = [{ ...first, caption: "Grid" }, videoItem(), third] as MediaItem[];
+    await renderScene(<GalleryPreview gallery={mediaGalleryBlock(media)} />);
+    const alts = [...screen.getByTestId("gallery.preview").querySelectorAll("img")].map(
+      (img) => img.alt,
+    );
+    expect(alts).toEqual(["Grid", "Video", "Photo"]);
+  });
+
   it("shows a video as second tile with its badge but no play icon", async () => {
     const media = [
       images(1)[0],
@@ -91,6 +101,7 @@ describe("PhotoStoryPreview", () => {
     await renderScene(<PhotoStoryPreview header={header} gallery={mediaGalleryBlock(images(4))} />);
     const story = screen.getByTestId("photoStory.preview");
     expect(screen.getByTestId("photoStory.image").outerHTML).toContain("image-1.jpg");
+    expect(screen.getByTestId("photoStory.image").querySelector("img")?.alt).toBe("Photo");
     expect(within(story).getByTestId("gallery.overlay").textContent).toBe("4");
     expect(screen.getByTestId("photoStory.headline").textContent).toBe("LE MANS WEEKEND");
   });

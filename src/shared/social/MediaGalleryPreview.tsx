@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { Dimensions, PlainView, StyleSheet } from "../../platform/ui";
 import type { HeaderBlock, MediaGalleryBlock } from "../../schemas/types";
@@ -63,6 +64,7 @@ export function GalleryPreview({ gallery, style }: GalleryPreviewProps) {
             croppedFaces
             imgixParams={hidden ? DARKENED : undefined}
             style={[styles.fill, styles.centred]}
+            accessibilityLabel={mediaItemLabel(media[2])}
             testID="gallery.thirdTile"
           >
             {hidden ? (
@@ -123,6 +125,7 @@ export function PhotoStoryPreview({ header, gallery }: PhotoStoryPreviewProps) {
           resizeMode="cover"
           croppedFaces
           style={square}
+          accessibilityLabel={mediaItemLabel(first)}
           testID="photoStory.image"
         />
       );

@@ -1,5 +1,6 @@
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
+import { VIDEO_LABEL } from "../../model/mediaLabels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { PlainView, StyleSheet } from "../../platform/ui";
 import type { Video } from "../../schemas/types";
@@ -33,6 +34,7 @@ export function VideoPreview({ video, style, defaultSize, hidePlayIcon }: VideoP
       resizeMode="cover"
       defaultSize={defaultSize}
       style={[styles.thumbnail, style]}
+      accessibilityLabel={VIDEO_LABEL}
       testID="video.preview"
     >
       {hidePlayIcon ? null : <PlayGlyph size={PLAY_ICON_SIZE} testID="video.playIcon" />}

@@ -5,6 +5,7 @@ import {
   BLOCK_SINGLEMEDIA,
   BLOCK_VIDEO,
 } from "../../model/blockTypes";
+import { mediaItemLabel } from "../../model/mediaLabels";
 import type { AnyFeedPost } from "../../model/types";
 import type { ImageStyle, StyleProp } from "../../platform/ui";
 import type { MediaItem } from "../../schemas/types";
@@ -47,6 +48,7 @@ export function renderImageWithPotentialVideoOverlay(
           style={style}
           defaultSize={defaultSize}
           croppedFaces
+          accessibilityLabel={mediaItemLabel(item)}
           testID="media.image"
         />
       );

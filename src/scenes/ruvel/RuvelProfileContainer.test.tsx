@@ -309,6 +309,27 @@ describe("the ruvel page", () => {
     ]);
   });
 
+  it("offers the create-post box on an empty ruvel once it is joined, and not once it is left", async () => {
+    for (const post of Object.values(server.db.posts.posts)) {
+      if (post.ruvelId === RUVEL_IDS.barnFinds) post.deleted = true;
+    }
+    const test = signedIn();
+    // Ada is in two ruvels already, so she may leave Barn Finds again.
+    test.store.dispatch(getJoinedRuvels() as unknown as UnknownAction);
+    await settle(test);
+    await open(RUVEL_IDS.barnFinds, test);
+    expect(screen.queryByTestId("ruvel.feed.empty")).toBeNull();
+
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    await settle(test);
+    expect(screen.getByTestId("ruvel.feed.empty")).toBeTruthy();
+
+    await act(async () => tap(screen.getByTestId("ruvel.profile.join")));
+    await settle(test);
+    expect(text("ruvel.profile.join")).toBe("JOIN");
+    expect(screen.queryByTestId("ruvel.feed.empty")).toBeNull();
+  });
+
   it("keeps the stored ruvel and posts, without a banner, when the reloads of a new visit fail", async () => {
     const test = signedIn();
     const first = await renderInFeed(

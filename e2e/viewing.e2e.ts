@@ -49,6 +49,8 @@ describe("the immersive viewer", () => {
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("2/3");
     await page.getByRole("img", { name: "Photo", exact: true }).waitFor();
+    // The new page's number is where a screen reader announces it.
+    expect(await page.locator('[aria-live="polite"]').filter({ hasText: "2/3" }).count()).toBe(1);
     await page.keyboard.press("ArrowLeft");
     await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("1/3");
     expect(pageErrors(page)).toEqual([]);

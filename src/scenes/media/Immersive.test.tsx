@@ -214,6 +214,10 @@ describe("Immersive: turning a gallery's pages by keys", () => {
       seen.push(counter());
     }
     expect(seen).toEqual(steps.map(([, shown]) => shown));
+    // A screen reader announces the new page's number.
+    expect(
+      screen.getByTestId("immersive.counter").closest("[aria-live]")?.getAttribute("aria-live"),
+    ).toBe("polite");
     expect(screen.getByTestId("immersive.gallery.page.2").getAttribute("aria-hidden")).not.toBe(
       "true",
     );

@@ -123,6 +123,8 @@ function MediaView({
           />
           <Animated.View
             pointerEvents="none"
+            // A page turned, by a swipe or a key, is announced by its number.
+            aria-live="polite"
             style={[styles.counter, { opacity: delayedOpacity.opacityAnim }]}
           >
             <Text style={styles.label} testID="immersive.counter">

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { useSelector } from "react-redux";
 import { lifecycle } from "../platform/lifecycle";
-import { StyleSheet, View } from "../platform/ui";
+import { ignoreSecondTap, StyleSheet, View } from "../platform/ui";
 import { getActiveSceneKey, type NavigationReadState } from "../selectors";
 import { logError } from "../services/errorReporting";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
@@ -52,17 +52,25 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
     );
     const dismiss = controls.dismissActionSheet;
 
+    // An option or the backdrop that closes the sheet: a quick second tap where it was presses
+    // nothing of the screen under it. A sheet that follows is the user's to choose in at once.
     const onSelect = (option: ActionSheetOption) => {
       if (option.nextConfig !== undefined) {
         setConfig(option.nextConfig);
         return;
       }
+      ignoreSecondTap();
       setConfig(undefined);
       try {
         option.onPress?.();
       } catch (error) {
         logError(error);
       }
+    };
+
+    const onDismiss = () => {
+      ignoreSecondTap();
+      dismiss();
     };
 
     const isOpen = config !== undefined;
@@ -85,7 +93,7 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
       <ActionSheetContext.Provider value={controls}>
         <View style={styles.container}>
           {layers === undefined ? null : (
-            <layers.ActionSheetLayer config={config} onSelect={onSelect} onDismiss={dismiss} />
+            <layers.ActionSheetLayer config={config} onSelect={onSelect} onDismiss={onDismiss} />
           )}
           <Component {...props} />
         </View>

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useRef, useState } from "react";
 import { useSelector } from "react-redux";
 import type { DialogConfig } from "../actions";
 import { lifecycle } from "../platform/lifecycle";
-import { StyleSheet, View } from "../platform/ui";
+import { ignoreSecondTap, StyleSheet, View } from "../platform/ui";
 import type { RootState } from "../reducers";
 import { loginRoot } from "../reducers/globalNavigation";
 import { getLatestDialog } from "../selectors";
@@ -65,7 +65,9 @@ export function DialogModal<P extends object>(Component: ComponentType<P>): Comp
       setCurrent(CLOSED);
       ended.onDismiss?.();
     }, [rootKey]);
+    // A button's press closes the box: a quick second tap where it was presses nothing under it.
     const success = () => {
+      ignoreSecondTap();
       try {
         current.onSuccess?.();
       } finally {
@@ -73,6 +75,7 @@ export function DialogModal<P extends object>(Component: ComponentType<P>): Comp
       }
     };
     const cancel = () => {
+      ignoreSecondTap();
       try {
         current.onCancel?.();
       } finally {

@@ -15,6 +15,7 @@ import { Color } from "../common/styles";
 import type { StyleProp, ViewStyle } from "../platform/ui";
 import {
   Dimensions,
+  DOUBLE_TAP_MS,
   MotionValue,
   MotionView,
   motionEasing,
@@ -283,8 +284,9 @@ function focusOn(stack: HTMLElement | null): void {
   stack.focus({ preventScroll: true });
 }
 
-/** Two taps this close in time and place are one double tap. */
-export const DOUBLE_TAP_MS = 300;
+// Two taps this close in time and place are one double tap, as for the overlays' buttons.
+export { DOUBLE_TAP_MS };
+
 const DOUBLE_TAP_SLOP = 24;
 
 interface TapDown {

@@ -1,0 +1,149 @@
+// A quick double tap on a button that closes a dialog or a sheet: the second tap comes down where
+// the button was and must press nothing of the screen under it.
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../../test/store";
+import { showAlert, showDialog } from "../actions";
+import { installFakes } from "../platform/fake";
+import { DOUBLE_TAP_MS, Text, View } from "../platform/ui";
+import type { AppStore } from "../store/types";
+import { type ActionSheetConfig, cancelOption } from "./ActionSheetConfig";
+import {
+  ActionSheetHost,
+  ActionSheetLauncher,
+  type ActionSheetLauncherProps,
+} from "./ActionSheetLauncher";
+import { DialogModal } from "./DialogModal";
+
+/** A finger's tap at (x, y) on `element`: its touch comes down, then the browser's click. */
+function fingerTap(element: Element, x: number, y = 40): void {
+  element.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: x, clientY: y }));
+  fireEvent.click(element, { clientX: x, clientY: y, detail: 1 });
+}
+
+let pressed: string[];
+let store: AppStore;
+
+function Screen({ showActionSheet }: ActionSheetLauncherProps) {
+  return (
+    <View>
+      <Text testID="screen.button" onPress={() => pressed.push("screen")}>
+        Under the box
+      </Text>
+      <Text
+        testID="screen.sheet"
+        onPress={() =>
+          showActionSheet({
+            options: [
+              { title: "Report post", nextConfig: reportSheet },
+              { title: "Share", onPress: () => pressed.push("share") },
+              cancelOption,
+            ],
+          })
+        }
+      >
+        Options
+      </Text>
+    </View>
+  );
+}
+const reportSheet: ActionSheetConfig = {
+  options: [{ title: "Spam", onPress: () => pressed.push("spam") }, cancelOption],
+};
+const App = ActionSheetHost(DialogModal(ActionSheetLauncher(Screen)));
+
+beforeEach(() => {
+  installFakes();
+  vi.useFakeTimers({ toFake: ["Date"] });
+  pressed = [];
+  store = createTestStore().store;
+  render(
+    <Provider store={store}>
+      <App />
+    </Provider>,
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const wait = (ms: number) => vi.advanceTimersByTime(ms);
+const dialogOpen = () => (screen.queryByTestId("dialog.title")?.textContent ?? "") !== "";
+
+describe("a double tap on a dialog's button", () => {
+  async function openDialog(config = { title: "Help by email isn't set up" }) {
+    act(() => void store.dispatch(showDialog(config)));
+    await waitFor(() => expect(dialogOpen()).toBe(true));
+  }
+
+  it("closes the dialog once; the second tap presses nothing under it", async () => {
+    await openDialog();
+    fingerTap(screen.getByTestId("dialog.ok"), 10);
+    expect(dialogOpen()).toBe(false);
+    wait(120);
+    fingerTap(screen.getByTestId("screen.button"), 14);
+    expect(pressed).toEqual([]);
+    // The user's next tap is their own.
+    wait(400);
+    fingerTap(screen.getByTestId("screen.button"), 14);
+    expect(pressed).toEqual(["screen"]);
+  });
+
+  it.each([
+    ["elsewhere", 200, 120],
+    ["after a double tap's time", 10, DOUBLE_TAP_MS + 20],
+  ])("lets a tap made %s press", async (_, x, after) => {
+    await openDialog();
+    fingerTap(screen.getByTestId("dialog.ok"), 10);
+    wait(after);
+    fingerTap(screen.getByTestId("screen.button"), x);
+    expect(pressed).toEqual(["screen"]);
+  });
+
+  it("leaves the next tap alone when the keyboard pressed the button", async () => {
+    await openDialog();
+    fingerTap(screen.getByTestId("screen.button"), 10);
+    wait(DOUBLE_TAP_MS + 20);
+    fireEvent.click(screen.getByTestId("dialog.ok"), { detail: 0 });
+    wait(50);
+    fingerTap(screen.getByTestId("screen.button"), 10);
+    expect(pressed).toEqual(["screen", "screen"]);
+  });
+
+  it("does not press the button of a dialog its first tap opened", async () => {
+    await openDialog({
+      title: "Delete post?",
+      onSuccess: () => store.dispatch(showAlert("Deleted")),
+    } as never);
+    fingerTap(screen.getByTestId("dialog.ok"), 10);
+    await waitFor(() => expect(screen.getByTestId("dialog.title").textContent).toBe("DELETED"));
+    wait(100);
+    fingerTap(screen.getByTestId("dialog.ok"), 12);
+    expect(dialogOpen()).toBe(true);
+  });
+});
+
+describe("a double tap on a sheet's option", () => {
+  async function openSheet() {
+    fingerTap(screen.getByTestId("screen.sheet"), 300, 300);
+    wait(DOUBLE_TAP_MS + 20);
+    await waitFor(() => expect(screen.getByText("SHARE")).toBeTruthy());
+  }
+
+  it("runs the option once, and the second tap presses nothing under the sheet", async () => {
+    await openSheet();
+    fingerTap(screen.getByText("SHARE"), 10);
+    wait(120);
+    fingerTap(screen.getByTestId("screen.button"), 14);
+    expect(pressed).toEqual(["share"]);
+  });
+
+  it("closes at the backdrop, and the second tap presses nothing under it", async () => {
+    await openSheet();
+    fingerTap(screen.getByTestId("actionSheet.backdrop"), 10);
+    wait(120);
+    fingerTap(screen.getByTestId("screen.button"), 14);
+    expect(pressed).toEqual([]);
+  });
+});

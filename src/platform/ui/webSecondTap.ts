@@ -1,0 +1,71 @@
+// The second tap of a double tap on a button that closes an overlay (a dialog, a sheet) comes
+// down where the button was, once the overlay has gone or while it fades: it would press what
+// the screen under it has there, which the user never meant to tap. The browser's clicks are
+// what presses (webPress), so that second tap's click is the one stopped.
+
+/** Two taps this close in time and place are one double tap. */
+export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 24;
+
+interface TapDown {
+  x: number;
+  y: number;
+  at: number;
+}
+
+const nearby = (a: TapDown, b: TapDown) =>
+  b.at - a.at < DOUBLE_TAP_MS &&
+  Math.abs(a.x - b.x) < DOUBLE_TAP_SLOP &&
+  Math.abs(a.y - b.y) < DOUBLE_TAP_SLOP;
+
+const downOf = (event: PointerEvent): TapDown => ({
+  x: event.clientX,
+  y: event.clientY,
+  at: event.timeStamp,
+});
+
+// Event times and this clock are the same one (the page's), however a test fakes the others.
+const now = () => new Event("now").timeStamp;
+
+let lastDown: TapDown | null = null;
+let watching = false;
+
+function watchTaps(): void {
+  if (watching || typeof document === "undefined") return;
+  watching = true;
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      lastDown = downOf(event);
+    },
+    true,
+  );
+}
+
+// Watched from the start, so the tap that presses the first button is known when it presses.
+watchTaps();
+
+/**
+ * Called by a press that closes an overlay: the next tap, when it comes down within a double
+ * tap's time and place of the tap that pressed, presses nothing. A press by the keyboard, or
+ * one made long after its tap came down, leaves the next tap alone.
+ */
+export function ignoreSecondTap(): void {
+  const first = lastDown;
+  if (first === null || now() - first.at >= DOUBLE_TAP_MS) return;
+  let second = false;
+  const down = (event: PointerEvent) => {
+    document.removeEventListener("pointerdown", down, true);
+    second = nearby(first, downOf(event));
+    if (!second) document.removeEventListener("click", click, true);
+  };
+  const click = (event: MouseEvent) => {
+    // The first tap's own click may still be on its way; the keyboard's clicks are no taps.
+    if (!second || event.detail === 0) return;
+    document.removeEventListener("click", click, true);
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  document.addEventListener("pointerdown", down, true);
+  document.addEventListener("click", click, true);
+}

@@ -62,22 +62,8 @@ describe("the app's frame under a member's hands", () => {
     await button(page, "Back").tap();
   });
 
-  it("closes only the editor for a double tap on its Cancel", async () => {
-    await button(page, "Your profile").tap();
-    await text(page, "YOUR PROFILE").waitFor();
-    await button(page, "Settings").tap();
-    await onScreen(page.getByText("EDIT YOUR PROFILE", { exact: true })).tap();
-    await text(page, "EDIT PROFILE").waitFor();
-    await page.waitForTimeout(600);
-    await doubleTap(page, button(page, "CANCEL"), 120);
-    await soon(() => shownCount(page.getByText("EDIT PROFILE", { exact: true }))).toBe(0);
-    await page.waitForTimeout(600);
-    // The profile's own back arrow, where Cancel was, took no tap.
-    expect(await shownCount(page.getByText("YOUR PROFILE", { exact: true }))).toBe(1);
-    expect(pageErrors(page)).toEqual([]);
-  });
-
   it("closes a dialog for a double tap on its OK, and the page under it takes no tap", async () => {
+    await button(page, "Your profile").tap();
     await text(page, "YOUR PROFILE").waitFor();
     await button(page, "GET HELP").tap();
     await page.locator('[data-testid="dialog.box"]').waitFor();
@@ -87,5 +73,6 @@ describe("the app's frame under a member's hands", () => {
     await page.waitForTimeout(800);
     expect(await page.locator('[data-testid="dialog.box"]').count()).toBe(0);
     expect(await shownCount(page.getByText("YOUR PROFILE", { exact: true }))).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
   });
 });

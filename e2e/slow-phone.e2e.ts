@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, tabBar, visible } from "./pages";
 import { openSignedIn, removePost } from "./postPages";
-import { holdRequests } from "./screens";
+import { holdRequests, settled } from "./screens";
 
 // The app on a slow phone: a 3G-like connection, and a processor that takes a few times longer
 // for each step. Only the steps that need it are slowed.
@@ -243,6 +243,9 @@ describe("the invitation and place searches on a slow connection", () => {
     expect(await box.inputValue()).toBe("");
     await screenshot(page, "slow-place-search-late-answer");
     await page.locator('[data-testid="checkIn"]:visible [data-testid="header.cancel"]').tap();
+    // The composer's Cancel is where the place search's was: a tap on it made at once would be
+    // the second tap of a double tap, which the composer does not take.
+    await settled(page);
     await page.locator('[data-testid="composer"]:visible [data-testid="header.cancel"]').tap();
     await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);

@@ -208,17 +208,10 @@ describe("CardStack", () => {
       vi.useRealTimers();
     });
 
-    it.each([
-      ["button/a", "before the scene showed", 120, 150],
-      ["header/a", "before the scene showed", 120, 150],
-      // Back at the root, the header is another: its back arrow takes no second tap however
-      // quickly the root was drawn.
-      ["button/a", "once the root showed again", 120, 50],
-      ["header/a", "once the root showed again", 120, 50],
-    ])(
-      "presses nothing on %s when it was made where the first was, %s",
-      (target, _when, after, drawnIn) => {
-        const { pressed, button } = closedByTap(target, 14, after, drawnIn);
+    it.each(["button/a", "header/a"])(
+      "presses nothing on %s when it was made where the first was, before the scene showed",
+      (target) => {
+        const { pressed, button } = closedByTap(target, 14, 120, 150);
         expect(pressed).toEqual([]);
         // The next tap is the user's own on the scene now shown.
         tap(button, new MouseEvent("pointerdown", at(14)), 14);
@@ -226,18 +219,8 @@ describe("CardStack", () => {
       },
     );
 
-    it("presses a tap made once a scene above the root showed", () => {
-      const { pressed, stack } = pressable();
-      const view = render(stack(3));
-      screen.getByTestId("button/c").dispatchEvent(new MouseEvent("pointerdown", at(10)));
-      vi.advanceTimersByTime(50);
-      view.rerender(stack(2));
-      vi.advanceTimersByTime(70);
-      tap(screen.getByTestId("header/b"), new MouseEvent("pointerdown", at(10)), 10);
-      expect(pressed).toEqual(["header/b"]);
-    });
-
     it.each([
+      ["made once the scene showed", 10, 120, 50],
       ["made elsewhere", 200, 120, 150],
       ["made after a double tap's time", 10, DOUBLE_TAP_MS, DOUBLE_TAP_MS + 50],
     ])("presses a tap %s", (_case, x, after, drawnIn) => {

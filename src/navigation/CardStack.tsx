@@ -113,7 +113,7 @@ export function CardStack({
 
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
   const stackNode = useRef<HTMLDivElement | null>(null);
-  useNoSecondTap(stackNode, topScene?.key, top === 0);
+  useNoSecondTap(stackNode, topScene?.key);
 
   return (
     <PlainView style={[styles.stack, style]} testID={testID} elementRef={stackNode}>
@@ -305,16 +305,9 @@ const nearby = (a: TapDown, b: TapDown) =>
  * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
  * nothing happen at once taps a done, cancel or back button again; that tap waits in the
  * browser's queue while the new scene is drawn, and would press whatever the new scene has under
- * the finger, which the user has not seen. A tap made once the scene shows is the user's own,
- * but when the stack closed its last card and shows its root again: there the header is
- * another one (the tab bar's stacks under a closed editor, say), and a second tap where Cancel
- * was would press its back arrow however quickly the root was drawn.
+ * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
  */
-function useNoSecondTap(
-  node: RefObject<HTMLElement | null>,
-  shown: unknown,
-  atRoot: boolean,
-): void {
+function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
   const lastDown = useRef<TapDown | null>(null);
   useLayoutEffect(() => {
     const element = node.current;
@@ -326,9 +319,6 @@ function useNoSecondTap(
     return () => element.removeEventListener("pointerdown", down, true);
   }, [node]);
 
-  // Whether the scene shown before this one was above the root; kept after the effect below.
-  const wasAbove = useRef(false);
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: each newly shown scene starts anew
   useLayoutEffect(() => {
     const element = node.current;
@@ -337,14 +327,13 @@ function useNoSecondTap(
     const first = lastDown.current;
     if (element === null || first === null) return;
     const shownAt = new Event("shown").timeStamp;
-    const backAtRoot = atRoot && wasAbove.current;
     // Only the one tap that follows is a second tap.
     let taps = 0;
     let second = false;
     const press = (event: PointerEvent) => {
       taps += 1;
       const down = { x: event.clientX, y: event.clientY, at: event.timeStamp };
-      second = taps === 1 && (backAtRoot || down.at < shownAt) && nearby(first, down);
+      second = taps === 1 && down.at < shownAt && nearby(first, down);
     };
     const swallow = (event: MouseEvent) => {
       if (!second || event.detail === 0) return;
@@ -359,9 +348,6 @@ function useNoSecondTap(
       element.removeEventListener("click", swallow, true);
     };
   }, [node, shown]);
-  useLayoutEffect(() => {
-    wasAbove.current = !atRoot;
-  });
 }
 
 function useBackGesture(

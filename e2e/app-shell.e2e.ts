@@ -50,15 +50,29 @@ describe("the app's frame under a member's hands", () => {
     },
   );
 
-  it("shows a link opened while a screen above the tabs is open", async () => {
+  it("shows a link opened over a screen above the tabs, but keeps an edit being written", async () => {
+    // A page's comments close for the link.
+    await button(page, "Your profile").waitFor();
+    await onScreen(page.locator('[data-testid^="post.card."] [data-testid="post.comments"]')).tap();
+    await onScreen(page.getByTestId("comments")).waitFor();
+    await followLink(page, "https://localhost/u/user-5");
+    await soon(() => shownCount(page.getByTestId("comments"))).toBe(0);
+    await button(page, "FOLLOW").waitFor();
+    await screenshot(page, "app-shell-link-over-modal");
+    await button(page, "Back").tap();
+
+    // The profile editor, with a change typed in it, stays; the page waits under it.
     await button(page, "Your profile").tap();
     await button(page, "Settings").tap();
     await onScreen(page.getByText("EDIT YOUR PROFILE", { exact: true })).tap();
     await text(page, "EDIT PROFILE").waitFor();
+    const description = onScreen(page.getByTestId("editUser.bio.input"));
+    await description.fill("Weekend drives only");
     await followLink(page, "https://localhost/u/user-5");
-    await soon(() => shownCount(page.getByText("EDIT PROFILE", { exact: true }))).toBe(0);
+    await page.waitForTimeout(600);
+    expect(await description.inputValue()).toBe("Weekend drives only");
+    await button(page, "CANCEL").tap();
     await button(page, "FOLLOW").waitFor();
-    await screenshot(page, "app-shell-link-over-modal");
     await button(page, "Back").tap();
   });
 

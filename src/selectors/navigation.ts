@@ -1,7 +1,7 @@
 // Which scene is visible, and what the navigation state says about the ruvel to post to.
 
 import { ownValue, type RecordsById } from "../model/collections";
-import { Routes } from "../navigation/Routes";
+import { type RouteName, Routes } from "../navigation/Routes";
 import type {
   NavigationRoute,
   NavigationStackState,
@@ -129,6 +129,28 @@ export function isFeedTabDrawn(
 
 export function isModalPresented(state: NavigationReadState): boolean {
   return (state.globalNavigation?.routes?.length ?? 0) > 1;
+}
+
+// The scenes over the tabs that hold what the user is writing or choosing and has not sent.
+const UNSENT_INPUT_SCENES: ReadonlySet<string> = new Set<RouteName>([
+  "captionEditor",
+  "capture",
+  "checkIn",
+  "createPost",
+  "createRepost",
+  "createRuvel",
+  "editPost",
+  "editRuvel",
+  "editUser",
+  "mediaSelector",
+  "ruvelInviteUsers",
+]);
+
+/** A scene open over the tabs holds the user's unsent post, edit or choice. */
+export function holdsUnsentInput(state: NavigationReadState): boolean {
+  return (state.globalNavigation?.routes ?? [])
+    .slice(1)
+    .some((route) => UNSENT_INPUT_SCENES.has(Routes.lookup(route.key)?.name ?? ""));
 }
 
 // The tab bar is the global root: below it the selected tab's stack is what the user sees.

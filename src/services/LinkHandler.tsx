@@ -6,7 +6,7 @@ import type { PopToRootAction, StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
 import { linking } from "../platform/linking";
 import type { RootState } from "../reducers";
-import { areTabsShown, isModalPresented } from "../selectors/navigation";
+import { areTabsShown, holdsUnsentInput, isModalPresented } from "../selectors/navigation";
 import type { AppDispatch } from "../store/types";
 import { logError } from "./errorReporting";
 import { type LinkTarget, routeForNotificationUrl, routeForUrl } from "./links";
@@ -56,10 +56,17 @@ export function LinkHandler<P extends object>(
         try {
           const opened = target();
           // The page opens where the user sees it: the screens open over the tabs close first,
-          // as they do for a profile opened from one of them. (On the login scene the page
-          // waits for the sign-in, and the screen open there stays.)
+          // as they do for a profile opened from one of them; but not a screen with what the
+          // user is writing or choosing in it, which would be lost: the page then waits under
+          // it. (On the login scene the page waits for the sign-in, and the screen open there
+          // stays.)
           const state = store.getState();
-          if (opened !== undefined && areTabsShown(state) && isModalPresented(state)) {
+          if (
+            opened !== undefined &&
+            areTabsShown(state) &&
+            isModalPresented(state) &&
+            !holdsUnsentInput(state)
+          ) {
             dispatch({ type: POP_TO_ROOT, scope: "global" } satisfies PopToRootAction);
           }
           openTarget(latest.current, opened);

@@ -4,12 +4,19 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, USER_IDS } from "../../dev-api/data/people";
 import { POST_IDS } from "../../dev-api/data/posts";
-import { showComments, showEditUser, showWebView } from "../actions";
+import {
+  showCheckInAction,
+  showComments,
+  showCreatePostAction,
+  showEditUser,
+  showWebView,
+} from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
 import type { FakeLinking } from "../platform/fake/linking";
 import { linkingSlot } from "../platform/linking";
+import type { AppDispatch } from "../store/types";
 import { LinkHandler } from "./LinkHandler";
 
 setUpDevApiWithDb();
@@ -54,7 +61,6 @@ describe("a link opened while a screen is open over the tabs", () => {
     test.store.getState().globalNavigation.routes.map((route) => route.key);
 
   it.each([
-    ["the profile editor", showEditUser(ME_ID)],
     ["a post's comments", showComments(POST_IDS.firstDrive)],
     ["the web view", showWebView({ uri: "https://localhost/help", title: "Help" })],
   ])("over %s closes it and shows the page", async (_, modal) => {
@@ -69,6 +75,29 @@ describe("a link opened while a screen is open over the tabs", () => {
       `/users/${USER_IDS.eli}`,
     ]);
     await waitFor(() => expect(screen.getByTestId("user.follow")).toBeTruthy());
+  });
+
+  it.each([
+    ["the profile editor", () => showEditUser(ME_ID), ["/users/user-1/edit"]],
+    ["the composer", () => showCreatePostAction(), ["/posts/create"]],
+    [
+      "the composer's place search",
+      () => (dispatch: AppDispatch) => {
+        dispatch(showCreatePostAction());
+        dispatch(showCheckInAction());
+      },
+      ["/posts/create", "/posts/create/checkin"],
+    ],
+  ])("over %s keeps what the user is writing and opens the page under it", (_, modal, keys) => {
+    const test = signedInStore(me);
+    renderWithStore(test, <App />);
+    act(() => void test.store.dispatch(modal() as never));
+    openLink(`https://localhost/u/${USER_IDS.eli}`);
+    expect(globalKeys(test)).toEqual(["/", ...keys]);
+    expect(test.store.getState().feedNavigation.routes.map((route) => route.key)).toEqual([
+      "/feed",
+      `/users/${USER_IDS.eli}`,
+    ]);
   });
 
   it("to a post's comments, over another post's comments, shows the linked ones", () => {

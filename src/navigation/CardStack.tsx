@@ -12,7 +12,7 @@ import {
 } from "react";
 import { laterModule, useLaterModule } from "../common/laterModule";
 import { Color } from "../common/styles";
-import type { StyleProp, ViewStyle } from "../platform/ui";
+import type { StyleProp, TapDown, ViewStyle } from "../platform/ui";
 import {
   Dimensions,
   DOUBLE_TAP_MS,
@@ -20,6 +20,7 @@ import {
   MotionView,
   motionEasing,
   motionTiming,
+  nearbyTaps,
   PlainView,
   StyleSheet,
   View,
@@ -287,19 +288,6 @@ function focusOn(stack: HTMLElement | null): void {
 // Two taps this close in time and place are one double tap, as for the overlays' buttons.
 export { DOUBLE_TAP_MS };
 
-const DOUBLE_TAP_SLOP = 24;
-
-interface TapDown {
-  x: number;
-  y: number;
-  at: number;
-}
-
-const nearby = (a: TapDown, b: TapDown) =>
-  b.at - a.at < DOUBLE_TAP_MS &&
-  Math.abs(a.x - b.x) < DOUBLE_TAP_SLOP &&
-  Math.abs(a.y - b.y) < DOUBLE_TAP_SLOP;
-
 /**
  * The element takes no second tap of a double tap whose first tap changed the scene it shows,
  * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
@@ -333,7 +321,7 @@ function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): vo
     const press = (event: PointerEvent) => {
       taps += 1;
       const down = { x: event.clientX, y: event.clientY, at: event.timeStamp };
-      second = taps === 1 && down.at < shownAt && nearby(first, down);
+      second = taps === 1 && down.at < shownAt && nearbyTaps(first, down);
     };
     const swallow = (event: MouseEvent) => {
       if (!second || event.detail === 0) return;

@@ -87,7 +87,7 @@ export {
 } from "./webPressArea";
 export { RefreshControl } from "./webRefreshControl";
 export { ScrollArea, type ScrollAreaProps, type ScrollResponderHandle } from "./webScrollView";
-export { DOUBLE_TAP_MS, ignoreSecondTap } from "./webSecondTap";
+export { DOUBLE_TAP_MS, ignoreSecondTap, nearbyTaps, type TapDown } from "./webSecondTap";
 export { StyleSheet } from "./webStyleSheet";
 export {
   Text,

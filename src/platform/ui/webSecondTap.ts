@@ -7,13 +7,15 @@
 export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 24;
 
-interface TapDown {
+/** Where and when a finger came down, in the page's event time. */
+export interface TapDown {
   x: number;
   y: number;
   at: number;
 }
 
-const nearby = (a: TapDown, b: TapDown) =>
+/** Whether `b` came down within a double tap's time and place of `a`. */
+export const nearbyTaps = (a: TapDown, b: TapDown) =>
   b.at - a.at < DOUBLE_TAP_MS &&
   Math.abs(a.x - b.x) < DOUBLE_TAP_SLOP &&
   Math.abs(a.y - b.y) < DOUBLE_TAP_SLOP;
@@ -56,7 +58,7 @@ export function ignoreSecondTap(): void {
   let second = false;
   const down = (event: PointerEvent) => {
     document.removeEventListener("pointerdown", down, true);
-    second = nearby(first, downOf(event));
+    second = nearbyTaps(first, downOf(event));
     if (!second) document.removeEventListener("click", click, true);
   };
   const click = (event: MouseEvent) => {

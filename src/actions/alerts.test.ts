@@ -18,7 +18,6 @@ import {
   fetchAlerts,
   fetchAlertsShown,
   markAlertAsRead,
-  openedAlertsNotification,
   recievePushAction,
   setBadgeCountAction,
 } from "./alerts";
@@ -186,17 +185,23 @@ describe("alert pages and reads that cross", () => {
     expect(readFlag(store)).toBe(false);
   });
 
-  it("marks a notification's alert read from the page of a fetch already on its way", async () => {
+  it("lets a fetch skipped for one in flight settle only once that one's page is stored", async () => {
     const { store } = createTestStore();
-    // The fetch after a push is on its way when the user taps the notification.
-    void store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
-    const opened = store.dispatch(openedAlertsNotification("/posts/post-1/"));
-    // The invites come back first; the activities page the push asked for is still out.
+    // The fetch after a push is on its way when the alerts are asked for again.
+    const first = store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    let secondDone = false;
+    const second = store
+      .dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }))
+      .then(() => {
+        secondDone = true;
+      });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secondDone).toBe(false);
+    expect(sent().filter((line) => line.startsWith("GET"))).toHaveLength(1);
     await letPagesGo();
-    await opened;
-    expect(sent()).toContain(`PUT ${FIXTURE_API_URL}/alerts/alert-1/read`);
-    expect(readFlag(store)).toBe(true);
+    await Promise.all([first, second]);
+    expect(readFlag(store)).toBe(false);
+    expect(getAlertWithId(store.getState(), "activities", "alert-1")).toBeDefined();
   });
 
   it.each<[string, number, (store: ReturnType<typeof createTestStore>["store"]) => void]>([

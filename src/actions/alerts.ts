@@ -8,13 +8,7 @@ import { isIOS } from "../platform/device";
 import { currentAppState, lifecycle } from "../platform/lifecycle";
 import { type AlertsState, badgeCountWithout, countOf } from "../reducers/alerts";
 import type { AlertsPage } from "../schemas";
-import {
-  areTabsShown,
-  getAlerts,
-  getAlertWithId,
-  isCurrentTab,
-  type NavigationReadState,
-} from "../selectors";
+import { areTabsShown, getAlertWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction, requestKey } from "./api";
 import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
@@ -168,42 +162,6 @@ export function markAlertAsRead(alertType: AlertType, alertId: string): AlertsTh
       ),
     );
   };
-}
-
-const ALERT_TYPES: readonly AlertType[] = ["activities", "invites"];
-
-// The page a path names: without its query and fragment, and with no trailing slash.
-function pageOf(path: string): string {
-  const bare = path.split(/[?#]/, 1)[0] ?? "";
-  const trimmed = bare.replace(/\/+$/, "");
-  return trimmed === "" ? bare : trimmed;
-}
-
-/**
- * The user has seen the page at `path` (a tapped notification opened it): every stored unread
- * alert that opens that page is marked read, as pressing it in the list would.
- */
-export function markAlertsOfPageAsRead(path: string): AlertsThunk {
-  return (dispatch, getState) => {
-    const page = pageOf(path);
-    if (page === "" || page === "/") return Promise.resolve();
-    const marks = ALERT_TYPES.flatMap((alertType) =>
-      getAlerts(getState(), alertType)
-        .filter(({ data }) => data.read === false && data.uri !== "" && pageOf(data.uri) === page)
-        .map((alert) => dispatch(markAlertAsRead(alertType, alert.id))),
-    );
-    return Promise.all(marks).then(() => undefined);
-  };
-}
-
-/**
- * A tapped notification opened `path` on the alerts tab: both groups are fetched again with
- * their counts cleared, since the stored lists do not hold its alert yet, and then the alerts
- * that open that page are marked read.
- */
-export function openedAlertsNotification(path: string): AlertsThunk {
-  return (dispatch) =>
-    dispatch(fetchAlertGroupsSeen()).then(() => dispatch(markAlertsOfPageAsRead(path)));
 }
 
 /** Sets the stored badge number (not the icon's); nothing is dispatched when it is unchanged. */

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useMemo, useRef } from "react";
 import { useDispatch, useStore } from "react-redux";
-import { openedAlertsNotification, pressTab, showPageForUrlAction } from "../actions";
+import { fetchAlertGroupsSeen, pressTab, showPageForUrlAction } from "../actions";
 import { POP_TO_ROOT } from "../actions/types/navigation";
 import type { PopToRootAction, StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
@@ -76,8 +76,8 @@ export function LinkHandler<P extends object>(
           } else if (opened.tab === "alerts") {
             // A tapped notification tells of an alert the lists do not hold yet, and takes the
             // user into the alerts: without this, the list behind the page and the badge would
-            // stay as they were until a pull, and the alert of the page now seen unread.
-            void dispatch(openedAlertsNotification(opened.path));
+            // stay as they were until a pull.
+            void dispatch(fetchAlertGroupsSeen());
           }
         } catch (error) {
           logError(error);

@@ -100,21 +100,6 @@ describe("links opened on the login scene", () => {
     expect(global()).toEqual(["/", "/posts/post-5/comments", "/posts/post-6/comments"]);
   });
 
-  it("mark read, once the user signs in, the alerts of a notification's page", async () => {
-    server.db.posts.alerts = server.db.posts.alerts.map((row) =>
-      row.id === "alert-3" ? { ...row, read: false } : row,
-    );
-    const read = (id: string) => server.db.posts.alerts.find((row) => row.id === id)?.read;
-    const test = createTestStore();
-    const linking = await mountLinks(test);
-    act(() => linking.emitUrl("korvandale-alert:///users/user-4"));
-    expect(read("alert-3")).toBe(false);
-
-    await test.store.dispatch(logIn());
-    await vi.waitFor(() => expect(read("alert-3")).toBe(true));
-    expect([read("alert-1"), read("alert-5")]).toEqual([false, false]);
-  });
-
   it("are opened again only by the sign-in that follows them", async () => {
     const { store } = await loginSceneKeptFor("driver-a");
     await store.dispatch(logIn());

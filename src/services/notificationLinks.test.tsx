@@ -67,45 +67,10 @@ describe("a tapped notification", () => {
     await waitFor(() => expect(state().alerts.counts.badgeCount).toBe(0));
     expect(screen.queryByTestId("tabbar.badge")).toBeNull();
 
-    // Back on the list, the alert the notification told of is there, read with the other one
-    // of the same post: the user has seen the post.
+    // Back on the list, the alert the notification told of is there.
     await act(async () => tap(screen.getByTestId("navHeader.alerts.back")));
     expect(screen.getByTestId("alerts.item.alert-new")).toBeTruthy();
     expect(server.db.posts.badgeCounts).toEqual({ activities: 0, invites: 0 });
-    const readOnServer = () =>
-      server.db.posts.alerts.filter((row) => row.read).map((row) => row.id);
-    await waitFor(() =>
-      expect(readOnServer()).toEqual(expect.arrayContaining(["alert-1", "alert-new"])),
-    );
-    await waitFor(() => expect(inFlight(test)).toEqual([]));
-    expect(readOnServer()).not.toContain("alert-2");
-  });
-
-  it.each([
-    ["of the alert's page", "korvandale-alert:///users/user-4"],
-    ["of the page with a trailing slash", "korvandale-alert:///users/user-4/"],
-  ])("%s marks the alert of that page read, and only that one", async (_, url) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    // Dee follows the user again: the alert of her profile is unread on the server.
-    server.db.posts.alerts = server.db.posts.alerts.map((row) =>
-      row.id === "alert-3" ? { ...row, read: false } : row,
-    );
-    const test = signedInStore();
-    renderWithStore(test, <App />);
-    const linking = linkingSlot.get() as FakeLinking;
-    act(() => linking.emitUrl(url));
-
-    const read = (id: string) => server.db.posts.alerts.find((row) => row.id === id)?.read;
-    await waitFor(() => expect(read("alert-3")).toBe(true));
-    await waitFor(() => expect(inFlight(test)).toEqual([]));
-    const rows = getAlerts(test.store.getState(), "activities");
-    expect(rows.find((alert) => alert.id === "alert-3")?.data.read).toBe(true);
-    // The other unread alerts open other pages: they wait for the user.
-    expect(rows.filter((alert) => !alert.data.read).map((alert) => alert.id)).toEqual([
-      "alert-2",
-      "alert-1",
-    ]);
-    expect([read("alert-1"), read("alert-2"), read("alert-5")]).toEqual([false, false, false]);
   });
 
   it("fetches nothing while the login scene shows", async () => {

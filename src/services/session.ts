@@ -2,7 +2,7 @@
 // refresh of the Facebook token that the server holds. Ending a session is the logout
 // middleware's clean-up. The actions index offers the login operations that this module hands
 // to it when it loads (the store set-up loads it).
-import { openedAlertsNotification, setBadgeCountAction } from "../actions/alerts";
+import { setBadgeCountAction } from "../actions/alerts";
 import { deliverFeed, sendFeedRequest } from "../actions/feed";
 import { provideSessionOperations } from "../actions/login";
 import { opensOnGlobalStack, pressTab, showPageForUrlAction } from "../actions/navigation";
@@ -170,8 +170,6 @@ export function logIn(): AppThunk<Promise<void>> {
     // The modal pages of those links went with the login scene's stack: they open again now,
     // or, over the onboarding scene, which the end of onboarding replaces, once it ends.
     for (const target of [...(openedSignedOut ?? []), ...takeLinksOpenedSignedOut(getState)]) {
-      // A notification tapped on the login scene: its page is seen now that the user is in.
-      if (target.tab === "alerts") void dispatch(openedAlertsNotification(target.path));
       if (!opensOnGlobalStack(target.path)) continue;
       if (areTabsShown(getState())) dispatch(showPageForUrlAction(target.path, target.tab));
       else holdLinkOpenedSignedOut(getState, target);

@@ -52,7 +52,9 @@ describe("the members summary on a touch screen", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openSignedIn(browser);
+    // A short screen, so the summary has more than it shows however many members the run's
+    // other journeys have blocked or taken off the boards meanwhile.
+    page = await openSignedIn(browser, "/", { viewport: { width: 390, height: 560 } });
   });
   afterAll(async () => {
     await browser?.close();
@@ -67,10 +69,11 @@ describe("the members summary on a touch screen", () => {
     await visible(page, "ruvels.your.row.ruvel-1").tap();
     await visible(page, "ruvel.stats.members").tap();
     await visible(page, "ruvelLeaderboards.board.influencers").waitFor();
-    const room = await visible(page, "ruvelMembersSummary").evaluate(
-      (summary) => summary.scrollHeight - summary.clientHeight,
-    );
-    expect(room).toBeGreaterThan(0);
+    const room = () =>
+      visible(page, "ruvelMembersSummary").evaluate(
+        (summary) => summary.scrollHeight - summary.clientHeight,
+      );
+    await expect.poll(room).toBeGreaterThan(0);
     expect(await summaryOffset()).toBe(0);
     await dragUp(page, "ruvelLeaderboards.list", 200);
     await expect.poll(summaryOffset).toBeGreaterThan(0);

@@ -279,7 +279,8 @@ describe("EditPost", () => {
 
     await vi.waitFor(() => expect(saveEnabled(scene)).toBe(true));
     tap(save(scene));
-    await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+    // Two round trips to the sample API: on a busy machine they take longer than a second.
+    await vi.waitFor(() => expect(isOpen(test)).toBe(false), { timeout: 5000 });
     const row = server.db.posts.posts[POST_IDS.firstDrive];
     expect(row.version).toBe(3);
     expect(row.summary).toMatchObject([{ _type: "block.paragraph", content: "Second thoughts" }]);

@@ -8,6 +8,7 @@ import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction, type Dispatchable } from "./api";
+import { readPostAgainWhenGone } from "./feed";
 import {
   beginOwnListChange,
   beginOwnListEdit,
@@ -145,7 +146,14 @@ function countedOptimistically(
 }
 
 export function fetchComments(postId: string): ApiThunk {
-  return createApiAction(api.posts.comments.get(postId), { type: COMMENTS_RESPONSE, postId });
+  return (dispatch) =>
+    dispatch(
+      createApiAction(
+        api.posts.comments.get(postId),
+        { type: COMMENTS_RESPONSE, postId },
+        { onFailure: readPostAgainWhenGone(dispatch, postId) },
+      ),
+    );
 }
 
 export function paginateComments(postId: string): CommentsThunk {
@@ -207,6 +215,7 @@ export function createComment(
               commentId,
             };
             dispatch(failed);
+            readPostAgainWhenGone(dispatch, postId)(error);
             onFailure?.(error);
           },
         },
@@ -254,7 +263,11 @@ export function deleteComment(postId: string, commentId: string): CommentsThunk 
       createApiAction(request, deleted, {
         optimisticAction: counted.optimisticAction,
         onSuccess: () => counted.settle(true),
-        onFailure: () => counted.settle(false),
+        onFailure: (error) => {
+          counted.settle(false);
+          // The comment, or its whole post, may have been deleted meanwhile.
+          readPostAgainWhenGone(dispatch, postId)(error);
+        },
       }),
     );
   };

@@ -218,7 +218,10 @@ describe("bumps", () => {
     await store.dispatch(unlikePostRequest("post-6"));
 
     expect(stats(test, "post-6")).toMatchObject({ likedByMe: false, likesCount: 0 });
-    expect(types().slice(before)).toEqual([UNLIKE_POST, UNLIKE_POST_FAIL]);
+    const bumps = types()
+      .slice(before)
+      .filter((type) => type.includes("LIKE_POST"));
+    expect(bumps).toEqual([UNLIKE_POST, UNLIKE_POST_FAIL]);
   });
 
   it("sends a post's bumps in the order they were made when the first answer is slow", async () => {

@@ -1,8 +1,9 @@
 // The home feed (first page, next pages, one item) and bumps of any post.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, type LazyRequest } from "../api";
+import { api, isNotFound, type LazyRequest } from "../api";
 import { assertSession, currentSession } from "../api/session";
+import type { RequestError } from "../reducers/apiRequests";
 import type { FeedState } from "../reducers/feed";
 import type { FeedPage, FeedPost } from "../schemas";
 import { getFeedNextUrl } from "../selectors";
@@ -24,6 +25,7 @@ import {
   UNLIKE_POST,
   UNLIKE_POST_FAIL,
 } from "./types/feed";
+import { POST_GONE, type PostGoneAction } from "./types/posts";
 
 export type FeedThunk = ThunkAction<
   Promise<void>,
@@ -72,8 +74,40 @@ export function paginateFeed(): FeedThunk {
   };
 }
 
-export function getFeedPostAction(postId: string, options?: ApiActionOptions<FeedPost>): ApiThunk {
-  return createApiAction(api.feed.getWithId(postId), { type: FEED_POST_RESPONSE }, options);
+/** A post the server no longer has is let go: it leaves every list, and its pages say it is gone. */
+export function getFeedPostAction(
+  postId: string,
+  options: ApiActionOptions<FeedPost> = {},
+): ApiThunk {
+  return (dispatch) => {
+    const onFailure = (error: RequestError) => {
+      if (isNotFound(error)) {
+        const gone: PostGoneAction = { type: POST_GONE, id: postId };
+        dispatch(gone);
+      }
+      options.onFailure?.(error);
+    };
+    return dispatch(
+      createApiAction(
+        api.feed.getWithId(postId),
+        { type: FEED_POST_RESPONSE },
+        { ...options, onFailure },
+      ),
+    );
+  };
+}
+
+/**
+ * A failure handler for a request about one post: when the server says it has no such post
+ * (deleted elsewhere while it was on screen), the post is read again, which lets it go.
+ */
+export function readPostAgainWhenGone(
+  dispatch: (thunk: ApiThunk) => Promise<void>,
+  postId: string,
+): (error: unknown) => void {
+  return (error) => {
+    if (isNotFound(error)) void dispatch(getFeedPostAction(postId, { invalidate: true }));
+  };
 }
 
 // The last bump request of each post, settled either way, while one is on its way.
@@ -141,10 +175,11 @@ function bump(
     try {
       await sendInTurn(postId, send);
       settle(true);
-    } catch {
+    } catch (error) {
       settle(false);
       const failed: BumpAction = { type: failure, id: postId };
       dispatch(failed);
+      readPostAgainWhenGone(dispatch as (thunk: ApiThunk) => Promise<void>, postId)(error);
     }
   };
 }

@@ -2,6 +2,7 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, isConflict, type LazyRequest, nice } from "../api";
+import { API_ERROR } from "../api/constants";
 import {
   BLOCK_IMAGE,
   BLOCK_MEDIAGALLERY,
@@ -18,7 +19,7 @@ import type { PostsState, StoredPost } from "../reducers/posts";
 import type { Place, Post } from "../schemas";
 import { apiIsFetching, getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
 import { type ApiTrackingState, createApiAction } from "./api";
-import { getFeedPostAction } from "./feed";
+import { getFeedPostAction, readPostAgainWhenGone } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId } from "./navigation";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
@@ -261,14 +262,30 @@ export function createPost(request: PostRequest): PostsThunk {
   };
 }
 
+// The server's answer that it will not take the request as sent (a status of 400 to 499).
+function isRefusal(error: RequestError): boolean {
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === API_ERROR && typeof code === "number" && code >= 400 && code < 500;
+}
+
 export function createRepost(request: RepostRequest): PostsThunk {
-  return submitPost({
-    ruvelId: request.ruvelId,
-    request: () => api.posts.createPost(repostPayload(request)),
-    extraTransformer: repostResponseToFeedRepost,
-    onResponse: request.onResponse,
-    onError: request.onError,
-  });
+  return (dispatch) =>
+    dispatch(
+      submitPost({
+        ruvelId: request.ruvelId,
+        request: () => api.posts.createPost(repostPayload(request)),
+        extraTransformer: repostResponseToFeedRepost,
+        onResponse: request.onResponse,
+        onError: (error) => {
+          // Refused, perhaps for an original deleted meanwhile: it is read again, and shows as
+          // gone if it is.
+          if (isRefusal(error)) {
+            void dispatch(getFeedPostAction(request.originalPostId, { invalidate: true }));
+          }
+          request.onError?.(error);
+        },
+      }),
+    );
 }
 
 export function editPost(postId: string, nextVersionUri: string, request: PostRequest): PostsThunk {
@@ -290,6 +307,8 @@ export function editPost(postId: string, nextVersionUri: string, request: PostRe
           // device, or by an earlier try whose answer was lost): the post is read again, so
           // that trying again saves to its current version.
           if (isConflict(error)) void dispatch(getFeedPostAction(postId));
+          // Refused because the post is no longer there: read again, the editor says it is gone.
+          else readPostAgainWhenGone(dispatch, postId)(error);
           request.onError?.(error);
         },
       }),

@@ -4,7 +4,7 @@
 // to be answered, then goes. A report of the kind already on its way is a repeat, and the
 // request layer drops it as ever.
 import type { LazyRequest } from "../api";
-import { requestKey } from "../reducers/apiRequests";
+import { type RequestError, requestKey } from "../reducers/apiRequests";
 import { type ApiThunk, createApiAction } from "./api";
 import type { PlainAction } from "./types/api";
 
@@ -16,11 +16,17 @@ interface ReportOnItsWay {
 const lastByKey = new Map<string, ReportOnItsWay>();
 
 /** Sends the report of `kind`, after an earlier report of another kind of the same item. */
-export function sendReport(request: LazyRequest, kind: string, action: PlainAction): ApiThunk {
+export function sendReport(
+  request: LazyRequest,
+  kind: string,
+  action: PlainAction,
+  onFailure?: (error: RequestError) => void,
+): ApiThunk {
   return (dispatch) => {
     const key = requestKey(request.request);
     const earlier = lastByKey.get(key);
-    const send = () => dispatch(createApiAction(request, action));
+    const send = () =>
+      dispatch(createApiAction(request, action, onFailure === undefined ? {} : { onFailure }));
     if (earlier !== undefined && earlier.kind === kind) return send();
     const done = earlier === undefined ? send() : earlier.done.then(send, send);
     const entry = { kind, done };

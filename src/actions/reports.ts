@@ -2,6 +2,7 @@
 import { api } from "../api";
 import { Config } from "../services/Config";
 import { type ApiThunk, createApiAction } from "./api";
+import { readPostAgainWhenGone } from "./feed";
 import { showWebView } from "./navigation";
 import { sendReport } from "./reportSending";
 import { REPORT_POST_COPYRIGHT_RESPONSE, REPORT_POST_RESPONSE } from "./types/posts";
@@ -12,17 +13,29 @@ export function reportUser(userId: string): ApiThunk {
   return createApiAction(api.reports.reportUser(userId), { type: REPORT_USER_RESPONSE });
 }
 
+// A post deleted meanwhile cannot be reported: it is read again, and its page says it is gone.
 export function reportPost(postId: string): ApiThunk {
-  return sendReport(api.reports.reportPost(postId, "post"), "post", { type: REPORT_POST_RESPONSE });
+  return (dispatch) =>
+    dispatch(
+      sendReport(
+        api.reports.reportPost(postId, "post"),
+        "post",
+        { type: REPORT_POST_RESPONSE },
+        readPostAgainWhenGone(dispatch, postId),
+      ),
+    );
 }
 
 /** The copyright form opens whatever becomes of the report. */
 export function reportPostCopyright(postId: string): ApiThunk {
   return (dispatch) => {
     const sent = dispatch(
-      sendReport(api.reports.reportPost(postId, "copyright"), "copyright", {
-        type: REPORT_POST_COPYRIGHT_RESPONSE,
-      }),
+      sendReport(
+        api.reports.reportPost(postId, "copyright"),
+        "copyright",
+        { type: REPORT_POST_COPYRIGHT_RESPONSE },
+        readPostAgainWhenGone(dispatch, postId),
+      ),
     );
     dispatch(showWebView({ uri: Config.reportCopyrightUrl(), title: "Copyright" }));
     return sent;

@@ -4,7 +4,12 @@ import {
   FEED_RESPONSE_PAGINATE,
   type FeedResponseAction,
 } from "../actions/types/feed";
-import { DELETE_POST_OPTIMISTIC, OWN_POST_KEPT, POST_RESPONSE } from "../actions/types/posts";
+import {
+  DELETE_POST_OPTIMISTIC,
+  OWN_POST_KEPT,
+  POST_GONE,
+  POST_RESPONSE,
+} from "../actions/types/posts";
 import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
@@ -54,7 +59,8 @@ export function feed(state: FeedState = feedInitialState, action: UnknownAction)
       if (typeof id !== "string" || state.items.includes(id)) return state;
       return { ...state, items: [id, ...state.items] };
     }
-    case DELETE_POST_OPTIMISTIC: {
+    case DELETE_POST_OPTIMISTIC:
+    case POST_GONE: {
       const id = action.id;
       if (typeof id !== "string" || !state.items.includes(id)) return state;
       return { ...state, items: removeId(state.items, id) };

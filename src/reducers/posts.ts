@@ -5,7 +5,7 @@ import {
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/types/comments";
 import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
-import { DELETE_POST_OPTIMISTIC, POST_RESPONSE } from "../actions/types/posts";
+import { DELETE_POST_OPTIMISTIC, POST_GONE, POST_RESPONSE } from "../actions/types/posts";
 import { STORE_RUVEL } from "../actions/types/ruvels";
 import { BLOCK_REPOST } from "../model/blockTypes";
 import { isRecord } from "../model/levels";
@@ -205,6 +205,7 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
     case STORE_RUVEL:
       return renewRuvel(state, action.ruvel);
     case DELETE_POST_OPTIMISTIC:
+    case POST_GONE:
       return dropOriginal(state, action.id);
     case LIKE_POST:
       return withStats(state, action.id, (stats) => ({

@@ -1,5 +1,10 @@
 import type { UnknownAction } from "redux";
-import { DELETE_POST_OPTIMISTIC, OWN_POST_KEPT, POST_RESPONSE } from "../actions/types/posts";
+import {
+  DELETE_POST_OPTIMISTIC,
+  OWN_POST_KEPT,
+  POST_GONE,
+  POST_RESPONSE,
+} from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
 import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
 import { ownValue } from "../model/collections";
@@ -79,6 +84,18 @@ export function ruvelFeeds(
       const postId = action.id as string;
       if (!entry.items.includes(postId)) return state;
       return { ...state, [ruvelId]: { ...entry, items: removeId(entry.items, postId) } };
+    }
+    // A post the server no longer has leaves whichever ruvel's feed lists it.
+    case POST_GONE: {
+      const postId = action.id;
+      if (typeof postId !== "string") return state;
+      let next: Record<string, RuvelFeedEntry> | undefined;
+      for (const [ruvelId, entry] of Object.entries(state)) {
+        if (!entry.items.includes(postId)) continue;
+        next ??= { ...state };
+        next[ruvelId] = { ...entry, items: removeId(entry.items, postId) };
+      }
+      return next ?? state;
     }
     // The deleted ruvel's feed goes with it.
     case DELETE_RUVEL_RESPONSE:

@@ -15,6 +15,7 @@ import {
 const POST_RESPONSE = "POST_RESPONSE";
 const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
 const OWN_POST_KEPT = "OWN_POST_KEPT";
+const POST_GONE = "POST_GONE";
 // Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const RUVEL_GONE = "RUVEL_GONE";
@@ -67,7 +68,8 @@ export function usersFeeds(
       if (entry === undefined || entry.items.includes(postId)) return state;
       return withEntry(state, authorId, { ...entry, items: [postId, ...entry.items] });
     }
-    case DELETE_POST_OPTIMISTIC: {
+    case DELETE_POST_OPTIMISTIC:
+    case POST_GONE: {
       const postId = action.id;
       if (typeof postId !== "string") return state;
       return mapEntries(state, (entry) =>

@@ -1,4 +1,4 @@
-import { api } from "../api";
+import { api, isNotFound } from "../api";
 import { ownValue } from "../model/collections";
 import { isRepost, originalPostFromRepost } from "../model/postPredicates";
 import { postToPostDraft } from "../model/transforms";
@@ -50,6 +50,14 @@ export function getPostApiError(state: WithApiRequests, postId: string): Request
  */
 export function isPostDeleted(state: WithApiRequests, postId: string): boolean {
   return apiAnswered(api.posts.deletePost(postId), state);
+}
+
+/**
+ * The post is not one to show: the user deleted it, or the server said, when it was read last,
+ * that it no longer has it (deleted elsewhere). A read that finds it again clears this.
+ */
+export function isPostGone(state: WithApiRequests, postId: string): boolean {
+  return isPostDeleted(state, postId) || isNotFound(getPostApiError(state, postId));
 }
 
 export const getPostDraft = createSelector([getPostWithId], (post): PostDraft | null =>

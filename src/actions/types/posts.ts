@@ -5,6 +5,7 @@ export const POST_RESPONSE = "POST_RESPONSE";
 export const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
 export const DELETE_POST = "DELETE_POST";
 export const OWN_POST_KEPT = "OWN_POST_KEPT";
+export const POST_GONE = "POST_GONE";
 export const REPORT_POST_RESPONSE = "REPORT_POST_RESPONSE";
 export const REPORT_POST_COPYRIGHT_RESPONSE = "REPORT_POST_COPYRIGHT_RESPONSE";
 
@@ -33,3 +34,9 @@ export interface DeletePostAction {
   id: string;
   receivedAt: number;
 }
+
+/** The server no longer has the post (deleted by its author elsewhere, or by a ruvel leader). */
+export type PostGoneAction = {
+  type: typeof POST_GONE;
+  id: string;
+};

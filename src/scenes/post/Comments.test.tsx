@@ -19,6 +19,7 @@ import {
   type OnNavigate,
   SceneContextProvider,
 } from "../../navigation/sceneContext";
+import { httpSlot } from "../../platform/http";
 import { Keyboard, MotionValue } from "../../platform/ui";
 import { getCommentsFeedNextUrl } from "../../selectors";
 import { reachEnd, scrollList } from "../feed/__testing__/listInputs";
@@ -67,6 +68,18 @@ async function open(postId: string, test: TestStore) {
   );
   await act(async () => {});
   return { ...view, test };
+}
+
+/** From now on the server refuses every new comment, as it does one it will not take. */
+function refuseComments(): void {
+  const inner = httpSlot.get();
+  httpSlot.install({
+    ...inner,
+    send: (url, init) =>
+      init.method === "PUT" && /\/comments\//.test(url)
+        ? inner.send(url.replace(/\/posts\/.*$/, "/__test/respond?status=400"), init)
+        : inner.send(url, init),
+  });
 }
 
 const requests = (test: TestStore) =>
@@ -338,8 +351,7 @@ describe("Comments input bar", () => {
           test.store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
         });
       } else {
-        // Deleted on another device meanwhile: the server refuses the comment.
-        delete server.db.posts.posts[QUIET];
+        refuseComments();
       }
       const answers = holdAnswers("PUT", /\/comments\//);
       await type("Nice shot");
@@ -357,6 +369,20 @@ describe("Comments input bar", () => {
     },
   );
 
+  it("says the post is gone once a comment finds it deleted elsewhere", async () => {
+    const test = await signedIn(QUIET);
+    await open(QUIET, test);
+    await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+    server.db.posts.posts[QUIET].deleted = true;
+    await type("Nice shot");
+    await act(async () => tap(postButton()));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("comments.input")).toBeNull();
+    expect(screen.getByTestId("header.cancel").textContent).toBe("CLOSE");
+  });
+
   // Closed while the comment was on its way: the refusal finds no input to go back into.
   it.each([
     ["when the post's comments open again", false, "Nice shot"],
@@ -365,7 +391,7 @@ describe("Comments input bar", () => {
     const test = await signedIn(QUIET);
     const first = await open(QUIET, test);
     await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
-    delete server.db.posts.posts[QUIET];
+    refuseComments();
     const answers = holdAnswers("PUT", /\/comments\//);
     await type("Nice shot");
     await act(async () => tap(postButton()));

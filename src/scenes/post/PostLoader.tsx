@@ -10,6 +10,7 @@ import {
   getPostApiRefreshing,
   getPostWithId,
   isPostDeleted,
+  isPostGone,
 } from "../../selectors";
 import { isSameButStats } from "../../shared/social/postSelectors";
 
@@ -44,11 +45,12 @@ export function PostLoader<P extends PostLoaderInputs>(
       },
     }),
     (state, { postId }) => {
-      // A post the user deleted, from this screen or another tab's, is gone here too.
+      // A post the user deleted, from this screen or another tab's, is gone here too; so is one
+      // the server no longer has, though it is still stored.
       const deleted = isPostDeleted(state, postId);
       return {
         post: {
-          resource: deleted ? null : getPostWithId(state, postId),
+          resource: deleted || isPostGone(state, postId) ? null : getPostWithId(state, postId),
           isLoading: getPostApiIsFetching(state, postId),
           isRefreshing: getPostApiRefreshing(state, postId),
           error: deleted ? DELETED : getPostApiError(state, postId),

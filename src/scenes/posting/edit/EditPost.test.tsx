@@ -267,6 +267,24 @@ describe("EditPost", () => {
     expect(test.types()).not.toContain(POST_RESPONSE);
   });
 
+  it("says the post is gone, under a Cancel that closes it, when it was deleted elsewhere", async () => {
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.firstDrive);
+    server.db.posts.posts[POST_IDS.firstDrive].deleted = true;
+    type(scene, "Second thoughts");
+    tap(save(scene));
+
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("composer")).toBeNull();
+    // No alert asks for another try that could never work.
+    expect(test.store.getState().dialogs).toEqual([]);
+    expect(screen.getByTestId("header.title").textContent).toBe("EDIT POST");
+    tap(screen.getByTestId("header.cancel"));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+  });
+
   it("saves on the next try after a refusal for a version saved meanwhile", async () => {
     const test = signedIn();
     const scene = await openEdit(test, POST_IDS.firstDrive);

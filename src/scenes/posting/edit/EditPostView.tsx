@@ -2,6 +2,7 @@
 // the draft as the post's next version.
 import { type ComponentType, useEffect, useRef } from "react";
 import { editPost, type PostRequest } from "../../../actions";
+import { isNotFound } from "../../../api";
 import type { RemoteMedia } from "../../../model/types";
 import { connect } from "../../../navigation/connect";
 import { useCloseOwnScene } from "../../../navigation/sceneContext";
@@ -73,7 +74,9 @@ export function EditPostView(props: EditPostViewProps) {
           // and not at all once cancel has closed it.
           if (mounted.current) closeOwnScene();
         },
-        onError: onFailure,
+        // A post deleted meanwhile cannot be saved, however often tried: the scene shows that
+        // it is gone once it is read again, and no alert asks for another try.
+        onError: (error) => onFailure(isNotFound(error) ? undefined : error),
       };
       try {
         now.editPost(working.postId, now.nextVersionUri ?? working.nextVersionUri, request);

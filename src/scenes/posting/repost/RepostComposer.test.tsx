@@ -182,5 +182,8 @@ describe("RepostComposer", () => {
     });
     await vi.waitFor(() => expect(screen.getByTestId("errorView")).toBeTruthy());
     expect(screen.queryByTestId("repost")).toBeNull();
+    // The page still closes.
+    await act(async () => tap(screen.getByTestId("header.cancel")));
+    expect(test.store.getState().globalNavigation.index).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The repost composer's state and handlers: the post comes from the loader, the target ruvel
 // from the store (never the original's own ruvel), the comment from local state.
-import { type ComponentType, useCallback, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useCallback, useRef, useState } from "react";
 import { backAction, createRepost, type RepostRequest, showAlert } from "../../../actions";
 import { connect } from "../../../navigation/connect";
 import { useOnNavigate } from "../../../navigation/sceneContext";
@@ -16,6 +16,7 @@ import {
 } from "../../../selectors";
 import { Analytics } from "../../../services/Analytics";
 import { type PostLoadedProps, PostLoader } from "../../post/PostLoader";
+import { CancelFrame } from "../CancelFrame";
 import { RuvelPickerState, type RuvelPickerStateProps } from "../ruvelpicker";
 import type { RepostComposerViewProps } from "./RepostComposerView";
 
@@ -49,6 +50,10 @@ const mapState = (state: RootState, { post }: LoadedProps) => {
 const mapActions = { createRepost, showAlert };
 
 export const REPOST_FAILED = "Sending your repost didn't work, please try again.";
+
+function RepostFrame({ children }: { children: ReactNode }) {
+  return <CancelFrame title="REPOST">{children}</CancelFrame>;
+}
 
 /** Builds the repost composer around the view that draws it. */
 export function RepostComposerContainer(
@@ -110,5 +115,8 @@ export function RepostComposerContainer(
     mapState,
     mapActions,
   )(RuvelPickerState<LoadedProps & RepostStoreProps>(RepostTextHolder));
-  return PostLoader<RepostComposerProps>(connected as unknown as ComponentType<LoadedProps>);
+  return PostLoader<RepostComposerProps>(
+    connected as unknown as ComponentType<LoadedProps>,
+    RepostFrame,
+  );
 }

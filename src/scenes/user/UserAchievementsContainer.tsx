@@ -24,11 +24,13 @@ function UserAchievementsView({
   userId,
   userAchievements,
   dispatch,
+  loadedNow,
 }: LoadedProps<UserAchievementsContainerProps, Resources>) {
-  // Achievements stored from an earlier visit show at once and are fetched anew behind them.
+  // Achievements stored from an earlier visit show at once and are fetched anew behind them;
+  // those the loader has just fetched are not asked for again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the page
   useEffect(() => {
-    void dispatch(getUserAchievementsAction(userId));
+    if (!loadedNow) void dispatch(getUserAchievementsAction(userId));
   }, []);
   return <Achievements userAchievements={userAchievements} onPressRuvelAchievement={doNothing} />;
 }

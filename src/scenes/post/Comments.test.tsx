@@ -369,7 +369,7 @@ describe("Comments input bar", () => {
     },
   );
 
-  it("says the post is gone once a comment finds it deleted elsewhere", async () => {
+  it("says the post is gone, and asks for no new try, once a comment finds it deleted elsewhere", async () => {
     const test = await signedIn(QUIET);
     await open(QUIET, test);
     await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
@@ -381,6 +381,8 @@ describe("Comments input bar", () => {
     );
     expect(screen.queryByTestId("comments.input")).toBeNull();
     expect(screen.getByTestId("header.cancel").textContent).toBe("CLOSE");
+    // No alert asks for another try that could never work.
+    expect(test.store.getState().dialogs).toEqual([]);
   });
 
   // Closed while the comment was on its way: the refusal finds no input to go back into.

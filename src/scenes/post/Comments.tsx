@@ -2,6 +2,7 @@
 
 import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
 import { backAction, createComment, showAlert } from "../../actions";
+import { isNotFound } from "../../api";
 import { guardKey, guardRow } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { KVExpandingTextInput } from "../../common/KVExpandingTextInput";
@@ -98,9 +99,10 @@ export function CommentsView({
     // Emptied first: offline, the failure comes back before `create` returns.
     clearText();
     latest.current.text = "";
-    create(postId, text, () => {
+    create(postId, text, (error) => {
       returnUnsentComment(postId, text);
-      alert(COMMENT_NOT_SENT);
+      // A post deleted meanwhile takes no comment, however often tried: its page says it is gone.
+      if (!isNotFound(error)) alert(COMMENT_NOT_SENT);
     });
   };
   // The list reports its end only once it has counted the rows it holds, which waits for the

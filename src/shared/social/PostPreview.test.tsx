@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
@@ -214,7 +214,49 @@ describe("PostPreview bumps", () => {
 });
 
 describe("PostPreview for those who cannot see it", () => {
-  // A screen reader finds a card, and each control on it, by its role and name alone.
+  // What each card's photo, video or gallery opens, pressed by its button's name.
+  // A focused button's Enter or Space, and a screen reader's activation, reach it as one click
+  // with no touch before it.
+  const pressBy: [string, (element: HTMLElement) => void][] = [
+    ["a tap", tap],
+    [
+      "the keyboard or a screen reader",
+      (element) => {
+        expect(element.tabIndex).toBe(0);
+        element.focus();
+        fireEvent.click(element);
+      },
+    ],
+  ];
+  describe.each(pressBy)("by %s", (_by, press) => {
+    it.each<[string, string, string | RegExp, string]>([
+      [
+        "a single photo opens the viewer",
+        POST_IDS.paddockPhoto,
+        "Paddock at dawn",
+        "/posts/post-2/immersive",
+      ],
+      [
+        "an article's photo opens its page",
+        POST_IDS.miniRestoration,
+        "Photo",
+        "/posts/post-1?previousImpressionId=imp-article",
+      ],
+      ["a photo story opens its page", POST_IDS.barnFindStory, /As we found it/, "/posts/post-4"],
+      [
+        "the video of a repost's original opens the viewer on it",
+        POST_IDS.repostOfLap,
+        "Onboard at Brands Hatch",
+        "/posts/post-3/immersive",
+      ],
+    ])("%s", async (_name, postId, name, key) => {
+      const { card, test } = await drawCard(postId);
+      expect(nestedControls(document.body)).toEqual([]);
+      press(within(card as HTMLElement).getByRole("button", { name }));
+      expect(pushes(test).map((push) => (push.route as { key: string }).key)).toEqual([key]);
+    });
+  });
+
   it.each<[string, string, (string | RegExp)[]]>([
     [
       "another member's post",

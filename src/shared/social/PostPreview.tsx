@@ -1,7 +1,7 @@
 // The post card of every feed list: header, summary, social bar and comments preview; a tap
 // opens the post page or the full-screen viewer by the card tap rule. The card reads its post
 // without the counts: a bump or a comment redraws only the social bar, which reads its own.
-import { memo } from "react";
+import { memo, useCallback, useRef } from "react";
 import { shallowEqual } from "react-redux";
 import {
   blockMember,
@@ -59,6 +59,10 @@ export function PostCard({
   ...headerActions
 }: PostCardProps) {
   const onNavigate = useOnNavigate();
+  // The card's media press what the card does; one callback for the card's life, so the summary
+  // does not redraw for a new one.
+  const tap = useRef(noop);
+  const onOpenMedia = useCallback(() => tap.current(), []);
   if (post === null) return null;
 
   const feedPost = asFeedPost(post);
@@ -68,6 +72,8 @@ export function PostCard({
     const action = cardTapAction(feedPost, getFeedImpressionId);
     if (action !== null) onNavigate(action);
   };
+  tap.current = onPress;
+  const opens = cardTapAction(feedPost, noImpression) !== null;
 
   return (
     <KVTouchable
@@ -91,12 +97,18 @@ export function PostCard({
           getFeedImpressionId={getFeedImpressionId}
           {...headerActions}
         />
-        <CardSummary post={feedPost} />
+        <CardSummary post={feedPost} onOpenMedia={opens ? onOpenMedia : undefined} />
         <PostSocialBar postId={post.id} />
         <CommentsPreview configKey="feed" postId={post.id} ruvelId={content.ruvelId} />
       </PlainView>
     </KVTouchable>
   );
+}
+
+function noop() {}
+
+function noImpression() {
+  return undefined;
 }
 
 // The header and the summary draw no count, and redraw only for what they show.

@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
+import { KVTouchable } from "../../common/touchables";
 import {
   BLOCK_HEADLINE,
   BLOCK_IMAGE,
@@ -39,10 +40,15 @@ const TEXT_POST_BORDER = 8;
 export interface SummaryProps {
   post: AnyFeedPost;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What a tap on the card opens, when it opens something: its photos, videos and galleries are
+   * then buttons that open it, so a screen reader or the keyboard reaches what a tap on them does.
+   */
+  onOpenMedia?: () => void;
 }
 
 /** The blocks a card shows of a post, one widget per block type. */
-export function Summary({ post, style }: SummaryProps) {
+export function Summary({ post, style, onOpenMedia }: SummaryProps) {
   const { summary, immersive } = post.data.post;
   // A post without a summary is shown by the first block of its full content.
   const blocks: readonly SummaryBlock[] =
@@ -52,7 +58,7 @@ export function Summary({ post, style }: SummaryProps) {
   };
   return (
     <PlainView style={style} testID="post.summary">
-      {renderBlocks(blocks, post, onReadMore)}
+      {renderBlocks(blocks, post, onReadMore, onOpenMedia)}
     </PlainView>
   );
 }
@@ -67,12 +73,39 @@ function renderBlocks(
   blocks: readonly SummaryBlock[],
   post: AnyFeedPost,
   onReadMore: (expanded: boolean) => void,
+  onOpenMedia: (() => void) | undefined,
 ): ReactNode[] {
   return blocks.map((block, index) => {
     // Block ids repeat across posts and an original's blocks sit beside the repost's own.
     const key = `${index}:${block.id}`;
-    return <BlockView key={key} block={block} post={post} onReadMore={onReadMore} />;
+    return (
+      <BlockView
+        key={key}
+        block={block}
+        post={post}
+        onReadMore={onReadMore}
+        onOpenMedia={onOpenMedia}
+      />
+    );
   });
+}
+
+/**
+ * A photo, video or gallery of a card as the button that opens what the card's tap opens, when
+ * that opens something; it dims under the press as the card around it would. A single photo or
+ * video is named as its picture is; a gallery by the pictures it shows.
+ */
+function mediaButton(
+  media: ReactElement<{ style?: StyleProp<ViewStyle> }>,
+  onOpenMedia: (() => void) | undefined,
+  label?: string,
+): ReactElement {
+  if (onOpenMedia === undefined) return media;
+  return (
+    <KVTouchable onPress={onOpenMedia} accessibilityLabel={label} testID="post.summary.media">
+      {media}
+    </KVTouchable>
+  );
 }
 
 interface BlockViewProps {
@@ -80,9 +113,10 @@ interface BlockViewProps {
   /** The post the block belongs to: the card's post, or the original inside a repost. */
   post: AnyFeedPost;
   onReadMore: (expanded: boolean) => void;
+  onOpenMedia: (() => void) | undefined;
 }
 
-function BlockView({ block, post, onReadMore }: BlockViewProps) {
+function BlockView({ block, post, onReadMore, onOpenMedia }: BlockViewProps) {
   const windowWidth = Dimensions.get("window").width;
   switch (block._type) {
     case BLOCK_SINGLEMEDIA: {
@@ -90,7 +124,7 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
       if (media._type === BLOCK_IMAGE) {
         const { source, width, height } = media.image.data;
         const article = isArticle(post);
-        return (
+        return mediaButton(
           <ImgixImage
             source={{ uri: source }}
             imageSize={{ width, height }}
@@ -106,11 +140,13 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
             croppedFaces={article ? undefined : true}
             accessibilityLabel={mediaItemLabel(media)}
             testID="post.summary.image"
-          />
+          />,
+          onOpenMedia,
+          mediaItemLabel(media),
         );
       }
       if (media._type === BLOCK_VIDEO) {
-        return (
+        return mediaButton(
           <VideoPreview
             video={media.video}
             defaultSize="small"
@@ -118,17 +154,28 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
               styles.videoGap,
               { width: windowWidth, height: Math.floor(windowWidth / SIXTEEN_NINE) },
             ]}
-          />
+          />,
+          onOpenMedia,
+          mediaItemLabel(media),
         );
       }
       return null;
     }
     case BLOCK_MEDIAGALLERY: {
       const first = post.data.post.summary[0];
+      // A gallery draws nothing without pictures enough to show, and then offers no button.
       if (isStudioPhotoStory(post) && first?._type === BLOCK_HEADLINE) {
-        return <PhotoStoryPreview header={first as HeaderBlock} gallery={block} />;
+        const story = (
+          <PlainView>
+            <PhotoStoryPreview header={first as HeaderBlock} gallery={block} />
+          </PlainView>
+        );
+        return block.media.length > 0 ? mediaButton(story, onOpenMedia) : story;
       }
-      return <GalleryPreview gallery={block} style={[styles.gallery, { width: windowWidth }]} />;
+      const gallery = (
+        <GalleryPreview gallery={block} style={[styles.gallery, { width: windowWidth }]} />
+      );
+      return block.media.length > 1 ? mediaButton(gallery, onOpenMedia) : gallery;
     }
     case BLOCK_HEADLINE:
       if (isPhotoStory(post)) return null;
@@ -167,7 +214,7 @@ function BlockView({ block, post, onReadMore }: BlockViewProps) {
             datePosted={original.metadata.updatedOn ?? original.metadata.createdOn}
             style={styles.repostAuthor}
           />
-          {renderBlocks(original.data.post.summary, original, onReadMore)}
+          {renderBlocks(original.data.post.summary, original, onReadMore, onOpenMedia)}
         </PlainView>
       );
     }

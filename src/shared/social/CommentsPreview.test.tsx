@@ -1,9 +1,10 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../../test/devApi";
 import { comment, feedPost, page } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import { createComment, getFeed } from "../../actions";
+import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import {
   dispatchNow,
@@ -92,6 +93,27 @@ describe("CommentsPreview", () => {
     tap(screen.getByTestId("comment.comment-1.author"));
     await act(async () => {});
     expect(pushes(test)).toMatchObject([{ route: { key: "/users/user-11" } }]);
+  });
+
+  it("on the post page, each picture and row is a control of its own that a screen reader reaches", async () => {
+    const { test } = await renderInFeed(
+      preview("detail"),
+      storeWithPreview([byUser(1), byUser(2)]),
+    );
+    expect(nestedControls(document.body)).toEqual([]);
+    const group = screen.getByRole("group");
+    expect(group).toBe(screen.getByTestId("post.commentsPreview"));
+    expect(within(group).getAllByRole("button", { name: /^First\d Last\d$/ })).toHaveLength(2);
+    // The keyboard still opens the comments from the preview itself.
+    group.focus();
+    fireEvent.keyDown(group, { key: "Enter" });
+    fireEvent.keyUp(group, { key: "Enter" });
+    expect(pushes(test)).toMatchObject([{ route: { key: "/posts/post-1/comments" } }]);
+  });
+
+  it("on a card is one button that opens the comments", async () => {
+    await renderInFeed(preview("feed"), storeWithPreview([byUser(1)]));
+    expect(screen.getByRole("button")).toBe(screen.getByTestId("post.commentsPreview"));
   });
 
   it("draws nothing without comments", async () => {

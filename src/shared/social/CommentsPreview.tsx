@@ -159,11 +159,15 @@ export function CommentsPreviewView({
   const config = commentsPreviewConfigs[configKey];
   // The newest comment comes first in the list and is drawn last, nearest the bar's end.
   const shown = comments.slice(0, config.previewSize).reverse();
+  // Rows with a picture or a sheet are controls of their own: holding them, the preview is no
+  // button itself, so a screen reader reaches each one; the bar's comment button opens the list.
+  const holdsControls = config.shouldDisplayAvatar || config.isActionSheetEnabled;
   return (
     <KVTouchableOpacity
       testID="post.commentsPreview"
       hitSlop={HIT_SLOP}
       onPress={() => onNavigate(showComments(postId))}
+      accessibilityRole={holdsControls ? "group" : undefined}
     >
       <PlainView style={styles.topLine} />
       {shown.map((comment, index) => (

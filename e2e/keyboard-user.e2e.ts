@@ -186,6 +186,26 @@ describe("the keyboard alone, in sheets, questions and pushed screens", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("opens a card's photo in the viewer from the button named as the photo, and its close returns the focus to it", async () => {
+    const photo = button(page, "Paddock at dawn");
+    await scrollTo(page, photo);
+    await photo.focus();
+    await page.keyboard.press("Enter");
+    const close = page.locator('[data-testid="immersive.close"]:visible');
+    await close.waitFor();
+    await close.focus();
+    await page.keyboard.press("Enter");
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    await expect.poll(() => isFocused(photo)).toBe(true);
+    // Space presses it as well, as it does any button.
+    await page.keyboard.press(" ");
+    await close.waitFor();
+    await close.focus();
+    await page.keyboard.press("Enter");
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("types into the composer once a ruvel is picked, and its cancel returns the focus to the post button", async () => {
     const create = button(page, "Create post");
     await create.focus();

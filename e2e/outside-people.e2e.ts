@@ -514,28 +514,6 @@ describe("alerts and links into the app, found by what the screen shows", () => 
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("started by a notification of someone, asks for them once", async () => {
-    const link = encodeURIComponent("korvandale-alert:///users/user-4");
-    const started = await openApp(browser, `/?link=${link}`, { touch: true });
-    const reads: string[] = [];
-    started.on("request", (request) => {
-      const url = new URL(request.url());
-      if (request.method() === "GET" && url.pathname.startsWith("/v0/users/user-4")) {
-        reads.push(url.pathname.replace(/^\/v0/, "") + url.search);
-      }
-    });
-    try {
-      await button(started, "Sign in with Facebook").tap();
-      await text(started, "DEE OKAFOR").waitFor();
-      await expect.poll(() => reads).toContain("/users/user-4/feed");
-      await settled(started);
-      expect(reads.sort()).toEqual(["/users/user-4/feed", "/users/user-4?ruvelCount=10"]);
-      expect(pageErrors(started)).toEqual([]);
-    } finally {
-      await started.context().close();
-    }
-  });
-
   it("opens the link that started the app once the user has signed in", async () => {
     const link = encodeURIComponent("https://korvandale.test/u/user-4");
     const started = await openApp(browser, `/?link=${link}`, { touch: true });

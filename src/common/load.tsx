@@ -38,14 +38,10 @@ export interface LoaderInputs<R extends ResourceMap> {
 /** The loader's own inputs as the action mapping sees them. */
 export type LoaderProps<P> = P & SceneProps & { dispatch: AppDispatch };
 
-/**
- * What the wrapped screen receives: the loader's inputs and every record, present, and
- * `loadedNow`, true when the records were not stored as the screen opened and the loader has just
- * fetched them (so a screen that asks again for stored copies need not ask for these).
- */
+/** What the wrapped screen receives: the loader's inputs and every record, present. */
 export type LoadedProps<P, R extends ResourceMap> = Omit<LoaderProps<P>, keyof R> & {
   [K in keyof R]: NonNullable<R[K]>;
-} & { loadedNow?: boolean };
+};
 
 const isPresent = (value: unknown): boolean => value !== null && value !== undefined;
 
@@ -158,13 +154,7 @@ export function load<R extends ResourceMap, P extends object = object>(
       }, []);
 
       if (loaded && !retrying.current) {
-        return (
-          <Inner
-            {...(inputs as Record<string, unknown>)}
-            {...resources}
-            loadedNow={!loadedAtMount.current}
-          />
-        );
+        return <Inner {...(inputs as Record<string, unknown>)} {...resources} />;
       }
       const framed = (page: ReactNode) => (Frame === undefined ? page : <Frame>{page}</Frame>);
       if (isLoading && !isRefreshing) return framed(<LoadingView />);

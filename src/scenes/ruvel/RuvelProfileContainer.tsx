@@ -51,11 +51,7 @@ interface ProfileActionProps {
   leaveRuvel: (ruvelId: string) => unknown;
 }
 
-type ProfileScreenProps = RuvelProfileContainerProps & {
-  ruvel: Ruvel;
-  /** The loader fetched the ruvel as the page opened. */
-  loadedNow?: boolean;
-} & ProfileStoreProps &
+type ProfileScreenProps = RuvelProfileContainerProps & { ruvel: Ruvel } & ProfileStoreProps &
   ProfileActionProps;
 
 const NO_POSTS: readonly string[] = Object.freeze([]);
@@ -108,8 +104,8 @@ class RuvelProfileScreen extends Component<ProfileScreenProps, ProfileScreenStat
 
   override componentDidMount(): void {
     const { ruvelId } = this.props;
-    // A stored copy is asked for again; one the loader has just fetched is not.
-    if (!this.props.loadedNow) this.props.getRuvelAction(ruvelId, { invalidate: true });
+    // Asked again even when the loader fetched it a moment ago.
+    this.props.getRuvelAction(ruvelId, { invalidate: true });
     this.props.getRuvelFeedAction(ruvelId, { invalidate: true });
     logRuvelImpression({ ruvelId });
   }

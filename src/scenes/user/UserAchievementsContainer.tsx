@@ -24,13 +24,11 @@ function UserAchievementsView({
   userId,
   userAchievements,
   dispatch,
-  loadedNow,
 }: LoadedProps<UserAchievementsContainerProps, Resources>) {
-  // Achievements stored from an earlier visit show at once and are fetched anew behind them;
-  // those the loader has just fetched are not asked for again.
+  // Achievements stored from an earlier visit show at once and are fetched anew behind them.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the page
   useEffect(() => {
-    if (!loadedNow) void dispatch(getUserAchievementsAction(userId));
+    void dispatch(getUserAchievementsAction(userId));
   }, []);
   return <Achievements userAchievements={userAchievements} onPressRuvelAchievement={doNothing} />;
 }

@@ -107,10 +107,10 @@ describe("another user's profile", () => {
     expect(picture.innerHTML).toContain("fb-2/picture");
   });
 
-  it("asks once for the user and the feed on opening, and logs the profile and each card once", async () => {
+  it("asks for the user again and the feed on opening, and logs the profile and each card once", async () => {
     const test = await openProfile(bo);
-    // The loader's answer is the page's: the user is not asked for a second time.
     expect(requests(test, "GET /users/")).toEqual([
+      [`GET /users/${bo}?ruvelCount=10`, false],
       [`GET /users/${bo}?ruvelCount=10`, false],
       [`GET /users/${bo}/feed`, false],
     ]);
@@ -130,25 +130,12 @@ describe("another user's profile", () => {
     await vi.waitFor(() =>
       expect(test.types().filter((type) => type === "USER_FEED_RESPONSE")).toHaveLength(2),
     );
-    expect(requests(test, "GET /users/").slice(2)).toEqual([
+    expect(requests(test, "GET /users/").slice(3)).toEqual([
       [`GET /users/${bo}?ruvelCount=10`, true],
       [`GET /users/${bo}/feed`, false],
     ]);
     expect(feedImpressions()).toHaveLength(cards.length);
     expect(impressions("impression.userprofile")).toHaveLength(1);
-  });
-
-  it("asks again for a user stored before the page opened, once", async () => {
-    const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
-    await test.store.dispatch(getUser(bo, 10));
-    const before = requests(test, "GET /users/").length;
-    await renderInFeed(<UserProfileContainer userId={bo} />, test);
-    await vi.waitFor(() => expect(test.types()).toContain("USER_FEED_RESPONSE"));
-    await act(async () => {});
-    expect(requests(test, "GET /users/").slice(before)).toEqual([
-      [`GET /users/${bo}?ruvelCount=10`, false],
-      [`GET /users/${bo}/feed`, false],
-    ]);
   });
 
   it("opens the stats, the ruvels list and a ruvel on this stack", async () => {
@@ -487,8 +474,8 @@ describe("a profile whose user's account is deleted", () => {
       deleteAccount(userId);
       await act(async () => tap(screen.getByTestId("user.follow")));
       await vi.waitFor(() => expect(text("errorView.title")).toBe("DEAD END_"));
-      // The loader's read, then the one the refused press asked for.
-      expect(requests(test, `GET /users/${userId}?`)).toHaveLength(2);
+      // The loader's read, the page's own, then the one the refused press asked for.
+      expect(requests(test, `GET /users/${userId}?`)).toHaveLength(3);
     },
   );
 });

@@ -72,11 +72,7 @@ const actions = {
 
 type Dispatching<F extends (...args: never[]) => unknown> = (...args: Parameters<F>) => unknown;
 
-type ProfileProps = UserProfileContainerProps & {
-  user: StoredUser;
-  /** The loader fetched the user as the page opened. */
-  loadedNow?: boolean;
-} & ProfileStateProps & {
+type ProfileProps = UserProfileContainerProps & { user: StoredUser } & ProfileStateProps & {
     [K in keyof typeof actions]: Dispatching<(typeof actions)[K]>;
   };
 
@@ -128,10 +124,8 @@ class UserProfile extends Component<ProfileProps, ProfileState> {
   }
 
   override componentDidMount(): void {
-    // A stored copy (a persisted one too) is asked for again; one the loader has just fetched
-    // is not, so the page sends one request for the user, and the feed's as ever.
-    if (this.props.loadedNow) void this.props.getUserFeedAction(this.props.userId);
-    else void this.refresh({ showRefresh: false });
+    // Asked again even when the loader fetched the user a moment ago: it may be a stored copy.
+    void this.refresh({ showRefresh: false });
     this.logUserImpression();
   }
 
@@ -242,8 +236,8 @@ class UserProfile extends Component<ProfileProps, ProfileState> {
 const ConnectedProfile = connect(mapState, actions)(UserProfile);
 
 const LoadedProfile = UserLoader(PROFILE_RUVEL_COUNT)<UserProfileContainerProps>(
-  ({ userId, user, loadedNow }: UserLoadedProps<UserProfileContainerProps>) => (
-    <ConnectedProfile userId={userId} user={user} loadedNow={loadedNow} />
+  ({ userId, user }: UserLoadedProps<UserProfileContainerProps>) => (
+    <ConnectedProfile userId={userId} user={user} />
   ),
 );
 

@@ -4,7 +4,7 @@ import { ME_ID } from "../../../dev-api/data/people";
 import { user as userRecord } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { showEditUser, USER_RESPONSE, updateConnectionStatus } from "../../actions";
+import { getUser, showEditUser, USER_RESPONSE, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
@@ -310,6 +310,34 @@ describe("EditUserContainer failures", () => {
       bio: "Rallies too",
       website: "www.other-phone.test",
     });
+  });
+
+  it("waits for its own update when the profile read again meanwhile names a newer version", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    type(bio(), "Rallies too");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    // Another device saves first, and the profile under the editor reads the record again.
+    const elsewhere = server.db.people.users[ME_ID];
+    server.db.people.users[ME_ID] = { ...elsewhere, bio: "Other phone", version: 2 };
+    await act(async () => {
+      await test.store.dispatch(getUser(ME_ID, 10));
+    });
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe("Other phone");
+    expect(isOpen()).toBe(true);
+    expect(bio().readOnly).toBe(true);
+    answers.release();
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual([{ title: SAVE_PROFILE_FAILED, content: undefined }]),
+    );
+    expect(isOpen()).toBe(true);
+    expect(bio().value).toBe("Rallies too");
+    expect(bio().readOnly).toBe(false);
+    // The next try goes to the version now read, and saves.
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID]).toMatchObject({ bio: "Rallies too", version: 3 });
   });
 
   it("alerts and sends nothing for a record whose next version cannot be addressed", async () => {

@@ -29,7 +29,14 @@ interface EditUserDispatchProps {
   showAlert: typeof showAlert;
 }
 
-type EditUserViewProps = EditUserContainerProps & { user: StoredUser } & EditUserStateProps &
+interface FollowedRequestProps {
+  /** The address of the update this editor sent and waits for; absent, the record's own. */
+  requestUri?: string;
+  followRequest: (uri: string | undefined) => void;
+}
+
+type EditUserViewProps = EditUserContainerProps & { user: StoredUser } & FollowedRequestProps &
+  EditUserStateProps &
   EditUserDispatchProps;
 
 const nextVersionUri = (user: StoredUser): string => user.metadata?.links?.nextVersion?.uri ?? "";
@@ -61,15 +68,23 @@ export function EditUserContainerView(props: EditUserViewProps) {
     logError(error);
   };
 
+  const settle = () => {
+    sent.current = false;
+    latest.current.followRequest(undefined);
+  };
+
   const send = (fields: UserProfileFields) => {
     sent.current = true;
     try {
       const record = latest.current.user;
       const toSave = fieldsToSave(fields, previousUser, userProfileFields(record));
+      // Its answer is awaited under the version it goes to, even once the record read again
+      // meanwhile (saved on another device) names a newer one.
+      latest.current.followRequest(nextVersionUri(record));
       latest.current.updateUserAction(toSave, record);
     } catch (error) {
       // A record whose next-version address names no version cannot be saved at all.
-      sent.current = false;
+      settle();
       fail(error);
     }
   };
@@ -88,10 +103,10 @@ export function EditUserContainerView(props: EditUserViewProps) {
     }
     if (!sent.current) return;
     if (error !== undefined && error !== null && error !== before.error) {
-      sent.current = false;
+      settle();
       fail(error);
     } else if (before.fetching && !fetching) {
-      sent.current = false;
+      settle();
       close();
     }
   }, [props.updateUserApiFetching, props.updateUserApiError]);
@@ -118,18 +133,32 @@ export function EditUserContainerView(props: EditUserViewProps) {
 }
 
 const ConnectedEditUser = connect(
-  (state: RootState, { user }: { user: StoredUser }): EditUserStateProps => ({
-    updateUserApiFetching: updateUserApiFetching(state, nextVersionUri(user)),
-    updateUserApiError: updateUserApiError(state, nextVersionUri(user)),
-  }),
+  (
+    state: RootState,
+    { user, requestUri }: { user: StoredUser; requestUri?: string },
+  ): EditUserStateProps => {
+    const uri = requestUri ?? nextVersionUri(user);
+    return {
+      updateUserApiFetching: updateUserApiFetching(state, uri),
+      updateUserApiError: updateUserApiError(state, uri),
+    };
+  },
   { updateUserAction, showAlert },
 )(EditUserContainerView);
 
-const LoadedEditUser = UserLoader<EditUserContainerProps>(
-  ({ userId, user }: UserLoadedProps<EditUserContainerProps>) => (
-    <ConnectedEditUser userId={userId} user={user} />
-  ),
-);
+function EditUserWithRequest({ userId, user }: UserLoadedProps<EditUserContainerProps>) {
+  const [requestUri, followRequest] = useState<string | undefined>(undefined);
+  return (
+    <ConnectedEditUser
+      userId={userId}
+      user={user}
+      requestUri={requestUri}
+      followRequest={followRequest}
+    />
+  );
+}
+
+const LoadedEditUser = UserLoader<EditUserContainerProps>(EditUserWithRequest);
 
 function OwnProfileCheck({
   userId,

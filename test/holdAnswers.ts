@@ -33,3 +33,27 @@ export function holdAnswersWhere(method: string, holds: (url: URL) => boolean): 
   });
   return { held, release: () => release() };
 }
+
+/**
+ * Sends the chosen requests at once but holds their answers back until released, so that an
+ * answer the server gave before a later change arrives after it.
+ */
+export function holdRepliesWhere(method: string, holds: (url: URL) => boolean): HeldAnswers {
+  const http = httpSlot.get();
+  const held: string[] = [];
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  httpSlot.install({
+    ...http,
+    send(url, init) {
+      const address = new URL(url);
+      if ((init.method ?? "GET") !== method || !holds(address)) return http.send(url, init);
+      held.push(`${method} ${address.pathname.replace(/^\/v0/, "")}`);
+      const answer = http.send(url, init);
+      return gate.then(() => answer);
+    },
+  });
+  return { held, release: () => release() };
+}

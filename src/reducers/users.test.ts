@@ -155,6 +155,36 @@ describe("users: single-user answers", () => {
     expect(reduce(before, { type: USER_UPDATED_RESPONSE, id: "u", receivedAt: 1 })).toBe(before);
   });
 
+  describe("an answer about an older version of the profile than the stored one", () => {
+    const versioned = (version: number, bio: string, followers: number) =>
+      user({
+        id: "u",
+        data: { bio },
+        metadata: {
+          links: { nextVersion: { uri: `https://api.test/users/u/versions/${version}` } },
+        },
+        stats: { followers },
+      });
+    const saved = mapOf({ u: versioned(3, "Saved", 5) as StoredUser });
+    const older = versioned(2, "Before the save", 6);
+    it.each<[string, UnknownAction, string, number]>([
+      ["a read", { type: USER_RESPONSE, id: "u", response: older, receivedAt: 1 }, "Saved", 3],
+      ["a list", listed(FOLLOWERS_RESPONSE, [older]), "Saved", 3],
+      ["a sign-in", { type: "LOGGED_IN", id: "u", response: older }, "Before the save", 2],
+      [
+        "a read of a newer version",
+        { type: USER_RESPONSE, id: "u", response: versioned(4, "Other phone", 6), receivedAt: 1 },
+        "Other phone",
+        4,
+      ],
+    ])("%s keeps the profile the newer of the two, and takes the rest", (_c, action, bio, v) => {
+      const state = reduce(saved, action);
+      expect(state.get("u")?.data.bio).toBe(bio);
+      expect(state.get("u")?.metadata.links?.nextVersion?.uri).toMatch(new RegExp(`/${v}$`));
+      expect(state.get("u")?.stats.followers).toBe(6);
+    });
+  });
+
   function storedUser(): StoredUser {
     return user({ id: "u" }) as StoredUser;
   }

@@ -20,6 +20,7 @@ import {
   recordSetAll,
   reduceRecordSlice,
 } from "../model/recordMap";
+import { isOlderVersion } from "../model/versions";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 
 // Types of the session, invitation and ruvel domains, by value.
@@ -136,16 +137,39 @@ function mergeListedUsers(state: UsersState, response: unknown): UsersState {
   const merged: Array<[string, StoredUser]> = [];
   for (const item of items) {
     if (!isRecord(item) || typeof item.id !== "string") continue;
-    const base = { ...freshDefaults(), ...recordGet(state, item.id) };
-    merged.push([item.id, mergeRecords(base, item) as unknown as StoredUser]);
+    const stored = recordGet(state, item.id);
+    const base = { ...freshDefaults(), ...stored };
+    merged.push([
+      item.id,
+      mergeRecords(base, withoutOlderProfile(stored, item)) as unknown as StoredUser,
+    ]);
   }
   return merged.length === 0 ? state : recordSetAll(state, merged);
 }
 
+/**
+ * An answer sent before the profile was saved again and arriving after it (a read overtaken by
+ * the save's own answer) brings the profile as it was: the stored profile and its version stay.
+ * The rest of the answer (counts, follow state) is taken as it comes.
+ */
+function withoutOlderProfile(stored: StoredUser | undefined, answer: Fields): Fields {
+  if (stored === undefined || !isOlderVersion(answer, stored)) return answer;
+  const { data: _data, metadata: _metadata, ...rest } = answer;
+  return rest;
+}
+
 /** The answer's top-level fields replace the stored ones; no defaults are added. */
-function mergeSingleUser(state: UsersState, id: unknown, response: unknown): UsersState {
+function mergeSingleUser(
+  state: UsersState,
+  action: UnknownAction,
+  id: unknown,
+  response: unknown,
+): UsersState {
   if (typeof id !== "string" || !isRecord(response)) return state;
-  return recordSet(state, id, { ...recordGet(state, id), ...response } as StoredUser);
+  const stored = recordGet(state, id);
+  // A sign-in starts from the server's record as it is.
+  const answer = action.type === LOGGED_IN ? response : withoutOlderProfile(stored, response);
+  return recordSet(state, id, { ...stored, ...answer } as StoredUser);
 }
 
 function withCounter(
@@ -206,7 +230,9 @@ export function users(
 }
 
 function reduceUsers(state: UsersState, action: UnknownAction): UsersState {
-  if (SINGLE_USER_TYPES.has(action.type)) return mergeSingleUser(state, action.id, action.response);
+  if (SINGLE_USER_TYPES.has(action.type)) {
+    return mergeSingleUser(state, action, action.id, action.response);
+  }
   if (LIST_TYPES.has(action.type)) return mergeListedUsers(state, action.response);
   switch (action.type) {
     case FOLLOW_USER_OPTIMISTIC:

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { user as userRecord } from "../../../test/fixtures";
-import { holdAnswers } from "../../../test/holdAnswers";
+import { holdAnswers, holdRepliesWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { getUser, showEditUser, USER_RESPONSE, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -191,6 +191,39 @@ describe("EditUserContainer editing", () => {
       bio: "Saved first",
       website: "www.ada-two.test",
     });
+  });
+
+  it("keeps what it saved when a read of the profile sent before the save answers after it", async () => {
+    const test = await open();
+    const replies = holdRepliesWhere("GET", (url) => url.pathname.endsWith(`/users/${ME_ID}`));
+    let read: unknown;
+    act(() => {
+      read = test.store.dispatch(getUser(ME_ID, 10));
+    });
+    await vi.waitFor(() => expect(replies.held).toHaveLength(1));
+    type(bio(), "Rallies too");
+    type(website(), "www.rallies.test");
+    tap(save());
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    replies.release();
+    await act(async () => {
+      await read;
+    });
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data).toMatchObject({
+      bio: "Rallies too",
+      website: "www.rallies.test",
+    });
+    // The next opening starts from what was saved, and saves to the version after it.
+    act(() => {
+      test.store.dispatch(showEditUser(ME_ID));
+    });
+    await vi.waitFor(() => expect(isOpen()).toBe(true));
+    expect(bio().value).toBe("Rallies too");
+    type(bio(), "Rallies again");
+    tap(save());
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID]).toMatchObject({ bio: "Rallies again", version: 3 });
+    expect(alerts(test)).toEqual([]);
   });
 
   it("clears the website with the clear button shown while it is edited", async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ruvel } from "../../test/fixtures";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { shareSlot } from "../platform/share";
-import { createWebShare } from "../platform/share/web";
+import { createWebShare, type WebShareEnvironment } from "../platform/share/web";
 import { LINK_COPIED_NOTICE, subscribeNotices } from "./notices";
 import { installSettings } from "./settings";
 import {
@@ -44,6 +44,13 @@ function postRequest(postId = "post-1") {
     logImpression: (outcome) => outcomes.push(outcome),
   };
   return { request, urls, outcomes };
+}
+
+/** A browser's refusal, named as the browser names it. */
+function rejectWith(name: string): Promise<never> {
+  const error = new Error(name);
+  error.name = name;
+  return Promise.reject(error);
 }
 
 const lastSegment = (url: string) => url.slice(url.lastIndexOf("/") + 1);
@@ -185,6 +192,21 @@ describe("shareOnOthers", () => {
     } finally {
       stop();
     }
+  });
+
+  it.each([
+    ["the user closes the browser's sheet", { share: () => rejectWith("AbortError") }, []],
+    [
+      "the browser has neither a sheet nor a clipboard",
+      {},
+      ["This browser can neither show a share sheet nor copy a link"],
+    ],
+  ])("queues nothing when %s", async (_name, browser: WebShareEnvironment, reports) => {
+    shareSlot.install(createWebShare({}, browser));
+    const { request, outcomes } = postRequest();
+    await shareOnOthers(request);
+    expect(outcomes).toEqual([]);
+    expect(reportedMessages()).toEqual(reports);
   });
 
   it("reports a request that fails to build its link, and shows nothing", async () => {

@@ -32,16 +32,17 @@ describe("the browser's share sheet", () => {
     else await expect(result).resolves.toEqual(expected);
   });
 
-  it("copies the link where the browser has no sheet, and does nothing with neither", async () => {
+  it("copies the link where the browser has no sheet, and fails with neither", async () => {
     const copyText = vi.fn(async () => {});
     await expect(createWebShare({}, { copyText }).share(content, options)).resolves.toEqual({
       action: "sharedAction",
       activityType: "copy",
     });
     expect(copyText).toHaveBeenCalledWith(content.message);
-    await expect(createWebShare({}, {}).share(content, options)).resolves.toEqual({
-      action: "dismissedAction",
-    });
+    // Nothing was offered to the user: that is no closed sheet.
+    await expect(createWebShare({}, {}).share(content, options)).rejects.toThrow(
+      "neither show a share sheet nor copy a link",
+    );
   });
 });
 

@@ -36,12 +36,10 @@ function webAddress(text: string | undefined): URL | undefined {
   }
 }
 
-function isAbort(error: unknown): boolean {
-  return (
-    typeof error === "object" &&
-    error !== null &&
-    (error as { name?: unknown }).name === "AbortError"
-  );
+function errorName(error: unknown): unknown {
+  return typeof error === "object" && error !== null
+    ? (error as { name?: unknown }).name
+    : undefined;
 }
 
 function shareData({ title, message }: ShareSheetContent) {
@@ -52,7 +50,8 @@ function shareData({ title, message }: ShareSheetContent) {
 }
 
 // The browser's share sheet where it has one, else the link goes to the clipboard, as the
-// sheet's copy entry does; the sheet's platform options have no browser counterpart.
+// sheet's copy entry does; with neither, the share fails. The sheet's platform options have no
+// browser counterpart.
 export function createWebShare(
   options: WebShareOptions = {},
   env: WebShareEnvironment = browserEnvironment(),
@@ -64,7 +63,7 @@ export function createWebShare(
           await env.share(shareData(content));
           return { action: "sharedAction" };
         } catch (error) {
-          if (isAbort(error)) return { action: "dismissedAction" };
+          if (errorName(error) === "AbortError") return { action: "dismissedAction" };
           throw error;
         }
       }
@@ -72,7 +71,7 @@ export function createWebShare(
         await env.copyText(content.message);
         return { action: "sharedAction", activityType: "copy" };
       }
-      return { action: "dismissedAction" };
+      throw new Error("This browser can neither show a share sheet nor copy a link");
     },
     async composeTweet(body) {
       const intent = webAddress(options.tweetIntentUrl);

@@ -197,6 +197,11 @@ describe("shareOnOthers", () => {
   it.each([
     ["the user closes the browser's sheet", { share: () => rejectWith("AbortError") }, []],
     [
+      "the browser's sheet is still open from the press before",
+      { share: () => rejectWith("InvalidStateError") },
+      [],
+    ],
+    [
       "the browser has neither a sheet nor a clipboard",
       {},
       ["This browser can neither show a share sheet nor copy a link"],

@@ -24,6 +24,11 @@ describe("the browser's share sheet", () => {
 
   it.each([
     ["a closed sheet is a dismissal", abortError(), { action: "dismissedAction" }],
+    [
+      "a sheet asked for while one is open shows none and is a dismissal",
+      new DOMException("A share is already in progress", "InvalidStateError"),
+      { action: "dismissedAction" },
+    ],
     ["any other refusal is a failure", new Error("NotAllowedError"), undefined],
   ])("%s", async (_name, failure, expected) => {
     const sheet = createWebShare({}, { share: async () => Promise.reject(failure) });

@@ -63,7 +63,12 @@ export function createWebShare(
           await env.share(shareData(content));
           return { action: "sharedAction" };
         } catch (error) {
-          if (errorName(error) === "AbortError") return { action: "dismissedAction" };
+          const name = errorName(error);
+          // Closed without a choice; or asked again while the sheet is still open (a quick
+          // second tap), which shows no second sheet. Neither shared anything.
+          if (name === "AbortError" || name === "InvalidStateError") {
+            return { action: "dismissedAction" };
+          }
           throw error;
         }
       }

@@ -8,6 +8,7 @@ import type { TestStore } from "../../../test/store";
 import {
   commitTransientSelection,
   getRuvelAction,
+  logOutAction,
   RECEIVE_MEDIA_BATCH,
   setTransientSelection,
   showCreateRuvelAction,
@@ -311,6 +312,41 @@ describe("answers and loads that come late or fail", () => {
     expect(backs(test)).toHaveLength(1);
     // Only the editor's own route was ever pushed.
     expect(test.types().filter((type) => type === "push")).toHaveLength(1);
+  });
+
+  it("a create still on its way when the session ends tells nothing: no failure event, alert or warning", async () => {
+    const { test, unmount } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Signed Out Meanwhile");
+    await type(descriptionInput(), "Answered after the logout");
+    choosePhoto(test, "file:///roll/21.jpg");
+    await uploaded("image-21");
+    const answers = holdAnswers("PUT", /^\/ruvels\//);
+    // Every exchange the editor starts, so that the test can wait for the held one to end.
+    const exchanges: Promise<unknown>[] = [];
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      send(url, init) {
+        const exchange = http.send(url, init);
+        exchanges.push(exchange.then(undefined, () => undefined));
+        return exchange;
+      },
+    });
+    await press("header.done");
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    track.mockClear();
+    act(() => void test.store.dispatch(logOutAction()));
+    // The login scene takes the editor's place.
+    unmount();
+    answers.release();
+    await act(() => Promise.all(exchanges));
+    await act(async () => {});
+    expect(events()).toEqual([]);
+    expect(alerts(test)).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("a create that outlasts the 30 s request time-out fails as any other: alert, form unlocked", async () => {

@@ -8,7 +8,13 @@ import {
   showMediaSelectorAction,
   storeRuvel,
 } from "../../actions";
-import { api, isConflict, type LazyRequest, type UploadedMediaAnswer } from "../../api";
+import {
+  api,
+  isConflict,
+  isSessionEnded,
+  type LazyRequest,
+  type UploadedMediaAnswer,
+} from "../../api";
 import type { CancellablePromise } from "../../api/cancellablePromise";
 import { KVHeader } from "../../common/KVHeader";
 import { Color } from "../../common/styles";
@@ -213,6 +219,8 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
   }
 
   private submitFailed(error: unknown): void {
+    // Sent by a session that has ended since: its user is gone, and so is this editor.
+    if (isSessionEnded(error)) return;
     const conflict = isConflict(error);
     if (this.mounted) this.setState({ isSubmitting: false, invalidRuvel: conflict });
     // An edit refused as made to a version that is no longer the latest (saved meanwhile on

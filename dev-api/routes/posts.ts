@@ -129,7 +129,8 @@ function readPayload(db: DevApiDb, req: DevRequest): Payload {
   if (place !== undefined && !named) return refuse("A place needs a name");
   const built = buildBlocks(db.posts, body.summary);
   if (!built.ok) return refuse(built.error);
-  if (built.blocks.length === 0) return refuse("A post needs content");
+  // A check-in is a post of its own: a place alone, without text or media, is content.
+  if (built.blocks.length === 0 && place === undefined) return refuse("A post needs content");
   const changes: PostChanges = {
     format: format as PostRow["format"],
     ruvelId,

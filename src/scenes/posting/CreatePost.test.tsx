@@ -243,6 +243,18 @@ describe("the create-post scene", () => {
     ]);
   });
 
+  it("posts a check-in: a place alone, with no text and no media, is stored and shown in the feed", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    dispatchNow(test, selectPlace(PLACE));
+    tap(publish());
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    expect(screen.queryByText("Sending your post didn't work, please try again.")).toBeNull();
+    const id = test.store.getState().feed.items[0];
+    expect(server.db.posts.posts[id]).toMatchObject({ place: PLACE, summary: [] });
+    expect(test.store.getState().posts.get(id)?.data.post.place).toEqual(PLACE);
+  });
+
   it("takes a place off the post with its remove button", async () => {
     const test = await openComposer();
     await pickRuvel();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   approximate,
   approximateDistance,
+  cutText,
   distanceFrom,
   ordinalNumber,
   roundToDecimalPlace,
@@ -127,5 +128,29 @@ describe("aspect ratios", () => {
     ["imageHeightKeepRatio(NaN, 3, 375)", imageHeightKeepRatio(Number.NaN, 3, 375), 210],
   ])("%s gives %d", (_call, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe("cutText", () => {
+  // Each case cuts "ab" and a character of several code units one unit after it starts.
+  it.each([
+    ["an emoji with a skin tone", "\u{1F44D}\u{1F3FD}"],
+    ["a family joined by zero-width joiners", "\u{1F468}\u200D\u{1F469}\u200D\u{1F467}"],
+    ["a flag", "\u{1F1EB}\u{1F1F7}"],
+    ["a letter with combining accents", "e\u0301\u0323"],
+    ["a keycap", "1\uFE0F\u20E3"],
+    ["a Hangul syllable of jamo", "\u1100\u1161\u11A8"],
+  ])("keeps %s whole or leaves it out", (_name, character) => {
+    const text = `ab${character}cd`;
+    for (let length = 3; length < 2 + character.length; length++) {
+      expect(cutText(text, length)).toBe("ab");
+    }
+    expect(cutText(text, 2 + character.length)).toBe(`ab${character}`);
+  });
+
+  it("cuts plain text at the length, and keeps a shorter text whole", () => {
+    expect(cutText("abcdef", 3)).toBe("abc");
+    expect(cutText("abc", 10)).toBe("abc");
+    expect(cutText("abc", 0)).toBe("");
   });
 });

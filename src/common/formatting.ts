@@ -50,14 +50,39 @@ export function ordinalNumber(n: number): string {
   return `${n}th`;
 }
 
+// Made on first use: most screens never cut a text.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl.Segmenter === "function"
+        ? new Intl.Segmenter("en", { granularity: "grapheme" })
+        : null;
+  }
+  return graphemes;
+}
+
 /**
- * The first `length` UTF-16 units of the text, one less when the cut would fall between the two
- * halves of a surrogate pair: half an emoji draws as a broken character.
+ * The last place at or before `index` where the text can be cut without splitting a character
+ * as people see it: an emoji with its skin tone or joined family, a flag, a letter with its
+ * accents. Where the platform cannot tell characters apart, only surrogate pairs are kept whole.
+ */
+export function characterBoundary(text: string, index: number): number {
+  if (index <= 0) return 0;
+  if (index >= text.length) return text.length;
+  const segmenter = graphemeSegmenter();
+  if (segmenter !== null) return segmenter.segment(text).containing(index)?.index ?? index;
+  const code = text.charCodeAt(index - 1);
+  return code >= 0xd800 && code <= 0xdbff ? index - 1 : index;
+}
+
+/**
+ * The first `length` UTF-16 units of the text, fewer when the cut would fall inside a
+ * character: half an emoji or a letter without its accent draws as another character.
  */
 export function cutText(text: string, length: number): string {
   if (length <= 0) return "";
   if (length >= text.length) return text;
-  const code = text.charCodeAt(length - 1);
-  const splitsPair = code >= 0xd800 && code <= 0xdbff;
-  return text.slice(0, splitsPair ? length - 1 : length);
+  return text.slice(0, characterBoundary(text, length));
 }

@@ -57,4 +57,15 @@ describe("truncateCaption", () => {
     expect(Array.from(result)).toHaveLength(250);
     expect(result.startsWith("🏁".repeat(247))).toBe(true);
   });
+
+  it("leaves out a flag or a skin-toned emoji that the cut would split", () => {
+    const flag = "\u{1F1EB}\u{1F1F7}";
+    expect(truncateCaption(`${"a".repeat(246)}${flag}${"b".repeat(10)}`)).toBe(
+      `${"a".repeat(246)}...`,
+    );
+    const thumb = "\u{1F44D}\u{1F3FD}";
+    expect(truncateCaption(`${"a".repeat(246)}${thumb}${"b".repeat(10)}`)).toBe(
+      `${"a".repeat(246)}...`,
+    );
+  });
 });

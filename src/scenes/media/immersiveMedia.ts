@@ -1,4 +1,5 @@
 // What the viewer shows, as its route carries it, and the caption of the page on screen.
+import { characterBoundary } from "../../common/formatting";
 import {
   BLOCK_IMAGE,
   BLOCK_MEDIAGALLERY,
@@ -61,9 +62,11 @@ export function captionOf(media: ImmersiveMedia, page: number): string | undefin
 export const CAPTION_LIMIT = 250;
 
 /** A caption longer than the limit keeps its first 247 characters and "...", 250 in all. */
-// Counted in characters as people see them, so that a cut never splits an emoji in two.
+// Counted in code points, so that a cut never splits an emoji in two, and moved back to the
+// start of a character made of several (a skin tone, a flag, a letter and its accent).
 export function truncateCaption(caption: string): string {
   const characters = Array.from(caption);
   if (characters.length <= CAPTION_LIMIT) return caption;
-  return `${characters.slice(0, CAPTION_LIMIT - 3).join("")}...`;
+  const kept = characters.slice(0, CAPTION_LIMIT - 3).join("").length;
+  return `${caption.slice(0, characterBoundary(caption, kept))}...`;
 }

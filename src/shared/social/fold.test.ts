@@ -34,4 +34,12 @@ describe("foldText", () => {
     const long = `${text(199)}${emoji}${text(100)}`;
     expect(foldText(long, false)).toBe(`${text(199)} ${M}`);
   });
+
+  it("leaves out a character of several code points that the fold would split", () => {
+    const family = "\u{1F468}\u200D\u{1F469}\u200D\u{1F467}";
+    const long = `${text(196)}${family}${text(100)}`;
+    expect(foldText(long, false)).toBe(`${text(196)} ${M}`);
+    const accented = `${text(199)}e\u0301${text(100)}`;
+    expect(foldText(accented, false)).toBe(`${text(199)} ${M}`);
+  });
 });

@@ -30,6 +30,39 @@ describe("findLinks", () => {
       ["https://a.example/Mini_(car)"],
     ],
     ["an upper-cased link", "HTTPS://A.EXAMPLE/X", ["HTTPS://A.EXAMPLE/X"]],
+    ["a link in square brackets", "[https://a.example]", ["https://a.example"]],
+    ["a link with its own square brackets", "https://[::1]/x", ["https://[::1]/x"]],
+    [
+      "a link before an emoji",
+      "look https://a.example/x\u{1F44D}\u{1F3FD}",
+      ["https://a.example/x"],
+    ],
+    ["a link before a heart", "https://a.example/x\u2764\uFE0F wow", ["https://a.example/x"]],
+    ["a link before a flag", "https://a.example/x\u{1F1EB}\u{1F1F7}", ["https://a.example/x"]],
+    ["a link in guillemets", "\u00ABhttps://a.example/x\u00BB", ["https://a.example/x"]],
+    ["a link in curly quotes", "\u201Chttps://a.example/x\u201D", ["https://a.example/x"]],
+    ["a link before an ellipsis", "https://a.example/x\u2026", ["https://a.example/x"]],
+    [
+      "a link in an East Asian sentence",
+      "\u770B https://a.example/\u9875\u9762\u3002\u597D",
+      ["https://a.example/\u9875\u9762\u3002\u597D"],
+    ],
+    [
+      "a link at an East Asian full stop",
+      "\u770B https://a.example/x\u3002",
+      ["https://a.example/x"],
+    ],
+    ["a link in full-width brackets", "\uFF08https://a.example/x\uFF09", ["https://a.example/x"]],
+    ["a link in corner brackets", "\u300Chttps://a.example/x\u300D", ["https://a.example/x"]],
+    // What is underlined is what opens: an invisible or reordering mark ends the link.
+    ["a link before a zero-width space", "https://a.example/x\u200Bnext", ["https://a.example/x"]],
+    [
+      "a link before a right-to-left override",
+      "https://a.example/\u202Egnp.exe",
+      ["https://a.example/"],
+    ],
+    ["a link before a control character", "https://a.example/x\u0000y", ["https://a.example/x"]],
+    ["a link before a byte order mark", "https://a.example/x\uFEFFy", ["https://a.example/x"]],
   ])("finds %s", (_case, text, expected) => {
     expect(links(text)).toEqual(expected);
   });
@@ -41,6 +74,8 @@ describe("findLinks", () => {
     "mailto:bo@example.com",
     "www.example.com",
     "https://",
+    // A long s folds to "s" when letters are compared without case.
+    "http\u017F://a.example",
   ])("leaves %s as plain text", (text) => {
     expect(findLinks(text)).toEqual([{ text }]);
   });

@@ -7,31 +7,72 @@ export interface TextRun {
   url?: string;
 }
 
-const LINK = /https?:\/\/[^\s<>"]+/gi;
-// Sentence punctuation that usually follows a link rather than belonging to it.
-const TRAILING = new Set([".", ",", ";", ":", "!", "?", "'", '"']);
+// A link stops at a blank, at the characters no address holds unencoded, and at the
+// characters that draw as nothing or reorder what follows (controls, zero-width and bidi
+// marks: the underlined text would not be the address that opens), and at an emoji, which
+// follows an address far more often than it belongs to one. The scheme is matched letter by
+// letter: a case-blind Unicode pattern would also take "\u017F" (long s) for an "s".
+const LINK =
+  /[hH][tT][tT][pP][sS]?:\/\/[^\s<>"\p{Cc}\p{Cf}\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}]+/gu;
+// Sentence punctuation that usually follows a link rather than belonging to it, in Latin and
+// in East Asian scripts, with the closing quotes.
+const TRAILING = new Set([
+  ".",
+  ",",
+  ";",
+  ":",
+  "!",
+  "?",
+  "'",
+  '"',
+  "\u2026",
+  "\u3002",
+  "\u3001",
+  "\uFF0C",
+  "\uFF0E",
+  "\uFF01",
+  "\uFF1F",
+  "\uFF1A",
+  "\uFF1B",
+  "\u201D",
+  "\u2019",
+  "\u00BB",
+  "\u203A",
+]);
+// Closing brackets and the opening ones they close. A closing bracket belongs to the link only
+// when the link opened one: "(see https://a.b/x)", "[https://a.b]".
+const CLOSING: ReadonlyMap<string, string> = new Map([
+  [")", "("],
+  ["]", "["],
+  ["}", "{"],
+  ["\uFF09", "\uFF08"],
+  ["\u300D", "\u300C"],
+  ["\u300F", "\u300E"],
+  ["\u3011", "\u3010"],
+  ["\u300B", "\u300A"],
+  ["\u3009", "\u3008"],
+]);
+const OPENING = new Set(CLOSING.values());
 
 /**
  * The candidate without the punctuation and closing brackets that follow the link. One pass
  * from each end, so that a long run of ")" or "." after an address costs linear time.
  */
 function trimLink(candidate: string): string {
-  let opens = 0;
-  let closes = 0;
+  const brackets = new Map<string, number>();
   for (const char of candidate) {
-    if (char === "(") opens++;
-    else if (char === ")") closes++;
+    if (CLOSING.has(char) || OPENING.has(char)) brackets.set(char, (brackets.get(char) ?? 0) + 1);
   }
+  const count = (char: string) => brackets.get(char) ?? 0;
   let end = candidate.length;
-  const dropTrailing = () => {
-    while (end > 0 && TRAILING.has(candidate[end - 1])) end--;
-  };
-  dropTrailing();
-  // A closing bracket belongs to the link only when the link opened one: "(see https://a.b/x)".
-  while (end > 0 && candidate[end - 1] === ")" && opens < closes) {
-    end--;
-    closes--;
-    dropTrailing();
+  while (end > 0) {
+    const last = candidate[end - 1];
+    const opening = CLOSING.get(last);
+    if (TRAILING.has(last)) end--;
+    else if (opening !== undefined && count(opening) < count(last)) {
+      brackets.set(last, count(last) - 1);
+      end--;
+    } else break;
   }
   return candidate.slice(0, end);
 }

@@ -30,7 +30,7 @@ function RuvelDetail({ ruvel, detailType }: { ruvel: Ruvel; detailType?: RuvelDe
   // A known leader says more about a ruvel than its numbers do.
   if (leader.verified) {
     return (
-      <View testID="ruvel.row.leader">
+      <View testID="ruvel.row.leader" style={styles.shrink}>
         <Text style={[styles.detail, styles.bold]}>LEADER</Text>
         <View style={styles.leaderName}>
           <Text numberOfLines={1} style={[styles.detail, styles.shrink]}>

@@ -1,0 +1,69 @@
+import type { Browser, Locator, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, pageErrors, screenshot } from "./browser";
+import { visible } from "./pages";
+import { openSignedIn, settled } from "./postPages";
+import { expectWithinPage } from "./screens";
+
+// Names and texts of one long word, as people give them, keep every row's controls on the
+// phone's screen. The answers are read from the dev API and then given the long words, so the
+// ids still lead somewhere. Reads only: the dev API is shared by every journey of the run.
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const LONG = "Wolfeschlegelsteinhausenbergerdorff";
+
+const onScreen = (locator: Locator) => locator.filter({ visible: true });
+
+/** Every verified ruvel leader in the answer, at any depth, with a surname of one long word. */
+function longLeaderNames(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(longLeaderNames);
+  if (!isRecord(value)) return value;
+  const copy: Json = {};
+  for (const [key, member] of Object.entries(value)) copy[key] = longLeaderNames(member);
+  if (isRecord(copy.leader) && copy.leader.verified === true) {
+    copy.leader = { ...copy.leader, lastName: LONG };
+  }
+  return copy;
+}
+
+describe("long words", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("keeps the join button of a recommended ruvel whose verified leader has a long name", async () => {
+    const ruvels = (url: URL) => url.pathname.endsWith("/v0/ruvels");
+    await page.route(ruvels, async (route: Route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: longLeaderNames(await response.json()) });
+    });
+    try {
+      await visible(page, "tabbar.ruvels").tap();
+      await onScreen(page.getByRole("button", { name: "RECOMMENDED", exact: true }))
+        .first()
+        .tap();
+      await onScreen(page.locator('[data-testid="ruvel.row.leader"]')).first().waitFor();
+      await settled(page);
+      const leaders = await onScreen(page.locator('[data-testid="ruvel.row.leader"]')).all();
+      expect(leaders.length).toBeGreaterThan(0);
+      for (const each of leaders) await expectWithinPage(page, each);
+      const joins = await onScreen(page.locator('[data-testid*=".join."]')).all();
+      expect(joins.length).toBeGreaterThan(0);
+      for (const join of joins) await expectWithinPage(page, join);
+      await screenshot(page, "long-words-recommended-leader");
+    } finally {
+      await page.unroute(ruvels);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -78,14 +78,23 @@ export async function savedProfile(): Promise<ProfileFields> {
   return { bio: me.data.bio, website: me.data.website };
 }
 
-/** Puts the sample user's profile fields back, as a journey found them. */
-export async function restoreProfile(fields: ProfileFields): Promise<void> {
+/**
+ * Saves the sample user's profile fields as another phone of theirs would: to the version after
+ * the one the server holds now, at the address the app builds from the number ending its link.
+ */
+export async function saveProfileElsewhere(fields: ProfileFields): Promise<void> {
   const me = await apiJson<{ metadata: { links: { nextVersion: { uri: string } } } }>("/users/me");
-  await fetch(me.metadata.links.nextVersion.uri, {
+  const version = /(\d+)$/.exec(me.metadata.links.nextVersion.uri)?.[1];
+  await apiJson(`/users/me/versions/${version}`, {
     method: "PUT",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ bio: fields.bio ?? "", website: fields.website ?? "" }),
+    body: JSON.stringify(fields),
   });
+}
+
+/** Puts the sample user's profile fields back, as a journey found them. */
+export async function restoreProfile(fields: ProfileFields): Promise<void> {
+  await saveProfileElsewhere({ bio: fields.bio ?? "", website: fields.website ?? "" });
 }
 
 // Screens slide and fade in; a screenshot for review waits until they stand still.

@@ -437,6 +437,30 @@ describe("the create-post scene", () => {
     ]);
   });
 
+  it("keeps the place it is sending while the post waits for its uploads: its remove button is off", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    server.db.posts.images["img-a"] = image({ id: "img-a" });
+    commitMedia(test, [photo(1)]);
+    dispatchNow(test, selectPlace(PLACE));
+
+    tap(publish());
+    await settle();
+    const remove = composer().getByTestId("composer.place.remove");
+    expect(isDisabled(remove)).toBe(true);
+    tap(remove);
+    expect(test.store.getState().places.selected).toBe(PLACE);
+    expect(composer().getByTestId("composer.place.card.name").textContent).toBe("BRANDS HATCH");
+
+    const http = httpSlot.get() as FakeHttp;
+    await act(async () => {
+      http.uploads[0].respond({ body: JSON.stringify({ id: "img-a" }) });
+    });
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const id = test.store.getState().feed.items[0];
+    expect(server.db.posts.posts[id]?.place).toEqual(PLACE);
+  });
+
   it("opens the caption editor from the media preview", async () => {
     const test = await openComposer();
     await pickRuvel();

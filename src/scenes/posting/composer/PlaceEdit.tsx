@@ -10,6 +10,8 @@ import { PlaceView } from "../../../shared/social/PlaceView";
 
 export interface PlaceEditProps {
   place: Place;
+  /** While a post waits for its uploads, the place it will carry stays as it is. */
+  disabled?: boolean;
 }
 
 interface PlaceEditActions {
@@ -19,7 +21,11 @@ interface PlaceEditActions {
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
 /** The chosen place's card, with a button that takes the place off the post. */
-export function PlaceEditView({ place, selectPlace: choose }: PlaceEditProps & PlaceEditActions) {
+export function PlaceEditView({
+  place,
+  disabled = false,
+  selectPlace: choose,
+}: PlaceEditProps & PlaceEditActions) {
   return (
     <View testID="composer.place" style={styles.row}>
       <PlaceView testID="composer.place.card" place={place} style={styles.card} />
@@ -28,6 +34,7 @@ export function PlaceEditView({ place, selectPlace: choose }: PlaceEditProps & P
         accessibilityLabel="Remove place"
         accessibilityTraits="button"
         hitSlop={HIT_SLOP}
+        disabled={disabled}
         onPress={() => choose(null)}
         style={styles.remove}
       >

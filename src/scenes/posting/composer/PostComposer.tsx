@@ -177,7 +177,12 @@ export function PostComposerView(props: PostComposerViewProps) {
             style={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            {selectedPlace ? <PlaceEdit place={selectedPlace} /> : <View style={styles.spacer} />}
+            {selectedPlace ? (
+              // The post waiting for its uploads goes out with the place chosen at the press.
+              <PlaceEdit place={selectedPlace} disabled={isProgressVisible} />
+            ) : (
+              <View style={styles.spacer} />
+            )}
             <KVExpandingTextInput
               testID="composer.text"
               style={styles.input}

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { visible } from "./pages";
-import { openSignedIn, settled } from "./postPages";
+import { followLink, openSignedIn, settled } from "./postPages";
 import { expectWithinPage } from "./screens";
 
 // Names and texts of one long word, as people give them, keep every row's controls on the
@@ -14,17 +14,17 @@ type Json = Record<string, unknown>;
 const isRecord = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-const LONG = "Wolfeschlegelsteinhausenbergerdorff";
+const LONG = "Wolfeschlegelsteinhausenbergerdorffvoralternwarengewissenhaft";
 
 const onScreen = (locator: Locator) => locator.filter({ visible: true });
 
-/** Every verified ruvel leader in the answer, at any depth, with a surname of one long word. */
+/** Every ruvel leader in the answer, at any depth, with a surname of one long word. */
 function longLeaderNames(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(longLeaderNames);
   if (!isRecord(value)) return value;
   const copy: Json = {};
   for (const [key, member] of Object.entries(value)) copy[key] = longLeaderNames(member);
-  if (isRecord(copy.leader) && copy.leader.verified === true) {
+  if (isRecord(copy.leader)) {
     copy.leader = { ...copy.leader, lastName: LONG };
   }
   return copy;
@@ -63,6 +63,30 @@ describe("long words", () => {
       await screenshot(page, "long-words-recommended-leader");
     } finally {
       await page.unroute(ruvels);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a long leader's name on a ruvel's page within the screen, cut at its end", async () => {
+    const ruvel = (url: URL) => url.pathname.endsWith("/v0/ruvels/ruvel-1");
+    await page.route(ruvel, async (route: Route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: longLeaderNames(await response.json()) });
+    });
+    try {
+      await followLink(page, "korvandale:///ruvels/ruvel-1");
+      const name = visible(page, "ruvel.leader.name");
+      await expect.poll(() => name.textContent()).toContain(LONG.toUpperCase());
+      await name.scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot(page, "long-words-ruvel-leader");
+      // The button's touch area reaches past it; its box and the name's are what must fit.
+      const box = await name.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+        page.viewportSize()?.width ?? 0,
+      );
+    } finally {
+      await page.unroute(ruvel);
     }
     expect(pageErrors(page)).toEqual([]);
   });

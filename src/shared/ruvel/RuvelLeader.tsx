@@ -86,7 +86,13 @@ const styles = StyleSheet.create({
     fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
     fontSize: Scale.extraSmall,
   },
-  nameRow: { flexDirection: "row", alignItems: "center", alignSelf: "flex-start" },
+  // As wide as the name, but never wider than the block: a longer name is cut at its end.
+  nameRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    maxWidth: "100%",
+  },
   author: {
     flexShrink: 1,
     color: Color.black,

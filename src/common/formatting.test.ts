@@ -85,6 +85,9 @@ describe("distanceFrom", () => {
     [51.5074, -0.1278, 48.8566, 2.3522, 343556],
     // Across the date line, the short way round.
     [0, 179.5, 0, -179.5, 111195],
+    // Points opposite each other, where rounding takes the haversine term just past 1.
+    [-71.21410949109666, -99.98064504731283, 71.21410949109666, 80.01935495268717, 20015087],
+    [44.91053967071193, -6.459629786702891, -44.91053967071193, 173.5403702132971, 20015087],
   ])("from (%d, %d) to (%d, %d) is about %d m", (lat1, lon1, lat2, lon2, metres) => {
     expect(distanceFrom(lat1, lon1, lat2, lon2)).toBeCloseTo(metres, -1);
   });

@@ -1,8 +1,15 @@
 import { api, isConflict, isNotFound, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
+import type { StoredUser } from "../reducers/users";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage, User } from "../schemas";
-import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
+import {
+  getCurrentUserId,
+  getRuvel,
+  getUsersRuvels,
+  getUsersSearchNextUrl,
+  getUserWithId,
+} from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
@@ -196,7 +203,7 @@ export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
 export function updateUserAction(fields: UserUpdateFields, user: VersionedUser): ApiThunk {
   return (dispatch) => {
     const request = api.users.me.update(fields, user.metadata?.links?.nextVersion?.uri ?? "");
-    return dispatch(
+    const sent = dispatch(
       createApiAction(
         request,
         { type: USER_UPDATED_RESPONSE, id: user.id },
@@ -209,7 +216,35 @@ export function updateUserAction(fields: UserUpdateFields, user: VersionedUser):
         },
       ),
     );
+    updatesOnTheirWay.set(user.id, sent);
+    void sent.then(() => {
+      if (updatesOnTheirWay.get(user.id) === sent) updatesOnTheirWay.delete(user.id);
+    });
+    return sent;
   };
+}
+
+// Each user's profile update on its way, settling once its outcome is stored.
+const updatesOnTheirWay = new Map<string, Promise<void>>();
+
+/**
+ * Sends a profile update once the one on its way (from an earlier opening of the editor) has
+ * answered, whether or not the editor that asked is still open: with the fields `fieldsFor`
+ * makes of the user's record as stored then, to that record's next version. `beforeSend` hears
+ * of that record just before. The promise rejects when the record cannot be addressed.
+ */
+export function updateUserAfterRunningAction(
+  userId: string,
+  fieldsFor: (user: StoredUser) => UserUpdateFields,
+  beforeSend: (user: StoredUser) => void = () => {},
+): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    (updatesOnTheirWay.get(userId) ?? Promise.resolve()).then(() => {
+      const user = getUserWithId(getState(), userId);
+      if (user === undefined) return;
+      beforeSend(user);
+      return dispatch(updateUserAction(fieldsFor(user), user));
+    });
 }
 
 type Fields = Record<string, unknown>;

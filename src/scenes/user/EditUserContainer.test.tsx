@@ -4,7 +4,13 @@ import { ME_ID } from "../../../dev-api/data/people";
 import { user as userRecord } from "../../../test/fixtures";
 import { holdAnswers, holdRepliesWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { getUser, showEditUser, USER_RESPONSE, updateConnectionStatus } from "../../actions";
+import {
+  getUser,
+  logOutAction,
+  showEditUser,
+  USER_RESPONSE,
+  updateConnectionStatus,
+} from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
@@ -12,6 +18,7 @@ import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { deviceSlot } from "../../platform/device";
 import { createFakeDevice } from "../../platform/fake/device";
 import { getUserWithId } from "../../selectors";
+import { resetSettled } from "../../store/reset";
 import { SAVE_PROFILE_FAILED } from "./EditUserContainer";
 
 const server = setUpDevApiWithDb();
@@ -151,6 +158,60 @@ describe("EditUserContainer editing", () => {
     expect(server.db.people.users[ME_ID].bio).toBe("Second try");
     expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe("Second try");
     expect(alerts(test)).toEqual([]);
+  });
+
+  it("a save waiting for an earlier one is still sent after it once its editor is closed", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    type(bio(), "First try");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    act(() => tap(screen.getByTestId("header.cancel")));
+    act(() => {
+      test.store.dispatch(showEditUser(ME_ID));
+    });
+    await vi.waitFor(() => expect(isOpen()).toBe(true));
+    type(website(), "www.second.test");
+    tap(save());
+    // Closed again before the first save has answered: the second still goes after it.
+    act(() => tap(screen.getByTestId("header.cancel")));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    answers.release();
+    await vi.waitFor(() => expect(answers.held).toHaveLength(2));
+    expect(answers.held[1]).toBe("PUT /users/me/versions/3");
+    await vi.waitFor(() =>
+      expect(getUserWithId(test.store.getState(), ME_ID)?.data.website).toBe("www.second.test"),
+    );
+    expect(server.db.people.users[ME_ID]).toMatchObject({
+      bio: "First try",
+      website: "www.second.test",
+      version: 3,
+    });
+    expect(alerts(test)).toEqual([]);
+  });
+
+  it("a save waiting for an earlier one is dropped when the user signs out meanwhile", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    type(bio(), "First try");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    act(() => tap(screen.getByTestId("header.cancel")));
+    act(() => {
+      test.store.dispatch(showEditUser(ME_ID));
+    });
+    await vi.waitFor(() => expect(isOpen()).toBe(true));
+    type(website(), "www.second.test");
+    tap(save());
+    act(() => {
+      test.store.dispatch(logOutAction());
+    });
+    answers.release();
+    await vi.waitFor(() => expect(server.db.people.users[ME_ID].bio).toBe("First try"));
+    // The sign-out's clean-up has run well after the first answer.
+    await act(() => resetSettled(test.store.getState));
+    expect(answers.held).toEqual(["PUT /users/me/versions/2"]);
+    expect(server.db.people.users[ME_ID].website).toBe("https://ada.test");
   });
 
   it("sends one update when Save is pressed again while its save runs", async () => {

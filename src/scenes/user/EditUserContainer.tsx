@@ -1,6 +1,12 @@
 // The current user's profile editor: website and description, saved with one update.
 import { useEffect, useRef, useState } from "react";
-import { backAction, showAlert, updateUserAction } from "../../actions";
+import {
+  backAction,
+  showAlert,
+  updateUserAction,
+  updateUserAfterRunningAction,
+  type VersionedUser,
+} from "../../actions";
 import { connect } from "../../navigation/connect";
 import { NotAllowedScene } from "../../navigation/NotAllowedScene";
 import { useOnNavigate } from "../../navigation/sceneContext";
@@ -26,6 +32,11 @@ interface EditUserStateProps {
 
 interface EditUserDispatchProps {
   updateUserAction: (fields: UserProfileFields, user: StoredUser) => unknown;
+  updateUserAfterRunningAction: (
+    userId: string,
+    fieldsFor: (user: StoredUser) => UserProfileFields,
+    beforeSend: (user: StoredUser) => void,
+  ) => Promise<void>;
   showAlert: typeof showAlert;
 }
 
@@ -39,7 +50,8 @@ type EditUserViewProps = EditUserContainerProps & { user: StoredUser } & Followe
   EditUserStateProps &
   EditUserDispatchProps;
 
-const nextVersionUri = (user: StoredUser): string => user.metadata?.links?.nextVersion?.uri ?? "";
+const nextVersionUri = (user: VersionedUser): string =>
+  user.metadata?.links?.nextVersion?.uri ?? "";
 
 export function EditUserContainerView(props: EditUserViewProps) {
   const onNavigate = useOnNavigate();
@@ -59,8 +71,16 @@ export function EditUserContainerView(props: EditUserViewProps) {
   // the editor (closed while it ran) neither closes this one nor fails it.
   const sent = useRef(false);
   // Save pressed while that earlier update of the same version still runs: the request layer
-  // would drop this one silently, so it is sent once the earlier one has answered.
+  // would drop this one silently, so it is sent once the earlier one has answered, also when
+  // this scene has been closed meanwhile.
   const waiting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const fail = (error: unknown) => {
     setIsSubmitting(false);
@@ -73,14 +93,18 @@ export function EditUserContainerView(props: EditUserViewProps) {
     latest.current.followRequest(undefined);
   };
 
-  const send = (fields: UserProfileFields) => {
+  // Its answer is awaited under the version it goes to, even once the record read again
+  // meanwhile (saved on another device) names a newer one.
+  const follow = (record: VersionedUser) => {
     sent.current = true;
+    latest.current.followRequest(nextVersionUri(record));
+  };
+
+  const send = (fields: UserProfileFields) => {
     try {
       const record = latest.current.user;
       const toSave = fieldsToSave(fields, previousUser, userProfileFields(record));
-      // Its answer is awaited under the version it goes to, even once the record read again
-      // meanwhile (saved on another device) names a newer one.
-      latest.current.followRequest(nextVersionUri(record));
+      follow(record);
       latest.current.updateUserAction(toSave, record);
     } catch (error) {
       // A record whose next-version address names no version cannot be saved at all.
@@ -89,18 +113,34 @@ export function EditUserContainerView(props: EditUserViewProps) {
     }
   };
 
+  const sendAfterRunning = (fields: UserProfileFields) => {
+    waiting.current = true;
+    latest.current
+      .updateUserAfterRunningAction(
+        latest.current.userId,
+        (record) => fieldsToSave(fields, previousUser, userProfileFields(record)),
+        (record) => {
+          if (!mounted.current) return;
+          waiting.current = false;
+          // The earlier update's end is not this one's.
+          seen.current = { fetching: false, error: latest.current.updateUserApiError };
+          follow(record);
+        },
+      )
+      .catch((error: unknown) => {
+        if (!mounted.current) return;
+        waiting.current = false;
+        settle();
+        fail(error);
+      });
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: acts on the request's changes only
   useEffect(() => {
     const before = seen.current;
     const fetching = props.updateUserApiFetching;
     const error = props.updateUserApiError;
     seen.current = { fetching, error };
-    if (waiting.current) {
-      if (fetching) return;
-      waiting.current = false;
-      send(user);
-      return;
-    }
     if (!sent.current) return;
     if (error !== undefined && error !== null && error !== before.error) {
       settle();
@@ -116,7 +156,7 @@ export function EditUserContainerView(props: EditUserViewProps) {
     // which are locked meanwhile.
     if (sent.current || waiting.current) return;
     setIsSubmitting(true);
-    if (latest.current.updateUserApiFetching) waiting.current = true;
+    if (latest.current.updateUserApiFetching) sendAfterRunning(user);
     else send(user);
   };
 
@@ -143,7 +183,7 @@ const ConnectedEditUser = connect(
       updateUserApiError: updateUserApiError(state, uri),
     };
   },
-  { updateUserAction, showAlert },
+  { updateUserAction, updateUserAfterRunningAction, showAlert },
 )(EditUserContainerView);
 
 function EditUserWithRequest({ userId, user }: UserLoadedProps<EditUserContainerProps>) {

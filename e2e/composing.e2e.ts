@@ -64,6 +64,39 @@ describe("composing with a place, a caption and a failed upload", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("checks in with nothing but a place, after taking off a first choice, and the card shows the place", async () => {
+    const previous = (await feedTab.cardIds(page))[0];
+    await composer.open(page);
+    await composer.pickRuvel(page, CLASSIC_MINIS);
+    const pick = async (text: string, name: string) => {
+      await visible(page, "composer.location").tap();
+      await visible(page, "checkIn").waitFor();
+      await visible(page, "checkIn.search.input").fill(text);
+      await expect.poll(() => visible(page, "checkIn.place.0.view.name").textContent()).toBe(name);
+      await visible(page, "checkIn.place.0").tap();
+      await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
+    };
+    await pick("goodwood", "GOODWOOD MOTOR CIRCUIT");
+    await visible(page, "composer.place.remove").tap();
+    await page.locator('[data-testid="composer.place"]').waitFor({ state: "detached" });
+    expect(await composer.publishButton(page).getAttribute("aria-disabled")).toBe("true");
+    await pick("silver", "SILVERSTONE");
+    await expect
+      .poll(() => composer.publishButton(page).getAttribute("aria-disabled"))
+      .not.toBe("true");
+    await composer.publish(page);
+
+    const id = await newTopPost(previous);
+    const card = feedTab.card(page, id);
+    await expect
+      .poll(() => card.locator('[data-testid="place.name"]').textContent())
+      .toBe("SILVERSTONE");
+    expect(await page.getByText("Sending your post didn't work", { exact: false }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, "check-in-place-alone");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("captions a photo in the caption editor, and the post and the viewer show the caption", async () => {
     const previous = (await feedTab.cardIds(page))[0];
     await composer.open(page);

@@ -48,6 +48,25 @@ describe("MarkdownText", () => {
     expect(container.querySelector("a, [href], [role=link]")).toBeNull();
   });
 
+  it.each([
+    [
+      "a name ending in an underscore",
+      "**Bo_Smith_** bumped your post",
+      "Bo_Smith_ bumped your post",
+    ],
+    [
+      "a ruvel name of underscored words",
+      "Ann joined Mini_Club_ today",
+      "Ann joined Mini_Club_ today",
+    ],
+    ["a word with underscores inside", "see snake_case_name", "see snake_case_name"],
+    ["an accented name", "Ren\u00E9_B_ liked it", "Ren\u00E9_B_ liked it"],
+    ["emphasis between blanks", "a _quick_ look", "a quick look"],
+  ])("keeps the underscores of %s that is not emphasis", (_case, text, shown) => {
+    const { container } = renderMarkdown(text);
+    expect(container.textContent).toBe(shown);
+  });
+
   it("keeps escaped characters and puts paragraphs on lines of their own", () => {
     const { container } = renderMarkdown("\\*not bold\\*\n\nsecond");
     expect(container.textContent).toBe("*not bold*\nsecond");

@@ -23,20 +23,33 @@ const MAX_DEPTH = 8;
 // library's own pattern backtracks without bound on texts such as "[a](" repeated.
 const LINK = /^\[((?:\\[\s\S]|[^\\[\]\n])*)\]\(\s*<?((?:\([^()\s]*\)|[^\s()<>])*)>?\s*\)/;
 
-// Three or more delimiters in a row are taken as written: long runs nest the bold and
-// emphasis rules one level per pair, which costs quadratic time and finally the stack.
-const DELIMITER_RUN = /[*_]{3,}/g;
+// Three or more of one delimiter in a row are taken as written: long runs nest the bold and
+// emphasis rules one level per pair, which costs quadratic time and finally the stack. Mixed
+// ones stay Markdown: a bold name ending in an underscore closes its bold ("**Bo_**").
+const DELIMITER_RUN = /\*{3,}|_{3,}/g;
 
+const { defaultRules } = SimpleMarkdown;
+
+// An underscore inside a word is part of it, as in "snake_case" or a name such as "Bo_Smith_":
+// only one after a blank, punctuation or the text's start opens emphasis. The library's rule
+// takes an underscore after any letter for the start of emphasis and drops it.
+const WORD_END = /[\p{L}\p{N}\p{M}]$/u;
+const emphasis: typeof defaultRules.em = {
+  ...defaultRules.em,
+  match: (source, state, previous) =>
+    source.startsWith("_") && WORD_END.test(previous)
+      ? null
+      : defaultRules.em.match(source, state, previous),
+};
 // Only the rules alert texts need. Nothing here reads HTML, and a link keeps its text but loses
 // its target, so no address from the text ever becomes pressable.
-const { defaultRules } = SimpleMarkdown;
 const parse = SimpleMarkdown.parserFor({
   paragraph: defaultRules.paragraph,
   newline: defaultRules.newline,
   escape: defaultRules.escape,
   link: { ...defaultRules.link, match: SimpleMarkdown.inlineRegex(LINK) },
   strong: defaultRules.strong,
-  em: defaultRules.em,
+  em: emphasis,
   text: defaultRules.text,
 });
 

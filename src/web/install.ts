@@ -25,6 +25,7 @@ import { facebookEventsSlot } from "../platform/facebookEvents";
 import { createWebFacebookEvents } from "../platform/facebookEvents/web";
 import { createFakeCamera } from "../platform/fake/camera";
 import { createFakeFacebook } from "../platform/fake/facebook";
+import { createFakeFacebookEvents } from "../platform/fake/facebookEvents";
 import { createFakePush } from "../platform/fake/push";
 import { exposeFakeDevice } from "../platform/fake/webControls";
 import { geolocationSlot } from "../platform/geolocation";
@@ -99,7 +100,12 @@ export function installWebPlatform(settings: WebSettings): void {
   // Uploads read picked files by their camera-roll address.
   httpSlot.install(withContentUploads(createWebHttp()));
   errorReporterSlot.install(createWebErrorReporter());
-  facebookEventsSlot.install(createWebFacebookEvents());
+  // The fake-device build keeps the app events, so browser tests can read what was tracked.
+  facebookEventsSlot.install(
+    fakeDevices
+      ? exposeFakeDevice("facebookEvents", createFakeFacebookEvents())
+      : createWebFacebookEvents(),
+  );
   fabricSlot.install(createWebFabric());
   storageSlot.install(createWebStorage());
   credentialsSlot.install(createWebCredentials());

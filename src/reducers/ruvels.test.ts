@@ -82,6 +82,44 @@ describe("ruvels", () => {
     expect(next.get("r1")?.data.name).toBe("Second");
   });
 
+  describe("a record of an older version than the stored one", () => {
+    const versioned = (version: number, name: string, memberCount: number, restricted?: boolean) =>
+      ruvel({
+        id: "r1",
+        data: { name, stats: { memberCount }, ...(restricted === undefined ? {} : { restricted }) },
+        metadata: {
+          links: { nextVersion: { uri: `https://api.test/ruvels/r1/versions/${version}` } },
+        },
+      });
+    const saved = stateWith(versioned(3, "Saved", 5, true));
+    it.each<[string, UnknownAction, string, number]>([
+      [
+        "a read",
+        { type: RUVEL_RESPONSE, id: "r1", response: versioned(2, "Before", 6) },
+        "Saved",
+        3,
+      ],
+      [
+        "a page",
+        { type: RUVELS_RESPONSE, response: page([versioned(2, "Before", 6, false)]) },
+        "Saved",
+        3,
+      ],
+      [
+        "a newer read",
+        { type: RUVEL_RESPONSE, id: "r1", response: versioned(4, "Later", 6) },
+        "Later",
+        4,
+      ],
+    ])("%s keeps the edit the newer of the two and takes the counts", (_c, action, name, v) => {
+      const r1 = ruvels(saved, action).get("r1");
+      expect(r1?.data.name).toBe(name);
+      expect(r1?.data.stats.memberCount).toBe(6);
+      expect(r1?.metadata.links.nextVersion.uri).toMatch(new RegExp(`/${v}$`));
+      expect(r1?.data.restricted).toBe(v === 3);
+    });
+  });
+
   it("keys a single answer by the record's own id, and ignores one without an id", () => {
     const answer = { type: RUVEL_RESPONSE, id: "asked", response: named("actual", "Real") };
     expect(ruvels(undefined, answer).keys()).toEqual(["actual"]);

@@ -20,6 +20,7 @@ import {
   reduceRecordSlice,
 } from "../model/recordMap";
 import { permissionsAfterMembership } from "../model/ruvelMembership";
+import { isOlderVersion } from "../model/versions";
 import type { Ruvel } from "../schemas";
 
 /** Ruvel id to the ruvel as last received; a record from "RUVEL_RESPONSE" carries an expiry stamp. */
@@ -78,10 +79,31 @@ function carriedRuvels(action: UnknownAction): unknown[] {
   return [];
 }
 
+// What the ruvel's editor saves, with a new version each time.
+const EDITED_FIELDS = ["name", "initials", "description", "image", "restricted"] as const;
+
+/**
+ * A record sent before the ruvel was saved again and arriving after it (a read overtaken by the
+ * save's own answer) brings the ruvel as it was: the stored texts, picture, posting rule and
+ * version stay. Its counts and the user's membership are taken as they come.
+ */
+function withoutOlderEdit(state: RuvelsState, record: Ruvel): Ruvel {
+  const stored = recordGet(state, record.id);
+  if (stored === undefined || !isOlderVersion(record, stored)) return record;
+  const data: Record<string, unknown> = { ...record.data };
+  for (const key of EDITED_FIELDS) {
+    if (Object.hasOwn(stored.data, key)) data[key] = stored.data[key];
+    else delete data[key];
+  }
+  return { ...record, data: data as Ruvel["data"], metadata: stored.metadata };
+}
+
 // Each record replaces the one under its id; of two with the same id, the later stays.
 function storeAll(state: RuvelsState, records: readonly unknown[]): RuvelsState {
   const entries: Array<[string, Ruvel]> = [];
-  for (const record of records) if (isRuvel(record)) entries.push([record.id, record]);
+  for (const record of records) {
+    if (isRuvel(record)) entries.push([record.id, withoutOlderEdit(state, record)]);
+  }
   return entries.length === 0 ? state : recordSetAll(state, entries);
 }
 

@@ -3,7 +3,7 @@ import { Provider } from "react-redux";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
-import { holdAnswers } from "../../../test/holdAnswers";
+import { holdAnswers, holdRepliesWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import {
   commitTransientSelection,
@@ -588,6 +588,27 @@ describe("editing a ruvel", () => {
       name: "Mini Owners",
       description: "Saved on the other phone",
     });
+  });
+
+  it("keeps what it saved when a read of the ruvel sent before the save answers after it", async () => {
+    const { test, onSucceed } = await openEdit();
+    const replies = holdRepliesWhere("GET", (url) => url.pathname.endsWith(`/ruvels/${MINIS}`));
+    let read: unknown;
+    act(() => {
+      read = test.store.dispatch(getRuvelAction(MINIS));
+    });
+    await vi.waitFor(() => expect(replies.held).toHaveLength(1));
+    await type(descriptionInput(), "Small cars, bigger grins");
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    const saved = getRuvelWithId(test.store.getState(), MINIS);
+    replies.release();
+    await act(async () => {
+      await read;
+    });
+    const after = getRuvelWithId(test.store.getState(), MINIS);
+    expect(after?.data.description).toBe("Small cars, bigger grins");
+    expect(after?.metadata.links.nextVersion.uri).toBe(saved?.metadata.links.nextVersion.uri);
   });
 
   it("counts a record without `restricted` as changed, whichever answer is chosen", async () => {

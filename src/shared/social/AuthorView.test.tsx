@@ -75,6 +75,21 @@ describe("AuthorView", () => {
     ]);
   });
 
+  it("closes a right-to-left override in a name, so the words after it read as written", () => {
+    renderWithStore(
+      signedInStore(),
+      <AuthorView
+        author={{ ...author, lastName: "Diddley\u202E" }}
+        datePosted={HOUR_AGO}
+        originalRuvel={ruvel({ id: "r9", data: { name: "Hot Rods" } })}
+      />,
+    );
+    expect(screen.getByTestId("author.name").textContent).toBe("Bo Diddley\u202E\u202C");
+    expect(screen.getByTestId("author").textContent).toContain(
+      "Bo Diddley\u202E\u202C reposted from Hot Rods",
+    );
+  });
+
   it("takes a press on a name for itself inside a pressable card", async () => {
     const onCard = vi.fn();
     const test = signedInStore();

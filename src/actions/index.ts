@@ -17,6 +17,7 @@ export * from "./postingNavigation";
 export * from "./posts";
 export * from "./preferences";
 export * from "./profileNavigation";
+export * from "./profileUpdate";
 export * from "./push";
 export { getRuvelAction, readAgainWhenGone } from "./readRuvel";
 export * from "./reports";

@@ -13,6 +13,7 @@ import {
   updateUserApiError,
 } from "../selectors";
 import { updateConnectionStatus } from "./app";
+import { updateUserAction } from "./profileUpdate";
 import { reportUser } from "./reports";
 import {
   FOLLOW_USER_OPTIMISTIC,
@@ -30,7 +31,6 @@ import {
   paginateUserFeed,
   paginateUserRuvels,
   unfollowUserAction,
-  updateUserAction,
 } from "./users";
 
 const devApi = setUpDevApi();

@@ -1,15 +1,8 @@
-import { api, isConflict, isNotFound, type LazyRequest } from "../api";
+import { api, isNotFound, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
-import type { StoredUser } from "../reducers/users";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
-import type { RuvelsPage, User } from "../schemas";
-import {
-  getCurrentUserId,
-  getRuvel,
-  getUsersRuvels,
-  getUsersSearchNextUrl,
-  getUserWithId,
-} from "../selectors";
+import type { RuvelsPage } from "../schemas";
+import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
@@ -28,24 +21,12 @@ import {
   USER_RESPONSE,
   USER_RUVELS_RESPONSE,
   USER_RUVELS_RESPONSE_PAGINATE,
-  USER_UPDATED_RESPONSE,
   USERS_SEARCH_RESPONSE,
   USERS_SEARCH_RESPONSE_PAGINATE,
 } from "./types/users";
 
 // The user's ruvels that a record read again carries, as many as the profile shows.
-const REREAD_RUVEL_COUNT = 10;
-
-/** What the update reads of the user being edited: the address of its next version. */
-export interface VersionedUser {
-  id: string;
-  metadata?: { links?: { nextVersion?: { uri?: string } } };
-}
-
-/** The fields the profile update sends, as given. */
-export type UserUpdateFields = Partial<
-  Pick<User["data"], "firstName" | "lastName" | "bio" | "website">
->;
+export const REREAD_RUVEL_COUNT = 10;
 
 /**
  * The next page of a list from its stored URL, with the refresh indicator. Without a URL, or
@@ -194,57 +175,6 @@ export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
         id: userId,
       }),
     );
-}
-
-/**
- * Sends the fields to the version that ends the user's next-version address. An address that
- * does not end in digits has no request: the dispatch throws before anything is sent.
- */
-export function updateUserAction(fields: UserUpdateFields, user: VersionedUser): ApiThunk {
-  return (dispatch) => {
-    const request = api.users.me.update(fields, user.metadata?.links?.nextVersion?.uri ?? "");
-    const sent = dispatch(
-      createApiAction(
-        request,
-        { type: USER_UPDATED_RESPONSE, id: user.id },
-        {
-          // Refused for a version that is no longer the latest (the profile was saved meanwhile
-          // on another device): the record is read again, so that trying again can succeed.
-          onFailure: (error) => {
-            if (isConflict(error)) void dispatch(getUser(user.id, REREAD_RUVEL_COUNT));
-          },
-        },
-      ),
-    );
-    updatesOnTheirWay.set(user.id, sent);
-    void sent.then(() => {
-      if (updatesOnTheirWay.get(user.id) === sent) updatesOnTheirWay.delete(user.id);
-    });
-    return sent;
-  };
-}
-
-// Each user's profile update on its way, settling once its outcome is stored.
-const updatesOnTheirWay = new Map<string, Promise<void>>();
-
-/**
- * Sends a profile update once the one on its way (from an earlier opening of the editor) has
- * answered, whether or not the editor that asked is still open: with the fields `fieldsFor`
- * makes of the user's record as stored then, to that record's next version. `beforeSend` hears
- * of that record just before. The promise rejects when the record cannot be addressed.
- */
-export function updateUserAfterRunningAction(
-  userId: string,
-  fieldsFor: (user: StoredUser) => UserUpdateFields,
-  beforeSend: (user: StoredUser) => void = () => {},
-): AppThunk<Promise<void>> {
-  return (dispatch, getState) =>
-    (updatesOnTheirWay.get(userId) ?? Promise.resolve()).then(() => {
-      const user = getUserWithId(getState(), userId);
-      if (user === undefined) return;
-      beforeSend(user);
-      return dispatch(updateUserAction(fieldsFor(user), user));
-    });
 }
 
 type Fields = Record<string, unknown>;

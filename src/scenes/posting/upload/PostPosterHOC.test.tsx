@@ -7,6 +7,7 @@ import {
   createPost,
   globalBackAction,
   invalidateThenFetchMedia,
+  logOutAction,
   removeFromSelection,
   setTransientSelection,
   showMediaSelectorAction,
@@ -15,9 +16,11 @@ import {
 import { setAccessToken, setApiUrl } from "../../../api/client";
 import { ApiError } from "../../../api/errors";
 import { cameraRollSlot } from "../../../platform/cameraRoll";
+import { errorReporter } from "../../../platform/errorReporter";
 import { fabricSlot } from "../../../platform/fabric";
 import { facebookEventsSlot } from "../../../platform/facebookEvents";
 import { type FakeCameraRoll, fakeCameraRollNode } from "../../../platform/fake/cameraRoll";
+import type { FakeErrorReporter } from "../../../platform/fake/errorReporter";
 import type { FakeFabric } from "../../../platform/fake/fabric";
 import type { FakeFacebookEvents } from "../../../platform/fake/facebookEvents";
 import type { FakeHttp, FakeUpload } from "../../../platform/fake/http";
@@ -234,6 +237,21 @@ describe("background uploads", () => {
     act(() => inputs().onPost(post));
     await flush();
     expect(uploadedUris().slice(4)).toEqual(URIS.slice(1, 4));
+  });
+
+  it("uploads answered once the session has ended alert nothing and report nothing", async () => {
+    const { test } = await setUp();
+    await pick(test, URIS.slice(0, 2));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    warn.mockClear();
+    // The login scene is on its way; the composer has not gone yet.
+    act(() => void test.store.dispatch(logOutAction()));
+    await answer(http().uploads[0], "late");
+    await fail(http().uploads[1]);
+    expect(test.store.getState().uploadedMedia).toEqual({});
+    expect(test.store.getState().dialogs).toEqual([]);
+    expect((errorReporter() as FakeErrorReporter).reports).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("closing the composer aborts the uploads and empties the upload results", async () => {

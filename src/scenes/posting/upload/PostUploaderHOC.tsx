@@ -8,6 +8,7 @@ import {
   type MediaState,
   showAlert,
 } from "../../../actions";
+import { isSessionEnded } from "../../../api";
 import { connect, type SceneProps } from "../../../navigation/connect";
 import type { RootState } from "../../../reducers";
 import { selectedTransientMedia } from "../../../selectors";
@@ -133,6 +134,8 @@ export function PostUploaderHOC<P extends object>(
 
     private onUploadFailure(error: unknown): void {
       this.queue.removeAll();
+      // Sent by a session that has ended since: nobody is left to tell, and nothing went wrong.
+      if (isSessionEnded(error)) return;
       logError(error);
       this.props.showAlert(UPLOAD_FAILED_MESSAGE);
     }

@@ -63,7 +63,8 @@ export function postToPostDraft(post: AnyFeedPost): PostDraft {
     captions,
     media,
     nextVersionUri: post.metadata.links.nextVersion.uri,
-    ...(place !== undefined && { place }),
+    // A place written as null is no place, as the working draft holds it: not a change.
+    ...(place !== undefined && place !== null && { place }),
     postId: post.id,
     text: (paragraph?._type === BLOCK_PARAGRAPH && paragraph.content) || "",
     ruvelId: post.data.post.ruvelId,

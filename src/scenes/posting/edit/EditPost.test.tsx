@@ -149,6 +149,32 @@ describe("EditPost", () => {
     expect(screen.queryByTestId("composer")).toBeNull();
   });
 
+  it("opens a post the server sends with a place of null as unchanged, and saves it without a place", async () => {
+    // Servers may write an absent place as null.
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      async send(url, init) {
+        const answer = await http.send(url, init);
+        if (!new URL(url).pathname.startsWith(`/v0/feed/${POST_IDS.gearboxVideo}`)) return answer;
+        const json = (await answer.json()) as { data: { post: { place?: unknown } } };
+        json.data.post.place ??= null;
+        const { status, headers } = answer;
+        return { status, headers, json: async () => json, text: async () => JSON.stringify(json) };
+      },
+    });
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.gearboxVideo);
+    expect(scene.queryByTestId("composer.place")).toBeNull();
+    expect(saveEnabled(scene)).toBe(false);
+
+    type(scene, "Gearbox out, in slow motion, again");
+    expect(saveEnabled(scene)).toBe(true);
+    tap(save(scene));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+    expect(server.db.posts.posts[POST_IDS.gearboxVideo]).not.toHaveProperty("place");
+  });
+
   it("saves a caption changed alone", async () => {
     const test = signedIn();
     const scene = await openEdit(test, POST_IDS.gearboxVideo);

@@ -230,3 +230,45 @@ describe("refusals and the store's safety", () => {
     expect(upload.status).toBe(200);
   });
 });
+
+interface Profile {
+  id: string;
+  data: { bio?: string };
+  metadata: { accessToken?: string; links: { nextVersion: { uri: string } } };
+}
+
+describe("profiles of the users signed in on one phone", () => {
+  let api: Awaited<ReturnType<typeof startDevApiServer>>;
+  beforeAll(async () => {
+    api = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  });
+  afterAll(() => api.close());
+
+  const json = async (path: string, init: RequestInit = {}) => {
+    const answer = await fetch(`${api.apiUrl}${path}`, init);
+    return { status: answer.status, body: (await answer.json()) as Profile };
+  };
+  const put = (path: string, body: unknown, token?: string) =>
+    json(path, {
+      method: "PUT",
+      headers: {
+        "Content-Type": "application/json",
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+
+  it("saves the profile of the session's user, at that user's next version", async () => {
+    const login = await put("/users/me", { fbCredentials: { id: "fb-2", token: "t" } });
+    const token = login.body.metadata.accessToken ?? "";
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const bo = (await json("/users/me", auth)).body;
+    expect(bo.id).toBe("user-2");
+    const version = /(\d+)$/.exec(bo.metadata.links.nextVersion.uri)?.[1];
+    const saved = await put(`/users/me/versions/${version}`, { bio: "Bo's own words" }, token);
+    expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({ id: "user-2", data: { bio: "Bo's own words" } });
+    expect((await json("/users/me", auth)).body.data.bio).toBe("Bo's own words");
+    expect((await json("/users/user-1")).body.data.bio).toBe("Weekend racer");
+  });
+});

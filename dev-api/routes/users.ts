@@ -124,9 +124,11 @@ export function register(router: Router, db: DevApiDb): void {
     res.empty(204);
   });
 
+  // The session's user saves their own profile, as the profile read from /users/me is theirs.
   router.put("/users/me/versions/:version", (req, res) => {
     const people = state();
-    const row = people.users[ME_ID];
+    const id = sessionUser(people, req);
+    const row = people.users[id];
     if (req.params.version !== String(row.version + 1)) {
       return conflict(res, "The profile has changed since it was read");
     }
@@ -144,8 +146,8 @@ export function register(router: Router, db: DevApiDb): void {
     const changes = Object.fromEntries(
       Object.entries({ firstName, lastName, bio, website }).filter(([, v]) => v !== undefined),
     );
-    people.users[ME_ID] = { ...row, ...changes, version: row.version + 1 };
-    res.json(200, userRecord(people, ME_ID, baseUrl(req)));
+    people.users[id] = { ...row, ...changes, version: row.version + 1 };
+    res.json(200, userRecord(people, id, baseUrl(req)));
   });
 
   router.get("/users/me/ruvels", (req, res) => {

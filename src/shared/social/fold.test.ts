@@ -35,6 +35,15 @@ describe("foldText", () => {
     expect(foldText(long, false)).toBe(`${text(199)} ${M}`);
   });
 
+  it.each([
+    // Whole, neither address can be opened; cut at 200, each would leave a link of its own.
+    ["a host that cannot be read", "http://a.b%zz", "http://a."],
+    ["a port out of range", "https://example.com:99999/x", "https://example.com:"],
+  ])("cuts before a piece of %s that would read as a link", (_case, address, piece) => {
+    const before = text(199 - piece.length);
+    expect(foldText(`${before} ${address} ${text(100)}`, false)).toBe(`${before} ${M}`);
+  });
+
   it("leaves out a character of several code points that the fold would split", () => {
     const family = "\u{1F468}\u200D\u{1F469}\u200D\u{1F467}";
     const long = `${text(196)}${family}${text(100)}`;

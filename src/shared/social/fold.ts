@@ -19,22 +19,28 @@ export const READ_LESS_LABEL = "read\u00A0less";
  */
 function foldStub(text: string, n: number): string {
   const stub = cutText(text, n);
+  // The links of the text that end within the stub, by where they start.
+  const whole = new Map<number, string>();
   let offset = 0;
-  let endsWithLink = false;
   for (const run of findLinks(text)) {
     const end = offset + run.text.length;
     if (end > stub.length) {
       if (run.url === undefined || offset >= stub.length) break;
       return offset > 0 ? stub.slice(0, offset).trimEnd() : run.text;
     }
-    endsWithLink = end === stub.length && run.url !== undefined;
+    if (run.url !== undefined) whole.set(offset, run.url);
     offset = end;
   }
-  // A cut piece of plain text can read as a link of its own ("https://a%zz" gives "https://a").
-  const runs = findLinks(stub);
-  const last = runs[runs.length - 1];
-  if (last?.url === undefined || endsWithLink) return stub;
-  return stub.slice(0, stub.length - last.text.length).trimEnd();
+  // A cut piece of plain text can read as a link of its own ("https://a%zz" gives "https://a",
+  // "http://a.b%c" cut after "http://a." gives "http://a"): the stub ends before such a piece.
+  offset = 0;
+  for (const run of findLinks(stub)) {
+    if (run.url !== undefined && whole.get(offset) !== run.url) {
+      return stub.slice(0, offset).trimEnd();
+    }
+    offset += run.text.length;
+  }
+  return stub;
 }
 
 /**

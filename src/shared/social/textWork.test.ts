@@ -119,6 +119,52 @@ describe("folds", () => {
   });
 });
 
+// Pieces of addresses, punctuation and characters of several code units, strung together at
+// random (from a fixed seed, so that every run checks the same texts) and folded anywhere.
+const PIECES = [
+  "a",
+  " ",
+  "\n",
+  "https://",
+  "http://a.b",
+  "x.example",
+  ":",
+  "/",
+  ".",
+  "%",
+  "(",
+  ")",
+];
+PIECES.push("[", "]", "?", "#", "'", "\u3002", "\u{1F44D}\u{1F3FD}", "e\u0301", "\u202E", "\uD83D");
+
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    return state;
+  };
+}
+
+describe("folds of mixed texts", () => {
+  it("show only links of the whole text, at any cut", () => {
+    const next = seeded(7);
+    for (let count = 0; count < 3000; count++) {
+      const length = next() % 40;
+      let text = "";
+      for (let piece = 0; piece < length; piece++) text += PIECES[next() % PIECES.length];
+      const threshold = next() % 30;
+      for (const expanded of [false, true]) {
+        const folded = foldText(text, expanded, threshold, threshold + 10);
+        const links = new Set(findLinks(text).flatMap((run) => (run.url ? [run.url] : [])));
+        for (const run of findLinks(folded)) {
+          if (run.url !== undefined && run.url !== READ_MORE_MARKER)
+            expect(links).toContain(run.url);
+        }
+      }
+    }
+  });
+});
+
 describe("cutDescription", () => {
   it("never cuts an emoji in half", () => {
     const cut = cutDescription(`${"a".repeat(76)}\u{1F697}${"b".repeat(20)}`);

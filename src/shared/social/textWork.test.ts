@@ -121,21 +121,11 @@ describe("folds", () => {
 
 // Pieces of addresses, punctuation and characters of several code units, strung together at
 // random (from a fixed seed, so that every run checks the same texts) and folded anywhere.
+// biome-ignore format: one piece after another reads better as lines of pieces
 const PIECES = [
-  "a",
-  " ",
-  "\n",
-  "https://",
-  "http://a.b",
-  "x.example",
-  ":",
-  "/",
-  ".",
-  "%",
-  "(",
-  ")",
+  "a", " ", "\n", "https://", "http://a.b", "x.example", ":", "/", ".", "%", "(", ")",
+  "[", "]", "?", "#", "'", "\u3002", "\u{1F44D}\u{1F3FD}", "e\u0301", "\u202E", "\uD83D",
 ];
-PIECES.push("[", "]", "?", "#", "'", "\u3002", "\u{1F44D}\u{1F3FD}", "e\u0301", "\u202E", "\uD83D");
 
 function seeded(seed: number): () => number {
   let state = seed;

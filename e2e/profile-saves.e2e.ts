@@ -97,6 +97,34 @@ describe("a profile saved while its answers come late", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("saves both of two edits left by Cancel while the first is still on its way", async () => {
+    await signedIn();
+    await visible(page, "feed.profileButton").tap();
+    await openEditor(page);
+    const slow = await holdRequests(page, /\/users\/me\/versions\//, "PUT");
+    await visible(page, "editUser.bio.input").fill("Left while saving");
+    await saveButton(page).tap();
+    await expect.poll(() => slow.count()).toBe(1);
+    await form(page).locator('[data-testid="header.cancel"]').tap();
+    await formGone(page);
+    await openEditor(page);
+    await visible(page, "editUser.website.input").fill("www.left-again.test");
+    await saveButton(page).tap();
+    await form(page).locator('[data-testid="header.cancel"]').tap();
+    await formGone(page);
+    await slow.release();
+    await expect
+      .poll(() => visible(page, "user.details.website").textContent())
+      .toBe("www.left-again.test");
+    expect(await visible(page, "user.details.bio").textContent()).toBe("Left while saving");
+    expect(await savedProfile()).toEqual({
+      bio: "Left while saving",
+      website: "www.left-again.test",
+    });
+    expect(await page.locator('[data-testid="dialog.title"]:visible').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("says the save did not work when another phone saved first, even once the profile read meanwhile shows that phone's", async () => {
     await signedIn();
     await saveProfileElsewhere({ website: "www.other-phone.test" });

@@ -1,58 +1,23 @@
 // Sharing posts and ruvels as links to the web site. Every share puts a fresh impression id
 // into its link and, once the target reports the share done, logs the share impression under
 // that same id, so visits through the link can be traced back to the share.
-import { nice, pathSegment } from "../api";
+import { nice } from "../api";
 import { type FacebookAppInviteContent, facebookSdk } from "../platform/facebook";
 import { sharePlatform, type TweetOutcome } from "../platform/share";
-import { Config } from "./Config";
 import { logError } from "./errorReporting";
 import { LINK_COPIED_NOTICE, showNotice } from "./notices";
+import type { ShareRequest } from "./shareLinks";
 
-export type ShareTarget = "facebook" | "twitter" | "other";
-
-/** What a completed share reports. */
-export interface ShareOutcome {
-  /** The id that went into the shared link. */
-  impressionId: string;
-  target: ShareTarget;
-}
-
-/** What every share operation takes. */
-export interface ShareRequest {
-  /** The link to share, holding the given impression id. */
-  getUrl(impressionId: string): string;
-  getDescription(): string;
-  /** Queues the share impression. */
-  logImpression(outcome: ShareOutcome): void;
-}
-
-// Ids become path segments of the web site's links, each exactly one, whatever it holds.
-const segment = (id: string) => pathSegment(id);
-
-export function getSharePostUrl(postId: string, impressionId: string): string {
-  return `${Config.webUrl()}/p/${segment(postId)}/${segment(impressionId)}`;
-}
-
-export function getShareRuvelUrl(ruvelId: string, impressionId: string): string {
-  return `${Config.webUrl()}/t/${segment(ruvelId)}/${segment(impressionId)}`;
-}
-
-export function getInviteRuvelUrl(ruvelId: string): string {
-  return `${Config.webUrl()}/t/${segment(ruvelId)}`;
-}
-
-export function getShareRuvelDescription(
-  inviterName: string,
-  ruvel?: { data: { name: string } } | null,
-): string {
-  const name = ruvel?.data.name ?? "them";
-  return `${inviterName} has invited you to join ${name} on KORVANDALE.`;
-}
-
-/** The text of a shared post. */
-export function getSharePostDescription(userDisplayName: string): string {
-  return `${userDisplayName} has shared a post with you on KORVANDALE.`;
-}
+export {
+  getInviteRuvelUrl,
+  getSharePostDescription,
+  getSharePostUrl,
+  getShareRuvelDescription,
+  getShareRuvelUrl,
+  type ShareOutcome,
+  type ShareRequest,
+  type ShareTarget,
+} from "./shareLinks";
 
 const SHARE_SHEET_TITLE = "Share ruvel";
 /** Facebook and Twitter have sheets of their own, so the system sheet leaves them out. */

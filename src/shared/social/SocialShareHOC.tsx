@@ -19,10 +19,7 @@ import {
   getSharePostUrl,
   type ShareOutcome,
   type ShareRequest,
-  shareOnFacebook,
-  shareOnOthers,
-  shareOnTwitter,
-} from "../../services/share";
+} from "../../services/shareLinks";
 import { ShareMoreGlyph } from "./cardGlyphs";
 import { withSheetOptions } from "./laterSheetOptions";
 
@@ -58,20 +55,22 @@ export function SocialShareHOC<P extends { onPress?: () => void }>(
       getDescription: getShareDescription,
       logImpression: logShareImpression,
     };
+    // The share operations come with the sheet's module, so a choice in the sheet reaches its
+    // target within the press.
     const onPress = () => {
       withSheetOptions((options) =>
         showActionSheet(
           options.shareActionSheet(
             () => {
               Analytics.track("Share On Facebook", { id: postId });
-              void shareOnFacebook(request);
+              void options.shareOnFacebook(request);
             },
             () => {
               Analytics.track("Share On Twitter", { id: postId });
-              void shareOnTwitter(request);
+              void options.shareOnTwitter(request);
             },
             () => {
-              void shareOnOthers(request);
+              void options.shareOnOthers(request);
             },
           ),
         ),

@@ -6,6 +6,10 @@ import { Color } from "../../common/styles";
 import type { StoredComment } from "../../reducers/comments";
 import type { FeedPost } from "../../schemas";
 import { getAuthorFullNameFromPost, getUserFullName } from "../../selectors";
+
+// Only the share sheet's choices use them; they load with it.
+export { shareOnFacebook, shareOnOthers, shareOnTwitter } from "../../services/share";
+
 import { ShareMoreGlyph } from "./cardGlyphs";
 import {
   BlockGlyph,

@@ -53,6 +53,27 @@ describe("row boundaries of the app's list", () => {
     expect(reports()[0]).toMatch(/first/);
   });
 
+  it("report a row's fault once, however often the row is drawn again", () => {
+    const rows: Row[] = [
+      { id: "a", name: { first: "Ann" } },
+      { id: "b", name: null },
+    ];
+    // Scrolled out of the window and back: the list draws its rows anew each time.
+    for (let drawing = 0; drawing < 3; drawing++) {
+      const view = render(
+        <RestorableListView<Row>
+          testID="list"
+          data={rows}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => <Name row={item} />}
+        />,
+      );
+      expect(screen.getByTestId("row.a").textContent).toBe("Ann");
+      view.unmount();
+    }
+    expect(reports()).toHaveLength(1);
+  });
+
   it("give a row whose record yields no key a key from its place", () => {
     const keyOf = guardKey((row: Row) => (row as unknown as { id: { x: string } }).id.x);
     expect(keyOf?.(null as unknown as Row, 3)).toBe("row-3");

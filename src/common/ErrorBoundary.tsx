@@ -8,6 +8,11 @@ export interface ErrorBoundaryProps {
   fallback?: (retry: () => void) => ReactNode;
   /** A new value draws the children again (the record or the route behind them changed). */
   resetKey?: unknown;
+  /**
+   * The record the children draw: its fault is reported once, however often it is drawn again
+   * (a list row scrolled out of the window and back).
+   */
+  faultOf?: object;
   children?: ReactNode;
 }
 
@@ -15,6 +20,9 @@ interface ErrorBoundaryState {
   failed: boolean;
   resetKey: unknown;
 }
+
+// Records whose drawing fault has been reported.
+const reportedRecords = new WeakSet<object>();
 
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
@@ -33,6 +41,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   // React calls this once per caught fault, after its own retry of the render.
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const record = this.props.faultOf;
+    if (record !== undefined) {
+      if (reportedRecords.has(record)) return;
+      reportedRecords.add(record);
+    }
     logError(error);
   }
 
@@ -59,10 +72,16 @@ function Row<I>({ render, info }: RowProps<I>) {
 /** A row renderer whose rows each draw under their own boundary: a faulty row is left out. */
 export function guardRow<I>(render: (info: I) => ReactNode): (info: I) => ReactElement {
   return (info) => (
-    <ErrorBoundary>
+    <ErrorBoundary faultOf={rowRecord(info)}>
       <Row render={render} info={info} />
     </ErrorBoundary>
   );
+}
+
+function rowRecord(info: unknown): object | undefined {
+  const item: unknown =
+    typeof info === "object" && info !== null ? (info as { item?: unknown }).item : undefined;
+  return typeof item === "object" && item !== null ? item : undefined;
 }
 
 /** A key extractor that falls back to the row's place when a record gives no key. */

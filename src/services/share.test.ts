@@ -230,21 +230,6 @@ describe("shareOnOthers", () => {
   });
 });
 
-describe("a build without the web site's address", () => {
-  it("offers no link to any target and counts nothing as shared", async () => {
-    installSettings({ webUrl: { release: "", staging: "" } });
-    const { request, outcomes } = postRequest();
-    await shareOnFacebook(request);
-    await shareOnTwitter(request);
-    await shareOnOthers(request);
-    expect(fakes.facebook.sharedContents).toEqual([]);
-    expect(fakes.share.tweets).toEqual([]);
-    expect(fakes.share.shares).toEqual([]);
-    expect(outcomes).toEqual([]);
-    expect(reportedMessages()).toEqual(Array(3).fill("Share links need the web site's address"));
-  });
-});
-
 describe("inviteViaFacebook", () => {
   const content = {
     applinkUrl: "https://www.korvandale.test",

@@ -32,23 +32,11 @@ interface Prepared {
   description: string;
 }
 
-// A link that names no web site (a build without its address) leads nowhere once it leaves
-// the app: it is not offered, nor counted as shared.
-function isWebLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
-}
-
 // The id, text and link are taken at the moment of the call, before any dialog opens.
 function prepare(request: ShareRequest): Prepared {
   const impressionId = nice();
   const description = request.getDescription();
   const url = request.getUrl(impressionId);
-  if (!isWebLink(url)) throw new Error("Share links need the web site's address");
   return { impressionId, url, description };
 }
 

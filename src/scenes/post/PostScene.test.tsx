@@ -30,7 +30,6 @@ import { createFakeConnectivity } from "../../platform/fake/connectivity";
 import { Dimensions, type ScaledSize } from "../../platform/ui";
 import type { Block, FeedPost } from "../../schemas";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
-import { installSettings } from "../../services/settings";
 import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { PostScene } from "./PostScene";
 
@@ -461,7 +460,6 @@ describe("PostScene header buttons", () => {
   });
 
   it("chains a share made on the page to the page's impression", async () => {
-    installSettings({ webUrl: { release: "https://web.test", staging: "https://web.test" } });
     await open("post-1", store(feedPost()), "feed-impression-1");
     const [pageImpression] = postImpressions();
     await act(async () => tap(screen.getByTestId("post.share.post-1")));

@@ -97,6 +97,45 @@ describe("taps near the edge of stacked touch areas", () => {
   });
 });
 
+describe("a tap on a text field within the reach of a button beside it", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await signedInOnTouch(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("writes in the composer's text and keeps the place whose remove button reaches over it", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, CLASSIC_MINIS);
+    await visible(page, "composer.location").tap();
+    await visible(page, "checkIn.search.input").fill("box");
+    await expect
+      .poll(() => visible(page, "checkIn.place.0.view.name").textContent())
+      .toBe("BOX HILL");
+    await visible(page, "checkIn.place.0").tap();
+    await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
+    const remove = await settledBox(page, visible(page, "composer.place.remove"));
+    const field = await settledBox(page, visible(page, "composer.text"));
+    // Inside the text field's top right corner, and within the remove button's widened reach.
+    const x = field.x + field.width - 4;
+    const y = field.y + 4;
+    expect(x).toBeGreaterThan(remove.x - 12);
+    expect(y).toBeLessThan(remove.y + remove.height + 12);
+    await page.touchscreen.tap(x, y);
+    await page.keyboard.type("At the top");
+    expect(await visible(page, "composer.text").inputValue()).toBe("At the top");
+    expect(await visible(page, "composer.place.card.name").textContent()).toBe("BOX HILL");
+    await screenshot(page, "presses-text-beside-place-remove");
+    await visible(page, "header.cancel").click();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("typing key by key into the composer", () => {
   let browser: Browser;
   let page: Page;

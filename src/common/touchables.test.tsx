@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Text, View } from "../platform/ui";
+import { Text, TextInput, View } from "../platform/ui";
 import { pressDown, tap } from "./__testing__/tap";
 import { makeEqualHitSlopObject } from "./hitSlop";
 import { KVTouchable, KVTouchableOpacity, KVTouchableWithoutFeedback } from "./touchables";
@@ -374,6 +374,24 @@ describe("a tap on a slop box", () => {
         value: undefined,
       });
     }
+  });
+
+  it("lying over a text field puts the focus in the field and presses nothing", () => {
+    const remove = vi.fn();
+    render(
+      <View testID="body">
+        <KVTouchableOpacity testID="remove" hitSlop={SLOP} onPress={remove}>
+          <Text>x</Text>
+        </KVTouchableOpacity>
+        <TextInput testID="field" />
+      </View>,
+    );
+    const slop = screen.getByTestId("remove").querySelector('[data-testid="touchable.hitSlop"]');
+    if (!slop) throw new Error("no slop box");
+    const field = screen.getByTestId("field");
+    clickAt(slop, [slop, field, screen.getByTestId("body"), document.body]);
+    expect(remove).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(field);
   });
 
   it("of a button inside a row stays the button's over the row around it", () => {

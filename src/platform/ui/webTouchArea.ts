@@ -6,12 +6,16 @@
 export const TOUCH_AREA_DATA = { touchArea: "own" } as const;
 const TOUCH_AREA_ATTRIBUTE = "data-touch-area";
 
+// Text fields take taps of their own without being touch areas: a slop drawn over one would
+// take the tap that should put the caret there.
+const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+
 function isElement(value: unknown): value is Element {
   return typeof Element !== "undefined" && value instanceof Element;
 }
 
 /**
- * The own box of another touch area under the point, above everything that holds the slop's
+ * The own box of another touch area, or a text field, under the point, above everything that holds the slop's
  * owner; nothing when the owner (or an area holding it) is reached first: then the slop lies
  * over empty space, or over the area it belongs to.
  */
@@ -23,6 +27,7 @@ export function touchAreaUnderSlop(slop: unknown, x: number, y: number): Element
     if (slop.contains(element)) continue;
     if (element.contains(owner)) return null;
     if (element.getAttribute(TOUCH_AREA_ATTRIBUTE) === TOUCH_AREA_DATA.touchArea) return element;
+    if (element.matches(TEXT_FIELD)) return element;
   }
   return null;
 }
@@ -61,11 +66,13 @@ export function slopTouchBelongsElsewhere(slop: unknown, nativeEvent: unknown): 
 
 /**
  * For a click that landed on `slop`: when another touch area's own box lies under it, the
- * click is handed to that area and true is returned, so the slop's owner does nothing.
+ * click is handed to that area (a text field under it takes the focus) and true is returned,
+ * so the slop's owner does nothing.
  */
 export function yieldSlopClick(slop: unknown, nativeEvent: unknown): boolean {
   const beneath = areaBeneathSlopEvent(slop, nativeEvent);
   if (beneath === null) return false;
-  (beneath as HTMLElement).click();
+  if (beneath.matches(TEXT_FIELD)) (beneath as HTMLElement).focus();
+  else (beneath as HTMLElement).click();
   return true;
 }

@@ -34,7 +34,9 @@ export function updateUserAction(fields: UserUpdateFields, user: VersionedUser):
           // Refused for a version that is no longer the latest (the profile was saved meanwhile
           // on another device): the record is read again, so that trying again can succeed.
           onFailure: (error) => {
-            if (isConflict(error)) void dispatch(getUser(user.id, REREAD_RUVEL_COUNT));
+            if (isConflict(error)) {
+              void dispatch(getUser(user.id, REREAD_RUVEL_COUNT, {}, true));
+            }
           },
         },
       ),

@@ -21,7 +21,11 @@ function isNotFound(error: RequestError): boolean {
  * A ruvel the server no longer has is let go, with its stored posts as a deleted ruvel's: its
  * pages then show that it is gone, and users whose lists of ruvels showed it count it out.
  */
-export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel> = {}): ApiThunk {
+export function getRuvelAction(
+  ruvelId: string,
+  options: ApiActionOptions<Ruvel> = {},
+  latest = false,
+): ApiThunk {
   return (dispatch, getState) => {
     const onFailure = (error: RequestError) => {
       if (isNotFound(error)) {
@@ -39,7 +43,9 @@ export function getRuvelAction(ruvelId: string, options: ApiActionOptions<Ruvel>
     return dispatch(
       createApiAction(
         api.ruvels.getWithId(ruvelId),
-        { type: RUVEL_RESPONSE, id: ruvelId },
+        latest
+          ? { type: RUVEL_RESPONSE, id: ruvelId, latest }
+          : { type: RUVEL_RESPONSE, id: ruvelId },
         { ...options, onFailure },
       ),
     );

@@ -109,8 +109,17 @@ function shapedBy<T>(shape: (json: T) => unknown, options: ApiActionOptions<T> =
   return { ...options, transformer: (json: T) => (given ? given(shape(json) as T) : shape(json)) };
 }
 
-/** The profile keeps the changes of the user's ruvels made while it was on its way, and their count. */
-export function getUser(userId: string, ruvelCount: number, options?: ApiActionOptions): ApiThunk {
+/**
+ * The profile keeps the changes of the user's ruvels made while it was on its way, and their
+ * count. `latest`: read again after a save was refused as made to an old version, the answer is
+ * the server's version, taken even where the stored one names a later one.
+ */
+export function getUser(
+  userId: string,
+  ruvelCount: number,
+  options?: ApiActionOptions,
+  latest = false,
+): ApiThunk {
   return (dispatch, getState) => {
     const since = ruvelsPageSince(getState, userId);
     const shape = (json: unknown) => {
@@ -125,7 +134,7 @@ export function getUser(userId: string, ruvelCount: number, options?: ApiActionO
     return dispatch(
       createApiAction(
         api.users.getWithId(userId, ruvelCount),
-        { type: USER_RESPONSE, id: userId },
+        latest ? { type: USER_RESPONSE, id: userId, latest } : { type: USER_RESPONSE, id: userId },
         shapedBy(shape, options),
       ),
     );

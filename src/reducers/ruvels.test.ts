@@ -106,6 +106,12 @@ describe("ruvels", () => {
         3,
       ],
       [
+        "a read after a save refused as made to an old version",
+        { type: RUVEL_RESPONSE, id: "r1", response: versioned(2, "Before", 6), latest: true },
+        "Before",
+        2,
+      ],
+      [
         "a newer read",
         { type: RUVEL_RESPONSE, id: "r1", response: versioned(4, "Later", 6) },
         "Later",

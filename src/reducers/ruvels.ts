@@ -99,10 +99,11 @@ function withoutOlderEdit(state: RuvelsState, record: Ruvel): Ruvel {
 }
 
 // Each record replaces the one under its id; of two with the same id, the later stays.
-function storeAll(state: RuvelsState, records: readonly unknown[]): RuvelsState {
+function storeAll(state: RuvelsState, records: readonly unknown[], asHeld = false): RuvelsState {
   const entries: Array<[string, Ruvel]> = [];
   for (const record of records) {
-    if (isRuvel(record)) entries.push([record.id, withoutOlderEdit(state, record)]);
+    if (isRuvel(record))
+      entries.push([record.id, asHeld ? record : withoutOlderEdit(state, record)]);
   }
   return entries.length === 0 ? state : recordSetAll(state, entries);
 }
@@ -145,8 +146,9 @@ function reduceRuvels(state: RuvelsState, action: UnknownAction): RuvelsState {
         ? recordDelete(state, id)
         : state;
     }
+    // A read after a save refused as made to an old version is the server's version.
     default:
-      return storeAll(state, carriedRuvels(action));
+      return storeAll(state, carriedRuvels(action), action.latest === true);
   }
 }
 

@@ -172,6 +172,12 @@ describe("users: single-user answers", () => {
       ["a list", listed(FOLLOWERS_RESPONSE, [older]), "Saved", 3],
       ["a sign-in", { type: "LOGGED_IN", id: "u", response: older }, "Before the save", 2],
       [
+        "a read after a save refused as made to an old version",
+        { type: USER_RESPONSE, id: "u", response: older, receivedAt: 1, latest: true },
+        "Before the save",
+        2,
+      ],
+      [
         "a read of a newer version",
         { type: USER_RESPONSE, id: "u", response: versioned(4, "Other phone", 6), receivedAt: 1 },
         "Other phone",

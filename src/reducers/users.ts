@@ -167,8 +167,10 @@ function mergeSingleUser(
 ): UsersState {
   if (typeof id !== "string" || !isRecord(response)) return state;
   const stored = recordGet(state, id);
-  // A sign-in starts from the server's record as it is.
-  const answer = action.type === LOGGED_IN ? response : withoutOlderProfile(stored, response);
+  // A sign-in, and a read after a save refused as made to an old version, take the server's
+  // record as it is.
+  const asHeld = action.type === LOGGED_IN || action.latest === true;
+  const answer = asHeld ? response : withoutOlderProfile(stored, response);
   return recordSet(state, id, { ...stored, ...answer } as StoredUser);
 }
 

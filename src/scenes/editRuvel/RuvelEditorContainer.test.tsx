@@ -611,6 +611,30 @@ describe("editing a ruvel", () => {
     expect(after?.metadata.links.nextVersion.uri).toBe(saved?.metadata.links.nextVersion.uri);
   });
 
+  it("saves at the next try when the stored ruvel names a later version than the server has", async () => {
+    const { test, onSucceed } = await openEdit(MINIS, vi.fn(), (ruvel) => ({
+      ...ruvel,
+      metadata: {
+        ...ruvel.metadata,
+        links: {
+          ...ruvel.metadata.links,
+          nextVersion: { uri: `https://api.test/ruvels/${MINIS}/versions/9` },
+        },
+      },
+    }));
+    await type(descriptionInput(), "Small cars, bigger grins");
+    await press("header.done");
+    await vi.waitFor(() =>
+      expect(
+        getRuvelWithId(test.store.getState(), MINIS)?.metadata.links.nextVersion.uri,
+      ).not.toMatch(/\/9$/),
+    );
+    await vi.waitFor(() => expect(nameInput().readOnly).toBe(false));
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    expect(server.db.people.ruvels[MINIS].description).toBe("Small cars, bigger grins");
+  });
+
   it("counts a record without `restricted` as changed, whichever answer is chosen", async () => {
     await openEdit(MINIS, vi.fn(), (ruvel) => {
       const { restricted: _gone, ...data } = ruvel.data;

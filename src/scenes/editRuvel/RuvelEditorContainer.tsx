@@ -226,7 +226,9 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     // An edit refused as made to a version that is no longer the latest (saved meanwhile on
     // another device): the ruvel is read again, so that the next save goes to its current one.
     const { ruvelId } = this.props;
-    if (conflict && ruvelId !== undefined) void this.props.dispatch(getRuvelAction(ruvelId));
+    if (conflict && ruvelId !== undefined) {
+      void this.props.dispatch(getRuvelAction(ruvelId, {}, true));
+    }
     if (conflict || !error) return;
     const editing = this.isEditing;
     Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, errorEventProperties(error));

@@ -434,6 +434,30 @@ describe("EditUserContainer failures", () => {
     expect(server.db.people.users[ME_ID]).toMatchObject({ bio: "Rallies too", version: 3 });
   });
 
+  it("saves at the next try when the stored profile names a later version than the server has", async () => {
+    const test = await open((store) => {
+      store.store.dispatch({
+        type: USER_RESPONSE,
+        id: ME_ID,
+        response: userRecord({
+          id: ME_ID,
+          metadata: { links: { nextVersion: { uri: "https://api.test/users/user-1/versions/9" } } },
+        }),
+      });
+    });
+    type(bio(), "Rallies too");
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(alerts(test)).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(getUserWithId(test.store.getState(), ME_ID)?.metadata.links?.nextVersion?.uri).toMatch(
+        /\/2$/,
+      ),
+    );
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(server.db.people.users[ME_ID].bio).toBe("Rallies too");
+  });
+
   it("alerts and sends nothing for a record whose next version cannot be addressed", async () => {
     const test = await open((store) => {
       store.store.dispatch({

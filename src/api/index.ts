@@ -14,7 +14,7 @@ export {
   isNotFound,
   NoConnectionError,
 } from "./errors";
-export { isSessionEnded } from "./session";
+export { isSessionEnded, whileSessionLasts } from "./session";
 export { setValidationErrorFunction } from "./validation";
 
 // The resources, reached by the rest of the app through `api`.

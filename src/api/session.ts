@@ -33,6 +33,14 @@ export function onSessionEnd(listener: () => void): () => void {
   return () => endListeners.delete(listener);
 }
 
+/** `step` as a call that does nothing once the session current now has ended. */
+export function whileSessionLasts<A extends unknown[], R>(
+  step: (...args: A) => R,
+): (...args: A) => R | undefined {
+  const session = current;
+  return (...args) => (session === current ? step(...args) : undefined);
+}
+
 /** A request whose session ended before it was sent or answered. */
 export class SessionEndedError extends Error {
   override readonly name = SESSION_ENDED_ERROR;

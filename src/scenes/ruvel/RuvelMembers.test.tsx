@@ -4,7 +4,7 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { dropConnection } from "../../../test/devApi";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import { getRuvelAction, getRuvelMembers } from "../../actions";
+import { getRuvelAction, getRuvelMembers, logOutAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { UPDATE_CONNECTION_STATUS } from "../../actions/types/app";
 import { nestedControls } from "../../common/__testing__/nestedControls";
@@ -320,6 +320,37 @@ describe("RuvelMembers for the leader", () => {
     await waitFor(() => expect(test.types()).toContain("UNBLOCK_MEMBER"));
     expect(server.db.people.blocked[classicMinis]).toEqual([dee]);
     expect(button().textContent).toBe("BLOCK");
+  });
+
+  it("sends no unblock left waiting for its block once the session has ended", async () => {
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    const button = () => screen.getByTestId(`ruvelMembers.members.block.${cy}`);
+    const block = holdAnswers("PUT", /\/blocked\//);
+    // Every exchange from here on, so that the test can wait for all of them to end.
+    const sent: string[] = [];
+    const exchanges: Promise<unknown>[] = [];
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      send(url, init) {
+        sent.push(`${init.method ?? "GET"} ${new URL(url).pathname}`);
+        const exchange = http.send(url, init);
+        exchanges.push(exchange.then(undefined, () => undefined));
+        return exchange;
+      },
+    });
+    act(() => tap(button()));
+    act(() => tap(button()));
+    await act(async () => {});
+    dispatchNow(test, logOutAction());
+    block.release();
+    for (let waited = 0; waited < exchanges.length; waited = exchanges.length) {
+      await act(() => Promise.all(exchanges));
+    }
+    expect(sent.filter((request) => request.startsWith("DELETE"))).toEqual([]);
+    expect(test.types()).not.toContain("FORCE_LOG_OUT");
   });
 
   it("labels the header item MANAGE in grey, and DONE in red while managing", async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { ResolveThunks } from "react-redux";
 import { blockMember, unblockMember } from "../../../actions";
+import { whileSessionLasts } from "../../../api";
 import { SelectableBorderButton } from "../../../common/SelectableBorderButton";
 import { Scale } from "../../../common/styles";
 import { connect } from "../../../navigation/connect";
@@ -41,9 +42,11 @@ function BlockButton({
       ? () => block(ruvelId, userId, onTaken)
       : () => unblock(ruvelId, userId, onTaken);
     // A press while the last request is on its way sends once that one is answered: sent
-    // alongside, a block and an unblock may reach the server in either order.
+    // alongside, a block and an unblock may reach the server in either order. It belongs to
+    // the session it was pressed in, and is not sent once that has ended.
     const last = sending.current;
-    const sent = last === null ? Promise.resolve(send()) : last.then(send, send);
+    const sendInTurn = whileSessionLasts(send);
+    const sent = last === null ? Promise.resolve(send()) : last.then(sendInTurn, sendInTurn);
     sending.current = sent;
     const settled = () => {
       if (ok) taken.current = wanted;

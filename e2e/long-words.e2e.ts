@@ -30,6 +30,21 @@ function longLeaderNames(value: unknown): unknown {
   return copy;
 }
 
+/** Every API answer read from now on, with its ruvel leaders given the long surname. */
+const api = (url: URL) => url.pathname.startsWith("/v0/");
+
+async function giveLeadersLongNames(page: Page): Promise<void> {
+  // Every answer: a ruvel is stored from its own page and from the posts and lists holding it.
+  await page.route(api, async (route: Route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const response = await route.fetch();
+    if (!(response.headers()["content-type"] ?? "").includes("json")) {
+      return route.fulfill({ response });
+    }
+    await route.fulfill({ response, json: longLeaderNames(await response.json()) });
+  });
+}
+
 describe("long words", () => {
   let browser: Browser;
   let page: Page;
@@ -42,11 +57,7 @@ describe("long words", () => {
   });
 
   it("keeps the join button of a recommended ruvel whose verified leader has a long name", async () => {
-    const ruvels = (url: URL) => url.pathname.endsWith("/v0/ruvels");
-    await page.route(ruvels, async (route: Route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: longLeaderNames(await response.json()) });
-    });
+    await giveLeadersLongNames(page);
     try {
       await visible(page, "tabbar.ruvels").tap();
       await onScreen(page.getByRole("button", { name: "RECOMMENDED", exact: true }))
@@ -62,17 +73,13 @@ describe("long words", () => {
       for (const join of joins) await expectWithinPage(page, join);
       await screenshot(page, "long-words-recommended-leader");
     } finally {
-      await page.unroute(ruvels);
+      await page.unroute(api);
     }
     expect(pageErrors(page)).toEqual([]);
   });
 
   it("keeps a long leader's name on a ruvel's page within the screen, cut at its end", async () => {
-    const ruvel = (url: URL) => url.pathname.endsWith("/v0/ruvels/ruvel-1");
-    await page.route(ruvel, async (route: Route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: longLeaderNames(await response.json()) });
-    });
+    await giveLeadersLongNames(page);
     try {
       await followLink(page, "korvandale:///ruvels/ruvel-1");
       const name = visible(page, "ruvel.leader.name");
@@ -86,7 +93,7 @@ describe("long words", () => {
         page.viewportSize()?.width ?? 0,
       );
     } finally {
-      await page.unroute(ruvel);
+      await page.unroute(api);
     }
     expect(pageErrors(page)).toEqual([]);
   });

@@ -41,16 +41,22 @@ export function updateUserAction(fields: UserUpdateFields, user: VersionedUser):
         },
       ),
     );
-    updatesOnTheirWay.set(user.id, sent);
-    void sent.then(() => {
-      if (updatesOnTheirWay.get(user.id) === sent) updatesOnTheirWay.delete(user.id);
-    });
+    onTheirWay(user.id, sent);
     return sent;
   };
 }
 
-// Each user's profile update on its way, settling once its outcome is stored.
-const updatesOnTheirWay = new Map<string, Promise<void>>();
+// Each user's last profile update on its way or waiting to go, settling once its outcome is
+// stored: a save pressed meanwhile goes after it.
+const updatesOnTheirWay = new Map<string, Promise<unknown>>();
+
+function onTheirWay(userId: string, update: Promise<unknown>): void {
+  const settled = update.catch(() => {});
+  updatesOnTheirWay.set(userId, settled);
+  void settled.then(() => {
+    if (updatesOnTheirWay.get(userId) === settled) updatesOnTheirWay.delete(userId);
+  });
+}
 
 /**
  * Sends a profile update once the one on its way (from an earlier opening of the editor) has
@@ -63,11 +69,15 @@ export function updateUserAfterRunningAction(
   fieldsFor: (user: StoredUser) => UserUpdateFields,
   beforeSend: (user: StoredUser) => void = () => {},
 ): AppThunk<Promise<void>> {
-  return (dispatch, getState) =>
-    (updatesOnTheirWay.get(userId) ?? Promise.resolve()).then(() => {
+  return (dispatch, getState) => {
+    // Each waiting save goes after the one that waited before it, to the version that one made.
+    const waited = (updatesOnTheirWay.get(userId) ?? Promise.resolve()).then(() => {
       const user = getUserWithId(getState(), userId);
       if (user === undefined) return;
       beforeSend(user);
       return dispatch(updateUserAction(fieldsFor(user), user));
     });
+    onTheirWay(userId, waited);
+    return waited;
+  };
 }

@@ -190,6 +190,41 @@ describe("EditUserContainer editing", () => {
     expect(alerts(test)).toEqual([]);
   });
 
+  it("saves waiting for an earlier one are sent one after another, each with its own change", async () => {
+    const test = await open();
+    const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);
+    const reopen = async () => {
+      act(() => {
+        test.store.dispatch(showEditUser(ME_ID));
+      });
+      await vi.waitFor(() => expect(isOpen()).toBe(true));
+    };
+    type(bio(), "First try");
+    tap(save());
+    await vi.waitFor(() => expect(answers.held).toHaveLength(1));
+    act(() => tap(screen.getByTestId("header.cancel")));
+    await reopen();
+    type(website(), "www.second.test");
+    tap(save());
+    act(() => tap(screen.getByTestId("header.cancel")));
+    await reopen();
+    type(bio(), "Third try");
+    tap(save());
+    answers.release();
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(answers.held).toEqual([
+      "PUT /users/me/versions/2",
+      "PUT /users/me/versions/3",
+      "PUT /users/me/versions/4",
+    ]);
+    expect(server.db.people.users[ME_ID]).toMatchObject({
+      bio: "Third try",
+      website: "www.second.test",
+      version: 4,
+    });
+    expect(alerts(test)).toEqual([]);
+  });
+
   it("a save waiting for an earlier one is dropped when the user signs out meanwhile", async () => {
     const test = await open();
     const answers = holdAnswers("PUT", /^\/users\/me\/versions\//);

@@ -8,7 +8,7 @@ import { getCurrentUser } from "../selectors/app";
 import { addPersistExpiresWithDate, STAMPED_ACTION_TYPES } from "./expires";
 import { setLoggedInShortcuts } from "./QuickActions";
 import { isResetPending, scheduleReset } from "./reset";
-import { isRefusedPush, track, trackNavigation } from "./tracking";
+import { track, trackNavigation } from "./tracking";
 
 type Step = Middleware<object, RootState>;
 
@@ -83,16 +83,10 @@ function safely(step: () => void): void {
 
 export const analytics: Step = (api) => (next) => (action) => {
   safely(() => track(action as UnknownAction));
-  const before = api.getState();
   const result = next(action);
   // Read once the reducers have run, so a back step or a login names the scene that comes into
   // view rather than the one being left.
-  const after = api.getState();
-  safely(() => {
-    if (!isRefusedPush(action as UnknownAction, before, after)) {
-      trackNavigation(action as UnknownAction, after);
-    }
-  });
+  safely(() => trackNavigation(action as UnknownAction, api.getState()));
   return result;
 };
 

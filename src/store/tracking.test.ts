@@ -181,31 +181,6 @@ describe("through the store's middleware", () => {
     ]);
   });
 
-  it("sends no view for a push the stack refuses, the page being already shown", async () => {
-    const { showUserAction } = await import("../actions/navigation");
-    const { store } = createTestStore();
-    store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });
-    sent.length = 0;
-    await store.dispatch(showUserAction("u5"));
-    // The author's name on a card of their own profile: the profile stays as it is.
-    await store.dispatch(showUserAction("u5"));
-    store.dispatch({ ...showPostAction({ id: "9" }), scope: "feed" });
-    await store.dispatch(showUserAction("u5"));
-    expect(
-      sent.map(([event, properties]) => [event, (properties as { url?: string })?.url]),
-    ).toEqual([
-      ["View User", "/users/u5"],
-      ["View Post", "/posts/9"],
-      ["View User", "/users/u5"],
-    ]);
-    expect(store.getState().feedNavigation.routes.map((route) => route.key)).toEqual([
-      "/feed",
-      "/users/u5",
-      "/posts/9",
-      "/users/u5#1",
-    ]);
-  });
-
   it("sends the view of a tab's own list opened by a link, its stack at the root already", () => {
     const { store } = createTestStore();
     store.dispatch({ type: "LOGGED_IN", id: "me", currentUser: { id: "me", onboarded: true } });

@@ -138,25 +138,6 @@ function pushedKey(action: TrackedAction): string | undefined {
   return typeof key === "string" ? key : undefined;
 }
 
-// The navigation stacks: a push that leaves every one of them as it was showed nothing new.
-const STACK_SLICES = [
-  "globalNavigation",
-  "feedNavigation",
-  "ruvelsNavigation",
-  "searchNavigation",
-  "alertsNavigation",
-] as const;
-
-/**
- * Whether a navigation step is one the stacks refused: a push of the route already shown (an
- * author's name on their own profile) changes no stack, so no scene comes into view.
- */
-export function isRefusedPush(action: TrackedAction, before: object, after: object): boolean {
-  if (action.type !== "push" || action.route === undefined) return false;
-  const read = (state: object, slice: string) => (state as Record<string, unknown>)[slice];
-  return STACK_SLICES.every((slice) => read(before, slice) === read(after, slice));
-}
-
 /**
  * Sends the screen-view or tab event of a navigation step. A push names its own route; the other
  * steps name the active scene of the state given (read before the action, a back step names the

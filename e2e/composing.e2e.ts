@@ -97,6 +97,46 @@ describe("composing with a place, a caption and a failed upload", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("lists the places near the position, and searches again only once the position has moved far", async () => {
+    const nearby: string[] = [];
+    const count = (request: { url(): string }) => {
+      if (request.url().includes("/places/nearby")) nearby.push(request.url());
+    };
+    page.on("request", count);
+    try {
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: 51.36, longitude: 0.26 });
+      await composer.open(page);
+      await composer.pickRuvel(page, CLASSIC_MINIS);
+      await visible(page, "composer.location").tap();
+      await visible(page, "checkIn.useLocation").tap();
+      await expect
+        .poll(() => visible(page, "checkIn.place.0.view.name").textContent())
+        .toBe("BRANDS HATCH");
+      await expect.poll(() => nearby.length).toBe(1);
+      // A few metres of drift, as a standing phone reports: the list stays as it is.
+      for (const step of [1, 2, 3]) {
+        await page.context().setGeolocation({ latitude: 51.36 + step * 0.00003, longitude: 0.26 });
+        await page.waitForTimeout(300);
+      }
+      expect(nearby).toHaveLength(1);
+      // Driven to Silverstone: the places near there.
+      await page.context().setGeolocation({ latitude: 52.0733, longitude: -1.0147 });
+      await expect
+        .poll(() => visible(page, "checkIn.place.0.view.name").textContent())
+        .toBe("SILVERSTONE");
+      expect(nearby).toHaveLength(2);
+      await page.locator('[data-testid="checkIn"]:visible [data-testid="header.cancel"]').tap();
+      await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
+      await headerButton(page, "composer", "cancel").tap();
+      await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      page.off("request", count);
+      await page.context().clearPermissions();
+    }
+  });
+
   it("captions a photo in the caption editor, and the post and the viewer show the caption", async () => {
     const previous = (await feedTab.cardIds(page))[0];
     await composer.open(page);

@@ -52,6 +52,37 @@ describe("the web geolocation", () => {
     expect(clearWatch).toHaveBeenCalledWith(7);
   });
 
+  it.each([
+    // About 5.6 m of drift, then 167 m from the first position, then 5.6 m again.
+    ["the phone's 100 m", undefined, [51.5, 51.5015]],
+    ["a filter of 0", 0, [51.5, 51.50005, 51.5015, 51.50155]],
+    ["a filter of 200 m", 200, [51.5]],
+  ])(
+    "reports a watch's positions moved at least %s from the last reported",
+    (_case, distanceFilter, reported) => {
+      let report: (p: typeof browserPosition) => void = () => {};
+      const watchPosition = vi.fn(
+        (ok: typeof report, _fail: unknown, _options?: PositionOptions) => {
+          report = ok;
+          return 3;
+        },
+      );
+      vi.stubGlobal("navigator", { geolocation: { watchPosition, clearWatch: vi.fn() } });
+      const latitudes: number[] = [];
+      createWebGeolocation().watchPosition(
+        (p) => latitudes.push(p.coords.latitude),
+        vi.fn(),
+        distanceFilter === undefined ? undefined : { distanceFilter },
+      );
+      for (const latitude of [51.5, 51.50005, 51.5015, 51.50155]) {
+        report({ ...browserPosition, coords: { ...browserPosition.coords, latitude } });
+      }
+      expect(latitudes).toEqual(reported);
+      // The browser is never asked for a distance filter it does not know.
+      expect(watchPosition.mock.calls[0][2] ?? {}).not.toHaveProperty("distanceFilter");
+    },
+  );
+
   it("reports the position as unavailable where the browser has no geolocation", () => {
     vi.stubGlobal("navigator", {});
     const onError = vi.fn();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { endSession } from "../../api/session";
 import { Text } from "../../platform/ui";
 import { NoResults } from "./NoResults";
 import { SearchBox } from "./SearchBox";
@@ -144,6 +145,18 @@ describe("SearchStateHOC", () => {
     view.unmount();
     vi.advanceTimersByTime(200);
     expect(search.mock.calls).toEqual([["a"]]);
+  });
+
+  it("carries out no waiting call once the session it was typed in has ended", () => {
+    const { search, update } = harness();
+    update({ query: "ada larkspur" });
+    // Signed out (or another user signed in) before the wait is over.
+    endSession();
+    vi.advanceTimersByTime(200);
+    expect(search).not.toHaveBeenCalled();
+    update({ query: "bo" });
+    vi.advanceTimersByTime(200);
+    expect(search.mock.calls).toEqual([["bo"]]);
   });
 });
 

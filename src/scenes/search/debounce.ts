@@ -1,5 +1,7 @@
 // A trailing-edge debounce: each call replaces the waiting one, and only the last is carried
-// out, `delayMs` after it was made.
+// out, `delayMs` after it was made. A call belongs to the session it was made in: once that has
+// ended (a sign-out, another user's sign-in), it is not carried out.
+import { whileSessionLasts } from "../../api";
 
 export interface Debounced<A extends unknown[]> {
   (...args: A): void;
@@ -14,9 +16,10 @@ export function debounce<A extends unknown[]>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const debounced = (...args: A): void => {
     if (timer !== undefined) clearTimeout(timer);
+    const carryOut = whileSessionLasts(run);
     timer = setTimeout(() => {
       timer = undefined;
-      run(...args);
+      carryOut(...args);
     }, delayMs);
   };
   debounced.cancel = (): void => {

@@ -21,12 +21,15 @@ export type UserUpdateFields = Partial<
 
 /**
  * Sends the fields to the version that ends the user's next-version address. An address that
- * does not end in digits has no request: the dispatch throws before anything is sent.
+ * does not end in digits has no request: the dispatch throws before anything is sent. The
+ * promise settles once the outcome is stored, and after a refusal for an old version once the
+ * record read again is.
  */
 export function updateUserAction(fields: UserUpdateFields, user: VersionedUser): ApiThunk {
   return (dispatch) => {
     const request = api.users.me.update(fields, user.metadata?.links?.nextVersion?.uri ?? "");
-    const sent = dispatch(
+    let reread: Promise<void> | undefined;
+    const answered = dispatch(
       createApiAction(
         request,
         { type: USER_UPDATED_RESPONSE, id: user.id },
@@ -35,12 +38,13 @@ export function updateUserAction(fields: UserUpdateFields, user: VersionedUser):
           // on another device): the record is read again, so that trying again can succeed.
           onFailure: (error) => {
             if (isConflict(error)) {
-              void dispatch(getUser(user.id, REREAD_RUVEL_COUNT, {}, true));
+              reread = dispatch(getUser(user.id, REREAD_RUVEL_COUNT, {}, true));
             }
           },
         },
       ),
     );
+    const sent = answered.then(() => reread);
     onTheirWay(user.id, sent);
     return sent;
   };

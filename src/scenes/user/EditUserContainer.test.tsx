@@ -17,6 +17,7 @@ import { renderWithStore, signedInStore } from "../../navigation/__testing__/ren
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { deviceSlot } from "../../platform/device";
 import { createFakeDevice } from "../../platform/fake/device";
+import { httpSlot } from "../../platform/http";
 import { getUserWithId } from "../../selectors";
 import { resetSettled } from "../../store/reset";
 import { SAVE_PROFILE_FAILED } from "./EditUserContainer";
@@ -491,6 +492,46 @@ describe("EditUserContainer failures", () => {
     await act(async () => tap(save()));
     await vi.waitFor(() => expect(isOpen()).toBe(false));
     expect(server.db.people.users[ME_ID].bio).toBe("Rallies too");
+  });
+
+  it("closes as saved when the next try is refused because a try whose answer was lost had saved it", async () => {
+    const test = await open();
+    // The first try reaches the server, which saves it; its answer never comes back.
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      async send(url, init) {
+        const answer = await http.send(url, init);
+        if (init.method === "PUT") {
+          httpSlot.install(http);
+          throw new TypeError("Network request failed");
+        }
+        return answer;
+      },
+    });
+    type(bio(), "Rallies too");
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(alerts(test)).toHaveLength(1));
+    expect(server.db.people.users[ME_ID]).toMatchObject({ bio: "Rallies too", version: 2 });
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(alerts(test)).toHaveLength(1);
+    expect(getUserWithId(test.store.getState(), ME_ID)?.data.bio).toBe("Rallies too");
+    expect(server.db.people.users[ME_ID].version).toBe(2);
+  });
+
+  it("alerts at a refused try when the profile read again holds something else than was sent", async () => {
+    const test = await open();
+    server.db.people.users[ME_ID] = {
+      ...server.db.people.users[ME_ID],
+      bio: "Rallies too, said the other phone",
+      version: 2,
+    };
+    type(bio(), "Rallies too");
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(alerts(test)).toHaveLength(1));
+    expect(isOpen()).toBe(true);
+    expect(bio().readOnly).toBe(false);
   });
 
   it("alerts and sends nothing for a record whose next version cannot be addressed", async () => {

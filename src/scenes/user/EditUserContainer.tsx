@@ -7,6 +7,7 @@ import {
   updateUserAfterRunningAction,
   type VersionedUser,
 } from "../../actions";
+import { isConflict } from "../../api";
 import { connect } from "../../navigation/connect";
 import { NotAllowedScene } from "../../navigation/NotAllowedScene";
 import { useOnNavigate } from "../../navigation/sceneContext";
@@ -16,7 +17,12 @@ import type { StoredUser } from "../../reducers/users";
 import { getCurrentUserId, updateUserApiError, updateUserApiFetching } from "../../selectors";
 import { logError } from "../../services/errorReporting";
 import { EditUserForm } from "./edit/EditUserForm";
-import { fieldsToSave, type UserProfileFields, userProfileFields } from "./edit/userProfileFields";
+import {
+  fieldsToSave,
+  sameFields,
+  type UserProfileFields,
+  userProfileFields,
+} from "./edit/userProfileFields";
 import { type UserLoadedProps, UserLoader } from "./UserLoader";
 
 export const SAVE_PROFILE_FAILED = "Saving your profile didn't work, please try again.";
@@ -93,10 +99,29 @@ export function EditUserContainerView(props: EditUserViewProps) {
     latest.current.followRequest(undefined);
   };
 
+  // A refusal for an old version waits for the profile read again: when it already holds what
+  // was sent, a try whose answer was lost (a time-out on a bad connection) had saved it.
+  const refusal = useRef<{ error?: unknown; answered: boolean; fields?: UserProfileFields }>({
+    answered: false,
+  });
+  const judgeRefusal = () => {
+    const { error, answered, fields } = refusal.current;
+    if (error === undefined || !answered || !mounted.current) return;
+    refusal.current = { answered: false };
+    settle();
+    if (fields !== undefined && sameFields(userProfileFields(latest.current.user), fields)) close();
+    else fail(error);
+  };
+  const answered = (fields: UserProfileFields) => {
+    refusal.current = { ...refusal.current, answered: true, fields };
+    judgeRefusal();
+  };
+
   // Its answer is awaited under the version it goes to, even once the record read again
   // meanwhile (saved on another device) names a newer one.
   const follow = (record: VersionedUser) => {
     sent.current = true;
+    refusal.current = { answered: false };
     latest.current.followRequest(nextVersionUri(record));
   };
 
@@ -105,7 +130,9 @@ export function EditUserContainerView(props: EditUserViewProps) {
       const record = latest.current.user;
       const toSave = fieldsToSave(fields, previousUser, userProfileFields(record));
       follow(record);
-      latest.current.updateUserAction(toSave, record);
+      void Promise.resolve(latest.current.updateUserAction(toSave, record)).then(() =>
+        answered(toSave),
+      );
     } catch (error) {
       // A record whose next-version address names no version cannot be saved at all.
       settle();
@@ -115,10 +142,14 @@ export function EditUserContainerView(props: EditUserViewProps) {
 
   const sendAfterRunning = (fields: UserProfileFields) => {
     waiting.current = true;
+    let toSave: UserProfileFields | undefined;
     latest.current
       .updateUserAfterRunningAction(
         latest.current.userId,
-        (record) => fieldsToSave(fields, previousUser, userProfileFields(record)),
+        (record) => {
+          toSave = fieldsToSave(fields, previousUser, userProfileFields(record));
+          return toSave;
+        },
         (record) => {
           if (!mounted.current) return;
           waiting.current = false;
@@ -127,6 +158,9 @@ export function EditUserContainerView(props: EditUserViewProps) {
           follow(record);
         },
       )
+      .then(() => {
+        if (toSave !== undefined) answered(toSave);
+      })
       .catch((error: unknown) => {
         if (!mounted.current) return;
         waiting.current = false;
@@ -143,6 +177,11 @@ export function EditUserContainerView(props: EditUserViewProps) {
     seen.current = { fetching, error };
     if (!sent.current) return;
     if (error !== undefined && error !== null && error !== before.error) {
+      if (isConflict(error)) {
+        refusal.current = { ...refusal.current, error };
+        judgeRefusal();
+        return;
+      }
       settle();
       fail(error);
     } else if (before.fetching && !fetching) {

@@ -25,8 +25,8 @@ export function userProfileFields(record: EditableUserRecord): UserProfileFields
   return fields;
 }
 
-// An emptied field holds "" and so differs from one that was never there.
-function sameFields(a: UserProfileFields, b: UserProfileFields): boolean {
+/** The same fields with the same texts; an emptied field ("") differs from one never there. */
+export function sameFields(a: UserProfileFields, b: UserProfileFields): boolean {
   const keys = Object.keys(a) as Array<keyof UserProfileFields>;
   return (
     keys.length === Object.keys(b).length &&

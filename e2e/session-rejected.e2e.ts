@@ -1,0 +1,77 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
+import { apiPath, recordApiCalls, settled } from "./screens";
+
+const REJECTED = "**/v0/**";
+
+// From now on the sample API answers every read of the app as a server that no longer takes
+// the session's token.
+async function rejectTheToken(page: Page): Promise<void> {
+  const body = encodeURIComponent(JSON.stringify({ error: "token expired" }));
+  await page.route(REJECTED, (route) => {
+    const url = new URL(route.request().url());
+    if (route.request().method() !== "GET" || url.pathname.startsWith("/__test")) {
+      return route.fallback();
+    }
+    return route.continue({ url: apiPath(`/__test/respond?status=401&body=${body}`) });
+  });
+}
+
+async function stored(page: Page, slice: string): Promise<unknown> {
+  const text = await page.evaluate((key) => localStorage.getItem(`persist:${key}`), slice);
+  return text === null ? null : JSON.parse(text);
+}
+
+describe("a session the server no longer takes", () => {
+  let browser: Browser;
+  let page: Page;
+  const alerts: string[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    page.on("dialog", (shown) => {
+      alerts.push(shown.message());
+      void shown.accept();
+    });
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("says so once, shows the login scene and keeps nothing of the user", async () => {
+    await rejectTheToken(page);
+    // The ruvels tab asks for several lists at once: each is refused.
+    await tabBar.open(page, "ruvels");
+    await visible(page, "login.facebook").waitFor();
+    await expect.poll(() => stored(page, "currentUser")).toEqual({ id: null });
+    await expect.poll(() => stored(page, "feed")).toEqual({ items: [] });
+    expect(await stored(page, "posts")).toEqual({});
+    await settled(page);
+    expect(alerts).toEqual(["Oops\n\nYou've been logged out. Please log in again!"]);
+    await screenshot(page, "session-rejected-login");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("signs in again to a feed and ruvels that load as at a first sign-in", async () => {
+    await page.unroute(REJECTED);
+    const calls = recordApiCalls(page);
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    await tabBar.open(page, "ruvels");
+    // The lists refused in the ended session are asked for again, not taken as still on their way.
+    await page.locator('[data-testid^="ruvels.your.row."]:visible').first().waitFor();
+    await settled(page);
+    // Every request of the new session after the login exchange carries its token.
+    const exchange = calls.findIndex(
+      ({ method, path }) => method === "PUT" && path === "/users/me",
+    );
+    expect(exchange).toBe(0);
+    expect(calls.slice(1).filter(({ authorization }) => authorization === undefined)).toEqual([]);
+    expect(alerts).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -29,6 +29,8 @@ describe("a session's analytics in the browser", () => {
   let browser: Browser;
   let page: Page;
   const tokens = { api: "", facebook: "" };
+  /** The API and analytics requests, as "METHOD path", from the moment the logout is chosen. */
+  let afterLogout: string[] | undefined;
   let seen = 0;
   /** The events tracked since the last call. */
   const newEvents = async () => {
@@ -46,6 +48,10 @@ describe("a session's analytics in the browser", () => {
       if (bearer) tokens.api = bearer[1];
       const facebook = (request.postData() ?? "").match(/"token":"([^"]+)"/);
       if (facebook) tokens.facebook = facebook[1];
+      const url = new URL(request.url());
+      if (afterLogout !== undefined && url.pathname.startsWith("/v0/")) {
+        afterLogout.push(`${request.method()} ${url.pathname}`);
+      }
     });
     await visible(page, "login").waitFor();
   });
@@ -75,11 +81,18 @@ describe("a session's analytics in the browser", () => {
     ]);
   });
 
-  it("tells of the logout and the login scene, and no event carries a token", async () => {
+  it("tells of the logout and the login scene, sends nothing more, and no event carries a token", async () => {
     await visible(page, "feed.profileButton").tap();
     await visible(page, "userProfile.settings").tap();
+    await visible(page, "actionSheet.group").waitFor();
+    afterLogout = [];
     await actionSheet.choose(page, "LOG OUT");
     await visible(page, "login.facebook").waitFor();
+    // The clean-up has run once the signed-out user is what the page keeps.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("persist:currentUser")))
+      .toBe('{"id":null}');
+    expect(afterLogout).toEqual([]);
     const events = await newEvents();
     expect(events.slice(-2)).toEqual([
       { name: "Logout" },

@@ -125,6 +125,33 @@ describe("a profile saved while its answers come late", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("closes as saved at the next try when the first try was saved but its answer was lost", async () => {
+    await signedIn();
+    await visible(page, "feed.profileButton").tap();
+    await openEditor(page);
+    // The server takes the first try; the connection drops before its answer is back.
+    const pattern = /\/v0\/users\/me\/versions\//;
+    let dropped = false;
+    await page.route(pattern, async (route) => {
+      if (dropped || route.request().method() !== "PUT") return route.fallback();
+      dropped = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await visible(page, "editUser.bio.input").fill("Saved on a bad line");
+    await saveButton(page).tap();
+    expect(await dialog.title(page)).toBe("SAVING YOUR PROFILE DIDN'T WORK, PLEASE TRY AGAIN.");
+    await dialog.ok(page);
+    expect((await savedProfile()).bio).toBe("Saved on a bad line");
+    await saveButton(page).tap();
+    await formGone(page);
+    expect(await page.locator('[data-testid="dialog.title"]:visible').count()).toBe(0);
+    await expect
+      .poll(() => visible(page, "user.details.bio").textContent())
+      .toBe("Saved on a bad line");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("says the save did not work when another phone saved first, even once the profile read meanwhile shows that phone's", async () => {
     await signedIn();
     await saveProfileElsewhere({ website: "www.other-phone.test" });

@@ -505,6 +505,7 @@ describe("sparse profiles", () => {
     // The link ends before the closing stop; the text still reads as typed, with no scheme added.
     ["an address without a scheme ending in a stop", "eli.test/garage.", true],
     ["an address without a scheme ending in a question mark", "eli.test/?", true],
+    ["an address with letters beyond ASCII", "www.bücher-garage.de", true],
   ])("draws %s as the website, linked only when it is http(s)", async (_case, website, linked) => {
     server.db.people.users[eli] = { ...server.db.people.users[eli], website };
     await openProfile(eli);

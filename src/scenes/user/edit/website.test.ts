@@ -8,6 +8,10 @@ describe("isValidWebsite", () => {
     "http://example.com",
     "https://Example.COM:8443/garage/minis?year=1965#engine",
     "https://sub.domain.example.org/",
+    // Host names in the letters of any language, as browsers take them.
+    "bücher.de",
+    "https://www.münchen-garage.example/straße",
+    "пример.рф",
   ])("accepts %s", (text) => {
     expect(isValidWebsite(text)).toBe(true);
   });
@@ -23,6 +27,8 @@ describe("isValidWebsite", () => {
     "https://exa mple.com",
     "https://-bad.example.com",
     "example.c0m",
+    "bü cher.de",
+    "garage.d😀",
     // Characters no address holds: the link drawn on the profile would end before them.
     "https://ada.test/?q=<b>",
     'ada.test/"garage"',

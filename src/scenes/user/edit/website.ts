@@ -1,10 +1,11 @@
 // Whether a typed website may be saved with the profile.
 
-// Ordinary web addresses: an optional http or https scheme, a dotted host name ending in a
-// word of letters, an optional port, then any path, query or fragment without blanks, angle
-// brackets or double quotes (no address holds those, and the profile's link would stop there).
+// Ordinary web addresses: an optional http or https scheme, a dotted host name (in the letters
+// and digits of any language, as browsers take them) ending in a word of letters, an optional
+// port, then any path, query or fragment without blanks, angle brackets or double quotes (no
+// address holds those, and the profile's link would stop there).
 function websitePattern(): RegExp {
-  return /^(?:https?:\/\/)?(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}(?::\d{1,5})?(?:[/?#][^\s<>"]*)?$/i;
+  return /^(?:https?:\/\/)?(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+\p{L}{2,63}(?::\d{1,5})?(?:[/?#][^\s<>"]*)?$/iu;
 }
 
 /** Made afresh for each check, so that no match state is carried from one text to the next. */

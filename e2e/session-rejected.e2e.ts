@@ -19,6 +19,33 @@ async function rejectTheToken(page: Page): Promise<void> {
   });
 }
 
+/** The saved slices as a page that nobody has signed in on saves them. */
+const SIGNED_OUT: Record<string, unknown> = {
+  alerts: { counts: { badgeCount: 0, activitiesCount: 0, invitesCount: 0 }, alertGroups: {} },
+  app: { version: 6 },
+  comments: {},
+  commentsFeed: {},
+  currentUser: { id: null },
+  feed: { items: [] },
+  globalNavigation: { key: "global", index: 0, routes: [{ key: "/login" }] },
+  posts: {},
+  preferences: { alertVisitCount: 0 },
+  tabNavigation: { tab: "feed", tapCount: 0, popToRoot: false },
+  ruvelFeeds: {},
+  ruvels: {},
+  ruvelsJoined: { items: [], nextUrl: null },
+  users: {},
+  usersFeeds: {},
+  usersRuvels: {},
+};
+
+async function savedSlices(page: Page): Promise<Record<string, unknown>> {
+  const saved = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key]) => key.startsWith("persist:")),
+  );
+  return Object.fromEntries(saved.map(([key, text]) => [key.slice(8), JSON.parse(text)]));
+}
+
 async function stored(page: Page, slice: string): Promise<unknown> {
   const text = await page.evaluate((key) => localStorage.getItem(`persist:${key}`), slice);
   return text === null ? null : JSON.parse(text);
@@ -49,7 +76,8 @@ describe("a session the server no longer takes", () => {
     await visible(page, "login.facebook").waitFor();
     await expect.poll(() => stored(page, "currentUser")).toEqual({ id: null });
     await expect.poll(() => stored(page, "feed")).toEqual({ items: [] });
-    expect(await stored(page, "posts")).toEqual({});
+    // Every saved slice is back at its initial value: nothing of the user stays on the device.
+    expect(await savedSlices(page)).toEqual(SIGNED_OUT);
     await settled(page);
     expect(alerts).toEqual(["Oops\n\nYou've been logged out. Please log in again!"]);
     await screenshot(page, "session-rejected-login");

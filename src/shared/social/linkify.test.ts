@@ -89,6 +89,12 @@ describe("linkTitle", () => {
 });
 
 describe("upperCaseOutsideLinks", () => {
+  it("makes no link of plain text whose capitals would read as an address", () => {
+    const capitals = upperCaseOutsideLinks("see http\u017F://a.example/x");
+    expect(capitals).toBe("SEE HTTP\u017F://A.EXAMPLE/X");
+    expect(links(capitals)).toEqual([]);
+  });
+
   it("puts the words in capitals and keeps the links as written", () => {
     expect(upperCaseOutsideLinks("see https://a.example/AbC now")).toBe(
       "SEE https://a.example/AbC NOW",

@@ -111,12 +111,17 @@ export function linkTitle(url: string): string {
   }
 }
 
+// The long s stays as written: in capitals it is an "s", which would make an address of plain
+// text ("httpſ://a.b" would read "HTTPS://A.B" and open as a link).
+const NOT_LONG_S = /[^\u017F]+/g;
+const upperCase = (part: string) => part.toUpperCase();
+
 /**
  * The text in capitals, its links as written: an address's path and query are case-sensitive,
  * so a link in capitals would open another page than the one its author gave.
  */
 export function upperCaseOutsideLinks(text: string): string {
   return findLinks(text)
-    .map((run) => (run.url === undefined ? run.text.toUpperCase() : run.text))
+    .map((run) => (run.url === undefined ? run.text.replace(NOT_LONG_S, upperCase) : run.text))
     .join("");
 }

@@ -5,8 +5,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { USER_IDS } from "../../dev-api/data/people";
 import { POST_IDS } from "../../dev-api/data/posts";
+import { userWithRuvels } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
-import { followUserAction, getFeed, likePostRequest, logIn, logOutAction } from "../actions";
+import {
+  followUserAction,
+  getFeed,
+  getUser,
+  likePostRequest,
+  logIn,
+  logOutAction,
+} from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { clearAccessToken } from "../api";
 import { connectivitySlot } from "../platform/connectivity";
@@ -177,5 +185,41 @@ describe("the API and Facebook tokens through a session", () => {
     expect(reporter.reports.length).toBeGreaterThan(0);
     expect(credentials.generic).toBeNull();
     expect(credentials.facebookToken).toBeNull();
+  });
+
+  it("hear of another person's text in a malformed answer only as its first 200 characters", async () => {
+    const { store } = createTestStore();
+    await store.dispatch(logIn());
+    // A profile whose count comes as somebody's long text.
+    const text = `${"private words ".repeat(400)}end`;
+    const profile = {
+      ...userWithRuvels([]),
+      id: "user-7",
+      stats: { following: 3, followers: text, totalBumps: 42 },
+    };
+    const real = httpSlot.get();
+    httpSlot.install({
+      ...real,
+      send: (url, init) =>
+        new URL(url).pathname.endsWith("/users/user-7")
+          ? Promise.resolve(fakeResponse({ body: JSON.stringify(profile) }))
+          : real.send(url, init),
+    });
+    await store.dispatch(getUser("user-7", 10));
+    const reporter = errorReporterSlot.get() as FakeErrorReporter;
+    const report = reporter.reports.find((r) => r.message.startsWith("Invalid response."));
+    expect(report?.message).toContain(`Value "${text.slice(0, 200)}" at `);
+    expect(report?.message).not.toContain(text.slice(0, 201));
+    expect(report?.extra).toEqual({ responseCode: 418, requestId: expect.any(String) });
+    const events = (facebookEventsSlot.get() as FakeFacebookEvents).events;
+    expect(events.filter((event) => event.name === "Network response error")).toEqual([
+      {
+        name: "Network response error",
+        valueToSum: 1,
+        parameters: { statusCode: 418, requestId: expect.any(String) },
+      },
+    ]);
+    expect(JSON.stringify(events)).not.toContain("private words");
+    expect(consoleTexts.join("\n")).not.toContain(text.slice(0, 201));
   });
 });

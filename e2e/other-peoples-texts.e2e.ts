@@ -32,7 +32,9 @@ function withParagraph(value: unknown, content: string): unknown {
 // its skin tone.
 const lead = () => `Notes at ${termsPage()}${FLAG} then `;
 const words = () => "x".repeat(198 - lead().length);
-const content = () => `${lead()}${words()}${THUMB}${" and on".repeat(10)}`;
+// A host name of one long word, which no line holds, read after the fold.
+const LONG_HOST = `www.${"averyveryverylongnameofacompany".repeat(2)}.example`;
+const content = () => `${lead()}${words()}${THUMB}${" and on".repeat(10)} https://${LONG_HOST}/x`;
 
 describe("other people's texts", () => {
   let browser: Browser;
@@ -56,7 +58,7 @@ describe("other people's texts", () => {
     await browser?.close();
   });
 
-  it("folds a paragraph with emoji whole, and opens a link written right before an emoji", async () => {
+  it("folds a paragraph with emoji whole, and opens its links in the web view under their hosts", async () => {
     const link = termsPage();
     const card = feedTab.card(page, "post-5");
     const more = card.locator('[data-testid="hypertext.readMore"]');
@@ -78,6 +80,21 @@ describe("other people's texts", () => {
     expect(await visible(page, "webView.title").textContent()).toBe("LOCALHOST");
     await webView.frame(page).locator("h1").first().waitFor();
     expect(await webView.frame(page).locator("body").textContent()).toMatch(/terms/i);
+    await webView.close(page);
+
+    // The long host's title keeps to one line between the close button and the screen's edge.
+    await card.locator('[data-testid="hypertext.link"]', { hasText: LONG_HOST }).tap();
+    await visible(page, "webView.scene").waitFor();
+    const title = visible(page, "webView.title");
+    expect(await title.textContent()).toBe(LONG_HOST.toUpperCase());
+    const titleBox = await title.boundingBox();
+    const closeBox = await visible(page, "webView.close").boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(titleBox?.x ?? -1).toBeGreaterThan((closeBox?.x ?? 0) + (closeBox?.width ?? 0));
+    expect((titleBox?.x ?? 0) + (titleBox?.width ?? 0)).toBeLessThanOrEqual(width);
+    expect(titleBox?.height ?? 0).toBeLessThanOrEqual(2 * (closeBox?.height ?? 0));
+    await settled(page);
+    await screenshot(page, "other-peoples-texts-long-host");
     await webView.close(page);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -35,7 +35,7 @@ function WebViewScene({
   return (
     <View style={styles.scene} testID="webView.scene">
       <View style={[styles.bar, { height: barHeight, marginTop: STATUSBAR_HEIGHT() }]}>
-        <Text style={styles.title} testID="webView.title">
+        <Text numberOfLines={1} style={styles.title} testID="webView.title">
           {title.toUpperCase()}
         </Text>
         <View style={[styles.closeSlot, { height: barHeight }]}>
@@ -65,7 +65,15 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.medium, textAlign: "center" },
+  // One line across the bar, clear of the close button on both sides so that it stays centred:
+  // a long host name is cut at its end instead of running off the screen under the button.
+  title: {
+    alignSelf: "stretch",
+    marginHorizontal: Scale.medium,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.medium,
+    textAlign: "center",
+  },
   closeSlot: {
     position: "absolute",
     left: 12,

@@ -376,23 +376,29 @@ describe("a tap on a slop box", () => {
     }
   });
 
-  it("lying over a text field puts the focus in the field and presses nothing", () => {
-    const remove = vi.fn();
-    render(
-      <View testID="body">
-        <KVTouchableOpacity testID="remove" hitSlop={SLOP} onPress={remove}>
-          <Text>x</Text>
-        </KVTouchableOpacity>
-        <TextInput testID="field" />
-      </View>,
-    );
-    const slop = screen.getByTestId("remove").querySelector('[data-testid="touchable.hitSlop"]');
-    if (!slop) throw new Error("no slop box");
-    const field = screen.getByTestId("field");
-    clickAt(slop, [slop, field, screen.getByTestId("body"), document.body]);
-    expect(remove).not.toHaveBeenCalled();
-    expect(document.activeElement).toBe(field);
-  });
+  it.each([
+    ["one-line", false],
+    ["multiline", true],
+  ])(
+    "lying over a %s text field puts the focus in the field and presses nothing",
+    (_kind, multiline) => {
+      const remove = vi.fn();
+      render(
+        <View testID="body">
+          <KVTouchableOpacity testID="remove" hitSlop={SLOP} onPress={remove}>
+            <Text>x</Text>
+          </KVTouchableOpacity>
+          <TextInput testID="field" multiline={multiline} />
+        </View>,
+      );
+      const slop = screen.getByTestId("remove").querySelector('[data-testid="touchable.hitSlop"]');
+      if (!slop) throw new Error("no slop box");
+      const field = screen.getByTestId("field");
+      clickAt(slop, [slop, field, screen.getByTestId("body"), document.body]);
+      expect(remove).not.toHaveBeenCalled();
+      expect(document.activeElement).toBe(field);
+    },
+  );
 
   it("of a button inside a row stays the button's over the row around it", () => {
     const row = vi.fn();

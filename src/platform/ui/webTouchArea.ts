@@ -8,7 +8,14 @@ const TOUCH_AREA_ATTRIBUTE = "data-touch-area";
 
 // Text fields take taps of their own without being touch areas: a slop drawn over one would
 // take the tap that should put the caret there.
-const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+const TEXT_FIELD = [
+  "textarea",
+  "select",
+  "[contenteditable]:not([contenteditable='false'])",
+  `input${["button", "checkbox", "color", "file", "image", "radio", "range", "reset", "submit"]
+    .map((type) => `:not([type='${type}'])`)
+    .join("")}`,
+].join(", ");
 
 function isElement(value: unknown): value is Element {
   return typeof Element !== "undefined" && value instanceof Element;

@@ -18,6 +18,7 @@ import {
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
+import { resetSettled } from "../../store/reset";
 import { drawFingerAlong, pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
 import { RuvelMembers } from "./RuvelMembers";
 
@@ -351,6 +352,8 @@ describe("RuvelMembers for the leader", () => {
     }
     expect(sent.filter((request) => request.startsWith("DELETE"))).toEqual([]);
     expect(test.types()).not.toContain("FORCE_LOG_OUT");
+    // The sign-out's clean-up (the token, the stored credentials) runs here, not in a later test.
+    await act(() => resetSettled(test.store.getState));
   });
 
   it("labels the header item MANAGE in grey, and DONE in red while managing", async () => {

@@ -6,16 +6,14 @@
 export const TOUCH_AREA_DATA = { touchArea: "own" } as const;
 const TOUCH_AREA_ATTRIBUTE = "data-touch-area";
 
-// Text fields take taps of their own without being touch areas: a slop drawn over one would
-// take the tap that should put the caret there.
-const TEXT_FIELD = [
-  "textarea",
-  "select",
-  "[contenteditable]:not([contenteditable='false'])",
-  `input${["button", "checkbox", "color", "file", "image", "radio", "range", "reset", "submit"]
-    .map((type) => `:not([type='${type}'])`)
-    .join("")}`,
-].join(", ");
+// Fields one types in take taps of their own without being touch areas: a slop drawn over one
+// would take the tap that should put the caret there.
+const TYPED_INPUT = /^(text|search|email|url|tel|password|number)$/;
+
+function isTextField(element: Element): boolean {
+  if (element instanceof HTMLInputElement) return TYPED_INPUT.test(element.type);
+  return element instanceof HTMLTextAreaElement || (element as HTMLElement).isContentEditable;
+}
 
 function isElement(value: unknown): value is Element {
   return typeof Element !== "undefined" && value instanceof Element;
@@ -34,7 +32,7 @@ export function touchAreaUnderSlop(slop: unknown, x: number, y: number): Element
     if (slop.contains(element)) continue;
     if (element.contains(owner)) return null;
     if (element.getAttribute(TOUCH_AREA_ATTRIBUTE) === TOUCH_AREA_DATA.touchArea) return element;
-    if (element.matches(TEXT_FIELD)) return element;
+    if (isTextField(element)) return element;
   }
   return null;
 }
@@ -79,7 +77,7 @@ export function slopTouchBelongsElsewhere(slop: unknown, nativeEvent: unknown): 
 export function yieldSlopClick(slop: unknown, nativeEvent: unknown): boolean {
   const beneath = areaBeneathSlopEvent(slop, nativeEvent);
   if (beneath === null) return false;
-  if (beneath.matches(TEXT_FIELD)) (beneath as HTMLElement).focus();
+  if (isTextField(beneath)) (beneath as HTMLElement).focus();
   else (beneath as HTMLElement).click();
   return true;
 }

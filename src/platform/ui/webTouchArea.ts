@@ -1,6 +1,7 @@
 // Hit slop in the browser: the transparent box that reaches beyond a touch area is drawn in
 // the order of the page, so the box of a later row lies over the row above. These helpers let
-// the box take a tap only where no other touch area's own box lies under the finger.
+// the box take a tap only where no other touch area's own box, nor a text field, lies under the
+// finger.
 
 /** Marks the own box of a touch area (not its slop). */
 export const TOUCH_AREA_DATA = { touchArea: "own" } as const;
@@ -20,9 +21,9 @@ function isElement(value: unknown): value is Element {
 }
 
 /**
- * The own box of another touch area, or a text field, under the point, above everything that holds the slop's
- * owner; nothing when the owner (or an area holding it) is reached first: then the slop lies
- * over empty space, or over the area it belongs to.
+ * The own box of another touch area, or a text field, under the point, above everything that
+ * holds the slop's owner; nothing when the owner (or an area holding it) is reached first: then
+ * the slop lies over empty space, or over the area it belongs to.
  */
 export function touchAreaUnderSlop(slop: unknown, x: number, y: number): Element | null {
   if (!isElement(slop) || typeof document.elementsFromPoint !== "function") return null;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { visible } from "./pages";
 import { followLink, openSignedIn, settled } from "./postPages";
-import { expectWithinPage } from "./screens";
+import { actionSheet, expectWithinPage } from "./screens";
 
 // Names and texts of one long word, as people give them, keep every row's controls on the
 // phone's screen. The answers are read from the dev API and then given the long words, so the
@@ -17,6 +17,16 @@ const isRecord = (value: unknown): value is Json =>
 const LONG = "Wolfeschlegelsteinhausenbergerdorffvoralternwarengewissenhaft";
 
 const onScreen = (locator: Locator) => locator.filter({ visible: true });
+
+/** Every author in the answer, at any depth, with a surname of one long word. */
+function longAuthorNames(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(longAuthorNames);
+  if (!isRecord(value)) return value;
+  const copy: Json = {};
+  for (const [key, member] of Object.entries(value)) copy[key] = longAuthorNames(member);
+  if (isRecord(copy.author)) copy.author = { ...copy.author, lastName: LONG };
+  return copy;
+}
 
 /** Every ruvel leader in the answer, at any depth, with a surname of one long word. */
 function longLeaderNames(value: unknown): unknown {
@@ -50,10 +60,43 @@ describe("long words", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openSignedIn(browser);
+    // The feed's authors have long names from the start.
+    page = await openSignedIn(browser, "/", {
+      beforeOpen: async (opened) => {
+        await opened.route(
+          (url) => url.pathname.endsWith("/v0/feed"),
+          async (route: Route) => {
+            const response = await route.fetch();
+            await route.fulfill({ response, json: longAuthorNames(await response.json()) });
+          },
+        );
+      },
+    });
   });
   afterAll(async () => {
     await browser?.close();
+  });
+
+  it("keeps the icon of the option that reports an author with a long name on the sheet", async () => {
+    await visible(page, "post.overflow.post-7").tap();
+    try {
+      const title = onScreen(page.locator('[data-testid$=".title"]'))
+        .filter({ hasText: new RegExp(`^REPORT .*${LONG.toUpperCase()}$`) })
+        .first();
+      await title.waitFor();
+      await settled(page);
+      const width = page.viewportSize()?.width ?? 0;
+      const icon = title.locator("xpath=..").locator('[data-testid="actionSheet.icon.custom"]');
+      const titleBox = await title.boundingBox();
+      const iconBox = await icon.boundingBox();
+      expect((iconBox?.x ?? width) + (iconBox?.width ?? 0)).toBeLessThanOrEqual(width);
+      expect((titleBox?.x ?? 0) + (titleBox?.width ?? width)).toBeLessThanOrEqual(iconBox?.x ?? 0);
+      await screenshot(page, "long-words-report-author");
+    } finally {
+      await actionSheet.choose(page, "CANCEL");
+      await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
+    }
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("keeps the join button of a recommended ruvel whose verified leader has a long name", async () => {

@@ -114,7 +114,15 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: Scale.extraLarge,
   },
-  title: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small },
+  // A title of one long word, such as a name, breaks over lines beside the icon instead of
+  // pushing the icon off the sheet.
+  title: {
+    flexShrink: 1,
+    minWidth: 0,
+    marginRight: Scale.small,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.small,
+  },
   iconSlot: {
     width: ICON_SIZE,
     height: ICON_SIZE,

@@ -29,6 +29,7 @@ import { httpSlot } from "../../platform/http";
 import type { Ruvel } from "../../schemas";
 import { getRuvelWithId } from "../../selectors";
 import { Analytics } from "../../services/Analytics";
+import { resetSettled } from "../../store/reset";
 import { RuvelEditorContainer, type RuvelEditorContainerProps } from "./RuvelEditorContainer";
 
 const server = setUpDevApiWithDb();
@@ -347,6 +348,8 @@ describe("answers and loads that come late or fail", () => {
     expect(events()).toEqual([]);
     expect(alerts(test)).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
+    // The logout's clean-up runs here, not in the next test.
+    await act(() => resetSettled(test.store.getState));
   });
 
   it("a create that outlasts the 30 s request time-out fails as any other: alert, form unlocked", async () => {

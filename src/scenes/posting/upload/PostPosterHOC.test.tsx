@@ -28,6 +28,7 @@ import { httpSlot } from "../../../platform/http";
 import { createWebUpload } from "../../../platform/http/web";
 import { Text } from "../../../platform/ui";
 import type { Post } from "../../../schemas";
+import { resetSettled } from "../../../store/reset";
 import { renderScene } from "../../login/__testing__/renderScene";
 import { type PostFunction, PostPosterHOC, type PostPosterProps } from "./PostPosterHOC";
 
@@ -252,6 +253,8 @@ describe("background uploads", () => {
     expect(test.store.getState().dialogs).toEqual([]);
     expect((errorReporter() as FakeErrorReporter).reports).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
+    // The logout's clean-up runs here, not in the next test.
+    await act(() => resetSettled(test.store.getState));
   });
 
   it("closing the composer aborts the uploads and empties the upload results", async () => {

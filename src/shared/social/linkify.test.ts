@@ -41,6 +41,8 @@ describe("findLinks", () => {
     ["a link before a flag", "https://a.example/x\u{1F1EB}\u{1F1F7}", ["https://a.example/x"]],
     ["a link in guillemets", "\u00ABhttps://a.example/x\u00BB", ["https://a.example/x"]],
     ["a link in curly quotes", "\u201Chttps://a.example/x\u201D", ["https://a.example/x"]],
+    ["a link written in stars", "see *https://a.example/x* now", ["https://a.example/x"]],
+    ["a link ending in an underscore", "see https://a.example/bo_", ["https://a.example/bo_"]],
     ["a link before an ellipsis", "https://a.example/x\u2026", ["https://a.example/x"]],
     [
       "a link in an East Asian sentence",

@@ -15,8 +15,10 @@ export interface TextRun {
 const LINK =
   /[hH][tT][tT][pP][sS]?:\/\/[^\s<>"\p{Cc}\p{Cf}\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}]+/gu;
 // Sentence punctuation that usually follows a link rather than belonging to it, in Latin and
-// in East Asian scripts, with the closing quotes.
+// in East Asian scripts, with the closing quotes and the star of emphasis written around a
+// link ("*https://a.b*"). An underscore stays: addresses of profiles end in one ("/bo_").
 const TRAILING = new Set([
+  "*",
   ".",
   ",",
   ";",

@@ -85,6 +85,14 @@ describe("validateResponse", () => {
     expect(message.length).toBeLessThan(260);
   });
 
+  it("cuts the quoted value between characters, never through one written in two halves", () => {
+    // The 200th place falls inside the car: the quote stops before it.
+    const long = `${"x".repeat(199)}${"🚗".repeat(50)}`;
+    expect(() => validateResponse({ count: long }, "r", counted)).toThrow(
+      `Invalid response. Value "${"x".repeat(199)}" at data/count must be number`,
+    );
+  });
+
   it("checks answers against a response schema with the validator generated for it", () => {
     const record = withMember(feedPost(), "data/stats/likesCount", "y".repeat(500));
     expect(() => validateResponse(record, "req-g", feedPostSchema)).toThrow(

@@ -55,7 +55,10 @@ function quote(value: unknown): string {
       text = String(value);
     }
   }
-  return text.length > MAX_QUOTED_VALUE ? text.slice(0, MAX_QUOTED_VALUE) : text;
+  if (text.length <= MAX_QUOTED_VALUE) return text;
+  const cut = text.slice(0, MAX_QUOTED_VALUE);
+  // A character written in two halves (an emoji) is left out whole rather than halved.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
 /** The json unchanged when it matches `schema`; otherwise throws the validation `ApiError`. */

@@ -1,7 +1,7 @@
 import type { FeedPage, FeedPost } from "../schemas";
 import { feedPostSchema, feedSchema } from "../schemas/responses";
+import { logError } from "../services/errorReporting";
 import { get, type LazyRequest } from "./client";
-import { reportUnusableNextUrl } from "./paginate";
 import { pathSegment } from "./queryString";
 import { relativeUrl } from "./relativeUrl";
 import { lazyResponseTransform, lazyValidateResult } from "./validation";
@@ -57,7 +57,7 @@ export const feed = {
   paginate(nextUrl: string): LazyRequest<FeedPage> | null {
     const path = relativeUrl(nextUrl);
     if (path === null) {
-      reportUnusableNextUrl(`Could not find path in nextUrl ${nextUrl}`);
+      logError(new Error(`Could not find path in nextUrl ${nextUrl}`));
       return null;
     }
     return feedPage(path);

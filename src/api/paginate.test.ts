@@ -2,7 +2,6 @@ import { beforeEach, expect, it, vi } from "vitest";
 import { errorReporter } from "../platform/errorReporter";
 import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import { commentsSchema } from "../schemas";
-import { feed } from "./feed";
 import { paginate } from "./paginate";
 
 const reports = () => (errorReporter() as FakeErrorReporter).reports;
@@ -25,15 +24,4 @@ it("builds a GET of the next URL's path and query, dropping the server's host an
 it("sends nothing and reports once when the URL has no path", () => {
   expect(paginate("", commentsSchema, (json: unknown) => json)).toBeNull();
   expect(reports()).toEqual([{ message: "Could not find query in next url ", level: "error" }]);
-});
-
-it("reports a next URL it cannot use once, however often the list asks for its next page", () => {
-  // A list asks at every scroll that reaches its end.
-  for (let ask = 0; ask < 3; ask++) expect(paginate("   ", commentsSchema)).toBeNull();
-  expect(feed.paginate("   ")).toBeNull();
-  expect(feed.paginate("   ")).toBeNull();
-  expect(reports().map((report) => report.message)).toEqual([
-    "Could not find query in next url    ",
-    "Could not find path in nextUrl    ",
-  ]);
 });

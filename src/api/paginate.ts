@@ -28,19 +28,6 @@ export function paginate<I, T>(
   );
 }
 
-// A list asks for its next page at every scroll that reaches its end: an address it cannot use
-// is one fault, reported once. Kept small, as the addresses come from the server.
-const reportedNextUrls = new Set<string>();
-const MAX_REPORTED_NEXT_URLS = 100;
-
-/** Reports, once per text, a next-page address that names no path. */
-export function reportUnusableNextUrl(message: string): void {
-  if (reportedNextUrls.has(message)) return;
-  if (reportedNextUrls.size >= MAX_REPORTED_NEXT_URLS) reportedNextUrls.clear();
-  reportedNextUrls.add(message);
-  logError(new Error(message));
-}
-
 /**
  * The unchecked request of a list's next page, from the absolute URL the server gave for it;
  * null, after a report, when the URL has no path.
@@ -48,7 +35,7 @@ export function reportUnusableNextUrl(message: string): void {
 export function nextPageRequest<I = unknown>(nextUrl: string): LazyRequest<I> | null {
   const path = relativeUrl(nextUrl);
   if (path === null) {
-    reportUnusableNextUrl(`Could not find query in next url ${nextUrl}`);
+    logError(new Error(`Could not find query in next url ${nextUrl}`));
     return null;
   }
   return get<I>(path);

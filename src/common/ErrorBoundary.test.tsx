@@ -31,12 +31,6 @@ function Name({ row }: { row: Row }) {
   return <Text testID={`row.${row.id}`}>{(row.name as { first: string }).first}</Text>;
 }
 
-/** A card that reads its record by id; the record behind "broken" cannot be drawn. */
-function Card({ id }: { id: string }) {
-  if (id === "broken") throw new Error("The card of broken cannot be drawn");
-  return <Text testID={`card.${id}`}>{id}</Text>;
-}
-
 describe("row boundaries of the app's list", () => {
   it("leave out the row that cannot be drawn, draw the others and report once", () => {
     const rows: Row[] = [
@@ -57,43 +51,6 @@ describe("row boundaries of the app's list", () => {
     expect(screen.queryByTestId("row.b")).toBeNull();
     expect(reports()).toHaveLength(1);
     expect(reports()[0]).toMatch(/first/);
-  });
-
-  it("report a row's fault once, however often the row is drawn again", () => {
-    const rows: Row[] = [
-      { id: "a", name: { first: "Ann" } },
-      { id: "b", name: null },
-    ];
-    // Scrolled out of the window and back: the list draws its rows anew each time.
-    for (let drawing = 0; drawing < 3; drawing++) {
-      const view = render(
-        <RestorableListView<Row>
-          testID="list"
-          data={rows}
-          keyExtractor={(row) => row.id}
-          renderItem={({ item }) => <Name row={item} />}
-        />,
-      );
-      expect(screen.getByTestId("row.a").textContent).toBe("Ann");
-      view.unmount();
-    }
-    expect(reports()).toHaveLength(1);
-  });
-
-  it("report the fault of a row that reads its record by id once, however often it is drawn", () => {
-    for (let drawing = 0; drawing < 3; drawing++) {
-      const view = render(
-        <RestorableListView<string>
-          testID="list"
-          data={["fine", "broken"]}
-          keyExtractor={(id) => id}
-          renderItem={({ item }) => <Card id={item} />}
-        />,
-      );
-      expect(screen.getByTestId("card.fine")).toBeTruthy();
-      view.unmount();
-    }
-    expect(reports()).toEqual(["The card of broken cannot be drawn"]);
   });
 
   it("give a row whose record yields no key a key from its place", () => {

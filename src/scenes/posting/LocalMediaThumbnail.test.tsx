@@ -88,23 +88,6 @@ describe("LocalMediaThumbnail", () => {
     expect(reports()).toEqual(["Failed to get thumbnail."]);
   });
 
-  it("reports a video whose thumbnail cannot be made once, however often its tile is drawn again", async () => {
-    (cameraRoll() as FakeCameraRoll).thumbnailError = new Error("no still");
-    // A camera-roll grid scrolled away and back draws its tiles anew.
-    for (let drawing = 0; drawing < 3; drawing++) {
-      const view = render(
-        <LocalMediaThumbnail
-          testID="thumb"
-          mediaType="video"
-          source={{ uri: "content://media/external/video/31" }}
-        />,
-      );
-      await settle();
-      view.unmount();
-    }
-    expect(reports()).toEqual(["Failed to get thumbnail."]);
-  });
-
   it("draws nothing and reports when the camera roll fails", async () => {
     (cameraRoll() as FakeCameraRoll).thumbnailError = new Error("no still");
     render(

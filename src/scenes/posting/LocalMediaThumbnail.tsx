@@ -25,15 +25,6 @@ export function getThumbnailURL(uri: string): Promise<string> {
   return Promise.reject(`Invalid url ${uri}`);
 }
 
-// Tiles are drawn again and again (a grid scrolled away and back): each video is one fault.
-const unthumbnailed = new Set<string>();
-
-function reportNoThumbnail(uri: string): void {
-  if (unthumbnailed.has(uri)) return;
-  unthumbnailed.add(uri);
-  logError(new Error("Failed to get thumbnail."));
-}
-
 /** The image is chosen once, when the widget is first shown; later inputs do not change it. */
 export function LocalMediaThumbnail({
   mediaType,
@@ -56,7 +47,7 @@ export function LocalMediaThumbnail({
         if (shown) setUri(answer);
       },
       () => {
-        if (shown) reportNoThumbnail(source.uri);
+        if (shown) logError(new Error("Failed to get thumbnail."));
       },
     );
     return () => {

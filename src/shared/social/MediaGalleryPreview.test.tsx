@@ -8,8 +8,6 @@ import {
   video,
   videoItem,
 } from "../../../test/fixtures";
-import { errorReporter } from "../../platform/errorReporter";
-import type { FakeErrorReporter } from "../../platform/fake/errorReporter";
 import { renderScene } from "../../scenes/login/__testing__/renderScene";
 import type { MediaItem } from "../../schemas/types";
 import { installSettings } from "../../services/settings";
@@ -134,22 +132,6 @@ describe("PhotoStoryPreview", () => {
     );
     expect(container.innerHTML).toBe("");
     expect(error).toHaveBeenCalledWith("Block type not supported in gallery: mediaitem.audio");
-  });
-});
-
-describe("an item of a kind the app does not know", () => {
-  it("is reported once, however often its card is drawn again", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const odd = { _type: "mediaitem.hologram", id: "odd-1" } as unknown as MediaItem;
-    const gallery = mediaGalleryBlock([...images(1), odd, ...images(2)]);
-    // Scrolled out of view and back, and drawn again as the store changes.
-    for (let drawing = 0; drawing < 3; drawing++) {
-      const view = await renderScene(<GalleryPreview gallery={gallery} />);
-      view.rerender(<GalleryPreview gallery={gallery} style={{ height: 200 + drawing }} />);
-      view.unmount();
-    }
-    const reports = (errorReporter() as FakeErrorReporter).reports.map((r) => r.message);
-    expect(reports).toEqual(["Block type not supported in gallery: mediaitem.hologram"]);
   });
 });
 

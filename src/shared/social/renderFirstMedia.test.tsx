@@ -53,7 +53,7 @@ describe("renderImageWithPotentialVideoOverlay", () => {
 
   it("reports an unknown item type and draws nothing", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(renderImageWithPotentialVideoOverlay({ ...odd })).toBeNull();
+    expect(renderImageWithPotentialVideoOverlay(odd)).toBeNull();
     expect(reports()).toEqual(["Block type not supported in gallery: mediaitem.audio"]);
   });
 });

@@ -14,13 +14,8 @@ import { ImgixImage } from "../images/ImgixImage";
 import type { ImageSizeName } from "../images/imgix";
 import { VideoPreview } from "./VideoPreview";
 
-// Cards are drawn again and again (a scroll back, a change in the store): each item is one fault.
-const reported = new WeakSet<object>();
-
 // The server may add media kinds before the app knows them; they arrive typed as neither.
 function unsupported(item: MediaItem): void {
-  if (reported.has(item)) return;
-  reported.add(item);
   const type: unknown = (item as { _type?: unknown })._type;
   logError(new Error(`Block type not supported in gallery: ${String(type)}`));
 }

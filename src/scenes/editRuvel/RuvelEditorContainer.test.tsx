@@ -352,6 +352,20 @@ describe("answers and loads that come late or fail", () => {
     await act(() => resetSettled(test.store.getState));
   });
 
+  it("a photo upload answered once the session has ended alerts nothing", async () => {
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    choosePhoto(test, "file:///roll/22.jpg");
+    const upload = lastUpload();
+    // The login scene is on its way; the editor has not gone yet.
+    act(() => void test.store.dispatch(logOutAction()));
+    await uploaded("image-22");
+    expect(upload.aborted).toBe(false);
+    expect(alerts(test)).toEqual([]);
+    // The logout's clean-up runs here, not in the next test.
+    await act(() => resetSettled(test.store.getState));
+  });
+
   it("a create that outlasts the 30 s request time-out fails as any other: alert, form unlocked", async () => {
     const { test } = await openCreate();
     await press("ruvelEditor.tips.ok");

@@ -136,7 +136,8 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
   private uploadFailed(error: unknown): void {
     this.setProgress(0);
     this.setState({ uploadedImageId: "", isImageClickable: true });
-    if (!error) return;
+    // Sent by a session that has ended since: nobody is left to tell.
+    if (!error || isSessionEnded(error)) return;
     console.warn("Uploading ruvel image failed");
     console.warn(error);
     this.props.dispatch(showAlert(UPLOAD_FAILED_MESSAGE));

@@ -394,39 +394,6 @@ describe("androidBack", () => {
     expect(lifecycle().exitCount).toBe(1);
   });
 
-  // A link opened before the tab bar is there waits on its tab's stack for the sign-in or the
-  // onboarding's end; no one sees that stack, so a back press does not take the page away.
-  it.each([
-    ["the login root", () => createNavigationTestStore().store],
-    [
-      "the onboarding root",
-      () => {
-        const { store } = createNavigationTestStore();
-        store.dispatch({ type: "LOGGED_IN", currentUser: { ...signedIn, onboarded: false } });
-        return store;
-      },
-    ],
-  ])("leaves a page waiting behind %s where it is and exits", (_root, makeStore) => {
-    const store = makeStore();
-    store.dispatch(pressTab("feed"));
-    store.dispatch(showPageForUrlAction("/posts/7", "feed"));
-    const waiting = store.getState().feedNavigation;
-    expect(keys(waiting)).toEqual(["/feed", "/posts/7"]);
-    press(store);
-    expect(store.getState().feedNavigation).toBe(waiting);
-    expect(lifecycle().exitCount).toBe(1);
-  });
-
-  it("still closes a screen open over the login root first", () => {
-    const { store } = createNavigationTestStore();
-    store.dispatch(showPageForUrlAction("/posts/7", "feed"));
-    store.dispatch(showWebView({ uri: "https://example.com/terms", title: "Terms" }));
-    press(store);
-    expect(store.getState().globalNavigation.index).toBe(0);
-    expect(keys(store.getState().feedNavigation)).toEqual(["/feed", "/posts/7"]);
-    expect(lifecycle().exitCount).toBe(0);
-  });
-
   it("counts the stack of an unknown restored tab as at its root", () => {
     const { store } = createNavigationTestStore();
     store.dispatch({ type: "PRESS_TAB", tab: "garage", popToRoot: false });

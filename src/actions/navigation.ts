@@ -18,7 +18,6 @@ import type {
 } from "../navigation/types";
 import { exitApp } from "../platform/lifecycle";
 import {
-  areTabsShown,
   getCurrentTabStack,
   isCurrentUser,
   isModalPresented,
@@ -79,9 +78,7 @@ export function androidBack(): NavigationThunk {
     const state = getState();
     const tab = state.tabNavigation.tab;
     const globalIsUp = state.globalNavigation.index > 0;
-    // Under the login or onboarding scene the tab stacks are out of sight: a page a link opened
-    // there waits for the tab bar, and a press that popped it would do nothing the user sees.
-    const tabIsUp = areTabsShown(state) && (getCurrentTabStack(state)?.index ?? 0) > 0;
+    const tabIsUp = (getCurrentTabStack(state)?.index ?? 0) > 0;
     if (globalIsUp || tabIsUp) {
       dispatch({ type: BACK_ACTION, scope: globalIsUp ? "global" : tab });
     } else if (tab === "feed") {

@@ -15,23 +15,7 @@ export function holdAnswers(method: string, pathPattern: RegExp): HeldAnswers {
 
 /** Holds the answers of the requests whose address `holds` picks. */
 export function holdAnswersWhere(method: string, holds: (url: URL) => boolean): HeldAnswers {
-  const http = httpSlot.get();
-  const held: string[] = [];
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  httpSlot.install({
-    ...http,
-    send(url, init) {
-      const address = new URL(url);
-      if ((init.method ?? "GET") !== method || !holds(address)) return http.send(url, init);
-      const path = address.pathname.replace(/^\/v0/, "");
-      held.push(`${method} ${path}`);
-      return gate.then(() => http.send(url, init));
-    },
-  });
-  return { held, release: () => release() };
+  return hold(method, holds, false);
 }
 
 /**
@@ -39,6 +23,11 @@ export function holdAnswersWhere(method: string, holds: (url: URL) => boolean): 
  * answer the server gave before a later change arrives after it.
  */
 export function holdRepliesWhere(method: string, holds: (url: URL) => boolean): HeldAnswers {
+  return hold(method, holds, true);
+}
+
+// Held requests are sent once released, or at once with only their answers held.
+function hold(method: string, holds: (url: URL) => boolean, sendAtOnce: boolean): HeldAnswers {
   const http = httpSlot.get();
   const held: string[] = [];
   let release = () => {};
@@ -51,6 +40,7 @@ export function holdRepliesWhere(method: string, holds: (url: URL) => boolean): 
       const address = new URL(url);
       if ((init.method ?? "GET") !== method || !holds(address)) return http.send(url, init);
       held.push(`${method} ${address.pathname.replace(/^\/v0/, "")}`);
+      if (!sendAtOnce) return gate.then(() => http.send(url, init));
       const answer = http.send(url, init);
       return gate.then(() => answer);
     },

@@ -9,6 +9,7 @@ import type { CurrentUser } from "../reducers/currentUser";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction, type Dispatchable } from "./api";
 import { readPostAgainWhenGone } from "./feed";
+import { whileNextPage } from "./nextPage";
 import {
   beginOwnListChange,
   beginOwnListEdit,
@@ -156,13 +157,19 @@ export function fetchComments(postId: string): ApiThunk {
     );
 }
 
+/** An older page that comes back after the post's comments were read again is dropped. */
 export function paginateComments(postId: string): CommentsThunk {
   return (dispatch, getState) => {
     const nextUrl = getCommentsFeedNextUrl(getState(), postId);
     const request = nextUrl ? api.posts.comments.paginate(nextUrl) : null;
-    if (!request) return Promise.resolve();
+    if (!nextUrl || !request) return Promise.resolve();
+    const isWanted = whileNextPage(() => getCommentsFeedNextUrl(getState(), postId), nextUrl);
     return dispatch(
-      createApiAction(request, { type: COMMENTS_RESPONSE_PAGINATE, postId }, { showRefresh: true }),
+      createApiAction(
+        request,
+        { type: COMMENTS_RESPONSE_PAGINATE, postId },
+        { showRefresh: true, isWanted },
+      ),
     );
   };
 }

@@ -1,18 +1,30 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
-import { feedPost, page, ruvel, ruvelInviteUser, user, userMinimal } from "../../test/fixtures";
+import {
+  comment,
+  feedPost,
+  page,
+  ruvel,
+  ruvelInviteUser,
+  user,
+  userMinimal,
+} from "../../test/fixtures";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import type { RootState } from "../reducers";
 import { ruvelInviteUsers } from "../selectors";
 import type { AppThunk } from "../store/types";
+import { paginateComments } from "./comments";
 import { paginateFeed } from "./feed";
+import { getFollowersPaginateAction, getFollowingPaginateAction } from "./follows";
 import { getRuvelInviteUsersPaginateAction } from "./invites";
 import { paginateRuvelFeed } from "./ruvelFeeds";
 import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMemberLists";
 import { paginateJoinedRuvels, paginateRecommendedRuvels, paginateRuvelsSearch } from "./ruvels";
+import { COMMENTS_RESPONSE } from "./types/comments";
 import { FEED_RESPONSE } from "./types/feed";
+import { FOLLOWERS_RESPONSE, FOLLOWING_RESPONSE } from "./types/follows";
 import { RUVEL_USERS_TO_INVITE_RESPONSE } from "./types/invites";
 import { RUVEL_FEED_RESPONSE } from "./types/ruvelFeeds";
 import { BLOCKED_RUVEL_MEMBERS_RESPONSE, RUVEL_MEMBERS_RESPONSE } from "./types/ruvelMembers";
@@ -28,6 +40,7 @@ const devApi = setUpDevApi();
 
 const ME = "user-1";
 const CLASSIC_MINIS = "ruvel-1";
+const ARTICLE = "post-1";
 
 interface PagedList {
   /** The list's address on the sample API, with its own query when it has one. */
@@ -81,6 +94,36 @@ const lists: Array<[string, PagedList]> = [
       item: aRuvel,
       paginate: () => paginateUserRuvels(ME),
       ids: (state) => state.usersRuvels[ME]?.ruvels,
+    },
+  ],
+  [
+    "a post's comments",
+    {
+      path: `/posts/${ARTICLE}/comments`,
+      first: { type: COMMENTS_RESPONSE, postId: ARTICLE },
+      item: (id) => comment({ id }),
+      paginate: () => paginateComments(ARTICLE),
+      ids: (state) => state.commentsFeed.toJSON()[ARTICLE]?.full,
+    },
+  ],
+  [
+    "a user's followers",
+    {
+      path: `/users/${ME}/followers`,
+      first: { type: FOLLOWERS_RESPONSE, id: ME },
+      item: member,
+      paginate: () => getFollowersPaginateAction(ME),
+      ids: (state) => state.usersFollowers[ME]?.items,
+    },
+  ],
+  [
+    "the users a user follows",
+    {
+      path: `/users/${ME}/following`,
+      first: { type: FOLLOWING_RESPONSE, id: ME },
+      item: member,
+      paginate: () => getFollowingPaginateAction(ME),
+      ids: (state) => state.usersFollowing[ME]?.items,
     },
   ],
   [

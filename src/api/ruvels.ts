@@ -239,15 +239,19 @@ export const ruvels = {
     return del(ruvelPath(id), NOT_READ);
   },
 
-  /** The answer, the new ruvel, is used as it comes. */
+  /**
+   * The answer, the new ruvel, is used as it comes. The new ruvel's id is made here unless
+   * given; a ruvel sent again under the same id is not made twice.
+   */
   create(
     name: string,
     description: string,
     restricted: boolean,
     imageId: string,
+    id: string = nice(),
   ): LazyRequest<Ruvel> {
     const body = ruvelBody({ name, description, restricted, imageId });
-    return put(`/ruvels/${nice()}`, { body });
+    return put(ruvelPath(id), { body });
   },
 
   /** Sent to the ruvel's next-version link; null, and nothing to send, when it has no path. */

@@ -394,6 +394,52 @@ describe("answers and loads that come late or fail", () => {
     answers.release();
   });
 
+  it("a create tried again after its answer was lost makes the one ruvel and closes as made", async () => {
+    const { test, onSucceed } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Lost Answers");
+    await type(descriptionInput(), "Stored, then timed out");
+    choosePhoto(test, "file:///roll/14.jpg");
+    await uploaded("image-14");
+    const named = () =>
+      Object.values(server.db.people.ruvels).filter((ruvel) => ruvel.name === "Lost Answers");
+    // The server stores the ruvel at once; its answer comes after the time-out.
+    const replies = holdRepliesWhere("PUT", (url) =>
+      url.pathname.replace(/^\/v0/, "").startsWith("/ruvels/"),
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await press("header.done");
+      await vi.waitFor(() => expect(named()).toHaveLength(1));
+      await act(() => vi.advanceTimersByTimeAsync(30000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual(["Creating your ruvel didn't work, please try again."]),
+    );
+    replies.release();
+    expect(nameInput().readOnly).toBe(false);
+
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    expect(named()).toHaveLength(1);
+    const [made] = named();
+    expect(onSucceed.mock.calls[0]?.[0]).toMatchObject({ id: made.id });
+    expect(sent.filter(({ init }) => init.method === "PUT").map(({ url }) => url)).toEqual([
+      expect.stringContaining(`/ruvels/${made.id}`),
+      expect.stringContaining(`/ruvels/${made.id}`),
+    ]);
+    expect(events()).toEqual([
+      ["Create Ruvel Failure", expect.anything()],
+      ["Create Ruvel", { id: made.id, name: "Lost Answers" }],
+    ]);
+    expect(getRuvelWithId(test.store.getState(), made.id)?.data.name).toBe("Lost Answers");
+    expect(byId("ruvelEditor.name.label").textContent).toBe("RUVEL NAME");
+    expect(alerts(test)).toHaveLength(1);
+    expect(backs(test)).toHaveLength(1);
+  });
+
   it("editing a ruvel that cannot be fetched shows the error page, whose retry loads the form", async () => {
     const test = signedIn();
     const id = "ruvel-not-yet";

@@ -16,6 +16,7 @@ import {
   type UploadedMediaAnswer,
 } from "../../api";
 import type { CancellablePromise } from "../../api/cancellablePromise";
+import { nice } from "../../api/nice";
 import { KVHeader } from "../../common/KVHeader";
 import { Color } from "../../common/styles";
 import { connect, type SceneProps } from "../../navigation/connect";
@@ -81,6 +82,11 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
   /** Only the upload of the photo now chosen writes the state; older ones run on unheard. */
   private currentUpload: Upload | undefined;
   private readonly runningUploads = new Set<Upload>();
+  /**
+   * Every try of a new ruvel goes under this one id: a try the server stored, although its
+   * answer was lost, is then not made a second time.
+   */
+  private readonly newRuvelId = nice();
 
   private get isEditing(): boolean {
     return this.props.ruvelId !== undefined;
@@ -175,7 +181,7 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     const { ruvel } = this.props;
     const { uploadedImageId } = this.state;
     if (ruvel === undefined) {
-      return api.ruvels.create(name, description, restricted, uploadedImageId);
+      return api.ruvels.create(name, description, restricted, uploadedImageId, this.newRuvelId);
     }
     const values = valuesToSave({ name, description, restricted }, this.formStart ?? ruvel, ruvel);
     const imageId = imageIdForUpdate(uploadedImageId, ruvel);
@@ -204,9 +210,26 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     if (request === null) return;
     return request
       .response()
-      .then(({ json }) => this.submitted(json))
+      .then(
+        ({ json }) => json,
+        (error: unknown) => this.madeByEarlierTry(error),
+      )
+      .then((ruvel) => this.submitted(ruvel))
       .catch((error: unknown) => this.submitFailed(error));
   };
+
+  // A create refused as a conflict may meet the ruvel an earlier try made (its answer lost on
+  // the way back): that ruvel is the answer. Otherwise the refusal stands: the name is taken.
+  private madeByEarlierTry(error: unknown): Promise<Ruvel> {
+    if (this.isEditing || !isConflict(error)) return Promise.reject(error);
+    return api.ruvels
+      .getWithId(this.newRuvelId)
+      .response()
+      .then(
+        ({ json }) => json,
+        () => Promise.reject(error),
+      );
+  }
 
   private submitted(ruvel: Ruvel): void {
     const event = this.isEditing ? "Edit Ruvel" : "Create Ruvel";

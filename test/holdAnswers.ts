@@ -5,6 +5,8 @@ import { httpSlot } from "../src/platform/http";
 export interface HeldAnswers {
   /** Requests held so far, as "METHOD /path" below the API base. */
   readonly held: string[];
+  /** How many held requests the server has answered so far (their answers still held). */
+  readonly answered: number;
   /** Lets every held answer, and every later one, through. */
   release(): void;
 }
@@ -30,6 +32,7 @@ export function holdRepliesWhere(method: string, holds: (url: URL) => boolean): 
 function hold(method: string, holds: (url: URL) => boolean, sendAtOnce: boolean): HeldAnswers {
   const http = httpSlot.get();
   const held: string[] = [];
+  let answered = 0;
   let release = () => {};
   const gate = new Promise<void>((resolve) => {
     release = resolve;
@@ -42,8 +45,20 @@ function hold(method: string, holds: (url: URL) => boolean, sendAtOnce: boolean)
       held.push(`${method} ${address.pathname.replace(/^\/v0/, "")}`);
       if (!sendAtOnce) return gate.then(() => http.send(url, init));
       const answer = http.send(url, init);
+      answer.then(
+        () => {
+          answered += 1;
+        },
+        () => undefined,
+      );
       return gate.then(() => answer);
     },
   });
-  return { held, release: () => release() };
+  return {
+    held,
+    get answered() {
+      return answered;
+    },
+    release: () => release(),
+  };
 }

@@ -7,6 +7,7 @@ import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import { getRuvel, type RuvelMembersReadState } from "../selectors";
 import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiTrackingState, createApiAction } from "./api";
+import { keepMemberOff } from "./memberKeptOff";
 import { getRuvelAction } from "./readRuvel";
 import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
@@ -79,7 +80,10 @@ export function blockMember(
         ruvelId,
         api.ruvels.block(ruvelId, userId),
         { type: BLOCK_MEMBER, ruvelId, userId, ...(listed && { listed }) },
-        () => onSuccess(),
+        () => {
+          keepMemberOff(ruvelId, userId, false);
+          onSuccess();
+        },
       ),
     );
   };

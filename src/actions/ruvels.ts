@@ -21,6 +21,7 @@ import {
   createApiAction,
 } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
+import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
 import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
@@ -244,7 +245,12 @@ function changeMembership(
     return dispatch(
       createApiAction(request, confirmed, {
         optimisticAction: optimistic,
-        onSuccess: () => confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL),
+        onSuccess: () => {
+          confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL);
+          if (type === LEAVE_RUVEL && confirmed.userId !== undefined) {
+            keepMemberOff(ruvelId, confirmed.userId, true);
+          }
+        },
         onFailure,
       }),
     );

@@ -4,7 +4,7 @@ import {
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
   RUVEL_LEADERBOARD_LIST_RESPONSE,
 } from "../actions/types/leaderboards";
-import { BLOCK_MEMBER } from "../actions/types/ruvelMembers";
+import { BLOCK_MEMBER, MEMBER_KEPT_OFF } from "../actions/types/ruvelMembers";
 import { LEAVE_RUVEL } from "../actions/types/ruvels";
 import type { Leaderboard, LeaderboardSet } from "../api";
 import { appendById, ownValue } from "../model/collections";
@@ -100,6 +100,7 @@ export function ruvelLeaderboards(
       return withBoard(state, ruvelId, { ...(stored ?? response), current });
     }
     case BLOCK_MEMBER:
+    case MEMBER_KEPT_OFF:
       return withoutMember(state, action.ruvelId, action.userId);
     case LEAVE_RUVEL:
       return withoutMember(state, action.id, action.userId);

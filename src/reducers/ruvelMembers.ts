@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import {
   BLOCKED_RUVEL_MEMBERS_RESPONSE,
   BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
+  MEMBER_KEPT_OFF,
   RUVEL_MEMBERS_RESPONSE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "../actions/types/ruvelMembers";
@@ -65,6 +66,11 @@ export function ruvelMembers(
   action: UnknownAction,
 ): RuvelMembersState {
   if (action.type === LEAVE_RUVEL) return withoutLeaver(state, action.id, action.userId);
+  if (action.type === MEMBER_KEPT_OFF) {
+    return action.fromMembers === true
+      ? withoutLeaver(state, action.ruvelId, action.userId)
+      : state;
+  }
   return listMembers(state, action);
 }
 

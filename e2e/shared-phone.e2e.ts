@@ -1,7 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encodePng } from "../dev-api/media/png";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, visible } from "./pages";
+import { composer, feedTab, loginScreen, pictures, visible } from "./pages";
 import { followLink } from "./postPages";
 import {
   type ApiCall,
@@ -256,6 +257,74 @@ describe("a link opened on the login scene over data kept for another user", () 
     await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-2" });
     await settled(page);
     await screenshot(page, "shared-phone-link-after-sign-in");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+/** A small photo of one colour, as a file the browser's chooser hands over. */
+function photoFile(name: string, rgb: [number, number, number]) {
+  const [width, height] = [32, 24];
+  const pixels = new Uint8Array(width * height * 3);
+  for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
+  return { name, mimeType: "image/png", buffer: encodePng(width, height, pixels) };
+}
+
+/** Opens the media selector from the open composer, handing the file chooser `files`. */
+async function openMediaSelector(
+  page: Page,
+  files: ReturnType<typeof photoFile>[],
+): Promise<Locator> {
+  const chooser = page.waitForEvent("filechooser");
+  await visible(page, "composer.camera").tap();
+  await (await chooser).setFiles(files);
+  await visible(page, "mediaSelector").waitFor();
+  return page
+    .locator('[data-testid="mediaSelector"]:visible')
+    .getByRole("button", { name: /^(Photo|Video)( \d+)?$/ });
+}
+
+describe("photos one user picked from the browser's files", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    ({ browser, page } = await firstUserSignedIn());
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("are not shown to the next user of the browser", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    const tiles = await openMediaSelector(page, [
+      photoFile("first-user.png", [200, 20, 20]),
+      photoFile("first-user-too.png", [20, 200, 20]),
+    ]);
+    await expect.poll(() => tiles.count()).toBe(2);
+    // A chooser cancelled at once lists what this user picked before.
+    await visible(page, "mediaSelector").locator('[data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="mediaSelector"]').waitFor({ state: "detached" });
+    expect(await (await openMediaSelector(page, [])).count()).toBe(2);
+    await visible(page, "mediaSelector").locator('[data-testid="header.cancel"]').tap();
+    await visible(page, "composer").locator('[data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+
+    await signOut(page, () => {});
+    await useFacebookUser(page, SECOND_USER);
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    const secondTiles = await openMediaSelector(page, []);
+    await settled(page);
+    expect(await secondTiles.count()).toBe(0);
+    expect(await pictures.loaded(visible(page, "mediaSelector"))).toEqual([]);
+    await screenshot(page, "shared-phone-second-user-camera-roll");
+
+    // What the second user picks is listed as ever.
+    await visible(page, "mediaSelector").locator('[data-testid="header.cancel"]').tap();
+    const ownTiles = await openMediaSelector(page, [photoFile("second-user.png", [20, 20, 200])]);
+    await expect.poll(() => ownTiles.count()).toBe(1);
     expect(pageErrors(page)).toEqual([]);
   });
 });

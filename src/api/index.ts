@@ -14,7 +14,7 @@ export {
   isNotFound,
   NoConnectionError,
 } from "./errors";
-export { isSessionEnded, whileSessionLasts } from "./session";
+export { isSessionEnded, onSessionEnd, whileSessionLasts } from "./session";
 export { setValidationErrorFunction } from "./validation";
 
 // The resources, reached by the rest of the app through `api`.

@@ -1,4 +1,5 @@
 import { getAllFileTypes } from "../actions";
+import { onSessionEnd } from "../api";
 import { alertSlot } from "../platform/alert";
 import { createWebAlert } from "../platform/alert/web";
 import { appEventsSlot } from "../platform/appEvents";
@@ -134,8 +135,14 @@ export function installWebPlatform(settings: WebSettings): void {
     laterCameraRoll(
       later(() =>
         import("../platform/cameraRoll/web").then((m) =>
-          // The chooser offers, and the roll takes, only the files the media selector can list.
-          m.createWebCameraRoll({ acceptedExtensions: getAllFileTypes }),
+          // The chooser offers, and the roll takes, only the files the media selector can list;
+          // what a user picked is forgotten with their session.
+          m.createWebCameraRoll({
+            acceptedExtensions: getAllFileTypes,
+            forgetPicksOn: (forget) => {
+              onSessionEnd(forget);
+            },
+          }),
         ),
       ),
     ),

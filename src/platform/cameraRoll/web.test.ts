@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localMediaFromNode } from "../../reducers/media/media";
 import type { HttpPlatform, UploadRequest } from "../http";
-import { contentFile, createWebCameraRoll, resolveContentUri, withContentUploads } from "./web";
+import {
+  contentFile,
+  createWebCameraRoll,
+  resolveContentUri,
+  type WebCameraRollDeps,
+  withContentUploads,
+} from "./web";
 import { clearContentFiles } from "./webRegistry";
 
 afterEach(() => {
@@ -11,9 +17,10 @@ afterEach(() => {
 const file = (name: string, type: string) =>
   new File(["bytes"], name, { type, lastModified: 1700000000000 });
 
-function rollWith(picks: File[][]) {
+function rollWith(picks: Array<File[] | Promise<File[]>>, more: Partial<WebCameraRollDeps> = {}) {
   const chooseFiles = vi.fn(() => Promise.resolve(picks.shift() ?? []));
   const roll = createWebCameraRoll({
+    ...more,
     chooseFiles,
     measure: (blob) =>
       Promise.resolve(
@@ -98,6 +105,37 @@ describe("web camera roll", () => {
     );
     await expect(roll.getThumbnail("content://other/1")).rejects.toThrow();
     expect(resolveContentUri("https://cdn/x.jpg")).toBe("https://cdn/x.jpg");
+  });
+
+  it("forgets what was picked and captured once told, also picks still being read then", async () => {
+    let forget = () => {};
+    let answerChooser: (files: File[]) => void = () => {};
+    const slowPick = new Promise<File[]>((resolve) => {
+      answerChooser = resolve;
+    });
+    const { roll, chooseFiles } = rollWith([[file("a.jpg", "image/jpeg")], [], slowPick, []], {
+      forgetPicksOn: (call) => {
+        forget = call;
+      },
+    });
+    const picked = (await roll.getPhotos({ first: 10 })).edges[0]?.node.image.uri ?? "";
+    const captured = await roll.saveToCameraRoll("blob:capture-1", "photo");
+    const pickedUrl = resolveContentUri(picked);
+    forget();
+
+    // The next first page asks the chooser again, though a capture came last, and lists nothing
+    // of before; the files are let go.
+    expect((await roll.getPhotos({ first: 10 })).edges).toEqual([]);
+    expect(chooseFiles).toHaveBeenCalledTimes(2);
+    expect([contentFile(picked), contentFile(captured)]).toEqual([undefined, undefined]);
+    expect(resolveContentUri(picked)).not.toBe(pickedUrl);
+
+    const opened = roll.getPhotos({ first: 10 });
+    await vi.waitFor(() => expect(chooseFiles).toHaveBeenCalledTimes(3));
+    forget();
+    answerChooser([file("late.jpg", "image/jpeg")]);
+    expect((await opened).edges).toEqual([]);
+    expect((await roll.getPhotos({ first: 10 })).edges).toEqual([]);
   });
 
   it("keeps odd file names out of the address", async () => {

@@ -3,6 +3,7 @@ import {
   type ContentEntry,
   type ContentFacts,
   contentEntry,
+  dropContentFile,
   fileKind,
   registerContentFile,
   resolveContentUri,
@@ -29,6 +30,11 @@ export interface WebCameraRollDeps {
   /** Reads a captured file. */
   readFile(path: string): Promise<Blob>;
   now(): number;
+  /**
+   * Hands over the call that forgets every file picked or captured so far, to be made when they
+   * stop being the user's to see (their session ends); absent: they are kept for the page's life.
+   */
+  forgetPicksOn?(forget: () => void): void;
 }
 
 const MEASURE_TIMEOUT_MS = 5000;
@@ -167,6 +173,17 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
   let library: ContentEntry[] = [];
   let skipNextChooser = false;
   let choosing: Promise<void> | null = null;
+  // Steps at each forgetting: files still being read for an earlier user are not listed.
+  let generation = 0;
+
+  // Unlike a phone's photo library, the browser's roll holds only what one user chose from
+  // their own files: the next user of the browser must not be shown them.
+  deps.forgetPicksOn?.(() => {
+    generation += 1;
+    for (const entry of library) dropContentFile(entry.uri);
+    library = [];
+    skipNextChooser = false;
+  });
 
   const register = async (file: Blob, name: string, timestamp: number, fallbackType = "") => {
     const entry = registerContentFile(file, name, { ...NO_FACTS, timestamp }, fallbackType);
@@ -189,6 +206,7 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
   };
 
   const choose = async () => {
+    const pickedIn = generation;
     const extensions = deps.acceptedExtensions?.();
     const accept =
       extensions === undefined ? ANY_MEDIA : extensions.map((ext) => `.${ext}`).join(",");
@@ -198,6 +216,10 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
         register(file, file.name, Math.floor((file.lastModified || deps.now()) / 1000)),
       ),
     );
+    if (pickedIn !== generation) {
+      for (const entry of picked) dropContentFile(entry.uri);
+      return;
+    }
     library = [...picked, ...library];
   };
 

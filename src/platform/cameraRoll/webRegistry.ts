@@ -101,6 +101,14 @@ export function resolveContentUri(uri: string): string {
   return entry.objectUrl;
 }
 
+/** Drops one registered file and frees its object URL; its address no longer resolves. */
+export function dropContentFile(uri: string): void {
+  const entry = entries.get(uri);
+  if (entry === undefined) return;
+  if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
+  entries.delete(uri);
+}
+
 /** Drops every registered file and frees its object URL. */
 export function clearContentFiles(): void {
   for (const entry of entries.values()) {

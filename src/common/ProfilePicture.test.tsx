@@ -39,11 +39,18 @@ describe("ProfilePicture", () => {
     }
   });
 
-  it("keeps the user id inside one path segment", () => {
-    render(<ProfilePicture fbUserId="../me/friends?x=1#" size={10} />);
-    expect(imageSource()).toBe(
-      `https://${defaultHost}/..%2Fme%2Ffriends%3Fx%3D1%23/picture?width=20&height=20`,
-    );
+  it.each([
+    ["../me/friends?x=1#", "..%2Fme%2Ffriends%3Fx%3D1%23"],
+    // Dot segments the browser would resolve, taking the picture path to the host's root.
+    ["..", "%252E%252E"],
+    [".", "%252E"],
+    // A lone surrogate, on which plain encoding throws while the row draws.
+    ["12\uD800", "12%EF%BF%BD"],
+  ])("keeps the user id %s inside one path segment", (fbUserId, segment) => {
+    render(<ProfilePicture fbUserId={fbUserId} size={10} />);
+    const uri = `https://${defaultHost}/${segment}/picture?width=20&height=20`;
+    expect(imageSource()).toBe(uri);
+    expect(new URL(uri).pathname).toBe(`/${segment}/picture`);
   });
 
   it("draws a square when asked, with the caller's style", () => {

@@ -1,3 +1,4 @@
+import { pathSegment } from "../api/queryString";
 import { appSettings } from "../services/settings";
 
 // Setting `graphApiUrl`: the base address of the Facebook Graph API, from which profile pictures
@@ -30,9 +31,10 @@ export function resetGraphApiHost(): void {
   override = undefined;
 }
 
-// The user id is one path segment, so no id can reach another Graph endpoint.
+// The user id is one path segment, so no id can reach another Graph endpoint: not even "..",
+// which the browser would resolve away, nor a lone surrogate, on which encoding throws.
 export function profilePictureUrl(fbUserId: string, pixels: number): string {
   const size = String(pixels);
   const query = new URLSearchParams({ width: size, height: size });
-  return `${graphApiUrl()}/${encodeURIComponent(fbUserId)}/picture?${query}`;
+  return `${graphApiUrl()}/${pathSegment(fbUserId)}/picture?${query}`;
 }

@@ -4,10 +4,16 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  feedPost,
+  image,
+  imageItem,
   leaderboard,
   leaderboardMember,
   page,
   ruvelInviteUser,
+  singleImagePost,
+  singleMediaBlock,
+  userMinimal,
   userWithRuvels,
 } from "../../test/fixtures";
 import type { TestStore } from "../../test/store";
@@ -169,4 +175,36 @@ describe("invitation lists whose users' untyped levels are not objects", () => {
       expect(reports()).toEqual([]);
     },
   );
+});
+
+describe("texts holding a lone surrogate, on which plain encoding throws", () => {
+  const picture = (source: string) => [
+    singleMediaBlock(imageItem({ image: image({ data: { source } }) })),
+  ];
+  it.each([
+    [
+      "the author's Facebook id",
+      feedPost({ id: "post-9", data: { author: userMinimal({ fbId: "fb-\uD800" }) } }),
+    ],
+    [
+      "a picture given as inline SVG markup",
+      singleImagePost({
+        id: "post-9",
+        data: {
+          post: {
+            summary: picture("data:image/svg+xml;utf8,<svg>\uDC00</svg>"),
+            immersive: picture("data:image/svg+xml;utf8,<svg>\uDC00</svg>"),
+          },
+        },
+      }),
+    ],
+  ])("(%s) leave the post page drawn", async (_case, record) => {
+    serve({ "/feed/post-9": record });
+    const test = openShell();
+    pushOnFeed(test, "post", { id: "post-9" });
+    const header = await screen.findByTestId("post.detail.header");
+    expect(within(header).getByTestId("post.detail.authorRow")).toBeTruthy();
+    expect(reports()).toEqual([]);
+    expectTabBarWorks(test);
+  });
 });

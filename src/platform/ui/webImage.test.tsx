@@ -239,6 +239,11 @@ describe("addresses", () => {
       'data:image/svg+xml;utf8,<svg fill="#000"/>',
       "data:image/svg+xml;utf8,%3Csvg%20fill%3D%22%23000%22%2F%3E",
     ],
+    [
+      "inline SVG markup holding a lone surrogate, which plain encoding throws on",
+      "data:image/svg+xml;utf8,<svg>\uD800</svg>",
+      "data:image/svg+xml;utf8,%3Csvg%3E%EF%BF%BD%3C%2Fsvg%3E",
+    ],
   ])("draws %s", (_case, uri, expected) => {
     render(<Image testID="pic" source={{ uri }} />);
     expect(drawn()).toBe(expected);

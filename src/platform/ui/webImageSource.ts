@@ -1,6 +1,7 @@
 // What an image's source means on a page: the address to load and the size the source asks for.
 import type { ImageSourcePropType } from "react-native-web";
 import { PixelRatio } from "react-native-web";
+import { wellFormed } from "../../api/queryString";
 import { resolveContentUri } from "../cameraRoll/webRegistry";
 
 /** A bundled picture, as the asset registry records it. */
@@ -35,6 +36,7 @@ export function resolveSource(
 }
 
 // Inline SVG markup may hold characters ("#", quotes) that end a CSS url() or an address early.
+// An address from an answer may also hold a lone surrogate, on which encoding would throw.
 const SVG_DATA_URI = /^(data:image\/svg\+xml;utf8,)(.*)/;
 
 function assetUri(id: number): string {
@@ -62,7 +64,7 @@ export function sourceUri(source: ImageSourcePropType | string | null | undefine
   }
   if (!uri) return uri;
   const svg = SVG_DATA_URI.exec(uri);
-  return svg === null ? uri : `${svg[1]}${encodeURIComponent(svg[2])}`;
+  return svg === null ? uri : `${svg[1]}${encodeURIComponent(wellFormed(svg[2]))}`;
 }
 
 /** The width and height a source asks to be drawn at, when it gives them. */

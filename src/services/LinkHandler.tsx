@@ -11,6 +11,7 @@ import type { AppDispatch } from "../store/types";
 import { logError } from "./errorReporting";
 import { type LinkTarget, routeForNotificationUrl, routeForUrl } from "./links";
 import { holdLinkOpenedSignedOut } from "./linksWhileSignedOut";
+import { isTypedInputHeld } from "./typedInput";
 
 export interface LinkHandlerProps {
   pressTab: (tab: TabName) => unknown;
@@ -65,7 +66,8 @@ export function LinkHandler<P extends object>(
             opened !== undefined &&
             areTabsShown(state) &&
             isModalPresented(state) &&
-            !holdsUnsentInput(state)
+            !holdsUnsentInput(state) &&
+            !isTypedInputHeld()
           ) {
             dispatch({ type: POP_TO_ROOT, scope: "global" } satisfies PopToRootAction);
           }

@@ -1,6 +1,6 @@
 // Links from outside opened over the app as the user has left it, through the real store, the
 // real stacks and the sample API.
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, USER_IDS } from "../../dev-api/data/people";
 import { POST_IDS } from "../../dev-api/data/posts";
@@ -98,6 +98,28 @@ describe("a link opened while a screen is open over the tabs", () => {
       "/feed",
       `/users/${USER_IDS.eli}`,
     ]);
+  });
+
+  it("over a post's comments with a comment being written keeps it and opens the page under it", async () => {
+    const test = signedInStore(me);
+    renderWithStore(test, <App />);
+    act(() => void test.store.dispatch(showComments(POST_IDS.firstDrive)));
+    const input = (await screen.findByTestId("comments.input")) as HTMLTextAreaElement;
+    act(() => void fireEvent.change(input, { target: { value: "Half a thought" } }));
+    openLink(`https://localhost/u/${USER_IDS.eli}`);
+    expect(globalKeys(test)).toEqual(["/", `/posts/${POST_IDS.firstDrive}/comments`]);
+    expect(test.store.getState().feedNavigation.routes.map((route) => route.key)).toEqual([
+      "/feed",
+      `/users/${USER_IDS.eli}`,
+    ]);
+    expect((screen.getByTestId("comments.input") as HTMLTextAreaElement).value).toBe(
+      "Half a thought",
+    );
+
+    // Emptied again, the comments close for the next link as any page does.
+    act(() => void fireEvent.change(input, { target: { value: "" } }));
+    openLink(`https://localhost/u/${USER_IDS.fay}`);
+    expect(globalKeys(test)).toEqual(["/"]);
   });
 
   it("to a post's comments, over another post's comments, shows the linked ones", () => {

@@ -22,6 +22,7 @@ import type {
 import { FlatList, StyleSheet, usePushedEnd, View } from "../../platform/ui";
 import type { StoredComment } from "../../reducers/comments";
 import type { StoredPost } from "../../reducers/posts";
+import { holdTypedInput } from "../../services/typedInput";
 import { CommentView } from "../../shared/social/CommentsPreview";
 import { CommentLoader, type CommentLoaderProps } from "./CommentLoader";
 import { type PostLoadedProps, PostLoader } from "./PostLoader";
@@ -86,6 +87,9 @@ export function CommentsView({
   );
   const ruvelId = post.data.post.ruvelId;
   const canSend = canSendComment(textInputState);
+  // A link opened while a comment is being written opens its page under this scene.
+  const typing = textInputState !== "";
+  useEffect(() => (typing ? holdTypedInput() : undefined), [typing]);
 
   // An unsent text is dropped with the scene.
   const close = () => {

@@ -20,6 +20,11 @@ export function getRuvelError(state: WithApiRequests, ruvelId: string) {
   return apiError(ruvelRequest(ruvelId), state);
 }
 
+/** The failure of the last ruvel search for `query`; a new one on each failure. */
+export function getRuvelsSearchError(state: WithApiRequests, query: string) {
+  return apiError(api.ruvels.getRuvels({ query }), state);
+}
+
 export function getJoinedRuvelsApiRefreshing(state: WithApiRequests): boolean {
   return apiRefreshing(api.users.me.ruvels(), state);
 }

@@ -1,6 +1,8 @@
 // The ruvels page's view: loading text, the result rows, the no-results offer to build a ruvel,
 // or nothing while the box is empty.
 import { CreateBorderButton } from "../../common/CreateBorderButton";
+import { ErrorPage } from "../../common/ErrorPage";
+import type { ErrorRecord } from "../../common/ErrorView";
 import { RestorableListView } from "../../common/RestorableListView";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
@@ -13,6 +15,9 @@ import { RuvelListItem } from "../../shared/ruvel/RuvelListItem";
 export interface RuvelResultsListProps {
   rows: readonly Ruvel[];
   isSearching: boolean;
+  /** The search for `searchInput` failed: nothing is on its way. */
+  searchError?: ErrorRecord;
+  onRetry?: () => void;
   searchInput: string;
   style?: StyleProp<ViewStyle>;
   onPressCreateRuvel: () => void;
@@ -51,6 +56,8 @@ function NoRuvelResults({
 export function RuvelResultsList({
   rows,
   isSearching,
+  searchError,
+  onRetry,
   searchInput,
   style,
   onPressCreateRuvel,
@@ -58,6 +65,18 @@ export function RuvelResultsList({
   onEndReached,
 }: RuvelResultsListProps) {
   if (searchInput === "") return <View style={[styles.page, style]} testID="search.ruvels.empty" />;
+  if (rows.length === 0 && isSearching && searchError !== undefined) {
+    return (
+      <View style={[styles.page, style]}>
+        <ErrorPage
+          testID="search.ruvels"
+          error={searchError}
+          isRefreshing={false}
+          onRefresh={() => onRetry?.()}
+        />
+      </View>
+    );
+  }
   if (rows.length === 0 && isSearching) {
     return (
       <View style={[styles.page, style]} testID="search.ruvels.loading">

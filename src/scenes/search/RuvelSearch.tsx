@@ -12,8 +12,9 @@ import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import type { RootState } from "../../reducers";
+import type { RequestError } from "../../reducers/apiRequests";
 import type { Ruvel } from "../../schemas";
-import { getRuvelsSearch, getRuvelsSearchNextUri } from "../../selectors";
+import { getRuvelsSearch, getRuvelsSearchError, getRuvelsSearchNextUri } from "../../selectors";
 import { debounce, SEARCH_DEBOUNCE_MS } from "./debounce";
 import { RuvelResultsList } from "./RuvelResultsList";
 
@@ -27,11 +28,13 @@ export interface RuvelSearchProps {
 interface StateProps {
   results: readonly Ruvel[];
   nextUri: string | null | undefined;
+  searchError: RequestError | undefined;
 }
 
-const mapState = (state: RootState): StateProps => ({
+const mapState = (state: RootState, own: RuvelSearchProps): StateProps => ({
   results: getRuvelsSearch(state),
   nextUri: getRuvelsSearchNextUri(state),
+  searchError: getRuvelsSearchError(state, own.searchInput),
 });
 
 const actions = { ruvelsSearch, paginateRuvelsSearch, showRuvel };
@@ -41,9 +44,12 @@ type Props = RuvelSearchProps & StateProps & ResolveThunks<typeof actions>;
 interface State {
   rows: readonly Ruvel[];
   isSearching: boolean;
+  /** The search for the text failed since it was typed: there is nothing to wait for. */
+  searchFailed: RequestError | undefined;
   // What the last drawing saw, to tell which input changed.
   seenInput: string;
   seenResults: readonly Ruvel[];
+  seenError: RequestError | undefined;
 }
 
 // The editor hands back the record it created; only something with an id can be opened.
@@ -65,19 +71,38 @@ class RuvelSearchPage extends Component<Props, State> {
     this.state = {
       rows: props.results,
       isSearching: false,
+      searchFailed: undefined,
       seenInput: props.searchInput,
       seenResults: props.results,
+      seenError: props.searchError,
     };
   }
 
   // Derived while drawing, so that rows of an earlier text are never drawn under a new one.
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
     let next: Partial<State> | null = null;
+    if (props.searchError !== state.seenError) {
+      // Only a failure met after the text was typed counts: one left from an earlier search of
+      // the same text is no answer to this one.
+      next = { seenError: props.searchError, searchFailed: props.searchError };
+    }
     if (props.results !== state.seenResults) {
-      next = { seenResults: props.results, rows: props.results, isSearching: false };
+      next = {
+        ...next,
+        seenResults: props.results,
+        rows: props.results,
+        isSearching: false,
+        searchFailed: undefined,
+      };
     }
     if (props.searchInput !== state.seenInput) {
-      next = { ...next, seenInput: props.searchInput, rows: [], isSearching: true };
+      next = {
+        ...next,
+        seenInput: props.searchInput,
+        rows: [],
+        isSearching: true,
+        searchFailed: undefined,
+      };
     }
     return next;
   }
@@ -109,6 +134,11 @@ class RuvelSearchPage extends Component<Props, State> {
     );
   };
 
+  private readonly retry = (): void => {
+    const { searchInput } = this.props;
+    if (searchInput !== "") this.props.ruvelsSearch(searchInput);
+  };
+
   private readonly endReached = (): void => {
     const { nextUri } = this.props;
     if (nextUri) this.props.paginateRuvelsSearch(nextUri);
@@ -116,11 +146,13 @@ class RuvelSearchPage extends Component<Props, State> {
 
   override render() {
     const { searchInput, style } = this.props;
-    const { rows, isSearching } = this.state;
+    const { rows, isSearching, searchFailed } = this.state;
     return (
       <RuvelResultsList
         rows={rows}
         isSearching={isSearching}
+        searchError={isSearching ? searchFailed : undefined}
+        onRetry={this.retry}
         searchInput={searchInput}
         style={style}
         onPressCreateRuvel={this.createRuvel}

@@ -2,6 +2,8 @@
 // state saved under `stateKey` when a covered scene is taken down.
 import type { ComponentType } from "react";
 import { getUsersSearchAction, getUsersSearchPaginateAction } from "../../actions";
+import { ErrorPage } from "../../common/ErrorPage";
+import type { ErrorRecord } from "../../common/ErrorView";
 import { RestoreStateHOC, type SavedStates } from "../../common/RestoreStateHOC";
 import { connect } from "../../navigation/connect";
 import { StyleSheet, View } from "../../platform/ui";
@@ -34,6 +36,10 @@ export interface SearchResultsContainerBaseProps {
   results: readonly string[];
   renderResults: ComponentType<PeopleResultsProps>;
   onEndReached: () => void;
+  /** The failure of the last search for `query`, if it failed. */
+  searchError?: ErrorRecord;
+  isFetching?: boolean;
+  search?: (query: string) => unknown;
 }
 
 export function SearchResultsContainerBase({
@@ -42,14 +48,31 @@ export function SearchResultsContainerBase({
   results,
   renderResults: ResultsList,
   onEndReached,
+  searchError,
+  isFetching = false,
+  search,
 }: SearchResultsContainerBaseProps) {
+  // A search that failed found nothing only because it was never answered: it says so, and a
+  // tap or a pull asks again; meanwhile the page searches as for a new text.
+  const renderNoResults = () => {
+    if (isFetching) return <Searching />;
+    if (searchError === undefined) return <NoResults query={query} />;
+    return (
+      <ErrorPage
+        testID="search.people"
+        error={searchError}
+        isRefreshing={false}
+        onRefresh={() => search?.(query)}
+      />
+    );
+  };
   return (
     <SearchResults
       searchState={searchState}
       renderDefault={() => <View style={styles.empty} testID="search.people.default" />}
       renderSearching={() => <Searching />}
       renderResults={() => <ResultsList users={results} onEndReached={onEndReached} />}
-      renderNoResults={() => <NoResults query={query} />}
+      renderNoResults={renderNoResults}
     />
   );
 }

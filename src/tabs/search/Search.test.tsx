@@ -154,15 +154,67 @@ describe("the ruvels page", () => {
     expect(screen.queryByTestId(`search.ruvels.row.${RUVEL_IDS.classicMinis}`)).toBeNull();
   });
 
-  it("keeps loading when the search fails, here for want of a connection", async () => {
+  it.each([
+    ["for want of a connection", "THAT'S ODD_SORRY, THERE'S BEEN A TECHNICAL HITCH."],
+    ["at the server", "SORRY_THERE'S A SPANNER IN THE WORKS. WE'LL BE BACK UP AND RUNNING SOON."],
+  ])("says a search failed %s instead of loading on, and finds on a retry", async (how, says) => {
+    const { test } = await mountStack();
+    const inner = httpSlot.get();
+    await act(async () => {
+      if (how === "at the server") {
+        httpSlot.install({
+          ...inner,
+          send: (url, init) =>
+            new URL(url).pathname.endsWith("/ruvels")
+              ? inner.send(url.replace(/\/ruvels.*$/, "/__test/respond?status=500"), init)
+              : inner.send(url, init),
+        });
+      } else test.store.dispatch(updateConnectionStatus(false));
+    });
+    await type("mini");
+    await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByTestId("search.ruvels.loading")).toBeNull();
+    expect(screen.queryByTestId("search.ruvels.noResults")).toBeNull();
+    expect(screen.getByTestId("search.ruvels.errorPage").textContent).toContain(says);
+    expect(box().value).toBe("mini");
+
+    await act(async () => {
+      httpSlot.install(inner);
+      test.store.dispatch(updateConnectionStatus(true));
+    });
+    const search = holdAnswers("GET", /^\/ruvels$/);
+    await act(async () => tap(screen.getByTestId("search.ruvels.retry")));
+    await vi.waitFor(() => expect(search.held).toHaveLength(1));
+    expect(screen.getByTestId("search.ruvels.loading")).toBeTruthy();
+    search.release();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.classicMinis}`)).toBeTruthy(),
+    );
+    expect(screen.queryByTestId("search.ruvels.errorPage")).toBeNull();
+  });
+
+  it("loads a text typed again after its search failed, until its own answer", async () => {
     const { test } = await mountStack();
     await act(async () => {
       test.store.dispatch(updateConnectionStatus(false));
     });
     await type("mini");
-    await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
-    await act(async () => {});
+    await vi.waitFor(() => expect(screen.getByTestId("search.ruvels.errorPage")).toBeTruthy());
+    await act(async () => {
+      test.store.dispatch(updateConnectionStatus(true));
+    });
+    const search = holdAnswers("GET", /^\/ruvels$/);
+    await type("minis");
+    await type("mini");
+    // The failure left from before is no answer to the text typed again.
     expect(screen.getByTestId("search.ruvels.loading")).toBeTruthy();
+    await vi.waitFor(() => expect(search.held).toHaveLength(1));
+    expect(screen.getByTestId("search.ruvels.loading")).toBeTruthy();
+    search.release();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.classicMinis}`)).toBeTruthy(),
+    );
   });
 
   it("appends the next page at the end of the list", async () => {
@@ -260,6 +312,78 @@ describe("the people page", () => {
     await act(async () => {});
     expect(screen.queryByTestId("search.people.searching")).toBeNull();
     expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
+  });
+
+  // What cuts the line for the people search, and what mends it again.
+  const peopleFailures: Array<[string, (test: TestStore) => () => void, string]> = [
+    [
+      "the server fails",
+      () => {
+        const inner = httpSlot.get();
+        httpSlot.install({
+          ...inner,
+          send: (url, init) =>
+            new URL(url).pathname.endsWith("/users")
+              ? inner.send(url.replace(/\/users.*$/, "/__test/respond?status=503"), init)
+              : inner.send(url, init),
+        });
+        return () => httpSlot.install(inner);
+      },
+      "SORRY_THERE'S A SPANNER IN THE WORKS. WE'LL BE BACK UP AND RUNNING SOON.",
+    ],
+    [
+      "the phone is offline",
+      (test) => {
+        test.store.dispatch(updateConnectionStatus(false));
+        return () => test.store.dispatch(updateConnectionStatus(true));
+      },
+      "THAT'S ODD_SORRY, THERE'S BEEN A TECHNICAL HITCH.",
+    ],
+    ["the connection drops", () => dropConnection((url) => url.includes("/users")), "THAT'S ODD_"],
+  ];
+
+  it.each(peopleFailures)(
+    "says a first search failed when %s, not that nobody was found, and finds them on a retry",
+    async (_, cut, says) => {
+      const { test } = await mountStack();
+      await showTab(1);
+      let mend = () => {};
+      await act(async () => {
+        mend = cut(test);
+      });
+      await type("lindq");
+      await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
+      await act(async () => {});
+      expect(screen.queryByTestId("search.noResults")).toBeNull();
+      expect(screen.getByTestId("search.people.errorPage").textContent).toContain(says);
+      expect(box().value).toBe("lindq");
+
+      await act(async () => mend());
+      await act(async () => tap(screen.getByTestId("search.people.retry")));
+      await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+      expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
+      expect(screen.queryByTestId("search.people.errorPage")).toBeNull();
+    },
+  );
+
+  it("searches again while a retry runs, and says nobody was found once it answers so", async () => {
+    const { test } = await mountStack();
+    await showTab(1);
+    await act(async () => {
+      test.store.dispatch(updateConnectionStatus(false));
+    });
+    await type("zzq");
+    await vi.waitFor(() => expect(screen.getByTestId("search.people.errorPage")).toBeTruthy());
+    await act(async () => {
+      test.store.dispatch(updateConnectionStatus(true));
+    });
+    const search = holdAnswers("GET", /^\/users$/);
+    await act(async () => tap(screen.getByTestId("search.people.retry")));
+    await vi.waitFor(() => expect(search.held).toHaveLength(1));
+    expect(screen.getByTestId("search.people.searching")).toBeTruthy();
+    search.release();
+    await vi.waitFor(() => expect(screen.getByTestId("search.noResults")).toBeTruthy());
+    expect(screen.queryByTestId("search.people.errorPage")).toBeNull();
   });
 
   it("asks again for a next page that failed when the user pushes on past the end", async () => {

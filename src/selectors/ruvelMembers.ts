@@ -1,9 +1,9 @@
 import { api } from "../api";
 import { ownValue } from "../model/collections";
-import type { ApiRequestsState } from "../reducers/apiRequests";
+import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { RuvelMembersState } from "../reducers/ruvelMembers";
 import type { UserMinimal } from "../schemas";
-import { apiIsFetching, apiRefreshing } from "./api";
+import { apiError, apiIsFetching, apiRefreshing } from "./api";
 import { createSelector } from "./createSelector";
 
 /** Section headers of the member lists. */
@@ -92,6 +92,15 @@ export function getRuvelMembersIsFetching(
   query: string | undefined,
 ): boolean {
   return apiIsFetching(api.ruvels.getMembers(ruvelId, { query }), state);
+}
+
+/** The failure of the last search of a ruvel's members for `query`. */
+export function getRuvelMembersSearchError(
+  state: WithApiRequests,
+  ruvelId: string,
+  query: string,
+): RequestError | undefined {
+  return query === "" ? undefined : apiError(api.ruvels.getMembers(ruvelId, { query }), state);
 }
 
 export function getBlockedRuvelMembersIsFetching(

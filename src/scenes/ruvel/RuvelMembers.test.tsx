@@ -240,6 +240,40 @@ describe("RuvelMembers search", () => {
     expect(rowIds()).toEqual([bo, eli]);
   });
 
+  it.each([
+    ["whose first page never came", true],
+    ["whose last search found nobody", false],
+  ])(
+    "says a failed search of a page %s failed, not that nobody matches, and finds on a retry",
+    async (_, cutFromStart) => {
+      let mend = () => {};
+      if (cutFromStart) mend = dropConnection((url) => url.includes("/members"));
+      const test = await openMembers(trackDays);
+      if (cutFromStart) {
+        await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+        expect(rowIds()).toEqual([]);
+      } else {
+        await waitFor(() => expect(rowIds()).toHaveLength(5));
+        type("zzz");
+        await screen.findByTestId("search.noResults");
+        dispatchNow(test, { type: UPDATE_CONNECTION_STATUS, isConnected: false });
+        mend = () => dispatchNow(test, { type: UPDATE_CONNECTION_STATUS, isConnected: true });
+      }
+      type("li");
+      const failure = await screen.findByTestId("ruvelMembers.search.errorPage");
+      expect(failure.textContent).toContain("THAT'S ODD_");
+      expect(screen.queryByTestId("search.noResults")).toBeNull();
+      expect((screen.getByTestId("ruvelMembers.search.input") as HTMLInputElement).value).toBe(
+        "li",
+      );
+
+      mend();
+      await act(async () => tap(screen.getByTestId("ruvelMembers.search.retry")));
+      await waitFor(() => expect(rowIds()).toEqual([bo, eli]));
+      expect(screen.queryByTestId("ruvelMembers.search.errorPage")).toBeNull();
+    },
+  );
+
   it("says so when nobody matches, with the text as typed", async () => {
     await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));

@@ -20,6 +20,7 @@ import {
 } from "../../../common/RestoreStateHOC";
 import { connect } from "../../../navigation/connect";
 import type { RootState } from "../../../reducers";
+import type { RequestError } from "../../../reducers/apiRequests";
 import type { Ruvel, RuvelMembersPage } from "../../../schemas";
 import {
   getBlockedRuvelMembersApiRefreshing,
@@ -29,6 +30,7 @@ import {
   getGroupedRuvelMembers,
   getRuvelMembersApiRefreshing,
   getRuvelMembersIsFetching,
+  getRuvelMembersSearchError,
   type MemberGroups,
 } from "../../../selectors";
 import { SearchStateHOC, type SearchStateInputs } from "../../search/SearchStateHOC";
@@ -59,6 +61,7 @@ interface ListStateProps {
   refreshing: boolean;
   isFetching: boolean;
   currentUserId: string | null;
+  searchError?: RequestError;
 }
 
 interface ListActionProps {
@@ -79,6 +82,7 @@ interface ListBodyProps {
   refreshing: boolean;
   currentUserId: string | null;
   searchState: SearchState;
+  searchError?: RequestError;
   onPressUser: (userId: string) => void;
   onRefresh: () => void;
   onEndReached: () => void;
@@ -143,6 +147,7 @@ function MembersList({
   refreshing,
   isFetching,
   currentUserId,
+  searchError,
   loadFirstPage,
   paginate,
   showUser,
@@ -192,6 +197,7 @@ function MembersList({
       savedStates={savedStates}
       search={search}
       isFetching={isFetching}
+      searchError={searchError}
       results={results}
       refreshing={refreshing}
       currentUserId={currentUserId}
@@ -222,6 +228,7 @@ export const MembersContainer = connect(
     refreshing: getRuvelMembersApiRefreshing(state, ruvel.id),
     isFetching: getRuvelMembersIsFetching(state, ruvel.id, query),
     currentUserId: getCurrentUserId(state),
+    searchError: getRuvelMembersSearchError(state, ruvel.id, query),
   }),
   membersActions,
 )(MembersList as ComponentType<ListProps & Resolved<typeof membersActions>>);

@@ -1,7 +1,9 @@
 // Deleting a post: it leaves every list at once, and the server's answer settles it.
 import { api } from "../api";
+import { isNotFound } from "../api/errors";
 import { apiIsFetching } from "../selectors";
 import { type ApiThunk, fetchApiIfNeeded } from "./api";
+import { showAlert } from "./app";
 import { beginOwnListChange } from "./ownChanges";
 import {
   DELETE_POST,
@@ -9,7 +11,13 @@ import {
   type DeletePostOptimisticAction,
 } from "./types/posts";
 
-/** The post leaves every list at once; "DELETE_POST" follows when the server confirms. */
+export const DELETE_POST_FAILED = "Deleting your post didn't work, please try again.";
+
+/**
+ * The post leaves every list at once; "DELETE_POST" follows when the server confirms. A delete
+ * that fails is told in an alert, as the post is out of sight meanwhile; a post already gone
+ * from the server needs no second try.
+ */
 export function deletePost(postId: string, ruvelId: string): ApiThunk {
   const optimistic: DeletePostOptimisticAction = {
     type: DELETE_POST_OPTIMISTIC,
@@ -27,7 +35,10 @@ export function deletePost(postId: string, ruvelId: string): ApiThunk {
       fetchApiIfNeeded(request, {
         ...options,
         onSuccess: () => settle(true),
-        onFailure: () => settle(false),
+        onFailure: (error) => {
+          settle(false);
+          if (!isNotFound(error)) dispatch(showAlert(DELETE_POST_FAILED));
+        },
       }),
     );
   };

@@ -8,7 +8,7 @@ import { httpSlot } from "../platform/http";
 import { createFetchSend } from "../platform/http/fetchTransport";
 import { asFeedPost } from "../reducers/posts";
 import type { FeedPost, Post } from "../schemas";
-import { getFeedItems, getPostWithId, isRepostEnabled } from "../selectors";
+import { getFeedItems, getLatestDialog, getPostWithId, isRepostEnabled } from "../selectors";
 import { installSettings } from "../services/settings";
 import { updateConnectionStatus } from "./app";
 import { deletePost } from "./deletePost";
@@ -338,8 +338,32 @@ describe("deleting posts", () => {
     await store.dispatch(getFeed());
     // post-3 belongs to someone else in a ruvel the user does not lead.
     await store.dispatch(deletePost("post-3", TRACK_DAYS));
-    expect(types().at(-1)).toBe("API_FAIL");
+    expect(types()).toContain("API_FAIL");
     expect(getFeedItems(store.getState())).not.toContain("post-3");
+  });
+
+  // The post is out of sight once deleted: only an alert tells the user it is still there.
+  const DELETE_POST_FAILED = "Deleting your post didn't work, please try again.";
+  it.each([
+    ["the server refuses it", "post-3", false, DELETE_POST_FAILED],
+    ["the phone is offline", "post-5", true, DELETE_POST_FAILED],
+    ["the post is already gone from the server", "post-gone", false, undefined],
+  ])("tells whether a delete failed when %s", async (_, postId, offline, alert) => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    if (postId === "post-gone") server.db.posts.posts["post-5"].deleted = true;
+    if (offline) store.dispatch(updateConnectionStatus(false));
+    await store.dispatch(deletePost(postId === "post-gone" ? "post-5" : postId, MINIS));
+    expect(getLatestDialog(store.getState())?.title).toBe(alert);
+    expect(getLatestDialog(store.getState())?.content).toBeUndefined();
+  });
+
+  it("tells nothing of a delete the server took", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    await store.dispatch(deletePost("post-5", MINIS));
+    expect(server.db.posts.posts["post-5"].deleted).toBe(true);
+    expect(getLatestDialog(store.getState())).toBeUndefined();
   });
 });
 

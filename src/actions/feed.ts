@@ -110,16 +110,19 @@ export function readPostAgainWhenGone(
   };
 }
 
-// The last bump request of each post, settled either way, while one is on its way.
+// The last bump request of each post in each session, settled either way, while one is on its
+// way.
 const bumpsInFlight = new Map<string, Promise<void>>();
 
 // A post's bumps reach the server in the order they were made: sent together, a slow bump
 // could land after the unbump that followed it, and the server would keep the bump.
 // A bump kept waiting belongs to the session it was pressed in: once that session has ended
 // (a sign-out, another user's sign-in) it is not sent at all, not even with the next token.
+// Nor does the next session's bump wait for it: the next user's bump is theirs alone.
 function sendInTurn(postId: string, send: (postId: string) => Promise<unknown>): Promise<unknown> {
-  const before = bumpsInFlight.get(postId);
   const session = currentSession();
+  const key = `${session} ${postId}`;
+  const before = bumpsInFlight.get(key);
   const sent = before
     ? before.then(() => {
         assertSession(session);
@@ -130,9 +133,9 @@ function sendInTurn(postId: string, send: (postId: string) => Promise<unknown>):
     () => undefined,
     () => undefined,
   );
-  bumpsInFlight.set(postId, settled);
+  bumpsInFlight.set(key, settled);
   void settled.then(() => {
-    if (bumpsInFlight.get(postId) === settled) bumpsInFlight.delete(postId);
+    if (bumpsInFlight.get(key) === settled) bumpsInFlight.delete(key);
   });
   return sent;
 }

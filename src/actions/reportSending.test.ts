@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { holdAnswers } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
+import { runPendingReset } from "../store/reset";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import { reportPost, reportPostCopyright, reportRuvel, reportRuvelCopyright } from "./reports";
+import { logOutAction } from "./session";
 
 const server = setUpDevApiWithDb();
 
@@ -59,6 +61,22 @@ describe.each([
     held.release();
     await Promise.all([first, second]);
     expect(filed()).toEqual([copyrightRow, plainRow]);
+  });
+
+  it("sends the next user's report at once while the signed-out user's is still on its way", async () => {
+    const { store } = signedInStore();
+    const held = holdAnswers("PUT", /^\/reports\//);
+    const first = store.dispatch(inappropriate(id));
+    store.dispatch(logOutAction());
+    runPendingReset(store.dispatch, store.getState);
+    store.dispatch({
+      type: "LOGGED_IN",
+      currentUser: { id: "user-2", fbId: "fb-2", firstName: "Bo", lastName: "Lindqvist" },
+    });
+    const second = store.dispatch(copyright(id));
+    await vi.waitFor(() => expect(held.held).toHaveLength(2));
+    held.release();
+    await Promise.all([first, second]);
   });
 
   it("sends a report of the same kind made while the first is on its way once", async () => {

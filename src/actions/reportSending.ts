@@ -2,8 +2,10 @@
 // body: a copyright report made while the inappropriate report of the same item is on its way
 // (or the other way round) would be dropped as a repeat of it. Such a report waits for that one
 // to be answered, then goes. A report of the kind already on its way is a repeat, and the
-// request layer drops it as ever.
+// request layer drops it as ever. A report of an ended session (a user since signed out) holds
+// back none of the next user's.
 import type { LazyRequest } from "../api";
+import { currentSession } from "../api/session";
 import { type RequestError, requestKey } from "../reducers/apiRequests";
 import { type ApiThunk, createApiAction } from "./api";
 import type { PlainAction } from "./types/api";
@@ -23,7 +25,7 @@ export function sendReport(
   onFailure?: (error: RequestError) => void,
 ): ApiThunk {
   return (dispatch) => {
-    const key = requestKey(request.request);
+    const key = `${currentSession()} ${requestKey(request.request)}`;
     const earlier = lastByKey.get(key);
     const send = () =>
       dispatch(createApiAction(request, action, onFailure === undefined ? {} : { onFailure }));

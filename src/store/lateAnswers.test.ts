@@ -198,3 +198,27 @@ describe("a bump waiting for the one before it when the session ends", () => {
     },
   );
 });
+
+describe("a bump of the signed-out user still on its way when the next user signs in", () => {
+  it("keeps no bump of the next user's waiting for it", async () => {
+    const test = await signedInFirstUser();
+    const { store } = test;
+    const held = holdAnswers((url) => url.includes("/likes/"));
+    const firstBump = store.dispatch(likePostRequest("post-4"));
+    await until(() => held.count === 1, "the first user's bump to reach the server");
+    held.stopHolding();
+    await endings["a second user's sign-in"](store);
+
+    // The second user bumps the same post and takes it back; both go out at once, in order.
+    await store.dispatch(likePostRequest("post-4"));
+    await store.dispatch(unlikePostRequest("post-4"));
+    const likes = sent.filter(({ url }) => url.includes("/likes/"));
+    expect(likes.map(({ init }) => init.method)).toEqual(["PUT", "PUT", "DELETE"]);
+    expect(likes.slice(1).map(({ init }) => init.headers.Authorization)).not.toContain(
+      `Bearer ${FIRST_TOKEN}`,
+    );
+
+    held.release();
+    await firstBump;
+  });
+});

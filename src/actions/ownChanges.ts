@@ -38,9 +38,12 @@ interface OwnStep {
   readonly from: number;
 }
 
+/** The action that makes a change in the lists, or what builds it when it is replayed. */
+export type ListChange = PlainAction | (() => PlainAction);
+
 interface OwnListChange {
   /** The action that makes the change in the lists the store keeps. */
-  readonly change: PlainAction;
+  readonly change: ListChange;
   /** The answers it is laid over, told by their domain action; absent: every answer. */
   readonly after?: (answered: PlainAction) => boolean;
   readonly session: number;
@@ -231,7 +234,7 @@ export function beginOwnStep(
  */
 export function beginOwnListChange(
   id: string,
-  change: PlainAction,
+  change: ListChange,
   after?: (answered: PlainAction) => boolean,
 ): (confirmed: boolean) => void {
   const own: OwnListChange = {
@@ -258,7 +261,8 @@ export function ownListChangesUnknownTo(sentAt: number, answered?: PlainAction):
   const unknown: PlainAction[] = [];
   for (const own of listChanges.values()) {
     if (own.after !== undefined && (answered === undefined || !own.after(answered))) continue;
-    if (own.session === session && sentAt < own.until) unknown.push(own.change);
+    if (own.session !== session || sentAt >= own.until) continue;
+    unknown.push(typeof own.change === "function" ? own.change() : own.change);
   }
   return unknown;
 }

@@ -23,7 +23,7 @@ import {
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
-import { confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import {
   listedMembers,
   type MembershipsState,
@@ -39,12 +39,14 @@ import {
   LEAVE_RUVEL_FAILED,
   LEAVE_RUVEL_OPTIMISTIC,
   type LeaveRuvelFailedAction,
+  RUVEL_KEPT_OFF,
   RUVELS_RECOMMENDED_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
   RUVELS_RESPONSE,
   RUVELS_RESPONSE_PAGINATE,
   RUVELS_SEARCH_RESPONSE,
   RUVELS_SEARCH_RESPONSE_PAGINATE,
+  type RuvelKeptOffAction,
   type RuvelMembershipOptimisticAction,
   STORE_RUVEL,
   type StoreRuvelAction,
@@ -331,19 +333,31 @@ function knownMembers(state: Partial<MembershipsState>, ruvelId: string): string
 
 /**
  * The confirmed deletion carries its leader's id, the members the store knows of, whose counts
- * of ruvels go down with it, and the ids of its stored posts, which go with it.
+ * of ruvels go down with it, and the ids of its stored posts, which go with it. A list asked for
+ * before the server took it still holds the ruvel or its posts: they are taken out again, with
+ * the posts of it that answer brought.
  */
 export function deleteRuvel(
   ruvelId: string,
 ): ThunkAction<Promise<void>, DeleteRuvelState, unknown, UnknownAction> {
-  return (dispatch, getState) =>
-    dispatch(
-      createApiAction(api.ruvels.deleteRuvel(ruvelId), {
-        type: DELETE_RUVEL_RESPONSE,
-        id: ruvelId,
-        leaderId: getRuvel(getState(), ruvelId)?.data.leader?.id,
-        memberIds: knownMembers(getState() as Partial<MembershipsState>, ruvelId),
-        postIds: storedPostsOf(getState().posts, ruvelId),
-      }),
+  return (dispatch, getState) => {
+    const keptOff = (): RuvelKeptOffAction => ({
+      type: RUVEL_KEPT_OFF,
+      id: ruvelId,
+      postIds: storedPostsOf(getState().posts, ruvelId),
+    });
+    return dispatch(
+      createApiAction(
+        api.ruvels.deleteRuvel(ruvelId),
+        {
+          type: DELETE_RUVEL_RESPONSE,
+          id: ruvelId,
+          leaderId: getRuvel(getState(), ruvelId)?.data.leader?.id,
+          memberIds: knownMembers(getState() as Partial<MembershipsState>, ruvelId),
+          postIds: storedPostsOf(getState().posts, ruvelId),
+        },
+        { onSuccess: () => beginOwnListChange(`ruvel:${ruvelId}`, keptOff)(true) },
+      ),
     );
+  };
 }

@@ -1,15 +1,23 @@
 // What a confirmed deletion of a ruvel takes out of the lists: the ruvel itself and its posts;
 // a ruvel the server no longer knows leaves the ruvel lists too.
 import type { UnknownAction } from "redux";
-import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
+import { DELETE_RUVEL_RESPONSE, RUVEL_GONE, RUVEL_KEPT_OFF } from "../actions/types/ruvels";
 import type { PagedIdList } from "./pagedIdList";
 
 const NONE: ReadonlySet<string> = new Set();
 
+/** A deletion confirmed, a ruvel found gone, or a deleted one kept out of a late answer. */
+export function isRuvelDeleted(action: UnknownAction): boolean {
+  return (
+    action.type === DELETE_RUVEL_RESPONSE ||
+    action.type === RUVEL_GONE ||
+    action.type === RUVEL_KEPT_OFF
+  );
+}
+
 /** The ids of the stored posts a deleted or gone ruvel took with it; none for any other action. */
 export function postsOfDeletedRuvel(action: UnknownAction): ReadonlySet<string> {
-  const gone = action.type === DELETE_RUVEL_RESPONSE || action.type === RUVEL_GONE;
-  if (!gone || !Array.isArray(action.postIds)) return NONE;
+  if (!isRuvelDeleted(action) || !Array.isArray(action.postIds)) return NONE;
   return new Set(action.postIds.filter((id): id is string => typeof id === "string"));
 }
 
@@ -24,8 +32,7 @@ export function droppingDeletedRuvel(
   reduce: (state: PagedIdList | undefined, action: UnknownAction) => PagedIdList,
 ) {
   return (state: PagedIdList | undefined, action: UnknownAction): PagedIdList => {
-    const gone = action.type === DELETE_RUVEL_RESPONSE || action.type === RUVEL_GONE;
-    if (!gone || state === undefined) return reduce(state, action);
+    if (!isRuvelDeleted(action) || state === undefined) return reduce(state, action);
     return typeof action.id === "string" ? withoutIds(state, new Set([action.id])) : state;
   };
 }

@@ -10,7 +10,7 @@ import {
   POST_GONE,
   POST_RESPONSE,
 } from "../actions/types/posts";
-import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
+import { DELETE_RUVEL_RESPONSE, RUVEL_GONE, RUVEL_KEPT_OFF } from "../actions/types/ruvels";
 import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
 import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
 import { addPersistExpiresWithDate } from "./persistExpires";
@@ -67,6 +67,7 @@ export function feed(state: FeedState = feedInitialState, action: UnknownAction)
     }
     case DELETE_RUVEL_RESPONSE:
     case RUVEL_GONE:
+    case RUVEL_KEPT_OFF:
       return withoutIds(state, postsOfDeletedRuvel(action));
     default:
       return state;

@@ -6,7 +6,7 @@ import {
   POST_RESPONSE,
 } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
-import { DELETE_RUVEL_RESPONSE, RUVEL_GONE } from "../actions/types/ruvels";
+import { DELETE_RUVEL_RESPONSE, RUVEL_GONE, RUVEL_KEPT_OFF } from "../actions/types/ruvels";
 import { ownValue } from "../model/collections";
 import {
   nextPageUrl,
@@ -99,7 +99,8 @@ export function ruvelFeeds(
     }
     // The deleted ruvel's feed goes with it.
     case DELETE_RUVEL_RESPONSE:
-    case RUVEL_GONE: {
+    case RUVEL_GONE:
+    case RUVEL_KEPT_OFF: {
       const ruvelId = action.id;
       if (typeof ruvelId !== "string" || !Object.hasOwn(state, ruvelId)) return state;
       const { [ruvelId]: _deleted, ...rest } = state;

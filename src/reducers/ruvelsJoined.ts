@@ -6,6 +6,7 @@ import {
   LEAVE_RUVEL_FAILED,
   LEAVE_RUVEL_OPTIMISTIC,
   RUVEL_GONE,
+  RUVEL_KEPT_OFF,
   RUVELS_RESPONSE,
   RUVELS_RESPONSE_PAGINATE,
   STORE_RUVEL,
@@ -82,6 +83,7 @@ export function ruvelsJoined(
     case LEAVE_RUVEL:
     case DELETE_RUVEL_RESPONSE:
     case RUVEL_GONE:
+    case RUVEL_KEPT_OFF:
       return withoutId(state, action.id);
     default:
       return state;

@@ -19,6 +19,7 @@ const POST_GONE = "POST_GONE";
 // Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const RUVEL_GONE = "RUVEL_GONE";
+const RUVEL_KEPT_OFF = "RUVEL_KEPT_OFF";
 
 /** A user's feed: post ids in server order, the next page's URL and the expiry stamp. */
 export interface UserFeedEntry extends UserIdList {
@@ -78,7 +79,8 @@ export function usersFeeds(
     }
     // A deleted or gone ruvel's posts leave every author's feed.
     case DELETE_RUVEL_RESPONSE:
-    case RUVEL_GONE: {
+    case RUVEL_GONE:
+    case RUVEL_KEPT_OFF: {
       const gone = postsOfDeletedRuvel(action);
       return gone.size === 0 ? state : mapEntries(state, (entry) => withoutIds(entry, gone));
     }

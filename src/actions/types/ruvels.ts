@@ -18,6 +18,8 @@ export const STORE_RUVEL = "STORE_RUVEL";
 export const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 /** The server knows no ruvel of the id any more: deleted elsewhere, or by its leader. */
 export const RUVEL_GONE = "RUVEL_GONE";
+/** A ruvel the user deleted stays out of the lists, against answers that do not know it. */
+export const RUVEL_KEPT_OFF = "RUVEL_KEPT_OFF";
 export const REPORT_RUVEL_RESPONSE = "REPORT_RUVEL_RESPONSE";
 export const REPORT_RUVEL_COPYRIGHT_RESPONSE = "REPORT_RUVEL_COPYRIGHT_RESPONSE";
 
@@ -67,3 +69,10 @@ export type StoreRuvelAction = {
   /** Set when no record of the ruvel was stored: the user has just made it. */
   created?: true;
 };
+
+export interface RuvelKeptOffAction {
+  type: typeof RUVEL_KEPT_OFF;
+  id: string;
+  /** The ids of the stored posts that were posted to it. */
+  postIds: string[];
+}

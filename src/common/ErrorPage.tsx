@@ -17,10 +17,38 @@ export interface ErrorPageProps {
   testID?: string;
 }
 
-export function ErrorPage({ error, isRefreshing, onRefresh, testID = "loader" }: ErrorPageProps) {
+export interface RetryErrorViewProps {
+  error: ErrorRecord | null | undefined;
+  /** Called on a tap, unless a retry is already on its way. */
+  onRetry: () => void;
+  isRetrying?: boolean;
+  testID: string;
+}
+
+/** The error view of a failed fetch that asks again on a tap anywhere on it. */
+export function RetryErrorView({
+  error,
+  onRetry,
+  isRetrying = false,
+  testID,
+}: RetryErrorViewProps) {
   const retry = () => {
-    if (!isRefreshing) onRefresh();
+    if (!isRetrying) onRetry();
   };
+  return (
+    <KVTouchableWithoutFeedback
+      testID={testID}
+      accessibilityTraits="button"
+      hitSlop={RETRY_HIT_SLOP}
+      onPress={retry}
+      style={styles.fill}
+    >
+      <View style={styles.fill}>{error ? <ErrorView error={error} /> : null}</View>
+    </KVTouchableWithoutFeedback>
+  );
+}
+
+export function ErrorPage({ error, isRefreshing, onRefresh, testID = "loader" }: ErrorPageProps) {
   return (
     <ScrollArea
       testID={`${testID}.errorPage`}
@@ -34,15 +62,12 @@ export function ErrorPage({ error, isRefreshing, onRefresh, testID = "loader" }:
         />
       }
     >
-      <KVTouchableWithoutFeedback
+      <RetryErrorView
         testID={`${testID}.retry`}
-        accessibilityTraits="button"
-        hitSlop={RETRY_HIT_SLOP}
-        onPress={retry}
-        style={styles.fill}
-      >
-        <View style={styles.fill}>{error ? <ErrorView error={error} /> : null}</View>
-      </KVTouchableWithoutFeedback>
+        error={error}
+        onRetry={onRefresh}
+        isRetrying={isRefreshing}
+      />
     </ScrollArea>
   );
 }

@@ -79,6 +79,25 @@ export function getUsersFollowingLoading(
   return apiIsFetching(api.users.following.get(userId), state);
 }
 
+/** The failure of the first page of the user's followers, while none has ever come. */
+export function getUsersFollowersLoadError(
+  state: WithApiRequests & WithUsersFollowers,
+  userId: string,
+) {
+  if (followersEntry(state, userId) !== undefined) return undefined;
+  return apiError(api.users.followers.get(userId), state);
+}
+
+/** The failure of the first page of the people the user follows, while none has ever come. */
+export function getUsersFollowingLoadError(
+  state: WithApiRequests & WithUsersFollowing,
+  userId: string | null | undefined,
+) {
+  if (typeof userId !== "string" || userId === "") return undefined;
+  if (followingEntry(state, userId) !== undefined) return undefined;
+  return apiError(api.users.following.get(userId), state);
+}
+
 /** The first page of the user's followers was refused as the server has no such user. */
 export function isUsersFollowersGone(state: WithApiRequests, userId: string): boolean {
   return isNotFound(apiError(api.users.followers.get(userId), state));

@@ -1,21 +1,24 @@
 // The two follow lists of a user: whom they follow and who follows them.
-import { useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import {
   getFollowersAction,
   getFollowersPaginateAction,
   getFollowingAction,
   getFollowingPaginateAction,
 } from "../../actions";
-import { NotFoundView } from "../../common/ErrorView";
+import { RetryErrorView } from "../../common/ErrorPage";
+import { type ErrorRecord, NotFoundView } from "../../common/ErrorView";
 import { connect } from "../../navigation/connect";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import {
   getCurrentUserId,
   getUsersFollowers,
+  getUsersFollowersLoadError,
   getUsersFollowersLoading,
   getUsersFollowersRefreshing,
   getUsersFollowing,
+  getUsersFollowingLoadError,
   getUsersFollowingLoading,
   getUsersFollowingRefreshing,
   isCurrentUser,
@@ -41,10 +44,13 @@ interface FollowListStateProps {
   loading: boolean;
   /** The server has no such user: the list says so rather than that it is empty. */
   gone: boolean;
+  /** The first page failed and none ever came: the list cannot be told empty. */
+  loadError: ErrorRecord | undefined;
 }
 
 type FollowListViewProps = Omit<FollowListProps, "userId"> &
   FollowListStateProps & {
+    testID?: string;
     getUsersAction: (userId: string, options: object) => unknown;
     getUsersPaginateAction: (userId: string) => unknown;
   };
@@ -60,6 +66,20 @@ function useGone({ gone, refreshing, loading }: FollowListStateProps): boolean {
   if (gone) seen.current = true;
   else if (!refreshing && !loading) seen.current = false;
   return seen.current;
+}
+
+/** What an empty list says: that its user is gone, that it failed to load, or its empty text. */
+function emptyPage(props: FollowListViewProps, gone: boolean, empty: () => ReactNode) {
+  const { userId, loadError } = props;
+  if (gone) return <NotFoundView />;
+  if (loadError === undefined || userId === null) return empty();
+  return (
+    <RetryErrorView
+      testID={`${props.testID}.retry`}
+      error={loadError}
+      onRetry={() => props.getUsersAction(userId, { invalidate: true, showRefresh: true })}
+    />
+  );
 }
 
 function listUserId(state: RootState, userId: string | undefined): string | null {
@@ -79,7 +99,9 @@ function FollowingListView(props: FollowListViewProps) {
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
       renderEmpty={() =>
-        gone ? <NotFoundView /> : <EmptyFollowing isCurrentUser={props.isCurrentUser} />
+        emptyPage({ ...props, testID: "people.following" }, gone, () => (
+          <EmptyFollowing isCurrentUser={props.isCurrentUser} />
+        ))
       }
       style={props.style}
     />
@@ -99,7 +121,9 @@ function FollowersListView(props: FollowListViewProps) {
       getUsersAction={props.getUsersAction}
       getUsersPaginateAction={props.getUsersPaginateAction}
       renderEmpty={() =>
-        gone ? <NotFoundView /> : <EmptyFollowers isCurrentUser={props.isCurrentUser} />
+        emptyPage({ ...props, testID: "people.followers" }, gone, () => (
+          <EmptyFollowers isCurrentUser={props.isCurrentUser} />
+        ))
       }
       style={props.style}
     />
@@ -116,6 +140,7 @@ export const FollowingList = connect(
       refreshing: getUsersFollowingRefreshing(state, userId),
       loading: getUsersFollowingLoading(state, userId),
       gone: isUsersFollowingGone(state, userId),
+      loadError: getUsersFollowingLoadError(state, userId),
     };
   },
   { getUsersAction: getFollowingAction, getUsersPaginateAction: getFollowingPaginateAction },
@@ -133,6 +158,7 @@ export const FollowersList = connect(
       refreshing: getUsersFollowersRefreshing(state, userId),
       loading: getUsersFollowersLoading(state, userId),
       gone: isUsersFollowersGone(state, userId),
+      loadError: getUsersFollowersLoadError(state, userId),
     };
   },
   { getUsersAction: getFollowersAction, getUsersPaginateAction: getFollowersPaginateAction },

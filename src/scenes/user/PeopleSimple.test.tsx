@@ -5,6 +5,7 @@ import { holdAnswersWhere } from "../../../test/holdAnswers";
 import { createTestStore, type TestStore } from "../../../test/store";
 import { updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import { getUsersFollowersRefreshing } from "../../selectors";
 import { renderInFeed } from "../../shared/social/__testing__/renderInFeed";
@@ -155,20 +156,57 @@ describe("PeopleSimple", () => {
 });
 
 describe("the follow lists offline", () => {
-  it("show the empty state without a banner for the first pages, and a banner for a pull", async () => {
+  it("say their first pages failed, not that nobody follows, without a banner; a pull shows one", async () => {
     const test = signedInAsAda();
     test.store.dispatch(updateConnectionStatus(false));
     await renderInFeed(<PeopleSimple tab="followers" userId={ME_ID} />, test);
     await act(async () => {});
     expect(test.types().filter((type) => type === "API_FAIL")).toHaveLength(2);
     expect(test.store.getState().toastNotifications.errors).toEqual([]);
-    expect(emptyPage("followers")).toMatch(/^NO ONE IS FOLLOWING \nYOU YET/);
+    for (const name of ["followers", "following"] as const) {
+      expect(emptyPage(name)).not.toMatch(/FOLLOWING/);
+      expect(
+        within(screen.getByTestId(`people.${name}.emptyPage`)).getByTestId("errorView.title")
+          .textContent,
+      ).toBe("THAT'S ODD_");
+    }
 
     pullToRefresh(screen.getByTestId("people.followers.emptyPage"));
     await act(async () => {});
     expect(test.store.getState().toastNotifications.errors).toEqual([
       expect.objectContaining({ name: "NoConnectionError" }),
     ]);
+  });
+
+  it.each(["followers", "following"] as const)(
+    "list the %s once a tap on the failure asks again with the line back",
+    async (name) => {
+      const test = signedInAsAda();
+      test.store.dispatch(updateConnectionStatus(false));
+      await renderInFeed(<PeopleSimple tab={name} userId={bo} />, test);
+      await act(async () => {});
+      expect(screen.getByTestId(`people.${name}.emptyPage`).textContent).toMatch(/THAT'S ODD_/);
+
+      await act(async () => {
+        test.store.dispatch(updateConnectionStatus(true));
+      });
+      await act(async () => tap(screen.getByTestId(`people.${name}.retry`)));
+      await vi.waitFor(() =>
+        expect(within(list(name)).getByTestId(`people.row.${ME_ID}`)).toBeTruthy(),
+      );
+      expect(test.store.getState().toastNotifications.errors).toEqual([]);
+    },
+  );
+
+  it("keep the empty state of a list that came back empty when a later pull fails", async () => {
+    server.db.people.follows[bo] = [];
+    const test = await mount("followers", fay);
+    expect(emptyPage("followers")).toBe("NO ONE IS FOLLOWING YET.WHY NOT FOLLOW THEM?");
+    test.store.dispatch(updateConnectionStatus(false));
+    pullToRefresh(screen.getByTestId("people.followers.emptyPage"));
+    await act(async () => {});
+    expect(test.types()).toContain("API_FAIL");
+    expect(emptyPage("followers")).toBe("NO ONE IS FOLLOWING YET.WHY NOT FOLLOW THEM?");
   });
 });
 

@@ -641,6 +641,50 @@ describe("a browser with a camera and a microphone, asked for them", () => {
   });
 });
 
+describe("a browser that cannot say what the site allows, with a camera", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser(["--use-fake-device-for-media-stream"]);
+    page = await openSignedIn(browser, "/", {
+      // The page finds no permissions API, as in browsers that have none.
+      beforeOpen: async (opening) => {
+        await opening.addInitScript(() => {
+          Reflect.deleteProperty(Navigator.prototype, "permissions");
+        });
+      },
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("asks at the camera tile; refused, it says where to allow them and opens no black camera", async () => {
+    expect(await page.evaluate(() => "permissions" in navigator)).toBe(false);
+    await composer.open(page);
+    await composer.pickClassicMinis(page);
+    await chooseFiles(page, []);
+    // Without a window to answer in, the browser refuses the question it is asked.
+    await button(page, "Camera").tap();
+    await text(page, "KORVANDALE WOULD LIKE TO ACCESS YOUR CAMERA_").waitFor();
+    await text(page, "GO TO SETTINGS TO ENABLE THE PERMISSION").waitFor();
+    expect(await button(page, "Photo").count()).toBe(0);
+    await button(page, "DON'T ALLOW").tap();
+    await text(page, "GO TO SETTINGS TO ENABLE THE PERMISSION").waitFor({ state: "detached" });
+    await text(page, "CAMERA ROLL").waitFor();
+    expect(await button(page, "Photo").count()).toBe(0);
+
+    // Allowed in the site settings, the next press asks again and opens the camera.
+    await sitePermission(page, "camera", "granted");
+    await sitePermission(page, "microphone", "granted");
+    await button(page, "Camera").tap();
+    await button(page, "Photo").waitFor();
+    await button(page, "Close").tap();
+    await text(page, "CAMERA ROLL").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 /** What the browser holds for the app's site, as the page reads it. */
 function sitePermissionState(page: Page, name: "camera" | "microphone"): Promise<string> {
   return page.evaluate(

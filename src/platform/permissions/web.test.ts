@@ -256,3 +256,84 @@ describe("the camera and the microphone, asked for at the request", () => {
     expect(asked).toEqual([]);
   });
 });
+
+describe("the camera in a browser that cannot say what the site holds", () => {
+  type Answer = "allow" | "refuse" | "no microphone";
+  const browsers: Array<[string, Record<string, unknown>]> = [
+    ["without the permissions API", {}],
+    [
+      "whose permissions API does not know the camera",
+      {
+        permissions: {
+          query: ({ name }: PermissionDescriptor) =>
+            Promise.reject(new TypeError(`unknown permission ${name}`)),
+        },
+      },
+    ],
+  ];
+
+  /** A browser that asks on every use of the devices and whose user answers `answer`. */
+  function browserAsking(permissionsApi: Record<string, unknown>, answer: Answer) {
+    const asked: MediaStreamConstraints[] = [];
+    const failure = (name: string) => Object.assign(new Error(name), { name });
+    vi.stubGlobal("navigator", {
+      ...permissionsApi,
+      mediaDevices: {
+        getUserMedia(constraints: MediaStreamConstraints) {
+          asked.push(constraints);
+          if (answer === "refuse") return Promise.reject(failure("NotAllowedError"));
+          if (answer === "no microphone" && constraints.audio) {
+            return Promise.reject(failure("NotFoundError"));
+          }
+          return Promise.resolve({ getTracks: () => [] });
+        },
+      },
+    });
+    permissionsSlot.install(createWebPermissions());
+    return asked;
+  }
+
+  const dialogs: DialogConfig[] = [];
+  const dontAllow = (config: DialogConfig) => {
+    dialogs.push(config);
+    config.onCancel?.();
+  };
+  afterEach(() => {
+    dialogs.length = 0;
+  });
+
+  describe.each(browsers)("%s", (_browser, permissionsApi) => {
+    it.each<[string, Answer, boolean, string[], MediaStreamConstraints[]]>([
+      [
+        "allowed at the question put at the request",
+        "allow",
+        true,
+        [],
+        [{ video: true, audio: true }],
+      ],
+      [
+        // Nothing tells whether the browser would ask again: the app says where to allow it.
+        "refused at the question: the app says where to allow it",
+        "refuse",
+        false,
+        [APP_SETTINGS_TEXT],
+        [{ video: true, audio: true }],
+      ],
+      [
+        "with no microphone, the camera asked for alone and allowed",
+        "no microphone",
+        true,
+        [],
+        [{ video: true, audio: true }, { video: true }, { audio: true }],
+      ],
+    ])("%s", async (_case, answer, granted, shown, questions) => {
+      const asked = browserAsking(permissionsApi, answer);
+      // A check puts no question and cannot find the camera granted.
+      await expect(Permissions.checkPermission("CAMERA")).resolves.toBe(false);
+      expect(asked).toEqual([]);
+      await expect(Permissions.requestPermission(dontAllow, "CAMERA")).resolves.toBe(granted);
+      expect(asked).toEqual(questions);
+      expect(dialogs.map(({ content }) => content)).toEqual(shown);
+    });
+  });
+});

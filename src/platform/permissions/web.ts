@@ -22,7 +22,9 @@ import {
 // says it would put its question: asked only by the camera's picture, a refusal would leave a
 // camera screen with no picture and nothing said. Both are asked with one question, and the
 // picture and sound taken for it are let go at once. A browser that cannot say what the site
-// holds asks on use, as before.
+// holds (no permissions API, or one that does not know the name) is asked at the request too,
+// each time: a check cannot find them granted. Refused there, the app says where they are given,
+// since nothing tells whether the browser would ask again.
 const BROWSER_NAMES: Partial<Record<AndroidPermission, string>> = {
   [AndroidPermissions.CAMERA]: "camera",
   [AndroidPermissions.RECORD_AUDIO]: "microphone",
@@ -114,11 +116,26 @@ const MEDIA_KINDS: Partial<Record<AndroidPermission, "video" | "audio">> = {
 
 const isMedia = (permission: AndroidPermission): boolean => MEDIA_KINDS[permission] !== undefined;
 
-/** What a question the user refused leaves: blocked for the site, or refused this once. */
+function mediaDevices(): MediaDevices | undefined {
+  const media: MediaDevices | undefined =
+    typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+  return media !== undefined && typeof media.getUserMedia === "function" ? media : undefined;
+}
+
+/** Whether the browser's question about a media permission is put at the request. */
+function asksForMediaFirst(permission: AndroidPermission, state: PermissionState | undefined) {
+  if (!isMedia(permission)) return false;
+  return state === "prompt" || (state === undefined && mediaDevices() !== undefined);
+}
+
+/**
+ * What a question the user refused leaves: refused this once when the browser would ask again,
+ * else blocked for the site (also when the browser cannot say).
+ */
 async function refusal(permission: AndroidPermission): Promise<PermissionResult> {
   const state = await siteState(permission);
   if (state === "granted") return "granted";
-  return state === "denied" ? "never_ask_again" : "denied";
+  return state === "prompt" ? "denied" : "never_ask_again";
 }
 
 /**
@@ -130,10 +147,9 @@ async function askForMedia(
   permissions: readonly AndroidPermission[],
 ): Promise<Map<AndroidPermission, PermissionResult>> {
   const answers = new Map<AndroidPermission, PermissionResult>();
-  const media: MediaDevices | undefined =
-    typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
+  const media = mediaDevices();
   if (permissions.length === 0) return answers;
-  if (media === undefined || typeof media.getUserMedia !== "function") {
+  if (media === undefined) {
     for (const permission of permissions) answers.set(permission, "granted");
     return answers;
   }
@@ -167,8 +183,8 @@ async function checkOne(permission: AndroidPermission): Promise<PermissionResult
   const state = await siteState(permission);
   if (state === "denied") return "denied";
   if (ASKED_AT_REQUEST.has(permission)) return state === "granted" ? "granted" : "denied";
-  // The browser would put its question on use: a request puts it first.
-  if (isMedia(permission) && state === "prompt") return "denied";
+  // The browser would put its question on use, or may: a request puts it first.
+  if (asksForMediaFirst(permission, state)) return "denied";
   return "granted";
 }
 
@@ -183,8 +199,8 @@ async function check(permissions: readonly AndroidPermission[]): Promise<Permiss
 
 async function request(permissions: readonly AndroidPermission[]): Promise<PermissionResults> {
   const states = await Promise.all(permissions.map(siteState));
-  const toAskForMedia = permissions.filter(
-    (permission, i) => isMedia(permission) && states[i] === "prompt",
+  const toAskForMedia = permissions.filter((permission, i) =>
+    asksForMediaFirst(permission, states[i]),
   );
   const [media, positions] = await Promise.all([
     askForMedia(toAskForMedia),

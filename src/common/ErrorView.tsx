@@ -76,8 +76,12 @@ export function ErrorView({ error, children }: ErrorViewProps & { children?: Rea
 }
 
 /** The page of something the server no longer has, where the failed fetch is not at hand. */
-export function NotFoundView() {
-  return <SpecificErrorView {...NOT_FOUND} alert />;
+export function NotFoundView({ children }: { children?: ReactNode }) {
+  return (
+    <SpecificErrorView {...NOT_FOUND} alert>
+      {children}
+    </SpecificErrorView>
+  );
 }
 
 export const NOT_ALLOWED_TITLE = "Not allowed_";

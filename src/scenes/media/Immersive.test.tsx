@@ -13,7 +13,7 @@ import {
   videoItem,
 } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
-import { backAction, showImmersive } from "../../actions";
+import { backAction, getFeedPostAction, showImmersive } from "../../actions";
 import { scrollableBoxesAround } from "../../common/__testing__/overflow";
 import { tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
@@ -23,6 +23,7 @@ import {
   SceneContextProvider,
 } from "../../navigation/sceneContext";
 import { installFakes } from "../../platform/fake";
+import type { FakeHttp } from "../../platform/fake/http";
 import type { FakeOrientation } from "../../platform/fake/orientation";
 import type { FakeVideo } from "../../platform/fake/video";
 import type { MediaItem } from "../../schemas/types";
@@ -35,10 +36,11 @@ import { PHOTO_FAILED_MESSAGE } from "./ImmersiveImage";
 
 let orientation: FakeOrientation;
 let fakeVideo: FakeVideo;
+let http: FakeHttp;
 let test: TestStore;
 
 beforeEach(() => {
-  ({ orientation, video: fakeVideo } = installFakes());
+  ({ orientation, video: fakeVideo, http } = installFakes());
   vi.useFakeTimers();
   test = signedInStore();
   // The viewer's post, as a feed page brought it.
@@ -184,6 +186,55 @@ describe("Immersive: what it shows", () => {
     expect(screen.queryByTestId(/^immersive\.image\./)).toBeNull();
     expect(screen.queryByTestId("immersive.gallery")).toBeNull();
     expect(screen.getByTestId("immersive.close")).toBeTruthy();
+  });
+});
+
+describe("Immersive: a post deleted elsewhere while it is open", () => {
+  // The server has no such post any more: every request about it is answered 404.
+  const serverWithoutPost = () =>
+    http.respondWith(() => ({ status: 404, body: JSON.stringify({ error: "No such post" }) }));
+
+  it.each<[string, Partial<ImmersiveProps> & Pick<ImmersiveProps, "media">, () => void]>([
+    [
+      "a bump from its social bar",
+      { media: singleMediaBlock(photo("a")) },
+      () => tap(screen.getByTestId("feed.post.bump")),
+    ],
+    [
+      "a read of the post from elsewhere",
+      { media: gallery([photo("a"), photo("b")]), hiddenSocialBar: true },
+      () => void test.store.dispatch(getFeedPostAction("post-1", { invalidate: true })),
+    ],
+  ])("says it is gone in place of its media once %s finds it so", async (_case, props, find) => {
+    await open(props);
+    expect(screen.getAllByTestId(/^immersive\.image\./).length).toBeGreaterThan(0);
+    serverWithoutPost();
+    await act(async () => find());
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId(/^immersive\.image\./)).toBeNull();
+    expect(screen.queryByTestId("immersive.gallery")).toBeNull();
+    expect(screen.queryByTestId("post.socialBar")).toBeNull();
+    expect(screen.queryByTestId("immersive.captionToggle")).toBeNull();
+
+    // Its own Close still takes it away, turned back to portrait first.
+    expect(globalDepth()).toBe(2);
+    tap(screen.getByTestId("immersive.gone.close"));
+    expect(orientation.lock).toBe("portrait");
+    advance(32);
+    expect(globalDepth()).toBe(1);
+  });
+
+  it("keeps showing the media when a request about the post fails for another reason", async () => {
+    await open({ media: singleMediaBlock(photo("a")) });
+    http.respondWith(() => ({ status: 503, body: "{}" }));
+    await act(async () => {
+      await test.store.dispatch(getFeedPostAction("post-1", { invalidate: true }));
+    });
+    expect(test.types()).toContain("API_FAIL");
+    expect(screen.getByTestId("immersive.image.image-a")).toBeTruthy();
+    expect(screen.queryByTestId("errorView")).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // buttons, a page counter and the post's social bar, all fading with the video's controls.
 import { type ComponentType, useCallback, useMemo, useRef, useState } from "react";
 import { backAction } from "../../actions";
+import { ErrorPageActions, NotFoundView } from "../../common/ErrorView";
 import { CrossGlyph } from "../../common/glyphs";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Font, Scale } from "../../common/styles";
@@ -14,9 +15,11 @@ import {
   BLOCK_VIDEO,
 } from "../../model/blockTypes";
 import { mediaItemLabel } from "../../model/mediaLabels";
+import { useSceneSelector } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import { Animated, StatusBar, StyleSheet, View } from "../../platform/ui";
 import type { MediaItem } from "../../schemas/types";
+import { isPostGone } from "../../selectors";
 import { OrientationHOC, type OrientationProps } from "../../shared/OrientationHOC";
 import { KVVideo } from "../../shared/video/KVVideo";
 import {
@@ -155,6 +158,9 @@ export function ImmersiveBase({
   const window = useWindowSize();
   const [isCaptionVisible, setCaptionVisible] = useState(false);
   const media = useMemo(() => asImmersiveMedia(payload), [payload]);
+  // Deleted meanwhile (found by a bump, say), the post's media are shown no more, as its page
+  // and cards are not.
+  const gone = useSceneSelector((state) => isPostGone(state, postId));
 
   const { show } = delayedOpacity;
   // A new page brings the controls back, and they stay.
@@ -174,6 +180,19 @@ export function ImmersiveBase({
     closing.current = true;
     prepareOrientationUnmount(() => onNavigate(backAction()));
   };
+
+  if (gone) {
+    return (
+      <View style={styles.gone} testID="immersive">
+        <StatusBar hidden animated />
+        <NotFoundView>
+          <ErrorPageActions
+            actions={[{ label: "Close", onPress: close, testID: "immersive.gone.close" }]}
+          />
+        </NotFoundView>
+      </View>
+    );
+  }
 
   const caption = media === null ? undefined : captionOf(media, currentPage);
   const fade = { opacity: delayedOpacity.opacityAnim };
@@ -239,6 +258,7 @@ export const Immersive: ComponentType<ImmersiveProps> = OrientationHOC(
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.darkGrey, overflow: "hidden" },
+  gone: { flex: 1, backgroundColor: Color.white },
   fill: { ...StyleSheet.absoluteFillObject },
   header: {
     position: "absolute",

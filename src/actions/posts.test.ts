@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDb } from "../../dev-api/db";
 import { type DevApiServer, startDevApiServer } from "../../dev-api/server";
+import { holdRepliesWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
 import { setApiUrl } from "../api/client";
 import { originalPostFromRepost } from "../model/postPredicates";
@@ -16,6 +17,7 @@ import { getFeed, likePostRequest } from "./feed";
 import { pressTab } from "./navigation";
 import { createPost, createRepost, editPost, getPostPayload, repostPayload } from "./posts";
 import { reportPost, reportPostCopyright } from "./reports";
+import { logOutAction } from "./session";
 import {
   DELETE_POST,
   DELETE_POST_OPTIMISTIC,
@@ -542,5 +544,66 @@ describe("reporting posts", () => {
     await offline.store.dispatch(reportPostCopyright("post-3"));
     expect(offline.types()).toEqual(expect.arrayContaining(["API_FAIL", "push"]));
     expect(offline.store.getState().globalNavigation.routes.at(-1)?.key).toBe("/webview");
+  });
+});
+
+describe("a repost the server refuses", () => {
+  // post-7 is someone else's post in the home feed; the user may repost into Classic Minis.
+  const ORIGINAL = "post-7";
+
+  it.each<[string, (test: ReturnType<typeof signedInStore>) => void, string[]]>([
+    [
+      "for an original deleted meanwhile is told as gone, not as worth another try",
+      () => {
+        server.db.posts.posts[ORIGINAL].deleted = true;
+      },
+      ["gone"],
+    ],
+    [
+      "for another reason is told as failed",
+      () => {
+        server.db.people.members[MINIS] = server.db.people.members[MINIS].filter((id) => id !== ME);
+      },
+      ["failed"],
+    ],
+  ])("%s", async (_case, refuse, told) => {
+    const test = signedInStore();
+    await test.store.dispatch(getFeed());
+    refuse(test);
+    const heard: string[] = [];
+    await test.store.dispatch(
+      createRepost({
+        ruvelId: MINIS,
+        originalPostId: ORIGINAL,
+        text: "",
+        onError: () => heard.push("failed"),
+        onOriginalGone: () => heard.push("gone"),
+      }),
+    );
+    await vi.waitFor(() => expect(heard).toEqual(told));
+  });
+
+  it("tells nothing once the session has ended while the original is read again", async () => {
+    const test = signedInStore();
+    await test.store.dispatch(getFeed());
+    server.db.posts.posts[ORIGINAL].deleted = true;
+    // The server answers the read at once; the answer reaches the app once let through.
+    const reading = holdRepliesWhere("GET", (url) => url.pathname.endsWith(`/feed/${ORIGINAL}`));
+    const heard: string[] = [];
+    await test.store.dispatch(
+      createRepost({
+        ruvelId: MINIS,
+        originalPostId: ORIGINAL,
+        text: "",
+        onError: () => heard.push("failed"),
+        onOriginalGone: () => heard.push("gone"),
+      }),
+    );
+    await vi.waitFor(() => expect(reading.answered).toBe(1));
+    test.store.dispatch(logOutAction());
+    reading.release();
+    // A whole request of the next session goes out and back after the held answer is let in.
+    await test.store.dispatch(getFeed({ invalidate: true }));
+    expect(heard).toEqual([]);
   });
 });

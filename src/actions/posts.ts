@@ -3,6 +3,7 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, isConflict, type LazyRequest, nice } from "../api";
 import { API_ERROR } from "../api/constants";
+import { whileSessionLasts } from "../api/session";
 import {
   BLOCK_IMAGE,
   BLOCK_MEDIAGALLERY,
@@ -17,7 +18,13 @@ import type { ConvertedFeedPost } from "../model/types";
 import type { RequestError } from "../reducers/apiRequests";
 import type { PostsState, StoredPost } from "../reducers/posts";
 import type { Place, Post } from "../schemas";
-import { apiIsFetching, getPostWithId, isCurrentTab, type NavigationReadState } from "../selectors";
+import {
+  apiIsFetching,
+  getPostWithId,
+  isCurrentTab,
+  isPostGone,
+  type NavigationReadState,
+} from "../selectors";
 import { type ApiTrackingState, createApiAction } from "./api";
 import { getFeedPostAction, readPostAgainWhenGone } from "./feed";
 import type { GalleryItem } from "./media";
@@ -46,6 +53,11 @@ export interface RepostRequest {
   text: string;
   onResponse?(json: Post): void;
   onError?(error: RequestError): void;
+  /**
+   * Called in place of `onError` when the server refused the repost and the original, read
+   * again, is gone: trying again could never work.
+   */
+  onOriginalGone?(): void;
 }
 
 export interface PayloadMediaItem {
@@ -269,7 +281,8 @@ function isRefusal(error: RequestError): boolean {
 }
 
 export function createRepost(request: RepostRequest): PostsThunk {
-  return (dispatch) =>
+  const { originalPostId } = request;
+  return (dispatch, getState) =>
     dispatch(
       submitPost({
         ruvelId: request.ruvelId,
@@ -277,12 +290,18 @@ export function createRepost(request: RepostRequest): PostsThunk {
         extraTransformer: repostResponseToFeedRepost,
         onResponse: request.onResponse,
         onError: (error) => {
-          // Refused, perhaps for an original deleted meanwhile: it is read again, and shows as
-          // gone if it is.
-          if (isRefusal(error)) {
-            void dispatch(getFeedPostAction(request.originalPostId, { invalidate: true }));
+          if (!isRefusal(error)) {
+            request.onError?.(error);
+            return;
           }
-          request.onError?.(error);
+          // Refused, perhaps for an original deleted meanwhile: it is read again, shows as gone
+          // if it is, and the repost's failure is told once that is known.
+          const told = whileSessionLasts(() => {
+            if (isPostGone(getState(), originalPostId) && request.onOriginalGone) {
+              request.onOriginalGone();
+            } else request.onError?.(error);
+          });
+          void dispatch(getFeedPostAction(originalPostId, { invalidate: true })).then(told);
         },
       }),
     );

@@ -13,9 +13,9 @@ import { setUpDevApiWithDb } from "../../../actions/__testing__/devApiWithDb";
 import { tap } from "../../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../../navigation/GlobalNavigationStack";
-import { getContextualRuvel } from "../../../selectors";
+import { getContextualRuvel, isPostGone } from "../../../selectors";
 import { Analytics } from "../../../services/Analytics";
-import { REPOST_FAILED } from "./RepostComposerContainer";
+import { REPOST_FAILED, REPOST_GONE } from "./RepostComposerContainer";
 
 const server = setUpDevApiWithDb();
 const { classicMinis, trackDays, barnFinds } = RUVEL_IDS;
@@ -145,33 +145,39 @@ describe("RepostComposer", () => {
     expect(reposts()[0].summary.map((block) => block._type)).toEqual(["block.repost"]);
   });
 
-  it.each([
-    ["the server refuses it", false],
-    ["the device is offline", true],
-  ])("closes, tracks nothing and says the repost failed when %s", async (_case, offline) => {
+  it.each<[string, "refused" | "offline" | "gone", string]>([
+    ["the server refuses it", "refused", REPOST_FAILED],
+    ["the device is offline", "offline", REPOST_FAILED],
+    // Trying again could never work: the alert asks for no new try.
+    ["the post was deleted meanwhile", "gone", REPOST_GONE],
+  ])("closes, tracks nothing and says why the repost failed when %s", async (_case, how, title) => {
     const test = signedIn();
     const scene = await openRepost(test, POST_IDS.paddockPhoto);
     await vi.waitFor(() => expect(scene.getByTestId(`ruvelPicker.row.${barnFinds}`)).toBeTruthy());
     tap(scene.getByTestId(`ruvelPicker.row.${barnFinds}`));
     await vi.waitFor(() => expect(isDisabled(doneButton(scene))).toBe(false));
-    if (offline) {
+    if (how === "offline") {
       act(() => {
         test.store.dispatch({ type: "UPDATE_CONNECTION_STATUS", isConnected: false });
       });
-    } else {
+    } else if (how === "refused") {
       // Ada leaves the ruvel on another device meanwhile: the server answers 403.
       server.db.people.members[barnFinds] = server.db.people.members[barnFinds].filter(
         (id) => id !== ME_ID,
       );
+    } else {
+      server.db.posts.posts[POST_IDS.paddockPhoto].deleted = true;
     }
     tap(doneButton(scene));
     // A loaded machine may take a while over the server's answer.
-    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"), { timeout: 5000 });
+    await vi.waitFor(() => expect(test.store.getState().dialogs).not.toEqual([]), {
+      timeout: 5000,
+    });
+    expect(test.types()).toContain("API_FAIL");
     expect(test.store.getState().globalNavigation.index).toBe(0);
     expect(repostTrack()).toEqual([]);
-    expect(test.store.getState().dialogs).toEqual([
-      expect.objectContaining({ title: REPOST_FAILED }),
-    ]);
+    expect(test.store.getState().dialogs).toEqual([expect.objectContaining({ title })]);
+    expect(isPostGone(test.store.getState(), POST_IDS.paddockPhoto)).toBe(how === "gone");
   });
 
   it("shows the loader's error page for a post that cannot be loaded", async () => {

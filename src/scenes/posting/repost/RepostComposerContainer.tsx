@@ -50,6 +50,7 @@ const mapState = (state: RootState, { post }: LoadedProps) => {
 const mapActions = { createRepost, showAlert };
 
 export const REPOST_FAILED = "Sending your repost didn't work, please try again.";
+export const REPOST_GONE = "This post isn't parked here anymore, so it can't be reposted.";
 
 function RepostFrame({ children }: { children: ReactNode }) {
   return <CancelFrame title="REPOST">{children}</CancelFrame>;
@@ -81,6 +82,10 @@ export function RepostComposerContainer(
     const onRepostError = useCallback(() => {
       latest.current.showAlert(REPOST_FAILED);
     }, []);
+    // Deleted meanwhile: no new try could work, and its cards and page say it is gone.
+    const onOriginalGone = useCallback(() => {
+      latest.current.showAlert(REPOST_GONE);
+    }, []);
 
     const onDone = () => {
       if (!selectedRuvel) return;
@@ -90,6 +95,7 @@ export function RepostComposerContainer(
         text,
         onResponse: onRepostResponse,
         onError: onRepostError,
+        onOriginalGone,
       });
       onNavigate(backAction());
     };

@@ -34,7 +34,10 @@ const lead = () => `Notes at ${termsPage()}${FLAG} then `;
 const words = () => "x".repeat(198 - lead().length);
 // A host name of one long word, which no line holds, read after the fold.
 const LONG_HOST = `www.${"averyveryverylongnameofacompany".repeat(2)}.example`;
-const content = () => `${lead()}${words()}${THUMB}${" and on".repeat(10)} https://${LONG_HOST}/x`;
+// An address that names a user before its host, which a browser refuses to frame as written.
+const withUser = () => termsPage().replace("//", "//reader@");
+const content = () =>
+  `${lead()}${words()}${THUMB}${" and on".repeat(10)} https://${LONG_HOST}/x or ${withUser()}`;
 
 describe("other people's texts", () => {
   let browser: Browser;
@@ -58,7 +61,7 @@ describe("other people's texts", () => {
     await browser?.close();
   });
 
-  it("folds a paragraph with emoji whole, and opens its links in the web view under their hosts", async () => {
+  it("folds a paragraph with emoji whole, and opens its links in the web view under their hosts, a user named before the host left out", async () => {
     const link = termsPage();
     const card = feedTab.card(page, "post-5");
     const more = card.locator('[data-testid="hypertext.readMore"]');
@@ -95,6 +98,14 @@ describe("other people's texts", () => {
     expect(titleBox?.height ?? 0).toBeLessThanOrEqual(2 * (closeBox?.height ?? 0));
     await settled(page);
     await screenshot(page, "other-peoples-texts-long-host");
+    await webView.close(page);
+
+    // The address with a user name opens the page it names, under its host.
+    await card.locator('[data-testid="hypertext.link"]', { hasText: "reader@" }).tap();
+    await visible(page, "webView.scene").waitFor();
+    expect(await visible(page, "webView.title").textContent()).toBe("LOCALHOST");
+    await webView.frame(page).locator("h1").first().waitFor();
+    expect(await webView.frame(page).locator("body").textContent()).toMatch(/terms/i);
     await webView.close(page);
     expect(pageErrors(page)).toEqual([]);
   });

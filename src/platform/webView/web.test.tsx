@@ -35,6 +35,23 @@ describe("the browser web view", () => {
   });
 
   it.each([
+    ["a user name", "https://good.test@evil.test/a?b#c", "https://evil.test/a?b#c"],
+    ["a user name and a password", "https://me:secret@evil.test:8443/", "https://evil.test:8443/"],
+    [
+      "no user part but an @ in its query",
+      "https://example.com/terms?x=%40#top",
+      "https://example.com/terms?x=%40#top",
+    ],
+  ])(
+    "(%s) frames the page the address names without a user part, which a browser would refuse",
+    (_case, uri, opened) => {
+      const { WebPage } = createWebWebView();
+      const view = render(<WebPage uri={uri} onLoad={() => {}} onError={() => {}} />);
+      expect(view.container.querySelector("iframe")?.getAttribute("src")).toBe(opened);
+    },
+  );
+
+  it.each([
     ["a script address", "javascript:alert(1)", true, -10],
     ["a web address while offline", "https://example.com/terms", false, -2],
   ])("makes no frame for %s and reports it", (_case, uri, online, code) => {

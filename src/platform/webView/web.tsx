@@ -21,6 +21,21 @@ export function sandboxFor(uri: string, appOrigin: string): string {
   }
 }
 
+// A browser refuses to load a frame whose address carries a user name or a password, and would
+// show its loading display for good. The page the address names is opened, without them: its
+// host, which the title shows, is the one the address names.
+export function frameAddress(uri: string): string {
+  try {
+    const url = new URL(uri);
+    if (url.username === "" && url.password === "") return uri;
+    url.username = "";
+    url.password = "";
+    return url.href;
+  } catch {
+    return uri;
+  }
+}
+
 function currentOrigin(): string {
   return typeof window === "undefined" ? "" : window.location.origin;
 }
@@ -56,7 +71,7 @@ export function createWebWebView(): WebViewLayer {
         {openable && !offline ? (
           <iframe
             key={uri}
-            src={uri}
+            src={frameAddress(uri)}
             title={uri}
             sandbox={sandboxFor(uri, currentOrigin())}
             referrerPolicy="strict-origin-when-cross-origin"

@@ -103,6 +103,15 @@ export function getRuvelMembersSearchError(
   return query === "" ? undefined : apiError(api.ruvels.getMembers(ruvelId, { query }), state);
 }
 
+/** The failure of the first page of a ruvel's blocked members, while none has ever come. */
+export function getBlockedRuvelMembersLoadError(
+  state: WithApiRequests & RuvelMembersReadState,
+  ruvelId: string,
+): RequestError | undefined {
+  if (ownValue(state.ruvelMembersBlocked, ruvelId) !== undefined) return undefined;
+  return apiError(api.ruvels.getBlockedMembers(ruvelId), state);
+}
+
 export function getBlockedRuvelMembersIsFetching(
   state: WithApiRequests,
   ruvelId: string,

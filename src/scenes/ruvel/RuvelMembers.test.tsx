@@ -458,6 +458,29 @@ describe("RuvelMembers for the leader", () => {
     expect(screen.queryByTestId("ruvelMembers.noBlocked")).toBeNull();
   });
 
+  it.each([
+    ["someone", [dee], [dee]],
+    ["nobody", [], []],
+  ])(
+    "says the blocked list failed to come, not that nobody is blocked, and lists %s on a retry",
+    async (_, blockedOnServer, rows) => {
+      server.db.people.blocked[classicMinis] = blockedOnServer;
+      const mend = dropConnection((url) => url.includes("/blocked"));
+      const test = await openMembers(classicMinis);
+      await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+      const failure = await screen.findByTestId("ruvelMembers.blocked.errorPage");
+      expect(failure.textContent).toContain("THAT'S ODD_");
+      expect(screen.queryByTestId("ruvelMembers.noBlocked")).toBeNull();
+
+      mend();
+      await act(async () => tap(screen.getByTestId("ruvelMembers.blocked.retry")));
+      await waitFor(() => expect(test.types()).toContain("BLOCKED_RUVEL_MEMBERS_RESPONSE"));
+      await waitFor(() => expect(rowIds("blocked")).toEqual(rows));
+      expect(screen.queryByTestId("ruvelMembers.blocked.errorPage")).toBeNull();
+      if (rows.length === 0) expect(screen.getByTestId("ruvelMembers.noBlocked")).toBeTruthy();
+    },
+  );
+
   it("shows the empty blocked page of a ruvel nobody is blocked from", async () => {
     server.db.people.blocked[classicMinis] = [];
     const test = await openMembers(classicMinis);

@@ -12,6 +12,7 @@ import {
   showUserAction,
 } from "../../../actions";
 import type { RuvelMembersParams } from "../../../api";
+import { ErrorPage } from "../../../common/ErrorPage";
 import {
   type RestorableComponent,
   RestoreStateHOC,
@@ -25,6 +26,7 @@ import type { Ruvel, RuvelMembersPage } from "../../../schemas";
 import {
   getBlockedRuvelMembersApiRefreshing,
   getBlockedRuvelMembersIsFetching,
+  getBlockedRuvelMembersLoadError,
   getCurrentUserId,
   getGroupedBlockedRuvelMembers,
   getGroupedRuvelMembers,
@@ -62,6 +64,8 @@ interface ListStateProps {
   isFetching: boolean;
   currentUserId: string | null;
   searchError?: RequestError;
+  /** The first page failed and none ever came. */
+  loadError?: RequestError;
 }
 
 interface ListActionProps {
@@ -83,6 +87,7 @@ interface ListBodyProps {
   currentUserId: string | null;
   searchState: SearchState;
   searchError?: RequestError;
+  loadError?: RequestError;
   onPressUser: (userId: string) => void;
   onRefresh: () => void;
   onEndReached: () => void;
@@ -95,11 +100,23 @@ function ListBody({
   results,
   refreshing,
   currentUserId,
+  loadError,
   onPressUser,
   onRefresh,
   onEndReached,
 }: ListBodyProps) {
-  if (blocked && isEmptyResults(results)) return <NoBlockedMembers />;
+  if (blocked && isEmptyResults(results)) {
+    // A list that never came cannot be told empty.
+    if (loadError === undefined) return <NoBlockedMembers />;
+    return (
+      <ErrorPage
+        testID="ruvelMembers.blocked"
+        error={loadError}
+        isRefreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    );
+  }
   const prefix = blocked ? "ruvelMembers.blocked" : "ruvelMembers.members";
   // Nobody blocks himself: the leader's own row keeps no button.
   const renderBlockButton = (userId: string) =>
@@ -148,6 +165,7 @@ function MembersList({
   isFetching,
   currentUserId,
   searchError,
+  loadError,
   loadFirstPage,
   paginate,
   showUser,
@@ -198,6 +216,7 @@ function MembersList({
       search={search}
       isFetching={isFetching}
       searchError={searchError}
+      loadError={loadError}
       results={results}
       refreshing={refreshing}
       currentUserId={currentUserId}
@@ -239,6 +258,7 @@ export const BlockedMembersContainer = connect(
     refreshing: getBlockedRuvelMembersApiRefreshing(state, ruvel.id),
     isFetching: getBlockedRuvelMembersIsFetching(state, ruvel.id, query),
     currentUserId: getCurrentUserId(state),
+    loadError: getBlockedRuvelMembersLoadError(state, ruvel.id),
   }),
   blockedActions,
 )(MembersList as ComponentType<ListProps & Resolved<typeof blockedActions>>);

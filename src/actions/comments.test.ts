@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { comment, feedPost } from "../../test/fixtures";
 import { holdAnswers } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
+import { api } from "../api";
 import { RecordMap } from "../model/recordMap";
 import { httpSlot } from "../platform/http";
 import { comments } from "../reducers/comments";
@@ -13,6 +14,7 @@ import {
   createComment,
   deleteComment,
   fetchComments,
+  newCommentId,
   paginateComments,
   reportComment,
 } from "./comments";
@@ -216,6 +218,25 @@ describe("createComment", () => {
       expect(store.getState().commentsFeed.toJSON()[postId].full).toEqual(after);
     },
   );
+
+  it("takes a comment refused as made already under its id, from a try whose answer was lost, as made", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(fetchComments(LAP));
+    const listed = store.getState().commentsFeed.toJSON()[LAP].full;
+    const id = newCommentId();
+    // The earlier try: the server stored it, the app never heard.
+    await api.posts.comments.create(LAP, id, "Lovely line").response();
+    const failed = vi.fn();
+    await store.dispatch(createComment(LAP, "Lovely line", failed, id));
+    expect(failed).not.toHaveBeenCalled();
+    expect(types()).not.toContain("CREATE_COMMENT_FAILURE");
+    expect(store.getState().commentsFeed.toJSON()[LAP].full).toEqual([id, ...listed]);
+    expect(store.getState().comments.toJSON()[id]).toMatchObject({
+      content: "Lovely line",
+      status: "published",
+    });
+    expect(server.db.posts.comments[LAP]?.filter((row) => row.id === id)).toHaveLength(1);
+  });
 
   it("leaves a comment whose answer is not a comment record pending", () => {
     const pending = { id: "c", status: "pending" } as const;

@@ -177,19 +177,27 @@ export function paginateComments(postId: string): CommentsThunk {
 // The creates of comments on their way to the server, by comment id.
 const creating = new Map<string, Promise<void>>();
 
+/** An id for a new comment, made before it is sent. */
+export function newCommentId(): string {
+  return nice();
+}
+
+const CONFLICT = 409;
+
 /**
  * Shows the comment at once as "pending"; the server's record replaces it when it answers. A
  * comment that cannot be sent (offline, refused) is taken back out, with its count, and
- * `onFailure` hears of it so that the text is not lost.
+ * `onFailure` hears of it so that the text is not lost. A try sent again under the id of one
+ * whose answer was lost is refused as made already: it then counts as made.
  */
 export function createComment(
   postId: string,
   content: string,
   onFailure?: (error: RequestError) => void,
+  commentId: string = newCommentId(),
 ): CommentsThunk {
   return (dispatch, getState) => {
     const { id, fbId, firstName, lastName, verified } = getCurrentUserMinimal(getState());
-    const commentId = nice();
     const now = String(Date.now());
     const comment: StoredComment = {
       id: commentId,
@@ -207,6 +215,7 @@ export function createComment(
       comment,
     };
     const counted = countedOptimistically({ ...optimistic }, postId, 1, commentId, comment);
+    let readAgain: Promise<void> | undefined;
     const sent = dispatch(
       createApiAction(
         api.posts.comments.create(postId, commentId, content),
@@ -215,6 +224,13 @@ export function createComment(
           optimisticAction: counted.optimisticAction,
           onSuccess: (answer) => counted.settle(true, answer),
           onFailure: (error) => {
+            if (error.code === CONFLICT) {
+              // An earlier try under this id was stored: the comments read again bring its
+              // record in place of the pending one.
+              counted.settle(true);
+              readAgain = dispatch(fetchComments(postId));
+              return;
+            }
             counted.settle(false);
             const failed: CreateCommentFailureAction = {
               type: CREATE_COMMENT_FAILURE,
@@ -233,7 +249,7 @@ export function createComment(
       if (creating.get(commentId) === sent) creating.delete(commentId);
     };
     sent.then(forget, forget);
-    return sent;
+    return sent.then(() => readAgain);
   };
 }
 

@@ -5,7 +5,7 @@ import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ME_ID } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
-import { holdAnswers } from "../../../test/holdAnswers";
+import { holdAnswers, holdRepliesWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { createComment, getFeedPostAction, showComments } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -368,6 +368,45 @@ describe("Comments input bar", () => {
       ]);
     },
   );
+
+  // The server stores the comment, but its answer comes after the request's time-out.
+  it.each([
+    ["sent again as it came back, is made once", "", ["Nice shot"]],
+    [
+      "changed before it is sent again, is a comment of its own",
+      "Nice shot!",
+      ["Nice shot!", "Nice shot"],
+    ],
+  ])("a comment whose answer was lost, %s", async (_c, changed, stored) => {
+    const test = await signedIn(QUIET);
+    await open(QUIET, test);
+    await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+    const replies = holdRepliesWhere("PUT", (url) => url.pathname.includes("/comments/"));
+    await type("Nice shot");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await act(async () => tap(postButton()));
+      await vi.waitFor(() => expect(server.db.posts.comments[QUIET]).toHaveLength(1));
+      await act(() => vi.advanceTimersByTimeAsync(30000));
+    } finally {
+      vi.useRealTimers();
+    }
+    replies.release();
+    await vi.waitFor(() => expect(input().value).toBe("Nice shot"));
+    expect(test.store.getState().dialogs).toHaveLength(1);
+
+    if (changed !== "") await type(changed);
+    await act(async () => tap(postButton()));
+    const rows = () =>
+      rowIds().map((id) => {
+        const comment = test.store.getState().comments.get(String(id));
+        return `${comment?.content} (${comment?.status})`;
+      });
+    await vi.waitFor(() => expect(rows()).toEqual([`${stored[0]} (published)`]));
+    expect(server.db.posts.comments[QUIET]?.map((row) => row.content)).toEqual(stored);
+    expect(input().value).toBe("");
+    expect(test.store.getState().dialogs).toHaveLength(1);
+  });
 
   it("says the post is gone, and asks for no new try, once a comment finds it deleted elsewhere", async () => {
     const test = await signedIn(QUIET);

@@ -1,7 +1,7 @@
 // The comments of one post, newest nearest the input bar, with the bar for writing a new one.
 
 import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
-import { backAction, createComment, showAlert } from "../../actions";
+import { backAction, createComment, newCommentId, showAlert } from "../../actions";
 import { isNotFound } from "../../api";
 import { guardKey, guardRow } from "../../common/ErrorBoundary";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
@@ -27,7 +27,12 @@ import { CommentView } from "../../shared/social/CommentsPreview";
 import { CommentLoader, type CommentLoaderProps } from "./CommentLoader";
 import { type PostLoadedProps, PostLoader } from "./PostLoader";
 import { TextInputState, type TextInputStateProps } from "./TextInputState";
-import { receiveUnsentComments, restoredText, returnUnsentComment } from "./unsentComments";
+import {
+  receiveUnsentComments,
+  restoredText,
+  returnUnsentComment,
+  type UnsentComment,
+} from "./unsentComments";
 
 export interface CommentsProps {
   postId: string;
@@ -43,7 +48,12 @@ const END_SLACK = 2;
 
 export interface CommentsViewProps extends CommentsProps, CommentLoaderProps, TextInputStateProps {
   post: StoredPost;
-  createComment: (postId: string, content: string, onFailure?: (error: unknown) => void) => unknown;
+  createComment: (
+    postId: string,
+    content: string,
+    onFailure?: (error: unknown) => void,
+    commentId?: string,
+  ) => unknown;
   showAlert: (title: string) => unknown;
 }
 
@@ -75,12 +85,16 @@ export function CommentsView({
   // the scene has closed waits for the post's comments to open again.
   const latest = useRef({ text: textInputState, onChangeText });
   latest.current = { text: textInputState, onChangeText };
+  // The comment that came back, while the input holds it alone: sent again as it is, it goes
+  // under its first id.
+  const returned = useRef<UnsentComment | undefined>(undefined);
   useEffect(
     () =>
       receiveUnsentComments(postId, (unsent) => {
         const now = latest.current;
         // Two coming back before the input redraws both stay.
-        now.text = restoredText(unsent, now.text);
+        returned.current = now.text === "" ? unsent : undefined;
+        now.text = restoredText(unsent.text, now.text);
         now.onChangeText(now.text);
       }),
     [postId],
@@ -100,14 +114,23 @@ export function CommentsView({
   // comes back into the input and the user is told.
   const send = () => {
     const text = textInputState;
+    const again = returned.current;
+    const commentId =
+      again?.text === text && again.commentId !== undefined ? again.commentId : newCommentId();
+    returned.current = undefined;
     // Emptied first: offline, the failure comes back before `create` returns.
     clearText();
     latest.current.text = "";
-    create(postId, text, (error) => {
-      returnUnsentComment(postId, text);
-      // A post deleted meanwhile takes no comment, however often tried: its page says it is gone.
-      if (!isNotFound(error)) alert(COMMENT_NOT_SENT);
-    });
+    create(
+      postId,
+      text,
+      (error) => {
+        returnUnsentComment(postId, text, commentId);
+        // A post deleted meanwhile takes no comment, however often tried: its page says it is gone.
+        if (!isNotFound(error)) alert(COMMENT_NOT_SENT);
+      },
+      commentId,
+    );
   };
   // The list reports its end only once it has counted the rows it holds, which waits for the
   // device to be idle: a scroll that reaches the end before then would go unreported, and the

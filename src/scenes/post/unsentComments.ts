@@ -1,10 +1,18 @@
 // Comments that came back unsent, by post, on their way back into an input: the open comments
 // scene of the post takes them at once; one that has closed leaves them for its next opening.
+// Each keeps the id it was sent under, so that sending it again as it came back cannot make it
+// twice when the first try was stored after all.
 import { onSessionEnd } from "../../api/session";
 
-type Receiver = (text: string) => void;
+/** A comment that came back unsent; `commentId` is absent once several were joined. */
+export interface UnsentComment {
+  text: string;
+  commentId?: string;
+}
 
-const kept = new Map<string, string>();
+type Receiver = (unsent: UnsentComment) => void;
+
+const kept = new Map<string, UnsentComment>();
 const receivers = new Map<string, Receiver>();
 
 // Nothing a user wrote outlives their session.
@@ -16,14 +24,15 @@ export function restoredText(unsent: string, current: string): string {
 }
 
 /** Hands an unsent comment to the post's open comments scene, or keeps it for the next one. */
-export function returnUnsentComment(postId: string, text: string): void {
+export function returnUnsentComment(postId: string, text: string, commentId?: string): void {
+  const unsent: UnsentComment = commentId === undefined ? { text } : { text, commentId };
   const receiver = receivers.get(postId);
   if (receiver !== undefined) {
-    receiver(text);
+    receiver(unsent);
     return;
   }
   const before = kept.get(postId);
-  kept.set(postId, before === undefined ? text : restoredText(before, text));
+  kept.set(postId, before === undefined ? unsent : { text: restoredText(before.text, text) });
 }
 
 /**

@@ -2,11 +2,12 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { encodePng } from "../dev-api/media/png";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { composer, feedTab, loginScreen, pictures, visible } from "./pages";
+import { composer, feedTab, loginScreen, pictures, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
 import {
   type ApiCall,
   actionSheet,
+  apiPath,
   header,
   holdRequests,
   recordApiCalls,
@@ -325,6 +326,81 @@ describe("photos one user picked from the browser's files", () => {
     await visible(page, "mediaSelector").locator('[data-testid="header.cancel"]').tap();
     const ownTiles = await openMediaSelector(page, [photoFile("second-user.png", [20, 20, 200])]);
     await expect.poll(() => ownTiles.count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+/** From now on the sample API refuses the session's token for every request of the app. */
+async function refuseEveryToken(page: Page): Promise<() => Promise<void>> {
+  const body = encodeURIComponent(JSON.stringify({ error: "token expired" }));
+  const pattern = "**/v0/**";
+  await page.route(pattern, (route) => {
+    if (new URL(route.request().url()).pathname.startsWith("/__test")) return route.fallback();
+    return route.continue({ url: apiPath(`/__test/respond?status=401&body=${body}`) });
+  });
+  return () => page.unroute(pattern);
+}
+
+describe("a session refused while a comment is being written, and the next user", () => {
+  let browser: Browser;
+  let page: Page;
+  const alerts: string[] = [];
+  beforeAll(async () => {
+    ({ browser, page } = await firstUserSignedIn());
+    page.on("dialog", (shown) => {
+      alerts.push(shown.message());
+      void shown.accept();
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("says so once and shows the next user nothing of it, on their own start", async () => {
+    const calls = recordApiCalls(page);
+    await tabBar.open(page, "ruvels");
+    await page.locator('[data-testid^="ruvels.your.row."]:visible').first().tap();
+    const ruvelFeed = visible(page, "ruvel.feed");
+    await ruvelFeed.locator('[data-testid^="post.card."]').first().waitFor();
+    await ruvelFeed.locator('[data-testid="post.comments"]').first().tap();
+    await visible(page, "comments.input").fill("Half of a thought");
+    const firstTokens = bearerOf(calls);
+
+    const stopRefusing = await refuseEveryToken(page);
+    const refused = calls.length;
+    await visible(page, "comments.post").tap();
+    await visible(page, "login.facebook").waitFor();
+    await stopRefusing();
+    await expect.poll(() => storedUser(page)).toEqual({ id: null });
+    expect(alerts).toEqual(["Oops\n\nYou've been logged out. Please log in again!"]);
+    const saved = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(saved).not.toContain("user-1");
+    expect(saved).not.toContain("Half of a thought");
+
+    await useFacebookUser(page, SECOND_USER);
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    // The tab bar opens on the feed, with the ruvels tab at its root again.
+    expect(await page.locator('[data-testid="comments"]').count()).toBe(0);
+    await tabBar.open(page, "ruvels");
+    await page.locator('[data-testid^="ruvels.your.row."]:visible').first().waitFor();
+    expect(await page.locator('[data-testid="ruvel.feed"]:visible').count()).toBe(0);
+    await page.locator('[data-testid^="ruvels.your.row."]:visible').first().tap();
+    await ruvelFeed.locator('[data-testid="post.comments"]').first().tap();
+    await expect.poll(() => visible(page, "comments.input").inputValue()).toBe("");
+    await settled(page);
+    await screenshot(page, "shared-phone-refused-then-next-user");
+
+    // After the refused comment nothing goes out as the first user, but the impressions of
+    // cards they saw, which go under the token they were seen with.
+    const asFirstUser = calls
+      .slice(refused)
+      .filter(({ authorization }) => authorization !== undefined && firstTokens.has(authorization))
+      .filter(({ path }) => path !== "/impressions");
+    expect(asFirstUser.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      expect.stringMatching(/^PUT \/posts\/[^/]+\/comments\//),
+    ]);
+    expect(alerts).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { api, type Leaderboard } from "../api";
 import { ownValue } from "../model/collections";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { RuvelLeaderboardMap, RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
-import { apiError, apiRefreshing } from "./api";
+import { apiError, apiIsFetching, apiRefreshing } from "./api";
 
 export interface LeaderboardsReadState {
   ruvelLeaderboards: RuvelLeaderboardsState;
@@ -43,6 +43,16 @@ export function getRuvelLeaderboardNextUrl(
 ): string | null | undefined {
   const board = ownValue(ownValue(state.ruvelLeaderboards, ruvelId), name);
   return board?.[period]?.nextUrl;
+}
+
+/** The failure of the last load of a ruvel's boards, while none is stored or on its way. */
+export function getRuvelLeaderboardsLoadError(
+  state: WithApiRequests & LeaderboardsReadState,
+  ruvelId: string,
+): RequestError | undefined {
+  if (ownValue(state.ruvelLeaderboards, ruvelId) !== undefined) return undefined;
+  const request = api.ruvels.getLeaderboards(ruvelId);
+  return apiIsFetching(request, state) ? undefined : apiError(request, state);
 }
 
 /** Always false for loads by `getRuvelLeaderboards`, which set no refresh indicator. */

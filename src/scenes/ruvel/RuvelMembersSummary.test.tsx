@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import type { UnknownAction } from "redux";
 import { describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
+import { dropConnection } from "../../../test/devApi";
 import { ruvel as ruvelFixture } from "../../../test/fixtures";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
@@ -144,15 +145,42 @@ describe("RuvelMembersSummary", () => {
     ]);
   });
 
-  it("keeps the loading view under the rows when the boards fail to load", async () => {
+  it("says under the rows that the boards failed to load, not that they are loading", async () => {
     const test = await openSummary("ruvel-gone");
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
-    expect(screen.getByTestId("loading.view")).toBeTruthy();
+    expect(screen.queryByTestId("loading.view")).toBeNull();
+    expect(screen.getByTestId("ruvelLeaderboards.retry").textContent).toContain("DEAD END_");
     expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
       "ALL MEMBERS (0)",
     );
     expect(screen.queryByTestId("toast.banner")).toBeNull();
   });
+
+  it.each([
+    ["a tap on the failure", () => tap(screen.getByTestId("ruvelLeaderboards.retry"))],
+    ["a pull", () => pullToRefresh(screen.getByTestId("ruvelMembersSummary"))],
+  ])(
+    "loads the boards that failed again on %s, quietly, once the line is back",
+    async (_, retry) => {
+      const mend = dropConnection((url) => url.includes("/leaderboard"));
+      const test = await openSummary(classicMinis);
+      await waitFor(() => expect(test.types()).toContain("API_FAIL"));
+      expect(screen.getByTestId("ruvelLeaderboards.retry").textContent).toContain("THAT'S ODD_");
+
+      mend();
+      const boards = holdAnswers("GET", /\/leaderboard$/);
+      await act(async () => retry());
+      await waitFor(() => expect(boards.held).toHaveLength(1));
+      expect(screen.getByTestId("loading.view")).toBeTruthy();
+      boards.release();
+      await waitFor(() => expect(boardNames()).toHaveLength(3));
+      expect(requests(test, "/leaderboard")[1]).toEqual([
+        `GET /ruvels/${classicMinis}/leaderboard`,
+        undefined,
+      ]);
+      expect(screen.queryByTestId("toast.banner")).toBeNull();
+    },
+  );
 
   it("counts the members the leader left after blocking one on the members scene", async () => {
     const test = await openSummary(classicMinis);

@@ -2,8 +2,9 @@
 // opens the whole board, showing its top three.
 import { useMemo } from "react";
 import type { ResolveThunks } from "react-redux";
-import { showRuvelLeaderboard, showUserAction } from "../../../actions";
+import { getRuvelLeaderboards, showRuvelLeaderboard, showUserAction } from "../../../actions";
 import type { Leaderboard } from "../../../api";
+import { RetryErrorView } from "../../../common/ErrorPage";
 import { LoadingView } from "../../../common/LoadingView";
 import { RestorableListView } from "../../../common/RestorableListView";
 import { Color, Font, Scale } from "../../../common/styles";
@@ -13,8 +14,13 @@ import { connect } from "../../../navigation/connect";
 import { useOnNavigate } from "../../../navigation/sceneContext";
 import { type ListRenderItemInfo, StyleSheet, View } from "../../../platform/ui";
 import type { RootState } from "../../../reducers";
+import type { RequestError } from "../../../reducers/apiRequests";
 import type { RuvelLeaderboardMap } from "../../../reducers/ruvelLeaderboards";
-import { getCurrentUserId, getRuvelLeaderboardsByRuvel } from "../../../selectors";
+import {
+  getCurrentUserId,
+  getRuvelLeaderboardsByRuvel,
+  getRuvelLeaderboardsLoadError,
+} from "../../../selectors";
 import { ArrowGlyph } from "./ArrowGlyph";
 import { RuvelLeaderboardMembers } from "./RuvelLeaderboardMembers";
 
@@ -31,9 +37,11 @@ export interface RuvelLeaderboardsProps {
 interface StateProps {
   leaderboards: RuvelLeaderboardMap | null | undefined;
   currentUserId: string | null;
+  /** The boards failed to load and none are stored. */
+  loadError: RequestError | undefined;
 }
 
-const actions = { showUserAction };
+const actions = { showUserAction, getRuvelLeaderboards };
 
 type BoardsProps = RuvelLeaderboardsProps & StateProps & ResolveThunks<typeof actions>;
 
@@ -80,10 +88,29 @@ function Board({
   );
 }
 
-function Boards({ ruvelId, leaderboards, currentUserId, showUserAction: showUser }: BoardsProps) {
+function Boards({
+  ruvelId,
+  leaderboards,
+  currentUserId,
+  loadError,
+  showUserAction: showUser,
+  getRuvelLeaderboards: loadBoards,
+}: BoardsProps) {
   // Rows are made again only when the stored boards change.
   const boards = useMemo(() => (leaderboards ? Object.values(leaderboards) : []), [leaderboards]);
   if (!leaderboards) {
+    // A failed load has nothing on its way: it says so, and a tap asks again as a pull does.
+    if (loadError !== undefined) {
+      return (
+        <View style={styles.loading}>
+          <RetryErrorView
+            testID="ruvelLeaderboards.retry"
+            error={loadError}
+            onRetry={() => loadBoards(ruvelId)}
+          />
+        </View>
+      );
+    }
     return <LoadingView style={styles.loading} />;
   }
   const onPressUser = (userId: string) => {
@@ -111,6 +138,7 @@ export const RuvelLeaderboards = connect(
   (state: RootState, { ruvelId }: RuvelLeaderboardsProps): StateProps => ({
     leaderboards: getRuvelLeaderboardsByRuvel(state, ruvelId),
     currentUserId: getCurrentUserId(state),
+    loadError: ruvelId ? getRuvelLeaderboardsLoadError(state, ruvelId) : undefined,
   }),
   actions,
 )(Boards);

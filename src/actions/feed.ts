@@ -6,14 +6,14 @@ import { assertSession, currentSession } from "../api/session";
 import type { RequestError } from "../reducers/apiRequests";
 import type { FeedState } from "../reducers/feed";
 import type { FeedPage, FeedPost } from "../schemas";
-import { getFeedNextUrl } from "../selectors";
 import {
   type ApiActionOptions,
   type ApiThunk,
   type ApiTrackingState,
   createApiAction,
 } from "./api";
-import { whileNextPage } from "./nextPage";
+import { firstFeedPage, pageFeed } from "./feedPaging";
+import type { FeedPaging } from "./nextPage";
 import { beginOwnChange, markSent, type OwnChangeKind } from "./ownChanges";
 import {
   type BumpAction,
@@ -36,9 +36,19 @@ export type FeedThunk = ThunkAction<
 
 type BumpThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
 
-export function getFeed(options?: ApiActionOptions<FeedPage>): ApiThunk {
+function homeFeed(getState: () => { feed: FeedState }): FeedPaging {
+  return {
+    readList: () => getState().feed,
+    paginate: api.feed.paginate,
+    action: { type: FEED_RESPONSE_PAGINATE },
+  };
+}
+
+/** A first page that leaves nothing to show is followed by the next. */
+export function getFeed(options?: ApiActionOptions<FeedPage>): FeedThunk {
   // The request is built when the action runs, not when it is made.
-  return (dispatch) => dispatch(createApiAction(api.feed.get(), { type: FEED_RESPONSE }, options));
+  return (dispatch, getState) =>
+    dispatch(firstFeedPage(api.feed.get(), { type: FEED_RESPONSE }, options, homeFeed(getState)));
 }
 
 /**
@@ -56,22 +66,14 @@ export function sendFeedRequest(): LazyRequest<FeedPage> {
 }
 
 /** The answer of `sendFeedRequest` for the feed, tracked under the same key as `getFeed`'s. */
-export function deliverFeed(sent: LazyRequest<FeedPage>): ApiThunk {
-  return createApiAction(sent, { type: FEED_RESPONSE });
+export function deliverFeed(sent: LazyRequest<FeedPage>): FeedThunk {
+  return (dispatch, getState) =>
+    dispatch(firstFeedPage(sent, { type: FEED_RESPONSE }, {}, homeFeed(getState)));
 }
 
 /** The next page of the home feed; nothing is sent when the feed has no next page. */
 export function paginateFeed(): FeedThunk {
-  return async (dispatch, getState) => {
-    const nextUrl = getFeedNextUrl(getState());
-    if (!nextUrl) return;
-    const request = api.feed.paginate(nextUrl);
-    if (request === null) return;
-    const isWanted = whileNextPage(() => getFeedNextUrl(getState()), nextUrl);
-    await dispatch(
-      createApiAction(request, { type: FEED_RESPONSE_PAGINATE }, { showRefresh: true, isWanted }),
-    );
-  };
+  return (dispatch, getState) => dispatch(pageFeed(homeFeed(getState)));
 }
 
 /** A post the server no longer has is let go: it leaves every list, and its pages say it is gone. */

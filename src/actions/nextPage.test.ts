@@ -12,14 +12,17 @@ import {
 } from "../../test/fixtures";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
+import { setApiUrl } from "../api/client";
+import { createFakeHttp, type FakeHttp } from "../platform/fake/http";
+import { httpSlot } from "../platform/http";
 import type { RootState } from "../reducers";
 import { ruvelInviteUsers } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { paginateComments } from "./comments";
-import { paginateFeed } from "./feed";
+import { getFeed, paginateFeed } from "./feed";
 import { getFollowersPaginateAction, getFollowingPaginateAction } from "./follows";
 import { getRuvelInviteUsersPaginateAction } from "./invites";
-import { paginateRuvelFeed } from "./ruvelFeeds";
+import { getRuvelFeedAction, paginateRuvelFeed } from "./ruvelFeeds";
 import { paginateBlockedRuvelMembers, paginateRuvelMembers } from "./ruvelMemberLists";
 import { paginateJoinedRuvels, paginateRecommendedRuvels, paginateRuvelsSearch } from "./ruvels";
 import { COMMENTS_RESPONSE } from "./types/comments";
@@ -34,7 +37,12 @@ import {
   RUVELS_SEARCH_RESPONSE,
 } from "./types/ruvels";
 import { USER_FEED_RESPONSE, USER_RUVELS_RESPONSE, USERS_SEARCH_RESPONSE } from "./types/users";
-import { getUsersSearchPaginateAction, paginateUserFeed, paginateUserRuvels } from "./users";
+import {
+  getUserFeedAction,
+  getUsersSearchPaginateAction,
+  paginateUserFeed,
+  paginateUserRuvels,
+} from "./users";
 
 const devApi = setUpDevApi();
 
@@ -232,4 +240,143 @@ describe("a next page that comes back after the list's first page came again", (
       expect(list.ids(store.getState())).toEqual(["again-a"]);
     },
   );
+});
+
+// Pages as a server that keeps deleted posts in its feeds sends them: by offset, each item a
+// post that is still there or one deleted since (which the feed patch leaves out).
+type Shelf = Record<number, { posts: string[]; next?: number }>;
+
+const deletedMark = "deleted:";
+
+function servedFeed(base: string, path: string, shelf: Shelf): FakeHttp {
+  const fake = createFakeHttp();
+  fake.respondWith(({ url }) => {
+    const address = new URL(url);
+    const from = Number(address.searchParams.get("from") ?? "0");
+    const shelved =
+      address.pathname === new URL(`${base}${path}`).pathname ? shelf[from] : undefined;
+    if (shelved === undefined) return { status: 404, body: "{}" };
+    const items = shelved.posts.map((id) =>
+      id.startsWith(deletedMark)
+        ? feedPost({
+            id: id.slice(deletedMark.length),
+            data: { post: { status: "deleted" as "published" } },
+          })
+        : feedPost({ id }),
+    );
+    const next = shelved.next === undefined ? undefined : `${base}${path}?from=${shelved.next}`;
+    return { body: JSON.stringify(page(items, { from, next })) };
+  });
+  return fake;
+}
+
+interface Feed {
+  path: string;
+  first: () => AppThunk<Promise<void>>;
+  paginate: () => AppThunk<Promise<void>>;
+  ids: (state: RootState) => readonly string[] | undefined;
+}
+
+const feeds: Array<[string, Feed]> = [
+  [
+    "the home feed",
+    {
+      path: "/feed",
+      first: () => getFeed(),
+      paginate: paginateFeed,
+      ids: (state) => state.feed.items,
+    },
+  ],
+  [
+    "a ruvel's feed",
+    {
+      path: `/ruvels/${CLASSIC_MINIS}/feed`,
+      first: () => getRuvelFeedAction(CLASSIC_MINIS),
+      paginate: () => paginateRuvelFeed(CLASSIC_MINIS),
+      ids: (state) => state.ruvelFeeds[CLASSIC_MINIS]?.items,
+    },
+  ],
+  [
+    "a user's feed",
+    {
+      path: `/users/${ME}/feed`,
+      first: () => getUserFeedAction(ME),
+      paginate: () => paginateUserFeed(ME),
+      ids: (state) => state.usersFeeds[ME]?.items,
+    },
+  ],
+];
+
+const d = (id: string) => `${deletedMark}${id}`;
+
+// Each shelf: what the feed shows after its first page and after one scroll to its end, and
+// the offsets asked for in all.
+const shelves: Array<[string, Shelf, string[], string[], number[]]> = [
+  [
+    "a first page of deleted posts only goes on to the posts after them",
+    {
+      0: { posts: [d("a"), d("b")], next: 2 },
+      2: { posts: ["c", "d"], next: 4 },
+      4: { posts: ["e"] },
+    },
+    ["c", "d"],
+    ["c", "d", "e"],
+    [0, 2, 4],
+  ],
+  [
+    "a next page of deleted posts only goes on to the page after it",
+    { 0: { posts: ["a"], next: 1 }, 1: { posts: [d("b"), d("c")], next: 3 }, 3: { posts: ["d"] } },
+    ["a"],
+    ["a", "d"],
+    [0, 1, 3],
+  ],
+  [
+    "a next page that brings only posts listed already goes on to the page after it",
+    { 0: { posts: ["a", "b"], next: 2 }, 2: { posts: ["b"], next: 3 }, 3: { posts: ["c"] } },
+    ["a", "b"],
+    ["a", "b", "c"],
+    [0, 2, 3],
+  ],
+  [
+    "an empty page that names itself as its next is asked for once",
+    { 0: { posts: ["a"], next: 1 }, 1: { posts: [], next: 1 } },
+    ["a"],
+    ["a"],
+    [0, 1],
+  ],
+  [
+    "empty pages that name each other as their next are each asked for once",
+    { 0: { posts: ["a"], next: 1 }, 1: { posts: [d("b")], next: 2 }, 2: { posts: ["a"], next: 1 } },
+    ["a"],
+    ["a"],
+    [0, 1, 2],
+  ],
+  [
+    "a page that adds posts asks for no further page",
+    { 0: { posts: ["a"], next: 1 }, 1: { posts: ["b"], next: 2 }, 2: { posts: ["c"] } },
+    ["a"],
+    ["a", "b"],
+    [0, 1],
+  ],
+];
+
+describe("a feed page that leaves nothing to show", () => {
+  describe.each(feeds)("on %s", (_name, feed) => {
+    it.each(shelves)("%s", async (_case, shelf, afterFirst, afterScroll, asked) => {
+      const base = "http://feeds.test/v0";
+      setApiUrl(base);
+      const fake = servedFeed(base, feed.path, shelf);
+      httpSlot.install(fake);
+      const { store } = createTestStore();
+
+      await store.dispatch(feed.first());
+      expect(feed.ids(store.getState())).toEqual(afterFirst);
+      await store.dispatch(feed.paginate());
+      expect(feed.ids(store.getState())).toEqual(afterScroll);
+      const offsets = fake.requests.map(({ url }) =>
+        Number(new URL(url).searchParams.get("from") ?? "0"),
+      );
+      expect(offsets).toEqual(asked);
+    });
+  });
 });

@@ -5,8 +5,9 @@ import type { ThunkAction } from "redux-thunk";
 import { api } from "../api";
 import type { FeedPage } from "../schemas";
 import { getRuvelFeed, type RuvelFeedsReadState } from "../selectors";
-import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-import { whileNextPage } from "./nextPage";
+import type { ApiActionOptions, ApiTrackingState } from "./api";
+import { firstFeedPage, pageFeed } from "./feedPaging";
+import type { FeedPaging } from "./nextPage";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "./types/ruvelFeeds";
 
 export type RuvelFeedThunk = ThunkAction<
@@ -16,34 +17,31 @@ export type RuvelFeedThunk = ThunkAction<
   UnknownAction
 >;
 
+function ruvelFeed(getState: () => RuvelFeedsReadState, ruvelId: string): FeedPaging {
+  return {
+    readList: () => getRuvelFeed(getState(), ruvelId),
+    paginate: api.ruvels.feedPaginate,
+    action: { type: RUVEL_FEED_RESPONSE_PAGINATE, id: ruvelId },
+  };
+}
+
+/** A first page that leaves nothing to show is followed by the next. */
 export function getRuvelFeedAction(
   ruvelId: string,
   options?: ApiActionOptions<FeedPage>,
 ): RuvelFeedThunk {
-  return (dispatch) =>
+  return (dispatch, getState) =>
     dispatch(
-      createApiAction(
+      firstFeedPage(
         api.ruvels.feed(ruvelId),
         { type: RUVEL_FEED_RESPONSE, id: ruvelId },
         options,
+        ruvelFeed(getState, ruvelId),
       ),
     );
 }
 
 /** The next page of the stored feed; nothing is sent when the feed has no next page. */
 export function paginateRuvelFeed(ruvelId: string): RuvelFeedThunk {
-  return async (dispatch, getState) => {
-    const nextUrl = getRuvelFeed(getState(), ruvelId)?.nextUrl;
-    if (!nextUrl) return;
-    const request = api.ruvels.feedPaginate(nextUrl);
-    if (request === null) return;
-    const isWanted = whileNextPage(() => getRuvelFeed(getState(), ruvelId)?.nextUrl, nextUrl);
-    await dispatch(
-      createApiAction(
-        request,
-        { type: RUVEL_FEED_RESPONSE_PAGINATE, id: ruvelId },
-        { showRefresh: true, isWanted },
-      ),
-    );
-  };
+  return (dispatch, getState) => dispatch(pageFeed(ruvelFeed(getState, ruvelId)));
 }

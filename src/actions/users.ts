@@ -5,8 +5,9 @@ import type { RuvelsPage } from "../schemas";
 import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
+import { firstFeedPage, pageFeed } from "./feedPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
-import { whileNextPage } from "./nextPage";
+import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
@@ -141,26 +142,29 @@ export function getUser(
   };
 }
 
-export function getUserFeedAction(userId: string): ApiThunk {
-  return createApiAction(api.users.feed(userId), { type: USER_FEED_RESPONSE, id: userId });
+function userFeed(getState: () => { usersFeeds: UsersFeedsState }, userId: string): FeedPaging {
+  return {
+    readList: () => ownValue(getState().usersFeeds, userId),
+    paginate: api.users.paginateFeed,
+    action: { type: USER_FEED_RESPONSE_PAGINATE, id: userId },
+  };
 }
 
-function feedEntry(feeds: UsersFeedsState, userId: string): UsersFeedsState[string] | undefined {
-  return ownValue(feeds, userId);
+/** A first page that leaves nothing to show is followed by the next. */
+export function getUserFeedAction(userId: string): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    dispatch(
+      firstFeedPage(
+        api.users.feed(userId),
+        { type: USER_FEED_RESPONSE, id: userId },
+        {},
+        userFeed(getState, userId),
+      ),
+    );
 }
 
 export function paginateUserFeed(userId: string): AppThunk<Promise<void>> {
-  return (dispatch, getState) =>
-    dispatch(
-      requestNextPage(
-        () => feedEntry(getState().usersFeeds, userId)?.nextUrl,
-        api.users.paginateFeed,
-        {
-          type: USER_FEED_RESPONSE_PAGINATE,
-          id: userId,
-        },
-      ),
-    );
+  return (dispatch, getState) => dispatch(pageFeed(userFeed(getState, userId)));
 }
 
 export function fetchUserRuvels(userId: string): ApiThunk {

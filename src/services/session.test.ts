@@ -362,6 +362,47 @@ describe("uploadFbAccessToken", () => {
     expect(actions).toEqual([{ type: "UPDATE_FACEBOOK_TOKEN", data: { fbAccessToken: "fresh" } }]);
   });
 
+  it("answered once its user has signed out and another has signed in, stores and records nothing", async () => {
+    withCurrentToken("fresh-of-the-first");
+    keychain().facebookToken = "stale";
+    const { store, actions } = createTestStore();
+    // Only the refresh's answer is slow; the second user's exchange answers at once.
+    let letAnswerGo = () => {};
+    const slow = new Promise<void>((resolve) => {
+      letAnswerGo = resolve;
+    });
+    let refreshSent = false;
+    const real = httpSlot.get();
+    httpSlot.install({
+      ...real,
+      async send(url, init) {
+        const answer = real.send(url, init);
+        if (refreshSent || init.method !== "PUT" || !url.endsWith("/users/me")) return answer;
+        refreshSent = true;
+        const answered = await answer;
+        await slow;
+        return answered;
+      },
+    });
+    const refreshing = store.dispatch(uploadFbAccessToken("fb-1", "stale"));
+    await vi.waitFor(() => expect(refreshSent).toBe(true));
+
+    store.dispatch(logOutAction());
+    facebook().identity = { ...facebook().identity, userID: "fb-2", accessToken: "fb-2-token" };
+    facebook().graphAnswers["/me"] = { result: { id: "fb-2", name: "Bo Lindqvist" } };
+    await store.dispatch(logIn());
+    const afterSignIn = actions.length;
+    letAnswerGo();
+    await refreshing;
+
+    expect(keychain().facebookToken).toBe("fb-2-token");
+    expect(store.getState().currentUser).toMatchObject({
+      id: "user-2",
+      fbAccessToken: "fb-2-token",
+    });
+    expect(actions.slice(afterSignIn)).toEqual([]);
+  });
+
   it.each([
     ["the SDK has no token", () => {}],
     [

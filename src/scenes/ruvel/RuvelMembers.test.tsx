@@ -390,6 +390,66 @@ describe("RuvelMembers for the leader", () => {
     await act(() => resetSettled(test.store.getState));
   });
 
+  it.each<[string, string[], string[], string[]]>([
+    ["a block", [cy], [ME_ID, bo, eli], [dee, cy]],
+    ["a block and the unblock pressed after it", [cy, cy], [ME_ID, bo, eli], [dee]],
+    ["the blocks of two members", [cy, eli], [ME_ID, bo], [dee, cy, eli]],
+  ])(
+    "on Done waits for %s on a slow line, then reloads the lists",
+    async (_presses, pressed, members, blocked) => {
+      const test = await openMembers(classicMinis);
+      await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+      await waitFor(() => expect(rowIds("blocked")).toEqual([dee]));
+      act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+      const blocks = holdAnswers("PUT", /\/blocked\//);
+      for (const userId of pressed) {
+        act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${userId}`)));
+      }
+      act(() => tap(screen.getByTestId("ruvelMembers.done")));
+      await act(async () => {});
+      // Asked for now, the lists would come back without the blocks.
+      expect(memberRequests(test)).toHaveLength(1);
+      expect(memberRequests(test, "blocked")).toHaveLength(1);
+
+      blocks.release();
+      await waitFor(() => expect(rowIds()).toEqual(members));
+      await waitFor(() => expect(rowIds("blocked")).toEqual(blocked));
+      expect(server.db.people.blocked[classicMinis]).toEqual(blocked);
+      expect(memberRequests(test)).toHaveLength(2);
+      expect(memberRequests(test, "blocked")).toHaveLength(2);
+    },
+  );
+
+  it("reads no list left waiting for a block once the session has ended", async () => {
+    const test = await openMembers(classicMinis);
+    await waitFor(() => expect(rowIds()).toEqual([ME_ID, bo, cy, eli]));
+    act(() => tap(screen.getByTestId("ruvelMembers.manage")));
+    const block = holdAnswers("PUT", /\/blocked\//);
+    const sent: string[] = [];
+    const exchanges: Promise<unknown>[] = [];
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      send(url, init) {
+        sent.push(`${init.method ?? "GET"} ${new URL(url).pathname}`);
+        const exchange = http.send(url, init);
+        exchanges.push(exchange.then(undefined, () => undefined));
+        return exchange;
+      },
+    });
+    act(() => tap(screen.getByTestId(`ruvelMembers.members.block.${cy}`)));
+    act(() => tap(screen.getByTestId("ruvelMembers.done")));
+    await act(async () => {});
+    dispatchNow(test, logOutAction());
+    block.release();
+    for (let waited = 0; waited < exchanges.length; waited = exchanges.length) {
+      await act(() => Promise.all(exchanges));
+    }
+    expect(sent.filter((request) => request.startsWith("GET"))).toEqual([]);
+    expect(test.types()).not.toContain("FORCE_LOG_OUT");
+    await act(() => resetSettled(test.store.getState));
+  });
+
   it("labels the header item MANAGE in grey, and DONE in red while managing", async () => {
     await openMembers(classicMinis);
     const item = (id: string) => {

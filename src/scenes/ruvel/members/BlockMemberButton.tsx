@@ -6,6 +6,7 @@ import { SelectableBorderButton } from "../../../common/SelectableBorderButton";
 import { Scale } from "../../../common/styles";
 import { connect } from "../../../navigation/connect";
 import { StyleSheet } from "../../../platform/ui";
+import { sendingBlock } from "./blocksOnTheirWay";
 
 export interface BlockMemberButtonProps {
   ruvelId: string;
@@ -48,6 +49,7 @@ function BlockButton({
     const sendInTurn = whileSessionLasts(send);
     const sent = last === null ? Promise.resolve(send()) : last.then(sendInTurn, sendInTurn);
     sending.current = sent;
+    sendingBlock(ruvelId, sent);
     const settled = () => {
       if (ok) taken.current = wanted;
       if (sending.current !== sent) return;

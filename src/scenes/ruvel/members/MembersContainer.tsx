@@ -11,7 +11,7 @@ import {
   paginateRuvelMembers,
   showUserAction,
 } from "../../../actions";
-import type { RuvelMembersParams } from "../../../api";
+import { type RuvelMembersParams, whileSessionLasts } from "../../../api";
 import { ErrorPage } from "../../../common/ErrorPage";
 import {
   type RestorableComponent,
@@ -38,6 +38,7 @@ import {
 import { SearchStateHOC, type SearchStateInputs } from "../../search/SearchStateHOC";
 import { isEmptyResults, type SearchState } from "../../search/searchState";
 import { BlockMemberButton } from "./BlockMemberButton";
+import { blocksOnTheirWay } from "./blocksOnTheirWay";
 import { Members } from "./Members";
 import { NoBlockedMembers } from "./NoBlockedMembers";
 import { RuvelMembersSearchResults } from "./RuvelMembersSearchResults";
@@ -182,8 +183,13 @@ function MembersList({
   useEffect(() => {
     const before = latest.current;
     latest.current = { isEditing, query };
-    // Leaving the manage mode shows the server's lists after the blocks and unblocks.
-    if (before.isEditing === true && isEditing !== true) loadFirstPage(ruvelId);
+    // Leaving the manage mode shows the server's lists after the blocks and unblocks, once
+    // the server has answered them.
+    if (before.isEditing === true && isEditing !== true) {
+      const pending = blocksOnTheirWay(ruvelId);
+      if (pending === undefined) loadFirstPage(ruvelId);
+      else void pending.then(whileSessionLasts(() => loadFirstPage(ruvelId)));
+    }
     // A cleared search box shows everybody again.
     if (before.query !== "" && query === "") loadFirstPage(ruvelId);
   }, [isEditing, query, loadFirstPage, ruvelId]);

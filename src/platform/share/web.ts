@@ -1,3 +1,4 @@
+import { ignoreSecondTap } from "../ui/webSecondTap";
 import type { SharePlatform, ShareSheetContent, ShareSheetResult } from "./index";
 
 /** The browser's means of passing content on, each absent where the browser lacks it. */
@@ -73,6 +74,9 @@ export function createWebShare(
         }
       }
       if (env.copyText !== undefined) {
+        // The copy stands in for the sheet but covers nothing: the second tap of a quick double
+        // tap would copy again and count a second share of a link overwritten at once.
+        ignoreSecondTap();
         await env.copyText(content.message);
         return { action: "sharedAction", activityType: "copy" };
       }

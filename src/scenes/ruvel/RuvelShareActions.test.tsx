@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ruvel as ruvelRecord } from "../../../test/fixtures";
 import { tap } from "../../common/__testing__/tap";
@@ -8,8 +8,11 @@ import { facebookSlot } from "../../platform/facebook";
 import type { FakeFacebook } from "../../platform/fake/facebook";
 import type { FakeShare } from "../../platform/fake/share";
 import { shareSlot } from "../../platform/share";
+import { createWebShare } from "../../platform/share/web";
+import { DOUBLE_TAP_MS } from "../../platform/ui";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
+import { subscribeNotices } from "../../services/notices";
 import { installSettings } from "../../services/settings";
 import { ProfileActionButton } from "../../shared/ruvel";
 import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
@@ -113,6 +116,45 @@ describe("RuvelShareActions", () => {
     expect(share().shares[0].content.title).toBe(
       "Alex Moss has invited you to join them on KORVANDALE.",
     );
+  });
+});
+
+describe("sharing to other apps in a browser with no share sheet", () => {
+  /** A finger's tap at (x, 40): its touch comes down, then the browser's click. */
+  const fingerTap = (element: Element, x: number) => {
+    element.dispatchEvent(
+      new MouseEvent("pointerdown", { bubbles: true, clientX: x, clientY: 40 }),
+    );
+    fireEvent.click(element, { clientX: x, clientY: 40, detail: 1 });
+  };
+
+  it("copies the link once and says so once for a quick double tap; a later tap copies again", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const copied: string[] = [];
+      shareSlot.install(createWebShare({}, { copyText: async (text) => void copied.push(text) }));
+      const notices: string[] = [];
+      const stop = subscribeNotices((notice) => notices.push(notice));
+      await renderInFeed(<RuvelShareActions ruvelId="r1" />, store(true));
+      const button = screen.getByTestId("ruvel.share.other");
+
+      await act(async () => fingerTap(button, 10));
+      vi.advanceTimersByTime(120);
+      await act(async () => fingerTap(button, 14));
+      expect(copied).toHaveLength(1);
+      expect(notices).toEqual(["Link copied"]);
+      // The one share counted is of the link the clipboard holds.
+      expect(shareImpressions().map((r) => `${WEB}/t/r1/${r.id}`)).toEqual(copied);
+
+      vi.advanceTimersByTime(DOUBLE_TAP_MS + 20);
+      await act(async () => fingerTap(button, 14));
+      expect(copied).toHaveLength(2);
+      expect(notices).toHaveLength(2);
+      expect(shareImpressions().map((r) => `${WEB}/t/r1/${r.id}`)).toEqual(copied);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -67,9 +67,10 @@ export interface AuthorViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Without presses the line only shows who posts, as where a page opened from it is unwanted. */
 export interface AuthorViewBaseProps extends AuthorViewProps {
-  onPressUser: () => void;
-  onPressRuvel: () => void;
+  onPressUser?: () => void;
+  onPressRuvel?: () => void;
 }
 
 const PICTURE_SIZE = 36;
@@ -92,6 +93,7 @@ export function AuthorViewBase({
           fbId={author.fbId}
           size={PICTURE_SIZE}
           onPress={onPressUser}
+          disabled={onPressUser === undefined}
           style={styles.picture}
         />
       )}

@@ -180,6 +180,30 @@ describe("RepostComposer", () => {
     expect(isPostGone(test.store.getState(), POST_IDS.paddockPhoto)).toBe(how === "gone");
   });
 
+  it("keeps the comment: the author line opens no page out from under the composer", async () => {
+    const test = signedIn();
+    const scene = await openRepost(test, POST_IDS.paddockPhoto);
+    await vi.waitFor(() => expect(scene.getByTestId(`ruvelPicker.row.${barnFinds}`)).toBeTruthy());
+    tap(scene.getByTestId(`ruvelPicker.row.${barnFinds}`));
+    await vi.waitFor(() => expect(scene.queryByTestId("ruvelPicker")).toBeNull());
+    fireEvent.change(scene.getByTestId("repost.comment"), { target: { value: "Look at this" } });
+    const tabs = () => {
+      const { feedNavigation, ruvelsNavigation, searchNavigation, alertsNavigation } =
+        test.store.getState();
+      return [feedNavigation, ruvelsNavigation, searchNavigation, alertsNavigation];
+    };
+    const before = tabs();
+
+    const lineParts = ["author.name", "author.picture", "author.originalRuvel"];
+    for (const id of lineParts) await act(async () => tap(scene.getByTestId(id)));
+    expect(test.store.getState().globalNavigation.index).toBe(1);
+    expect((scene.getByTestId("repost.comment") as HTMLTextAreaElement).value).toBe("Look at this");
+    // Nothing waits under the composer for when it closes.
+    expect(tabs()).toEqual(before);
+    // Nor is any part of the line offered as a link.
+    for (const id of lineParts) expect(scene.getByTestId(id).getAttribute("role")).not.toBe("link");
+  });
+
   it("shows the loader's error page for a post that cannot be loaded", async () => {
     const test = signedIn();
     renderWithStore(test, <GlobalNavigationStack />);

@@ -4,7 +4,7 @@ import { Color, Scale } from "../../../common/styles";
 import type { AnyFeedPost } from "../../../model/types";
 import { ScrollView, StyleSheet, View } from "../../../platform/ui";
 import type { CurrentUserMinimal, NavigationRuvel, RuvelSelection } from "../../../selectors";
-import { AuthorView } from "../../../shared/social/AuthorView";
+import { AuthorViewBase } from "../../../shared/social/AuthorView";
 import { RuvelPickerContainer, RuvelPickerHeader } from "../ruvelpicker";
 import { RepostPreviewTile } from "./RepostPreviewTile";
 
@@ -53,7 +53,9 @@ export function RepostComposerView({
         <RuvelPickerContainer ruvels={ruvels} />
       ) : (
         <ScrollView testID="repost.body" style={styles.fill} contentContainerStyle={styles.body}>
-          <AuthorView
+          {/* A profile or ruvel opened from here would close the composer with its comment, or
+              open out of sight under it: the line only shows who reposts from where. */}
+          <AuthorViewBase
             author={currentUser}
             datePosted={Date.now()}
             originalRuvel={originalPost.data.post.ruvel}

@@ -142,6 +142,15 @@ describe("opening scenes", () => {
       "Leader",
     ]);
   });
+
+  it("ends a stored first name's right-to-left override before the words of its title", async () => {
+    const { store } = signedInStore({ users: { u2: { data: { firstName: "Bo\u202E" } } } });
+    store.dispatch(showUserRuvels("u2", navigateOn(store, "ruvels")));
+    await store.dispatch(showUserAction("u2"));
+    const titles = (stack: NavigationStackState) => stack.routes.slice(1).map((r) => r.title);
+    expect(titles(store.getState().ruvelsNavigation)).toEqual(["Bo\u202E\u202C's ruvels"]);
+    expect(titles(store.getState().feedNavigation)).toEqual(["Bo\u202E\u202C's profile"]);
+  });
 });
 
 describe("the routes the show actions open", () => {

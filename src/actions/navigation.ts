@@ -4,6 +4,7 @@
 // (`profileNavigation.ts`, `postingNavigation.ts`).
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
+import { withDirectionsClosed } from "../model/directions";
 import { Routes, TAB_STACK_ROUTES } from "../navigation/Routes";
 import type { RouteParamValue } from "../navigation/routeTable";
 import type {
@@ -149,7 +150,7 @@ export function showUserAction(userId: string, title?: string): NavigationThunk<
       (isCurrentUser(state, userId)
         ? "Your profile"
         : firstName !== undefined
-          ? `${firstName}'s profile`
+          ? `${withDirectionsClosed(firstName)}'s profile`
           : "profile");
     const push = pushRoute(
       { key: Routes.generate("user", { id: userId }), title: shownTitle },

@@ -1,5 +1,7 @@
 // The show actions of the pages that a ruvel's or a user's profile opens: their lists, boards,
 // achievements and editors.
+
+import { withDirectionsClosed } from "../model/directions";
 import { Routes } from "../navigation/Routes";
 import type { PushRouteAction, UpdateRouteAction } from "../navigation/types";
 import { isCurrentUser, type NavigationRuvel } from "../selectors";
@@ -14,7 +16,7 @@ export function showUserRuvels(
     const state = getState();
     const title = isCurrentUser(state, userId)
       ? "Your ruvels"
-      : `${storedFirstName(state, userId) ?? "User"}'s ruvels`;
+      : `${withDirectionsClosed(storedFirstName(state, userId) ?? "User")}'s ruvels`;
     return navigate(pushRoute({ key: Routes.generate("userRuvels", { id: userId }), title }));
   };
 }

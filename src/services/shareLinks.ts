@@ -2,6 +2,7 @@
 // share's impression id, and the words that go with it. Cards build them as they draw; the share
 // operations themselves (`share.ts`) load with the first sheet.
 import { pathSegment } from "../api";
+import { withDirectionsClosed } from "../model/directions";
 import { Config } from "./Config";
 
 export type ShareTarget = "facebook" | "twitter" | "other";
@@ -42,10 +43,10 @@ export function getShareRuvelDescription(
   ruvel?: { data: { name: string } } | null,
 ): string {
   const name = ruvel?.data.name ?? "them";
-  return `${inviterName} has invited you to join ${name} on KORVANDALE.`;
+  return `${withDirectionsClosed(inviterName)} has invited you to join ${withDirectionsClosed(name)} on KORVANDALE.`;
 }
 
 /** The text of a shared post. */
 export function getSharePostDescription(userDisplayName: string): string {
-  return `${userDisplayName} has shared a post with you on KORVANDALE.`;
+  return `${withDirectionsClosed(userDisplayName)} has shared a post with you on KORVANDALE.`;
 }

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { withDirectionsClosed } from "../../model/directions";
 import { PressArea } from "./webPressArea";
-import { Text, withDirectionsClosed } from "./webText";
+import { Text } from "./webText";
 
 // The role as the toolkit's own input, or as the older one, which the text draws by itself.
 function draw(role: "link" | "button" | undefined, input: "role" | "accessibilityRole" = "role") {

@@ -40,6 +40,17 @@ describe("RuvelLeader", () => {
     },
   );
 
+  it("ends an override in the leader's name before the underscore and the profile's title", async () => {
+    const { test } = await renderInFeed(<RuvelLeader ruvel={leaderRuvel("u2", "Bo\u202E")} />);
+    expect(screen.getByTestId("ruvel.leader.name").textContent).toBe("BO\u202E LINDQVIST\u202C_");
+    tap(screen.getByTestId("ruvel.leader.name"));
+    expect(pushes(test)).toEqual([
+      expect.objectContaining({
+        route: expect.objectContaining({ title: "Bo\u202E\u202C's profile" }),
+      }),
+    ]);
+  });
+
   it("adds the overrides to the row, the column and the name, at the given picture size", async () => {
     await renderInFeed(
       <RuvelLeader

@@ -4,6 +4,7 @@ import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchableOpacity } from "../../common/touchables";
+import { withDirectionsClosed } from "../../model/directions";
 import type { StyleProp, TextStyle, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
@@ -45,7 +46,7 @@ export function RuvelLeader({
   // Dispatched to the store rather than the scene's stack, so the profile opens on the current
   // tab even from a modal scene.
   const openProfile = () => {
-    void dispatch(showUserAction(leader.id, `${leader.firstName}'s profile`));
+    void dispatch(showUserAction(leader.id, `${withDirectionsClosed(leader.firstName)}'s profile`));
   };
   return (
     <View testID="ruvel.leader" style={[styles.container, style.leaderContainer]}>
@@ -69,7 +70,7 @@ export function RuvelLeader({
           style={styles.nameRow}
         >
           <Text numberOfLines={1} style={[styles.author, style.author]}>
-            {`${leader.firstName} ${leader.lastName}_`.toUpperCase()}
+            {`${withDirectionsClosed(`${leader.firstName} ${leader.lastName}`)}_`.toUpperCase()}
           </Text>
           <VerifiedTick verified={leader.verified} size="small" />
         </KVTouchableOpacity>

@@ -90,6 +90,16 @@ describe("AuthorView", () => {
     );
   });
 
+  it("titles the profile it opens with the first name's override ended", async () => {
+    const test = signedInStore();
+    renderWithStore(
+      test,
+      <AuthorView author={{ ...author, firstName: "Bo\u202E" }} datePosted={HOUR_AGO} />,
+    );
+    await press("author.name");
+    expect(routes(test).at(-1)).toEqual(["/users/u7", "Bo\u202E\u202C's profile"]);
+  });
+
   it("takes a press on a name for itself inside a pressable card", async () => {
     const onCard = vi.fn();
     const test = signedInStore();

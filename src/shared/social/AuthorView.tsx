@@ -4,6 +4,7 @@ import { AgeText } from "../../common/AgeText";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { DateInput } from "../../common/time";
+import { withDirectionsClosed } from "../../model/directions";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { PlainView, StyleSheet } from "../../platform/ui";
 import type { UserMinimal } from "../../schemas";
@@ -115,7 +116,7 @@ export function AuthorView(props: AuthorViewProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { author, originalRuvel } = props;
   const onPressUser = () => {
-    dispatch(showUserAction(author.id, `${author.firstName}'s profile`));
+    dispatch(showUserAction(author.id, `${withDirectionsClosed(author.firstName)}'s profile`));
   };
   const onPressRuvel = () => {
     if (originalRuvel) dispatch(showRuvelWithId(originalRuvel.id));

@@ -10,6 +10,7 @@ import { getAuthorFullNameFromPost, getUserFullName } from "../../selectors";
 // Only the share sheet's choices use them; they load with it.
 export { shareOnFacebook, shareOnOthers, shareOnTwitter } from "../../services/share";
 
+import { withDirectionsClosed } from "../../model/directions";
 import { ShareMoreGlyph } from "./cardGlyphs";
 import {
   BlockGlyph,
@@ -77,10 +78,10 @@ export function reportRuvelOption(onInappropriate: Press, onCopyright: Press): A
 
 export function reportUserOption(name: string, onPress: Press): ActionSheetOption {
   return {
-    title: `REPORT ${name}`,
+    title: `REPORT ${withDirectionsClosed(name)}`,
     customIcon: <ReportUserGlyph />,
     nextConfig: {
-      message: `Are you sure you want to report ${name}?`,
+      message: `Are you sure you want to report ${withDirectionsClosed(name)}?`,
       options: [{ title: "Yes", onPress }],
     },
   };

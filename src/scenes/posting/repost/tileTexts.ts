@@ -1,5 +1,6 @@
 // The texts of the tile that previews the post being reposted.
 import { BLOCK_IMAGE, BLOCK_PARAGRAPH, BLOCK_VIDEO } from "../../../model/blockTypes";
+import { withDirectionsClosed } from "../../../model/directions";
 import {
   containsMediaGalleryBlock,
   isArticle,
@@ -20,7 +21,7 @@ export function formatDescription(post: AnyFeedPost): string {
 /** "Ada Lovelace's image". */
 export function title(post: AnyFeedPost): string {
   const { firstName, lastName } = post.data.author;
-  return `${firstName} ${lastName}'s ${formatDescription(post)}`;
+  return `${withDirectionsClosed(`${firstName} ${lastName}`)}'s ${formatDescription(post)}`;
 }
 
 /** The content of the summary's first paragraph; nothing for a post without one. */

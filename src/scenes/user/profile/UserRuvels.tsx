@@ -2,6 +2,7 @@ import { makeEqualHitSlopObject } from "../../../common/hitSlop";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchableOpacity } from "../../../common/touchables";
+import { withDirectionsClosed } from "../../../model/directions";
 import { userData } from "../../../model/levels";
 import { StyleSheet, View } from "../../../platform/ui";
 import type { StoredUser } from "../../../reducers/users";
@@ -23,7 +24,9 @@ export interface UserRuvelsProps {
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
 export function userRuvelsLabel(user: StoredUser, isCurrentUser: boolean): string {
-  const owner = isCurrentUser ? "Your ruvels" : `${userData(user).firstName}'s ruvels`;
+  const owner = isCurrentUser
+    ? "Your ruvels"
+    : `${withDirectionsClosed(userData(user).firstName)}'s ruvels`;
   return `${owner.toUpperCase()} (${user.ruvelCount})`;
 }
 

@@ -30,6 +30,7 @@ import { getFeedPostAction, readPostAgainWhenGone } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId } from "./navigation";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { readAgainWhenGone } from "./readRuvel";
 import { OWN_POST_KEPT, type OwnPostKeptAction, POST_RESPONSE } from "./types/posts";
 
 export interface PostRequest {
@@ -266,7 +267,12 @@ export function createPost(request: PostRequest): PostsThunk {
         onError: (error) => {
           if (postId !== undefined && isConflict(error)) {
             taken = dispatch(takeStoredPost(postId, request));
-          } else request.onError?.(error);
+            return;
+          }
+          // A ruvel deleted while the post was written is read again, which lets it go: the
+          // composer then asks for another ruvel, with the post still in it.
+          readAgainWhenGone(dispatch, ruvelId)(error);
+          request.onError?.(error);
         },
       }),
     );

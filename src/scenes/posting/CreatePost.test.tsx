@@ -291,6 +291,26 @@ describe("the create-post scene", () => {
     expect(isDisabled(publish())).toBe(false);
   });
 
+  it("asks for another ruvel, keeping the text, when the ruvel was deleted while it was written", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    type("Written for a ruvel that went");
+    await waitFor(() => expect(pickerLabel()).toBe("Post to CLASSIC MINIS"));
+    // Its leader deletes it meanwhile.
+    delete server.db.people.ruvels[classicMinis];
+    tap(publish());
+    await waitFor(() =>
+      expect(test.store.getState().dialogs[0]?.title).toBe(
+        "Sending your post didn't work, please try again.",
+      ),
+    );
+    await waitFor(() => expect(pickerLabel()).toBe("Pick a ruvel to post to"));
+    expect(test.store.getState().preferences.selectedRuvel).toBeNull();
+    expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+    expect(textInput().value).toBe("Written for a ruvel that went");
+    expect(isDisabled(publish())).toBe(true);
+  });
+
   it("sends a try again under the same id after its answer was lost, and posts once", async () => {
     const test = await openComposer();
     await pickRuvel();

@@ -1,8 +1,15 @@
 import { api, isNotFound, type LazyRequest } from "../api";
+import { currentSession } from "../api/session";
 import { ownValue } from "../model/collections";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage } from "../schemas";
-import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
+import {
+  getCurrentUserId,
+  getRuvel,
+  getUsersRuvels,
+  getUsersSearchNextUrl,
+  isFollowingUser,
+} from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { firstFeedPage, pageFeed } from "./feedPaging";
@@ -217,6 +224,42 @@ const followingCount: OwnCountKind = {
   },
 };
 
+interface FollowPresses {
+  readonly session: number;
+  /** Presses of the user's follow button still on their way. */
+  count: number;
+  /** Whether the server has the user followed, as far as the answers have told. */
+  standing: boolean;
+}
+
+const followPresses = new Map<string, FollowPresses>();
+
+/**
+ * Counts a press of a user's follow while its request is on its way. The result is called once
+ * it is settled, with the state the server took (undefined when it took none), and gives the
+ * state to show once no press is left on its way, undefined while one is.
+ */
+function pressFollow(
+  userId: string,
+  before: boolean,
+): (took: boolean | undefined) => boolean | undefined {
+  const session = currentSession();
+  let presses = followPresses.get(userId);
+  if (presses === undefined || presses.session !== session) {
+    presses = { session, count: 0, standing: before };
+    followPresses.set(userId, presses);
+  }
+  presses.count += 1;
+  const own = presses;
+  return (took) => {
+    if (took !== undefined) own.standing = took;
+    own.count -= 1;
+    if (own.count > 0 || followPresses.get(userId) !== own) return undefined;
+    followPresses.delete(userId);
+    return own.standing;
+  };
+}
+
 function followRule(
   userId: string,
   request: (id: string) => LazyRequest,
@@ -231,16 +274,29 @@ function followRule(
       id: userId,
       currentUserId,
     };
-    let settle: (confirmed: boolean) => void = () => undefined;
+    // `took`: whether the server now has the press (a user found gone settles nothing).
+    let settle: (confirmed: boolean, took?: boolean) => void = () => undefined;
+    const follows = optimisticType === FOLLOW_USER_OPTIMISTIC;
     // Counted from when it shows: a follow sent again while the first is on its way shows nothing.
     const optimisticAction: Dispatchable = (next) => {
+      const before = isFollowingUser(getState(), userId);
       next({ ...optimistic });
-      const follows = optimisticType === FOLLOW_USER_OPTIMISTIC;
       const followed = beginOwnChange(userFollow, userId, follows);
       const mine = beginOwnStep(followingCount, currentUserId, follows ? 1 : -1);
-      settle = (confirmed) => {
+      const ended = pressFollow(userId, before);
+      settle = (confirmed, took = confirmed) => {
         followed(confirmed);
         mine(confirmed);
+        const standing = ended(took ? follows : undefined);
+        // Once no press is on its way, the user is shown as the server has it: a follow that
+        // did not reach it is taken back, with the counts.
+        if (standing !== undefined && isFollowingUser(getState(), userId) !== standing) {
+          dispatch({
+            type: standing ? FOLLOW_USER_OPTIMISTIC : UNFOLLOW_USER_OPTIMISTIC,
+            id: userId,
+            currentUserId,
+          });
+        }
       };
     };
     return dispatch(
@@ -251,11 +307,11 @@ function followRule(
           optimisticAction,
           onSuccess: () => settle(true),
           onFailure: (error) => {
-            settle(false);
             // The user's account is gone: read it again, so that their pages say so.
             if (isNotFound(error)) {
+              settle(false, true);
               void dispatch(getUser(userId, REREAD_RUVEL_COUNT, { invalidate: true }));
-            }
+            } else settle(false);
           },
         },
       ),
@@ -263,7 +319,7 @@ function followRule(
   };
 }
 
-/** Counters change at once and stay changed whatever the answer (nothing is rolled back). */
+/** Counters change at once; a follow that fails takes them back. */
 export function followUserAction(userId: string): AppThunk<Promise<void>> {
   return followRule(
     userId,

@@ -275,6 +275,16 @@ export function markSent(request: object): void {
   sentEarlier.set(request, tick());
 }
 
+/**
+ * `markSent` for a request about to go out, giving its stamp, for answers whose records the
+ * changes cannot find until they are converted (`withOwnChanges` with the stamp).
+ */
+export function sentStamp(request: object): number {
+  const sentAt = tick();
+  sentEarlier.set(request, sentAt);
+  return sentAt;
+}
+
 export interface Flight {
   /** When the request went out, on the clock of the changes. */
   readonly sentAt: number;

@@ -12,8 +12,9 @@ import type { FeedPost, Post } from "../schemas";
 import { getFeedItems, getLatestDialog, getPostWithId, isRepostEnabled } from "../selectors";
 import { installSettings } from "../services/settings";
 import { updateConnectionStatus } from "./app";
+import { createComment } from "./comments";
 import { deletePost } from "./deletePost";
-import { getFeed, likePostRequest } from "./feed";
+import { getFeed, getFeedPostAction, likePostRequest, unlikePostRequest } from "./feed";
 import { pressTab } from "./navigation";
 import { createPost, createRepost, editPost, getPostPayload, repostPayload } from "./posts";
 import { reportPost, reportPostCopyright } from "./reports";
@@ -511,6 +512,57 @@ describe("editing a post while a feed answer is on its way", () => {
     expect(getPostWithId(store.getState(), "post-5")?.metadata.links.nextVersion.uri).not.toBe(
       nextVersion,
     );
+  });
+});
+
+describe("a bump or comment made while an edit's answer is on its way", () => {
+  type Store = ReturnType<typeof signedInStore>["store"];
+  type Change = (store: Store) => Promise<unknown>;
+  const nothing: Change = async () => undefined;
+  // post-5, by the user, has two bumps, none of them the user's, and one comment.
+  it.each<
+    [string, Change, Change, { likedByMe: boolean; likesCount: number; commentsCount: number }]
+  >([
+    [
+      "a bump",
+      nothing,
+      (s) => s.dispatch(likePostRequest("post-5")),
+      { likedByMe: true, likesCount: 3, commentsCount: 1 },
+    ],
+    [
+      "an unbump",
+      (s) => s.dispatch(likePostRequest("post-5")),
+      (s) => s.dispatch(unlikePostRequest("post-5")),
+      { likedByMe: false, likesCount: 2, commentsCount: 1 },
+    ],
+    [
+      "a comment",
+      nothing,
+      (s) => s.dispatch(createComment("post-5", "Tracking it is")),
+      { likedByMe: false, likesCount: 2, commentsCount: 2 },
+    ],
+  ])("keeps %s in the edited post", async (_change, before, change, stats) => {
+    const { store } = signedInStore();
+    await store.dispatch(getFeed());
+    await before(store);
+    const nextVersion = getPostWithId(store.getState(), "post-5")?.metadata.links.nextVersion.uri;
+    const replies = holdRepliesWhere("PUT", (url) => url.pathname.includes("/versions/"));
+    const edited = store.dispatch(
+      editPost("post-5", nextVersion ?? "", { ruvelId: MINIS, text: "Edited", galleryItems: [] }),
+    );
+    await vi.waitFor(() => expect(replies.answered).toBe(1));
+    await change(store);
+    replies.release();
+    await edited;
+
+    const post = getPostWithId(store.getState(), "post-5");
+    expect(post?.data.post.summary).toEqual([
+      expect.objectContaining({ _type: "block.paragraph", content: "Edited" }),
+    ]);
+    expect(post?.data.stats).toMatchObject(stats);
+    // As the server has it once the post is read again.
+    await store.dispatch(getFeedPostAction("post-5", { invalidate: true }));
+    expect(getPostWithId(store.getState(), "post-5")?.data.stats).toMatchObject(stats);
   });
 });
 

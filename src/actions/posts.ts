@@ -29,7 +29,13 @@ import { type ApiTrackingState, createApiAction } from "./api";
 import { getFeedPostAction, readPostAgainWhenGone } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId } from "./navigation";
-import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import {
+  beginOwnListChange,
+  confirmedOwnChange,
+  type OwnChangeKind,
+  sentStamp,
+  withOwnChanges,
+} from "./ownChanges";
 import { readAgainWhenGone } from "./readRuvel";
 import { OWN_POST_KEPT, type OwnPostKeptAction, POST_RESPONSE } from "./types/posts";
 
@@ -192,12 +198,16 @@ function submitPost(submission: Submission): PostsThunk {
     const stored: StoredPost | null =
       submission.storedPostId === undefined ? null : getPostWithId(state, submission.storedPostId);
     let converted: ConvertedFeedPost | undefined;
+    let sentAt = 0;
     const transformer = (json: Post): ConvertedFeedPost => {
       let post = postResponseToFeedPost(json);
       if (stored) {
         const stats = { ...post.data.stats, likedByMe: stored.data.stats.likedByMe };
         post = { ...post, data: { ...post.data, stats } };
       }
+      // The answer does not know a bump or comment the user made while it was on its way: only
+      // the post as converted says where its bump and counts are.
+      post = withOwnChanges(post, sentAt);
       converted = submission.extraTransformer ? submission.extraTransformer(post) : post;
       return converted;
     };
@@ -208,6 +218,7 @@ function submitPost(submission: Submission): PostsThunk {
       submission.onError?.(new Error("An earlier save of this post is still on its way"));
       return Promise.resolve();
     }
+    sentAt = sentStamp(request.request);
     const onSuccess = (json: Post) => {
       if (submission.storedPostId === undefined) keepOwnPost(json);
       // A list answer asked for before the server had the edit shows the post as edited.

@@ -145,6 +145,21 @@ describe("refusals and the store's safety", () => {
     expect(JSON.parse(answer.text)).toHaveProperty("error");
   });
 
+  it.each([
+    ["asked for as a page", "contentType=text/html"],
+    [
+      "asked for as a page with the guards lifted",
+      "contentType=text/html&header=content-security-policy:script-src%20*&header=X-Content-Type-Options:sniff",
+    ],
+  ])("serves a test control's body %s so that it never runs as a page", async (_case, query) => {
+    const body = encodeURIComponent("<script>parent.document.title='x'</script>");
+    const answer = await fetch(`${api.apiUrl}/__test/respond?${query}&body=${body}`);
+    expect(answer.headers.get("content-type")).toBe("text/html");
+    expect(answer.headers.get("content-security-policy")).toBe("default-src 'none'; sandbox");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(await answer.text()).toBe("<script>parent.document.title='x'</script>");
+  });
+
   it("puts a blocked member back among the members through the test control", async () => {
     const ids = async (path: string) =>
       (JSON.parse((await send("GET", path)).text).data as { id: string }[]).map((u) => u.id);

@@ -1,5 +1,7 @@
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Browser, Page, Request, Route } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors } from "./browser";
 import { feedTab, loginScreen, type Tab, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
@@ -166,6 +168,73 @@ describe("crafted links", () => {
     expect(await page.locator('[data-testid="navHeader.feed.back"]:visible').count()).toBe(0);
     expect(await page.locator('[data-testid="webView.scene"]').count()).toBe(0);
     expect(changes()).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a page a post links to", () => {
+  let browser: Browser;
+  let page: Page;
+  // A page of another site, shown in the web view, that sends its frame on to an answer served
+  // from the app's own origin: the frame keeps the rights it was given for the other site, so
+  // that answer, run as a page, would be of the app's origin with the app's window in reach.
+  const app = () => new URL(inject("appUrl")).origin;
+  const onAppOrigin = () => {
+    const html = "<script>parent.document.title = 'reached';</script>";
+    return `${app()}/v0/__test/respond?${new URLSearchParams({ contentType: "text/html", body: html })}`;
+  };
+  let site: Server;
+  let elsewhere = "";
+
+  /** The feed with `text` as the text of every paragraph. */
+  function withText(value: unknown, text: string): unknown {
+    if (Array.isArray(value)) return value.map((member) => withText(member, text));
+    if (typeof value !== "object" || value === null) return value;
+    const copy: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) copy[key] = withText(member, text);
+    if (copy._type === "block.paragraph") copy.content = text;
+    return copy;
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    site = createServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "text/html" });
+      res.end(`<script>location = ${JSON.stringify(onAppOrigin())};</script>`);
+    });
+    await new Promise<void>((resolve) => site.listen(0, "127.0.0.1", resolve));
+    elsewhere = `http://127.0.0.1:${(site.address() as AddressInfo).port}/hop`;
+    page = await openApp(browser, "/", { touch: true });
+    await page.route(
+      (url) => url.pathname === "/v0/feed",
+      async (route: Route) => {
+        const response = await route.fetch();
+        const json = withText(await response.json(), `Read ${elsewhere} now`);
+        await route.fulfill({ response, json });
+      },
+    );
+    await loginScreen.signIn(page);
+    await visible(page, "tabbar").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((resolve) => site?.close(resolve));
+  });
+
+  it("runs no script of the app's origin beside the app, whatever it sends its frame to", async () => {
+    const title = await page.title();
+    const link = feedTab.list(page).locator('[data-testid="hypertext.link"]').first();
+    await link.tap();
+    await visible(page, "webView.scene").waitFor();
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url() === onAppOrigin()))
+      .toBe(true);
+    // Its script, had it run, ran before the page's load.
+    await page
+      .frames()
+      .find((frame) => frame.url() === onAppOrigin())
+      ?.waitForLoadState("load");
+    expect(await page.title()).toBe(title);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -16,6 +16,15 @@ const wait = globalThis.setTimeout;
 
 const MAX_DELAY_MS = 60000;
 
+// The answer's body is whatever its address says, and the app's own origin serves these answers
+// under "/v0": as a page of that origin it would run a script beside the app, reached by any
+// link. It is only ever read as data.
+const NEVER_A_PAGE: OutgoingHttpHeaders = {
+  "X-Content-Type-Options": "nosniff",
+  "Content-Security-Policy": "default-src 'none'; sandbox",
+};
+const PAGE_GUARDS = new Set(Object.keys(NEVER_A_PAGE).map((name) => name.toLowerCase()));
+
 export interface EchoRecord {
   /** The number of the request on this server: two sends of one request differ. */
   seq: number;
@@ -56,7 +65,7 @@ function later(ms: number, step: () => void): void {
  * - `body`: the body text; without it, the echo of the request as JSON (none for 204 and 304);
  * - `contentType` (default "application/json");
  * - `requestId`, repeatable: one "x-korvandale-request" line per value; `noRequestId=1` sends none;
- * - `header`, repeatable, "Name:Value";
+ * - `header`, repeatable, "Name:Value" (never one that would let the body run as a page);
  * - `delay`: ms before status and headers; `bodyDelay`: ms between the headers and the body.
  */
 function respond(req: DevRequest, res: DevResponse, db: DevApiDb): void {
@@ -81,6 +90,11 @@ function respond(req: DevRequest, res: DevResponse, db: DevApiDb): void {
     if (colon <= 0) continue;
     headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
   }
+  // Set last, over any header of the same name the query asks for, however it is spelled.
+  for (const name of Object.keys(headers)) {
+    if (PAGE_GUARDS.has(name.toLowerCase())) delete headers[name];
+  }
+  Object.assign(headers, NEVER_A_PAGE);
   const raw = res.raw;
   const ids = q.getAll("requestId");
   if (q.get("noRequestId") === "1") raw.removeHeader(REQUEST_ID_HEADER);

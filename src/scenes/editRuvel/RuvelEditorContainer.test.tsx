@@ -585,6 +585,22 @@ describe("editing a ruvel", () => {
     });
   });
 
+  it("says the ruvel is gone, and asks for no new try, once a save finds it deleted elsewhere", async () => {
+    const { test } = await openEdit();
+    await type(descriptionInput(), "Written as it went");
+    delete server.db.people.ruvels[MINIS];
+    await press("header.done");
+    await vi.waitFor(() => expect(test.types()).toContain("RUVEL_GONE"));
+    await vi.waitFor(() => expect(queryId("errorView.title")?.textContent).toBe("DEAD END_"));
+    expect(queryId("ruvelEditor.form")).toBeNull();
+    expect(alerts(test)).toEqual([]);
+    expect(events().map(([event]) => event)).toEqual(["Edit Ruvel Failure"]);
+    expect(getRuvelWithId(test.store.getState(), MINIS)).toBeUndefined();
+    expect(byId("header.cancel").textContent).toBe("CANCEL");
+    await press("header.cancel");
+    expect(backs(test)).toHaveLength(1);
+  });
+
   it("sends an empty name after it is cleared, and alerts when the server refuses it", async () => {
     const { test } = await openEdit();
     await type(nameInput(), "");

@@ -4,6 +4,7 @@ import {
   clearSelection,
   getImageFileTypes,
   getRuvelAction,
+  readAgainWhenGone,
   showAlert,
   showMediaSelectorAction,
   storeRuvel,
@@ -11,6 +12,7 @@ import {
 import {
   api,
   isConflict,
+  isNotFound,
   isSessionEnded,
   type LazyRequest,
   type UploadedMediaAnswer,
@@ -23,6 +25,7 @@ import { connect, type SceneProps } from "../../navigation/connect";
 import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
 import { LayoutAnimation, StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
+import type { RequestError } from "../../reducers/apiRequests";
 import type { LocalMedia } from "../../reducers/media/media";
 import type { Ruvel } from "../../schemas";
 import { firstSelectedMedia, getRuvelWithId } from "../../selectors";
@@ -258,6 +261,12 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, errorEventProperties(error));
     console.warn(`${editing ? "Edit" : "Create"} ruvel failed`);
     console.warn(error);
+    // A ruvel deleted meanwhile (on another device) takes no edit, however often tried: read
+    // again, it is let go and the editor says it is gone, with no alert asking for a new try.
+    if (editing && ruvelId !== undefined && isNotFound(error)) {
+      readAgainWhenGone(this.props.dispatch, ruvelId)(error as RequestError);
+      return;
+    }
     const verb = editing ? "Editing" : "Creating";
     this.props.dispatch(showAlert(`${verb} your ruvel didn't work, please try again.`));
   }

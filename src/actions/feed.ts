@@ -4,8 +4,10 @@ import type { ThunkAction } from "redux-thunk";
 import { api, isNotFound, type LazyRequest } from "../api";
 import { assertSession, currentSession } from "../api/session";
 import type { RequestError } from "../reducers/apiRequests";
+import type { CurrentUser } from "../reducers/currentUser";
 import type { FeedState } from "../reducers/feed";
 import type { FeedPage, FeedPost } from "../schemas";
+import { getCurrentUserId } from "../selectors/app";
 import {
   type ApiActionOptions,
   type ApiThunk,
@@ -34,7 +36,7 @@ export type FeedThunk = ThunkAction<
   UnknownAction
 >;
 
-type BumpThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
+type BumpThunk = ThunkAction<Promise<void>, { currentUser: CurrentUser }, unknown, UnknownAction>;
 
 function homeFeed(getState: () => { feed: FeedState }): FeedPaging {
   return {
@@ -112,18 +114,22 @@ export function readPostAgainWhenGone(
   };
 }
 
-// The last bump request of each post in each session, settled either way, while one is on its
-// way.
+// The last bump request of each user's post, settled either way, while one is on its way.
 const bumpsInFlight = new Map<string, Promise<void>>();
 
-// A post's bumps reach the server in the order they were made: sent together, a slow bump
-// could land after the unbump that followed it, and the server would keep the bump.
+// A user's bumps of a post reach the server in the order they were made, also across their
+// sign-out and sign-in: sent together, a slow bump could land after the unbump that followed
+// it, and the server would keep the bump. Another user's bump of the post is theirs alone and
+// does not wait for it.
 // A bump kept waiting belongs to the session it was pressed in: once that session has ended
 // (a sign-out, another user's sign-in) it is not sent at all, not even with the next token.
-// Nor does the next session's bump wait for it: the next user's bump is theirs alone.
-function sendInTurn(postId: string, send: (postId: string) => Promise<unknown>): Promise<unknown> {
+function sendInTurn(
+  userId: string,
+  postId: string,
+  send: (postId: string) => Promise<unknown>,
+): Promise<unknown> {
   const session = currentSession();
-  const key = `${session} ${postId}`;
+  const key = `${userId} ${postId}`;
   const before = bumpsInFlight.get(key);
   const sent = before
     ? before.then(() => {
@@ -173,12 +179,13 @@ function bump(
   failure: BumpAction["type"],
   postId: string,
 ): BumpThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const userId = String(getCurrentUserId(getState()) ?? "");
     const start: BumpAction = { type: optimistic, id: postId };
     dispatch(start);
     const settle = beginOwnChange(postBump, postId, optimistic === LIKE_POST);
     try {
-      await sendInTurn(postId, send);
+      await sendInTurn(userId, postId, send);
       settle(true);
     } catch (error) {
       settle(false);

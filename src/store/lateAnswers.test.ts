@@ -199,7 +199,7 @@ describe("a bump waiting for the one before it when the session ends", () => {
   );
 });
 
-describe("a bump of the signed-out user still on its way when the next user signs in", () => {
+describe("a bump of the signed-out user still on its way when someone signs in", () => {
   it("keeps no bump of the next user's waiting for it", async () => {
     const test = await signedInFirstUser();
     const { store } = test;
@@ -220,5 +220,32 @@ describe("a bump of the signed-out user still on its way when the next user sign
 
     held.release();
     await firstBump;
+  });
+
+  it("keeps the same user's next bump of the post waiting for it, as in one session", async () => {
+    const test = await signedInFirstUser();
+    const { store } = test;
+    const held = holdAnswers((url) => url.includes("/likes/"));
+    const firstBump = store.dispatch(likePostRequest("post-4"));
+    await until(() => held.count === 1, "the bump to reach the server");
+    held.stopHolding();
+    store.dispatch(logOutAction());
+    await vi.advanceTimersByTimeAsync(500);
+    setAccessToken(FIRST_TOKEN);
+    test.store.dispatch({
+      type: "LOGGED_IN",
+      id: FIRST,
+      response: user({ id: FIRST }),
+      currentUser: { id: FIRST, fbId: "fb-a", fbAccessToken: "fb-a-token", displayName: "A" },
+    });
+
+    // Taken back after signing in again: it must not reach the server before the bump.
+    const unbumping = store.dispatch(unlikePostRequest("post-4"));
+    await vi.advanceTimersByTimeAsync(100);
+    const likes = () => sent.filter(({ url }) => url.includes("/likes/"));
+    expect(likes().map(({ init }) => init.method)).toEqual(["PUT"]);
+    held.release();
+    await Promise.all([firstBump, unbumping]);
+    expect(likes().map(({ init }) => init.method)).toEqual(["PUT", "DELETE"]);
   });
 });

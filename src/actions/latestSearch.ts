@@ -40,3 +40,8 @@ export function askNextPage(getState: object, list: SearchList): () => boolean {
   const generation = askedOf(getState, list)?.generation ?? 0;
   return () => (askedOf(getState, list)?.generation ?? 0) === generation;
 }
+
+/** The query of `list` asked for last: the one its stored answers belong to, or will. */
+export function askedQuery(getState: object, list: SearchList): string | undefined {
+  return askedOf(getState, list)?.query;
+}

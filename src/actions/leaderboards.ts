@@ -5,6 +5,7 @@ import { api, type Leaderboard } from "../api";
 import { getRuvelLeaderboardNextUrl, type LeaderboardsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { whileNextPage } from "./nextPage";
+import { askedFirstBoardPages, askedFirstPage, boardReadAgain } from "./pagesAgain";
 import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
@@ -20,13 +21,15 @@ export type LeaderboardsThunk = ThunkAction<
 
 /** Takes no options, so the members summary's loads never show the refresh indicator. */
 export function getRuvelLeaderboards(ruvelId: string): LeaderboardsThunk {
-  return (dispatch) =>
-    dispatch(
+  return (dispatch, getState) => {
+    askedFirstBoardPages(getState, ruvelId);
+    return dispatch(
       createApiAction(api.ruvels.getLeaderboards(ruvelId), {
         type: RUVEL_LEADERBOARD_LIST_RESPONSE,
         ruvelId,
       }),
     );
+  };
 }
 
 export function getRuvelLeaderboard(
@@ -34,19 +37,26 @@ export function getRuvelLeaderboard(
   name: string,
   options?: ApiActionOptions<Leaderboard>,
 ): LeaderboardsThunk {
-  return (dispatch) =>
-    dispatch(
+  return (dispatch, getState) => {
+    askedFirstPage(getState, `board:${ruvelId}:${name}`);
+    return dispatch(
       createApiAction(
         api.ruvels.getLeaderboard(ruvelId, name),
         { type: RUVEL_LEADERBOARD_ITEM_RESPONSE, ruvelId, name },
         options,
       ),
     );
+  };
 }
 
 export function paginateRuvelLeaderboard(ruvelId: string, name: string): LeaderboardsThunk {
   return async (dispatch, getState) => {
-    const nextUrl = getRuvelLeaderboardNextUrl(getState(), ruvelId, name);
+    let nextUrl = getRuvelLeaderboardNextUrl(getState(), ruvelId, name);
+    const again = nextUrl ? boardReadAgain(getState, ruvelId, name, nextUrl) : null;
+    if (again !== null) {
+      if (await dispatch(again)) return;
+      nextUrl = getRuvelLeaderboardNextUrl(getState(), ruvelId, name);
+    }
     if (!nextUrl) return;
     const request = api.ruvels.paginateLeaderboard(name, nextUrl);
     if (request === null) return;

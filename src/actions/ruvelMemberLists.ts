@@ -11,6 +11,7 @@ import {
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { whileNextPage } from "./nextPage";
+import { askedFirstPage, membersReadAgain } from "./pagesAgain";
 import { readAgainWhenGone } from "./readRuvel";
 import {
   BLOCKED_RUVEL_MEMBERS_RESPONSE,
@@ -31,8 +32,9 @@ export function getRuvelMembers(
   params?: RuvelMembersParams,
   options?: ApiActionOptions<RuvelMembersPage>,
 ): RuvelMemberListsThunk {
-  return (dispatch, getState) =>
-    dispatch(
+  return (dispatch, getState) => {
+    askedFirstPage(getState, `members:${ruvelId}`);
+    return dispatch(
       createApiAction(
         api.ruvels.getMembers(ruvelId, params),
         { type: RUVEL_MEMBERS_RESPONSE, ruvelId },
@@ -46,11 +48,17 @@ export function getRuvelMembers(
         },
       ),
     );
+  };
 }
 
 export function paginateRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
   return async (dispatch, getState) => {
-    const nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
+    let nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
+    const again = nextUrl ? membersReadAgain(getState, ruvelId, false, nextUrl) : null;
+    if (again !== null) {
+      if (await dispatch(again)) return;
+      nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
+    }
     if (!nextUrl) return;
     const request = api.ruvels.paginateMembers(nextUrl);
     if (request === null) return;
@@ -76,20 +84,27 @@ export function getBlockedRuvelMembers(
   params?: RuvelMembersParams,
   options?: ApiActionOptions<RuvelMembersPage>,
 ): RuvelMemberListsThunk {
-  return (dispatch, getState) =>
-    dispatch(
+  return (dispatch, getState) => {
+    askedFirstPage(getState, `blocked:${ruvelId}`);
+    return dispatch(
       createApiAction(
         api.ruvels.getBlockedMembers(ruvelId, params),
         { type: BLOCKED_RUVEL_MEMBERS_RESPONSE, ruvelId },
         { ...options, isWanted: askFirstPage(getState, `blocked:${ruvelId}`, params?.query ?? "") },
       ),
     );
+  };
 }
 
 /** Next pages of the blocked list are reduced to minimal users, like its first page. */
 export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
   return async (dispatch, getState) => {
-    const nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
+    let nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
+    const again = nextUrl ? membersReadAgain(getState, ruvelId, true, nextUrl) : null;
+    if (again !== null) {
+      if (await dispatch(again)) return;
+      nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
+    }
     if (!nextUrl) return;
     const request = api.ruvels.paginateBlockedMembers(nextUrl);
     if (request === null) return;

@@ -8,6 +8,7 @@ import { getRuvel, type RuvelMembersReadState } from "../selectors";
 import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiTrackingState, createApiAction } from "./api";
 import { keepMemberOff } from "./memberKeptOff";
+import { type ShiftingList, shiftedOnceTaken } from "./pagesAgain";
 import { getRuvelAction } from "./readRuvel";
 import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
@@ -26,14 +27,21 @@ const doNothing = () => {};
  */
 function changeBlock(
   ruvelId: string,
+  userId: string,
   request: LazyRequest,
   action: UnknownAction,
   onSuccess: () => void,
 ): RuvelMembersThunk {
   return async (dispatch, getState) => {
+    // A block takes the member off the members list and the boards, an unblock off the blocked
+    // list: their pages read so far no longer line up with the server's next pages.
+    const lists: ShiftingList[] =
+      action.type === BLOCK_MEMBER ? ["members", "boards"] : ["blocked"];
+    const markShifted = shiftedOnceTaken(getState, ruvelId, userId, lists);
     let taken = false;
     const taking = () => {
       taken = true;
+      markShifted();
       onSuccess();
     };
     await dispatch(createApiAction(request, action, { onSuccess: taking }));
@@ -78,6 +86,7 @@ export function blockMember(
     return dispatch(
       changeBlock(
         ruvelId,
+        userId,
         api.ruvels.block(ruvelId, userId),
         { type: BLOCK_MEMBER, ruvelId, userId, ...(listed && { listed }) },
         () => {
@@ -97,6 +106,7 @@ export function unblockMember(
 ): RuvelMembersThunk {
   return changeBlock(
     ruvelId,
+    userId,
     api.ruvels.unblock(ruvelId, userId),
     { type: UNBLOCK_MEMBER, ruvelId, userId },
     () => onSuccess(),

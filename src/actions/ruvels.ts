@@ -24,6 +24,7 @@ import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
+import { shiftedOnceTaken } from "./pagesAgain";
 import {
   listedMembers,
   type MembershipsState,
@@ -240,6 +241,11 @@ function changeMembership(
     };
     const index = joinedIds(getState()).indexOf(ruvelId);
     const readAgain = readAgainWhenGone(dispatch, ruvelId);
+    // The user's own leave takes them off the members list and the boards.
+    const markShifted =
+      type === LEAVE_RUVEL && confirmed.userId !== undefined
+        ? shiftedOnceTaken(getState, ruvelId, confirmed.userId, ["members", "boards"])
+        : () => {};
     const onFailure = (error: RequestError) => {
       if (type === LEAVE_RUVEL) putBackRefusedLeave(dispatch, getState, ruvelId, index);
       readAgain(error);
@@ -248,6 +254,7 @@ function changeMembership(
       createApiAction(request, confirmed, {
         optimisticAction: optimistic,
         onSuccess: () => {
+          markShifted();
           confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL);
           if (type === LEAVE_RUVEL && confirmed.userId !== undefined) {
             keepMemberOff(ruvelId, confirmed.userId, true);

@@ -1,0 +1,254 @@
+// Lists the server pages by position. Once it has taken a change that takes an item out of the
+// pages the app has read (a member blocked, unblocked or gone by their own leave), every later
+// item moves up a place, and the stored next page would begin one item too late: the item that
+// moved up into the pages read would never be listed. Such a list's next page reads its pages
+// again instead, from the first, until it is past the items it had read; a first page asked
+// for after the change lines the list up again by itself.
+import type { UnknownAction } from "redux";
+import type { ThunkAction } from "redux-thunk";
+import { api, type LazyRequest } from "../api";
+import { ownValue } from "../model/collections";
+import type { RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
+import type { RuvelMembersState } from "../reducers/ruvelMembers";
+import { type ApiTrackingState, createApiAction } from "./api";
+import { askedQuery, type SearchList } from "./latestSearch";
+import {
+  RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
+  RUVEL_LEADERBOARD_ITEM_RESPONSE,
+} from "./types/leaderboards";
+import {
+  BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
+  RUVEL_MEMBERS_RESPONSE_PAGINATE,
+} from "./types/ruvelMembers";
+
+type PagesAgainThunk<R = void> = ThunkAction<Promise<R>, ApiTrackingState, unknown, UnknownAction>;
+type Page = { data?: unknown[] } | { current?: { data?: unknown[] } };
+
+/** The lists of a ruvel whose pages read may lose a member. */
+export interface ShiftingListsState {
+  ruvelMembers: RuvelMembersState;
+  ruvelMembersBlocked: RuvelMembersState;
+  ruvelLeaderboards: RuvelLeaderboardsState;
+}
+
+export type ShiftingList = "members" | "blocked" | "boards";
+
+type ListKey = `members:${string}` | `blocked:${string}` | `board:${string}:${string}`;
+
+interface Shift {
+  /** The next page stored when the change was taken; a list loaded since has another. */
+  nextUrl: string;
+  /** How many items the list held then. */
+  count: number;
+  /** The reading again under way, which a next page asked for meanwhile waits for. */
+  reading?: Promise<boolean>;
+}
+
+// The shifted lists of each store (keyed by its getState).
+const shiftsByStore = new WeakMap<object, Map<ListKey, Shift>>();
+
+function shiftsOf(getState: object): Map<ListKey, Shift> {
+  let shifts = shiftsByStore.get(getState);
+  if (shifts === undefined) {
+    shifts = new Map();
+    shiftsByStore.set(getState, shifts);
+  }
+  return shifts;
+}
+
+const itemsOf = (page: Page | undefined): number => {
+  const data = page && ("current" in page ? page.current?.data : (page as { data?: unknown }).data);
+  return Array.isArray(data) ? data.length : 0;
+};
+
+const listsHeld = (members: unknown, userId: string): boolean =>
+  Array.isArray(members) && members.some((member) => member?.id === userId);
+
+/**
+ * Made before the change is sent, while the stored lists still hold `userId`: the step that,
+ * once the server has taken the change, marks as shifted those of `lists` that held the user on
+ * their pages read so far with a next page to come.
+ */
+export function shiftedOnceTaken(
+  getState: () => unknown,
+  ruvelId: string,
+  userId: string,
+  lists: readonly ShiftingList[],
+): () => void {
+  const state = getState() as Partial<ShiftingListsState>;
+  const marks: Array<[ListKey, Shift]> = [];
+  for (const list of ["members", "blocked"] as const) {
+    if (!lists.includes(list)) continue;
+    const slice = list === "members" ? state.ruvelMembers : state.ruvelMembersBlocked;
+    const entry = ownValue(slice, ruvelId);
+    if (entry?.nextUrl === undefined || !listsHeld(entry.members, userId)) continue;
+    marks.push([`${list}:${ruvelId}`, { nextUrl: entry.nextUrl, count: entry.members.length }]);
+  }
+  if (lists.includes("boards")) {
+    const boards = ownValue(state.ruvelLeaderboards, ruvelId) ?? {};
+    for (const [name, board] of Object.entries(boards)) {
+      const nextUrl = board.current?.nextUrl;
+      const members = board.current?.data;
+      if (!nextUrl || !listsHeld(members, userId)) continue;
+      marks.push([`board:${ruvelId}:${name}`, { nextUrl, count: members.length }]);
+    }
+  }
+  return () => {
+    const shifts = shiftsOf(getState);
+    for (const [key, shift] of marks) shifts.set(key, shift);
+  };
+}
+
+/** A first page of the list asked for now reads it as the server's list stands. */
+export function askedFirstPage(getState: object, list: ListKey): void {
+  shiftsOf(getState).delete(list);
+}
+
+/** The same for every board of the ruvel. */
+export function askedFirstBoardPages(getState: object, ruvelId: string): void {
+  const shifts = shiftsOf(getState);
+  for (const key of [...shifts.keys()]) {
+    if (key.startsWith(`board:${ruvelId}:`)) shifts.delete(key);
+  }
+}
+
+interface PagedList {
+  key: ListKey;
+  /** The first page's request, and the action that stores it. */
+  first: LazyRequest<Page>;
+  firstAction: UnknownAction;
+  next(url: string): LazyRequest<Page> | null;
+  /** The action of a next page: its reducer adds a page's new items after the stored ones. */
+  nextAction: UnknownAction;
+  readNextUrl(): string | null | undefined;
+  /** How many items the list holds. */
+  readCount(): number;
+}
+
+/**
+ * Reads the list's pages again from the first until as many items have been read as it held,
+ * so that it goes on where the server's list now stands. It stops at a failure, and once the
+ * list changed meanwhile (a refresh, a search). Gives whether the list holds more items than
+ * before: when not, nothing that was skipped came, and its next page is still to be asked for.
+ */
+function readPagesAgain(list: PagedList, count: number): PagesAgainThunk<boolean> {
+  return async (dispatch) => {
+    const held = list.readCount();
+    await dispatch(readUntil(list, count));
+    return list.readCount() > held;
+  };
+}
+
+function readUntil(list: PagedList, count: number): PagesAgainThunk {
+  return async (dispatch) => {
+    let request: LazyRequest<Page> | null = list.first;
+    let action = list.firstAction;
+    let read = 0;
+    while (request !== null && read < count) {
+      const before = list.readNextUrl();
+      let size = 0;
+      await dispatch(
+        createApiAction(request, action, {
+          isWanted: () => list.readNextUrl() === before,
+          onSuccess: (page) => {
+            size = itemsOf(page);
+          },
+        }),
+      );
+      if (size === 0) return;
+      read += size;
+      action = list.nextAction;
+      const url = list.readNextUrl();
+      request = url ? list.next(url) : null;
+    }
+  };
+}
+
+/**
+ * The next page of a list marked as shifted while `nextUrl` is still its next page: its pages
+ * read again, or the reading already under way. Nothing for any other list.
+ */
+function readAgainIfShifted(
+  getState: object,
+  list: PagedList,
+  nextUrl: string,
+): PagesAgainThunk<boolean> | null {
+  const shifts = shiftsOf(getState);
+  const shift = shifts.get(list.key);
+  if (shift === undefined) return null;
+  if (shift.nextUrl !== nextUrl) {
+    // Loaded again since: its pages line up with the server's.
+    shifts.delete(list.key);
+    return null;
+  }
+  return async (dispatch) => {
+    if (shift.reading === undefined) {
+      shift.reading = dispatch(readPagesAgain(list, shift.count)).finally(() => {
+        if (shifts.get(list.key) === shift) shifts.delete(list.key);
+      });
+    }
+    return shift.reading;
+  };
+}
+
+/** For the next page of a ruvel's members or blocked members. */
+export function membersReadAgain(
+  getState: () => Partial<ShiftingListsState>,
+  ruvelId: string,
+  blocked: boolean,
+  nextUrl: string,
+): PagesAgainThunk<boolean> | null {
+  const slice = blocked ? "ruvelMembersBlocked" : "ruvelMembers";
+  // The list holds the answers of the search asked for last.
+  const searched: SearchList = blocked ? `blocked:${ruvelId}` : `members:${ruvelId}`;
+  const query = askedQuery(getState, searched);
+  const params = query ? { query } : undefined;
+  const nextAction = {
+    type: blocked ? BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE : RUVEL_MEMBERS_RESPONSE_PAGINATE,
+    ruvelId,
+  };
+  return readAgainIfShifted(
+    getState,
+    {
+      key: `${blocked ? "blocked" : "members"}:${ruvelId}`,
+      first: blocked
+        ? api.ruvels.getBlockedMembers(ruvelId, params)
+        : api.ruvels.getMembers(ruvelId, params),
+      // The stored members stay, a member blocked meanwhile too, until the list is loaded again.
+      firstAction: nextAction,
+      next: (url) =>
+        blocked ? api.ruvels.paginateBlockedMembers(url) : api.ruvels.paginateMembers(url),
+      nextAction,
+      readNextUrl: () => ownValue(getState()[slice], ruvelId)?.nextUrl,
+      readCount: () => ownValue(getState()[slice], ruvelId)?.members.length ?? 0,
+    },
+    nextUrl,
+  );
+}
+
+/** For the next page of one of a ruvel's boards. */
+export function boardReadAgain(
+  getState: () => Partial<ShiftingListsState>,
+  ruvelId: string,
+  name: string,
+  nextUrl: string,
+): PagesAgainThunk<boolean> | null {
+  const board = () => ownValue(ownValue(getState().ruvelLeaderboards, ruvelId), name);
+  return readAgainIfShifted(
+    getState,
+    {
+      key: `board:${ruvelId}:${name}`,
+      // The board's places are given anew: its first page replaces the members it listed.
+      first: api.ruvels.getLeaderboard(ruvelId, name),
+      firstAction: { type: RUVEL_LEADERBOARD_ITEM_RESPONSE, ruvelId, name },
+      next: (url) => api.ruvels.paginateLeaderboard(name, url),
+      nextAction: { type: RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE, ruvelId },
+      readNextUrl: () => board()?.current?.nextUrl,
+      readCount: () => {
+        const members = board()?.current?.data;
+        return Array.isArray(members) ? members.length : 0;
+      },
+    },
+    nextUrl,
+  );
+}

@@ -124,6 +124,28 @@ describe("a post's own actions", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("keeps the repost composer and its comment when its author line is tapped", async () => {
+    await feedTab.card(page, "post-2").locator('[data-testid="post.repost"]').tap();
+    const scene = page.locator('[data-testid="repost"]:visible');
+    await scene.waitFor();
+    // The ruvel reposted to last is chosen already.
+    await expect
+      .poll(() => visible(page, "ruvelPicker.header.label").textContent())
+      .toBe("Post to CLASSIC MINIS");
+    await visible(page, "repost.comment").fill("Half a thought");
+    for (const part of ["author.name", "author.picture", "author.originalRuvel"]) {
+      await scene.locator(`[data-testid="${part}"]`).tap();
+    }
+    await settled(page);
+    expect(await visible(page, "repost.comment").inputValue()).toBe("Half a thought");
+    await scene.locator('[data-testid="header.cancel"]').first().tap();
+    await page.locator('[data-testid="repost"]').waitFor({ state: "detached" });
+    // No profile or ruvel page was left waiting under the composer: the feed is where it was.
+    await feedTab.card(page, "post-2").waitFor();
+    expect(await page.getByRole("button", { name: "Back", exact: true }).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("writes a comment on a post and sees it listed", async () => {
     await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
     await visible(page, "comments").waitFor();

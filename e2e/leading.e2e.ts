@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
-import { actionSheet, apiJson, apiPath, expectWithinPage, header, settled } from "./screens";
+import {
+  actionSheet,
+  apiJson,
+  apiPath,
+  expectWithinPage,
+  header,
+  holdRequests,
+  settled,
+} from "./screens";
 
 // The seeded ruvel the signed-in user leads, and members of it.
 const CLASSIC_MINIS = "ruvel-1";
@@ -241,6 +249,37 @@ describe("a ruvel leader", () => {
     await blocked.locator('[data-testid="ruvelMembers.blocked.row.user-4"]').waitFor();
     await settled(page);
     await screenshot(page, "members-unblocked");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("on a slow line shows a member blocked just before Done among the blocked, not the members", async () => {
+    // Cy, unblocked above, is made a member again.
+    await apiJson(`/__test/members/${CLASSIC_MINIS}/${CY}`, { method: "PUT" });
+    await visible(page, "ruvelMembers.tabs.tab.0").tap();
+    const members = visible(page, "ruvelMembers.members.list");
+    const row = members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`);
+    // Leaving the manage mode reads the lists again.
+    await visible(page, "ruvelMembers.manage").tap();
+    await visible(page, "ruvelMembers.done").tap();
+    await row.waitFor();
+
+    await visible(page, "ruvelMembers.manage").tap();
+    const blocks = await holdRequests(page, `**/v0/ruvels/${CLASSIC_MINIS}/blocked/${CY}`, "PUT");
+    await members.locator(`[data-testid="ruvelMembers.members.block.${CY}"]`).tap();
+    await expect.poll(blocks.count).toBe(1);
+    await visible(page, "ruvelMembers.done").tap();
+    await blocks.release();
+    await row.waitFor({ state: "detached" });
+    expect(await ids(`/ruvels/${CLASSIC_MINIS}/blocked`)).toContain(CY);
+    await visible(page, "ruvelMembers.tabs.tab.1").tap();
+    await visible(page, "ruvelMembers.blocked.list")
+      .locator(`[data-testid="ruvelMembers.blocked.row.${CY}"]`)
+      .waitFor();
+    await settled(page);
+    await screenshot(page, "members-blocked-on-slow-line");
+
+    // Cy goes back to no member and not blocked, as the journey above left them.
+    await apiJson(`/ruvels/${CLASSIC_MINIS}/blocked/${CY}`, { method: "DELETE" });
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -161,9 +161,9 @@ describe("the windowed list's end", () => {
     // Rows still to draw: the end is not reached yet.
     expect(onEndReached).not.toHaveBeenCalled();
     // On a busy machine the steps take longer: what counts is what is drawn once they are done.
-    await vi.waitFor(() => expect(drawnIds()).toHaveLength(30));
+    await vi.waitFor(() => expect(drawnIds()).toHaveLength(30), { timeout: 5000 });
     // The scroll's last report, once the scrolling stopped, finds every row drawn.
-    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 0 });
 
     for (const top of [499, 500]) {

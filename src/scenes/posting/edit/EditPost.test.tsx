@@ -349,12 +349,14 @@ describe("EditPost", () => {
     };
     type(scene, "Gearbox out, clutch next");
     tap(save(scene));
-    await vi.waitFor(() => expect(test.types()).toContain(FEED_POST_RESPONSE));
-    await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+    // Several round trips to the sample API: on a busy machine they take longer than a second.
+    const slow = { timeout: 5000 };
+    await vi.waitFor(() => expect(test.types()).toContain(FEED_POST_RESPONSE), slow);
+    await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1), slow);
 
-    await vi.waitFor(() => expect(saveEnabled(scene)).toBe(true));
+    await vi.waitFor(() => expect(saveEnabled(scene)).toBe(true), slow);
     tap(save(scene));
-    await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(false), slow);
     const saved = server.db.posts.posts[POST_IDS.gearboxVideo];
     expect(saved.version).toBe(row.version + 2);
     expect(saved.place).toEqual({ name: "Brands Hatch" });

@@ -1,5 +1,4 @@
 import { api, isNotFound, type LazyRequest } from "../api";
-import { currentSession } from "../api/session";
 import { ownValue } from "../model/collections";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage } from "../schemas";
@@ -16,6 +15,7 @@ import { firstFeedPage, pageFeed } from "./feedPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
+import { pressesOfKind, pressOnItsWay } from "./pressesOnTheirWay";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
 import {
@@ -224,41 +224,8 @@ const followingCount: OwnCountKind = {
   },
 };
 
-interface FollowPresses {
-  readonly session: number;
-  /** Presses of the user's follow button still on their way. */
-  count: number;
-  /** Whether the server has the user followed, as far as the answers have told. */
-  standing: boolean;
-}
-
-const followPresses = new Map<string, FollowPresses>();
-
-/**
- * Counts a press of a user's follow while its request is on its way. The result is called once
- * it is settled, with the state the server took (undefined when it took none), and gives the
- * state to show once no press is left on its way, undefined while one is.
- */
-function pressFollow(
-  userId: string,
-  before: boolean,
-): (took: boolean | undefined) => boolean | undefined {
-  const session = currentSession();
-  let presses = followPresses.get(userId);
-  if (presses === undefined || presses.session !== session) {
-    presses = { session, count: 0, standing: before };
-    followPresses.set(userId, presses);
-  }
-  presses.count += 1;
-  const own = presses;
-  return (took) => {
-    if (took !== undefined) own.standing = took;
-    own.count -= 1;
-    if (own.count > 0 || followPresses.get(userId) !== own) return undefined;
-    followPresses.delete(userId);
-    return own.standing;
-  };
-}
+// The presses of each user's follow on their way.
+const followPresses = pressesOfKind();
 
 function followRule(
   userId: string,
@@ -283,11 +250,11 @@ function followRule(
       next({ ...optimistic });
       const followed = beginOwnChange(userFollow, userId, follows);
       const mine = beginOwnStep(followingCount, currentUserId, follows ? 1 : -1);
-      const ended = pressFollow(userId, before);
+      const ended = pressOnItsWay(followPresses, userId, before, undefined);
       settle = (confirmed, took = confirmed) => {
         followed(confirmed);
         mine(confirmed);
-        const standing = ended(took ? follows : undefined);
+        const standing = ended(took ? follows : undefined)?.standing;
         // Once no press is on its way, the user is shown as the server has it: a follow that
         // did not reach it is taken back, with the counts.
         if (standing !== undefined && isFollowingUser(getState(), userId) !== standing) {

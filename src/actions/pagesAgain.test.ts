@@ -17,13 +17,15 @@ import {
   paginateRuvelMembers,
 } from "./ruvelMemberLists";
 import { blockMember, unblockMember } from "./ruvelMembers";
-import { leaveRuvel } from "./ruvels";
+import { getJoinedRuvels, leaveRuvel, paginateJoinedRuvels } from "./ruvels";
 
 const server = setUpDevApiWithDb();
 const { ada, bo, cy, dee, eli, fay } = USER_IDS;
 const { classicMinis, trackDays } = RUVEL_IDS;
 // Ada, the signed-in user, leads Classic Minis; Bo leads Track Days. The server pages by five.
 const GUS = "user-7";
+// Five more ruvels Ada has joined, after Classic Minis and Track Days.
+const MORE = ["ruvel-51", "ruvel-52", "ruvel-53", "ruvel-54", "ruvel-55"];
 
 function signedIn(): TestStore {
   const test = createTestStore();
@@ -128,6 +130,26 @@ const cases: Array<[string, ListCase]> = [
       listed: (state) =>
         ids(getRuvelLeaderboardByRuvelIdAndName(state, trackDays, "influencers")?.current.data),
       expected: [bo, dee, eli, fay, cy],
+    },
+  ],
+  [
+    "the user's joined ruvels, after a leave of one on the first page",
+    {
+      arrange: () => {
+        const people = server.db.people;
+        for (const id of MORE) {
+          people.ruvels[id] = { ...people.ruvels[trackDays], id, name: `Ruvel ${id}` };
+          people.ruvelOrder.push(id);
+          people.members[id] = [bo, ada];
+          people.blocked[id] = [];
+        }
+      },
+      load: (dispatch) => dispatch(getJoinedRuvels()),
+      change: (dispatch) => dispatch(leaveRuvel(trackDays)),
+      page: (dispatch) => dispatch(paginateJoinedRuvels()),
+      nextUrl: (state) => state.ruvelsJoined.nextUrl,
+      listed: (state) => state.ruvelsJoined.items,
+      expected: [classicMinis, ...MORE],
     },
   ],
 ];

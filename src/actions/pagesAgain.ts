@@ -1,5 +1,6 @@
 // Lists the server pages by position. Once it has taken a change that takes an item out of the
-// pages the app has read (a member blocked, unblocked or gone by their own leave), every later
+// pages the app has read (a member blocked, unblocked or gone by their own leave, a ruvel the
+// user left), every later
 // item moves up a place, and the stored next page would begin one item too late: the item that
 // moved up into the pages read would never be listed. Such a list's next page reads its pages
 // again instead, from the first, until it is past the items it had read; a first page asked
@@ -8,9 +9,11 @@ import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
+import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
 import type { RuvelMembersState } from "../reducers/ruvelMembers";
-import { type ApiTrackingState, createApiAction } from "./api";
+import type { RuvelsPage } from "../schemas";
+import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askedQuery, type SearchList } from "./latestSearch";
 import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
@@ -20,6 +23,7 @@ import {
   BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "./types/ruvelMembers";
+import { RUVELS_RESPONSE_PAGINATE } from "./types/ruvels";
 
 type PagesAgainThunk<R = void> = ThunkAction<Promise<R>, ApiTrackingState, unknown, UnknownAction>;
 type Page = { data?: unknown[] } | { current?: { data?: unknown[] } };
@@ -29,11 +33,13 @@ export interface ShiftingListsState {
   ruvelMembers: RuvelMembersState;
   ruvelMembersBlocked: RuvelMembersState;
   ruvelLeaderboards: RuvelLeaderboardsState;
+  ruvelsJoined: PagedIdList;
 }
 
-export type ShiftingList = "members" | "blocked" | "boards";
+/** The ruvel's members, blocked members and boards; the user's own joined ruvels. */
+export type ShiftingList = "members" | "blocked" | "boards" | "joined";
 
-type ListKey = `members:${string}` | `blocked:${string}` | `board:${string}:${string}`;
+type ListKey = `members:${string}` | `blocked:${string}` | `board:${string}:${string}` | "joined";
 
 interface Shift {
   /** The next page stored when the change was taken; a list loaded since has another. */
@@ -65,9 +71,9 @@ const listsHeld = (members: unknown, userId: string): boolean =>
   Array.isArray(members) && members.some((member) => member?.id === userId);
 
 /**
- * Made before the change is sent, while the stored lists still hold `userId`: the step that,
- * once the server has taken the change, marks as shifted those of `lists` that held the user on
- * their pages read so far with a next page to come.
+ * Made before the change is sent, while the stored lists still hold `userId` (the joined list:
+ * the ruvel): the step that, once the server has taken the change, marks as shifted those of
+ * `lists` that held them on their pages read so far with a next page to come.
  */
 export function shiftedOnceTaken(
   getState: () => unknown,
@@ -92,6 +98,10 @@ export function shiftedOnceTaken(
       if (!nextUrl || !listsHeld(members, userId)) continue;
       marks.push([`board:${ruvelId}:${name}`, { nextUrl, count: members.length }]);
     }
+  }
+  const joined = state.ruvelsJoined;
+  if (lists.includes("joined") && joined?.nextUrl && joined.items.includes(ruvelId)) {
+    marks.push(["joined", { nextUrl: joined.nextUrl, count: joined.items.length }]);
   }
   return () => {
     const shifts = shiftsOf(getState);
@@ -123,6 +133,8 @@ interface PagedList {
   readNextUrl(): string | null | undefined;
   /** How many items the list holds. */
   readCount(): number;
+  /** What the list's own pages are read with. */
+  options?: ApiActionOptions<Page>;
 }
 
 /**
@@ -149,6 +161,7 @@ function readUntil(list: PagedList, count: number): PagesAgainThunk {
       let size = 0;
       await dispatch(
         createApiAction(request, action, {
+          ...list.options,
           isWanted: () => list.readNextUrl() === before,
           onSuccess: (page) => {
             size = itemsOf(page);
@@ -248,6 +261,29 @@ export function boardReadAgain(
         const members = board()?.current?.data;
         return Array.isArray(members) ? members.length : 0;
       },
+    },
+    nextUrl,
+  );
+}
+
+/** For the next page of the user's joined ruvels, read with `options` as its pages are. */
+export function joinedReadAgain(
+  getState: () => Partial<ShiftingListsState>,
+  nextUrl: string,
+  options: ApiActionOptions<RuvelsPage>,
+): PagesAgainThunk<boolean> | null {
+  const nextAction = { type: RUVELS_RESPONSE_PAGINATE, joined: true };
+  return readAgainIfShifted(
+    getState,
+    {
+      key: "joined",
+      first: api.users.me.ruvels(),
+      firstAction: nextAction,
+      next: (url) => api.users.me.paginateRuvels(url),
+      nextAction,
+      readNextUrl: () => getState().ruvelsJoined?.nextUrl,
+      readCount: () => getState().ruvelsJoined?.items.length ?? 0,
+      options: options as ApiActionOptions<Page>,
     },
     nextUrl,
   );

@@ -24,7 +24,7 @@ import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
-import { shiftedOnceTaken } from "./pagesAgain";
+import { askedFirstPage, joinedReadAgain, shiftedOnceTaken } from "./pagesAgain";
 import {
   listedMembers,
   type MembershipsState,
@@ -86,6 +86,7 @@ function joinedIds(state: unknown): readonly string[] {
 /** The first page keeps the ruvels joined, left, made or deleted while it was on its way. */
 export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
   return (dispatch, getState) => {
+    askedFirstPage(getState, "joined");
     const atSend = joinedIds(getState());
     const shape = (page: RuvelsPage) =>
       pageSince(page, {
@@ -131,8 +132,11 @@ function paginateList(
 }
 
 export function paginateJoinedRuvels(): RuvelsThunk {
-  return (dispatch, getState) =>
-    dispatch(
+  return async (dispatch, getState) => {
+    const nextUrl = getRuvelsJoinedNextUrl(getState());
+    const again = nextUrl ? joinedReadAgain(getState, nextUrl, joinedListOptions()) : null;
+    if (again !== null && (await dispatch(again))) return;
+    await dispatch(
       paginateList(
         getRuvelsJoinedNextUrl(getState()),
         api.users.me.paginateRuvels,
@@ -141,6 +145,7 @@ export function paginateJoinedRuvels(): RuvelsThunk {
         () => getRuvelsJoinedNextUrl(getState()),
       ),
     );
+  };
 }
 
 export function ruvelsRecommended(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
@@ -244,7 +249,7 @@ function changeMembership(
     // The user's own leave takes them off the members list and the boards.
     const markShifted =
       type === LEAVE_RUVEL && confirmed.userId !== undefined
-        ? shiftedOnceTaken(getState, ruvelId, confirmed.userId, ["members", "boards"])
+        ? shiftedOnceTaken(getState, ruvelId, confirmed.userId, ["members", "boards", "joined"])
         : () => {};
     const onFailure = (error: RequestError) => {
       if (type === LEAVE_RUVEL) putBackRefusedLeave(dispatch, getState, ruvelId, index);

@@ -138,6 +138,25 @@ describe("web camera roll", () => {
     expect((await roll.getPhotos({ first: 10 })).edges).toEqual([]);
   });
 
+  it("does not list a capture whose saving outlasted the session it was taken in", async () => {
+    let forget = () => {};
+    let measured: () => void = () => {};
+    const slowMeasure = new Promise<void>((resolve) => {
+      measured = resolve;
+    });
+    const { roll } = rollWith([[]], {
+      forgetPicksOn: (call) => {
+        forget = call;
+      },
+      measure: () => slowMeasure.then(() => ({ width: 800, height: 600, duration: 0 })),
+    });
+    const saving = roll.saveToCameraRoll("blob:capture-1", "photo");
+    forget();
+    measured();
+    expect(contentFile(await saving)).toBeUndefined();
+    expect((await roll.getPhotos({ first: 10 })).edges).toEqual([]);
+  });
+
   it("keeps odd file names out of the address", async () => {
     const { roll } = rollWith([[file("photo.J&P#G", "image/jpeg")]]);
     const page = await roll.getPhotos({ first: 1 });

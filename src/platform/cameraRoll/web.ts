@@ -245,6 +245,7 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
     },
 
     async saveToCameraRoll(path: string, type: SavedMediaType) {
+      const savedIn = generation;
       const known = contentEntry(path);
       const entry =
         known ??
@@ -254,6 +255,11 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
           Math.floor(deps.now() / 1000),
           type === "video" ? "video/mp4" : "image/jpeg",
         ));
+      // Captured for a user whose session ended while it was read: not the next user's.
+      if (savedIn !== generation) {
+        dropContentFile(entry.uri);
+        return entry.uri;
+      }
       library = [entry, ...library.filter((item) => item !== entry)];
       skipNextChooser = true;
       return entry.uri;

@@ -192,8 +192,13 @@ function recordText(record: unknown): string {
   return text;
 }
 
-/** The same text as `JSON.stringify` gives a record of records, each record's text reused. */
-function recordsText(value: unknown): string {
+/**
+ * The same text as `JSON.stringify` gives a record of records, each record's text reused. A
+ * record that has no text (one an answer nested deeper than serialising reaches, such as a
+ * post's place, which travels as its author's app sent it) is left out, so that it never keeps
+ * the others from being saved.
+ */
+function recordsText(value: unknown, key: string): string {
   const records = (
     typeof value === "object" && value !== null && "toJSON" in value
       ? (value as { toJSON(): unknown }).toJSON()
@@ -205,7 +210,15 @@ function recordsText(value: unknown): string {
   const parts: string[] = [];
   for (const id of Object.keys(records)) {
     const record = records[id];
-    if (record !== undefined) parts.push(`${JSON.stringify(id)}:${recordText(record)}`);
+    if (record === undefined) continue;
+    let text: string;
+    try {
+      text = recordText(record);
+    } catch (error) {
+      console.warn(`Saving the record ${JSON.stringify(id)} of "${key}" failed`, error);
+      continue;
+    }
+    parts.push(`${JSON.stringify(id)}:${text}`);
   }
   return `{${parts.join(",")}}`;
 }
@@ -317,7 +330,7 @@ export function persistStore(
   function serialize(state: Record<string, unknown>, key: string): string | undefined {
     const value = savedValue(state, key);
     if (value === undefined) return undefined;
-    return rulesOf(key).cache === true ? recordsText(value) : JSON.stringify(value);
+    return rulesOf(key).cache === true ? recordsText(value, key) : JSON.stringify(value);
   }
 
   // The other slices first, smallest first, so a full storage still takes the user's own state;

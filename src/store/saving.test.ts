@@ -302,6 +302,23 @@ describe("what is saved of the cached records", () => {
     );
   });
 
+  it("leaves out a record too deep to be written, such as a post whose place nests thousands of levels, and saves the others", async () => {
+    let nested: object = {};
+    for (let level = 0; level < 20000; level += 1) nested = { level: nested };
+    const action = pageAction("FEED_RESPONSE", 0, 3) as UnknownAction & {
+      response: { data: Array<{ data: { post: Record<string, unknown> } }> };
+    };
+    action.response.data[1].data.post.place = { name: "Box Hill", more: nested };
+    const { store, flush } = await restoredStore();
+    store.dispatch(action);
+    await flush();
+    expect(storedKeys("posts").sort()).toEqual(["p0", "p2"]);
+    expect(storedKeys("comments").sort()).toEqual(["p0-c", "p1-c", "p2-c"]);
+
+    const next = await restoredStore();
+    expect(getPostWithId(next.store.getState(), "p2")).not.toBeNull();
+  });
+
   it("a cut that changes nothing writes nothing again", async () => {
     const { store, flush } = await restoredStore();
     store.dispatch(pageAction("FEED_RESPONSE", 0, 50));

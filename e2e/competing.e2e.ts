@@ -128,6 +128,71 @@ describe("a competitor reading the standings", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("is off the boards after leaving the ruvel while they were on their way, though they list the user", async () => {
+    const scouts = `/__test/leaderboards/${HILL_CLIMBS}/scouts`;
+    const put = (rows: unknown) =>
+      apiJson<{ rows: unknown[] }>(scouts, {
+        method: "PUT",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ rows }),
+      });
+    // The user is a member of Hill Climbs, first on its scouts board.
+    await apiJson(`/ruvels/${HILL_CLIMBS}/membership`, { method: "PUT" });
+    const { rows: kept } = await put([
+      { userId: "user-1", score: 30 },
+      { userId: "fan-1", score: 9 },
+    ]);
+    // The server answers the boards at once; the answer reaches the app only when let through.
+    const boards = (url: URL) => url.pathname.endsWith(`/ruvels/${HILL_CLIMBS}/leaderboard`);
+    let answered = 0;
+    let letThrough = () => {};
+    const gate = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    // Only the first read is held; any later one goes as it comes.
+    await page.route(boards, async (route) => {
+      if (answered > 0) {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      answered += 1;
+      await gate;
+      await route.fulfill({ response }).catch(() => {});
+    });
+    try {
+      await followLink(page, `korvandale:///t/${HILL_CLIMBS}`);
+      await visible(page, "ruvel.stats.members").tap();
+      await expect.poll(() => answered).toBe(1);
+      await header.back(page, "feed");
+      const join = visible(page, "ruvel.profile.join");
+      await expect.poll(() => join.textContent()).toBe("JOINED");
+      const left = page.waitForResponse(
+        (answer) =>
+          answer.request().method() === "DELETE" &&
+          new URL(answer.url()).pathname.endsWith(`/ruvels/${HILL_CLIMBS}/membership`),
+      );
+      await join.tap();
+      await left;
+      await expect.poll(() => join.textContent()).toBe("JOIN");
+
+      await visible(page, "ruvel.stats.members").tap();
+      letThrough();
+      const board = "ruvelLeaderboards.board.scouts.members";
+      await visible(page, `${board}.row.fan-1`).waitFor();
+      await settled(page);
+      expect(await page.locator(`[data-testid="${board}.row.user-1"]:visible`).count()).toBe(0);
+      await screenshot(page, "competing-left-while-boards-came");
+      await header.back(page, "feed");
+    } finally {
+      letThrough();
+      await page.unroute(boards).catch(() => {});
+      await put(kept);
+      await apiJson(`/ruvels/${HILL_CLIMBS}/membership`, { method: "DELETE" }).catch(() => {});
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("is told why a board an alert links to cannot be shown, instead of a blank page", async () => {
     await followLink(page, `korvandale-alert:///ruvels/${HILL_CLIMBS}/leaderboard/fastest`);
     await visible(page, "ruvelLeaderboard.errorPage").waitFor();

@@ -13,10 +13,14 @@ import {
   BLOCK_VIDEO,
 } from "../model/blockTypes";
 import { REPOST_FORMAT, USER_GENERATED_FORMAT } from "../model/postFormats";
-import { postResponseToFeedPost, repostResponseToFeedRepost } from "../model/transforms";
-import type { ConvertedFeedPost } from "../model/types";
+import {
+  postResponseToFeedPost,
+  postToPostDraft,
+  repostResponseToFeedRepost,
+} from "../model/transforms";
+import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { RequestError } from "../reducers/apiRequests";
-import type { PostsState, StoredPost } from "../reducers/posts";
+import { asFeedPost, type PostsState, type StoredPost } from "../reducers/posts";
 import type { Place, Post } from "../schemas";
 import {
   apiIsFetching,
@@ -25,7 +29,7 @@ import {
   isPostGone,
   type NavigationReadState,
 } from "../selectors";
-import { type ApiTrackingState, createApiAction } from "./api";
+import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
 import { getFeedPostAction, readPostAgainWhenGone } from "./feed";
 import type { GalleryItem } from "./media";
 import { showRuvelWithId } from "./navigation";
@@ -52,6 +56,11 @@ export interface PostRequest {
   /** Called with the answer as validated, before it is turned into a feed post. */
   onResponse?(json: Post): void;
   onError?(error: RequestError): void;
+  /**
+   * Called in place of `onError` when an edit refused as made to an old version finds the post,
+   * read again, holding what it sent: an earlier try, whose answer was lost, saved it.
+   */
+  onSavedAlready?(): void;
 }
 
 export interface RepostRequest {
@@ -326,27 +335,80 @@ export function createRepost(request: RepostRequest): PostsThunk {
 
 export function editPost(postId: string, nextVersionUri: string, request: PostRequest): PostsThunk {
   const { ruvelId, text, galleryItems, place } = request;
-  return (dispatch) =>
-    dispatch(
+  const payload = getPostPayload(ruvelId, text, galleryItems, place);
+  return (dispatch, getState) => {
+    let readAgain: Promise<void> | undefined;
+    const sent = dispatch(
       submitPost({
         ruvelId,
-        request: () =>
-          api.posts.editPost(
-            postId,
-            nextVersionUri,
-            getPostPayload(ruvelId, text, galleryItems, place),
-          ),
+        request: () => api.posts.editPost(postId, nextVersionUri, payload),
         storedPostId: postId,
         onResponse: request.onResponse,
         onError: (error) => {
-          // Refused for a version that is no longer the latest (saved meanwhile on another
-          // device, or by an earlier try whose answer was lost): the post is read again, so
-          // that trying again saves to its current version.
-          if (isConflict(error)) void dispatch(getFeedPostAction(postId));
+          if (isConflict(error)) {
+            readAgain = judgeRefusedEdit(dispatch, getState, postId, payload, request, error);
+            return;
+          }
           // Refused because the post is no longer there: read again, the editor says it is gone.
-          else readPostAgainWhenGone(dispatch, postId)(error);
+          readPostAgainWhenGone(dispatch, postId)(error);
           request.onError?.(error);
         },
       }),
     );
+    return sent.then(() => readAgain);
+  };
+}
+
+// Refused for a version that is no longer the latest (saved meanwhile on another device, or by
+// an earlier try whose answer was lost): the post is read again, so that trying again saves to
+// its current version; when it then holds what was sent, the edit is saved.
+function judgeRefusedEdit(
+  dispatch: (thunk: ApiThunk) => Promise<void>,
+  getState: () => PostsThunkState,
+  postId: string,
+  payload: PostPayload,
+  request: PostRequest,
+  error: RequestError,
+): Promise<void> {
+  const judge = whileSessionLasts(() => {
+    const stored = getPostWithId(getState(), postId);
+    if (stored && request.onSavedAlready && holdsPayload(asFeedPost(stored), payload)) {
+      request.onSavedAlready();
+    } else request.onError?.(error);
+  });
+  return dispatch(getFeedPostAction(postId, { invalidate: true })).then(judge);
+}
+
+// The post's text, its media with their captions in order, and its place are the ones sent.
+function holdsPayload(post: AnyFeedPost, payload: PostPayload): boolean {
+  const draft = postToPostDraft(post);
+  const paragraph = payload.summary.find((block) => block._type === BLOCK_PARAGRAPH);
+  const sentText = paragraph?._type === BLOCK_PARAGRAPH ? paragraph.content : "";
+  const sentMedia = payload.summary.flatMap((block) =>
+    block._type === BLOCK_SINGLEMEDIA
+      ? [block.media]
+      : block._type === BLOCK_MEDIAGALLERY
+        ? block.media
+        : [],
+  );
+  return (
+    draft.text === sentText &&
+    draft.media.length === sentMedia.length &&
+    draft.media.every(
+      (media, index) =>
+        media.id === sentMedia[index].id &&
+        (media.caption ?? "") === (sentMedia[index].caption ?? ""),
+    ) &&
+    sameValue(draft.place ?? null, payload.place ?? null)
+  );
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...keys].every((key) => sameValue(left[key], right[key]));
 }

@@ -11,6 +11,7 @@ import {
   FEED_POST_RESPONSE,
   invalidateThenFetchMedia,
   POST_RESPONSE,
+  selectPlace,
   setCaptions,
   setTransientSelection,
   showEditPost,
@@ -328,6 +329,70 @@ describe("EditPost", () => {
     const row = server.db.posts.posts[POST_IDS.firstDrive];
     expect(row.version).toBe(3);
     expect(row.summary).toMatchObject([{ _type: "block.paragraph", content: "Second thoughts" }]);
+  });
+
+  // The server stores the save; its answer never reaches the phone. Save pressed again goes to
+  // the version the lost try took, and is refused.
+  it.each([
+    [
+      "a new text",
+      POST_IDS.firstDrive,
+      (_test: TestStore, scene: Scene) => type(scene, "  Saved over a bad line "),
+    ],
+    [
+      "a caption and a place",
+      POST_IDS.gearboxVideo,
+      async (test: TestStore) => {
+        const [video] = test.store.getState().remoteSelectedMedia;
+        await dispatchNow(test, setCaptions({ [video.uri]: " In slow motion " }));
+        await dispatchNow(
+          test,
+          selectPlace({ name: "Goodwood", coordinates: { latitude: 50.86, longitude: -0.76 } }),
+        );
+      },
+    ],
+  ])(
+    "closes as saved when a try again after a lost answer finds %s saved",
+    async (_c, postId, edit) => {
+      const test = signedIn();
+      const scene = await openEdit(test, postId);
+      await edit(test, scene);
+      const send = httpSlot.get().send;
+      httpSlot.install({
+        ...httpSlot.get(),
+        send: async (url, init) => {
+          const answer = await send(url, init);
+          if (init.method === "PUT") throw new TypeError("Network request failed");
+          return answer;
+        },
+      });
+      tap(save(scene));
+      await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+      expect(server.db.posts.posts[postId].version).toBe(2);
+      httpSlot.install({ ...httpSlot.get(), send });
+      await vi.waitFor(() => expect(saveEnabled(scene)).toBe(true));
+      tap(save(scene));
+
+      await vi.waitFor(() => expect(isOpen(test)).toBe(false));
+      expect(server.db.posts.posts[postId].version).toBe(2);
+      expect(test.store.getState().dialogs).toHaveLength(1);
+      expect(track).toHaveBeenCalledWith("Create Post");
+    },
+  );
+
+  it("stays open and says so when a refused save finds another text saved meanwhile", async () => {
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.firstDrive);
+    type(scene, "Mine");
+    // Saved meanwhile from another device, with another text.
+    const row = server.db.posts.posts[POST_IDS.firstDrive];
+    row.version = 2;
+    row.summary = [{ _type: "block.paragraph", id: "elsewhere", content: "Theirs" }];
+    tap(save(scene));
+    await vi.waitFor(() => expect(test.store.getState().dialogs).toHaveLength(1));
+    expect(test.store.getState().dialogs[0]).toMatchObject({ title: POST_FAILED });
+    expect(isOpen(test)).toBe(true);
+    expect(scene.getByTestId("composer.text")).toHaveProperty("value", "Mine");
   });
 
   it("keeps what a save made meanwhile elsewhere changed in the parts the user left alone", async () => {

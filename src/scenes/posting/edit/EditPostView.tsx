@@ -77,6 +77,11 @@ export function EditPostView(props: EditPostViewProps) {
         // A post deleted meanwhile cannot be saved, however often tried: the scene shows that
         // it is gone once it is read again, and no alert asks for another try.
         onError: (error) => onFailure(isNotFound(error) ? undefined : error),
+        // Saved by an earlier try whose answer was lost: the post holds the edit already.
+        onSavedAlready: () => {
+          onSuccess();
+          if (mounted.current) closeOwnScene();
+        },
       };
       try {
         now.editPost(working.postId, now.nextVersionUri ?? working.nextVersionUri, request);

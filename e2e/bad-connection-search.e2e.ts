@@ -99,4 +99,38 @@ describe("people search on a connection that drops", () => {
     await row(list, "fan-6").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
+
+  // A first search cut off on its way: the page says it failed, not that nobody matched, keeps
+  // the typed text, and a tap on the failure asks again once the line is back.
+  it.each([
+    { tab: 0, name: "ruvels", query: "track", path: "/v0/ruvels", found: "search.ruvels.list" },
+    { tab: 1, name: "people", query: "lindq", path: "/v0/users", found: "people.list" },
+  ])("says a $name search failed and finds on a tap once the line is back", async (each) => {
+    const { tab, name, query, path, found } = each;
+    const search = (url: URL) => url.pathname === path && url.searchParams.get("query") === query;
+    await visible(page, `search.tabs.tab.${tab}`).tap();
+    await visible(page, "search.box.input").fill("");
+    const cut: Request[] = [];
+    await page.route(search, (route) => {
+      cut.push(route.request());
+      return route.abort("internetdisconnected");
+    });
+    await visible(page, "search.box.input").fill(query);
+    const failure = visible(page, `search.${name}.errorPage`);
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain("THAT'S ODD_");
+    expect(await page.locator('[data-testid="search.noResults"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="search.ruvels.noResults"]').count()).toBe(0);
+    expect(await visible(page, "search.box.input").inputValue()).toBe(query);
+    expect(cut).toHaveLength(1);
+    await screenshot(page, `bad-connection-${name}-search-failed`);
+
+    await page.unroute(search);
+    const asked = page.waitForResponse((answer) => search(new URL(answer.url())));
+    await visible(page, `search.${name}.retry`).tap();
+    expect((await asked).status()).toBe(200);
+    await visible(page, found).waitFor();
+    expect(await page.locator(`[data-testid="search.${name}.errorPage"]`).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -215,7 +215,7 @@ describe("RuvelMembers search", () => {
     expect((screen.getByTestId("ruvelMembers.search.input") as HTMLInputElement).value).toBe("li");
   });
 
-  it("keeps the rows on show while a search runs, and settles on them when a search fails", async () => {
+  it("keeps the rows on show while a search runs, and says so when a search fails", async () => {
     const test = await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));
     const search = holdAnswers("GET", /\/members$/);
@@ -237,7 +237,9 @@ describe("RuvelMembers search", () => {
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
     await act(async () => {});
     expect(screen.queryByTestId("search.noResults")).toBeNull();
-    expect(rowIds()).toEqual([bo, eli]);
+    // The matches of "li" are no answer to "zzz".
+    expect(rowIds()).toEqual([]);
+    expect(screen.getByTestId("ruvelMembers.search.errorPage").textContent).toContain("SORRY_");
   });
 
   it.each([

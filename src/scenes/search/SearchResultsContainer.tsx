@@ -52,26 +52,30 @@ export function SearchResultsContainerBase({
   isFetching = false,
   search,
 }: SearchResultsContainerBaseProps) {
-  // A search that failed found nothing only because it was never answered: it says so, and a
-  // tap or a pull asks again; meanwhile the page searches as for a new text.
+  // A search that failed found nothing only because it was never answered, and rows left from
+  // an earlier text are no answer to this one: it says so, and a tap or a pull asks again;
+  // meanwhile the page searches as for a new text.
+  const failed = searchError !== undefined && !isFetching;
+  const failure = () => (
+    <ErrorPage
+      testID="search.people"
+      error={searchError}
+      isRefreshing={false}
+      onRefresh={() => search?.(query)}
+    />
+  );
   const renderNoResults = () => {
     if (isFetching) return <Searching />;
-    if (searchError === undefined) return <NoResults query={query} />;
-    return (
-      <ErrorPage
-        testID="search.people"
-        error={searchError}
-        isRefreshing={false}
-        onRefresh={() => search?.(query)}
-      />
-    );
+    return failed ? failure() : <NoResults query={query} />;
   };
   return (
     <SearchResults
       searchState={searchState}
       renderDefault={() => <View style={styles.empty} testID="search.people.default" />}
       renderSearching={() => <Searching />}
-      renderResults={() => <ResultsList users={results} onEndReached={onEndReached} />}
+      renderResults={() =>
+        failed ? failure() : <ResultsList users={results} onEndReached={onEndReached} />
+      }
       renderNoResults={renderNoResults}
     />
   );

@@ -277,7 +277,7 @@ describe("the people page", () => {
     expect(count(test, "USERS_SEARCH_RESPONSE_PAGINATE")).toBe(1);
   });
 
-  it("settles on the earlier search's rows when a search fails", async () => {
+  it("says a search failed instead of showing the earlier search's rows for it", async () => {
     const { test } = await mountStack();
     await showTab(1);
     await type("lindq");
@@ -295,10 +295,11 @@ describe("the people page", () => {
     await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
     await act(async () => {});
     expect(screen.queryByTestId("search.noResults")).toBeNull();
-    expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
+    expect(screen.queryByTestId("people.list")).toBeNull();
+    expect(screen.getByTestId("search.people.errorPage").textContent).toContain("SORRY_");
   });
 
-  it("settles on the earlier search's rows, not SEARCHING, when a search goes out without a connection", async () => {
+  it("says a search sent without a connection failed, not SEARCHING nor the earlier rows", async () => {
     const { test } = await mountStack();
     await showTab(1);
     await type("lindq");
@@ -311,6 +312,15 @@ describe("the people page", () => {
     await vi.waitFor(() => expect(count(test, "API_FAIL")).toBe(1));
     await act(async () => {});
     expect(screen.queryByTestId("search.people.searching")).toBeNull();
+    expect(screen.queryByTestId("people.list")).toBeNull();
+    expect(screen.getByTestId("search.people.errorPage").textContent).toContain("THAT'S ODD_");
+
+    // Back online and typed back to the text that found them, the rows are its own again.
+    await act(async () => {
+      test.store.dispatch(updateConnectionStatus(true));
+    });
+    await type("lindq");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
     expect(screen.getByTestId("people.list").textContent).toContain("BO LINDQVIST");
   });
 

@@ -16,32 +16,34 @@ export interface RuvelMembersSearchResultsProps {
 
 /**
  * Keeps the rows on show while a search runs; a search that found nobody says so, and one that
- * failed with nothing to show says that, asking again on a tap or a pull.
+ * failed says that, asking again on a tap or a pull.
  */
 export function RuvelMembersSearchResults<P extends RuvelMembersSearchResultsProps>(
   List: ComponentType<P>,
 ): ComponentType<P> {
   function MembersSearchResults(props: P) {
-    const list = () => <List {...props} />;
     const { query, searchError, isFetching = false, search } = props;
+    // Rows left from before are no answer to a search that failed: it says so instead.
+    const failed = searchError !== undefined && !isFetching;
+    const failure = () => (
+      <ErrorPage
+        testID="ruvelMembers.search"
+        error={searchError}
+        isRefreshing={false}
+        onRefresh={() => search?.(query)}
+      />
+    );
+    const list = () => <List {...props} />;
     const noResults = () => {
       if (isFetching) return list();
-      if (searchError === undefined) return <NoResults query={query} />;
-      return (
-        <ErrorPage
-          testID="ruvelMembers.search"
-          error={searchError}
-          isRefreshing={false}
-          onRefresh={() => search?.(query)}
-        />
-      );
+      return failed ? failure() : <NoResults query={query} />;
     };
     return (
       <SearchResults
         searchState={props.searchState}
         renderDefault={list}
         renderSearching={list}
-        renderResults={list}
+        renderResults={failed ? failure : list}
         renderNoResults={noResults}
       />
     );

@@ -2,6 +2,7 @@ import { api } from "../api";
 import { getUsersFollowersNextUrl, getUsersFollowingNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import { askedFirstPage, followListReadAgain } from "./pagesAgain";
 import {
   FOLLOWERS_RESPONSE,
   FOLLOWERS_RESPONSE_PAGINATE,
@@ -12,16 +13,24 @@ import { requestNextPage } from "./users";
 
 /** The first page of the users who follow `userId`. */
 export function getFollowersAction(userId: string, options?: ApiActionOptions): ApiThunk {
-  return createApiAction(
-    api.users.followers.get(userId),
-    { type: FOLLOWERS_RESPONSE, id: userId },
-    options,
-  );
+  return (dispatch, getState) => {
+    askedFirstPage(getState, `followers:${userId}`);
+    return dispatch(
+      createApiAction(
+        api.users.followers.get(userId),
+        { type: FOLLOWERS_RESPONSE, id: userId },
+        options,
+      ),
+    );
+  };
 }
 
 export function getFollowersPaginateAction(userId: string): AppThunk<Promise<void>> {
-  return (dispatch, getState) =>
-    dispatch(
+  return async (dispatch, getState) => {
+    const nextUrl = getUsersFollowersNextUrl(getState(), userId);
+    const again = nextUrl ? followListReadAgain(getState, "followers", userId, nextUrl) : null;
+    if (again !== null && (await dispatch(again))) return;
+    await dispatch(
       requestNextPage(
         () => getUsersFollowersNextUrl(getState(), userId),
         api.users.followers.paginate,
@@ -31,20 +40,29 @@ export function getFollowersPaginateAction(userId: string): AppThunk<Promise<voi
         },
       ),
     );
+  };
 }
 
 /** The first page of the users that `userId` follows. */
 export function getFollowingAction(userId: string, options?: ApiActionOptions): ApiThunk {
-  return createApiAction(
-    api.users.following.get(userId),
-    { type: FOLLOWING_RESPONSE, id: userId },
-    options,
-  );
+  return (dispatch, getState) => {
+    askedFirstPage(getState, `following:${userId}`);
+    return dispatch(
+      createApiAction(
+        api.users.following.get(userId),
+        { type: FOLLOWING_RESPONSE, id: userId },
+        options,
+      ),
+    );
+  };
 }
 
 export function getFollowingPaginateAction(userId: string): AppThunk<Promise<void>> {
-  return (dispatch, getState) =>
-    dispatch(
+  return async (dispatch, getState) => {
+    const nextUrl = getUsersFollowingNextUrl(getState(), userId);
+    const again = nextUrl ? followListReadAgain(getState, "following", userId, nextUrl) : null;
+    if (again !== null && (await dispatch(again))) return;
+    await dispatch(
       requestNextPage(
         () => getUsersFollowingNextUrl(getState(), userId),
         api.users.following.paginate,
@@ -54,4 +72,5 @@ export function getFollowingPaginateAction(userId: string): AppThunk<Promise<voi
         },
       ),
     );
+  };
 }

@@ -9,6 +9,12 @@ import {
   getRuvelMembersNextUrl,
 } from "../selectors";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
+import {
+  getFollowersAction,
+  getFollowersPaginateAction,
+  getFollowingAction,
+  getFollowingPaginateAction,
+} from "./follows";
 import { getRuvelLeaderboard, paginateRuvelLeaderboard } from "./leaderboards";
 import {
   getBlockedRuvelMembers,
@@ -18,6 +24,7 @@ import {
 } from "./ruvelMemberLists";
 import { blockMember, unblockMember } from "./ruvelMembers";
 import { getJoinedRuvels, leaveRuvel, paginateJoinedRuvels } from "./ruvels";
+import { unfollowUserAction } from "./users";
 
 const server = setUpDevApiWithDb();
 const { ada, bo, cy, dee, eli, fay } = USER_IDS;
@@ -150,6 +157,37 @@ const cases: Array<[string, ListCase]> = [
       nextUrl: (state) => state.ruvelsJoined.nextUrl,
       listed: (state) => state.ruvelsJoined.items,
       expected: [classicMinis, ...MORE],
+    },
+  ],
+  [
+    "whom the user follows, after they stop following someone on the first page",
+    {
+      arrange: () => {
+        addGus();
+        server.db.people.follows[ada] = [bo, cy, dee, eli, fay, GUS];
+      },
+      load: (dispatch) => dispatch(getFollowingAction(ada)),
+      change: (dispatch) => dispatch(unfollowUserAction(cy)),
+      page: (dispatch) => dispatch(getFollowingPaginateAction(ada)),
+      nextUrl: (state) => state.usersFollowing[ada]?.nextUrl,
+      listed: (state) => state.usersFollowing[ada]?.items,
+      expected: [bo, cy, dee, eli, fay, GUS],
+    },
+  ],
+  [
+    "someone's followers, after the user stops following them",
+    {
+      arrange: () => {
+        addGus();
+        const follows = server.db.people.follows;
+        for (const id of [ada, cy, dee, eli, fay, GUS]) follows[id] = [bo];
+      },
+      load: (dispatch) => dispatch(getFollowersAction(bo)),
+      change: (dispatch) => dispatch(unfollowUserAction(bo)),
+      page: (dispatch) => dispatch(getFollowersPaginateAction(bo)),
+      nextUrl: (state) => state.usersFollowers[bo]?.nextUrl,
+      listed: (state) => state.usersFollowers[bo]?.items,
+      expected: [ada, cy, dee, eli, fay, GUS],
     },
   ],
 ];

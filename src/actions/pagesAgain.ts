@@ -1,6 +1,6 @@
 // Lists the server pages by position. Once it has taken a change that takes an item out of the
 // pages the app has read (a member blocked, unblocked or gone by their own leave, a ruvel the
-// user left), every later
+// user left, a user they stopped following), every later
 // item moves up a place, and the stored next page would begin one item too late: the item that
 // moved up into the pages read would never be listed. Such a list's next page reads its pages
 // again instead, from the first, until it is past the items it had read; a first page asked
@@ -12,9 +12,11 @@ import { ownValue } from "../model/collections";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
 import type { RuvelMembersState } from "../reducers/ruvelMembers";
+import type { UserIdLists } from "../reducers/userLists";
 import type { RuvelsPage } from "../schemas";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askedQuery, type SearchList } from "./latestSearch";
+import { FOLLOWERS_RESPONSE_PAGINATE, FOLLOWING_RESPONSE_PAGINATE } from "./types/follows";
 import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
@@ -39,7 +41,14 @@ export interface ShiftingListsState {
 /** The ruvel's members, blocked members and boards; the user's own joined ruvels. */
 export type ShiftingList = "members" | "blocked" | "boards" | "joined";
 
-type ListKey = `members:${string}` | `blocked:${string}` | `board:${string}:${string}` | "joined";
+type FollowList = "followers" | "following";
+
+type ListKey =
+  | `members:${string}`
+  | `blocked:${string}`
+  | `board:${string}:${string}`
+  | "joined"
+  | `${FollowList}:${string}`;
 
 interface Shift {
   /** The next page stored when the change was taken; a list loaded since has another. */
@@ -284,6 +293,69 @@ export function joinedReadAgain(
       readNextUrl: () => getState().ruvelsJoined?.nextUrl,
       readCount: () => getState().ruvelsJoined?.items.length ?? 0,
       options: options as ApiActionOptions<Page>,
+    },
+    nextUrl,
+  );
+}
+
+/** A user's followers or the users they follow. */
+export interface FollowListsState {
+  usersFollowers: UserIdLists;
+  usersFollowing: UserIdLists;
+}
+
+const FOLLOW_SLICES = { followers: "usersFollowers", following: "usersFollowing" } as const;
+
+/**
+ * Made before an unfollow of `userId` by `currentUserId` is sent: once the server has taken it,
+ * the user's list of whom they follow, and the followers of the user unfollowed, are marked as
+ * shifted when their pages read list them with a next page to come.
+ */
+export function unfollowShiftsOnceTaken(
+  getState: () => unknown,
+  currentUserId: string,
+  userId: string,
+): () => void {
+  const state = getState() as Partial<FollowListsState>;
+  const marks: Array<[ListKey, Shift]> = [];
+  const lists: Array<[FollowList, string, string]> = [
+    ["following", currentUserId, userId],
+    ["followers", userId, currentUserId],
+  ];
+  for (const [list, ownerId, listedId] of lists) {
+    const entry = ownValue(state[FOLLOW_SLICES[list]], ownerId);
+    if (!entry?.nextUrl || !entry.items.includes(listedId)) continue;
+    marks.push([`${list}:${ownerId}`, { nextUrl: entry.nextUrl, count: entry.items.length }]);
+  }
+  return () => {
+    const shifts = shiftsOf(getState);
+    for (const [key, shift] of marks) shifts.set(key, shift);
+  };
+}
+
+/** For the next page of a user's followers, or of whom they follow. */
+export function followListReadAgain(
+  getState: () => Partial<FollowListsState>,
+  list: FollowList,
+  userId: string,
+  nextUrl: string,
+): PagesAgainThunk<boolean> | null {
+  const entry = () => ownValue(getState()[FOLLOW_SLICES[list]], userId);
+  const group = list === "followers" ? api.users.followers : api.users.following;
+  const nextAction = {
+    type: list === "followers" ? FOLLOWERS_RESPONSE_PAGINATE : FOLLOWING_RESPONSE_PAGINATE,
+    id: userId,
+  };
+  return readAgainIfShifted(
+    getState,
+    {
+      key: `${list}:${userId}`,
+      first: group.get(userId),
+      firstAction: nextAction,
+      next: (url) => group.paginate(url),
+      nextAction,
+      readNextUrl: () => entry()?.nextUrl,
+      readCount: () => entry()?.items.length ?? 0,
     },
     nextUrl,
   );

@@ -15,6 +15,7 @@ import { firstFeedPage, pageFeed } from "./feedPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
+import { unfollowShiftsOnceTaken } from "./pagesAgain";
 import { pressesOfKind, pressOnItsWay } from "./pressesOnTheirWay";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
@@ -244,6 +245,10 @@ function followRule(
     // `took`: whether the server now has the press (a user found gone settles nothing).
     let settle: (confirmed: boolean, took?: boolean) => void = () => undefined;
     const follows = optimisticType === FOLLOW_USER_OPTIMISTIC;
+    // An unfollow takes the user off the follow lists that listed them.
+    const markShifted = follows
+      ? () => {}
+      : unfollowShiftsOnceTaken(getState, currentUserId, userId);
     // Counted from when it shows: a follow sent again while the first is on its way shows nothing.
     const optimisticAction: Dispatchable = (next) => {
       const before = isFollowingUser(getState(), userId);
@@ -272,7 +277,10 @@ function followRule(
         { type: responseType, id: userId },
         {
           optimisticAction,
-          onSuccess: () => settle(true),
+          onSuccess: () => {
+            markShifted();
+            settle(true);
+          },
           onFailure: (error) => {
             // The user's account is gone: read it again, so that their pages say so.
             if (isNotFound(error)) {

@@ -221,6 +221,8 @@ describe("bumps", () => {
     ["a bump the line drops", "dropped", [false, 0]],
     ["a bump and an unbump, both dropped", "both", [false, 0]],
     ["a bump taken, then an unbump dropped", "second", [true, 1]],
+    // The client stops waiting, not the request: the server may take it yet.
+    ["a bump whose answer is too late", "late", [true, 1]],
   ] as const)("shows what the server has once %s", async (_, how, [likedByMe, likesCount]) => {
     const test = await storeWithFeed();
     const { store } = test;
@@ -235,6 +237,10 @@ describe("bumps", () => {
         if (how === "refused")
           return inner.send(url.replace(/\/posts\/.*$/, "/__test/respond?status=500"), init);
         if (how === "second" && sent === 1) return inner.send(url, init);
+        if (how === "late") {
+          await inner.send(url, init);
+          throw new Error("timeout");
+        }
         throw new TypeError("Failed to fetch");
       },
     });

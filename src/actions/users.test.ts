@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { dropConnection, setUpDevApi } from "../../test/devApi";
 import { feedPost, page, user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
+import { httpSlot } from "../platform/http";
 import {
   apiError,
   getUserApiIsFetching,
@@ -236,6 +237,27 @@ describe("follow and unfollow", () => {
       });
     },
   );
+
+  it("keeps a follow whose answer came too late, as the server may have it", async () => {
+    const { store } = signedInStore();
+    await store.dispatch(getUser(ELI, 10));
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: async (url, init) => {
+        const answer = await inner.send(url, init);
+        if (url.includes("/followers")) throw new Error("timeout");
+        return answer;
+      },
+    });
+    await store.dispatch(followUserAction(ELI));
+    httpSlot.install(inner);
+    expect(getUserWithId(store.getState(), ELI)?.following).toBe(true);
+    await store.dispatch(getUser(ELI, 10));
+    expect(getUserWithId(store.getState(), ELI)?.following).toBe(true);
+    // The sample API keeps its records between these tests.
+    await store.dispatch(unfollowUserAction(ELI));
+  });
 
   it("follows on once a follow after a failed one reaches the server", async () => {
     const { store } = signedInStore();

@@ -644,6 +644,56 @@ describe("editing a ruvel", () => {
     expect(backs(test)).toHaveLength(1);
   });
 
+  it("closes as saved when a try again after a lost answer finds the edit saved", async () => {
+    const { test, onSucceed } = await openEdit();
+    const before = server.db.people.ruvels[MINIS].version;
+    await type(descriptionInput(), "Saved over a bad line");
+    await press("ruvelEditor.whoCanPost.1");
+    // The server saves the edit at once; its answer comes after the time-out.
+    const replies = holdRepliesWhere("PUT", (url) =>
+      url.pathname.replace(/^\/v0/, "").startsWith("/ruvels/"),
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await press("header.done");
+      await vi.waitFor(() => expect(server.db.people.ruvels[MINIS].version).toBe(before + 1));
+      await act(() => vi.advanceTimersByTimeAsync(30000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() =>
+      expect(alerts(test)).toEqual(["Editing your ruvel didn't work, please try again."]),
+    );
+    replies.release();
+    expect(nameInput().readOnly).toBe(false);
+
+    await press("header.done");
+    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
+    expect(server.db.people.ruvels[MINIS]).toMatchObject({
+      description: "Saved over a bad line",
+      restricted: true,
+      version: before + 1,
+    });
+    expect(events().map(([event]) => event)).toEqual(["Edit Ruvel Failure", "Edit Ruvel"]);
+    expect(alerts(test)).toHaveLength(1);
+    expect(byId("ruvelEditor.name.label").textContent).toBe("RUVEL NAME");
+    expect(backs(test)).toHaveLength(1);
+  });
+
+  it("marks the name when a rename is refused for a name another ruvel has", async () => {
+    const { test, onSucceed } = await openEdit();
+    await type(nameInput(), "Track Days");
+    await press("header.done");
+    await vi.waitFor(() =>
+      expect(byId("ruvelEditor.name.label").textContent).toBe("INVALID RUVEL NAME"),
+    );
+    expect(nameInput().readOnly).toBe(false);
+    expect(nameInput().value).toBe("Track Days");
+    expect(alerts(test)).toEqual([]);
+    expect(onSucceed).not.toHaveBeenCalled();
+    expect(backs(test)).toEqual([]);
+  });
+
   it("keeps what another device saved in the fields left alone at the next try", async () => {
     const { test, onSucceed } = await openEdit();
     const elsewhere = server.db.people.ruvels[MINIS];

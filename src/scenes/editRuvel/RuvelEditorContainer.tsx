@@ -15,7 +15,9 @@ import {
   isNotFound,
   isSessionEnded,
   type LazyRequest,
+  type RuvelFields,
   type UploadedMediaAnswer,
+  whileSessionLasts,
 } from "../../api";
 import type { CancellablePromise } from "../../api/cancellablePromise";
 import { nice } from "../../api/nice";
@@ -90,6 +92,8 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
    * answer was lost, is then not made a second time.
    */
   private readonly newRuvelId = nice();
+  /** What the last update sent, to tell a refusal of a try already saved. */
+  private sentUpdate: RuvelFields | undefined;
 
   private get isEditing(): boolean {
     return this.props.ruvelId !== undefined;
@@ -189,6 +193,7 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     const values = valuesToSave({ name, description, restricted }, this.formStart ?? ruvel, ruvel);
     const imageId = imageIdForUpdate(uploadedImageId, ruvel);
     const nextVersionUri = ruvel.metadata.links.nextVersion.uri;
+    this.sentUpdate = { ...values, imageId };
     return api.ruvels.update(
       values.name,
       values.description,
@@ -249,13 +254,15 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     // Sent by a session that has ended since: its user is gone, and so is this editor.
     if (isSessionEnded(error)) return;
     const conflict = isConflict(error);
-    if (this.mounted) this.setState({ isSubmitting: false, invalidRuvel: conflict });
-    // An edit refused as made to a version that is no longer the latest (saved meanwhile on
-    // another device): the ruvel is read again, so that the next save goes to its current one.
     const { ruvelId } = this.props;
+    // An edit refused as made to a version that is no longer the latest (saved meanwhile on
+    // another device, or by an earlier try whose answer was lost): the ruvel is read again, so
+    // that the next save goes to its current one; when it then holds what was sent, it is saved.
     if (conflict && ruvelId !== undefined) {
-      void this.props.dispatch(getRuvelAction(ruvelId, {}, true));
+      this.judgeRefusedUpdate(ruvelId, this.sentUpdate);
+      return;
     }
+    if (this.mounted) this.setState({ isSubmitting: false, invalidRuvel: conflict });
     if (conflict || !error) return;
     const editing = this.isEditing;
     Analytics.track(`${editing ? "Edit" : "Create"} Ruvel Failure`, errorEventProperties(error));
@@ -269,6 +276,18 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     }
     const verb = editing ? "Editing" : "Creating";
     this.props.dispatch(showAlert(`${verb} your ruvel didn't work, please try again.`));
+  }
+
+  private judgeRefusedUpdate(ruvelId: string, sent: RuvelFields | undefined): void {
+    const { dispatch } = this.props;
+    const judge = whileSessionLasts(() => {
+      if (!this.mounted) return;
+      const stored = dispatch((_, getState) => getRuvelWithId(getState(), ruvelId));
+      if (stored !== undefined && sent !== undefined && holdsValues(stored, sent)) {
+        this.submitted(stored);
+      } else this.setState({ isSubmitting: false, invalidRuvel: true });
+    });
+    void dispatch(getRuvelAction(ruvelId, {}, true)).then(judge);
   }
 
   override render() {
@@ -306,6 +325,16 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
       />
     );
   }
+}
+
+// The ruvel holds the values an update sent.
+function holdsValues(ruvel: Ruvel, sent: RuvelFields): boolean {
+  return (
+    ruvel.data.name === sent.name &&
+    ruvel.data.description === sent.description &&
+    (ruvel.data.restricted === true) === sent.restricted &&
+    ruvel.data.image?.id === sent.imageId
+  );
 }
 
 type SceneInputs = RuvelEditorContainerProps & StoreProps & Partial<SceneProps>;

@@ -44,6 +44,7 @@ import { createWebPush } from "../platform/push/web";
 import { shareSlot } from "../platform/share";
 import { storageSlot } from "../platform/storage";
 import { createWebStorage } from "../platform/storage/web";
+import { runDeferredWorkOnTimers } from "../platform/ui/listBatches";
 import { updatesSlot } from "../platform/updates";
 import { createWebUpdates } from "../platform/updates/web";
 import { videoSlot } from "../platform/video";
@@ -90,6 +91,7 @@ export function preloadLaterLayers(): Promise<unknown> {
 export function installWebPlatform(settings: WebSettings): void {
   const fakeDevices = FAKE_DEVICES_BUILT && settings.devices === "fake";
   installSettings(settings.app);
+  runDeferredWorkOnTimers();
   deviceSlot.install(
     createWebDevice({
       os: settings.os,

@@ -284,6 +284,7 @@ declare module "react-native-web" {
     createInteractionHandle(): number;
     clearInteractionHandle(handle: number): void;
     runAfterInteractions(task: () => void): { cancel(): void };
+    setDeadline(deadline: number): void;
   };
 
   export const StyleSheet: {

@@ -1,0 +1,124 @@
+import type { Browser, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors } from "./browser";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
+
+// Journeys down feeds longer than the local run's: the dev API's answers for a feed are served
+// as several pages of copies of its first post under new ids. Reads only.
+
+type Json = Record<string, unknown>;
+
+const PAGE = 5;
+const PAGES = 4;
+const LAST = `long-${PAGE * PAGES - 1}`;
+
+interface LongFeed {
+  /** Pages (by number from 0) whose posts were all deleted since, as the server still lists them. */
+  deletedPages?: number[];
+}
+
+/** Serves each feed whose API path `paths` matches as PAGES pages of PAGE posts. */
+async function serveLongFeeds(page: Page, paths: RegExp, { deletedPages = [] }: LongFeed = {}) {
+  await page.route(
+    (url) => paths.test(url.pathname.replace(/^\/v0/, "")),
+    async (route: Route) => {
+      if (route.request().method() !== "GET") return route.continue();
+      const url = new URL(route.request().url());
+      const from = Number(url.searchParams.get("from") ?? "0");
+      url.searchParams.delete("from");
+      const response = await route.fetch({ url: url.toString() });
+      const model = ((await response.json()) as { data: Json[] }).data[0];
+      const deleted = deletedPages.includes(from / PAGE);
+      const data = Array.from({ length: PAGE }, (_, i) => {
+        const post = model.data as { post: Json };
+        const status = deleted ? "deleted" : post.post.status;
+        return {
+          ...model,
+          id: `long-${from + i}`,
+          data: { ...post, post: { ...post.post, status } },
+        };
+      });
+      url.searchParams.set("from", String(from + PAGE));
+      const next = from + PAGE < PAGE * PAGES ? { next: { uri: url.toString() } } : {};
+      await route.fulfill({
+        response,
+        json: { data, metadata: { page: { from, size: PAGE, ...next } } },
+      });
+    },
+  );
+}
+
+async function cardIds(page: Page, listId: string): Promise<string[]> {
+  const ids = await page
+    .locator(`[data-testid="${listId}"]:visible [data-testid^="post.card."]`)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-testid") ?? ""));
+  return ids.map((id) => id.replace("post.card.", ""));
+}
+
+/**
+ * Scrolls the list down a screenful every quarter second, as a user who keeps scrolling does,
+ * until it shows `last`; the ids then shown.
+ */
+async function scrollToPost(page: Page, listId: string, last: string): Promise<string[]> {
+  for (let turn = 0; turn < 80; turn += 1) {
+    if ((await cardIds(page, listId)).includes(last)) break;
+    await visible(page, listId).hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(250);
+  }
+  return cardIds(page, listId);
+}
+
+const expected = (from: number) =>
+  Array.from({ length: PAGE * PAGES - from }, (_, i) => `long-${from + i}`);
+
+describe("feeds longer than a page", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await serveLongFeeds(page, /^\/ruvels\/ruvel-1\/feed$/);
+    await serveLongFeeds(page, /^\/users\/[^/]+\/feed$/);
+    // Every post of the ruvel's first and third pages was deleted since.
+    await serveLongFeeds(page, /^\/ruvels\/ruvel-2\/feed$/, { deletedPages: [0, 2] });
+    await loginScreen.signIn(page);
+    await visible(page, "tabbar").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("pages a ruvel's feed to its last post, each post once", async () => {
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-1").click();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    const ids = await scrollToPost(page, "ruvel.feed", LAST);
+    expect(ids).toEqual(expected(0));
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows a ruvel's older posts when its newest page holds only deleted ones", async () => {
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-2").click();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    await visible(page, "post.card.long-5").waitFor();
+    await page.waitForTimeout(2000);
+    console.log("DEBUG", await cardIds(page, "ruvel.feed"));
+    await page.screenshot({ path: "/tmp/paging-shot1.png" });
+    const ids = await scrollToPost(page, "ruvel.feed", LAST);
+    expect(ids).toEqual([...expected(5).slice(0, PAGE), ...expected(3 * PAGE)]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("pages an author's feed to their last post, each post once", async () => {
+    await tabBar.open(page, "feed");
+    await feedTab.card(page, "post-5").locator('[data-testid="author.name"]').click();
+    await visible(page, "scene.UserProfileContainer").waitFor();
+    const ids = await scrollToPost(page, "user.feed", LAST);
+    console.log("DEBUG2", ids);
+    await page.screenshot({ path: "/tmp/paging-shot2.png" });
+    expect(ids).toEqual(expected(0));
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

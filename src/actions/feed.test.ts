@@ -26,7 +26,6 @@ import {
   FEED_RESPONSE_PAGINATE,
   LIKE_POST,
   LIKE_POST_FAIL,
-  TAKE_BACK_BUMP,
   UNLIKE_POST,
   UNLIKE_POST_FAIL,
 } from "./types/feed";
@@ -192,7 +191,7 @@ describe("bumps", () => {
     expect(server.db.posts.posts["post-6"].likedBy).toContain("user-1");
   });
 
-  it("takes back two bumps made offline once both failed, reporting each failure and no request failure", async () => {
+  it("keeps two bumps made offline, reporting each failure and no request failure", async () => {
     const test = await storeWithFeed();
     const { store, types } = test;
     store.dispatch({ ...updateConnectionStatus(false) });
@@ -206,51 +205,8 @@ describe("bumps", () => {
     expect(stats(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 2 });
     await Promise.all(bumps);
 
-    expect(types().slice(before)).toEqual([
-      LIKE_POST,
-      LIKE_POST,
-      LIKE_POST_FAIL,
-      LIKE_POST_FAIL,
-      TAKE_BACK_BUMP,
-    ]);
-    expect(stats(test, "post-6")).toMatchObject({ likedByMe: false, likesCount: 0 });
-  });
-
-  it.each([
-    ["a bump refused by the server", "refused", [false, 0]],
-    ["a bump the line drops", "dropped", [false, 0]],
-    ["a bump and an unbump, both dropped", "both", [false, 0]],
-    ["a bump taken, then an unbump dropped", "second", [true, 1]],
-    // The client stops waiting, not the request: the server may take it yet.
-    ["a bump whose answer is too late", "late", [true, 1]],
-  ] as const)("shows what the server has once %s", async (_, how, [likedByMe, likesCount]) => {
-    const test = await storeWithFeed();
-    const { store } = test;
-    expect(stats(test, "post-6")).toMatchObject({ likedByMe: false, likesCount: 0 });
-    const inner = httpSlot.get();
-    let sent = 0;
-    httpSlot.install({
-      ...inner,
-      send: async (url, init) => {
-        if (!url.includes("/likes/mine")) return inner.send(url, init);
-        sent += 1;
-        if (how === "refused")
-          return inner.send(url.replace(/\/posts\/.*$/, "/__test/respond?status=500"), init);
-        if (how === "second" && sent === 1) return inner.send(url, init);
-        if (how === "late") {
-          await inner.send(url, init);
-          throw new Error("timeout");
-        }
-        throw new TypeError("Failed to fetch");
-      },
-    });
-    const bump = store.dispatch(likePostRequest("post-6"));
-    const unbump =
-      how === "both" || how === "second" ? store.dispatch(unlikePostRequest("post-6")) : undefined;
-    await Promise.all([bump, unbump]);
-    httpSlot.install(inner);
-    expect(stats(test, "post-6")).toMatchObject({ likedByMe, likesCount });
-    expect(server.db.posts.posts["post-6"].likedBy.includes("user-1")).toBe(likedByMe);
+    expect(types().slice(before)).toEqual([LIKE_POST, LIKE_POST, LIKE_POST_FAIL, LIKE_POST_FAIL]);
+    expect(stats(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 2 });
   });
 
   it("unbumps down to 0 and no further, and keeps the change when the server refuses", async () => {

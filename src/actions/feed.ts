@@ -8,7 +8,6 @@ import type { CurrentUser } from "../reducers/currentUser";
 import type { FeedState } from "../reducers/feed";
 import type { FeedPage, FeedPost } from "../schemas";
 import { getCurrentUserId } from "../selectors/app";
-import { getPostWithId } from "../selectors/posts";
 import {
   type ApiActionOptions,
   type ApiThunk,
@@ -18,7 +17,6 @@ import {
 import { firstFeedPage, pageFeed } from "./feedPaging";
 import type { FeedPaging } from "./nextPage";
 import { beginOwnChange, markSent, type OwnChangeKind } from "./ownChanges";
-import { pressesOfKind, pressOnItsWay } from "./pressesOnTheirWay";
 import {
   type BumpAction,
   FEED_POST_RESPONSE,
@@ -26,8 +24,6 @@ import {
   FEED_RESPONSE_PAGINATE,
   LIKE_POST,
   LIKE_POST_FAIL,
-  TAKE_BACK_BUMP,
-  type TakeBackBumpAction,
   UNLIKE_POST,
   UNLIKE_POST_FAIL,
 } from "./types/feed";
@@ -175,25 +171,8 @@ const postBump: OwnChangeKind<boolean> = {
   },
 };
 
-// The bumps of each post on their way.
-const bumpPresses = pressesOfKind<BumpStats>();
-
-interface BumpStats {
-  likedByMe: boolean;
-  likesCount: number;
-}
-
-function bumpStats(getState: () => unknown, postId: string): BumpStats | undefined {
-  const stats = getPostWithId(getState() as Parameters<typeof getPostWithId>[0], postId)?.data
-    ?.stats;
-  return typeof stats?.likedByMe === "boolean" && typeof stats.likesCount === "number"
-    ? { likedByMe: stats.likedByMe, likesCount: stats.likesCount }
-    : undefined;
-}
-
-// Bumps go straight to the server, past the request tracking: the count changes at once, and
-// only a failure is reported. Once no bump of the post is on its way, one the server never took
-// is taken back.
+// Bumps go straight to the server, past the request tracking: the count changes at once, is
+// never rolled back, and only a failure is reported.
 function bump(
   optimistic: BumpAction["type"],
   send: (postId: string) => Promise<unknown>,
@@ -202,35 +181,16 @@ function bump(
 ): BumpThunk {
   return async (dispatch, getState) => {
     const userId = String(getCurrentUserId(getState()) ?? "");
-    const before = bumpStats(getState, postId);
     const start: BumpAction = { type: optimistic, id: postId };
     dispatch(start);
-    const bumps = optimistic === LIKE_POST;
-    const settle = beginOwnChange(postBump, postId, bumps);
-    const ended =
-      before === undefined
-        ? undefined
-        : pressOnItsWay(bumpPresses, postId, before.likedByMe, before);
-    const standAsTheServer = (took: boolean) => {
-      const settled = ended?.(took ? bumps : undefined);
-      const now = bumpStats(getState, postId);
-      if (settled === undefined || now === undefined) return;
-      // None reached the server: the post is as it was before the first, count included.
-      const back = settled.tookNone ? settled.before : { likedByMe: settled.standing };
-      if (now.likedByMe === back.likedByMe) return;
-      const takeBack: TakeBackBumpAction = { type: TAKE_BACK_BUMP, id: postId, ...back };
-      dispatch({ ...takeBack });
-    };
+    const settle = beginOwnChange(postBump, postId, optimistic === LIKE_POST);
     try {
       await sendInTurn(userId, postId, send);
       settle(true);
-      standAsTheServer(true);
     } catch (error) {
       settle(false);
       const failed: BumpAction = { type: failure, id: postId };
       dispatch(failed);
-      // A post gone from the server is read again, and its page says so.
-      standAsTheServer(isNotFound(error));
       readPostAgainWhenGone(dispatch as (thunk: ApiThunk) => Promise<void>, postId)(error);
     }
   };

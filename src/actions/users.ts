@@ -2,13 +2,7 @@ import { api, isNotFound, type LazyRequest } from "../api";
 import { ownValue } from "../model/collections";
 import type { UsersFeedsState } from "../reducers/usersFeeds";
 import type { RuvelsPage } from "../schemas";
-import {
-  getCurrentUserId,
-  getRuvel,
-  getUsersRuvels,
-  getUsersSearchNextUrl,
-  isFollowingUser,
-} from "../selectors";
+import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { firstFeedPage, pageFeed } from "./feedPaging";
@@ -16,7 +10,6 @@ import { askFirstPage, askNextPage } from "./latestSearch";
 import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
 import { unfollowShiftsOnceTaken } from "./pagesAgain";
-import { pressesOfKind, pressOnItsWay } from "./pressesOnTheirWay";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
 import {
@@ -225,9 +218,6 @@ const followingCount: OwnCountKind = {
   },
 };
 
-// The presses of each user's follow on their way.
-const followPresses = pressesOfKind();
-
 function followRule(
   userId: string,
   request: (id: string) => LazyRequest,
@@ -242,8 +232,7 @@ function followRule(
       id: userId,
       currentUserId,
     };
-    // `took`: whether the server now has the press (a user found gone settles nothing).
-    let settle: (confirmed: boolean, took?: boolean) => void = () => undefined;
+    let settle: (confirmed: boolean) => void = () => undefined;
     const follows = optimisticType === FOLLOW_USER_OPTIMISTIC;
     // An unfollow takes the user off the follow lists that listed them.
     const markShifted = follows
@@ -251,24 +240,12 @@ function followRule(
       : unfollowShiftsOnceTaken(getState, currentUserId, userId);
     // Counted from when it shows: a follow sent again while the first is on its way shows nothing.
     const optimisticAction: Dispatchable = (next) => {
-      const before = isFollowingUser(getState(), userId);
       next({ ...optimistic });
       const followed = beginOwnChange(userFollow, userId, follows);
       const mine = beginOwnStep(followingCount, currentUserId, follows ? 1 : -1);
-      const ended = pressOnItsWay(followPresses, userId, before, undefined);
-      settle = (confirmed, took = confirmed) => {
+      settle = (confirmed) => {
         followed(confirmed);
         mine(confirmed);
-        const standing = ended(took ? follows : undefined)?.standing;
-        // Once no press is on its way, the user is shown as the server has it: a follow that
-        // did not reach it is taken back, with the counts.
-        if (standing !== undefined && isFollowingUser(getState(), userId) !== standing) {
-          dispatch({
-            type: standing ? FOLLOW_USER_OPTIMISTIC : UNFOLLOW_USER_OPTIMISTIC,
-            id: userId,
-            currentUserId,
-          });
-        }
       };
     };
     return dispatch(
@@ -282,11 +259,11 @@ function followRule(
             settle(true);
           },
           onFailure: (error) => {
+            settle(false);
             // The user's account is gone: read it again, so that their pages say so.
             if (isNotFound(error)) {
-              settle(false, true);
               void dispatch(getUser(userId, REREAD_RUVEL_COUNT, { invalidate: true }));
-            } else settle(false);
+            }
           },
         },
       ),
@@ -294,7 +271,7 @@ function followRule(
   };
 }
 
-/** Counters change at once; a follow that fails takes them back. */
+/** Counters change at once and stay changed whatever the answer (nothing is rolled back). */
 export function followUserAction(userId: string): AppThunk<Promise<void>> {
   return followRule(
     userId,

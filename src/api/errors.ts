@@ -25,14 +25,6 @@ export function isNotFound(error: unknown): boolean {
   return isApiErrorWithCode(error, 404);
 }
 
-/**
- * The answer did not come within the client's time-out. The request was not stopped, so the
- * server may still take it.
- */
-export function isTimedOut(error: unknown): boolean {
-  return error instanceof Error && error.message === "timeout" && !("code" in error);
-}
-
 /** A save refused as made to a version of the record that is no longer its latest. */
 export function isConflict(error: unknown): boolean {
   return isApiErrorWithCode(error, 409);

@@ -4,7 +4,7 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/types/comments";
-import { FEED_POST_RESPONSE, LIKE_POST, TAKE_BACK_BUMP, UNLIKE_POST } from "../actions/types/feed";
+import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { DELETE_POST_OPTIMISTIC, POST_GONE, POST_RESPONSE } from "../actions/types/posts";
 import { STORE_RUVEL } from "../actions/types/ruvels";
 import { BLOCK_REPOST } from "../model/blockTypes";
@@ -219,24 +219,6 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
         likedByMe: false,
         likesCount: down(stats.likesCount),
       }));
-    // A bump the server never took goes, and its count with it.
-    case TAKE_BACK_BUMP: {
-      const likedByMe = action.likedByMe;
-      if (typeof likedByMe !== "boolean") return state;
-      const post = typeof action.id === "string" ? recordGet(state, action.id) : undefined;
-      if (post === undefined || post.data.stats.likedByMe === likedByMe) return state;
-      const count = action.likesCount;
-      return withStats(state, action.id, (stats) => ({
-        ...stats,
-        likedByMe,
-        likesCount:
-          typeof count === "number"
-            ? count
-            : likedByMe
-              ? stats.likesCount + 1
-              : down(stats.likesCount),
-      }));
-    }
     case CREATE_COMMENT_OPTIMISTIC:
       return withStats(state, action.postId, (stats) => ({
         ...stats,

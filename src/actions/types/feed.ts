@@ -8,8 +8,6 @@ export const LIKE_POST = "LIKE_POST";
 export const UNLIKE_POST = "UNLIKE_POST";
 export const LIKE_POST_FAIL = "LIKE_POST_FAIL";
 export const UNLIKE_POST_FAIL = "UNLIKE_POST_FAIL";
-/** Once no bump of a post is on its way, the post shows what the server took. */
-export const TAKE_BACK_BUMP = "TAKE_BACK_BUMP";
 
 export interface FeedResponseAction {
   type: typeof FEED_RESPONSE | typeof FEED_RESPONSE_PAGINATE;
@@ -21,14 +19,6 @@ export interface FeedPostResponseAction {
   type: typeof FEED_POST_RESPONSE;
   response: FeedPost;
   receivedAt: number;
-}
-
-export interface TakeBackBumpAction {
-  type: typeof TAKE_BACK_BUMP;
-  id: string;
-  likedByMe: boolean;
-  /** The count to show; without it the count moves by one with the bump. */
-  likesCount?: number;
 }
 
 export type BumpAction = {

@@ -2,7 +2,6 @@ import { act, screen, within } from "@testing-library/react";
 import type { UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
-import { dropConnection } from "../../../test/devApi";
 import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import {
@@ -167,17 +166,6 @@ describe("another user's profile", () => {
     expect(text("user.follow")).toBe("FOLLOWING");
     expect(text("user.stats.followers")).toBe("FOLLOWERS3");
     await vi.waitFor(() => expect(test.types()).toContain("FOLLOW_USER_RESPONSE"));
-    expect(server.db.people.follows[ME_ID]).toContain(bo);
-  });
-
-  it("turns the button and the counter back when an unfollow cannot reach the server", async () => {
-    const test = await openProfile(bo);
-    const mend = dropConnection((url) => url.includes(`/users/${bo}/followers`));
-    await act(async () => tap(screen.getByTestId("user.follow")));
-    await vi.waitFor(() => expect(test.types()).toContain("API_FAIL"));
-    mend();
-    await vi.waitFor(() => expect(text("user.follow")).toBe("FOLLOWING"));
-    expect(text("user.stats.followers")).toBe("FOLLOWERS3");
     expect(server.db.people.follows[ME_ID]).toContain(bo);
   });
 

@@ -23,7 +23,7 @@ import {
   paginateRuvelMembers,
 } from "./ruvelMemberLists";
 import { blockMember, unblockMember } from "./ruvelMembers";
-import { getJoinedRuvels, leaveRuvel, paginateJoinedRuvels } from "./ruvels";
+import { deleteRuvel, getJoinedRuvels, leaveRuvel, paginateJoinedRuvels } from "./ruvels";
 import { unfollowUserAction } from "./users";
 
 const server = setUpDevApiWithDb();
@@ -43,6 +43,16 @@ function signedIn(): TestStore {
 function addGus(): void {
   const people = server.db.people;
   people.users[GUS] = { ...people.users[fay], id: GUS, firstName: "Gus", fbId: "fb-gus" };
+}
+
+function joinMore(): void {
+  const people = server.db.people;
+  for (const id of MORE) {
+    people.ruvels[id] = { ...people.ruvels[trackDays], id, name: `Ruvel ${id}` };
+    people.ruvelOrder.push(id);
+    people.members[id] = [bo, ada];
+    people.blocked[id] = [];
+  }
 }
 
 type Dispatch = TestStore["store"]["dispatch"];
@@ -142,21 +152,25 @@ const cases: Array<[string, ListCase]> = [
   [
     "the user's joined ruvels, after a leave of one on the first page",
     {
-      arrange: () => {
-        const people = server.db.people;
-        for (const id of MORE) {
-          people.ruvels[id] = { ...people.ruvels[trackDays], id, name: `Ruvel ${id}` };
-          people.ruvelOrder.push(id);
-          people.members[id] = [bo, ada];
-          people.blocked[id] = [];
-        }
-      },
+      arrange: joinMore,
       load: (dispatch) => dispatch(getJoinedRuvels()),
       change: (dispatch) => dispatch(leaveRuvel(trackDays)),
       page: (dispatch) => dispatch(paginateJoinedRuvels()),
       nextUrl: (state) => state.ruvelsJoined.nextUrl,
       listed: (state) => state.ruvelsJoined.items,
       expected: [classicMinis, ...MORE],
+    },
+  ],
+  [
+    "the user's joined ruvels, after they delete one they lead on the first page",
+    {
+      arrange: joinMore,
+      load: (dispatch) => dispatch(getJoinedRuvels()),
+      change: (dispatch) => dispatch(deleteRuvel(classicMinis)),
+      page: (dispatch) => dispatch(paginateJoinedRuvels()),
+      nextUrl: (state) => state.ruvelsJoined.nextUrl,
+      listed: (state) => state.ruvelsJoined.items,
+      expected: [trackDays, ...MORE],
     },
   ],
   [

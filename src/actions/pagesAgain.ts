@@ -1,6 +1,6 @@
 // Lists the server pages by position. Once it has taken a change that takes an item out of the
 // pages the app has read (a member blocked, unblocked or gone by their own leave, a ruvel the
-// user left, a user they stopped following), every later
+// user left or deleted, a user they stopped following), every later
 // item moves up a place, and the stored next page would begin one item too late: the item that
 // moved up into the pages read would never be listed. Such a list's next page reads its pages
 // again instead, from the first, until it is past the items it had read; a first page asked

@@ -358,6 +358,8 @@ export function deleteRuvel(
       id: ruvelId,
       postIds: storedPostsOf(getState().posts, ruvelId),
     });
+    // The deleted ruvel leaves the user's joined list, and the server's.
+    const markShifted = shiftedOnceTaken(getState, ruvelId, "", ["joined"]);
     return dispatch(
       createApiAction(
         api.ruvels.deleteRuvel(ruvelId),
@@ -368,7 +370,12 @@ export function deleteRuvel(
           memberIds: knownMembers(getState() as Partial<MembershipsState>, ruvelId),
           postIds: storedPostsOf(getState().posts, ruvelId),
         },
-        { onSuccess: () => beginOwnListChange(`ruvel:${ruvelId}`, keptOff)(true) },
+        {
+          onSuccess: () => {
+            markShifted();
+            beginOwnListChange(`ruvel:${ruvelId}`, keptOff)(true);
+          },
+        },
       ),
     );
   };

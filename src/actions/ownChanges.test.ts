@@ -192,6 +192,53 @@ describe("a bump made while an answer carrying the post is on its way", () => {
   });
 });
 
+describe("an answer nested deeper than a walk by calls reaches", () => {
+  // A post's place travels as its author's app sent it: this one nests thousands of levels.
+  const DEPTH = 20000;
+  function deepenPlaces(): void {
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: async (url, init) => {
+        const answer = await inner.send(url, init);
+        if (new URL(url).pathname !== "/v0/feed") return answer;
+        const nested = `${'{"more":'.repeat(DEPTH)}{}${"}".repeat(DEPTH)}`;
+        const body = (await answer.text()).replace(/"place":\{/g, `"place":{"nested":${nested},`);
+        return {
+          status: answer.status,
+          headers: answer.headers,
+          text: async () => body,
+          json: async () => JSON.parse(body) as unknown,
+        };
+      },
+    });
+  }
+
+  it("keeps the user's bump and stores what the answer brings", async () => {
+    server.db.posts.posts["post-3"].place = { name: "Box Hill" };
+    deepenPlaces();
+    const test = signedInStore();
+    await answerBuiltBefore(
+      test,
+      (s) => s.dispatch(getFeed()),
+      (s) => {
+        // The answer asked for now brings news: the place was renamed.
+        server.db.posts.posts["post-3"].place = { name: "Goodwood" };
+        return s.dispatch(getFeed({ invalidate: true }));
+      },
+      (s) => s.dispatch(likePostRequest("post-6")),
+    );
+
+    expect(post(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 1 });
+    // Only its name is compared: a matcher's report of the whole place would not end either.
+    const place = getPostWithId(test.store.getState(), "post-3")?.data.post.place as
+      | { name?: unknown; nested?: unknown }
+      | undefined;
+    expect(place?.name).toBe("Goodwood");
+    expect(typeof place?.nested).toBe("object");
+  });
+});
+
 describe("a follow made while an answer carrying the user is on its way", () => {
   it.each<[string, string, Send, typeof followUserAction, boolean, number]>([
     ["the profile", "user-5", (s) => s.dispatch(getUser("user-5", 3)), followUserAction, true, 2],

@@ -383,34 +383,65 @@ function isFields(value: unknown): value is Fields {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-// New objects only along the paths to a changed copy; the rest is shared with the answer.
-function walk(value: unknown, layers: readonly Layer[]): unknown {
-  if (Array.isArray(value)) {
-    let copy: unknown[] | undefined;
-    value.forEach((item, index) => {
-      const laid = walk(item, layers);
-      if (laid === item) return;
-      copy ??= value.slice();
-      copy[index] = laid;
-    });
-    return copy ?? value;
-  }
-  if (!isFields(value)) return value;
-  let copy: Fields | undefined;
-  for (const key of Object.keys(value)) {
-    // Assigning a parsed "__proto__" key would swap the copy's prototype.
-    if (key === "__proto__") continue;
-    const laid = walk(value[key], layers);
-    if (laid === value[key]) continue;
-    copy ??= { ...value };
-    copy[key] = laid;
-  }
-  const record = copy ?? value;
+// A record of an answer with the layers laid over it, once its own members have been walked.
+function layRecord(record: Fields, layers: readonly Layer[]): Fields {
   const id = record.id;
   if (typeof id !== "string") return record;
   const laid = layers.reduce((each, layer) => layer(each, id), record);
   if (laid !== record) laidCopies.add(laid);
   return laid;
+}
+
+type Container = Fields | unknown[];
+
+interface Visit {
+  node: Container;
+  keys: ReadonlyArray<string | number>;
+  next: number;
+  copy: Container | undefined;
+}
+
+function isContainer(value: unknown): value is Container {
+  return Array.isArray(value) || isFields(value);
+}
+
+function visit(node: Container): Visit {
+  // Assigning a parsed "__proto__" key would swap the copy's prototype.
+  const keys = Array.isArray(node)
+    ? node.map((_, index) => index)
+    : Object.keys(node).filter((key) => key !== "__proto__");
+  return { node, keys, next: 0, copy: undefined };
+}
+
+/**
+ * New objects only along the paths to a changed copy; the rest is shared with the answer. The
+ * walk keeps its own list of the levels it is in rather than calling itself, so that an answer
+ * nested deeper than calls can go (a post's place travels as its author's app sent it) is laid
+ * over like any other.
+ */
+function walk(root: unknown, layers: readonly Layer[]): unknown {
+  if (!isContainer(root)) return root;
+  const path: Visit[] = [visit(root)];
+  for (;;) {
+    const top = path[path.length - 1];
+    if (top.next < top.keys.length) {
+      const child = (top.node as Record<string | number, unknown>)[top.keys[top.next]];
+      if (isContainer(child)) path.push(visit(child));
+      else top.next += 1;
+      continue;
+    }
+    path.pop();
+    const done = top.copy ?? top.node;
+    const laid = Array.isArray(done) ? done : layRecord(done, layers);
+    const parent = path[path.length - 1];
+    if (parent === undefined) return laid;
+    const key = parent.keys[parent.next];
+    parent.next += 1;
+    const before = (parent.node as Record<string | number, unknown>)[key];
+    if (laid === before) continue;
+    parent.copy ??= Array.isArray(parent.node) ? parent.node.slice() : { ...parent.node };
+    (parent.copy as Record<string | number, unknown>)[key] = laid;
+  }
 }
 
 /** Whether this record of an answer carries a change of the user's that the answer did not know. */

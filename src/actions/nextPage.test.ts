@@ -352,6 +352,18 @@ const shelves: Array<[string, Shelf, string[], string[], number[]]> = [
     [0, 1, 2],
   ],
   [
+    "empty pages that each name a new next page are asked for ten in a run",
+    {
+      0: { posts: ["a"], next: 1 },
+      ...Object.fromEntries(
+        Array.from({ length: 20 }, (_, i) => [i + 1, { posts: [d(`gone-${i}`)], next: i + 2 }]),
+      ),
+    },
+    ["a"],
+    ["a"],
+    [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+  ],
+  [
     "a page that adds posts asks for no further page",
     { 0: { posts: ["a"], next: 1 }, 1: { posts: ["b"], next: 2 }, 2: { posts: ["c"] } },
     ["a"],

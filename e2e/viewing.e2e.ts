@@ -209,6 +209,60 @@ describe("a video in the immersive viewer", () => {
   });
 });
 
+// The player's code and the stream library come in files of their own, loaded after the start.
+// A browser without HLS of its own plays streams through the library.
+function withoutOwnHls(): void {
+  const canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type: string) {
+    return /mpegurl/i.test(type) ? "" : canPlayType.call(this, type);
+  };
+}
+
+describe.each([
+  { code: "the player's code", file: /\/assets\/webPlayer-[^/]*\.js/ },
+  { code: "the stream library", file: /\/assets\/hls-[^/]*\.js/ },
+])("a video whose $code did not come", ({ file }) => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    // Cut from the page's start, so the load a little after the start fails as well.
+    page = await openSignedIn(browser, "/", {
+      beforeOpen: async (opened) => {
+        await opened.addInitScript(withoutOwnHls);
+        await opened.route(file, (route) => route.abort("connectionreset"));
+      },
+    });
+  });
+  afterAll(() => browser?.close());
+
+  const videoPlays = () =>
+    page.evaluate(() => {
+      const video = document.querySelector("video");
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+
+  it("says it failed, and plays on the next press once the file comes", async () => {
+    await followLink(page, "korvandale:///p/post-3");
+    await visible(page, "post.media.item-video-onboard").tap();
+    await visible(page, "video.failed").waitFor();
+    await page.unroute(file);
+
+    await visible(page, "video.playPause").tap();
+    await expect.poll(videoPlays, { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-testid="video.failed"]').count()).toBe(0);
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+
+    // The next video starts at once.
+    await visible(page, "post.media.item-video-onboard").tap();
+    await expect.poll(videoPlays, { timeout: 10_000 }).toBe(true);
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("links into the app", () => {
   let browser: Browser;
   let page: Page;

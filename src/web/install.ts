@@ -49,6 +49,7 @@ import { updatesSlot } from "../platform/updates";
 import { createWebUpdates } from "../platform/updates/web";
 import { videoSlot } from "../platform/video";
 import { createWebVideo } from "../platform/video/web";
+import { importRetrying } from "../platform/webImport";
 import { webViewSlot } from "../platform/webView";
 import { installSettings } from "../services/settings";
 import {
@@ -75,6 +76,9 @@ function later<T>(load: () => Promise<T>): LaterLayer<T> {
   laterLayers.push(layer);
   return layer;
 }
+
+// The player of posts' videos; a load that failed is asked for again (see `importRetrying`).
+const importWebPlayer = importRetrying(() => import("../platform/video/webPlayer"));
 
 // A loader that loads once and is preloaded with the layers.
 function laterLoad<T>(load: () => Promise<T>): () => Promise<T> {
@@ -162,7 +166,7 @@ export function installWebPlatform(settings: WebSettings): void {
   videoSlot.install(
     createWebVideo(
       {},
-      laterLoad(() => import("../platform/video/webPlayer").then((m) => m.createWebVideoPlayer())),
+      laterLoad(() => importWebPlayer().then((m) => m.createWebVideoPlayer())),
     ),
   );
   webViewSlot.install(

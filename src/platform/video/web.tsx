@@ -1,12 +1,14 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "../ui";
+import { importRetrying } from "../webImport";
 import type { BackgroundVideoProps, VideoLayer, VideoPlayerProps } from "./index";
 
 /** Loads the player of posts' videos; the start draws none, so it stays out of the start. */
 export type VideoPlayerLoader = () => Promise<ComponentType<VideoPlayerProps>>;
 
+const importWebPlayer = importRetrying(() => import("./webPlayer"));
 const loadWebPlayer: VideoPlayerLoader = () =>
-  import("./webPlayer").then((m) => m.createWebVideoPlayer());
+  importWebPlayer().then((m) => m.createWebVideoPlayer());
 
 // Until its code is in, a player draws its dark box where the video will be, so the screen
 // around it stays as it is. A load that fails is the player's failure: the box stays, the

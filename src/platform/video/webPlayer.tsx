@@ -9,12 +9,14 @@ import {
 } from "react";
 import { resolveContentUri } from "../cameraRoll/webRegistry";
 import { StyleSheet, View } from "../ui";
+import { importRetrying } from "../webImport";
 import type { VideoPlayerHandle, VideoPlayerProps } from "./index";
 
 /** The HLS library, loaded only when a stream is played: it is large and most pages never need it. */
 export type HlsLoader = () => Promise<typeof HlsType>;
 
-const loadHlsLibrary: HlsLoader = () => import("hls.js").then((module) => module.default);
+const importHls = importRetrying(() => import("hls.js"));
+const loadHlsLibrary: HlsLoader = () => importHls().then((module) => module.default);
 
 const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 

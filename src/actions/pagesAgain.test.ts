@@ -24,7 +24,7 @@ import {
 } from "./ruvelMemberLists";
 import { blockMember, unblockMember } from "./ruvelMembers";
 import { deleteRuvel, getJoinedRuvels, leaveRuvel, paginateJoinedRuvels } from "./ruvels";
-import { unfollowUserAction } from "./users";
+import { getUser, paginateUserRuvels, unfollowUserAction } from "./users";
 
 const server = setUpDevApiWithDb();
 const { ada, bo, cy, dee, eli, fay } = USER_IDS;
@@ -173,6 +173,35 @@ const cases: Array<[string, ListCase]> = [
       expected: [trackDays, ...MORE],
     },
   ],
+  [
+    "the user's ruvels on their profile, after they leave one on the first page",
+    {
+      arrange: joinMore,
+      load: (dispatch) => dispatch(getUser(ada, 5)),
+      change: (dispatch) => dispatch(leaveRuvel(trackDays)),
+      page: (dispatch) => dispatch(paginateUserRuvels(ada)),
+      nextUrl: (state) => state.usersRuvels[ada]?.nextUrl,
+      listed: (state) => state.usersRuvels[ada]?.ruvels,
+      expected: [classicMinis, ...MORE],
+    },
+  ],
+  ...(
+    [
+      ["the user blocks them from", (dispatch) => dispatch(blockMember(classicMinis, bo))],
+      ["the user deletes", (dispatch) => dispatch(deleteRuvel(classicMinis))],
+    ] as Array<[string, (dispatch: Dispatch) => Promise<unknown>]>
+  ).map(([how, change]): [string, ListCase] => [
+    `a member's ruvels on their profile, after ${how} one on the first page`,
+    {
+      arrange: joinMore,
+      load: (dispatch) => dispatch(getUser(bo, 5)),
+      change,
+      page: (dispatch) => dispatch(paginateUserRuvels(bo)),
+      nextUrl: (state) => state.usersRuvels[bo]?.nextUrl,
+      listed: (state) => state.usersRuvels[bo]?.ruvels,
+      expected: [trackDays, RUVEL_IDS.barnFinds, ...MORE],
+    },
+  ]),
   [
     "whom the user follows, after they stop following someone on the first page",
     {

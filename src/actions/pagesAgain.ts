@@ -13,6 +13,7 @@ import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
 import type { RuvelMembersState } from "../reducers/ruvelMembers";
 import type { UserIdLists } from "../reducers/userLists";
+import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import type { RuvelsPage } from "../schemas";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askedQuery, type SearchList } from "./latestSearch";
@@ -26,6 +27,7 @@ import {
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "./types/ruvelMembers";
 import { RUVELS_RESPONSE_PAGINATE } from "./types/ruvels";
+import { USER_RUVELS_RESPONSE_PAGINATE } from "./types/users";
 
 type PagesAgainThunk<R = void> = ThunkAction<Promise<R>, ApiTrackingState, unknown, UnknownAction>;
 type Page = { data?: unknown[] } | { current?: { data?: unknown[] } };
@@ -36,10 +38,14 @@ export interface ShiftingListsState {
   ruvelMembersBlocked: RuvelMembersState;
   ruvelLeaderboards: RuvelLeaderboardsState;
   ruvelsJoined: PagedIdList;
+  usersRuvels: UsersRuvelsState;
 }
 
-/** The ruvel's members, blocked members and boards; the user's own joined ruvels. */
-export type ShiftingList = "members" | "blocked" | "boards" | "joined";
+/**
+ * The ruvel's members, blocked members and boards; the user's own joined ruvels; the ruvels
+ * of users, as their profiles list them.
+ */
+export type ShiftingList = "members" | "blocked" | "boards" | "joined" | "userRuvels";
 
 type FollowList = "followers" | "following";
 
@@ -48,7 +54,8 @@ type ListKey =
   | `blocked:${string}`
   | `board:${string}:${string}`
   | "joined"
-  | `${FollowList}:${string}`;
+  | `${FollowList}:${string}`
+  | `ruvelsOf:${string}`;
 
 interface Shift {
   /** The next page stored when the change was taken; a list loaded since has another. */
@@ -80,32 +87,40 @@ const listsHeld = (members: unknown, userId: string): boolean =>
   Array.isArray(members) && members.some((member) => member?.id === userId);
 
 /**
- * Made before the change is sent, while the stored lists still hold `userId` (the joined list:
- * the ruvel): the step that, once the server has taken the change, marks as shifted those of
- * `lists` that held them on their pages read so far with a next page to come.
+ * Made before the change is sent, while the stored lists still hold `userId` (the joined list
+ * and the users' ruvels: the ruvel): the step that, once the server has taken the change, marks
+ * as shifted those of `lists` that held them on their pages read so far with a next page to
+ * come. Without a user, as for a deleted ruvel, every user's list of ruvels counts.
  */
 export function shiftedOnceTaken(
   getState: () => unknown,
   ruvelId: string,
-  userId: string,
+  userId: string | undefined,
   lists: readonly ShiftingList[],
 ): () => void {
   const state = getState() as Partial<ShiftingListsState>;
   const marks: Array<[ListKey, Shift]> = [];
   for (const list of ["members", "blocked"] as const) {
-    if (!lists.includes(list)) continue;
+    if (!lists.includes(list) || userId === undefined) continue;
     const slice = list === "members" ? state.ruvelMembers : state.ruvelMembersBlocked;
     const entry = ownValue(slice, ruvelId);
     if (entry?.nextUrl === undefined || !listsHeld(entry.members, userId)) continue;
     marks.push([`${list}:${ruvelId}`, { nextUrl: entry.nextUrl, count: entry.members.length }]);
   }
-  if (lists.includes("boards")) {
+  if (lists.includes("boards") && userId !== undefined) {
     const boards = ownValue(state.ruvelLeaderboards, ruvelId) ?? {};
     for (const [name, board] of Object.entries(boards)) {
       const nextUrl = board.current?.nextUrl;
       const members = board.current?.data;
       if (!nextUrl || !listsHeld(members, userId)) continue;
       marks.push([`board:${ruvelId}:${name}`, { nextUrl, count: members.length }]);
+    }
+  }
+  if (lists.includes("userRuvels")) {
+    for (const [ownerId, entry] of Object.entries(state.usersRuvels ?? {})) {
+      if (userId !== undefined && ownerId !== userId) continue;
+      if (!entry.nextUrl || !entry.ruvels.includes(ruvelId)) continue;
+      marks.push([`ruvelsOf:${ownerId}`, { nextUrl: entry.nextUrl, count: entry.ruvels.length }]);
     }
   }
   const joined = state.ruvelsJoined;
@@ -356,6 +371,29 @@ export function followListReadAgain(
       nextAction,
       readNextUrl: () => entry()?.nextUrl,
       readCount: () => entry()?.items.length ?? 0,
+    },
+    nextUrl,
+  );
+}
+
+/** For the next page of a user's ruvels. */
+export function userRuvelsReadAgain(
+  getState: () => Partial<ShiftingListsState>,
+  userId: string,
+  nextUrl: string,
+): PagesAgainThunk<boolean> | null {
+  const entry = () => ownValue(getState().usersRuvels, userId);
+  const nextAction = { type: USER_RUVELS_RESPONSE_PAGINATE, id: userId };
+  return readAgainIfShifted(
+    getState,
+    {
+      key: `ruvelsOf:${userId}`,
+      first: api.users.getRuvels(userId),
+      firstAction: nextAction,
+      next: (url) => api.users.paginateRuvels(url),
+      nextAction,
+      readNextUrl: () => entry()?.nextUrl,
+      readCount: () => entry()?.ruvels.length ?? 0,
     },
     nextUrl,
   );

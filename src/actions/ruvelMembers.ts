@@ -33,10 +33,11 @@ function changeBlock(
   onSuccess: () => void,
 ): RuvelMembersThunk {
   return async (dispatch, getState) => {
-    // A block takes the member off the members list and the boards, an unblock off the blocked
-    // list: their pages read so far no longer line up with the server's next pages.
+    // A block takes the member off the members list and the boards (and the ruvel off their
+    // list of ruvels), an unblock off the blocked list: their pages read so far no longer line
+    // up with the server's next pages.
     const lists: ShiftingList[] =
-      action.type === BLOCK_MEMBER ? ["members", "boards"] : ["blocked"];
+      action.type === BLOCK_MEMBER ? ["members", "boards", "userRuvels"] : ["blocked"];
     const markShifted = shiftedOnceTaken(getState, ruvelId, userId, lists);
     let taken = false;
     const taking = () => {

@@ -246,10 +246,16 @@ function changeMembership(
     };
     const index = joinedIds(getState()).indexOf(ruvelId);
     const readAgain = readAgainWhenGone(dispatch, ruvelId);
-    // The user's own leave takes them off the members list and the boards.
+    // The user's own leave takes them off the members list and the boards, and the ruvel off
+    // their lists of ruvels.
     const markShifted =
       type === LEAVE_RUVEL && confirmed.userId !== undefined
-        ? shiftedOnceTaken(getState, ruvelId, confirmed.userId, ["members", "boards", "joined"])
+        ? shiftedOnceTaken(getState, ruvelId, confirmed.userId, [
+            "members",
+            "boards",
+            "joined",
+            "userRuvels",
+          ])
         : () => {};
     const onFailure = (error: RequestError) => {
       if (type === LEAVE_RUVEL) putBackRefusedLeave(dispatch, getState, ruvelId, index);
@@ -358,8 +364,9 @@ export function deleteRuvel(
       id: ruvelId,
       postIds: storedPostsOf(getState().posts, ruvelId),
     });
-    // The deleted ruvel leaves the user's joined list, and the server's.
-    const markShifted = shiftedOnceTaken(getState, ruvelId, "", ["joined"]);
+    // The deleted ruvel leaves the joined list and every user's list of ruvels, here and on
+    // the server.
+    const markShifted = shiftedOnceTaken(getState, ruvelId, undefined, ["joined", "userRuvels"]);
     return dispatch(
       createApiAction(
         api.ruvels.deleteRuvel(ruvelId),

@@ -9,7 +9,7 @@ import { firstFeedPage, pageFeed } from "./feedPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
-import { unfollowShiftsOnceTaken } from "./pagesAgain";
+import { askedFirstPage, unfollowShiftsOnceTaken, userRuvelsReadAgain } from "./pagesAgain";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
 import {
@@ -123,6 +123,7 @@ export function getUser(
   latest = false,
 ): ApiThunk {
   return (dispatch, getState) => {
+    askedFirstPage(getState, `ruvelsOf:${userId}`);
     const since = ruvelsPageSince(getState, userId);
     const shape = (json: unknown) => {
       const user = json as { ruvels?: unknown; ruvelCount?: unknown } | undefined;
@@ -170,6 +171,7 @@ export function paginateUserFeed(userId: string): AppThunk<Promise<void>> {
 
 export function fetchUserRuvels(userId: string): ApiThunk {
   return (dispatch, getState) => {
+    askedFirstPage(getState, `ruvelsOf:${userId}`);
     const since = ruvelsPageSince(getState, userId);
     return dispatch(
       createApiAction(
@@ -182,13 +184,17 @@ export function fetchUserRuvels(userId: string): ApiThunk {
 }
 
 export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
-  return (dispatch, getState) =>
-    dispatch(
+  return async (dispatch, getState) => {
+    const nextUrl = getUsersRuvels(getState(), userId)?.nextUrl;
+    const again = nextUrl ? userRuvelsReadAgain(getState, userId, nextUrl) : null;
+    if (again !== null && (await dispatch(again))) return;
+    await dispatch(
       requestNextPage(() => getUsersRuvels(getState(), userId)?.nextUrl, api.users.paginateRuvels, {
         type: USER_RUVELS_RESPONSE_PAGINATE,
         id: userId,
       }),
     );
+  };
 }
 
 type Fields = Record<string, unknown>;

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
+import { endSession } from "../api/session";
 import { deviceSlot } from "../platform/device";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { createFakeDevice } from "../platform/fake/device";
+import { resetStoreAction } from "../reducers";
 import { PushNotification } from "../services/PushNotification";
 import { PUSH_TOKEN_KEY } from "../services/PushTokenStore";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
@@ -71,6 +73,66 @@ describe("registerPushToken", () => {
     await store.dispatch(registerPushToken("tok-2"));
     expect(types()).toContain("API_FAIL");
     expect(store.getState().currentUser.registeredPushToken).toBe("tok-1");
+  });
+});
+
+describe("a token reported while another one's registration is on its way", () => {
+  it.each([
+    ["a second token", ["tok-2", "tok-3"], "tok-3"],
+    ["three tokens one after another", ["tok-2", "tok-3", "tok-4"], "tok-4"],
+    ["a token that comes back to the one on its way", ["tok-2", "tok-3", "tok-2"], "tok-2"],
+  ])("%s: the server ends with the newest", async (_, tokens, newest) => {
+    const { store } = signedInStore("tok-1");
+    await Promise.all(tokens.map((token) => store.dispatch(registerPushToken(token))));
+    expect(server.db.posts.devices).toEqual({ "ios/device-1": newest });
+    expect(store.getState().currentUser.registeredPushToken).toBe(newest);
+  });
+
+  it("the same token twice at once is sent once", async () => {
+    const { store, types } = signedInStore("tok-1");
+    await Promise.all([
+      store.dispatch(registerPushToken("tok-2")),
+      store.dispatch(registerPushToken("tok-2")),
+    ]);
+    expect(types().filter((type) => type === "API_REQUEST")).toHaveLength(1);
+    expect(store.getState().currentUser.registeredPushToken).toBe("tok-2");
+  });
+
+  it("after the login's saved token, a new one reported meanwhile is the one registered", async () => {
+    fakes.storage.items.set(PUSH_TOKEN_KEY, "apns-1");
+    const { store } = signedInStore();
+    const key = requestKey({ method: "PUT", url: "/devices/ios/device-1" });
+    // The new token comes as soon as the saved one's registration has been sent.
+    const reported = new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().apiRequests[key]?.isFetching !== true) return;
+        stop();
+        resolve(store.dispatch(registerPushToken("apns-2")));
+      });
+    });
+    await Promise.all([store.dispatch(registerSavedPushToken()), reported]);
+    expect(server.db.posts.devices).toEqual({ "ios/device-1": "apns-2" });
+    expect(store.getState().currentUser.registeredPushToken).toBe("apns-2");
+  });
+  it("a registration on its way when the session ends does not stand for the next user's", async () => {
+    fakes.storage.items.set(PUSH_TOKEN_KEY, "apns-1");
+    const { store } = signedInStore();
+    const key = requestKey({ method: "PUT", url: "/devices/ios/device-1" });
+    const nextUser = new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().apiRequests[key]?.isFetching !== true) return;
+        stop();
+        endSession();
+        store.dispatch(resetStoreAction());
+        store.dispatch(loginAction("user-2", user(), { id: "user-2", displayName: "Bo" }));
+        resolve(store.dispatch(registerSavedPushToken()));
+      });
+    });
+    await Promise.all([store.dispatch(registerSavedPushToken()), nextUser]);
+    expect(store.getState().currentUser).toMatchObject({
+      id: "user-2",
+      registeredPushToken: "apns-1",
+    });
   });
 });
 

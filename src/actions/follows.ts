@@ -2,7 +2,7 @@ import { api } from "../api";
 import { getUsersFollowersNextUrl, getUsersFollowingNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
-import { askedFirstPage, followListReadAgain } from "./pagesAgain";
+import { askedFirstPage, shiftedAt } from "./pagesAgain";
 import {
   FOLLOWERS_RESPONSE,
   FOLLOWERS_RESPONSE_PAGINATE,
@@ -28,7 +28,16 @@ export function getFollowersAction(userId: string, options?: ApiActionOptions): 
 export function getFollowersPaginateAction(userId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const nextUrl = getUsersFollowersNextUrl(getState(), userId);
-    const again = nextUrl ? followListReadAgain(getState, "followers", userId, nextUrl) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, `followers:${userId}`, nextUrl)
+        ? (await import("./pagesAgainReading")).followListReadAgain(
+            getState,
+            "followers",
+            userId,
+            nextUrl,
+          )
+        : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
       requestNextPage(
@@ -60,7 +69,16 @@ export function getFollowingAction(userId: string, options?: ApiActionOptions): 
 export function getFollowingPaginateAction(userId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const nextUrl = getUsersFollowingNextUrl(getState(), userId);
-    const again = nextUrl ? followListReadAgain(getState, "following", userId, nextUrl) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, `following:${userId}`, nextUrl)
+        ? (await import("./pagesAgainReading")).followListReadAgain(
+            getState,
+            "following",
+            userId,
+            nextUrl,
+          )
+        : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
       requestNextPage(

@@ -5,7 +5,7 @@ import { api, type Leaderboard } from "../api";
 import { getRuvelLeaderboardNextUrl, type LeaderboardsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { whileNextPage } from "./nextPage";
-import { askedFirstBoardPages, askedFirstPage, boardReadAgain } from "./pagesAgain";
+import { askedFirstBoardPages, askedFirstPage, shiftedAt } from "./pagesAgain";
 import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
@@ -52,7 +52,11 @@ export function getRuvelLeaderboard(
 export function paginateRuvelLeaderboard(ruvelId: string, name: string): LeaderboardsThunk {
   return async (dispatch, getState) => {
     let nextUrl = getRuvelLeaderboardNextUrl(getState(), ruvelId, name);
-    const again = nextUrl ? boardReadAgain(getState, ruvelId, name, nextUrl) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, `board:${ruvelId}:${name}`, nextUrl)
+        ? (await import("./pagesAgainReading")).boardReadAgain(getState, ruvelId, name, nextUrl)
+        : null;
     if (again !== null) {
       if (await dispatch(again)) return;
       nextUrl = getRuvelLeaderboardNextUrl(getState(), ruvelId, name);

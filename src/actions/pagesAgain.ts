@@ -1,36 +1,16 @@
 // Lists the server pages by position. Once it has taken a change that takes an item out of the
 // pages the app has read (a member blocked, unblocked or gone by their own leave, a ruvel the
-// user left or deleted, a user they stopped following), every later
-// item moves up a place, and the stored next page would begin one item too late: the item that
-// moved up into the pages read would never be listed. Such a list's next page reads its pages
-// again instead, from the first, until it is past the items it had read; a first page asked
-// for after the change lines the list up again by itself.
-import type { UnknownAction } from "redux";
-import type { ThunkAction } from "redux-thunk";
-import { api, type LazyRequest } from "../api";
+// user left or deleted, a user they stopped following), every later item moves up a place, and
+// the stored next page would begin one item too late: the item that moved up into the pages
+// read would never be listed. Such lists are marked here; their next page reads their pages
+// again instead (`pagesAgainReading`, loaded the first time one does), and a first page asked
+// for after the change lines a list up again by itself.
 import { ownValue } from "../model/collections";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelLeaderboardsState } from "../reducers/ruvelLeaderboards";
 import type { RuvelMembersState } from "../reducers/ruvelMembers";
 import type { UserIdLists } from "../reducers/userLists";
 import type { UsersRuvelsState } from "../reducers/usersRuvels";
-import type { RuvelsPage } from "../schemas";
-import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-import { askedQuery, type SearchList } from "./latestSearch";
-import { FOLLOWERS_RESPONSE_PAGINATE, FOLLOWING_RESPONSE_PAGINATE } from "./types/follows";
-import {
-  RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
-  RUVEL_LEADERBOARD_ITEM_RESPONSE,
-} from "./types/leaderboards";
-import {
-  BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
-  RUVEL_MEMBERS_RESPONSE_PAGINATE,
-} from "./types/ruvelMembers";
-import { RUVELS_RESPONSE_PAGINATE } from "./types/ruvels";
-import { USER_RUVELS_RESPONSE_PAGINATE } from "./types/users";
-
-type PagesAgainThunk<R = void> = ThunkAction<Promise<R>, ApiTrackingState, unknown, UnknownAction>;
-type Page = { data?: unknown[] } | { current?: { data?: unknown[] } };
 
 /** The lists of a ruvel whose pages read may lose a member. */
 export interface ShiftingListsState {
@@ -47,9 +27,9 @@ export interface ShiftingListsState {
  */
 export type ShiftingList = "members" | "blocked" | "boards" | "joined" | "userRuvels";
 
-type FollowList = "followers" | "following";
+export type FollowList = "followers" | "following";
 
-type ListKey =
+export type ListKey =
   | `members:${string}`
   | `blocked:${string}`
   | `board:${string}:${string}`
@@ -57,7 +37,7 @@ type ListKey =
   | `${FollowList}:${string}`
   | `ruvelsOf:${string}`;
 
-interface Shift {
+export interface Shift {
   /** The next page stored when the change was taken; a list loaded since has another. */
   nextUrl: string;
   /** How many items the list held then. */
@@ -69,7 +49,7 @@ interface Shift {
 // The shifted lists of each store (keyed by its getState).
 const shiftsByStore = new WeakMap<object, Map<ListKey, Shift>>();
 
-function shiftsOf(getState: object): Map<ListKey, Shift> {
+export function shiftsOf(getState: object): Map<ListKey, Shift> {
   let shifts = shiftsByStore.get(getState);
   if (shifts === undefined) {
     shifts = new Map();
@@ -77,11 +57,6 @@ function shiftsOf(getState: object): Map<ListKey, Shift> {
   }
   return shifts;
 }
-
-const itemsOf = (page: Page | undefined): number => {
-  const data = page && ("current" in page ? page.current?.data : (page as { data?: unknown }).data);
-  return Array.isArray(data) ? data.length : 0;
-};
 
 const listsHeld = (members: unknown, userId: string): boolean =>
   Array.isArray(members) && members.some((member) => member?.id === userId);
@@ -146,180 +121,13 @@ export function askedFirstBoardPages(getState: object, ruvelId: string): void {
   }
 }
 
-interface PagedList {
-  key: ListKey;
-  /** The first page's request, and the action that stores it. */
-  first: LazyRequest<Page>;
-  firstAction: UnknownAction;
-  next(url: string): LazyRequest<Page> | null;
-  /** The action of a next page: its reducer adds a page's new items after the stored ones. */
-  nextAction: UnknownAction;
-  readNextUrl(): string | null | undefined;
-  /** How many items the list holds. */
-  readCount(): number;
-  /** What the list's own pages are read with. */
-  options?: ApiActionOptions<Page>;
-}
-
-/**
- * Reads the list's pages again from the first until as many items have been read as it held,
- * so that it goes on where the server's list now stands. It stops at a failure, and once the
- * list changed meanwhile (a refresh, a search). Gives whether the list holds more items than
- * before: when not, nothing that was skipped came, and its next page is still to be asked for.
- */
-function readPagesAgain(list: PagedList, count: number): PagesAgainThunk<boolean> {
-  return async (dispatch) => {
-    const held = list.readCount();
-    await dispatch(readUntil(list, count));
-    return list.readCount() > held;
-  };
-}
-
-function readUntil(list: PagedList, count: number): PagesAgainThunk {
-  return async (dispatch) => {
-    let request: LazyRequest<Page> | null = list.first;
-    let action = list.firstAction;
-    let read = 0;
-    while (request !== null && read < count) {
-      const before = list.readNextUrl();
-      let size = 0;
-      await dispatch(
-        createApiAction(request, action, {
-          ...list.options,
-          isWanted: () => list.readNextUrl() === before,
-          onSuccess: (page) => {
-            size = itemsOf(page);
-          },
-        }),
-      );
-      if (size === 0) return;
-      read += size;
-      action = list.nextAction;
-      const url = list.readNextUrl();
-      request = url ? list.next(url) : null;
-    }
-  };
-}
-
-/**
- * The next page of a list marked as shifted while `nextUrl` is still its next page: its pages
- * read again, or the reading already under way. Nothing for any other list.
- */
-function readAgainIfShifted(
-  getState: object,
-  list: PagedList,
-  nextUrl: string,
-): PagesAgainThunk<boolean> | null {
-  const shifts = shiftsOf(getState);
-  const shift = shifts.get(list.key);
-  if (shift === undefined) return null;
-  if (shift.nextUrl !== nextUrl) {
-    // Loaded again since: its pages line up with the server's.
-    shifts.delete(list.key);
-    return null;
-  }
-  return async (dispatch) => {
-    if (shift.reading === undefined) {
-      shift.reading = dispatch(readPagesAgain(list, shift.count)).finally(() => {
-        if (shifts.get(list.key) === shift) shifts.delete(list.key);
-      });
-    }
-    return shift.reading;
-  };
-}
-
-/** For the next page of a ruvel's members or blocked members. */
-export function membersReadAgain(
-  getState: () => Partial<ShiftingListsState>,
-  ruvelId: string,
-  blocked: boolean,
-  nextUrl: string,
-): PagesAgainThunk<boolean> | null {
-  const slice = blocked ? "ruvelMembersBlocked" : "ruvelMembers";
-  // The list holds the answers of the search asked for last.
-  const searched: SearchList = blocked ? `blocked:${ruvelId}` : `members:${ruvelId}`;
-  const query = askedQuery(getState, searched);
-  const params = query ? { query } : undefined;
-  const nextAction = {
-    type: blocked ? BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE : RUVEL_MEMBERS_RESPONSE_PAGINATE,
-    ruvelId,
-  };
-  return readAgainIfShifted(
-    getState,
-    {
-      key: `${blocked ? "blocked" : "members"}:${ruvelId}`,
-      first: blocked
-        ? api.ruvels.getBlockedMembers(ruvelId, params)
-        : api.ruvels.getMembers(ruvelId, params),
-      // The stored members stay, a member blocked meanwhile too, until the list is loaded again.
-      firstAction: nextAction,
-      next: (url) =>
-        blocked ? api.ruvels.paginateBlockedMembers(url) : api.ruvels.paginateMembers(url),
-      nextAction,
-      readNextUrl: () => ownValue(getState()[slice], ruvelId)?.nextUrl,
-      readCount: () => ownValue(getState()[slice], ruvelId)?.members.length ?? 0,
-    },
-    nextUrl,
-  );
-}
-
-/** For the next page of one of a ruvel's boards. */
-export function boardReadAgain(
-  getState: () => Partial<ShiftingListsState>,
-  ruvelId: string,
-  name: string,
-  nextUrl: string,
-): PagesAgainThunk<boolean> | null {
-  const board = () => ownValue(ownValue(getState().ruvelLeaderboards, ruvelId), name);
-  return readAgainIfShifted(
-    getState,
-    {
-      key: `board:${ruvelId}:${name}`,
-      // The board's places are given anew: its first page replaces the members it listed.
-      first: api.ruvels.getLeaderboard(ruvelId, name),
-      firstAction: { type: RUVEL_LEADERBOARD_ITEM_RESPONSE, ruvelId, name },
-      next: (url) => api.ruvels.paginateLeaderboard(name, url),
-      nextAction: { type: RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE, ruvelId },
-      readNextUrl: () => board()?.current?.nextUrl,
-      readCount: () => {
-        const members = board()?.current?.data;
-        return Array.isArray(members) ? members.length : 0;
-      },
-    },
-    nextUrl,
-  );
-}
-
-/** For the next page of the user's joined ruvels, read with `options` as its pages are. */
-export function joinedReadAgain(
-  getState: () => Partial<ShiftingListsState>,
-  nextUrl: string,
-  options: ApiActionOptions<RuvelsPage>,
-): PagesAgainThunk<boolean> | null {
-  const nextAction = { type: RUVELS_RESPONSE_PAGINATE, joined: true };
-  return readAgainIfShifted(
-    getState,
-    {
-      key: "joined",
-      first: api.users.me.ruvels(),
-      firstAction: nextAction,
-      next: (url) => api.users.me.paginateRuvels(url),
-      nextAction,
-      readNextUrl: () => getState().ruvelsJoined?.nextUrl,
-      readCount: () => getState().ruvelsJoined?.items.length ?? 0,
-      options: options as ApiActionOptions<Page>,
-    },
-    nextUrl,
-  );
-}
-
 /** A user's followers or the users they follow. */
 export interface FollowListsState {
   usersFollowers: UserIdLists;
   usersFollowing: UserIdLists;
 }
 
-const FOLLOW_SLICES = { followers: "usersFollowers", following: "usersFollowing" } as const;
+export const FOLLOW_SLICES = { followers: "usersFollowers", following: "usersFollowing" } as const;
 
 /**
  * Made before an unfollow of `userId` by `currentUserId` is sent: once the server has taken it,
@@ -348,53 +156,15 @@ export function unfollowShiftsOnceTaken(
   };
 }
 
-/** For the next page of a user's followers, or of whom they follow. */
-export function followListReadAgain(
-  getState: () => Partial<FollowListsState>,
-  list: FollowList,
-  userId: string,
-  nextUrl: string,
-): PagesAgainThunk<boolean> | null {
-  const entry = () => ownValue(getState()[FOLLOW_SLICES[list]], userId);
-  const group = list === "followers" ? api.users.followers : api.users.following;
-  const nextAction = {
-    type: list === "followers" ? FOLLOWERS_RESPONSE_PAGINATE : FOLLOWING_RESPONSE_PAGINATE,
-    id: userId,
-  };
-  return readAgainIfShifted(
-    getState,
-    {
-      key: `${list}:${userId}`,
-      first: group.get(userId),
-      firstAction: nextAction,
-      next: (url) => group.paginate(url),
-      nextAction,
-      readNextUrl: () => entry()?.nextUrl,
-      readCount: () => entry()?.items.length ?? 0,
-    },
-    nextUrl,
-  );
-}
-
-/** For the next page of a user's ruvels. */
-export function userRuvelsReadAgain(
-  getState: () => Partial<ShiftingListsState>,
-  userId: string,
-  nextUrl: string,
-): PagesAgainThunk<boolean> | null {
-  const entry = () => ownValue(getState().usersRuvels, userId);
-  const nextAction = { type: USER_RUVELS_RESPONSE_PAGINATE, id: userId };
-  return readAgainIfShifted(
-    getState,
-    {
-      key: `ruvelsOf:${userId}`,
-      first: api.users.getRuvels(userId),
-      firstAction: nextAction,
-      next: (url) => api.users.paginateRuvels(url),
-      nextAction,
-      readNextUrl: () => entry()?.nextUrl,
-      readCount: () => entry()?.ruvels.length ?? 0,
-    },
-    nextUrl,
-  );
+/**
+ * Whether the list was marked as shifted while `nextUrl` is still its next page; a mark of a
+ * list since loaded at another next page is let go.
+ */
+export function shiftedAt(getState: object, list: ListKey, nextUrl: string): boolean {
+  const shifts = shiftsOf(getState);
+  const shift = shifts.get(list);
+  if (shift === undefined) return false;
+  if (shift.nextUrl === nextUrl) return true;
+  shifts.delete(list);
+  return false;
 }

@@ -11,7 +11,7 @@ import {
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { whileNextPage } from "./nextPage";
-import { askedFirstPage, membersReadAgain } from "./pagesAgain";
+import { askedFirstPage, shiftedAt } from "./pagesAgain";
 import { readAgainWhenGone } from "./readRuvel";
 import {
   BLOCKED_RUVEL_MEMBERS_RESPONSE,
@@ -54,7 +54,11 @@ export function getRuvelMembers(
 export function paginateRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
   return async (dispatch, getState) => {
     let nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
-    const again = nextUrl ? membersReadAgain(getState, ruvelId, false, nextUrl) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, `members:${ruvelId}`, nextUrl)
+        ? (await import("./pagesAgainReading")).membersReadAgain(getState, ruvelId, false, nextUrl)
+        : null;
     if (again !== null) {
       if (await dispatch(again)) return;
       nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
@@ -100,7 +104,11 @@ export function getBlockedRuvelMembers(
 export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
   return async (dispatch, getState) => {
     let nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
-    const again = nextUrl ? membersReadAgain(getState, ruvelId, true, nextUrl) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, `blocked:${ruvelId}`, nextUrl)
+        ? (await import("./pagesAgainReading")).membersReadAgain(getState, ruvelId, true, nextUrl)
+        : null;
     if (again !== null) {
       if (await dispatch(again)) return;
       nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);

@@ -24,7 +24,7 @@ import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
-import { askedFirstPage, joinedReadAgain, shiftedOnceTaken } from "./pagesAgain";
+import { askedFirstPage, shiftedAt, shiftedOnceTaken } from "./pagesAgain";
 import {
   listedMembers,
   type MembershipsState,
@@ -134,7 +134,15 @@ function paginateList(
 export function paginateJoinedRuvels(): RuvelsThunk {
   return async (dispatch, getState) => {
     const nextUrl = getRuvelsJoinedNextUrl(getState());
-    const again = nextUrl ? joinedReadAgain(getState, nextUrl, joinedListOptions()) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, "joined", nextUrl)
+        ? (await import("./pagesAgainReading")).joinedReadAgain(
+            getState,
+            nextUrl,
+            joinedListOptions(),
+          )
+        : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
       paginateList(

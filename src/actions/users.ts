@@ -9,7 +9,7 @@ import { firstFeedPage, pageFeed } from "./feedPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
-import { askedFirstPage, unfollowShiftsOnceTaken, userRuvelsReadAgain } from "./pagesAgain";
+import { askedFirstPage, shiftedAt, unfollowShiftsOnceTaken } from "./pagesAgain";
 import { pageSince, type RuvelsData } from "./ruvelListsSince";
 import type { PlainAction } from "./types/api";
 import {
@@ -186,7 +186,11 @@ export function fetchUserRuvels(userId: string): ApiThunk {
 export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const nextUrl = getUsersRuvels(getState(), userId)?.nextUrl;
-    const again = nextUrl ? userRuvelsReadAgain(getState, userId, nextUrl) : null;
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, `ruvelsOf:${userId}`, nextUrl)
+        ? (await import("./pagesAgainReading")).userRuvelsReadAgain(getState, userId, nextUrl)
+        : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
       requestNextPage(() => getUsersRuvels(getState(), userId)?.nextUrl, api.users.paginateRuvels, {

@@ -76,6 +76,21 @@ describe("the app's frame under a member's hands", () => {
     await button(page, "Back").tap();
   });
 
+  it("keeps a comment being written when a link opens, and shows the page once it closes", async () => {
+    await button(page, "Your profile").waitFor();
+    await onScreen(page.locator('[data-testid^="post.card."] [data-testid="post.comments"]')).tap();
+    const input = onScreen(page.getByTestId("comments.input"));
+    await input.fill("Half a thought");
+    await followLink(page, "https://localhost/u/user-5");
+    await page.waitForTimeout(600);
+    expect(await shownCount(page.getByTestId("comments"))).toBe(1);
+    expect(await input.inputValue()).toBe("Half a thought");
+    await button(page, "CLOSE").tap();
+    await button(page, "FOLLOW").waitFor();
+    await button(page, "Back").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("closes a dialog for a double tap on its OK, and the page under it takes no tap", async () => {
     await button(page, "Your profile").tap();
     await text(page, "YOUR PROFILE").waitFor();

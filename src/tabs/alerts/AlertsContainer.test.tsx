@@ -158,6 +158,27 @@ describe("AlertsContainer", () => {
     expect([label(0), label(1)]).toEqual(["ACTIVITY (4)", "INVITES "]);
   });
 
+  it("drops the count of the list the user saw once they leave the alerts tab", async () => {
+    const test = alertsInFront();
+    test.store.dispatch({
+      type: "SET_BADGE_COUNT",
+      payload: { counts: { activitiesCount: 3, invitesCount: 2, badgeCount: 5 } },
+    });
+    renderAlerts(test);
+    await loaded(test);
+    const label = (page: number) => screen.getByTestId(`alerts.tabs.tab.${page}`).textContent;
+    expect([label(0), label(1)]).toEqual(["ACTIVITY (3)", "INVITES (2)"]);
+
+    // Away on the feed and back: the activities were seen; the invites never were.
+    act(() => {
+      test.store.dispatch({ type: "PRESS_TAB", tab: "feed", popToRoot: false });
+    });
+    act(() => {
+      test.store.dispatch({ type: "PRESS_TAB", tab: "alerts", popToRoot: false });
+    });
+    expect([label(0), label(1)]).toEqual(["ACTIVITY ", "INVITES (2)"]);
+  });
+
   it("marks an unread alert read and opens its post in the alerts tab", async () => {
     const test = alertsInFront();
     renderAlerts(test);

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { RestorableTabs } from "../../common/RestorableTabs";
 import { connect } from "../../navigation/connect";
+import { useSceneShown } from "../../navigation/useSceneShown";
 import type { RootState } from "../../reducers";
 import { AlertsListContainer } from "./AlertsListContainer";
 import { PushPermissionAlerts } from "./PushPermissionAlerts";
@@ -23,10 +24,14 @@ type LabelCounts = [activities: number, invites: number];
 
 /**
  * The counts the labels show. Drawing a list fetches it and clears its unread count at once, so
- * a label keeps the count it had until the user has been on that tab and moves to the other; a
- * count that rises (new alerts) shows at once.
+ * a label keeps the count it had until the user has been on that tab and moves to the other, or
+ * away from the list (another tab of the bar, a page over it); a count that rises (new alerts)
+ * shows at once.
  */
-function useLabelCounts(counts: LabelCounts): [LabelCounts, (page: number) => void] {
+function useLabelCounts(
+  counts: LabelCounts,
+  shown: boolean,
+): [LabelCounts, (page: number) => void] {
   const [held, setHeld] = useState<LabelCounts>(counts);
   const page = useRef(0);
   const [activities, invites] = counts;
@@ -38,24 +43,34 @@ function useLabelCounts(counts: LabelCounts): [LabelCounts, (page: number) => vo
   }, [activities, invites]);
   const latest = useRef(counts);
   latest.current = counts;
-  const changePage = useCallback((next: number) => {
-    const left = page.current;
-    page.current = next;
-    if (left === next || (left !== 0 && left !== 1)) return;
+  const clearSeen = useCallback((left: number) => {
+    if (left !== 0 && left !== 1) return;
     setHeld((last) => {
+      if (last[left] === latest.current[left]) return last;
       const cleared: LabelCounts = [...last];
       cleared[left] = latest.current[left];
       return cleared;
     });
   }, []);
+  const changePage = useCallback(
+    (next: number) => {
+      const left = page.current;
+      page.current = next;
+      if (left !== next) clearSeen(left);
+    },
+    [clearSeen],
+  );
+  useEffect(() => {
+    if (!shown) clearSeen(page.current);
+  }, [shown, clearSeen]);
   return [held, changePage];
 }
 
 function Alerts({ activitiesCount, invitesCount }: AlertsProps) {
-  const [[activities, invites], changePage] = useLabelCounts([
-    activitiesCount ?? 0,
-    invitesCount ?? 0,
-  ]);
+  const [[activities, invites], changePage] = useLabelCounts(
+    [activitiesCount ?? 0, invitesCount ?? 0],
+    useSceneShown(),
+  );
   return (
     <PushPermissionAlerts>
       <RestorableTabs testID="alerts.tabs" onChangeTab={(event) => changePage(event.i)}>

@@ -102,7 +102,7 @@ function Boards({
     // A failed load has nothing on its way: it says so, and a tap asks again as a pull does.
     if (loadError !== undefined) {
       return (
-        <View style={styles.loading}>
+        <View style={styles.failure}>
           <RetryErrorView
             testID="ruvelLeaderboards.retry"
             error={loadError}
@@ -145,6 +145,8 @@ export const RuvelLeaderboards = connect(
 
 const styles = StyleSheet.create({
   loading: { height: 400, flex: 0 },
+  // A box of its own height, so that the whole view takes the tap that asks again.
+  failure: { height: 400 },
   titleRow: {
     height: 60,
     flexDirection: "row",

@@ -355,6 +355,44 @@ describe("a gallery of photos picked in the media selector, with a caption", () 
   });
 });
 
+describe("the media selector, whose code did not come while the app was starting", () => {
+  // The browser's layers kept off the start (the camera roll, the permissions and the rest).
+  const layers = /\/assets\/web-[^/]*\.js/;
+  let browser: Browser;
+  let page: Page;
+  const asked = new Set<string>();
+  const failed = new Set<string>();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser, "/", {
+      beforeOpen: async (opened) => {
+        opened.on("request", (request) => {
+          if (layers.test(request.url())) asked.add(request.url());
+        });
+        opened.on("requestfailed", (request) => {
+          if (layers.test(request.url())) failed.add(request.url());
+        });
+        await opened.route(layers, (route) => route.abort("connectionreset"));
+      },
+    });
+  });
+  afterAll(() => browser?.close());
+
+  it("opens the chooser once the connection is back, and lists the picks", async () => {
+    // The layers are loaded a little after the start, all at once; every load fails.
+    await expect
+      .poll(() => asked.size > 0 && failed.size === asked.size, { timeout: 10_000 })
+      .toBe(true);
+    await page.unroute(layers);
+
+    await composer.open(page);
+    await composer.pickClassicMinis(page);
+    await chooseFiles(page, PHOTOS.slice(0, 1));
+    await expect.poll(() => tileNames(page)).toEqual(["Photo"]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("photos and a video taken with the camera", () => {
   let browser: Browser;
   let page: Page;

@@ -77,12 +77,15 @@ function later<T>(load: () => Promise<T>): LaterLayer<T> {
   return layer;
 }
 
-// The player of posts' videos; a load that failed is asked for again (see `importRetrying`).
-const importWebPlayer = importRetrying(() => import("../platform/video/webPlayer"));
+// A layer made from a module of its own; a load of the module that failed is asked for again,
+// at an address the browser has not failed on (see `importRetrying`).
+function laterFrom<M, T>(load: () => Promise<M>, make: (module: M) => T): LaterLayer<T> {
+  const imported = importRetrying(load);
+  return later(() => imported().then(make));
+}
 
 // A loader that loads once and is preloaded with the layers.
-function laterLoad<T>(load: () => Promise<T>): () => Promise<T> {
-  const layer = later(load);
+function laterLoad<T>(layer: LaterLayer<T>): () => Promise<T> {
   return () => layer.load();
 }
 
@@ -128,19 +131,26 @@ export function installWebPlatform(settings: WebSettings): void {
   linkingSlot.install(createWebLinking());
   permissionsSlot.install(
     laterPermissions(
-      later(() => import("../platform/permissions/web").then((m) => m.createWebPermissions())),
+      laterFrom(
+        () => import("../platform/permissions/web"),
+        (m) => m.createWebPermissions(),
+      ),
     ),
   );
   badgeSlot.install(createWebBadge());
   geolocationSlot.install(
     laterGeolocation(
-      later(() => import("../platform/geolocation/web").then((m) => m.createWebGeolocation())),
+      laterFrom(
+        () => import("../platform/geolocation/web"),
+        (m) => m.createWebGeolocation(),
+      ),
     ),
   );
   cameraRollSlot.install(
     laterCameraRoll(
-      later(() =>
-        import("../platform/cameraRoll/web").then((m) =>
+      laterFrom(
+        () => import("../platform/cameraRoll/web"),
+        (m) =>
           // The chooser offers, and the roll takes, only the files the media selector can list;
           // what a user picked is forgotten with their session.
           m.createWebCameraRoll({
@@ -149,7 +159,6 @@ export function installWebPlatform(settings: WebSettings): void {
               onSessionEnd(forget);
             },
           }),
-        ),
       ),
     ),
   );
@@ -157,7 +166,12 @@ export function installWebPlatform(settings: WebSettings): void {
   cameraSlot.install(
     fakeDevices
       ? exposeFakeDevice("camera", createFakeCamera({ files: webFakeCaptureFile }))
-      : laterCamera(later(() => import("../platform/camera/web").then((m) => m.createWebCamera()))),
+      : laterCamera(
+          laterFrom(
+            () => import("../platform/camera/web"),
+            (m) => m.createWebCamera(),
+          ),
+        ),
   );
   connectivitySlot.install(createWebConnectivity());
   orientationSlot.install(createWebOrientation());
@@ -166,19 +180,28 @@ export function installWebPlatform(settings: WebSettings): void {
   videoSlot.install(
     createWebVideo(
       {},
-      laterLoad(() => importWebPlayer().then((m) => m.createWebVideoPlayer())),
+      laterLoad(
+        laterFrom(
+          () => import("../platform/video/webPlayer"),
+          (m) => m.createWebVideoPlayer(),
+        ),
+      ),
     ),
   );
   webViewSlot.install(
-    laterWebView(later(() => import("../platform/webView/web").then((m) => m.createWebWebView()))),
+    laterWebView(
+      laterFrom(
+        () => import("../platform/webView/web"),
+        (m) => m.createWebWebView(),
+      ),
+    ),
   );
   const { twitterIntentUrl } = settings.app;
   shareSlot.install(
     laterShare(
-      later(() =>
-        import("../platform/share/web").then((m) =>
-          m.createWebShare({ tweetIntentUrl: twitterIntentUrl }),
-        ),
+      laterFrom(
+        () => import("../platform/share/web"),
+        (m) => m.createWebShare({ tweetIntentUrl: twitterIntentUrl }),
       ),
     ),
   );

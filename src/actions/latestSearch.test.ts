@@ -12,6 +12,7 @@ import {
   getRuvelMembers as selectMembers,
 } from "../selectors";
 import type { AppStore } from "../store/types";
+import { type SearchList, searchTextChanged } from "./latestSearch";
 import { getRuvelMembers, paginateRuvelMembers } from "./ruvelMemberLists";
 import { paginateRuvelsSearch, ruvelsSearch } from "./ruvels";
 import { getUsersSearchAction, getUsersSearchPaginateAction } from "./users";
@@ -39,6 +40,7 @@ beforeAll(async () => {
 // and another query with its answer.
 interface SearchedList {
   name: string;
+  list: SearchList;
   path: string;
   search: (store: AppStore, query: string) => Promise<void>;
   nextPage: (store: AppStore) => Promise<void>;
@@ -51,6 +53,7 @@ interface SearchedList {
 const LISTS: SearchedList[] = [
   {
     name: "people",
+    list: "users",
     path: "/v0/users",
     search: (store, query) => store.dispatch(getUsersSearchAction(query)),
     nextPage: (store) => store.dispatch(getUsersSearchPaginateAction()),
@@ -61,6 +64,7 @@ const LISTS: SearchedList[] = [
   },
   {
     name: "ruvels",
+    list: "ruvels",
     path: "/v0/ruvels",
     search: (store, query) => store.dispatch(ruvelsSearch(query)),
     nextPage: (store) =>
@@ -75,6 +79,7 @@ const LISTS: SearchedList[] = [
   },
   {
     name: "ruvel members",
+    list: `members:${RUVEL_IDS.trackDays}`,
     path: `/v0/ruvels/${RUVEL_IDS.trackDays}/members`,
     search: (store, query) =>
       store.dispatch(getRuvelMembers(RUVEL_IDS.trackDays, query === "" ? undefined : { query })),
@@ -144,6 +149,33 @@ describe.each(LISTS)("the $name search on a slow connection", (list) => {
     await nextPage;
     expect(late.held).toHaveLength(1);
     expect(list.ids(store)).toEqual(list.other.ids);
+  });
+
+  it("leaves out a next page of an earlier query that arrives once a later one is typed, not yet searched", async () => {
+    const store = signedInStore();
+    await list.search(store, list.paged.query);
+    const late = holdAnswersWhere("GET", (url) => url.searchParams.has("from"));
+    const nextPage = list.nextPage(store);
+    // The search of the typed text waits for the typing to pause.
+    store.dispatch(searchTextChanged(list.list, list.other.query));
+
+    late.release();
+    await nextPage;
+    expect(late.held).toHaveLength(1);
+    expect(list.ids(store)).toEqual(list.paged.firstPage);
+    await list.search(store, list.other.query);
+    expect(list.ids(store)).toEqual(list.other.ids);
+  });
+
+  it("stores the answer of a query typed while it was on its way", async () => {
+    const store = signedInStore();
+    const late = holdAnswersWhere("GET", firstPageOf(list, list.paged.query));
+    const search = list.search(store, list.paged.query);
+    store.dispatch(searchTextChanged(list.list, list.paged.query));
+
+    late.release();
+    await search;
+    expect(list.ids(store)).toEqual(list.paged.firstPage);
   });
 
   it("adds a next page that arrives while the same query is shown", async () => {

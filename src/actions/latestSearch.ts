@@ -45,3 +45,18 @@ export function askNextPage(getState: object, list: SearchList): () => boolean {
 export function askedQuery(getState: object, list: SearchList): string | undefined {
   return askedOf(getState, list)?.query;
 }
+
+/**
+ * The text of `list`'s search changed to `query`: answers of earlier texts, first pages and next
+ * pages alike, are no longer wanted from now on, though the search of the new text waits for the
+ * typing to pause. A next page of the text before, landing meanwhile, would otherwise bring its
+ * results back under the new text.
+ */
+export function searchTextChanged(
+  list: SearchList,
+  query: string,
+): (dispatch: unknown, getState: () => unknown) => void {
+  return (_dispatch, getState) => {
+    askFirstPage(getState, list, query);
+  };
+}

@@ -5,6 +5,7 @@ import type { ResolveThunks } from "react-redux";
 import {
   paginateRuvelsSearch,
   ruvelsSearch,
+  searchTextChanged,
   showCreateRuvelAction,
   showRuvel,
 } from "../../actions";
@@ -37,7 +38,7 @@ const mapState = (state: RootState, own: RuvelSearchProps): StateProps => ({
   searchError: getRuvelsSearchError(state, own.searchInput),
 });
 
-const actions = { ruvelsSearch, paginateRuvelsSearch, showRuvel };
+const actions = { ruvelsSearch, paginateRuvelsSearch, searchTextChanged, showRuvel };
 
 type Props = RuvelSearchProps & StateProps & ResolveThunks<typeof actions>;
 
@@ -109,7 +110,10 @@ class RuvelSearchPage extends Component<Props, State> {
 
   override componentDidUpdate(prevProps: Props): void {
     const { searchInput } = this.props;
-    if (searchInput !== prevProps.searchInput && searchInput !== "") this.search(searchInput);
+    if (searchInput === prevProps.searchInput) return;
+    // A next page of the text before, landing while the new one is typed, is left out.
+    this.props.searchTextChanged("ruvels", searchInput);
+    if (searchInput !== "") this.search(searchInput);
   }
 
   private navigate(): OnNavigate {

@@ -1,7 +1,11 @@
 // The people page of the search tab: the users search driven by the search state machine, its
 // state saved under `stateKey` when a covered scene is taken down.
 import type { ComponentType } from "react";
-import { getUsersSearchAction, getUsersSearchPaginateAction } from "../../actions";
+import {
+  getUsersSearchAction,
+  getUsersSearchPaginateAction,
+  searchTextChanged,
+} from "../../actions";
 import { ErrorPage } from "../../common/ErrorPage";
 import type { ErrorRecord } from "../../common/ErrorView";
 import { RestoreStateHOC, type SavedStates } from "../../common/RestoreStateHOC";
@@ -91,6 +95,8 @@ const mapState = (state: RootState, own: SearchResultsContainerProps) => ({
 
 const actions = {
   search: (query: string) => getUsersSearchAction(query),
+  // A next page of the text before, landing while the new one is typed, is left out.
+  onQueryChange: (query: string) => searchTextChanged("users", query),
   onEndReached: () => getUsersSearchPaginateAction(),
 };
 

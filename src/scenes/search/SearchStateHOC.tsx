@@ -15,6 +15,8 @@ import {
 export interface SearchStateInputs {
   query: string;
   search: (query: string) => unknown;
+  /** Told of each new query at once, before its search waits for the typing to pause. */
+  onQueryChange?: (query: string) => unknown;
   /** The search for the current `query` is running. */
   isFetching: boolean;
   /** What the last search left in the store. */
@@ -64,6 +66,7 @@ export function SearchStateHOC<P extends SearchStateProps>(Wrapped: ComponentTyp
     override componentDidUpdate(prevProps: Readonly<Props>): void {
       // Only a change of inputs moves the state; its own state changes do not.
       if (sameInputs(prevProps as AnyProps, this.props as AnyProps)) return;
+      if (prevProps.query !== this.props.query) this.props.onQueryChange?.(this.props.query);
       const { searchState, command } = nextSearchState(
         this.state.searchState,
         prevProps,

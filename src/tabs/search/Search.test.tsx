@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { dropConnection, realDelay } from "../../../test/devApi";
-import { holdAnswers } from "../../../test/holdAnswers";
+import { holdAnswers, holdAnswersWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { pressTab, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -233,6 +233,65 @@ describe("the ruvels page", () => {
     await act(async () => {});
     expect(screen.getByTestId("search.ruvels.row.ruvel-mini-6")).toBeTruthy();
     expect(count(test, "RUVELS_SEARCH_RESPONSE_PAGINATE")).toBe(1);
+  });
+});
+
+// A next page asked for under one text and landing after another text was typed, before the
+// search of that text is sent (the search waits for the typing to pause).
+const isNextPage = (url: URL) => url.searchParams.has("from");
+const nextPageLanded = (test: TestStore) =>
+  test.actions.some(
+    (action) => action.type === "API_RESPONSE" && String(action.key).includes("from="),
+  );
+
+describe("an earlier text's next page landing while a new text is typed", () => {
+  it("stays out of the ruvels page, which waits for the new text's answer", async () => {
+    const people = server.db.people;
+    for (let n = 1; n <= 6; n += 1) {
+      const id = `ruvel-mini-${n}`;
+      people.ruvels[id] = { ...people.ruvels[RUVEL_IDS.classicMinis], id, name: `Mini Club ${n}` };
+      people.ruvelOrder.push(id);
+      people.members[id] = [];
+    }
+    const { test } = await mountStack();
+    await type("mini");
+    await vi.waitFor(() => expect(test.store.getState().ruvelsSearch.items).toHaveLength(5));
+    const nextPage = holdAnswersWhere("GET", isNextPage);
+    await scrollToEnd(screen.getByTestId("search.ruvels.list"));
+    await vi.waitFor(() => expect(nextPage.held).toHaveLength(1));
+    const track = holdAnswersWhere("GET", (url) => url.searchParams.get("query") === "track");
+    await type("track");
+
+    nextPage.release();
+    await vi.waitFor(() => expect(nextPageLanded(test)).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByTestId("search.ruvels.row.ruvel-mini-1")).toBeNull();
+    expect(screen.getByTestId("search.ruvels.loading")).toBeTruthy();
+    track.release();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId(`search.ruvels.row.${RUVEL_IDS.trackDays}`)).toBeTruthy(),
+    );
+    expect(screen.queryByTestId("search.ruvels.row.ruvel-mini-1")).toBeNull();
+  });
+
+  it("stays out of the people page, which keeps searching", async () => {
+    seedTesters(6);
+    const { test } = await mountStack();
+    await showTab(1);
+    await type("tess");
+    await vi.waitFor(() => expect(test.store.getState().usersSearch.items).toHaveLength(5));
+    const nextPage = holdAnswersWhere("GET", isNextPage);
+    await scrollToEnd(screen.getByTestId("people.list"));
+    await vi.waitFor(() => expect(nextPage.held).toHaveLength(1));
+    await type("lindq");
+
+    nextPage.release();
+    await vi.waitFor(() => expect(nextPageLanded(test)).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByTestId("people.list")).toBeNull();
+    expect(screen.getByTestId("search.people.searching")).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+    expect(test.store.getState().usersSearch.items).toEqual([USER_IDS.bo]);
   });
 });
 

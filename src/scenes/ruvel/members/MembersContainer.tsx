@@ -9,6 +9,8 @@ import {
   getRuvelMembers,
   paginateBlockedRuvelMembers,
   paginateRuvelMembers,
+  type SearchList,
+  searchTextChanged,
   showUserAction,
 } from "../../../actions";
 import { type RuvelMembersParams, whileSessionLasts } from "../../../api";
@@ -73,6 +75,7 @@ interface ListActionProps {
   loadFirstPage: LoadFirstPage;
   paginate: (ruvelId: string) => unknown;
   showUser: (userId: string) => unknown;
+  searchTextChanged: (list: SearchList, query: string) => unknown;
 }
 
 type ListProps = MembersContainerProps & ListStateProps & ListActionProps;
@@ -170,6 +173,7 @@ function MembersList({
   loadFirstPage,
   paginate,
   showUser,
+  searchTextChanged: textChanged,
 }: ListProps) {
   const ruvelId = ruvel.id;
   const latest = useRef({ isEditing, query });
@@ -198,6 +202,11 @@ function MembersList({
     (text: string) => loadFirstPage(ruvelId, { query: text }),
     [loadFirstPage, ruvelId],
   );
+  // A next page of the text before, landing while the new one is typed, is left out.
+  const onQueryChange = useCallback(
+    (text: string) => textChanged(blocked ? `blocked:${ruvelId}` : `members:${ruvelId}`, text),
+    [textChanged, blocked, ruvelId],
+  );
   const onRefresh = useCallback(() => {
     loadFirstPage(ruvelId, undefined, { showRefresh: true });
   }, [loadFirstPage, ruvelId]);
@@ -220,6 +229,7 @@ function MembersList({
       stateKey={stateKey}
       savedStates={savedStates}
       search={search}
+      onQueryChange={onQueryChange}
       isFetching={isFetching}
       searchError={searchError}
       loadError={loadError}
@@ -237,12 +247,14 @@ const membersActions = {
   loadFirstPage: getRuvelMembers,
   paginate: paginateRuvelMembers,
   showUser: showUserAction,
+  searchTextChanged,
 };
 
 const blockedActions = {
   loadFirstPage: getBlockedRuvelMembers,
   paginate: paginateBlockedRuvelMembers,
   showUser: showUserAction,
+  searchTextChanged,
 };
 
 type Resolved<A> = ResolveThunks<A> & ListActionProps;

@@ -77,9 +77,12 @@ export function SearchResultsContainerBase({
       searchState={searchState}
       renderDefault={() => <View style={styles.empty} testID="search.people.default" />}
       renderSearching={() => <Searching />}
-      renderResults={() =>
-        failed ? failure() : <ResultsList users={results} onEndReached={onEndReached} />
-      }
+      renderResults={() => {
+        if (failed) return failure();
+        // Asked again after a failure: the rows at hand are still an earlier text's.
+        if (isFetching) return <Searching />;
+        return <ResultsList users={results} onEndReached={onEndReached} />;
+      }}
       renderNoResults={renderNoResults}
     />
   );

@@ -2,16 +2,9 @@
 // option sheet of a comment row. They draw at once; the sheets themselves are built from the
 // option table (`sheetOptions.tsx`), which loads with the first press or a little after the start.
 import type { ComponentType } from "react";
-import {
-  blockMember,
-  deleteComment,
-  fetchComments,
-  getFeed,
-  getRuvelFeedAction,
-  reportComment,
-  reportUser,
-  showEditPost,
-} from "../../actions";
+import { useDispatch } from "react-redux";
+import { bindActionCreators } from "redux";
+import { blockMember, getFeed, getRuvelFeedAction, reportUser, showEditPost } from "../../actions";
 import {
   ActionSheetLauncher,
   type ActionSheetLauncherProps,
@@ -25,6 +18,7 @@ import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import { isCommentAuthor, isRuvelLeader } from "../../selectors";
+import type { AppDispatch } from "../../store/types";
 import { EditDotsGlyph } from "./cardGlyphs";
 import { withSheetOptions } from "./laterSheetOptions";
 import type { CommentSheetStoreProps, PostSheetInputs, SheetComment } from "./sheetOptions";
@@ -93,15 +87,10 @@ export interface CommentActionSheetProps {
   isActionSheetEnabled: boolean;
 }
 
-const commentSheetActions = {
-  blockMember,
-  deleteComment,
-  fetchComments,
-  getFeed,
-  getRuvelFeedAction,
-  reportComment,
-  reportUser,
-};
+const commentSheetActions = { blockMember, getFeed, getRuvelFeedAction, reportUser };
+
+/** The comment actions only the sheet's rows take: they come with the option table. */
+type SheetCommentActions = keyof typeof import("./sheetOptions").commentRowActions;
 
 type AnyProps = Record<string, unknown>;
 
@@ -116,9 +105,10 @@ export function CommentActionSheet<P extends CommentActionSheetProps>(
 
   function CommentSheetLogic(
     props: CommentActionSheetInputs &
-      CommentSheetStoreProps &
+      Omit<CommentSheetStoreProps, SheetCommentActions> &
       ActionSheetLauncherProps & { sceneContext?: unknown; isActive?: boolean },
   ) {
+    const dispatch = useDispatch<AppDispatch>();
     const { showActionSheet, isActionSheetEnabled, sceneContext, isActive, ...rest } = props;
     const allowed = commentSheetPermissions(props.isAuthor, props.isRuvelLeader);
     const enabled =
@@ -128,7 +118,14 @@ export function CommentActionSheet<P extends CommentActionSheetProps>(
       <Row
         {...rest}
         showActionSheet={() =>
-          withSheetOptions((options) => showActionSheet(options.commentActionSheet(props)))
+          withSheetOptions((options) =>
+            showActionSheet(
+              options.commentActionSheet({
+                ...props,
+                ...bindActionCreators(options.commentRowActions, dispatch),
+              }),
+            ),
+          )
         }
         isActionSheetEnabled={enabled}
       />

@@ -1,6 +1,7 @@
 // The app's table of action-sheet options with their confirmation steps, and the sheets of a
 // post and of a comment built from it. Only a press that opens a sheet needs them: the cards load
 // this module with their first such press, or a little after the start.
+import { deleteComment, fetchComments, reportComment } from "../../actions";
 import type { ActionSheetConfig, ActionSheetOption } from "../../common/ActionSheetConfig";
 import { Color } from "../../common/styles";
 import type { StoredComment } from "../../reducers/comments";
@@ -272,6 +273,9 @@ export function postActionSheet(
 export type SheetComment = Pick<StoredComment, "id" | "postId" | "author">;
 
 /** The viewer's standing towards a comment, and the actions its sheet dispatches. */
+/** The actions of the comment sheet's rows that nothing drawn before a sheet opens takes. */
+export const commentRowActions = { deleteComment, fetchComments, reportComment };
+
 export interface CommentSheetStoreProps {
   isAuthor: boolean;
   isRuvelLeader: boolean;

@@ -23,7 +23,16 @@ import {
   paginateRuvelMembers,
 } from "./ruvelMemberLists";
 import { blockMember, unblockMember } from "./ruvelMembers";
-import { deleteRuvel, getJoinedRuvels, leaveRuvel, paginateJoinedRuvels } from "./ruvels";
+import {
+  deleteRuvel,
+  getJoinedRuvels,
+  leaveRuvel,
+  paginateJoinedRuvels,
+  paginateRecommendedRuvels,
+  paginateRuvelsSearch,
+  ruvelsRecommended,
+  ruvelsSearch,
+} from "./ruvels";
 import { getUser, paginateUserRuvels, unfollowUserAction } from "./users";
 
 const server = setUpDevApiWithDb();
@@ -45,6 +54,20 @@ function addGus(): void {
   people.users[GUS] = { ...people.users[fay], id: GUS, firstName: "Gus", fbId: "fb-gus" };
 }
 
+// Six ruvels Ada leads, found by "Garage" and recommended, the second of which she deletes.
+const GARAGES = ["ruvel-61", "ruvel-62", "ruvel-63", "ruvel-64", "ruvel-65", "ruvel-66"];
+
+function garages(): void {
+  const people = server.db.people;
+  GARAGES.forEach((id, index) => {
+    people.ruvels[id] = { ...people.ruvels[classicMinis], id, name: `Garage ${index + 1}` };
+    people.ruvelOrder.push(id);
+    people.members[id] = [ada];
+    people.blocked[id] = [];
+  });
+  people.recommendedRuvels = [...GARAGES];
+}
+
 function joinMore(): void {
   const people = server.db.people;
   for (const id of MORE) {
@@ -62,7 +85,7 @@ interface ListCase {
   arrange(): void;
   load(dispatch: Dispatch): Promise<unknown>;
   change(dispatch: Dispatch): Promise<unknown>;
-  page(dispatch: Dispatch): Promise<unknown>;
+  page(dispatch: Dispatch, state: State): Promise<unknown>;
   nextUrl(state: State): string | null | undefined;
   listed(state: State): string[] | undefined;
   expected: string[];
@@ -203,6 +226,30 @@ const cases: Array<[string, ListCase]> = [
     },
   ]),
   [
+    "the ruvels a search found, after the user deletes one on the first page",
+    {
+      arrange: garages,
+      load: (dispatch) => dispatch(ruvelsSearch("Garage")),
+      change: (dispatch) => dispatch(deleteRuvel(GARAGES[1])),
+      page: (dispatch, state) => dispatch(paginateRuvelsSearch(state.ruvelsSearch.nextUrl)),
+      nextUrl: (state) => state.ruvelsSearch.nextUrl,
+      listed: (state) => state.ruvelsSearch.items,
+      expected: GARAGES.filter((id) => id !== GARAGES[1]),
+    },
+  ],
+  [
+    "the recommended ruvels, after the user deletes one on the first page",
+    {
+      arrange: garages,
+      load: (dispatch) => dispatch(ruvelsRecommended()),
+      change: (dispatch) => dispatch(deleteRuvel(GARAGES[1])),
+      page: (dispatch) => dispatch(paginateRecommendedRuvels()),
+      nextUrl: (state) => state.ruvelsRecommended.nextUrl,
+      listed: (state) => state.ruvelsRecommended.items,
+      expected: GARAGES.filter((id) => id !== GARAGES[1]),
+    },
+  ],
+  [
     "whom the user follows, after they stop following someone on the first page",
     {
       arrange: () => {
@@ -244,7 +291,7 @@ describe("a list paged by position that loses an item the user had read", () => 
 
     await list.change(store.dispatch);
     for (let pages = 0; list.nextUrl(store.getState()) && pages < 5; pages += 1) {
-      await list.page(store.dispatch);
+      await list.page(store.dispatch, store.getState());
     }
     expect(list.nextUrl(store.getState())).toBeFalsy();
     expect(list.listed(store.getState())).toEqual(list.expected);

@@ -19,13 +19,16 @@ export interface ShiftingListsState {
   ruvelLeaderboards: RuvelLeaderboardsState;
   ruvelsJoined: PagedIdList;
   usersRuvels: UsersRuvelsState;
+  ruvelsSearch: PagedIdList;
+  ruvelsRecommended: PagedIdList;
 }
 
 /**
  * The ruvel's members, blocked members and boards; the user's own joined ruvels; the ruvels
- * of users, as their profiles list them.
+ * of users, as their profiles list them; the ruvels found by a search, and those recommended.
  */
-export type ShiftingList = "members" | "blocked" | "boards" | "joined" | "userRuvels";
+export type ShiftingList =
+  "members" | "blocked" | "boards" | "joined" | "userRuvels" | "search" | "recommended";
 
 export type FollowList = "followers" | "following";
 
@@ -35,7 +38,9 @@ export type ListKey =
   | `board:${string}:${string}`
   | "joined"
   | `${FollowList}:${string}`
-  | `ruvelsOf:${string}`;
+  | `ruvelsOf:${string}`
+  | "search"
+  | "recommended";
 
 export interface Shift {
   /** The next page stored when the change was taken; a list loaded since has another. */
@@ -98,9 +103,15 @@ export function shiftedOnceTaken(
       marks.push([`ruvelsOf:${ownerId}`, { nextUrl: entry.nextUrl, count: entry.ruvels.length }]);
     }
   }
-  const joined = state.ruvelsJoined;
-  if (lists.includes("joined") && joined?.nextUrl && joined.items.includes(ruvelId)) {
-    marks.push(["joined", { nextUrl: joined.nextUrl, count: joined.items.length }]);
+  const ruvelLists = {
+    joined: state.ruvelsJoined,
+    search: state.ruvelsSearch,
+    recommended: state.ruvelsRecommended,
+  };
+  for (const list of ["joined", "search", "recommended"] as const) {
+    const ruvels = ruvelLists[list];
+    if (!lists.includes(list) || !ruvels?.nextUrl || !ruvels.items.includes(ruvelId)) continue;
+    marks.push([list, { nextUrl: ruvels.nextUrl, count: ruvels.items.length }]);
   }
   return () => {
     const shifts = shiftsOf(getState);

@@ -24,7 +24,11 @@ import {
   BLOCKED_RUVEL_MEMBERS_RESPONSE_PAGINATE,
   RUVEL_MEMBERS_RESPONSE_PAGINATE,
 } from "./types/ruvelMembers";
-import { RUVELS_RESPONSE_PAGINATE } from "./types/ruvels";
+import {
+  RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
+  RUVELS_RESPONSE_PAGINATE,
+  RUVELS_SEARCH_RESPONSE_PAGINATE,
+} from "./types/ruvels";
 import { USER_RUVELS_RESPONSE_PAGINATE } from "./types/users";
 
 type PagesAgainThunk<R = void> = ThunkAction<Promise<R>, ApiTrackingState, unknown, UnknownAction>;
@@ -248,6 +252,35 @@ export function userRuvelsReadAgain(
       nextAction,
       readNextUrl: () => entry()?.nextUrl,
       readCount: () => entry()?.ruvels.length ?? 0,
+    },
+    nextUrl,
+  );
+}
+
+/** For the next page of the ruvels found by the search asked for last, or of those recommended. */
+export function ruvelListReadAgain(
+  getState: () => Partial<ShiftingListsState>,
+  list: "search" | "recommended",
+  nextUrl: string,
+): PagesAgainThunk<boolean> | null {
+  const stored = () => (list === "search" ? getState().ruvelsSearch : getState().ruvelsRecommended);
+  const nextAction = {
+    type:
+      list === "search" ? RUVELS_SEARCH_RESPONSE_PAGINATE : RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
+  };
+  return readAgainIfShifted(
+    getState,
+    {
+      key: list,
+      first:
+        list === "search"
+          ? api.ruvels.getRuvels({ query: askedQuery(getState, "ruvels") ?? "" })
+          : api.ruvels.getRuvels({ recommended: true }),
+      firstAction: nextAction,
+      next: (url) => api.ruvels.paginateRuvels(url),
+      nextAction,
+      readNextUrl: () => stored()?.nextUrl,
+      readCount: () => stored()?.items.length ?? 0,
     },
     nextUrl,
   );

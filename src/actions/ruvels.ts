@@ -24,7 +24,7 @@ import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
-import { askedFirstPage, shiftedAt, shiftedOnceTaken } from "./pagesAgain";
+import { askedFirstPage, type ShiftingListsState, shiftedAt, shiftedOnceTaken } from "./pagesAgain";
 import {
   listedMembers,
   type MembershipsState,
@@ -157,16 +157,28 @@ export function paginateJoinedRuvels(): RuvelsThunk {
 }
 
 export function ruvelsRecommended(options?: ApiActionOptions<RuvelsPage>): ApiThunk {
-  return createApiAction(
-    api.ruvels.getRuvels({ recommended: true }),
-    { type: RUVELS_RECOMMENDED_RESPONSE },
-    options,
-  );
+  return (dispatch, getState) => {
+    askedFirstPage(getState, "recommended");
+    return dispatch(
+      createApiAction(
+        api.ruvels.getRuvels({ recommended: true }),
+        { type: RUVELS_RECOMMENDED_RESPONSE },
+        options,
+      ),
+    );
+  };
 }
 
 export function paginateRecommendedRuvels(): RuvelsThunk {
-  return (dispatch, getState) =>
-    dispatch(
+  return async (dispatch, getState) => {
+    const nextUrl = getRuvelsRecommendedNextUrl(getState());
+    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    const again =
+      nextUrl && shiftedAt(getState, "recommended", nextUrl)
+        ? (await import("./pagesAgainReading")).ruvelListReadAgain(getState, "recommended", nextUrl)
+        : null;
+    if (again !== null && (await dispatch(again))) return;
+    await dispatch(
       paginateList(
         getRuvelsRecommendedNextUrl(getState()),
         api.ruvels.paginateRuvels,
@@ -175,18 +187,21 @@ export function paginateRecommendedRuvels(): RuvelsThunk {
         () => getRuvelsRecommendedNextUrl(getState()),
       ),
     );
+  };
 }
 
 /** An answer that arrives after another query was searched is dropped. */
 export function ruvelsSearch(query: string): ApiThunk {
-  return (dispatch, getState) =>
-    dispatch(
+  return (dispatch, getState) => {
+    askedFirstPage(getState, "search");
+    return dispatch(
       createApiAction(
         api.ruvels.getRuvels({ query }),
         { type: RUVELS_SEARCH_RESPONSE },
         { invalidate: true, isWanted: askFirstPage(getState, "ruvels", query) },
       ),
     );
+  };
 }
 
 /**
@@ -194,16 +209,28 @@ export function ruvelsSearch(query: string): ApiThunk {
  * after another query was searched is dropped.
  */
 export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThunk {
-  return (dispatch, getState) =>
-    dispatch(
+  return async (dispatch, getState) => {
+    const again =
+      nextUrl && shiftedAt(getState, "search", nextUrl)
+        ? (await import("./pagesAgainReading")).ruvelListReadAgain(
+            // The store's own getState: the marks and searches are kept under it.
+            getState as () => Partial<ShiftingListsState>,
+            "search",
+            nextUrl,
+          )
+        : null;
+    if (again !== null && (await dispatch(again))) return;
+    const stored = (getState() as Partial<{ ruvelsSearch: PagedIdList }>).ruvelsSearch?.nextUrl;
+    await dispatch(
       paginateList(
-        nextUrl,
+        again === null ? nextUrl : stored,
         api.ruvels.paginateRuvels,
         { type: RUVELS_SEARCH_RESPONSE_PAGINATE },
         { isWanted: askNextPage(getState, "ruvels") },
         () => (getState() as Partial<{ ruvelsSearch: PagedIdList }>).ruvelsSearch?.nextUrl,
       ),
     );
+  };
 }
 
 type Fields = Record<string, unknown>;
@@ -372,9 +399,13 @@ export function deleteRuvel(
       id: ruvelId,
       postIds: storedPostsOf(getState().posts, ruvelId),
     });
-    // The deleted ruvel leaves the joined list and every user's list of ruvels, here and on
-    // the server.
-    const markShifted = shiftedOnceTaken(getState, ruvelId, undefined, ["joined", "userRuvels"]);
+    // The deleted ruvel leaves every list of ruvels, here and on the server.
+    const markShifted = shiftedOnceTaken(getState, ruvelId, undefined, [
+      "joined",
+      "userRuvels",
+      "search",
+      "recommended",
+    ]);
     return dispatch(
       createApiAction(
         api.ruvels.deleteRuvel(ruvelId),

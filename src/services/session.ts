@@ -9,6 +9,7 @@ import { opensOnGlobalStack, pressTab, showPageForUrlAction } from "../actions/n
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, type LazyRequest, setAccessToken } from "../api";
+import { laterModule } from "../common/laterModule";
 
 import { userData } from "../model/levels";
 import { credentials } from "../platform/credentials";
@@ -24,7 +25,6 @@ import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
 import type { LinkTarget } from "./links";
 import { holdLinkOpenedSignedOut, takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
 import { nextTask } from "./nextTask";
-import { Permissions } from "./Permissions";
 
 export const LOGIN_SCOPE = "public_profile,email";
 export const NO_SESSION_IN_ANSWER = "The login answer carries no session";
@@ -99,10 +99,15 @@ function traitsOf(profile: FacebookProfile): AnalyticsTraits {
   };
 }
 
+// The permission checks come with the first login's end, or once the app is up.
+const permissions = laterModule(() => import("./Permissions"));
+
 /** After a login: registers the push token, or marks the alerts when push is not allowed. */
 function afterLogin(): AppThunk<void> {
   return (dispatch) => {
-    Permissions.checkPermission("PUSH")
+    permissions
+      .load()
+      .then(({ Permissions }) => Permissions.checkPermission("PUSH"))
       .then((granted) =>
         granted === true ? dispatch(registerSavedPushToken()) : dispatch(setBadgeCountAction(1)),
       )

@@ -263,6 +263,45 @@ describe.each([
   });
 });
 
+describe("the viewer, whose code did not come", () => {
+  const viewerCode = /\/assets\/Immersive-[^/]*\.js/;
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    // Cut from the page's start, so the load a little after the start fails as well.
+    page = await openSignedIn(browser, "/", {
+      beforeOpen: async (opened) => {
+        await opened.route(viewerCode, (route) => route.abort("connectionreset"));
+      },
+    });
+  });
+  afterAll(() => browser?.close());
+
+  it("offers to try again, and opens the video once the connection is back", async () => {
+    await followLink(page, "korvandale:///p/post-3");
+    await visible(page, "post.media.item-video-onboard").tap();
+    await visible(page, "scene.error.retry").waitFor();
+    await page.unroute(viewerCode);
+
+    await visible(page, "scene.error.retry").tap();
+    await visible(page, "immersive").waitFor();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const video = document.querySelector("video");
+            return video !== null && !video.paused && video.currentTime > 0;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("links into the app", () => {
   let browser: Browser;
   let page: Page;

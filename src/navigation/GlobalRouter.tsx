@@ -1,5 +1,6 @@
 // The global stack's router: the login, onboarding and tab-bar roots and the modal scenes.
 import type { ReactElement } from "react";
+import { pickedImport } from "../platform/webImport";
 import { LoginContainer } from "../scenes/login/LoginContainer";
 import { TabBar } from "../tabs/TabBar";
 import { lazyScene } from "./lazyScene";
@@ -13,40 +14,95 @@ import {
 } from "./routeParams";
 
 // Every scene but the start path's loads with its route.
-const WebViewModal = lazyScene(() => import("../common/WebViewModal").then((m) => m.WebViewModal));
-const CaptureContainer = lazyScene(() =>
-  import("../scenes/camera/CaptureContainer").then((m) => m.CaptureContainer),
+const WebViewModal = lazyScene(
+  pickedImport(
+    () => import("../common/WebViewModal"),
+    (m) => m.WebViewModal,
+  ),
 );
-const RuvelEditorContainer = lazyScene(() =>
-  import("../scenes/editRuvel/RuvelEditorContainer").then((m) => m.RuvelEditorContainer),
+const CaptureContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/camera/CaptureContainer"),
+    (m) => m.CaptureContainer,
+  ),
 );
-const Onboarding = lazyScene(() => import("../scenes/login/Onboarding").then((m) => m.Onboarding));
-const Immersive = lazyScene(() => import("../scenes/media/Immersive").then((m) => m.Immersive));
-const MediaSelector = lazyScene(() =>
-  import("../scenes/media/MediaSelector").then((m) => m.MediaSelector),
+const RuvelEditorContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/editRuvel/RuvelEditorContainer"),
+    (m) => m.RuvelEditorContainer,
+  ),
 );
-const Comments = lazyScene(() => import("../scenes/post/Comments").then((m) => m.Comments));
-const CaptionEditorContainer = lazyScene(() =>
-  import("../scenes/posting/CaptionEditorContainer").then((m) => m.CaptionEditorContainer),
+const Onboarding = lazyScene(
+  pickedImport(
+    () => import("../scenes/login/Onboarding"),
+    (m) => m.Onboarding,
+  ),
 );
-const CreatePost = lazyScene(() =>
-  import("../scenes/posting/CreatePost").then((m) => m.CreatePost),
+const Immersive = lazyScene(
+  pickedImport(
+    () => import("../scenes/media/Immersive"),
+    (m) => m.Immersive,
+  ),
 );
-const EditPost = lazyScene(() => import("../scenes/posting/EditPost").then((m) => m.EditPost));
-const CheckInScene = lazyScene(() =>
-  import("../scenes/posting/places/CheckInScene").then((m) => m.CheckInScene),
+const MediaSelector = lazyScene(
+  pickedImport(
+    () => import("../scenes/media/MediaSelector"),
+    (m) => m.MediaSelector,
+  ),
 );
-const RepostComposer = lazyScene(() =>
-  import("../scenes/posting/RepostComposer").then((m) => m.RepostComposer),
+const Comments = lazyScene(
+  pickedImport(
+    () => import("../scenes/post/Comments"),
+    (m) => m.Comments,
+  ),
 );
-const RuvelInviteUsers = lazyScene(() =>
-  import("../scenes/ruvel/RuvelInviteUsers").then((m) => m.RuvelInviteUsers),
+const CaptionEditorContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/posting/CaptionEditorContainer"),
+    (m) => m.CaptionEditorContainer,
+  ),
 );
-const RuvelsCarouselScene = lazyScene(() =>
-  import("../scenes/ruvel/RuvelsCarouselScene").then((m) => m.RuvelsCarouselScene),
+const CreatePost = lazyScene(
+  pickedImport(
+    () => import("../scenes/posting/CreatePost"),
+    (m) => m.CreatePost,
+  ),
 );
-const EditUserContainer = lazyScene(() =>
-  import("../scenes/user/EditUserContainer").then((m) => m.EditUserContainer),
+const EditPost = lazyScene(
+  pickedImport(
+    () => import("../scenes/posting/EditPost"),
+    (m) => m.EditPost,
+  ),
+);
+const CheckInScene = lazyScene(
+  pickedImport(
+    () => import("../scenes/posting/places/CheckInScene"),
+    (m) => m.CheckInScene,
+  ),
+);
+const RepostComposer = lazyScene(
+  pickedImport(
+    () => import("../scenes/posting/RepostComposer"),
+    (m) => m.RepostComposer,
+  ),
+);
+const RuvelInviteUsers = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelInviteUsers"),
+    (m) => m.RuvelInviteUsers,
+  ),
+);
+const RuvelsCarouselScene = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelsCarouselScene"),
+    (m) => m.RuvelsCarouselScene,
+  ),
+);
+const EditUserContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/user/EditUserContainer"),
+    (m) => m.EditUserContainer,
+  ),
 );
 
 type SucceedCallback = (ruvel: unknown) => void;

@@ -1,64 +1,111 @@
 // The tab stacks' router: the scene and the header right item of every tab-stack route.
 import type { ReactElement } from "react";
+import { pickedImport } from "../platform/webImport";
 import { FeedContainer } from "../scenes/feed/FeedContainer";
 import { lazyScene } from "./lazyScene";
 import { forUserId } from "./ownUserId";
 import { booleanParam, defined, type RouteProps, textParam } from "./routeParams";
 
 // Every scene but the start path's loads with its route.
-const PostScene = lazyScene(() => import("../scenes/post/PostScene").then((m) => m.PostScene));
-const DeleteRuvelConfirmation = lazyScene(() =>
-  import("../scenes/ruvel/DeleteRuvelConfirmation").then((m) => m.DeleteRuvelConfirmation),
+const PostScene = lazyScene(
+  pickedImport(
+    () => import("../scenes/post/PostScene"),
+    (m) => m.PostScene,
+  ),
+);
+const DeleteRuvelConfirmation = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/DeleteRuvelConfirmation"),
+    (m) => m.DeleteRuvelConfirmation,
+  ),
 );
 const ManageMembersNavigationItem = lazyScene(
-  () =>
-    import("../scenes/ruvel/ManageMembersNavigationItem").then(
-      (m) => m.ManageMembersNavigationItem,
-    ),
+  pickedImport(
+    () => import("../scenes/ruvel/ManageMembersNavigationItem"),
+    (m) => m.ManageMembersNavigationItem,
+  ),
   null,
 );
-const RuvelLeaderboardContainer = lazyScene(() =>
-  import("../scenes/ruvel/RuvelLeaderboardContainer").then((m) => m.RuvelLeaderboardContainer),
+const RuvelLeaderboardContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelLeaderboardContainer"),
+    (m) => m.RuvelLeaderboardContainer,
+  ),
 );
-const RuvelMembers = lazyScene(() =>
-  import("../scenes/ruvel/RuvelMembers").then((m) => m.RuvelMembers),
+const RuvelMembers = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelMembers"),
+    (m) => m.RuvelMembers,
+  ),
 );
-const RuvelMembersSummary = lazyScene(() =>
-  import("../scenes/ruvel/RuvelMembersSummary").then((m) => m.RuvelMembersSummary),
+const RuvelMembersSummary = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelMembersSummary"),
+    (m) => m.RuvelMembersSummary,
+  ),
 );
 const RuvelNavigationRightItem = lazyScene(
-  () => import("../scenes/ruvel/RuvelNavigationRightItem").then((m) => m.RuvelNavigationRightItem),
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelNavigationRightItem"),
+    (m) => m.RuvelNavigationRightItem,
+  ),
   null,
 );
-const RuvelProfileContainer = lazyScene(() =>
-  import("../scenes/ruvel/RuvelProfileContainer").then((m) => m.RuvelProfileContainer),
+const RuvelProfileContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/ruvel/RuvelProfileContainer"),
+    (m) => m.RuvelProfileContainer,
+  ),
 );
-const PeopleSimple = lazyScene(() =>
-  import("../scenes/user/PeopleSimple").then((m) => m.PeopleSimple),
+const PeopleSimple = lazyScene(
+  pickedImport(
+    () => import("../scenes/user/PeopleSimple"),
+    (m) => m.PeopleSimple,
+  ),
 );
-const UserAchievementsContainer = lazyScene(() =>
-  import("../scenes/user/UserAchievementsContainer").then((m) => m.UserAchievementsContainer),
+const UserAchievementsContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/user/UserAchievementsContainer"),
+    (m) => m.UserAchievementsContainer,
+  ),
 );
-const UserProfileContainer = lazyScene(() =>
-  import("../scenes/user/UserProfileContainer").then((m) => m.UserProfileContainer),
+const UserProfileContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/user/UserProfileContainer"),
+    (m) => m.UserProfileContainer,
+  ),
 );
 const UserProfileNavigationRightItem = lazyScene(
-  () =>
-    import("../scenes/user/UserProfileNavigationRightItem").then(
-      (m) => m.UserProfileNavigationRightItem,
-    ),
+  pickedImport(
+    () => import("../scenes/user/UserProfileNavigationRightItem"),
+    (m) => m.UserProfileNavigationRightItem,
+  ),
   null,
 );
-const UserRuvelsContainer = lazyScene(() =>
-  import("../scenes/user/UserRuvelsContainer").then((m) => m.UserRuvelsContainer),
+const UserRuvelsContainer = lazyScene(
+  pickedImport(
+    () => import("../scenes/user/UserRuvelsContainer"),
+    (m) => m.UserRuvelsContainer,
+  ),
 );
-const AlertsContainer = lazyScene(() =>
-  import("../tabs/alerts/AlertsContainer").then((m) => m.AlertsContainer),
+const AlertsContainer = lazyScene(
+  pickedImport(
+    () => import("../tabs/alerts/AlertsContainer"),
+    (m) => m.AlertsContainer,
+  ),
 );
-const RuvelsScene = lazyScene(() =>
-  import("../tabs/ruvels/RuvelsScene").then((m) => m.RuvelsScene),
+const RuvelsScene = lazyScene(
+  pickedImport(
+    () => import("../tabs/ruvels/RuvelsScene"),
+    (m) => m.RuvelsScene,
+  ),
 );
-const Search = lazyScene(() => import("../tabs/search/Search").then((m) => m.Search));
+const Search = lazyScene(
+  pickedImport(
+    () => import("../tabs/search/Search"),
+    (m) => m.Search,
+  ),
+);
 
 const id = (params: RouteProps) => textParam(params, "id") ?? "";
 

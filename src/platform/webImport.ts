@@ -59,3 +59,12 @@ export function importRetrying<M>(
     );
   };
 }
+
+/** What `pick` takes from the module `load` imports, the module asked for as `importRetrying` does. */
+export function pickedImport<M, T>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
+): () => Promise<T> {
+  const imported = importRetrying(load);
+  return () => imported().then(pick);
+}

@@ -49,7 +49,7 @@ import { updatesSlot } from "../platform/updates";
 import { createWebUpdates } from "../platform/updates/web";
 import { videoSlot } from "../platform/video";
 import { createWebVideo } from "../platform/video/web";
-import { importRetrying } from "../platform/webImport";
+import { pickedImport } from "../platform/webImport";
 import { webViewSlot } from "../platform/webView";
 import { installSettings } from "../services/settings";
 import {
@@ -80,8 +80,7 @@ function later<T>(load: () => Promise<T>): LaterLayer<T> {
 // A layer made from a module of its own; a load of the module that failed is asked for again,
 // at an address the browser has not failed on (see `importRetrying`).
 function laterFrom<M, T>(load: () => Promise<M>, make: (module: M) => T): LaterLayer<T> {
-  const imported = importRetrying(load);
-  return later(() => imported().then(make));
+  return later(pickedImport(load, make));
 }
 
 // A loader that loads once and is preloaded with the layers.

@@ -17,7 +17,12 @@ export function register(router: Router, db: DevApiDb): void {
       .sort((a, b) => b.updatedOn.localeCompare(a.updatedOn));
     res.json(200, {
       data: rows.map((row) => alertRecord(db.people, row, baseUrl(req))),
-      metadata: { badgeCount: db.posts.badgeCounts[group] },
+      // Every page carries the unread counts of both groups and their sum, as the server's do.
+      metadata: {
+        badgeCount: db.posts.badgeCounts.activities + db.posts.badgeCounts.invites,
+        activitiesCount: db.posts.badgeCounts.activities,
+        invitesCount: db.posts.badgeCounts.invites,
+      },
     });
   });
 

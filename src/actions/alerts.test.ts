@@ -120,6 +120,23 @@ describe("badge counts with a reset", () => {
     expect(badge.numbers).toEqual([2]);
   });
 
+  it("takes a group's count from the next page once its own fetch has failed", async () => {
+    http.respondWith(({ url, init }) => {
+      if (init.method === "PUT") return { status: 204 };
+      if (url.endsWith("alertType=activities")) return { status: 500, body: "{}" };
+      const metadata = { badgeCount: 6, activitiesCount: 4, invitesCount: 2 };
+      return { body: JSON.stringify({ ...alertsPage([alert()]), metadata }) };
+    });
+    const { store } = storeWithCounts(3, 2);
+    await store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true }));
+    await store.dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true }));
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 4,
+      invitesCount: 0,
+      badgeCount: 4,
+    });
+  });
+
   it("resets locally even when the same fetch is already running", async () => {
     const { store, actions } = storeWithCounts(3, 2);
     const first = store.dispatch(fetchAlerts({ alertType: "activities" }));
@@ -128,6 +145,70 @@ describe("badge counts with a reset", () => {
     await Promise.all([first, second]);
     expect(http.requests).toHaveLength(1);
     expect(actions.filter((action) => action.type === ALERTS_RESPONSE)).toHaveLength(1);
+  });
+});
+
+describe("both groups fetched together, each page with the counts of both", () => {
+  type Step = "activities page" | "invites page" | "activities reset" | "invites reset";
+
+  // A server whose every page carries both counts as they stand when the page is asked for;
+  // each answer is held until the test lets it go.
+  function serverWithCounts(counts: { activities: number; invites: number }) {
+    const http = httpSlot.install(createFakeHttp());
+    const held = new Map<Step, () => void>();
+    http.respondWith(({ url, init }) => {
+      const group = /alertType=(\w+)|badgeCount\/(\w+)\/reset/.exec(url)?.slice(1).find(Boolean);
+      if (group !== "activities" && group !== "invites") throw new Error(`Unexpected ${url}`);
+      let answer: { status?: number; body?: string };
+      if (init.method === "PUT") {
+        counts[group] = 0;
+        answer = { status: 204 };
+      } else {
+        const metadata = {
+          badgeCount: counts.activities + counts.invites,
+          activitiesCount: counts.activities,
+          invitesCount: counts.invites,
+        };
+        answer = { body: JSON.stringify({ ...alertsPage([alert()]), metadata }) };
+      }
+      const step = `${group} ${init.method === "PUT" ? "reset" : "page"}` as Step;
+      return new Promise((resolve) => held.set(step, () => resolve(answer)));
+    });
+    return {
+      async answer(step: Step) {
+        await vi.waitFor(() => expect(held.has(step)).toBe(true));
+        held.get(step)?.();
+        held.delete(step);
+      },
+    };
+  }
+
+  it.each<[string, Step[]]>([
+    [
+      "both pages, then both resets",
+      ["activities page", "invites page", "activities reset", "invites reset"],
+    ],
+    [
+      "one group's page and reset before the other's page",
+      ["activities page", "activities reset", "invites page", "invites reset"],
+    ],
+    ["the invites first", ["invites page", "invites reset", "activities page", "activities reset"]],
+  ])("%s: no unread count is left, on the store or the icon", async (_, steps) => {
+    setApiUrl(FIXTURE_API_URL);
+    const server = serverWithCounts({ activities: 3, invites: 2 });
+    const { store } = storeWithCounts(3, 2);
+    const done = Promise.all([
+      store.dispatch(fetchAlerts({ alertType: "activities", resetBadgeCount: true })),
+      store.dispatch(fetchAlerts({ alertType: "invites", resetBadgeCount: true })),
+    ]);
+    for (const step of steps) await server.answer(step);
+    await done;
+    expect(store.getState().alerts.counts).toEqual({
+      activitiesCount: 0,
+      invitesCount: 0,
+      badgeCount: 0,
+    });
+    expect(badge.numbers.at(-1)).toBe(0);
   });
 });
 

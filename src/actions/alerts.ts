@@ -58,12 +58,17 @@ export function fetchAlerts(
     const running = runningFetches(getState);
     const alreadyRunning = ownValue(getState().apiRequests, key)?.isFetching === true;
     let serverReset: Promise<void> | undefined;
+    let ended = () => {};
     const apiOptions: ApiActionOptions<AlertsPage> = { ...options, transformer: transformAlerts };
 
     if (resetBadgeCount) {
       seenUnder(getState).set(alertType, getState().tabNavigation);
       setIconBadge(badgeCountWithout(getState().alerts.counts, alertType));
       dispatch(resetBadgeCountAction(alertType));
+      const cleared = clearings(getState);
+      const clearance = cleared.begin(alertType);
+      const askedAt = cleared.now();
+      apiOptions.transformer = (page) => cleared.withoutCleared(transformAlerts(page), askedAt);
       apiOptions.onSuccess = (json) => {
         if (json === undefined) return;
         setIconBadge(badgeCountWithout(getState().alerts.counts, alertType));
@@ -71,13 +76,18 @@ export function fetchAlerts(
           createApiAction(
             api.badgeCount.resetBadgeCount(alertType),
             resetBadgeCountAction(alertType),
+            { onSuccess: () => cleared.end(clearance, true) },
           ),
         );
       };
+      ended = () => cleared.end(clearance, false);
     }
 
     const action = { type: ALERTS_RESPONSE, payload: { alertType, resetBadgeCount } };
-    const done = dispatch(createApiAction(request, action, apiOptions)).then(() => serverReset);
+    // A fetch that failed or was skipped, or whose reset the server refused, clears nothing more.
+    const done = dispatch(createApiAction(request, action, apiOptions))
+      .then(() => serverReset)
+      .finally(ended);
     // Skipped for the one in flight: this caller waits for that one's page too.
     const earlier = running.get(key);
     if (alreadyRunning && earlier !== undefined) return done.then(() => earlier);
@@ -87,6 +97,69 @@ export function fetchAlerts(
     running.set(key, settled);
     return settled;
   };
+}
+
+interface Clearance {
+  alertType: AlertType;
+}
+
+/**
+ * The groups whose counts the user has cleared and the server has not yet been told of. Every
+ * page carries the counts of both groups as the server had them when it was asked for: the
+ * count of a group cleared meanwhile is the one the user has just seen, not a new one.
+ */
+class Clearings {
+  private clock = 0;
+  private readonly pending = new Map<AlertType, Set<Clearance>>();
+  // When the server last took each group's reset.
+  private readonly takenAt = new Map<AlertType, number>();
+
+  now(): number {
+    this.clock += 1;
+    return this.clock;
+  }
+
+  begin(alertType: AlertType): Clearance {
+    const clearance: Clearance = { alertType };
+    const set = this.pending.get(alertType) ?? new Set();
+    set.add(clearance);
+    this.pending.set(alertType, set);
+    return clearance;
+  }
+
+  /** Ends a clearance; `taken` when the server has reset the group. */
+  end(clearance: Clearance, taken: boolean): void {
+    const set = this.pending.get(clearance.alertType);
+    if (!set?.delete(clearance)) return;
+    if (set.size === 0) this.pending.delete(clearance.alertType);
+    if (taken) this.takenAt.set(clearance.alertType, this.now());
+  }
+
+  private clearedSince(alertType: AlertType, askedAt: number): boolean {
+    return this.pending.has(alertType) || (this.takenAt.get(alertType) ?? 0) > askedAt;
+  }
+
+  /** The page with the count of each group cleared since it was asked for taken as 0. */
+  withoutCleared<P>(page: P, askedAt: number): P {
+    if (typeof page !== "object" || page === null) return page;
+    const metadata = (page as { metadata?: unknown }).metadata;
+    if (typeof metadata !== "object" || metadata === null) return page;
+    const counts: Record<string, unknown> = { ...metadata };
+    if (this.clearedSince("activities", askedAt)) counts.activitiesCount = 0;
+    if (this.clearedSince("invites", askedAt)) counts.invitesCount = 0;
+    return { ...page, metadata: counts };
+  }
+}
+
+const clearingsByStore = new WeakMap<object, Clearings>();
+
+function clearings(getState: object): Clearings {
+  let clearing = clearingsByStore.get(getState);
+  if (clearing === undefined) {
+    clearing = new Clearings();
+    clearingsByStore.set(getState, clearing);
+  }
+  return clearing;
 }
 
 // Per store (by its `getState`): the fetch of each alerts page in flight, until it has settled.

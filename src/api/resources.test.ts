@@ -106,7 +106,8 @@ const rows: Row[] = [
     method: "GET",
     url: "/alerts?alertType=activities",
     notRead: false,
-    answer: (json) => expect(json.metadata).toEqual({ badgeCount: 2 }),
+    answer: (json) =>
+      expect(json.metadata).toEqual({ badgeCount: 3, activitiesCount: 2, invitesCount: 1 }),
   },
   {
     operation: "alerts.read",
@@ -312,7 +313,7 @@ describe("the writes show in later answers", () => {
     await alerts.read("alert-5").response();
     await badgeCount.resetBadgeCount("invites").response();
     const group = (await alerts.get("invites").response()).json;
-    expect(group.metadata.badgeCount).toBe(0);
+    expect(group.metadata).toEqual({ badgeCount: 2, activitiesCount: 2, invitesCount: 0 });
     expect(group.data.find((a) => a.id === "alert-5")?.data.read).toBe(true);
   });
 });

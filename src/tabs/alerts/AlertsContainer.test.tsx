@@ -158,6 +158,20 @@ describe("AlertsContainer", () => {
     expect([label(0), label(1)]).toEqual(["ACTIVITY (4)", "INVITES "]);
   });
 
+  it("leaves no unread count once both lists, fetched together, have been seen", async () => {
+    server.db.posts.badgeCounts = { activities: 3, invites: 2 };
+    const test = alertsInFront();
+    renderAlerts(test);
+    await loaded(test);
+    await waitFor(() => expect(server.db.posts.badgeCounts).toEqual({ activities: 0, invites: 0 }));
+    // Each page came with the other group's count from before that group's reset.
+    expect(test.store.getState().alerts.counts).toEqual({
+      activitiesCount: 0,
+      invitesCount: 0,
+      badgeCount: 0,
+    });
+  });
+
   it("drops the count of the list the user saw once they leave the alerts tab", async () => {
     const test = alertsInFront();
     test.store.dispatch({

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { ME_ID } from "../../../dev-api/data/people";
+import { describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { POST_IDS } from "../../../dev-api/data/posts";
 import { getFeed, getFeedPostAction, paginateFeed, storeRuvel } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { nestedControls } from "../../common/__testing__/nestedControls";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
+import { deviceSlot } from "../../platform/device";
+import { createFakeDevice } from "../../platform/fake/device";
 import { getPostWithId, getRuvelWithId, isEndOfFeed } from "../../selectors";
 import { pushes, renderInFeed } from "./__testing__/renderInFeed";
 import { PostPreview } from "./PostPreview";
@@ -295,5 +297,55 @@ describe("PostPreview for those who cannot see it", () => {
     tap(bump());
     expect(bump().getAttribute("aria-pressed")).toBe("false");
     await expect.poll(() => server.db.posts.posts[POST_IDS.rainQuestion].likedBy).toEqual([]);
+  });
+});
+
+describe("PostPreview's overflow sheet", () => {
+  const titles = () =>
+    screen.queryAllByTestId(/^actionSheet\.option\.\d+\.title$/).map((row) => row.textContent);
+  const choose = async (title: string) => {
+    const index = titles().indexOf(title);
+    expect(index, `${title} in ${titles().join(", ")}`).toBeGreaterThanOrEqual(0);
+    await act(async () => tap(screen.getByTestId(`actionSheet.option.${index}`)));
+  };
+  type Db = typeof server.db;
+
+  // The signed-in user leads Classic Minis, where Eli posted; Bo posted in Track Days.
+  it.each<[string, string, string[], (db: Db) => unknown, unknown]>([
+    [
+      "reports the post",
+      POST_IDS.onboardLap,
+      ["REPORT POST", "THIS POST IS INAPPROPRIATE"],
+      (db) => db.posts.reports,
+      expect.arrayContaining([expect.objectContaining({ kind: "posts", id: POST_IDS.onboardLap })]),
+    ],
+    [
+      "reports its author",
+      POST_IDS.onboardLap,
+      ["REPORT BO LINDQVIST", "YES"],
+      (db) => db.posts.reports,
+      expect.arrayContaining([expect.objectContaining({ kind: "users", id: USER_IDS.bo })]),
+    ],
+    [
+      "blocks a member from the user's ruvel",
+      POST_IDS.rainQuestion,
+      ["BLOCK MEMBER", "BLOCK MEMBER"],
+      (db) => db.people.blocked[RUVEL_IDS.classicMinis],
+      expect.arrayContaining([USER_IDS.eli]),
+    ],
+    [
+      "deletes the user's own post",
+      POST_IDS.firstDrive,
+      ["DELETE POST", "YES I'M SURE"],
+      (db) => db.posts.posts[POST_IDS.firstDrive]?.deleted,
+      true,
+    ],
+  ])("%s through the store", async (_name, postId, rows, read, expected) => {
+    deviceSlot.install(createFakeDevice({ os: "android" }));
+    await drawCard(postId);
+    await act(async () => tap(screen.getByTestId(`post.overflow.${postId}`)));
+    await vi.waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    for (const row of rows) await choose(row);
+    await vi.waitFor(() => expect(read(server.db)).toEqual(expected));
   });
 });

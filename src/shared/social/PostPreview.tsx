@@ -3,15 +3,7 @@
 // without the counts: a bump or a comment redraws only the social bar, which reads its own.
 import { memo, useCallback, useRef } from "react";
 import { shallowEqual } from "react-redux";
-import {
-  blockMember,
-  deletePost,
-  getFeed,
-  getRuvelFeedAction,
-  reportPost,
-  reportPostCopyright,
-  reportUser,
-} from "../../actions";
+import { getFeed } from "../../actions";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Scale } from "../../common/styles";
 import { KVTouchable } from "../../common/touchables";
@@ -23,6 +15,7 @@ import { asFeedPost, type StoredPost } from "../../reducers/posts";
 import { isAuthorOfPost, isRuvelLeader } from "../../selectors";
 import { CommentsPreview } from "./CommentsPreview";
 import { cardTapAction, feedOriginalOf, type GetFeedImpressionId } from "./cardTap";
+import { sheetAction } from "./laterSheetOptions";
 import { PostHeader, type PostHeaderActions } from "./PostHeader";
 import { PostSocialBar } from "./PostSocialBar";
 import { Summary } from "./PostSummary";
@@ -136,14 +129,15 @@ function makeMapState() {
   };
 }
 
+// Only the overflow sheet's rows call these; they come with its option table.
 const mapDispatch = {
-  blockMember,
-  deletePost,
+  blockMember: sheetAction("blockMember"),
+  deletePost: sheetAction("deletePost"),
   getFeed,
-  getRuvelFeed: getRuvelFeedAction,
-  reportPost,
-  reportPostCopyright,
-  reportUser,
+  getRuvelFeed: sheetAction("getRuvelFeedAction"),
+  reportPost: sheetAction("reportPost"),
+  reportPostCopyright: sheetAction("reportPostCopyright"),
+  reportUser: sheetAction("reportUser"),
 };
 
 // Drawn once per card: a card whose post did not change while its feed was covered does not

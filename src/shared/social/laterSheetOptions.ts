@@ -19,3 +19,19 @@ export function withSheetOptions(use: (options: SheetOptions) => void): void {
   }
   sheetOptions.load().then(use, () => undefined);
 }
+
+type SheetActions = SheetOptions["sheetActions"];
+
+/**
+ * A stand-in for one of the sheets' row actions, for the card to hand its sheet: it calls the
+ * table's action, and gives back what that gives. Only a row of a built sheet calls it, and a
+ * sheet is built from the loaded table.
+ */
+export function sheetAction<K extends keyof SheetActions>(name: K): SheetActions[K] {
+  const standIn = (...args: unknown[]) => {
+    const loaded = sheetOptions.current();
+    if (loaded === undefined) throw new Error(`The sheet action ${name} ran before its sheet`);
+    return (loaded.sheetActions[name] as (...given: unknown[]) => unknown)(...args);
+  };
+  return standIn as SheetActions[K];
+}

@@ -2,9 +2,7 @@
 // option sheet of a comment row. They draw at once; the sheets themselves are built from the
 // option table (`sheetOptions.tsx`), which loads with the first press or a little after the start.
 import type { ComponentType } from "react";
-import { useDispatch } from "react-redux";
-import { bindActionCreators } from "redux";
-import { blockMember, getFeed, getRuvelFeedAction, reportUser, showEditPost } from "../../actions";
+import { getFeed, showEditPost } from "../../actions";
 import {
   ActionSheetLauncher,
   type ActionSheetLauncherProps,
@@ -18,9 +16,8 @@ import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import { isCommentAuthor, isRuvelLeader } from "../../selectors";
-import type { AppDispatch } from "../../store/types";
 import { EditDotsGlyph } from "./cardGlyphs";
-import { withSheetOptions } from "./laterSheetOptions";
+import { sheetAction, withSheetOptions } from "./laterSheetOptions";
 import type { CommentSheetStoreProps, PostSheetInputs, SheetComment } from "./sheetOptions";
 import { commentSheetPermissions } from "./sheetPermissions";
 
@@ -87,10 +84,15 @@ export interface CommentActionSheetProps {
   isActionSheetEnabled: boolean;
 }
 
-const commentSheetActions = { blockMember, getFeed, getRuvelFeedAction, reportUser };
-
-/** The comment actions only the sheet's rows take: they come with the option table. */
-type SheetCommentActions = keyof typeof import("./sheetOptions").commentRowActions;
+const commentSheetActions = {
+  blockMember: sheetAction("blockMember"),
+  deleteComment: sheetAction("deleteComment"),
+  fetchComments: sheetAction("fetchComments"),
+  getFeed,
+  getRuvelFeedAction: sheetAction("getRuvelFeedAction"),
+  reportComment: sheetAction("reportComment"),
+  reportUser: sheetAction("reportUser"),
+};
 
 type AnyProps = Record<string, unknown>;
 
@@ -105,10 +107,9 @@ export function CommentActionSheet<P extends CommentActionSheetProps>(
 
   function CommentSheetLogic(
     props: CommentActionSheetInputs &
-      Omit<CommentSheetStoreProps, SheetCommentActions> &
+      CommentSheetStoreProps &
       ActionSheetLauncherProps & { sceneContext?: unknown; isActive?: boolean },
   ) {
-    const dispatch = useDispatch<AppDispatch>();
     const { showActionSheet, isActionSheetEnabled, sceneContext, isActive, ...rest } = props;
     const allowed = commentSheetPermissions(props.isAuthor, props.isRuvelLeader);
     const enabled =
@@ -118,14 +119,7 @@ export function CommentActionSheet<P extends CommentActionSheetProps>(
       <Row
         {...rest}
         showActionSheet={() =>
-          withSheetOptions((options) =>
-            showActionSheet(
-              options.commentActionSheet({
-                ...props,
-                ...bindActionCreators(options.commentRowActions, dispatch),
-              }),
-            ),
-          )
+          withSheetOptions((options) => showActionSheet(options.commentActionSheet(props)))
         }
         isActionSheetEnabled={enabled}
       />

@@ -1,7 +1,17 @@
 // The app's table of action-sheet options with their confirmation steps, and the sheets of a
 // post and of a comment built from it. Only a press that opens a sheet needs them: the cards load
 // this module with their first such press, or a little after the start.
-import { deleteComment, fetchComments, reportComment } from "../../actions";
+import {
+  blockMember,
+  deleteComment,
+  deletePost,
+  fetchComments,
+  getRuvelFeedAction,
+  reportComment,
+  reportPost,
+  reportPostCopyright,
+  reportUser,
+} from "../../actions";
 import type { ActionSheetConfig, ActionSheetOption } from "../../common/ActionSheetConfig";
 import { Color } from "../../common/styles";
 import type { StoredComment } from "../../reducers/comments";
@@ -273,8 +283,21 @@ export function postActionSheet(
 export type SheetComment = Pick<StoredComment, "id" | "postId" | "author">;
 
 /** The viewer's standing towards a comment, and the actions its sheet dispatches. */
-/** The actions of the comment sheet's rows that nothing drawn before a sheet opens takes. */
-export const commentRowActions = { deleteComment, fetchComments, reportComment };
+/**
+ * The actions only the sheets' rows call, which nothing drawn before a sheet opens takes: the
+ * cards hand their sheets stand-ins (`sheetAction`) that call these.
+ */
+export const sheetActions = {
+  blockMember,
+  deleteComment,
+  deletePost,
+  fetchComments,
+  getRuvelFeedAction,
+  reportComment,
+  reportPost,
+  reportPostCopyright,
+  reportUser,
+};
 
 export interface CommentSheetStoreProps {
   isAuthor: boolean;

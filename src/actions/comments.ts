@@ -1,7 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, nice } from "../api";
-import { reports } from "../api/reports";
 import { ownValue } from "../model/collections";
 import type { RequestError } from "../reducers/apiRequests";
 import type { CommentsState, StoredComment } from "../reducers/comments";
@@ -298,5 +297,5 @@ export function deleteComment(postId: string, commentId: string): CommentsThunk 
 }
 
 export function reportComment(commentId: string): ApiThunk {
-  return createApiAction(reports.reportComment(commentId), { type: REPORT_COMMENT_RESPONSE });
+  return createApiAction(api.reports.reportComment(commentId), { type: REPORT_COMMENT_RESPONSE });
 }

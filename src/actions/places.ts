@@ -1,7 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import type { PlacesAnswer, Position } from "../api";
-import { places } from "../api/places";
+import { api, type PlacesAnswer, type Position } from "../api";
 import type { Place } from "../schemas";
 import {
   INVALIDATE_PLACES,
@@ -46,10 +45,10 @@ function placeSearch(
   const text = query ?? "";
   const usable = text.length >= MIN_PLACE_QUERY_LENGTH;
   if (location) {
-    if (text === "") return () => places.getNearby(location);
-    return usable ? () => places.getNearby(location, text) : null;
+    if (text === "") return () => api.places.getNearby(location);
+    return usable ? () => api.places.getNearby(location, text) : null;
   }
-  return usable ? () => places.getCompletions(text) : null;
+  return usable ? () => api.places.getCompletions(text) : null;
 }
 
 /**

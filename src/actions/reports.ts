@@ -1,5 +1,5 @@
 // Reporting a user, a post or a ruvel. A copyright report also opens the copyright form.
-import { reports } from "../api/reports";
+import { api } from "../api";
 import { Config } from "../services/Config";
 import { type ApiThunk, createApiAction } from "./api";
 import { readPostAgainWhenGone } from "./feed";
@@ -10,7 +10,7 @@ import { REPORT_RUVEL_COPYRIGHT_RESPONSE, REPORT_RUVEL_RESPONSE } from "./types/
 import { REPORT_USER_RESPONSE } from "./types/users";
 
 export function reportUser(userId: string): ApiThunk {
-  return createApiAction(reports.reportUser(userId), { type: REPORT_USER_RESPONSE });
+  return createApiAction(api.reports.reportUser(userId), { type: REPORT_USER_RESPONSE });
 }
 
 // A post deleted meanwhile cannot be reported: it is read again, and its page says it is gone.
@@ -18,7 +18,7 @@ export function reportPost(postId: string): ApiThunk {
   return (dispatch) =>
     dispatch(
       sendReport(
-        reports.reportPost(postId, "post"),
+        api.reports.reportPost(postId, "post"),
         "post",
         { type: REPORT_POST_RESPONSE },
         readPostAgainWhenGone(dispatch, postId),
@@ -31,7 +31,7 @@ export function reportPostCopyright(postId: string): ApiThunk {
   return (dispatch) => {
     const sent = dispatch(
       sendReport(
-        reports.reportPost(postId, "copyright"),
+        api.reports.reportPost(postId, "copyright"),
         "copyright",
         { type: REPORT_POST_COPYRIGHT_RESPONSE },
         readPostAgainWhenGone(dispatch, postId),
@@ -43,14 +43,14 @@ export function reportPostCopyright(postId: string): ApiThunk {
 }
 
 export function reportRuvel(ruvelId: string): ApiThunk {
-  return sendReport(reports.reportRuvel(ruvelId), "ruvel", { type: REPORT_RUVEL_RESPONSE });
+  return sendReport(api.reports.reportRuvel(ruvelId), "ruvel", { type: REPORT_RUVEL_RESPONSE });
 }
 
 /** Sends the copyright report and opens the copyright form at once, whatever the answer. */
 export function reportRuvelCopyright(ruvelId: string): ApiThunk {
   return (dispatch) => {
     const sent = dispatch(
-      sendReport(reports.reportRuvel(ruvelId, "copyright"), "copyright", {
+      sendReport(api.reports.reportRuvel(ruvelId, "copyright"), "copyright", {
         type: REPORT_RUVEL_COPYRIGHT_RESPONSE,
       }),
     );

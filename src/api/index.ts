@@ -17,8 +17,7 @@ export {
 export { isSessionEnded, onSessionEnd, whileSessionLasts } from "./session";
 export { setValidationErrorFunction } from "./validation";
 
-// The resources, reached by the rest of the app through `api`; those only later screens ask
-// (places, reports) are imported from their own modules, so the start leaves them out.
+// The resources, reached by the rest of the app through `api`.
 import { alerts } from "./alerts";
 import { badgeCount } from "./badgeCount";
 import { clearAccessToken, setAccessToken, setApiUrl } from "./client";
@@ -26,7 +25,9 @@ import { devices } from "./devices";
 import { feed } from "./feed";
 import { impressions } from "./impressions";
 import { likes } from "./likes";
+import { places } from "./places";
 import { posts } from "./posts";
+import { reports } from "./reports";
 import { ruvels } from "./ruvels";
 import { users } from "./users";
 import { setValidationErrorFunction } from "./validation";
@@ -38,7 +39,9 @@ export const api = {
   feed,
   impressions,
   likes,
+  places,
   posts,
+  reports,
   ruvels,
   users,
   setApiUrl,

@@ -9,8 +9,6 @@ import type { AlertType } from "./alerts";
 import { clearAccessToken, type LazyRequest, setAccessToken } from "./client";
 import { ApiError } from "./errors";
 import { api } from "./index";
-import { places } from "./places";
-import { reports } from "./reports";
 
 const devApi = setUpDevApi();
 
@@ -22,7 +20,7 @@ beforeEach(() => {
   return () => clearAccessToken();
 });
 
-const { posts, feed, alerts, badgeCount, devices, impressions } = api;
+const { posts, feed, alerts, badgeCount, devices, impressions, reports } = api;
 const { comments } = posts;
 const P = POST_IDS;
 
@@ -331,25 +329,25 @@ describe("likes and places send at once", () => {
   });
 
   it("nearby places come nearest first, and a query travels whole as one value", async () => {
-    const near = await places.getNearby({ latitude: 51.3569, longitude: 0.2631 });
+    const near = await api.places.getNearby({ latitude: 51.3569, longitude: 0.2631 });
     expect(sent[0].url).toBe(`${devApi.url}/places/nearby?latitude=51.3569&longitude=0.2631`);
     expect(near.data[0].name).toBe("Brands Hatch");
 
-    const empty = await places.getNearby({ latitude: 51.3569, longitude: 0.2631 }, "");
+    const empty = await api.places.getNearby({ latitude: 51.3569, longitude: 0.2631 }, "");
     expect(sent[1].url).not.toContain("query");
     expect(empty.data.length).toBe(near.data.length);
 
-    await places.getNearby({ latitude: 1e-7, longitude: -2 }, "a&b=c#d+e?f");
+    await api.places.getNearby({ latitude: 1e-7, longitude: -2 }, "a&b=c#d+e?f");
     expect(sent[2].url).toBe(
       `${devApi.url}/places/nearby?latitude=0.0000001&longitude=-2&query=a%26b%3Dc%23d%2Be%3Ff`,
     );
   });
 
   it("completions narrow the places by the query", async () => {
-    const found = await places.getCompletions("good wood");
+    const found = await api.places.getCompletions("good wood");
     expect(sent[0].url).toBe(`${devApi.url}/places/completions?query=good%20wood`);
     expect(found.data).toEqual([]);
-    const goodwood = await places.getCompletions("Goodwood");
+    const goodwood = await api.places.getCompletions("Goodwood");
     expect(goodwood.data.map((p) => p.name)).toEqual(["Goodwood Motor Circuit"]);
   });
 });

@@ -237,3 +237,38 @@ describe("a post's own actions", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a post's options, whose code did not come while the app was starting", () => {
+  // The sheet's options and the layer that draws dialogs and sheets.
+  const code = /\/assets\/(ModalLayers|sheetOptions)-[^/]*\.js/;
+  let browser: Browser;
+  let page: Page;
+  const asked = new Set<string>();
+  const failed = new Set<string>();
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser, "/", {
+      beforeOpen: async (opened) => {
+        opened.on("request", (request) => {
+          if (code.test(request.url())) asked.add(request.url());
+        });
+        opened.on("requestfailed", (request) => {
+          if (code.test(request.url())) failed.add(request.url());
+        });
+        await opened.route(code, (route) => route.abort("connectionreset"));
+      },
+    });
+  });
+  afterAll(() => browser?.close());
+
+  it("open at a press once the connection is back", async () => {
+    // Both are loaded a little after the start; both loads fail.
+    await expect.poll(() => asked.size === 2 && failed.size === 2, { timeout: 10_000 }).toBe(true);
+    await page.unroute(code);
+
+    await visible(page, "post.overflow.post-6").tap();
+    expect(await actionSheet.titles(page)).toContain("CANCEL");
+    await actionSheet.choose(page, "CANCEL");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

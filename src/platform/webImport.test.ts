@@ -1,79 +1,110 @@
 import { describe, expect, it, vi } from "vitest";
-import { failedModuleAddress, importRetrying } from "./webImport";
+import { failedModuleAddress, pickedImport } from "./webImport";
 
-const CHUNK = "https://app.korvandale.test/assets/webPlayer-Bg1.js";
+const FILE = "https://app.korvandale.test/assets/webPlayer-Bg1.js";
 const chromeFailure = (address: string) =>
   new TypeError(`Failed to fetch dynamically imported module: ${address}`);
 
 describe("the address a failed import names", () => {
   it.each([
-    ["Chromium", chromeFailure(CHUNK), CHUNK],
-    ["Firefox", new TypeError(`error loading dynamically imported module: ${CHUNK}`), CHUNK],
-    ["a sentence ending in a full stop", new Error(`Could not load ${CHUNK}.`), CHUNK],
-    ["an address with a query", chromeFailure(`${CHUNK}?v=2`), `${CHUNK}?v=2`],
-    ["a text thrown as it is", `Failed to fetch dynamically imported module: ${CHUNK}`, CHUNK],
+    ["Chromium", chromeFailure(FILE), FILE],
+    ["Firefox", new TypeError(`error loading dynamically imported module: ${FILE}`), FILE],
+    ["a sentence ending in a full stop", new Error(`Could not load ${FILE}.`), FILE],
+    ["an address with a query", chromeFailure(`${FILE}?v=2`), `${FILE}?v=2`],
+    ["a text thrown as it is", `Failed to fetch dynamically imported module: ${FILE}`, FILE],
     ["Safari, which names none", new TypeError("Importing a module script failed."), undefined],
-    ["a failure of another kind", { message: CHUNK }, undefined],
+    ["a failure of another kind", { message: FILE }, undefined],
     ["nothing", undefined, undefined],
   ])("%s", (_case, error, address) => {
     expect(failedModuleAddress(error)).toBe(address);
   });
 });
 
-describe("an import tried again", () => {
-  const module = { createPlayer: () => "player" };
+interface PlayerModule {
+  createPlayer: () => string;
+}
+const playerModule: PlayerModule = { createPlayer: () => "player" };
+const pickPlayer = (m: PlayerModule) => m.createPlayer();
 
-  it("asks for the failed address with a new query each time, and keeps the module once in", async () => {
-    const load = vi.fn(() => Promise.reject(chromeFailure(CHUNK)));
+describe("an import tried again", () => {
+  it("asks for the failed file with a new query each time, and keeps what it picked once in", async () => {
+    const load = vi.fn(() => Promise.reject(chromeFailure(FILE)));
     const importAgain = vi
       .fn<(address: string) => Promise<unknown>>()
       .mockImplementationOnce((address) => Promise.reject(chromeFailure(address)))
-      .mockResolvedValueOnce(module);
-    const imported = importRetrying(load, importAgain);
+      .mockResolvedValueOnce(playerModule);
+    const player = pickedImport(load, pickPlayer, importAgain);
 
-    await expect(imported()).rejects.toThrow(CHUNK);
+    await expect(player()).rejects.toThrow(FILE);
     // The browser would answer the same address with the same failure.
-    await expect(imported()).rejects.toThrow(`${CHUNK}?retry=1`);
-    await expect(imported()).resolves.toBe(module);
+    await expect(player()).rejects.toThrow(`${FILE}?retry=1`);
+    await expect(player()).resolves.toBe("player");
     expect(load).toHaveBeenCalledTimes(1);
     expect(importAgain.mock.calls.map(([address]) => address)).toEqual([
-      `${CHUNK}?retry=1`,
-      `${CHUNK}?retry=2`,
+      `${FILE}?retry=1`,
+      `${FILE}?retry=2`,
     ]);
 
-    await expect(imported()).resolves.toBe(module);
+    await expect(player()).resolves.toBe("player");
     expect(importAgain).toHaveBeenCalledTimes(2);
   });
 
+  // A file the bundler shares among modules hands out each module's exports as one member.
+  it.each([
+    ["the module's own exports", playerModule],
+    ["one member of the file's exports", { s: playerModule, t: { other: 1 }, n: () => "x" }],
+    ["a member after others", { a: { createPlayer: 3 }, s: playerModule }],
+  ])("finds what it picks in a file holding %s", async (_case, file) => {
+    const player = pickedImport(
+      () => Promise.reject(chromeFailure(FILE)),
+      pickPlayer,
+      () => Promise.resolve(file),
+    );
+    await expect(player()).rejects.toThrow();
+    await expect(player()).resolves.toBe("player");
+  });
+
+  it("fails, and tries again later, when the file holds nothing it picks", async () => {
+    const importAgain = vi
+      .fn<(address: string) => Promise<unknown>>()
+      .mockResolvedValueOnce({ s: { other: 1 } })
+      .mockResolvedValueOnce(playerModule);
+    const player = pickedImport(() => Promise.reject(chromeFailure(FILE)), pickPlayer, importAgain);
+    await expect(player()).rejects.toThrow();
+    await expect(player()).rejects.toThrow("nothing of what was asked");
+    await expect(player()).resolves.toBe("player");
+  });
+
   it("keeps the address's own query", async () => {
-    const importAgain = vi.fn(() => Promise.resolve(module));
-    const imported = importRetrying(
-      () => Promise.reject(chromeFailure(`${CHUNK}?v=2`)),
+    const importAgain = vi.fn(() => Promise.resolve(playerModule));
+    const player = pickedImport(
+      () => Promise.reject(chromeFailure(`${FILE}?v=2`)),
+      pickPlayer,
       importAgain,
     );
-    await expect(imported()).rejects.toThrow();
-    await imported();
-    expect(importAgain).toHaveBeenCalledWith(`${CHUNK}?v=2&retry=1`);
+    await expect(player()).rejects.toThrow();
+    await player();
+    expect(importAgain).toHaveBeenCalledWith(`${FILE}?v=2&retry=1`);
   });
 
   it("loads as at first again after a failure that names no address", async () => {
     const load = vi
-      .fn<() => Promise<typeof module>>()
+      .fn<() => Promise<PlayerModule>>()
       .mockRejectedValueOnce(new TypeError("Importing a module script failed."))
-      .mockResolvedValueOnce(module);
+      .mockResolvedValueOnce(playerModule);
     const importAgain = vi.fn();
-    const imported = importRetrying(load, importAgain);
-    await expect(imported()).rejects.toThrow("Importing");
-    await expect(imported()).resolves.toBe(module);
+    const player = pickedImport(load, pickPlayer, importAgain);
+    await expect(player()).rejects.toThrow("Importing");
+    await expect(player()).resolves.toBe("player");
     expect(load).toHaveBeenCalledTimes(2);
     expect(importAgain).not.toHaveBeenCalled();
   });
 
   it("loads once when the first load succeeds", async () => {
-    const load = vi.fn(() => Promise.resolve(module));
-    const imported = importRetrying(load, vi.fn());
-    await imported();
-    await expect(imported()).resolves.toBe(module);
+    const load = vi.fn(() => Promise.resolve(playerModule));
+    const player = pickedImport(load, pickPlayer, vi.fn());
+    await player();
+    await expect(player()).resolves.toBe("player");
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -78,7 +78,7 @@ function later<T>(load: () => Promise<T>): LaterLayer<T> {
 }
 
 // A layer made from a module of its own; a load of the module that failed is asked for again,
-// at an address the browser has not failed on (see `importRetrying`).
+// at an address the browser has not failed on (see `pickedImport`).
 function laterFrom<M, T>(load: () => Promise<M>, make: (module: M) => T): LaterLayer<T> {
   return later(pickedImport(load, make));
 }

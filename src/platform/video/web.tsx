@@ -1,14 +1,15 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "../ui";
-import { importRetrying } from "../webImport";
+import { pickedImport } from "../webImport";
 import type { BackgroundVideoProps, VideoLayer, VideoPlayerProps } from "./index";
 
 /** Loads the player of posts' videos; the start draws none, so it stays out of the start. */
 export type VideoPlayerLoader = () => Promise<ComponentType<VideoPlayerProps>>;
 
-const importWebPlayer = importRetrying(() => import("./webPlayer"));
-const loadWebPlayer: VideoPlayerLoader = () =>
-  importWebPlayer().then((m) => m.createWebVideoPlayer());
+const loadWebPlayer: VideoPlayerLoader = pickedImport(
+  () => import("./webPlayer"),
+  (m) => m.createWebVideoPlayer(),
+);
 
 // Until its code is in, a player draws its dark box where the video will be, so the screen
 // around it stays as it is. A load that fails is the player's failure: the box stays, the

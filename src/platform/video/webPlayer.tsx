@@ -9,14 +9,17 @@ import {
 } from "react";
 import { resolveContentUri } from "../cameraRoll/webRegistry";
 import { StyleSheet, View } from "../ui";
-import { importRetrying } from "../webImport";
+import { pickedImport } from "../webImport";
 import type { VideoPlayerHandle, VideoPlayerProps } from "./index";
 
 /** The HLS library, loaded only when a stream is played: it is large and most pages never need it. */
 export type HlsLoader = () => Promise<typeof HlsType>;
 
-const importHls = importRetrying(() => import("hls.js"));
-const loadHlsLibrary: HlsLoader = () => importHls().then((module) => module.default);
+const loadHlsLibrary: HlsLoader = pickedImport(
+  () => import("hls.js"),
+  // The library's class, told by its support check.
+  (module) => (typeof module.default?.isSupported === "function" ? module.default : undefined),
+);
 
 const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 

@@ -1,8 +1,14 @@
 // The option table and the post and comment sheets (`sheetOptions.tsx`), loaded with the first
 // press that opens one of them, or once the app is up.
 import { laterModule } from "../../common/laterModule";
+import { pickedImport } from "../../platform/webImport";
 
-export const sheetOptions = laterModule(() => import("./sheetOptions"));
+export const sheetOptions = laterModule(
+  pickedImport(
+    () => import("./sheetOptions"),
+    (m) => (typeof m.postActionSheet === "function" ? m : undefined),
+  ),
+);
 
 type SheetOptions = typeof import("./sheetOptions");
 

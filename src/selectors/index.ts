@@ -10,6 +10,7 @@ export * from "./leaderboards";
 export * from "./media";
 export * from "./navigation";
 export * from "./places";
+export * from "./postDrafts";
 export * from "./posts";
 export * from "./preferences";
 export * from "./ruvelFeeds";

@@ -1,8 +1,6 @@
 import { api, isNotFound } from "../api";
 import { ownValue } from "../model/collections";
 import { isRepost, originalPostFromRepost } from "../model/postPredicates";
-import { postToPostDraft } from "../model/transforms";
-import type { PostDraft } from "../model/types";
 import type { ApiRequestsState, RequestError } from "../reducers/apiRequests";
 import type { CurrentUser } from "../reducers/currentUser";
 import { asFeedPost, type PostsState, type StoredPost } from "../reducers/posts";
@@ -59,10 +57,6 @@ export function isPostDeleted(state: WithApiRequests, postId: string): boolean {
 export function isPostGone(state: WithApiRequests, postId: string): boolean {
   return isPostDeleted(state, postId) || isNotFound(getPostApiError(state, postId));
 }
-
-export const getPostDraft = createSelector([getPostWithId], (post): PostDraft | null =>
-  post ? postToPostDraft(asFeedPost(post)) : null,
-);
 
 // A post that is not stored has no author, also while nobody is signed in.
 export const isAuthorOfPost = createSelector(

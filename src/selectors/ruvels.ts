@@ -11,6 +11,7 @@ import {
   getRuvel,
   getRuvels,
   getSelectedRuvelId,
+  isRuvelLeader,
   type WithPreferencesSlice,
   type WithRuvelsSlice,
 } from "./ruvelsBase";
@@ -76,13 +77,6 @@ export function getRuvelsSearchNextUri(state: { ruvelsSearch: PagedIdList }) {
 
 export function isLastJoinedRuvel(state: { ruvelsJoined: PagedIdList }): boolean {
   return state.ruvelsJoined.items.length === 1;
-}
-
-export function isRuvelLeader(state: WithRuvelsSlice & WithCurrentUser, ruvelId: string): boolean {
-  const userId = state.currentUser.id;
-  const leaderId = getRuvel(state, ruvelId)?.data?.leader?.id;
-  // Signed out, nobody leads anything: an id that is absent on both sides is no match.
-  return typeof userId === "string" && userId !== "" && leaderId === userId;
 }
 
 /** The leave rule: a leader cannot leave their ruvel, nor anyone their only joined ruvel. */

@@ -14,16 +14,18 @@ import {
   type ImpressionRecord,
   logImageImpression,
   logMainFeedImpression,
-  logPostImpression,
   logPostShareImpression,
   logReadMoreImpression,
+  logVideoImpression,
+} from "./impressions";
+import {
+  logPostImpression,
   logRuvelFeedImpression,
   logRuvelImpression,
   logRuvelShareImpression,
   logUserFeedImpression,
   logUserProfileImpression,
-  logVideoImpression,
-} from "./impressions";
+} from "./pageImpressions";
 
 let http: FakeHttp;
 let net: FakeConnectivity;

@@ -1,4 +1,5 @@
-// The impression records of what the user saw and shared, one builder per kind. Each builder
+// The impression records of what the user saw and shared, one builder per kind; those of the
+// pages opened from the feed (`pageImpressions.ts`) load with those pages. Each builder
 // queues its record with the impression logger and returns the record's id, so that the next
 // impression can name this one as the one that led to it.
 import { nice } from "../api";
@@ -19,7 +20,7 @@ export type {
 } from "./impressionTypes";
 
 /** The impression that led here; nothing, null and "" all mean there was none. */
-type PreviousImpressionId = string | null | undefined;
+export type PreviousImpressionId = string | null | undefined;
 
 export interface ShareImpressionInput {
   /** The id of what was shared (a post or a ruvel). */
@@ -47,7 +48,8 @@ function buildRecord(
   return { id, data };
 }
 
-function queue(
+/** Queues the record of one impression; returns its id. */
+export function queue(
   impressionInfo: ImpressionInfo,
   previousImpressionId?: PreviousImpressionId,
   id?: string,
@@ -59,43 +61,6 @@ export function logMainFeedImpression(postId: string): string {
   return queue({ _type: "impression.mainfeed", resourceId: postId });
 }
 
-export function logRuvelFeedImpression({
-  ruvelId,
-  postId,
-  previousImpressionId,
-}: {
-  ruvelId: string;
-  postId: string;
-  previousImpressionId?: PreviousImpressionId;
-}): string {
-  return queue(
-    { _type: "impression.ruvelfeed", ruvelId, resourceId: postId },
-    previousImpressionId,
-  );
-}
-
-export function logUserFeedImpression({
-  userId,
-  postId,
-  previousImpressionId,
-}: {
-  userId: string;
-  postId: string;
-  previousImpressionId?: PreviousImpressionId;
-}): string {
-  return queue({ _type: "impression.userfeed", userId, resourceId: postId }, previousImpressionId);
-}
-
-export function logPostImpression({
-  postId,
-  previousImpressionId,
-}: {
-  postId: string;
-  previousImpressionId?: PreviousImpressionId;
-}): string {
-  return queue({ _type: "impression.post", resourceId: postId }, previousImpressionId);
-}
-
 export function logReadMoreImpression({
   postId,
   previousImpressionId,
@@ -104,26 +69,6 @@ export function logReadMoreImpression({
   previousImpressionId?: PreviousImpressionId;
 }): string {
   return queue({ _type: "impression.readmore", resourceId: postId }, previousImpressionId);
-}
-
-export function logRuvelImpression({
-  ruvelId,
-  previousImpressionId,
-}: {
-  ruvelId: string;
-  previousImpressionId?: PreviousImpressionId;
-}): string {
-  return queue({ _type: "impression.ruvel", resourceId: ruvelId }, previousImpressionId);
-}
-
-export function logUserProfileImpression({
-  userId,
-  previousImpressionId,
-}: {
-  userId: string;
-  previousImpressionId?: PreviousImpressionId;
-}): string {
-  return queue({ _type: "impression.userprofile", resourceId: userId }, previousImpressionId);
 }
 
 export function logImageImpression({
@@ -153,7 +98,7 @@ export function logVideoImpression({
 
 // A share record takes the id that was put into the shared link, so visits through the link
 // can be tied to the share.
-function shareId(impressionId: string | null | undefined): string | undefined {
+export function shareId(impressionId: string | null | undefined): string | undefined {
   return typeof impressionId === "string" && impressionId !== "" ? impressionId : undefined;
 }
 
@@ -163,17 +108,6 @@ export function logPostShareImpression(
 ): string {
   return queue(
     { _type: "impression.postshare", resourceId: id, target },
-    previousImpressionId,
-    shareId(impressionId),
-  );
-}
-
-export function logRuvelShareImpression(
-  { id, impressionId, target }: ShareImpressionInput,
-  previousImpressionId?: PreviousImpressionId,
-): string {
-  return queue(
-    { _type: "impression.ruvelshare", resourceId: id, target },
     previousImpressionId,
     shareId(impressionId),
   );

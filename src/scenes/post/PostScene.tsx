@@ -20,7 +20,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from "../../platform
 import type { RootState } from "../../reducers";
 import type { StoredPost } from "../../reducers/posts";
 import { isAuthorOfPost, isRuvelLeader } from "../../selectors";
-import { logPostImpression } from "../../services/impressions";
+import { logPostImpression } from "../../services/pageImpressions";
 import type { PostHeaderActions } from "../../shared/social/PostHeader";
 import { PostSocialBar } from "../../shared/social/PostSocialBar";
 import { PostBodySection } from "./PostBody";

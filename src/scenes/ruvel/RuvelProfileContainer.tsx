@@ -24,7 +24,7 @@ import {
   getRuvelFeedActionRefreshing,
   isRuvelLeader,
 } from "../../selectors";
-import { logRuvelFeedImpression, logRuvelImpression } from "../../services/impressions";
+import { logRuvelFeedImpression, logRuvelImpression } from "../../services/pageImpressions";
 import { RuvelProfile } from "./profile/RuvelProfile";
 import { type RuvelLoadedProps, RuvelLoader } from "./RuvelLoader";
 

@@ -1,7 +1,7 @@
 // The share request of a ruvel: the link names the ruvel and the share's impression id, and the
 // share impression queued afterwards takes that same id.
 import type { Ruvel } from "../../schemas";
-import { logRuvelShareImpression } from "../../services/impressions";
+import { logRuvelShareImpression } from "../../services/pageImpressions";
 import {
   getShareRuvelDescription,
   getShareRuvelUrl,

@@ -31,7 +31,7 @@ import {
   getUserRuvelIds,
   isCurrentUser as isSignedInUser,
 } from "../../selectors";
-import { logUserFeedImpression, logUserProfileImpression } from "../../services/impressions";
+import { logUserFeedImpression, logUserProfileImpression } from "../../services/pageImpressions";
 import { Feed } from "../feed/Feed";
 import { sameIds, sameValue } from "./profile/sameValue";
 import { UserProfileHeader } from "./profile/UserProfileHeader";

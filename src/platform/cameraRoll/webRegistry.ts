@@ -1,30 +1,25 @@
 // The browser has no photo library, so each file the user picks (or the camera captures) gets a
-// "content:" address of its own. This registry maps the address back to the file, for the
+// "content:" address of its own. This registry names and registers the files; the store of
+// registered files (`webContentStore.ts`) maps the address back to the file, for the
 // thumbnails, the uploads and the player.
 
-export interface ContentFacts {
-  width: number;
-  height: number;
-  /** Seconds; 0 for photos. */
-  duration: number;
-  /** Seconds since the epoch. */
-  timestamp: number;
-}
+import {
+  CONTENT_PREFIX,
+  type ContentEntry,
+  type ContentFacts,
+  putContentEntry,
+} from "./webContentStore";
 
-export interface ContentEntry extends ContentFacts {
-  uri: string;
-  file: Blob;
-  /** A MIME type, e.g. "image/jpeg". */
-  type: string;
-  /** Lower-case file extension, e.g. "jpg". */
-  ext: string;
-  objectUrl?: string;
-  thumbnail?: Promise<string>;
-}
+export {
+  type ContentEntry,
+  type ContentFacts,
+  clearContentFiles,
+  contentEntry,
+  contentFile,
+  dropContentFile,
+  resolveContentUri,
+} from "./webContentStore";
 
-const CONTENT_PREFIX = "content://korvandale.media/";
-
-const entries = new Map<string, ContentEntry>();
 let counter = 0;
 
 const VIDEO_EXTENSIONS = new Set(["mp4", "m4v", "mov", "3gp", "3gpp", "webm", "mkv", "avi"]);
@@ -77,42 +72,6 @@ export function registerContentFile(
   // iOS-style addresses end in "ext=", which is where the file type is read from.
   const uri = `${CONTENT_PREFIX}${counter}?ext=${ext}`;
   const entry: ContentEntry = { uri, file, type, ext, ...facts };
-  entries.set(uri, entry);
+  putContentEntry(entry);
   return entry;
-}
-
-export function contentEntry(uri: string): ContentEntry | undefined {
-  return entries.get(uri);
-}
-
-/** The file behind a registered address. */
-export function contentFile(uri: string): Blob | undefined {
-  return entries.get(uri)?.file;
-}
-
-/**
- * An address the browser can load (an object URL) for a registered "content:" address; any
- * other address comes back unchanged.
- */
-export function resolveContentUri(uri: string): string {
-  const entry = entries.get(uri);
-  if (entry === undefined) return uri;
-  entry.objectUrl ??= URL.createObjectURL(entry.file);
-  return entry.objectUrl;
-}
-
-/** Drops one registered file and frees its object URL; its address no longer resolves. */
-export function dropContentFile(uri: string): void {
-  const entry = entries.get(uri);
-  if (entry === undefined) return;
-  if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
-  entries.delete(uri);
-}
-
-/** Drops every registered file and frees its object URL. */
-export function clearContentFiles(): void {
-  for (const entry of entries.values()) {
-    if (entry.objectUrl !== undefined) URL.revokeObjectURL(entry.objectUrl);
-  }
-  entries.clear();
 }

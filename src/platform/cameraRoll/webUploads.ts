@@ -1,5 +1,5 @@
 import type { HttpPlatform, UploadFormPart } from "../http";
-import { contentEntry, resolveContentUri } from "./webRegistry";
+import { contentEntry, resolveContentUri } from "./webContentStore";
 
 // Kept apart from the camera roll itself, which loads on first use: every upload goes through this.
 function readablePart(part: UploadFormPart): UploadFormPart {

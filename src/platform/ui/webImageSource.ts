@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from "react-native-web";
 import { PixelRatio } from "react-native-web";
 import { wellFormed } from "../../api/queryString";
-import { resolveContentUri } from "../cameraRoll/webRegistry";
+import { resolveContentUri } from "../cameraRoll/webContentStore";
 
 /** A bundled picture, as the asset registry records it. */
 interface Asset {

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { resolveContentUri } from "../cameraRoll/webRegistry";
+import { resolveContentUri } from "../cameraRoll/webContentStore";
 import { StyleSheet, View } from "../ui";
 import { pickedImport } from "../webImport";
 import type { VideoPlayerHandle, VideoPlayerProps } from "./index";

@@ -11,8 +11,9 @@ const HINT = "//# allFunctionsCalledOnLoad";
 const COMPILER_MARKS = ["ajv implementation error", "URI can not be parsed"];
 // Texts of scenes off the start path (the composer, the camera), of the Markdown library, and of
 // what loads with its first use: the action sheet's and the dialog's drawings, the sheets'
-// option table, the back swipe; the browser's permissions layer; and the platform's list family
-// and scroll view, which only lists in sections or in a scroll view of their caller's draw on.
+// option table, the back swipe; the browser's permissions layer; the platform's list family
+// and scroll view, which only lists in sections or in a scroll view of their caller's draw on;
+// the impressions of the pages opened from the feed; and the naming of picked files.
 const LATER_MARKS = [
   "composer.text",
   "capture.preview",
@@ -24,6 +25,8 @@ const LATER_MARKS = [
   "onPanResponderTerminationRequest",
   "VirtualizedList: missing keys for items",
   "scrollResponderScrollNativeHandleToKeyboard",
+  "impression.userprofile",
+  "x-m4v",
 ];
 
 describe("the built app", () => {

@@ -2,7 +2,7 @@ import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { tabBar, visible } from "./pages";
-import { openSignedIn } from "./postPages";
+import { followLink, openSignedIn } from "./postPages";
 
 // Lists whose first load is cut off on the way: each says it failed rather than that it is
 // empty or still loading, and a tap on the failure loads it once the line is back.
@@ -65,6 +65,41 @@ describe("lists on a connection that drops on their first load", () => {
       .first()
       .waitFor();
     expect(line.cut.length).toBeGreaterThanOrEqual(2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a list whose answers' checks did not come", () => {
+  // The checks of the answers off the signed-in start load with the first answer that needs one.
+  const laterChecks = /\/assets\/later-[^/]*\.js/;
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    // Cut from the page's start, so any early load of them fails as well.
+    page = await openSignedIn(browser, "/", {
+      beforeOpen: async (opened) => {
+        await opened.route(laterChecks, (route) => route.abort("connectionreset"));
+      },
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("says a follow list failed, and lists it on a tap once the checks can come", async () => {
+    await followLink(page, "korvandale:///u/user-2");
+    await visible(page, "user.stats").waitFor();
+    await visible(page, "user.stats.followers").tap();
+    const followers = visible(page, "people.followers.emptyPage");
+    await expect.poll(() => followers.textContent()).toContain("THAT'S ODD_");
+
+    await page.unroute(laterChecks);
+    await visible(page, "people.followers.retry").tap();
+    await visible(page, "people.followers")
+      .locator('[data-testid^="people.row."]')
+      .first()
+      .waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });

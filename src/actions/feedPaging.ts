@@ -1,8 +1,10 @@
 // A feed's first page and its next pages; the pages past those that leave nothing to show are
 // asked for by a module of its own (`feedPages`), loaded the first time a feed pages on.
+
 import type { LazyRequest } from "../api";
 import type { FeedPage } from "../schemas";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import { loadFeedPages } from "./laterPaging";
 import type { FeedPaging } from "./nextPage";
 import type { PlainAction } from "./types/api";
 
@@ -14,7 +16,7 @@ export function pageFeed(paging: FeedPaging): ApiThunk {
   return async (dispatch) => {
     const nextUrl = paging.readList()?.nextUrl;
     if (typeof nextUrl !== "string" || nextUrl === "") return;
-    const { pageFeedOn } = await import("./feedPages");
+    const { pageFeedOn } = await loadFeedPages();
     await dispatch(pageFeedOn(paging, nextUrl));
   };
 }

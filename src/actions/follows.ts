@@ -2,6 +2,7 @@ import { api } from "../api";
 import { getUsersFollowersNextUrl, getUsersFollowingNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
+import { loadPagesAgain } from "./laterPaging";
 import { askedFirstPage, shiftedAt } from "./pagesAgain";
 import {
   FOLLOWERS_RESPONSE,
@@ -31,12 +32,7 @@ export function getFollowersPaginateAction(userId: string): AppThunk<Promise<voi
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `followers:${userId}`, nextUrl)
-        ? (await import("./pagesAgainReading")).followListReadAgain(
-            getState,
-            "followers",
-            userId,
-            nextUrl,
-          )
+        ? (await loadPagesAgain()).followListReadAgain(getState, "followers", userId, nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
@@ -72,12 +68,7 @@ export function getFollowingPaginateAction(userId: string): AppThunk<Promise<voi
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `following:${userId}`, nextUrl)
-        ? (await import("./pagesAgainReading")).followListReadAgain(
-            getState,
-            "following",
-            userId,
-            nextUrl,
-          )
+        ? (await loadPagesAgain()).followListReadAgain(getState, "following", userId, nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(

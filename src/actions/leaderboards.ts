@@ -1,9 +1,11 @@
 // A ruvel's four leaderboards: all of them at once, one board's first page and its next pages.
+
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type Leaderboard } from "../api";
 import { getRuvelLeaderboardNextUrl, type LeaderboardsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { loadPagesAgain } from "./laterPaging";
 import { whileNextPage } from "./nextPage";
 import { askedFirstBoardPages, askedFirstPage, shiftedAt } from "./pagesAgain";
 import {
@@ -55,7 +57,7 @@ export function paginateRuvelLeaderboard(ruvelId: string, name: string): Leaderb
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `board:${ruvelId}:${name}`, nextUrl)
-        ? (await import("./pagesAgainReading")).boardReadAgain(getState, ruvelId, name, nextUrl)
+        ? (await loadPagesAgain()).boardReadAgain(getState, ruvelId, name, nextUrl)
         : null;
     if (again !== null) {
       if (await dispatch(again)) return;

@@ -1,4 +1,5 @@
 // A ruvel's members and the members its leader blocked, with their next pages.
+
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type RuvelMembersParams } from "../api";
@@ -9,6 +10,7 @@ import {
   type RuvelMembersReadState,
 } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
+import { loadPagesAgain } from "./laterPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { whileNextPage } from "./nextPage";
 import { askedFirstPage, shiftedAt } from "./pagesAgain";
@@ -57,7 +59,7 @@ export function paginateRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `members:${ruvelId}`, nextUrl)
-        ? (await import("./pagesAgainReading")).membersReadAgain(getState, ruvelId, false, nextUrl)
+        ? (await loadPagesAgain()).membersReadAgain(getState, ruvelId, false, nextUrl)
         : null;
     if (again !== null) {
       if (await dispatch(again)) return;
@@ -107,7 +109,7 @@ export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMemberListsTh
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `blocked:${ruvelId}`, nextUrl)
-        ? (await import("./pagesAgainReading")).membersReadAgain(getState, ruvelId, true, nextUrl)
+        ? (await loadPagesAgain()).membersReadAgain(getState, ruvelId, true, nextUrl)
         : null;
     if (again !== null) {
       if (await dispatch(again)) return;

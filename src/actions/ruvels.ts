@@ -1,5 +1,6 @@
 // Ruvels: the joined, recommended and search lists with their next pages, joining
 // and leaving, storing an edited ruvel and deleting one.
+
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
@@ -20,6 +21,7 @@ import {
   type ApiTrackingState,
   createApiAction,
 } from "./api";
+import { loadPagesAgain } from "./laterPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
@@ -137,11 +139,7 @@ export function paginateJoinedRuvels(): RuvelsThunk {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, "joined", nextUrl)
-        ? (await import("./pagesAgainReading")).joinedReadAgain(
-            getState,
-            nextUrl,
-            joinedListOptions(),
-          )
+        ? (await loadPagesAgain()).joinedReadAgain(getState, nextUrl, joinedListOptions())
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
@@ -175,7 +173,7 @@ export function paginateRecommendedRuvels(): RuvelsThunk {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, "recommended", nextUrl)
-        ? (await import("./pagesAgainReading")).ruvelListReadAgain(getState, "recommended", nextUrl)
+        ? (await loadPagesAgain()).ruvelListReadAgain(getState, "recommended", nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
@@ -212,7 +210,7 @@ export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThu
   return async (dispatch, getState) => {
     const again =
       nextUrl && shiftedAt(getState, "search", nextUrl)
-        ? (await import("./pagesAgainReading")).ruvelListReadAgain(
+        ? (await loadPagesAgain()).ruvelListReadAgain(
             // The store's own getState: the marks and searches are kept under it.
             getState as () => Partial<ShiftingListsState>,
             "search",

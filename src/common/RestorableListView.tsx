@@ -3,8 +3,9 @@
 import { type ReactElement, type Ref, useMemo } from "react";
 import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platform/ui";
 import { ScrollArea, WindowedList } from "../platform/ui";
+import { pickedImport } from "../platform/webImport";
 import { guardKey, guardRow } from "./ErrorBoundary";
-import { type FlatListComponent, installedFlatList } from "./flatListSlot";
+import { installedFlatList } from "./flatListSlot";
 import { lazyRetrying } from "./laterModule";
 import {
   RestoreScrollPositionHOC,
@@ -12,18 +13,24 @@ import {
   type ScrollPositionInstance,
 } from "./RestoreScrollPositionHOC";
 import { RestoreStateHOC, type RestoreStateInstance } from "./RestoreStateHOC";
-import { installedSectionList, type SectionListComponent } from "./sectionListSlot";
+import { installedSectionList } from "./sectionListSlot";
 
 // Sections given by a module that did not bring the section list in: it loads on their first
 // drawing, under the nearest loading view; after a failed load, the next drawing loads again.
-const LoadedSectionList = lazyRetrying(() =>
-  import("./withSectionLists").then(() => installedSectionList() as SectionListComponent),
+const LoadedSectionList = lazyRetrying(
+  pickedImport(
+    () => import("./withSectionLists"),
+    () => installedSectionList(),
+  ),
 );
 
 // Rows drawn in a scroll view of the caller's: the platform's flat list draws them, loaded on
 // their first drawing like the section list.
-const LoadedFlatList = lazyRetrying(() =>
-  import("./withFlatLists").then(() => installedFlatList() as FlatListComponent),
+const LoadedFlatList = lazyRetrying(
+  pickedImport(
+    () => import("./withFlatLists"),
+    () => installedFlatList(),
+  ),
 );
 
 /** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */

@@ -25,6 +25,7 @@ import {
   StyleSheet,
   View,
 } from "../platform/ui";
+import { pickedImport } from "../platform/webImport";
 import type { NavigationRoute, NavigationStackState } from "./types";
 
 export interface NavigationScene {
@@ -64,7 +65,12 @@ const DEFAULT_GESTURE_DISTANCE = 30;
 
 // The back swipe's code loads once a stack has a card to go back from, or a little after the
 // start; until then the cards take no swipe, as with a single card.
-const backGesture = laterModule(() => import("./backGesture"));
+const backGesture = laterModule(
+  pickedImport(
+    () => import("./backGesture"),
+    (m) => (typeof m.backGestureHandlers === "function" ? m : undefined),
+  ),
+);
 const NO_HANDLERS: Record<string, unknown> = {};
 
 export function scenesOf(state: NavigationStackState): NavigationScene[] {

@@ -5,6 +5,7 @@
 
 import type { GeneratedValidator } from "virtual:response-validators/start";
 import type { ErrorObject } from "ajv";
+import { pickedImport } from "../platform/webImport";
 import type { JsonSchema } from "./keywords";
 import * as records from "./records";
 import * as responses from "./responses";
@@ -28,9 +29,21 @@ function register(generated: object): void {
   }
 }
 
+// A module of validators is told by one validator of its group.
+const holdsGroup =
+  (group: ValidatorGroup) =>
+  (module: object): object | undefined =>
+    Object.entries(module).some(
+      ([name, value]) =>
+        typeof value === "function" && name in schemas && validatorGroup(name) === group,
+    )
+      ? module
+      : undefined;
+
+// After a failed load, the next try asks for the module's file again at an address of its own.
 const modules: Record<ValidatorGroup, () => Promise<object>> = {
-  start: () => import("virtual:response-validators/start"),
-  later: () => import("virtual:response-validators/later"),
+  start: pickedImport(() => import("virtual:response-validators/start"), holdsGroup("start")),
+  later: pickedImport(() => import("virtual:response-validators/later"), holdsGroup("later")),
 };
 
 const loads = new Map<ValidatorGroup, Promise<void>>();

@@ -13,6 +13,7 @@ import { laterModule } from "../common/laterModule";
 
 import { userData } from "../model/levels";
 import { credentials } from "../platform/credentials";
+import { pickedImport } from "../platform/webImport";
 import { resetStoreAction } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCurrentUser } from "../selectors/app";
@@ -100,7 +101,12 @@ function traitsOf(profile: FacebookProfile): AnalyticsTraits {
 }
 
 // The permission checks come with the first login's end, or once the app is up.
-const permissions = laterModule(() => import("./Permissions"));
+const permissions = laterModule(
+  pickedImport(
+    () => import("./Permissions"),
+    (m) => (typeof m.Permissions === "function" ? m : undefined),
+  ),
+);
 
 /** After a login: registers the push token, or marks the alerts when push is not allowed. */
 function afterLogin(): AppThunk<void> {

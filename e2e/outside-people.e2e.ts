@@ -403,9 +403,11 @@ describe("alerts and links into the app, found by what the screen shows", () => 
   });
 
   it("lists activity and invites, and an unread alert pressed is read and opens its page", async () => {
-    // The sample API gives no per-group counts, so the labels carry none.
-    await button(page, "ACTIVITY").waitFor();
-    await button(page, "INVITES").waitFor();
+    // A label carries its group's unread count once the counts have come, and none before.
+    const activityLabel = /^ACTIVITY( \(\d+\))?$/;
+    const invitesLabel = /^INVITES( \(\d+\))?$/;
+    await button(page, activityLabel).waitFor();
+    await button(page, invitesLabel).waitFor();
     const activity = [
       "Bo Lindqvist commented on your post",
       "Bo Lindqvist bumped your post",
@@ -426,7 +428,7 @@ describe("alerts and links into the app, found by what the screen shows", () => 
     expect(await face(text(page, "Dee Okafor started following you"))).not.toMatch(/Bold/);
     await text(page, "1 day ago").waitFor();
 
-    await button(page, "INVITES").tap();
+    await button(page, invitesLabel).tap();
     const dee = text(page, "Dee Okafor invited you to Barn Finds");
     const fay = text(page, "Fay Moreau invited you to Electric Swaps");
     await dee.waitFor();

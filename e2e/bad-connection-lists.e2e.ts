@@ -2,7 +2,7 @@ import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { tabBar, visible } from "./pages";
-import { followLink, openSignedIn } from "./postPages";
+import { followLink, openSignedIn, openSignedInWithCodeCut } from "./postPages";
 
 // Lists whose first load is cut off on the way: each says it failed rather than that it is
 // empty or still loading, and a tap on the failure loads it once the line is back.
@@ -76,12 +76,7 @@ describe("a list whose answers' checks did not come", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    // Cut from the page's start, so any early load of them fails as well.
-    page = await openSignedIn(browser, "/", {
-      beforeOpen: async (opened) => {
-        await opened.route(laterChecks, (route) => route.abort("connectionreset"));
-      },
-    });
+    ({ page } = await openSignedInWithCodeCut(browser, laterChecks));
   });
   afterAll(async () => {
     await browser?.close();

@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Locator, Page, Request } from "playwright-cor
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { encodePng } from "../dev-api/media/png";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
-import { openSignedIn, removePost, settled } from "./postPages";
+import { openSignedIn, openSignedInWithCodeCut, removePost, settled } from "./postPages";
 
 // Posting as someone who sees only the screen: every control is found by its text, its role or
 // its name, as the app draws them, and what was sent is read from the requests the page made.
@@ -360,21 +360,11 @@ describe("the media selector, whose code did not come while the app was starting
   const layers = /\/assets\/web-[^/]*\.js/;
   let browser: Browser;
   let page: Page;
-  const asked = new Set<string>();
-  const failed = new Set<string>();
+  let asked: Set<string>;
+  let failed: Set<string>;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openSignedIn(browser, "/", {
-      beforeOpen: async (opened) => {
-        opened.on("request", (request) => {
-          if (layers.test(request.url())) asked.add(request.url());
-        });
-        opened.on("requestfailed", (request) => {
-          if (layers.test(request.url())) failed.add(request.url());
-        });
-        await opened.route(layers, (route) => route.abort("connectionreset"));
-      },
-    });
+    ({ page, asked, failed } = await openSignedInWithCodeCut(browser, layers));
   });
   afterAll(() => browser?.close());
 

@@ -2,7 +2,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, visible, webView } from "./pages";
-import { actionSheet, openSignedIn, removePost, settled } from "./postPages";
+import {
+  actionSheet,
+  openSignedIn,
+  openSignedInWithCodeCut,
+  removePost,
+  settled,
+} from "./postPages";
 import { holdRequests } from "./screens";
 
 const CLASSIC_MINIS = "ruvel-1";
@@ -243,21 +249,11 @@ describe("a post's options, whose code did not come while the app was starting",
   const code = /\/assets\/(ModalLayers|sheetOptions)-[^/]*\.js/;
   let browser: Browser;
   let page: Page;
-  const asked = new Set<string>();
-  const failed = new Set<string>();
+  let asked: Set<string>;
+  let failed: Set<string>;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openSignedIn(browser, "/", {
-      beforeOpen: async (opened) => {
-        opened.on("request", (request) => {
-          if (code.test(request.url())) asked.add(request.url());
-        });
-        opened.on("requestfailed", (request) => {
-          if (code.test(request.url())) failed.add(request.url());
-        });
-        await opened.route(code, (route) => route.abort("connectionreset"));
-      },
-    });
+    ({ page, asked, failed } = await openSignedInWithCodeCut(browser, code));
   });
   afterAll(() => browser?.close());
 

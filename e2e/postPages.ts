@@ -111,6 +111,40 @@ export async function openSignedIn(
   return page;
 }
 
+/** A signed-in page whose files matching `code` are cut from its start, until `page.unroute`. */
+export interface PageWithCodeCut {
+  page: Page;
+  /** The addresses of the cut files the page asked for, and those whose request failed. */
+  asked: Set<string>;
+  failed: Set<string>;
+}
+
+/**
+ * `openSignedIn`, with every file `code` matches cut from the page's start, so a load a little
+ * after the start fails as well. `beforeOpen` runs first.
+ */
+export async function openSignedInWithCodeCut(
+  browser: Browser,
+  code: RegExp,
+  beforeOpen?: OpenAppOptions["beforeOpen"],
+): Promise<PageWithCodeCut> {
+  const asked = new Set<string>();
+  const failed = new Set<string>();
+  const page = await openSignedIn(browser, "/", {
+    beforeOpen: async (opened) => {
+      await beforeOpen?.(opened);
+      opened.on("request", (request) => {
+        if (code.test(request.url())) asked.add(request.url());
+      });
+      opened.on("requestfailed", (request) => {
+        if (code.test(request.url())) failed.add(request.url());
+      });
+      await opened.route(code, (route) => route.abort("connectionreset"));
+    },
+  });
+  return { page, asked, failed };
+}
+
 /** Takes a post out through the dev API, which serves the whole run to every journey. */
 export async function removePost(id: string): Promise<void> {
   await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });

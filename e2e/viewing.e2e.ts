@@ -2,7 +2,14 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { feedTab, pictures, visible } from "./pages";
-import { followLink, headerButton, openSignedIn, settled, swipe } from "./postPages";
+import {
+  followLink,
+  headerButton,
+  openSignedIn,
+  openSignedInWithCodeCut,
+  settled,
+  swipe,
+} from "./postPages";
 import { holdRequests } from "./screens";
 
 // A link to the sample web site, as a shared post carries it.
@@ -226,13 +233,9 @@ describe.each([
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    // Cut from the page's start, so the load a little after the start fails as well.
-    page = await openSignedIn(browser, "/", {
-      beforeOpen: async (opened) => {
-        await opened.addInitScript(withoutOwnHls);
-        await opened.route(file, (route) => route.abort("connectionreset"));
-      },
-    });
+    ({ page } = await openSignedInWithCodeCut(browser, file, async (opened) => {
+      await opened.addInitScript(withoutOwnHls);
+    }));
   });
   afterAll(() => browser?.close());
 
@@ -269,12 +272,7 @@ describe("the viewer, whose code did not come", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    // Cut from the page's start, so the load a little after the start fails as well.
-    page = await openSignedIn(browser, "/", {
-      beforeOpen: async (opened) => {
-        await opened.route(viewerCode, (route) => route.abort("connectionreset"));
-      },
-    });
+    ({ page } = await openSignedInWithCodeCut(browser, viewerCode));
   });
   afterAll(() => browser?.close());
 

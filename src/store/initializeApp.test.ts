@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedSlices, soundStored } from "../../test/storedState";
 import type { CurrentUser } from "../reducers/currentUser";
 import { loginRoot, onboardingRoot, tabsRoot } from "../reducers/globalNavigation";
+import { getPostWithId } from "../selectors";
 import { isCompleteSessionUser } from "./session";
 
 // Each test starts a fresh process: new module instances, so a new store slot and new platform
@@ -262,6 +264,59 @@ describe("initializeApp", () => {
     expect(fakes.credentials.generic).not.toBeNull();
     expect(store.getState().currentUser).toEqual({ id: null });
     expect(fakes.errorReporter.reports).toHaveLength(1);
+  });
+});
+
+// A logout saves the signed-out user and the emptied slices one after another; a start after
+// a crash between those writes finds the user signed out beside the last user's data.
+describe("a start with nobody signed in beside data of the last user", () => {
+  const emptied = async (fakes: Awaited<ReturnType<typeof boot>>["fakes"]) => {
+    const { reducers, whitelist } = await import("../reducers");
+    const initial = reducers(undefined, { type: "test/initial" }) as Record<string, unknown>;
+    return Object.fromEntries(
+      whitelist
+        .filter((key) => fakes.storage.items.has(`persist:${key}`))
+        .map((key) => [key, JSON.stringify(initial[key])]),
+    );
+  };
+  const storedTexts = (fakes: Awaited<ReturnType<typeof boot>>["fakes"], keys: string[]) =>
+    Object.fromEntries(keys.map((key) => [key, fakes.storage.items.get(`persist:${key}`)]));
+
+  it.each([
+    ["on the login scene", loginRoot],
+    ["on the tab bar", tabsRoot],
+  ])("saved %s: the store and the storage keep nothing of that user", async (_, stack) => {
+    const { fakes, initializeApp, seedUser } = await boot();
+    seedSlices(fakes.storage, { ...soundStored, globalNavigation: stack });
+    seedUser({ id: null });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const store = await initializeApp();
+      await vi.runAllTimersAsync();
+      const state = store.getState();
+      expect(state.globalNavigation).toEqual(loginRoot);
+      expect(state.feed.items).toEqual([]);
+      expect(state.preferences).toEqual({ alertVisitCount: 0 });
+      expect(getPostWithId(state, "post-1")).toBeNull();
+      const expected = await emptied(fakes);
+      expect(storedTexts(fakes, Object.keys(expected))).toEqual(expected);
+      expect(fakes.http.requests).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("saved as a logout leaves it: nothing is written again", async () => {
+    const { fakes, initializeApp } = await boot();
+    const { reducers, whitelist } = await import("../reducers");
+    const initial = reducers(undefined, { type: "test/initial" }) as Record<string, unknown>;
+    for (const key of whitelist) {
+      fakes.storage.items.set(`persist:${key}`, JSON.stringify(initial[key]));
+    }
+    const store = await initializeApp();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.getState().globalNavigation).toEqual(loginRoot);
+    expect(fakes.storage.writes).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { getFeed } from "../actions/feed";
 import { forcedLogOutAction, sessionRestoredAction, updateFBTokenAction } from "../actions/session";
 import { setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
+import { reducers, resetStoreAction, whitelist } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
 import { loginRoot } from "../reducers/globalNavigation";
 import { getCurrentUser } from "../selectors/app";
@@ -76,6 +77,20 @@ async function signOutKeepingData(store: AppStore): Promise<void> {
 
 function savedOnLoginScene(store: AppStore): boolean {
   return store.getState().globalNavigation.routes[0]?.key === loginRoot.routes[0].key;
+}
+
+// What a signed-out store saves: every persisted slice at its initial value.
+let signedOutTexts: ReadonlyMap<string, string> | undefined;
+
+function holdsMoreThanSignedOut(state: object): boolean {
+  signedOutTexts ??= new Map(
+    whitelist.map((key) => {
+      const initial = reducers(undefined, { type: "session/signedOutShape" }) as object;
+      return [key, JSON.stringify((initial as Record<string, unknown>)[key])];
+    }),
+  );
+  const slices = state as Record<string, unknown>;
+  return whitelist.some((key) => JSON.stringify(slices[key]) !== signedOutTexts?.get(key));
 }
 
 function parsed(text: string | null | undefined): unknown {
@@ -159,9 +174,11 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
       return;
     }
     await credentials().reset().catch(logError);
-    // Nobody is signed in, whatever scene was saved (tabs of a browser that saved at once):
-    // the login scene shows, and no screen asks for anything without a session.
-    if (!savedOnLoginScene(store)) store.dispatch(forcedLogOutAction());
+    // Nobody is signed in, whatever was saved beside that: the login scene shows, no screen
+    // asks for anything without a session, and nothing of the last user stays. A logout saves
+    // the signed-out user and the emptied slices one by one, so a crash between those writes
+    // (or a browser's tabs that saved at once) leaves the last user's data or scene stored.
+    if (holdsMoreThanSignedOut(store.getState())) store.dispatch(resetStoreAction());
     return;
   }
   try {

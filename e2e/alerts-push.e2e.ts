@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { alertsTab, feedTab, loginScreen, tabBar, visible } from "./pages";
 import { followLink } from "./postPages";
-import { apiJson, header, holdRequests, recordApiCalls, settled } from "./screens";
+import { apiJson, apiPath, header, holdRequests, recordApiCalls, settled } from "./screens";
 
 // Push notifications and the notifications a user taps, in the states the app can be in: the
 // push arrives through the scripted push device, and a tapped notification reaches the app as
@@ -176,6 +176,59 @@ describe("a notification that starts the app while nobody is signed in", () => {
     await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
     await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
     await alertsTab.row(page, "alert-1").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a notification tapped while nobody is signed in, on a server that needs a session", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // As the real server does, every request without a bearer token but the login exchange is
+  // refused with 401.
+  async function refuseRequestsWithoutToken(page: Page): Promise<void> {
+    const body = encodeURIComponent(JSON.stringify({ error: "no session" }));
+    await page.route("**/v0/**", (route) => {
+      const request = route.request();
+      const path = new URL(request.url()).pathname.replace(/^\/v0/, "");
+      const exchange = request.method() === "PUT" && path === "/users/me";
+      if (path.startsWith("/__test") || exchange || request.headers().authorization) {
+        return route.fallback();
+      }
+      return route.continue({ url: apiPath(`/__test/respond?status=401&body=${body}`) });
+    });
+  }
+
+  it("tells nobody they were logged out, and its comments load once they sign in", async () => {
+    const page = await openApp(browser, "/", { touch: true });
+    const alerts: string[] = [];
+    page.on("dialog", (shown) => {
+      alerts.push(shown.message());
+      void shown.accept();
+    });
+    await refuseRequestsWithoutToken(page);
+    await visible(page, "login").waitFor();
+    await tapNotification(page, "/posts/post-5/comments");
+    await visible(page, "comments").waitFor();
+    await settled(page);
+    // The refused reads are no rejected session: the comments stay over the login scene.
+    expect(alerts).toEqual([]);
+    expect(await page.locator('[data-testid="comments"]:visible').count()).toBe(1);
+    await page
+      .locator('[data-testid="comments"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+
+    await loginScreen.signIn(page);
+    await visible(page, "comments.row.comment-5-1").waitFor();
+    await settled(page);
+    expect(alerts).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

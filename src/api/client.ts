@@ -158,6 +158,15 @@ export function promiseWithTimeout<T>(
   });
 }
 
+// Refusals of requests that went out without a bearer token: there was no session for the
+// server to reject, so such a refusal says nothing about the session the app holds later.
+const refusedWithoutToken = new WeakSet<object>();
+
+/** Whether `error` answers a request that was sent without a bearer token. */
+export function wasSentWithoutToken(error: unknown): boolean {
+  return typeof error === "object" && error !== null && refusedWithoutToken.has(error);
+}
+
 async function exchange(
   url: string,
   init: HttpRequestInit,
@@ -182,11 +191,8 @@ export function fetch(
   // Base URL, token and session are taken now: a request keeps the state of the moment it was
   // built, and is neither sent nor answered once that session has ended.
   const session = currentSession();
-  const headers = mergeHeaders(
-    readsBody ? DEFAULT_HEADERS : {},
-    callerHeaders ?? {},
-    authHeader() ?? {},
-  );
+  const bearer = authHeader();
+  const headers = mergeHeaders(readsBody ? DEFAULT_HEADERS : {}, callerHeaders ?? {}, bearer ?? {});
   const url = fullPath(getApiUrl(), path);
   return {
     request: { method: options.method, url: path },
@@ -195,7 +201,12 @@ export function fetch(
       const init: HttpRequestInit = { ...rest, method: options.method, headers: { ...headers } };
       // One time-out bounds the whole exchange: a body that stalls after the headers fails the
       // request like a server that never answers, instead of keeping it in flight for good.
-      return withinSession(session, promiseWithTimeout(exchange(url, init, readsBody)));
+      const answer = withinSession(session, promiseWithTimeout(exchange(url, init, readsBody)));
+      if (bearer !== null) return answer;
+      return answer.catch((error: unknown) => {
+        if (error instanceof ApiError) refusedWithoutToken.add(error);
+        throw error;
+      });
     },
   };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { createTestStore } from "../../test/store";
 import { createApiAction, requestKey } from "../actions/api";
-import { ApiError, NoConnectionError, setAccessToken } from "../api";
+import { ApiError, clearAccessToken, NoConnectionError, setAccessToken } from "../api";
 import { get, getAccessToken } from "../api/client";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { Analytics } from "../services/Analytics";
@@ -207,6 +207,36 @@ describe("forced logout", () => {
     vi.advanceTimersByTime(500);
     expect([count("FORCE_LOG_OUT"), count("alert"), count("RESET_STORE")]).toEqual([2, 2, 2]);
   });
+
+  it.each([
+    ["a 401, nobody signed in", 401, false],
+    ["a 405, nobody signed in", 405, false],
+    ["a 401 that comes once the user has signed in", 401, true],
+  ])(
+    "%s to a request sent without a token forces nothing: there was no session to reject",
+    async (_, status, signsInMeanwhile) => {
+      clearAccessToken();
+      const { store, types } = createTestStore();
+      // Built on the login scene, as the comments a notification opens there ask for theirs.
+      const refused = get(`/__test/respond?status=${status}`);
+      if (signsInMeanwhile) {
+        setAccessToken("secret-token");
+        store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1", onboarded: true } });
+      }
+      const onFailure = vi.fn();
+      await store.dispatch(createApiAction(refused, { type: "COMMENTS_RESPONSE" }, { onFailure }));
+      vi.advanceTimersByTime(1000);
+
+      expect(types().filter((type) => type !== "LOGGED_IN")).toEqual(["API_REQUEST", "API_FAIL"]);
+      expect(fakes.alert.shown).toEqual([]);
+      expect(fakes.credentials.resetCount).toBe(0);
+      expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: status }));
+      expect(store.getState().globalNavigation.routes[0].key).toBe(
+        signsInMeanwhile ? "/" : "/login",
+      );
+      expect(getAccessToken()).toBe(signsInMeanwhile ? "secret-token" : null);
+    },
+  );
 
   it.each([
     ["a 403", apiError(403)],

@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from "redux";
 import { forcedLogOutAction } from "../actions/session";
+import { wasSentWithoutToken } from "../api/client";
 import { API_ERROR } from "../api/constants";
 import { currentSession, endSession, isCurrentSession } from "../api/session";
 import { showPlatformAlert } from "../platform/alert";
@@ -106,7 +107,10 @@ function rejectsSession(action: Record<string, unknown>): boolean {
     action.type === API_FAIL &&
     isObject(error) &&
     error.name === API_ERROR &&
-    FORCED_LOGOUT_CODES.has(error.code)
+    FORCED_LOGOUT_CODES.has(error.code) &&
+    // A request sent without a token (a page a link opened over the login scene) had no
+    // session for the server to reject: nobody is told they were logged out.
+    !wasSentWithoutToken(error)
   );
 }
 

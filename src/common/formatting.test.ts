@@ -126,6 +126,10 @@ describe("aspect ratios", () => {
     ["calculateWidth(210, 16/9)", calculateWidth(210, SIXTEEN_NINE_RATIO), 373],
     ["calculateAspectRatio(4, 3)", calculateAspectRatio(4, 3), 4 / 3],
     ["imageHeightKeepRatio(1080, 1350, 375)", imageHeightKeepRatio(1080, 1350, 375), 468],
+    // Whole heights stay whole, not a point short: a phone's screenshot across a 414 window,
+    // and an image at its own width.
+    ["imageHeightKeepRatio(828, 1792, 414)", imageHeightKeepRatio(828, 1792, 414), 896],
+    ["imageHeightKeepRatio(7, 61, 7)", imageHeightKeepRatio(7, 61, 7), 61],
     ["imageHeightKeepRatio(0, 0, 375)", imageHeightKeepRatio(0, 0, 375), 210],
     ["imageHeightKeepRatio(-4, 3, 375)", imageHeightKeepRatio(-4, 3, 375), 210],
     ["imageHeightKeepRatio(NaN, 3, 375)", imageHeightKeepRatio(Number.NaN, 3, 375), 210],

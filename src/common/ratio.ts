@@ -14,8 +14,10 @@ const isSide = (value: unknown): value is number =>
 /**
  * The height that keeps the image's shape at `newWidth`. Sizes come from records: a missing,
  * zero or negative side gives the 16:9 shape rather than a height that is not a number.
+ * Multiplying before dividing keeps a whole height whole: the rounded quotient first
+ * (1792 / 828 × 414) lands just below 896 and loses a point.
  */
 export const imageHeightKeepRatio = (width: number, height: number, newWidth: number): number =>
   isSide(width) && isSide(height)
-    ? Math.floor((height / width) * newWidth)
+    ? Math.floor((height * newWidth) / width)
     : calculateHeight(newWidth, SIXTEEN_NINE_RATIO);

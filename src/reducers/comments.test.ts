@@ -49,3 +49,35 @@ describe("comment slices given as plain records", () => {
     expect(commentsFeed(plain, { type: "SOMETHING_ELSE", postId: "P" })).toBe(plain);
   });
 });
+
+describe("comments read again", () => {
+  it("keep the records they had when they come as they were; a changed or a deleting one is replaced", () => {
+    const a = comment({ id: "a", metadata: { postId: "P" } });
+    const b = comment({ id: "b", metadata: { postId: "P" } });
+    const first = comments(undefined, {
+      type: "COMMENTS_RESPONSE",
+      postId: "P",
+      response: page([a, b]),
+    });
+    const again = comments(first, {
+      type: "COMMENTS_RESPONSE",
+      postId: "P",
+      response: page([structuredClone(a), structuredClone(b)]),
+    });
+    expect(again).toBe(first);
+
+    const deleting = comments(first, {
+      type: "DELETE_COMMENT_OPTIMISTIC",
+      postId: "P",
+      commentId: "b",
+    });
+    const edited = comment({ id: "a", metadata: { postId: "P" }, data: { content: "Changed" } });
+    const next = comments(deleting, {
+      type: "COMMENTS_RESPONSE",
+      postId: "P",
+      response: page([edited, structuredClone(b)]),
+    });
+    expect(next.get("a")?.content).toBe("Changed");
+    expect(next.get("b")?.status).toBe("published");
+  });
+});

@@ -15,10 +15,12 @@ import { ownValue } from "../model/collections";
 import {
   RecordMap,
   recordDelete,
+  recordGet,
   recordSet,
   recordSetAll,
   reduceRecordSlice,
 } from "../model/recordMap";
+import { keptIfSame } from "../model/sameValue";
 import type { Comment, FeedPost, PageMetadata, UserMinimal } from "../schemas";
 
 /** "published" once the server has it; "pending" and "deleting" while a change is unconfirmed. */
@@ -119,9 +121,13 @@ function isComment(value: unknown): value is Comment {
 
 function merge(state: CommentsState, records: readonly Comment[]): CommentsState {
   if (records.length === 0) return state;
+  // A comment read again as it was keeps its record, so its row does not draw again.
   return recordSetAll(
     state,
-    records.map((record) => [record.id, transformComment(record)]),
+    records.map((record) => [
+      record.id,
+      keptIfSame(recordGet(state, record.id), transformComment(record)),
+    ]),
   );
 }
 

@@ -30,6 +30,27 @@ describe("posts slice: pages", () => {
     ]);
   });
 
+  it("keeps the record of a post read again as it was, and the whole slice when every post was", () => {
+    const item = feedPost({ id: "p", data: { comments: { data: [comment({ id: "c1" })] } } });
+    const other = feedPost({ id: "q" });
+    const state = storedWith(item, other);
+    const again = posts(state, {
+      type: "FEED_RESPONSE",
+      response: page([structuredClone(item), structuredClone(other)]),
+      receivedAt: 2,
+    });
+    expect(again).toBe(state);
+
+    const changed = feedPost({ ...structuredClone(other), data: { stats: { likesCount: 4 } } });
+    const next = posts(state, {
+      type: "FEED_RESPONSE_PAGINATE",
+      response: page([structuredClone(item), changed]),
+      receivedAt: 3,
+    });
+    expect(next.get("p")).toBe(state.get("p"));
+    expect(at(next, "q").data.stats.likesCount).toBe(4);
+  });
+
   it("stores the original of a repost under its own id, and the later of two entries", () => {
     const original = feedPost({ id: "o", data: { stats: { likesCount: 9 } } });
     const stale = feedPost({ id: "o", data: { stats: { likesCount: 1 } } });

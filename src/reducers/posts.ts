@@ -18,6 +18,7 @@ import {
   recordSetAll,
   reduceRecordSlice,
 } from "../model/recordMap";
+import { keptIfSame } from "../model/sameValue";
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { FeedPost, Ruvel } from "../schemas";
 import { FEED_PAGE_TYPES, pageData, type StoredComment, transformComment } from "./comments";
@@ -81,10 +82,15 @@ function storePage(state: PostsState, response: unknown): PostsState {
   const items = pageData<unknown>(response).filter((item) => isPostRecord<FeedPost>(item));
   if (items.length === 0) return state;
   const entries: Array<[string, StoredPost]> = [];
+  // A post read again as it was keeps its record, so its card does not draw again.
+  const kept = (post: FeedPost): [string, StoredPost] => [
+    post.id,
+    keptIfSame(recordGet(state, post.id), transformPost(post) as StoredPost),
+  ];
   for (const item of items) {
-    entries.push([item.id, transformPost(item)]);
+    entries.push(kept(item));
     const original = originalPostFromRepost(item);
-    if (original) entries.push([original.id, transformPost(original)]);
+    if (original) entries.push(kept(original));
   }
   return recordSetAll(state, entries);
 }

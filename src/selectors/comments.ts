@@ -26,6 +26,10 @@ export function getCommentsFeedNextUrl(
   return entryOf(state, postId)?.nextCommentsUrl;
 }
 
+function sameComments(a: readonly StoredComment[], b: readonly StoredComment[]): boolean {
+  return a.length === b.length && a.every((comment, index) => comment === b[index]);
+}
+
 /** One selector per component instance: it keeps the last post's result only. */
 export function makeGetComments(listName: CommentListName) {
   return createSelector(
@@ -34,6 +38,8 @@ export function makeGetComments(listName: CommentListName) {
       (state: WithComments, postId: string) => entryOf(state, postId)?.[listName],
     ],
     (byId, ids): readonly StoredComment[] => (ids ? denormalize(byId, ids) : NO_COMMENTS),
+    // Another post's comments or a list read again as it was leave this post's rows as they are.
+    { memoizeOptions: { resultEqualityCheck: sameComments } },
   );
 }
 

@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
 import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { TestStore } from "../../../test/store";
 import { showPostAction } from "../../actions";
 import {
   CREATE_COMMENT_FAILURE,
@@ -130,7 +131,9 @@ async function loadApp() {
   await preloadScenes();
   const shell = await import("../../navigation/__testing__/renderShell");
   const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
-  return { shell, GlobalNavigationStack };
+  // Thunks that send requests come from the loaded app, which holds the dev API's address.
+  const { getFeed, paginateFeed } = await import("../../actions");
+  return { shell, GlobalNavigationStack, getFeed, paginateFeed };
 }
 
 let app: Awaited<ReturnType<typeof loadApp>>;
@@ -235,6 +238,52 @@ describe("feed card redraws", () => {
     expect(bumps("post-7").textContent).not.toBe(before);
     expect(drawn.cards).toEqual([]);
     expect(drawn.parts.filter((part) => !part.startsWith("socialBar post-7"))).toEqual([]);
+  });
+});
+
+describe("feed reads that change nothing shown", () => {
+  const previews = () => drawn.controls.filter((id) => id === "post.commentsPreview");
+
+  // Sends the read and waits for its page to be stored and drawn.
+  async function readFeed(test: TestStore, read: unknown, answer: string) {
+    const before = test.types().filter((type) => type === answer).length;
+    act(() => {
+      test.store.dispatch(read as never);
+    });
+    await waitFor(() =>
+      expect(test.types().filter((type) => type === answer).length).toBe(before + 1),
+    );
+    await act(async () => {});
+  }
+
+  it.each([
+    [
+      "a pull that reads the first page as it was",
+      () => app.getFeed({ invalidate: true, showRefresh: true }),
+      "FEED_RESPONSE",
+    ],
+    ["the next page", () => app.paginateFeed(), "FEED_RESPONSE_PAGINATE"],
+  ])("%s redraws none of the cards shown, nor their comments", async (_c, read, answer) => {
+    const { test } = await openFeed();
+    const shown = screen.queryAllByTestId(/^post\.card\./).map((node) => node.dataset.testid);
+    forget();
+    await readFeed(test, read(), answer);
+    expect(screen.queryAllByTestId(/^post\.card\./).map((node) => node.dataset.testid)).toEqual(
+      expect.arrayContaining(shown),
+    );
+    expect(drawn.cards.filter((id) => shown.includes(`post.card.${id}`))).toEqual([]);
+    expect(drawn.parts).toEqual([]);
+    expect(previews()).toEqual([]);
+  });
+
+  it("a post read again as changed since redraws its own card only", async () => {
+    const { test } = await openFeed();
+    const post = server.db.posts.posts["post-7"];
+    if (post === undefined) throw new Error("post-7 is not served");
+    forget();
+    post.updatedOn = new Date(Date.parse(post.updatedOn) + 60_000).toISOString();
+    await readFeed(test, app.getFeed({ invalidate: true, showRefresh: true }), "FEED_RESPONSE");
+    expect(drawn.cards).toEqual(["post-7"]);
   });
 });
 

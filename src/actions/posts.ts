@@ -1,7 +1,7 @@
 // Creating, reposting and editing posts, and the bodies of new posts.
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, isConflict, type LazyRequest, nice } from "../api";
+import { api, isApiErrorWithCode, isConflict, type LazyRequest, nice } from "../api";
 import { API_ERROR } from "../api/constants";
 import { whileSessionLasts } from "../api/session";
 import {
@@ -40,7 +40,7 @@ import {
   sentStamp,
   withOwnChanges,
 } from "./ownChanges";
-import { readAgainWhenGone } from "./readRuvel";
+import { getRuvelAction } from "./readRuvel";
 import { OWN_POST_KEPT, type OwnPostKeptAction, POST_RESPONSE } from "./types/posts";
 
 export interface PostRequest {
@@ -274,6 +274,25 @@ function takeStoredPost(postId: string, request: PostRequest): PostsThunk {
     );
 }
 
+const HTTP_FORBIDDEN = 403;
+const HTTP_NOT_FOUND = 404;
+
+/**
+ * A failure handler for a post sent to one ruvel: when the server says the ruvel is gone, or that
+ * the user may no longer post to it (blocked, or left to its leader alone while the post was
+ * written), the ruvel is read again, so that the composers no longer offer it.
+ */
+function readAgainWhenPostRefused(
+  dispatch: (thunk: ApiThunk) => Promise<void>,
+  ruvelId: string,
+): (error: RequestError) => void {
+  return (error) => {
+    if (isApiErrorWithCode(error, HTTP_NOT_FOUND) || isApiErrorWithCode(error, HTTP_FORBIDDEN)) {
+      void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+    }
+  };
+}
+
 export function createPost(request: PostRequest): PostsThunk {
   const { ruvelId, text, galleryItems, place, postId } = request;
   return (dispatch) => {
@@ -289,9 +308,9 @@ export function createPost(request: PostRequest): PostsThunk {
             taken = dispatch(takeStoredPost(postId, request));
             return;
           }
-          // A ruvel deleted while the post was written is read again, which lets it go: the
-          // composer then asks for another ruvel, with the post still in it.
-          readAgainWhenGone(dispatch, ruvelId)(error);
+          // A ruvel deleted while the post was written, or no longer open to the user's posts,
+          // is read again: the composer then asks for another ruvel, with the post still in it.
+          readAgainWhenPostRefused(dispatch, ruvelId)(error);
           request.onError?.(error);
         },
       }),
@@ -320,6 +339,8 @@ export function createRepost(request: RepostRequest): PostsThunk {
             request.onError?.(error);
             return;
           }
+          // The ruvel reposted to may be what refused it: read again, it is offered no more.
+          readAgainWhenPostRefused(dispatch, request.ruvelId)(error);
           // Refused, perhaps for an original deleted meanwhile: it is read again, shows as gone
           // if it is, and the repost's failure is told once that is known.
           const told = whileSessionLasts(() => {

@@ -34,7 +34,7 @@ import { reachEnd } from "../feed/__testing__/listInputs";
 import { isPostingEnabled } from "./CreatePost";
 
 const server = setUpDevApiWithDb();
-const { classicMinis, trackDays } = RUVEL_IDS;
+const { classicMinis, trackDays, barnFinds } = RUVEL_IDS;
 
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -266,18 +266,23 @@ describe("the create-post scene", () => {
     expect(isDisabled(publish())).toBe(true);
   });
 
-  it("keeps everything and offers Post again when the server refuses the post", async () => {
-    const test = me();
-    // A joined ruvel that only its leader may post to: the server answers 403.
-    const restricted = ruvel({ id: trackDays, data: { name: "Track Days", joined: true } });
-    test.store.dispatch({
-      type: "RUVEL_RESPONSE",
-      id: trackDays,
-      response: restricted,
-      receivedAt: 1,
+  it("keeps everything and offers Post again when the server fails to take the post", async () => {
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      send: (url, init) =>
+        init.method === "PUT" && new URL(url).pathname.includes("/posts/")
+          ? Promise.resolve({
+              status: 500,
+              headers: { get: () => null },
+              json: async () => ({}),
+              text: async () => "{}",
+            })
+          : http.send(url, init),
     });
-    test.store.dispatch(selectRuvel(trackDays));
-    await openComposer(test);
+    const test = await openComposer();
+    await pickRuvel();
+    await waitFor(() => expect(pickerLabel()).toBe("Post to CLASSIC MINIS"));
     type("Paddock photos");
     tap(publish());
     expect(isDisabled(publish())).toBe(true);
@@ -287,9 +292,56 @@ describe("the create-post scene", () => {
       ),
     );
     expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+    expect(pickerLabel()).toBe("Post to CLASSIC MINIS");
     expect(textInput().value).toBe("Paddock photos");
     expect(isDisabled(publish())).toBe(false);
   });
+
+  it.each([
+    // A joined ruvel read while all members posted, kept for its leader's posts since.
+    ["left to its leader's posts", trackDays, () => {}],
+    // A joined ruvel whose leader blocks the user while they write.
+    [
+      "blocked from",
+      barnFinds,
+      () => {
+        const { members, blocked } = server.db.people;
+        members[barnFinds] = members[barnFinds].filter((id) => id !== ME_ID);
+        blocked[barnFinds] = [...blocked[barnFinds], ME_ID];
+      },
+    ],
+  ])(
+    "asks for another ruvel, keeping the text, when refused the post to a ruvel %s",
+    async (_name, ruvelId, meanwhile) => {
+      const test = me();
+      server.db.people.members[barnFinds].push(ME_ID);
+      const stale = ruvel({
+        id: ruvelId,
+        data: { name: "Stale Rights", joined: true, permissions: { canPost: true } },
+      });
+      test.store.dispatch({ type: "RUVEL_RESPONSE", id: ruvelId, response: stale, receivedAt: 1 });
+      test.store.dispatch(selectRuvel(ruvelId));
+      await openComposer(test);
+      expect(pickerLabel()).toBe("Post to STALE RIGHTS");
+      type("Paddock photos");
+      meanwhile();
+      tap(publish());
+      await waitFor(() =>
+        expect(test.store.getState().dialogs[0]?.title).toBe(
+          "Sending your post didn't work, please try again.",
+        ),
+      );
+      // Read again, the ruvel says the user may not post to it: it is no target any more, and the
+      // picker does not list it.
+      await waitFor(() => expect(pickerLabel()).toBe("Pick a ruvel to post to"));
+      expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]);
+      expect(textInput().value).toBe("Paddock photos");
+      expect(isDisabled(publish())).toBe(true);
+      tap(composer().getByTestId("ruvelPicker.header"));
+      await composer().findByTestId(`ruvelPicker.row.${classicMinis}`);
+      expect(composer().queryByTestId(`ruvelPicker.row.${ruvelId}`)).toBeNull();
+    },
+  );
 
   it("asks for another ruvel, keeping the text, when the ruvel was deleted while it was written", async () => {
     const test = await openComposer();

@@ -178,6 +178,10 @@ describe("RepostComposer", () => {
     expect(repostTrack()).toEqual([]);
     expect(test.store.getState().dialogs).toEqual([expect.objectContaining({ title })]);
     expect(isPostGone(test.store.getState(), POST_IDS.paddockPhoto)).toBe(how === "gone");
+    // The ruvel that refused it is read again: no composer offers it to post to any more.
+    if (how === "refused") {
+      await vi.waitFor(() => expect(getContextualRuvel(test.store.getState())).toBeUndefined());
+    } else expect(getContextualRuvel(test.store.getState())?.id).toBe(barnFinds);
   });
 
   it("keeps the comment: the author line opens no page out from under the composer", async () => {

@@ -180,6 +180,20 @@ describe("DeleteRuvelConfirmation", () => {
     },
   );
 
+  // Deleted meanwhile on another device, or by an earlier try whose answer was lost: trying
+  // again could never work, and what the leader asked for is done.
+  it("takes a ruvel the server no longer has as deleted: every stack to its root, no alert", async () => {
+    const { test } = await open(MINIS, (ready) => ready.store.dispatch(selectRuvel(MINIS)));
+    delete server.db.people.ruvels[MINIS];
+    await press("deleteRuvel.checkBox");
+    await press("deleteRuvel.confirm");
+    await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
+    await vi.waitFor(() => expect(test.store.getState().ruvels.get(MINIS)).toBeUndefined());
+    expect(getContextualRuvel(test.store.getState())).toBeUndefined();
+    expect(alerts(test)).toEqual([]);
+    expect(deleteEvents()).toEqual([["Delete Ruvel", { id: MINIS }]]);
+  });
+
   it("takes the ruvel and its posts out of every list that showed them", async () => {
     const stored = (test: TestStore) => test.store.getState();
     const postsOf = (test: TestStore, items: readonly string[]) =>

@@ -1,5 +1,6 @@
 import { Component } from "react";
-import { deleteRuvel, popToRoot, showAlert } from "../../actions";
+import { deleteRuvel, getRuvelAction, popToRoot, showAlert } from "../../actions";
+import { isNotFound } from "../../api";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { KVBorderButton } from "../../common/KVBorderButton";
 import { Color, Font, Scale } from "../../common/styles";
@@ -193,8 +194,17 @@ class DeleteRuvelConfirmationBase extends Component<SceneInputs, DeleteState> {
 
   override componentDidUpdate(previous: SceneInputs): void {
     const { error, isFetching } = this.props;
-    if (error && error !== previous.error) this.deleteFailed(error);
-    else if (previous.isFetching && !isFetching) this.deleted();
+    if (error && error !== previous.error) {
+      if (isNotFound(error)) this.deletedAlready();
+      else this.deleteFailed(error);
+    } else if (previous.isFetching && !isFetching) this.deleted();
+  }
+
+  // Deleted by an earlier try whose answer was lost, or on another device: what the leader asked
+  // for is done. The ruvel is read again, which lets it go from every list here too.
+  private deletedAlready(): void {
+    this.deleted();
+    void this.props.dispatch(getRuvelAction(this.props.ruvelId, { invalidate: true }));
   }
 
   private readonly onPressConfirm = (): void => {

@@ -4,10 +4,12 @@ import {
   legacy_createStore as createStore,
   type StoreEnhancer,
 } from "redux";
+import type { NavigationStackState } from "../navigation/types";
 import { lifecycle } from "../platform/lifecycle";
 import type { KeyValueStorage } from "../platform/storage";
 import { storage } from "../platform/storage";
 import { reducers, whitelist } from "../reducers";
+import { loginRoot } from "../reducers/globalNavigation";
 // Loaded for its registration: the login operations of the actions index live in this service.
 import "../services/session";
 import { middleware } from "./middleware";
@@ -43,6 +45,12 @@ function isSignedOut(user: unknown): boolean {
   return typeof user === "object" && user !== null && (user as { id?: unknown }).id === null;
 }
 
+function isOnLoginScene(stack: unknown): boolean {
+  const routes =
+    typeof stack === "object" && stack !== null ? (stack as NavigationStackState).routes : [];
+  return Array.isArray(routes) && routes[0]?.key === loginRoot.routes[0].key;
+}
+
 /**
  * What is saved, how, and when: the app's persistence over a key-value storage. With `store`,
  * the store follows what other tabs sharing the storage save (the session they sign in or out).
@@ -55,9 +63,13 @@ export function persistConfig(keyValueStorage: KeyValueStorage, store?: AppStore
     slices: persistedSliceRules(whitelist),
     retired: retiredSlices,
     // Pending saves go out before the app is hidden or closed, and at once when the user is
-    // signed out, so that the signed-out user's data leaves storage with the store reset.
+    // signed out, so that the signed-out user's data leaves storage with the store reset. The
+    // login scene a logout shows is saved at once too: an app that dies before the clean-up
+    // then starts on it, and no session is made behind it.
     appState: lifecycle(),
-    writeAtOnce: (key, value) => key === "currentUser" && isSignedOut(value),
+    writeAtOnce: (key, value) =>
+      (key === "currentUser" && isSignedOut(value)) ||
+      (key === "globalNavigation" && isOnLoginScene(value)),
     ...(store === undefined
       ? {}
       : { changedElsewhere: (change, persistor) => followOtherTabs(store, change, persistor) }),

@@ -267,6 +267,44 @@ describe("initializeApp", () => {
   });
 });
 
+// The app may die at any moment after the logout is pressed, before its clean-up has run: the
+// next start must not sign the user back in with the token and Facebook login still kept.
+describe("a start after the app died during a logout's clean-up", () => {
+  it("shows the login scene and sends nothing, though the credentials are still kept", async () => {
+    const first = await boot();
+    first.seedUser(user);
+    first.fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+    first.fakes.credentials.generic = { username: "u1", password: "api-token" };
+    first.fakes.credentials.facebookToken = "fb-token";
+    const store = await first.initializeApp();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let kept: Map<string, string>;
+    try {
+      const { logOutAction } = await import("../actions");
+      store.dispatch(logOutAction());
+      // The clean-up's time and the next coalesced save never come in this process.
+      await vi.advanceTimersByTimeAsync(0);
+      kept = new Map(first.fakes.storage.items);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    const next = await boot();
+    for (const [key, value] of kept) next.fakes.storage.items.set(key, value);
+    next.fakes.credentials.generic = { username: "u1", password: "api-token" };
+    next.fakes.credentials.facebookToken = "fb-token";
+    next.fakes.facebook.currentToken = {
+      userID: "fb1",
+      accessToken: "fb-token",
+      expirationTime: Date.UTC(2100, 0, 1),
+    };
+    const again = await next.initializeApp();
+    expect(again.getState().globalNavigation).toEqual(loginRoot);
+    expect(next.getAccessToken()).toBeNull();
+    expect(next.fakes.http.requests).toEqual([]);
+  });
+});
+
 // A logout saves the signed-out user and the emptied slices one after another; a start after
 // a crash between those writes finds the user signed out beside the last user's data.
 describe("a start with nobody signed in beside data of the last user", () => {

@@ -85,6 +85,19 @@ describe("web camera roll", () => {
     expect(chooseFiles).toHaveBeenCalledTimes(3);
   });
 
+  it("lists a file picked again once, under the address it was first given, at the head", async () => {
+    const bonnet = () => file("bonnet.jpg", "image/jpeg");
+    const { roll } = rollWith([[bonnet(), file("wheel.jpg", "image/jpeg")], [bonnet()]]);
+    const first = (await roll.getPhotos({ first: 10 })).edges.map((edge) => edge.node.image.uri);
+    const [bonnetUri, wheelUri] = first as [string, string];
+    const shown = resolveContentUri(bonnetUri);
+
+    const again = (await roll.getPhotos({ first: 10 })).edges.map((edge) => edge.node.image.uri);
+    expect(again).toEqual([bonnetUri, wheelUri]);
+    // The same file is drawn from the address it had, which a selection made of it still names.
+    expect(resolveContentUri(bonnetUri)).toBe(shown);
+  });
+
   it("reads captures only from in-memory files", async () => {
     const roll = createWebCameraRoll({ chooseFiles: () => Promise.resolve([]) });
     await expect(roll.saveToCameraRoll("https://elsewhere.example/x.jpg", "photo")).rejects.toThrow(

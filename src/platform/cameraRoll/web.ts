@@ -146,6 +146,18 @@ const defaultDeps: WebCameraRollDeps = {
   now: () => Date.now(),
 };
 
+// A file picked again is the one already listed, under its address: a phone's roll lists each
+// photo once, and a selection made of it still names it. The chooser hands a new File each time.
+function isSameFile(listed: Blob, picked: File): boolean {
+  return (
+    listed instanceof File &&
+    listed.name === picked.name &&
+    listed.size === picked.size &&
+    listed.lastModified === picked.lastModified &&
+    listed.type === picked.type
+  );
+}
+
 function nodeOf(entry: ContentEntry): CameraRollNode {
   return {
     type: entry.type,
@@ -212,15 +224,17 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
       extensions === undefined ? ANY_MEDIA : extensions.map((ext) => `.${ext}`).join(",");
     const files = await deps.chooseFiles(accept).catch((): File[] => []);
     const picked = await Promise.all(
-      acceptedFiles(files, extensions).map((file) =>
-        register(file, file.name, Math.floor((file.lastModified || deps.now()) / 1000)),
+      acceptedFiles(files, extensions).map(
+        (file) =>
+          library.find((entry) => isSameFile(entry.file, file)) ??
+          register(file, file.name, Math.floor((file.lastModified || deps.now()) / 1000)),
       ),
     );
     if (pickedIn !== generation) {
       for (const entry of picked) dropContentFile(entry.uri);
       return;
     }
-    library = [...picked, ...library];
+    library = [...picked, ...library.filter((entry) => !picked.includes(entry))];
   };
 
   return {

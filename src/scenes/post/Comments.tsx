@@ -1,6 +1,14 @@
 // The comments of one post, newest nearest the input bar, with the bar for writing a new one.
 
-import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { backAction, createComment, newCommentId, showAlert } from "../../actions";
 import { isNotFound } from "../../api";
 import { guardKey, guardRow } from "../../common/ErrorBoundary";
@@ -66,7 +74,23 @@ export function canSendComment(text: string): boolean {
   return text.trim() !== "";
 }
 
-const commentKey = (comment: StoredComment) => comment.id;
+const guardedCommentKey = guardKey((comment: StoredComment) => comment.id);
+
+// A row shown already draws again only for a change of its own comment.
+const CommentListRow = memo(function CommentListRow({
+  comment,
+  ruvelId,
+}: {
+  comment: StoredComment;
+  ruvelId: string;
+}) {
+  return (
+    <View testID={`comments.row.${comment.id}`}>
+      <CommentView comment={comment} ruvelId={ruvelId} />
+      <View style={styles.rowRule} />
+    </View>
+  );
+});
 
 export function CommentsView({
   postId,
@@ -138,23 +162,41 @@ export function CommentsView({
   // asked for once per length of the content, again after the scroll has left it, and a page
   // already on its way is not asked for twice.
   const askedAtLength = useRef(0);
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The list's inputs stay the same objects while the input bar changes: a letter typed draws
+  // no row again.
+  const paging = useRef({ canPage, paginateComments, postId });
+  paging.current = { canPage, paginateComments, postId };
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const length = contentSize.height;
+    const now = paging.current;
     if (length - layoutMeasurement.height - contentOffset.y > END_SLACK) {
       askedAtLength.current = 0;
-    } else if (canPage && length !== askedAtLength.current) {
+    } else if (now.canPage && length !== askedAtLength.current) {
       askedAtLength.current = length;
-      paginateComments(postId);
+      now.paginateComments(now.postId);
     }
-  };
+  }, []);
   // Older comments come at the top, the list's end: a finger drawn down past it asks again.
-  const endInputs = usePushedEnd({ onEndReached: () => paginateComments(postId), inverted: true });
-  const renderItem = ({ item }: ListRenderItemInfo<StoredComment>) => (
-    <View testID={`comments.row.${item.id}`}>
-      <CommentView comment={item} ruvelId={ruvelId} />
-      <View style={styles.rowRule} />
-    </View>
+  const endInputs = usePushedEnd({
+    onEndReached: () => paging.current.paginateComments(paging.current.postId),
+    inverted: true,
+  });
+  const renderItem = useMemo(
+    () =>
+      guardRow(({ item }: ListRenderItemInfo<StoredComment>) => (
+        <CommentListRow comment={item} ruvelId={ruvelId} />
+      )),
+    [ruvelId],
+  );
+  const loadingRow = useMemo(
+    () =>
+      canPage ? (
+        <View testID="comments.loading" style={styles.loadingRow}>
+          <LoadingView />
+        </View>
+      ) : null,
+    [canPage],
   );
 
   return (
@@ -165,16 +207,10 @@ export function CommentsView({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={comments}
-        renderItem={guardRow(renderItem)}
-        keyExtractor={guardKey(commentKey)}
+        renderItem={renderItem}
+        keyExtractor={guardedCommentKey}
         // The list's end is at the top: older pages arrive there.
-        ListFooterComponent={
-          canPage ? (
-            <View testID="comments.loading" style={styles.loadingRow}>
-              <LoadingView />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={loadingRow}
         {...endInputs}
         onScroll={onScroll}
         keyboardDismissMode="interactive"

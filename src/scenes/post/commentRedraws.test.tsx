@@ -1,0 +1,138 @@
+// Which rows of a post's comments draw again as a comment is typed, sent, answered and paged:
+// counted on the real store and stack against the dev API, with a spy on the comment row.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ComponentProps, ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedPosts } from "../../../dev-api/data/posts";
+import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { TestStore } from "../../../test/store";
+import { showComments } from "../../actions";
+import { tap } from "../../common/__testing__/tap";
+
+const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
+
+// The spy notes the drawing of each comment row and draws the real one.
+vi.mock("../../shared/social/CommentsPreview", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../shared/social/CommentsPreview")>();
+  type RowProps = ComponentProps<typeof real.CommentView>;
+  const RealRow = real.CommentView as (props: RowProps) => ReactNode;
+  return {
+    ...real,
+    CommentView: (props: RowProps) => {
+      drawn.rows.push(props.comment.id);
+      return RealRow(props);
+    },
+  };
+});
+
+// The article: 13 comments, a first page of 10 and a last page of 3.
+const ARTICLE = "post-1";
+
+let server: DevApiServer;
+let app: Awaited<ReturnType<typeof loadApp>>;
+let unmount: (() => void) | undefined;
+
+beforeAll(async () => {
+  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  app = await loadApp();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.db.posts = seedPosts();
+  drawn.rows.length = 0;
+});
+afterEach(() => {
+  act(() => unmount?.());
+  unmount = undefined;
+});
+
+// The setup file loaded the app's modules before the spy existed: the app is loaded once more,
+// so that the comments scene is built from the spied row.
+async function loadApp() {
+  vi.resetModules();
+  (await import("../../platform/fake")).installFakes();
+  (await import("../../api/client")).setApiUrl(server.apiUrl);
+  const { httpSlot } = await import("../../platform/http");
+  const { createFetchSend } = await import("../../platform/http/fetchTransport");
+  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
+  const { preloadScenes } = await import("../../navigation/lazyScene");
+  await import("../../navigation/GlobalRouter");
+  await import("../../navigation/Router");
+  await preloadScenes();
+  const shell = await import("../../navigation/__testing__/renderShell");
+  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
+  // Thunks that send requests come from the loaded app, which holds the dev API's address.
+  const { fetchComments, paginateComments } = await import("../../actions");
+  return { shell, GlobalNavigationStack, fetchComments, paginateComments };
+}
+
+const shownRows = () =>
+  screen
+    .queryAllByTestId(/^comments\.row\./)
+    .map((node) => node.dataset.testid?.replace("comments.row.", ""));
+
+async function openComments() {
+  const { shell, GlobalNavigationStack } = app;
+  const test = shell.signedInStore({
+    id: "user-1",
+    fbId: "fb-1",
+    firstName: "Ada",
+    onboarded: true,
+  });
+  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
+  shell.dispatchNow(test, showComments(ARTICLE));
+  await waitFor(() => expect(shownRows().length).toBe(10));
+  await act(async () => {});
+  drawn.rows.length = 0;
+  return test;
+}
+
+/** Waits until the store has taken `count` more answers of the type. */
+async function answered(test: TestStore, type: string, before: number) {
+  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
+  await act(async () => {});
+}
+
+const countOf = (test: TestStore, type: string) => test.types().filter((t) => t === type).length;
+
+describe("comment row redraws", () => {
+  it("typing a comment draws no row again", async () => {
+    await openComments();
+    const input = screen.getByTestId("comments.input");
+    for (const text of ["N", "Ni", "Nic"]) fireEvent.change(input, { target: { value: text } });
+    expect(drawn.rows).toEqual([]);
+  });
+
+  it("a comment sent draws its own row, and no row shown before, until and after its answer", async () => {
+    const test = await openComments();
+    const before = shownRows();
+    fireEvent.change(screen.getByTestId("comments.input"), { target: { value: "Nice work" } });
+    const answers = countOf(test, "CREATE_COMMENT");
+    act(() => tap(screen.getByTestId("comments.post")));
+    await answered(test, "CREATE_COMMENT", answers);
+    const added = shownRows().filter((id) => !before.includes(id));
+    expect(added).toHaveLength(1);
+    expect(drawn.rows.filter((id) => before.includes(id))).toEqual([]);
+    expect(drawn.rows).toContain(added[0]);
+  });
+
+  it.each([
+    ["the first page read again as it was", () => app.fetchComments(ARTICLE), "COMMENTS_RESPONSE"],
+    [
+      "the page of older comments",
+      () => app.paginateComments(ARTICLE),
+      "COMMENTS_RESPONSE_PAGINATE",
+    ],
+  ])("%s draws no row shown before", async (_c, read, type) => {
+    const test = await openComments();
+    const before = shownRows();
+    const answers = countOf(test, type);
+    act(() => {
+      test.store.dispatch(read() as never);
+    });
+    await answered(test, type, answers);
+    expect(drawn.rows.filter((id) => before.includes(id))).toEqual([]);
+  });
+});

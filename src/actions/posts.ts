@@ -21,7 +21,7 @@ import {
 import type { AnyFeedPost, ConvertedFeedPost } from "../model/types";
 import type { RequestError } from "../reducers/apiRequests";
 import { asFeedPost, type PostsState, type StoredPost } from "../reducers/posts";
-import type { Place, Post } from "../schemas";
+import type { Place, Post, Ruvel } from "../schemas";
 import {
   apiIsFetching,
   getPostWithId,
@@ -40,8 +40,10 @@ import {
   sentStamp,
   withOwnChanges,
 } from "./ownChanges";
+import { unselectRuvel } from "./preferences";
 import { getRuvelAction } from "./readRuvel";
 import { OWN_POST_KEPT, type OwnPostKeptAction, POST_RESPONSE } from "./types/posts";
+import type { PreferencesSetAction } from "./types/preferences";
 
 export interface PostRequest {
   ruvelId: string;
@@ -280,22 +282,33 @@ const HTTP_NOT_FOUND = 404;
 /**
  * A failure handler for a post sent to one ruvel: when the server says the ruvel is gone, or that
  * the user may no longer post to it (blocked, or left to its leader alone while the post was
- * written), the ruvel is read again, so that the composers no longer offer it.
+ * written), the ruvel is read again, so that the composers no longer offer it. A ruvel chosen for
+ * posting that, read again, takes no post from the user is chosen no more: the composers ask for
+ * another one instead of failing on every try.
  */
 function readAgainWhenPostRefused(
-  dispatch: (thunk: ApiThunk) => Promise<void>,
+  dispatch: (thunk: ApiThunk | PreferencesSetAction) => unknown,
+  getState: () => PostsThunkState,
   ruvelId: string,
 ): (error: RequestError) => void {
   return (error) => {
-    if (isApiErrorWithCode(error, HTTP_NOT_FOUND) || isApiErrorWithCode(error, HTTP_FORBIDDEN)) {
-      void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+    if (!isApiErrorWithCode(error, HTTP_NOT_FOUND) && !isApiErrorWithCode(error, HTTP_FORBIDDEN)) {
+      return;
     }
+    const onSuccess = (ruvel: Ruvel): void => {
+      const { joined, permissions } = ruvel.data ?? {};
+      const takesPosts = joined === true && (!permissions || permissions.canPost === true);
+      if (!takesPosts && getState().preferences?.selectedRuvel === ruvelId) {
+        dispatch(unselectRuvel());
+      }
+    };
+    void dispatch(getRuvelAction(ruvelId, { invalidate: true, onSuccess }));
   };
 }
 
 export function createPost(request: PostRequest): PostsThunk {
   const { ruvelId, text, galleryItems, place, postId } = request;
-  return (dispatch) => {
+  return (dispatch, getState) => {
     let taken: Promise<void> | undefined;
     const sent = dispatch(
       submitPost({
@@ -310,7 +323,7 @@ export function createPost(request: PostRequest): PostsThunk {
           }
           // A ruvel deleted while the post was written, or no longer open to the user's posts,
           // is read again: the composer then asks for another ruvel, with the post still in it.
-          readAgainWhenPostRefused(dispatch, ruvelId)(error);
+          readAgainWhenPostRefused(dispatch, getState, ruvelId)(error);
           request.onError?.(error);
         },
       }),
@@ -340,7 +353,7 @@ export function createRepost(request: RepostRequest): PostsThunk {
             return;
           }
           // The ruvel reposted to may be what refused it: read again, it is offered no more.
-          readAgainWhenPostRefused(dispatch, request.ruvelId)(error);
+          readAgainWhenPostRefused(dispatch, getState, request.ruvelId)(error);
           // Refused, perhaps for an original deleted meanwhile: it is read again, shows as gone
           // if it is, and the repost's failure is told once that is known.
           const told = whileSessionLasts(() => {

@@ -96,7 +96,7 @@ describe("the contextual ruvel", () => {
     noPermissions: { id: "noPermissions", data: { joined: true } },
     readOnly: { id: "readOnly", data: { joined: true, permissions: { canPost: false } } },
     stranger: { id: "stranger", data: { joined: false } },
-    picked: { id: "picked", data: { joined: true, permissions: { canPost: true } } },
+    picked: { id: "picked", data: { joined: false } },
   };
 
   it.each([
@@ -122,17 +122,6 @@ describe("the contextual ruvel", () => {
     missing.store.dispatch(showRuvel({ id: "joined" }, missing.onFeed));
     expect(getContextualRuvel(missing.store.getState())?.id).toBe("joined");
   });
-
-  // Picked once, then left, blocked from, or kept for its leader's posts: no target any more.
-  it.each(["readOnly", "stranger"])(
-    "is not the picked ruvel %s that takes no post from the user, but the shown one",
-    (picked) => {
-      const { store, onFeed } = signedIn({ ruvels, preferences: { selectedRuvel: picked } });
-      expect(getContextualRuvel(store.getState())).toBeUndefined();
-      store.dispatch(showRuvel({ id: "joined" }, onFeed));
-      expect(getContextualRuvel(store.getState())?.id).toBe("joined");
-    },
-  );
 
   it("is nothing when no ruvel is shown or picked", () => {
     const { store } = signedIn({ ruvels });

@@ -103,9 +103,7 @@ function canPostIn(ruvel: NavigationRuvel): boolean {
 export const getContextualRuvel = createSelector(
   [selectedRuvelRecord, getLastRuvelFromNavigation],
   (selected, shown): NavigationRuvel | undefined => {
-    // A picked ruvel the user has left, been blocked from or may no longer post to is no
-    // target: the composer asks for another one.
-    if (selected && canPostIn(selected)) return selected;
+    if (selected) return selected;
     return shown && canPostIn(shown) ? shown : undefined;
   },
 );

@@ -18,6 +18,7 @@ import type {
   UpdateNavigationStateAction,
 } from "../navigation/types";
 import { exitApp } from "../platform/lifecycle";
+import { ignoreSecondTap } from "../platform/ui/webSecondTap";
 import {
   getCurrentTabStack,
   isCurrentUser,
@@ -157,6 +158,9 @@ export function showUserAction(userId: string, title?: string): NavigationThunk<
       state.tabNavigation.tab,
     );
     if (state.globalNavigation.index > 0) {
+      // The screen under the closed modal shows until the profile comes: the rest of a double
+      // or triple tap that opened it, made where it was, presses nothing there meanwhile.
+      ignoreSecondTap();
       dispatch({ type: POP_TO_ROOT, scope: "global" });
       return afterInteractions(() => {
         dispatch(push);

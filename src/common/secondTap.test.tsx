@@ -90,6 +90,19 @@ describe("a double tap on a dialog's button", () => {
     expect(pressed).toEqual(["screen"]);
   });
 
+  it("closes the dialog once for a triple tap; neither later tap presses under it", async () => {
+    await openDialog();
+    fingerTap(screen.getByTestId("dialog.ok"), 10);
+    wait(120);
+    fingerTap(screen.getByTestId("screen.button"), 14);
+    wait(120);
+    fingerTap(screen.getByTestId("screen.button"), 18);
+    expect(pressed).toEqual([]);
+    wait(400);
+    fingerTap(screen.getByTestId("screen.button"), 18);
+    expect(pressed).toEqual(["screen"]);
+  });
+
   it.each([
     ["elsewhere", 200, 120],
     ["after a double tap's time", 10, DOUBLE_TAP_MS + 20],
@@ -135,6 +148,16 @@ describe("a double tap on a sheet's option", () => {
     await openSheet();
     fingerTap(screen.getByText("SHARE"), 10);
     wait(120);
+    fingerTap(screen.getByTestId("screen.button"), 14);
+    expect(pressed).toEqual(["share"]);
+  });
+
+  it("runs the option once for a triple tap, and the later taps press nothing under the sheet", async () => {
+    await openSheet();
+    fingerTap(screen.getByText("SHARE"), 10);
+    wait(100);
+    fingerTap(screen.getByTestId("screen.button"), 12);
+    wait(100);
     fingerTap(screen.getByTestId("screen.button"), 14);
     expect(pressed).toEqual(["share"]);
   });

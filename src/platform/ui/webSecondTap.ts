@@ -49,22 +49,31 @@ watchTaps();
 
 /**
  * Called by a press that closes an overlay: the next tap, when it comes down within a double
- * tap's time and place of the tap that pressed, presses nothing. A press by the keyboard, or
+ * tap's time and place of the tap that pressed, presses nothing, and so does each tap after it
+ * that comes as close to the one before (the rest of a triple tap). A press by the keyboard, or
  * one made long after its tap came down, leaves the next tap alone.
  */
 export function ignoreSecondTap(): void {
-  const first = lastDown;
-  if (first === null || now() - first.at >= DOUBLE_TAP_MS) return;
-  let second = false;
-  const down = (event: PointerEvent) => {
+  let previous = lastDown;
+  if (previous === null || now() - previous.at >= DOUBLE_TAP_MS) return;
+  let swallowing = false;
+  const stop = () => {
     document.removeEventListener("pointerdown", down, true);
-    second = nearbyTaps(first, downOf(event));
-    if (!second) document.removeEventListener("click", click, true);
+    document.removeEventListener("click", click, true);
+  };
+  const down = (event: PointerEvent) => {
+    const tap = downOf(event);
+    swallowing = previous !== null && nearbyTaps(previous, tap);
+    if (!swallowing) {
+      stop();
+      return;
+    }
+    previous = tap;
   };
   const click = (event: MouseEvent) => {
     // The first tap's own click may still be on its way; the keyboard's clicks are no taps.
-    if (!second || event.detail === 0) return;
-    document.removeEventListener("click", click, true);
+    if (!swallowing || event.detail === 0) return;
+    swallowing = false;
     event.stopPropagation();
     event.preventDefault();
   };

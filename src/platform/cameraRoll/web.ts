@@ -102,10 +102,31 @@ function loadVideo(url: string): Promise<HTMLVideoElement> {
   });
 }
 
-async function measureFile(file: Blob, url: string): Promise<Omit<ContentFacts, "timestamp">> {
+// A browser's own recordings (WebM above all) often say no length until they are read through;
+// asked to seek past their end, the browser reads it. A length it cannot find reads 0.
+function readLength(video: HTMLVideoElement): Promise<number> {
+  if (Number.isFinite(video.duration)) return Promise.resolve(video.duration);
+  return new Promise((resolve) => {
+    const finish = () => {
+      video.ondurationchange = null;
+      video.onseeked = null;
+      resolve(Number.isFinite(video.duration) ? video.duration : 0);
+    };
+    video.ondurationchange = () => {
+      if (Number.isFinite(video.duration)) finish();
+    };
+    video.onseeked = finish;
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+}
+
+export async function measureFile(
+  file: Blob,
+  url: string,
+): Promise<Omit<ContentFacts, "timestamp">> {
   if (file.type.startsWith("video/")) {
     const video = await loadVideo(url);
-    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    const duration = await readLength(video);
     return { width: video.videoWidth, height: video.videoHeight, duration };
   }
   const bitmap = await createImageBitmap(file);
@@ -157,6 +178,12 @@ function isSameFile(listed: Blob, picked: File): boolean {
     listed.type === picked.type
   );
 }
+
+// A capture is named and listed as a phone's camera writes it.
+const CAPTURED: Readonly<Record<SavedMediaType, { name: string; type: string }>> = {
+  photo: { name: "capture.jpg", type: "image/jpeg" },
+  video: { name: "capture.mp4", type: "video/mp4" },
+};
 
 function nodeOf(entry: ContentEntry): CameraRollNode {
   return {
@@ -261,14 +288,20 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
     async saveToCameraRoll(path: string, type: SavedMediaType) {
       const savedIn = generation;
       const known = contentEntry(path);
-      const entry =
-        known ??
-        (await register(
+      let entry = known;
+      if (entry === undefined) {
+        const captured = CAPTURED[type];
+        entry = await register(
           await deps.readFile(path),
-          `capture.${type === "video" ? "mp4" : "jpg"}`,
+          captured.name,
           Math.floor(deps.now() / 1000),
-          type === "video" ? "video/mp4" : "image/jpeg",
-        ));
+          captured.type,
+        );
+        // Listed as what the camera took, whatever container the browser recorded in (WebM
+        // where it records nothing else), so that the selector shows it; the file itself, and
+        // so the upload, keeps the type it was recorded with.
+        entry.type = captured.type;
+      }
       // Captured for a user whose session ended while it was read: not the next user's.
       if (savedIn !== generation) {
         dropContentFile(entry.uri);

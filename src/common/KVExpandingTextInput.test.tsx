@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import type { ComponentProps } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ComponentProps, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { KVExpandingTextInput, nextExpandingHeight } from "./KVExpandingTextInput";
 import { KVTextInput } from "./KVTextInput";
@@ -77,5 +77,71 @@ describe("KVTextInput", () => {
     expect(input.hasAttribute("clearbuttonmode")).toBe(false);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+// A field at its length limit, as a screen holds one: the text lives in the screen's state.
+function LimitedField({ multiline, start }: { multiline: boolean; start: string }) {
+  const [text, setText] = useState(start);
+  const Field = multiline ? KVExpandingTextInput : KVTextInput;
+  return <Field testID="limited" maxLength={8} value={text} onChangeText={setText} />;
+}
+
+function pasteInto(field: HTMLElement, text: string): boolean {
+  const paste = new Event("paste", { bubbles: true, cancelable: true });
+  Object.defineProperty(paste, "clipboardData", { value: { getData: () => text } });
+  return field.dispatchEvent(paste);
+}
+
+function typeInto(field: HTMLElement, text: string): boolean {
+  return field.dispatchEvent(
+    new InputEvent("beforeinput", {
+      bubbles: true,
+      cancelable: true,
+      inputType: "insertText",
+      data: text,
+    }),
+  );
+}
+
+describe("a text that does not fit the field's length", () => {
+  it.each([
+    ["a family emoji, with room for half of it", "abcd", "👨‍👩‍👧", "abcd"],
+    ["a thumb with its skin tone, with room for the thumb alone", "abcdef", "👍🏽", "abcdef"],
+    ["a flag, with room for half of it", "abcdef", "🇫🇷", "abcdef"],
+    ["a letter with its accent, with room for the letter alone", "abcdefg", "e\u0301", "abcdefg"],
+    ["words and an emoji, with room for the words", "abcd", "xy👨‍👩‍👧", "abcdxy"],
+    ["two flags, with room for one", "abcd", "🇫🇷🇩🇪", "abcd🇫🇷"],
+  ])("goes in by whole characters when pasted: %s", (_case, start, pasted, expected) => {
+    for (const multiline of [true, false]) {
+      const view = render(<LimitedField multiline={multiline} start={start} />);
+      const field = screen.getByTestId("limited") as HTMLInputElement;
+      field.setSelectionRange(start.length, start.length);
+      act(() => {
+        expect(pasteInto(field, pasted)).toBe(false);
+      });
+      expect(field.value).toBe(expected);
+      view.unmount();
+    }
+  });
+
+  it("goes in whole where it fits, and at the caret, when typed in or pasted", () => {
+    render(<LimitedField multiline start="abcd" />);
+    const field = screen.getByTestId("limited") as HTMLTextAreaElement;
+    // What fits is left to the browser.
+    expect(typeInto(field, "👍🏽")).toBe(true);
+    expect(pasteInto(field, "🇫🇷")).toBe(true);
+    field.setSelectionRange(1, 3);
+    act(() => {
+      expect(typeInto(field, "12👨‍👩‍👧")).toBe(false);
+    });
+    // The selected "bc" gives way: 6 units of room, of which the family takes 8.
+    expect(field.value).toBe("a12d");
+    expect(field.selectionStart).toBe(3);
+  });
+
+  it("leaves a field without a length limit alone", () => {
+    render(<KVTextInput testID="free" value="abcd" onChangeText={() => {}} />);
+    expect(pasteInto(screen.getByTestId("free"), "👨‍👩‍👧".repeat(300))).toBe(true);
   });
 });

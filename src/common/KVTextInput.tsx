@@ -1,9 +1,11 @@
-import type { Ref } from "react";
+import { type Ref, type RefObject, useCallback, useRef } from "react";
 import { isIOS } from "../platform/device";
 import type { TextInputProps } from "../platform/ui";
 import { StyleSheet, TextInput } from "../platform/ui";
 // Taken from its own module, so the toolkit's text input stays with the screens that type.
 import { ClearableTextInput } from "../platform/ui/webClearableInput";
+import { keepInsertedTextsWhole } from "../platform/ui/webTextLimit";
+import { cutText } from "./formatting";
 import { Color, Scale } from "./styles";
 
 export interface KVTextInputProps extends TextInputProps {
@@ -11,11 +13,31 @@ export interface KVTextInputProps extends TextInputProps {
   ref?: Ref<unknown>;
 }
 
+// A text that does not fit the field's length goes in cut between characters, never inside one.
+function useWholeCharacterField(ref: Ref<unknown> | undefined) {
+  const latest = useRef(ref);
+  latest.current = ref;
+  return useCallback((node: unknown) => {
+    const outer = latest.current;
+    if (typeof outer === "function") outer(node);
+    else if (outer) (outer as RefObject<unknown>).current = node;
+    const stop = keepInsertedTextsWhole(node, cutText);
+    return () => {
+      stop();
+      const current = latest.current;
+      if (typeof current === "function") current(null);
+      else if (current) (current as RefObject<unknown>).current = null;
+    };
+  }, []);
+}
+
 export function KVTextInput({
   underlineColorAndroid = Color.transparent,
   style,
+  ref,
   ...rest
 }: KVTextInputProps) {
+  const field = useWholeCharacterField(ref);
   const mode = (rest as { clearButtonMode?: string }).clearButtonMode;
   // The phone's input draws its clear button on iOS only.
   if (isIOS() && (mode === "while-editing" || mode === "unless-editing" || mode === "always")) {
@@ -26,6 +48,7 @@ export function KVTextInput({
         buttonSize={Scale.large}
         underlineColorAndroid={underlineColorAndroid}
         {...rest}
+        ref={field}
         style={[styles.input, style]}
       />
     );
@@ -34,6 +57,7 @@ export function KVTextInput({
     <TextInput
       underlineColorAndroid={underlineColorAndroid}
       {...rest}
+      ref={field}
       style={[styles.input, style]}
     />
   );

@@ -1,0 +1,58 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, pageErrors } from "./browser";
+import { openSignedIn } from "./postPages";
+
+// What people put in of their own: emoji at a field's length limit, typed in or pasted.
+
+const COMPOSER_PLACEHOLDER = "Write something, add an image, create a gallery or share a video.";
+const FAMILY = "👨‍👩‍👧";
+
+function button(scope: Page | Locator, name: string | RegExp): Locator {
+  return scope.getByRole("button", { name, exact: typeof name === "string" });
+}
+
+function text(scope: Page | Locator, words: string | RegExp): Locator {
+  return scope.getByText(words, { exact: true });
+}
+
+/** Puts `words` on the clipboard and pastes them into the focused field, as a person does. */
+async function paste(page: Page, words: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), words);
+  await page.keyboard.press("ControlOrMeta+V");
+}
+
+describe("emoji at the composer's length limit", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser, "/", {
+      context: { permissions: ["clipboard-read", "clipboard-write"] },
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("go in whole or not at all, typed in or pasted", async () => {
+    await button(page, "Create post").tap();
+    await text(page, "CREATE POST").waitFor();
+    await button(page, /CLASSIC MINIS/).tap();
+    const input = page.getByPlaceholder(COMPOSER_PLACEHOLDER);
+    const start = "x".repeat(494);
+    await input.fill(start);
+    await input.focus();
+    // Room for six units: the family (eight) would be cut to its first person.
+    await page.keyboard.insertText(FAMILY);
+    expect(await input.inputValue()).toBe(start);
+    await paste(page, `ab${FAMILY}`);
+    expect(await input.inputValue()).toBe(`${start}ab`);
+    // Four units left: a flag (four) goes in whole, then a thumb with its tone (four) does not.
+    await paste(page, "🇫🇷👍🏽");
+    expect(await input.inputValue()).toBe(`${start}ab🇫🇷`);
+    await paste(page, "👍🏽");
+    expect(await input.inputValue()).toBe(`${start}ab🇫🇷`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { clearAccessToken } from "../api";
 import { Routes } from "../navigation/Routes";
 import type { FakeLinking } from "../platform/fake/linking";
+import { httpSlot } from "../platform/http";
 import { linkingSlot } from "../platform/linking";
 import { FacebookClient } from "./FacebookClient";
 import { LinkHandler } from "./LinkHandler";
@@ -80,6 +81,33 @@ describe("links opened on the login scene", () => {
     await test.store.dispatch(logIn());
 
     expect(global()).toEqual(["/", "/posts/post-5/comments"]);
+    expect(test.store.getState().tabNavigation.tab).toBe("alerts");
+  });
+
+  it("still open once signed in when the sign-in that cleared another user's kept data failed", async () => {
+    const test = createTestStore();
+    test.store.dispatch({ type: "LOGGED_IN", id: "driver-a", currentUser: { id: "driver-a" } });
+    test.store.dispatch({ type: "FORCE_LOG_OUT" });
+    const linking = await mountLinks(test);
+    act(() => linking.emitUrl("korvandale-alert:///posts/post-5/comments"));
+    // The line drops once, after the exchange: the user's record does not arrive.
+    const real = httpSlot.get();
+    let dropped = false;
+    httpSlot.install({
+      ...real,
+      send(url, init) {
+        if (dropped || init.method !== "GET" || !url.endsWith("/users/me")) {
+          return real.send(url, init);
+        }
+        dropped = true;
+        return Promise.reject(new TypeError("Failed to fetch"));
+      },
+    });
+
+    await expect(test.store.dispatch(logIn())).rejects.toThrow("Failed to fetch");
+    await test.store.dispatch(logIn());
+
+    expect(globalKeys(test)).toEqual(["/", "/posts/post-5/comments"]);
     expect(test.store.getState().tabNavigation.tab).toBe("alerts");
   });
 

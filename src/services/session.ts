@@ -23,7 +23,6 @@ import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
 import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
-import type { LinkTarget } from "./links";
 import { holdLinkOpenedSignedOut, takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
 import { nextTask } from "./nextTask";
 
@@ -146,15 +145,15 @@ export function logIn(): AppThunk<Promise<void>> {
     // Data kept from another user's session (a start that could not restore it) is not this
     // user's to see.
     const previous = getCurrentUser(getState()).id;
-    let openedSignedOut: LinkTarget[] | undefined;
     if (present(previous) && String(previous) !== session.id) {
       dispatch(resetStoreAction());
       clearAppIconBadge();
-      // The links opened on the login scene were on the stacks just emptied.
-      openedSignedOut = takeLinksOpenedSignedOut(getState);
-      for (const target of openedSignedOut) {
+      // The links opened on the login scene were on the stacks just emptied. They are held
+      // again: the modal ones open once signed in, also by a later sign-in when this one fails.
+      for (const target of takeLinksOpenedSignedOut(getState)) {
         dispatch(pressTab(target.tab));
         dispatch(showPageForUrlAction(target.path, target.tab));
+        holdLinkOpenedSignedOut(getState, target);
       }
     }
 
@@ -180,7 +179,7 @@ export function logIn(): AppThunk<Promise<void>> {
     dispatch(loginAction(session.id, user, currentUser));
     // The modal pages of those links went with the login scene's stack: they open again now,
     // or, over the onboarding scene, which the end of onboarding replaces, once it ends.
-    for (const target of [...(openedSignedOut ?? []), ...takeLinksOpenedSignedOut(getState)]) {
+    for (const target of takeLinksOpenedSignedOut(getState)) {
       if (!opensOnGlobalStack(target.path)) continue;
       if (areTabsShown(getState())) dispatch(showPageForUrlAction(target.path, target.tab));
       else holdLinkOpenedSignedOut(getState, target);

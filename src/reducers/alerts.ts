@@ -7,6 +7,7 @@ import {
 } from "../actions/types/alerts";
 import type { AlertType } from "../api";
 import { ownValue, putOwn } from "../model/collections";
+import { keptIfSame, sameValue } from "../model/sameValue";
 import type { Alert, AlertsPage } from "../schemas";
 
 export interface AlertCounts {
@@ -85,14 +86,21 @@ function answerCounts(metadata: Readonly<Record<string, unknown>>): AlertCounts 
   };
 }
 
-function groupOf(alerts: readonly Alert[]): AlertGroup {
+// An alert read again as it was keeps its record, and a page read again as it was keeps the
+// group: the rows shown do not draw again.
+function groupOf(alerts: readonly Alert[], stored: AlertGroup | undefined): AlertGroup {
   const itemMap: Record<string, Alert> = {};
   const items: string[] = [];
   for (const alert of alerts) {
     if (!Object.hasOwn(itemMap, alert.id)) items.push(alert.id);
-    putOwn(itemMap, alert.id, alert);
+    putOwn(itemMap, alert.id, keptIfSame(ownValue(stored?.itemMap, alert.id), alert));
   }
-  return { itemMap, items };
+  if (stored === undefined || !sameValue(stored.items, items)) return { itemMap, items };
+  const keys = Object.keys(stored.itemMap);
+  const same =
+    keys.length === items.length &&
+    items.every((id) => ownValue(stored.itemMap, id) === ownValue(itemMap, id));
+  return same ? stored : { itemMap, items };
 }
 
 // The fields of an action's payload; an action without one changes nothing.
@@ -112,7 +120,10 @@ function alertsPage(state: AlertsState, action: UnknownAction): AlertsState {
   const metadata = (response?.metadata ?? {}) as Record<string, unknown>;
   return {
     counts: resetBadgeCount ? resetCounts(metadata, alertType) : answerCounts(metadata),
-    alertGroups: { ...state.alertGroups, [alertType]: groupOf(alerts) },
+    alertGroups: {
+      ...state.alertGroups,
+      [alertType]: groupOf(alerts, ownValue(state.alertGroups, alertType)),
+    },
   };
 }
 

@@ -6,7 +6,7 @@ import type { RuvelsState } from "../reducers/ruvels";
 import type { Ruvel } from "../schemas";
 import { createSelector } from "./createSelector";
 import { getContextualRuvel, type NavigationReadState, type NavigationRuvel } from "./navigation";
-import { getRuvelVisibilitySeen } from "./preferences";
+import { getRuvelVisibilitySeen, getSelectedRuvel } from "./preferences";
 import {
   getRuvel,
   getRuvels,
@@ -128,6 +128,35 @@ export const getContextualRuvelWithoutOriginalRuvelId = createSelector(
   (contextual, ruvelId): NavigationRuvel | null =>
     contextual && contextual.id !== ruvelId ? contextual : null,
 );
+
+// A joined ruvel the user may post to.
+const isPostTarget = (ruvel: Ruvel | null | undefined): ruvel is Ruvel =>
+  ruvel?.data.joined === true && mayPostIn(ruvel);
+
+/**
+ * Where an open composer's post goes: the picked ruvel, or else the ruvel whose page the composer
+ * was opened on (`openedOnId`, read as it opened), each while the user may post to it. Pages a
+ * link opens beneath the composer, or another tab it selects, do not move the post elsewhere.
+ */
+export function getComposerRuvel(
+  state: WithRuvelsSlice & WithPreferencesSlice,
+  openedOnId: string | undefined,
+): Ruvel | undefined {
+  const selected = getSelectedRuvel(state);
+  if (isPostTarget(selected)) return selected;
+  const openedOn = getRuvel(state, openedOnId);
+  return isPostTarget(openedOn) ? openedOn : undefined;
+}
+
+/** The same for the repost composer, which never posts to the original post's own ruvel. */
+export function getComposerRuvelWithoutOriginalRuvelId(
+  state: WithRuvelsSlice & WithPreferencesSlice,
+  openedOnId: string | undefined,
+  ruvelId: string,
+): Ruvel | null {
+  const target = getComposerRuvel(state, openedOnId);
+  return target && target.id !== ruvelId ? target : null;
+}
 
 const countMarkedToJoin = (ruvels: readonly Ruvel[]): number =>
   ruvels.filter((ruvel) => ruvel.data.joined === true).length;

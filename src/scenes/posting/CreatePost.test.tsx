@@ -12,6 +12,7 @@ import {
   selectRuvel,
   setCaptions,
   showCreatePostAction,
+  showPageForUrlAction,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { nestedControls } from "../../common/__testing__/nestedControls";
@@ -158,6 +159,38 @@ describe("the create-post scene", () => {
     expect(pickerLabel()).toBe("Post to HILL CLIMBS");
     expect(composer().queryByTestId("ruvelPicker")).toBeNull();
     expect(composer().getByTestId("composer.text")).toBeTruthy();
+  });
+
+  // A notification's link opens its page beneath the composer, which keeps what is written.
+  it.each([
+    ["another joined ruvel's page on the same tab", `/ruvels/${barnFinds}`],
+    ["the alerts tab", "/alerts"],
+  ])("keeps the ruvel it opened on when a link opens %s beneath it", async (_name, link) => {
+    const test = me();
+    server.db.people.members[barnFinds].push(ME_ID);
+    for (const [id, name] of [
+      [classicMinis, "Classic Minis"],
+      [barnFinds, "Barn Finds"],
+    ]) {
+      const record = ruvel({ id, data: { name, joined: true, permissions: { canPost: true } } });
+      test.store.dispatch({ type: "RUVEL_RESPONSE", id, response: record, receivedAt: 1 });
+    }
+    test.store.dispatch({
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("ruvel", { id: classicMinis }) },
+    });
+    await openComposer(test);
+    expect(pickerLabel()).toBe("Post to CLASSIC MINIS");
+    type("For the Mini owners");
+    act(() => {
+      test.store.dispatch(showPageForUrlAction(link, "feed"));
+    });
+    expect(pickerLabel()).toBe("Post to CLASSIC MINIS");
+    tap(publish());
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const sent = Object.values(server.db.posts.posts).find((post) => post.authorId === ME_ID);
+    expect(sent?.ruvelId).toBe(classicMinis);
   });
 
   it("keeps the picker open when the chosen ruvel is tapped again; the header toggles it", async () => {

@@ -14,7 +14,12 @@ import { useCloseOwnScene } from "../../navigation/sceneContext";
 import type { RootState } from "../../reducers";
 import type { MediaCaptionState } from "../../reducers/media/mediaCaption";
 import type { Place } from "../../schemas";
-import { getContextualRuvel, type NavigationRuvel, selectedLocalMedia } from "../../selectors";
+import {
+  getComposerRuvel,
+  getLastRuvelFromNavigation,
+  type NavigationRuvel,
+  selectedLocalMedia,
+} from "../../selectors";
 import { PostComposer } from "./composer/PostComposer";
 import { RuvelPickerState, type RuvelPickerStateProps } from "./ruvelpicker/RuvelPickerState";
 import { type PostFunction, PostPosterHOC, type PostPosterProps } from "./upload/PostPosterHOC";
@@ -143,12 +148,17 @@ export function CreatePostView(props: CreatePostViewProps) {
   );
 }
 
-const mapState = (state: RootState): CreatePostStoreInputs => ({
-  selectedRuvel: getContextualRuvel(state),
-  selectedMedia: selectedLocalMedia(state),
-  selectedPlace: state.places.selected,
-  captions: state.mediaCaption,
-});
+// Each composer reads, as it opens, the ruvel page it was opened on: a page a link opens beneath
+// it later is no target of what is being written.
+const mapState = (opening: RootState) => {
+  const openedOnId = getLastRuvelFromNavigation(opening)?.id;
+  return (state: RootState): CreatePostStoreInputs => ({
+    selectedRuvel: getComposerRuvel(state, openedOnId),
+    selectedMedia: selectedLocalMedia(state),
+    selectedPlace: state.places.selected,
+    captions: state.mediaCaption,
+  });
+};
 
 type ConnectedInputs = PosterInputs & SceneProps;
 

@@ -4,9 +4,11 @@ import { ME_ID, RUVEL_IDS } from "../../../../dev-api/data/people";
 import { POST_IDS } from "../../../../dev-api/data/posts";
 import type { TestStore } from "../../../../test/store";
 import {
+  getRuvelAction,
   POST_RESPONSE,
   selectRuvel,
   showCreateRepostAction,
+  showPageForUrlAction,
   showRuvelWithId,
 } from "../../../actions";
 import { setUpDevApiWithDb } from "../../../actions/__testing__/devApiWithDb";
@@ -128,6 +130,34 @@ describe("RepostComposer", () => {
     );
     await vi.waitFor(() => expect(scene.getByTestId(`ruvelPicker.row.${barnFinds}`)).toBeTruthy());
     expect(scene.queryByTestId(`ruvelPicker.row.${classicMinis}`)).toBeNull();
+  });
+
+  it("reposts to the ruvel page it opened on when a link opens another ruvel beneath it", async () => {
+    const test = signedIn();
+    renderWithStore(test, <GlobalNavigationStack />);
+    await act(async () => {
+      test.store.dispatch(showRuvelWithId(classicMinis));
+    });
+    await vi.waitFor(() =>
+      expect(getContextualRuvel(test.store.getState())?.id).toBe(classicMinis),
+    );
+    await act(async () => {
+      test.store.dispatch(showCreateRepostAction(POST_IDS.paddockPhoto));
+    });
+    await vi.waitFor(() => expect(screen.getByTestId("repost")).toBeTruthy());
+    const scene = within(screen.getByTestId("repost"));
+    const label = () => scene.getByTestId("ruvelPicker.header.label").textContent;
+    expect(label()).toBe("Post to CLASSIC MINIS");
+    // A notification's link opens another joined ruvel's page beneath the composer.
+    await act(async () => {
+      await test.store.dispatch(getRuvelAction(barnFinds));
+      test.store.dispatch(showPageForUrlAction(`/ruvels/${barnFinds}`, "feed"));
+    });
+    expect(getContextualRuvel(test.store.getState())?.id).toBe(barnFinds);
+    expect(label()).toBe("Post to CLASSIC MINIS");
+    tap(doneButton(scene));
+    await vi.waitFor(() => expect(reposts()).toHaveLength(1));
+    expect(reposts()[0].ruvelId).toBe(classicMinis);
   });
 
   it("sends a repost without a comment as the repost block alone", async () => {

@@ -8,8 +8,9 @@ import type { RootState } from "../../../reducers";
 import { asFeedPost } from "../../../reducers/posts";
 import {
   type CurrentUserMinimal,
-  getContextualRuvelWithoutOriginalRuvelId,
+  getComposerRuvelWithoutOriginalRuvelId,
   getCurrentUserMinimal,
+  getLastRuvelFromNavigation,
   getRuvelsJoinedAndSelectedWithoutOriginalRuvel,
   type NavigationRuvel,
   type RuvelSelection,
@@ -38,12 +39,17 @@ type HolderProps = LoadedProps & RepostStoreProps & RuvelPickerStateProps;
 
 const originalRuvelId = (post: LoadedProps["post"]): string => asFeedPost(post).data.post.ruvel.id;
 
-const mapState = (state: RootState, { post }: LoadedProps) => {
-  const ruvelId = originalRuvelId(post);
-  return {
-    currentUser: getCurrentUserMinimal(state),
-    selectedRuvel: getContextualRuvelWithoutOriginalRuvelId(state, ruvelId),
-    ruvels: getRuvelsJoinedAndSelectedWithoutOriginalRuvel(state, ruvelId),
+// Each composer reads, as it opens, the ruvel page it was opened on: a page a link opens beneath
+// it later is no target of the repost.
+const mapState = (opening: RootState) => {
+  const openedOnId = getLastRuvelFromNavigation(opening)?.id;
+  return (state: RootState, { post }: LoadedProps) => {
+    const ruvelId = originalRuvelId(post);
+    return {
+      currentUser: getCurrentUserMinimal(state),
+      selectedRuvel: getComposerRuvelWithoutOriginalRuvelId(state, openedOnId, ruvelId),
+      ruvels: getRuvelsJoinedAndSelectedWithoutOriginalRuvel(state, ruvelId),
+    };
   };
 };
 

@@ -43,6 +43,7 @@ function fakeVideoElements(reported: number, length: number) {
       src: {
         set: () => queueMicrotask(() => video.onloadedmetadata?.(new Event("loadedmetadata"))),
       },
+      load: { value: vi.fn() },
     });
     made.push(video);
     return video;
@@ -58,12 +59,14 @@ describe("a video the browser recorded", () => {
     ["says its length", 3.5, 3.5, 3.5],
     ["has no length the browser can find", Number.POSITIVE_INFINITY, Number.NaN, 0],
   ])("that %s is measured with its length", async (_case, reported, length, expected) => {
-    fakeVideoElements(reported, length);
+    const made = fakeVideoElements(reported, length);
     await expect(measureFile(webm(), "blob:clip")).resolves.toEqual({
       width: 640,
       height: 480,
       duration: expected,
     });
+    // Read, the video lets its media player go: a phone has only a few.
+    expect(made[0]?.load).toHaveBeenCalled();
   });
 
   it.each(["android", "ios"] as const)(

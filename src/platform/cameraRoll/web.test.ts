@@ -20,7 +20,6 @@ const file = (name: string, type: string) =>
 function rollWith(picks: Array<File[] | Promise<File[]>>, more: Partial<WebCameraRollDeps> = {}) {
   const chooseFiles = vi.fn(() => Promise.resolve(picks.shift() ?? []));
   const roll = createWebCameraRoll({
-    ...more,
     chooseFiles,
     measure: (blob) =>
       Promise.resolve(
@@ -31,6 +30,7 @@ function rollWith(picks: Array<File[] | Promise<File[]>>, more: Partial<WebCamer
     stillImage: (url) => Promise.resolve(`data:image/jpeg;still-of-${url}`),
     readFile: () => Promise.resolve(new Blob(["captured"], { type: "image/jpeg" })),
     now: () => 1700000500000,
+    ...more,
   });
   return { roll, chooseFiles };
 }
@@ -174,6 +174,79 @@ describe("web camera roll", () => {
     const { roll } = rollWith([[file("photo.J&P#G", "image/jpeg")]]);
     const page = await roll.getPhotos({ first: 1 });
     expect(page.edges[0]?.node.image.uri).toMatch(/\?ext=jpg$/);
+  });
+});
+
+describe("many picks at once", () => {
+  // Each read holds a decoded picture or a media player while it runs.
+  function countingReads() {
+    let running = 0;
+    let most = 0;
+    const read = <T>(value: T) => {
+      running += 1;
+      most = Math.max(most, running);
+      return new Promise<T>((resolve) =>
+        setTimeout(() => {
+          running -= 1;
+          resolve(value);
+        }, 0),
+      );
+    };
+    return { read, most: () => most };
+  }
+
+  it("reads thirty picked files a few at a time, and lists each with its own size and length", async () => {
+    const reads = countingReads();
+    const picks = Array.from({ length: 30 }, (_, n) =>
+      n % 3 === 0 ? file(`clip-${n}.mp4`, "video/mp4") : file(`photo-${n}.jpg`, "image/jpeg"),
+    );
+    const { roll } = rollWith([picks], {
+      measure: (blob) =>
+        reads.read(
+          blob.type.startsWith("video/")
+            ? { width: 1920, height: 1080, duration: 7.5 }
+            : { width: 4000, height: 3000, duration: 0 },
+        ),
+    });
+    const page = await roll.getPhotos({ first: 50 });
+    expect(reads.most()).toBeLessThanOrEqual(3);
+    expect(page.edges.map((edge) => [edge.node.type, edge.node.image.duration])).toEqual(
+      picks.map((pick) => [pick.type, pick.type === "video/mp4" ? 7.5 : 0]),
+    );
+  });
+
+  it("makes the still images of many videos a few at a time, and one that never comes gives way", async () => {
+    vi.useFakeTimers();
+    try {
+      const reads = countingReads();
+      const stuck = new Set<string>();
+      const picks = Array.from({ length: 8 }, (_, n) => file(`clip-${n}.mp4`, "video/mp4"));
+      const { roll } = rollWith([picks], {
+        stillImage: (url) =>
+          stuck.has(url) ? new Promise<string>(() => {}) : reads.read(`still of ${url}`),
+      });
+      const listed = roll.getPhotos({ first: 10 });
+      await vi.runAllTimersAsync();
+      const uris = (await listed).edges.map((edge) => edge.node.image.uri);
+      // The first three reads never end; the others wait behind them, then go.
+      for (const uri of uris.slice(0, 3)) stuck.add(resolveContentUri(uri));
+      const stills = uris.map((uri) =>
+        roll.getThumbnail(uri).then(
+          (still) => still,
+          () => "none",
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(10000);
+      await vi.runAllTimersAsync();
+      const answers = await Promise.all(stills);
+      expect(answers.slice(0, 3)).toEqual(["none", "none", "none"]);
+      expect(answers.slice(3)).toEqual(
+        uris.slice(3).map((uri) => `still of ${resolveContentUri(uri)}`),
+      );
+      expect(reads.most()).toBeLessThanOrEqual(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -56,6 +56,47 @@ function withTimeout<T>(promise: Promise<T>, fallback: T): Promise<T> {
   });
 }
 
+// A still image that has not come by then never comes: the read gives way to the others.
+const STILL_TIMEOUT_MS = 10000;
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("The file took too long to read")), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// Reading a file's size, length or still image holds the picture decoded, or a media player,
+// while it runs: thirty picks read at once would take a phone's memory and its players. A few
+// reads run at a time, the others wait their turn.
+const READS_AT_ONCE = 3;
+
+function takingTurns(atOnce: number): <T>(read: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: Array<() => void> = [];
+  return async (read) => {
+    if (running < atOnce) running += 1;
+    else await new Promise<void>((start) => waiting.push(start));
+    try {
+      return await read();
+    } finally {
+      // The freed turn goes straight to the next read waiting.
+      const next = waiting.shift();
+      if (next === undefined) running -= 1;
+      else next();
+    }
+  };
+}
+
 const ANY_MEDIA = "image/*,video/*";
 
 function chooseFilesWithInput(accept: string): Promise<File[]> {
@@ -102,6 +143,12 @@ function loadVideo(url: string): Promise<HTMLVideoElement> {
   });
 }
 
+// A video element keeps its media player until it is collected; one done with lets it go.
+function releaseVideo(video: HTMLVideoElement): void {
+  video.removeAttribute("src");
+  video.load();
+}
+
 // A browser's own recordings (WebM above all) often say no length until they are read through;
 // asked to seek past their end, the browser reads it. A length it cannot find reads 0.
 function readLength(video: HTMLVideoElement): Promise<number> {
@@ -126,8 +173,12 @@ export async function measureFile(
 ): Promise<Omit<ContentFacts, "timestamp">> {
   if (file.type.startsWith("video/")) {
     const video = await loadVideo(url);
-    const duration = await readLength(video);
-    return { width: video.videoWidth, height: video.videoHeight, duration };
+    try {
+      const duration = await readLength(video);
+      return { width: video.videoWidth, height: video.videoHeight, duration };
+    } finally {
+      releaseVideo(video);
+    }
   }
   const bitmap = await createImageBitmap(file);
   const facts = { width: bitmap.width, height: bitmap.height, duration: 0 };
@@ -137,18 +188,22 @@ export async function measureFile(
 
 async function videoStill(url: string): Promise<string> {
   const video = await loadVideo(url);
-  await new Promise<void>((resolve, reject) => {
-    video.onseeked = () => resolve();
-    video.onerror = () => reject(new Error("The video cannot be read"));
-    video.currentTime = Math.min(0.1, (video.duration || 0) / 2);
-  });
-  const canvas = document.createElement("canvas");
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  const context = canvas.getContext("2d");
-  if (context === null) throw new Error("No canvas to draw the thumbnail on");
-  context.drawImage(video, 0, 0);
-  return canvas.toDataURL("image/jpeg", 0.8);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      video.onseeked = () => resolve();
+      video.onerror = () => reject(new Error("The video cannot be read"));
+      video.currentTime = Math.min(0.1, (video.duration || 0) / 2);
+    });
+    const canvas = document.createElement("canvas");
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("No canvas to draw the thumbnail on");
+    context.drawImage(video, 0, 0);
+    return canvas.toDataURL("image/jpeg", 0.8);
+  } finally {
+    releaseVideo(video);
+  }
 }
 
 // Captures reach the roll as in-memory files; nothing is read from elsewhere.
@@ -224,11 +279,12 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
     skipNextChooser = false;
   });
 
+  const inTurn = takingTurns(READS_AT_ONCE);
+
   const register = async (file: Blob, name: string, timestamp: number, fallbackType = "") => {
     const entry = registerContentFile(file, name, { ...NO_FACTS, timestamp }, fallbackType);
-    const facts = await withTimeout(
-      deps.measure(entry.file, resolveContentUri(entry.uri)),
-      NO_FACTS,
+    const facts = await inTurn(() =>
+      withTimeout(deps.measure(entry.file, resolveContentUri(entry.uri)), NO_FACTS),
     );
     Object.assign(entry, facts);
     return entry;
@@ -317,7 +373,9 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
       if (entry === undefined)
         return Promise.reject(new Error(`Not a camera-roll address: ${uri}`));
       if (!entry.type.startsWith("video/")) return Promise.resolve(resolveContentUri(uri));
-      entry.thumbnail ??= deps.stillImage(resolveContentUri(uri)).catch((error: unknown) => {
+      entry.thumbnail ??= inTurn(() =>
+        withinTime(deps.stillImage(resolveContentUri(uri)), STILL_TIMEOUT_MS),
+      ).catch((error: unknown) => {
         entry.thumbnail = undefined;
         throw error;
       });

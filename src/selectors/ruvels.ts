@@ -135,15 +135,16 @@ const isPostTarget = (ruvel: Ruvel | null | undefined): ruvel is Ruvel =>
 
 /**
  * Where an open composer's post goes: the picked ruvel, or else the ruvel whose page the composer
- * was opened on (`openedOnId`, read as it opened), each while the user may post to it. Pages a
- * link opens beneath the composer, or another tab it selects, do not move the post elsewhere.
+ * was opened on (`openedOnId`, read as it opened) while the user may post to it, as the contextual
+ * ruvel is chosen. Pages a link opens beneath the composer, or another tab it selects, do not move
+ * the post elsewhere.
  */
 export function getComposerRuvel(
   state: WithRuvelsSlice & WithPreferencesSlice,
   openedOnId: string | undefined,
 ): Ruvel | undefined {
   const selected = getSelectedRuvel(state);
-  if (isPostTarget(selected)) return selected;
+  if (selected) return selected;
   const openedOn = getRuvel(state, openedOnId);
   return isPostTarget(openedOn) ? openedOn : undefined;
 }

@@ -170,6 +170,15 @@ describe("web camera roll", () => {
     expect((await roll.getPhotos({ first: 10 })).edges).toEqual([]);
   });
 
+  it("lists no empty file, whatever its name says", async () => {
+    const empty = new File([], "empty.jpg", { type: "image/jpeg" });
+    const { roll } = rollWith([[empty, file("a.jpg", "image/jpeg"), new File([], "v.mp4")]], {
+      acceptedExtensions: () => ["jpg", "mp4"],
+    });
+    const page = await roll.getPhotos({ first: 10 });
+    expect(page.edges.map((edge) => contentFile(edge.node.image.uri)?.size)).toEqual([5]);
+  });
+
   it("keeps odd file names out of the address", async () => {
     const { roll } = rollWith([[file("photo.J&P#G", "image/jpeg")]]);
     const page = await roll.getPhotos({ first: 1 });

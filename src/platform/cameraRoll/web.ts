@@ -292,7 +292,10 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
 
   // A file is taken when its extension or its MIME type names an accepted type, as the media
   // selector's own filter reads it.
-  const acceptedFiles = (files: File[], extensions: readonly string[] | undefined) => {
+  // An empty file holds no photo or video (a download that never ended, a file whose bytes are
+  // still in the cloud): listed, it would draw nothing and post nothing.
+  const acceptedFiles = (picked: File[], extensions: readonly string[] | undefined) => {
+    const files = picked.filter((file) => file.size > 0);
     if (extensions === undefined) return files;
     return files.filter((file) => {
       const { ext, type } = fileKind(file, file.name);

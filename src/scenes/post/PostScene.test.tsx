@@ -333,6 +333,32 @@ describe("PostScene media", () => {
     ]);
   });
 
+  it("lays an article's gallery out as a strip of squares a little narrower than the window", async () => {
+    vi.spyOn(Dimensions, "get").mockReturnValue(windowOf(360, 640));
+    const post = withBlocks(articlePost(), [
+      singleMediaBlock(),
+      headerBlock(),
+      headerBlock({ id: "s", level: 2 }),
+      gallery,
+    ]);
+    await open("post-1", store(post));
+    const strip = getComputedStyle(screen.getByTestId("post.gallery.gallery"));
+    expect([strip.height, strip.marginTop]).toEqual(["360px", "28px"]);
+    const tiles = ["a", "b", "c"].map((id) => {
+      const tile = screen.getByTestId(`post.gallery.item.${id}`).lastElementChild as HTMLElement;
+      const style = getComputedStyle(tile);
+      return [style.width, style.height, style.marginRight];
+    });
+    expect(tiles).toEqual(Array(3).fill(["340px", "340px", "4px"]));
+    // Only the first tile carries the count of the gallery's items.
+    const overlays = ["a", "b", "c"].map(
+      (id) =>
+        within(screen.getByTestId(`post.gallery.item.${id}`)).queryAllByTestId("gallery.overlay")
+          .length,
+    );
+    expect(overlays).toEqual([1, 0, 0]);
+  });
+
   it.each([
     ["a tall picture is kept at twice the width", 1000, 4000, 720],
     ["a wide picture is kept at half the width", 4000, 1000, 180],

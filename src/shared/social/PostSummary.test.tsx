@@ -18,8 +18,9 @@ import {
 } from "../../../test/fixtures";
 import type { TestStore } from "../../../test/store";
 import { tap } from "../../common/__testing__/tap";
+import { Dimensions } from "../../platform/ui";
 import { renderScene } from "../../scenes/login/__testing__/renderScene";
-import type { Block, FeedPost, MediaItem } from "../../schemas/types";
+import type { Block, FeedPost, MediaItem, PostFormat } from "../../schemas/types";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
 import { installSettings } from "../../services/settings";
@@ -299,5 +300,51 @@ describe("Summary margins", () => {
     ]) {
       expect(sidePadding(element)).toEqual(["18px", "18px"]);
     }
+  });
+});
+
+describe("Summary media sizes", () => {
+  // 360 / (16 / 9) is 202.5: a 16:9 block is 202 high, cut down, not rounded.
+  const card = (summary: Block[], format?: PostFormat) =>
+    withSummary(summary, format === undefined ? {} : { data: { post: { format } } });
+
+  it.each<[string, FeedPost, string, [string, string, string]]>([
+    [
+      "a photo is a square across the window",
+      card([singleMediaBlock()]),
+      "post.summary.image",
+      ["360px", "360px", "9px"],
+    ],
+    [
+      "an article's photo is 16:9 across the window",
+      card([singleMediaBlock()], "article"),
+      "post.summary.image",
+      ["360px", "202px", "9px"],
+    ],
+    [
+      "a video is 16:9 across the window",
+      singleVideoPost(),
+      "video.preview",
+      ["360px", "202px", "14px"],
+    ],
+    [
+      "a gallery is 214 high across the window",
+      card([mediaGalleryBlock()]),
+      "gallery.preview",
+      ["360px", "214px", "9px"],
+    ],
+  ])("%s, below the block before it", async (_name, post, testId, [width, height, gap]) => {
+    vi.spyOn(Dimensions, "get").mockReturnValue({
+      width: 360,
+      height: 640,
+      scale: 2,
+      fontScale: 1,
+    });
+    await renderScene(<Summary post={post} />);
+    // The block's own box: the video preview sits inside the box that carries its size.
+    const media = screen.getByTestId(testId);
+    const box = (testId === "video.preview" ? media.parentElement : media) as HTMLElement;
+    const style = getComputedStyle(box);
+    expect([style.width, style.height, style.marginTop]).toEqual([width, height, gap]);
   });
 });

@@ -51,6 +51,12 @@ class FakeHls {
   raise(fatal: boolean) {
     this.errorListener?.("hlsError", { fatal });
   }
+  raiseParsingError() {
+    (this.errorListener as (event: string, data: object) => void)?.("hlsError", {
+      fatal: true,
+      details: FakeHls.ErrorDetails.MANIFEST_PARSING_ERROR,
+    });
+  }
 }
 const loadFakeHls: HlsLoader = () => Promise.resolve(FakeHls as unknown as typeof HlsType);
 
@@ -166,7 +172,7 @@ describe("the web player", () => {
     Object.defineProperty(element, "error", { configurable: true, value: { code: 4 } });
     element.dispatchEvent(new Event("error"));
     await vi.waitFor(() => expect(element.getAttribute("src")).toBe("blob:clip-1"));
-    expect(fetched).toHaveBeenCalledWith(address);
+    expect(fetched).toHaveBeenCalledWith(address, expect.anything());
     expect(onError).not.toHaveBeenCalled();
     // The file starts, as the view asked.
     expect(play.mock.calls.length).toBeGreaterThan(startsBefore);
@@ -174,6 +180,29 @@ describe("the web player", () => {
     // A second failure, of the file itself, is reported.
     element.dispatchEvent(new Event("error"));
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops reading a stream address's file when the player goes before the file has come", async () => {
+    let signal: AbortSignal | undefined;
+    const fetched = vi.fn((_address: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<never>((_resolve, reject) => {
+        signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      });
+    });
+    vi.stubGlobal("fetch", fetched);
+    const onError = vi.fn();
+    const { view } = draw({ source: { uri: "https://videos.korvandale.test/v1.m3u8" }, onError });
+    await settle();
+    // hls.js finds a plain file where the playlist should be: the file is read instead.
+    act(() => FakeHls.instances[0]?.raiseParsingError());
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(signal?.aborted).toBe(false);
+
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+    await settle();
+    expect(onError).not.toHaveBeenCalled();
   });
 
   it.each([

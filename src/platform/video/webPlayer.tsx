@@ -159,8 +159,10 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       // A stream address that answers a plain video file (as a local sample server does) is
       // played from the file's bytes: the browser would take the address for a stream again.
       let fileUrl: string | undefined;
+      // A player that goes stops reading the file: a whole video would arrive for nobody.
+      const reading = new AbortController();
       const playFile = () => {
-        fetch(address)
+        fetch(address, { signal: reading.signal })
           .then((answer) => {
             const type = answer.headers.get("Content-Type") ?? "";
             if (!answer.ok || !type.startsWith("video/")) throw new Error(`No video at ${address}`);
@@ -221,6 +223,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       }
       return () => {
         cancelled = true;
+        reading.abort();
         video.removeEventListener("loadedmetadata", resume);
         attached.current = false;
         fileFallback.current = undefined;

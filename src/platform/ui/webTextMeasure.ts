@@ -77,5 +77,8 @@ export function measureTextContentHeight(field: unknown): number | undefined {
     style.boxSizing === "border-box"
       ? Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.borderBottomWidth)
       : 0;
-  return copy.scrollHeight + (Number.isFinite(borders) ? borders : 0);
+  const height = copy.scrollHeight + (Number.isFinite(borders) ? borders : 0);
+  // The copy lives on for the next field; the text is the user's, and goes with its field.
+  copy.value = "";
+  return height;
 }

@@ -330,3 +330,35 @@ describe("KVVideo: resize mode", () => {
     expect(player().props.resizeMode).toBe(mode);
   });
 });
+
+describe("KVVideo: the controls' layout", () => {
+  const styleOf = (element: Element) => getComputedStyle(element);
+
+  it("draws a 60-point play button over a 60-high bar of white times around the slider", () => {
+    draw();
+    const button = styleOf(screen.getByTestId("video.playPause"));
+    expect([button.width, button.height]).toEqual(["60px", "60px"]);
+    const bar = styleOf(screen.getByTestId("video.bottomControls"));
+    expect([bar.height, bar.paddingLeft, bar.paddingRight]).toEqual(["60px", "18px", "18px"]);
+    const times = ["video.elapsed", "video.duration"].map((id) => {
+      const style = styleOf(screen.getByTestId(id));
+      return [style.color, style.fontSize, style.fontFamily, style.minWidth];
+    });
+    expect(times).toEqual(
+      Array(2).fill(["rgb(255, 255, 255)", "18px", "UniformExtraCondensedBold-Regular", "40px"]),
+    );
+    expect(styleOf(screen.getByTestId("video.duration")).textAlign).toBe("right");
+    expect(styleOf(screen.getByTestId("video.sliderBar")).height).toBe("40px");
+  });
+
+  it("draws the slider as a 4-high grey track with a white 4 × 18 thumb", () => {
+    draw();
+    const [track, thumb] = Array.from(screen.getByTestId("video.slider").children).map(styleOf);
+    expect([track.height, track.backgroundColor]).toEqual(["4px", "rgb(102, 102, 102)"]);
+    expect([thumb.width, thumb.height, thumb.backgroundColor]).toEqual([
+      "4px",
+      "18px",
+      "rgb(255, 255, 255)",
+    ]);
+  });
+});

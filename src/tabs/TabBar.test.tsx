@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
+import { createTestStore } from "../../test/store";
 import { backAction, SET_BADGE_COUNT, showPostAction } from "../actions";
 import { tap } from "../common/__testing__/tap";
 import { Scale } from "../common/styles";
@@ -108,6 +109,22 @@ describe("TabBar", () => {
     await waitFor(() => expect(style("tabNavigator.bar").opacity).toBe("1"));
     expect(style("tabNavigator.bar").height).not.toBe("0px");
     expect(badgeOpacity()).not.toBe("0");
+  });
+
+  it("is drawn away at once when it comes with a post already shown, as a link opened before the sign-in leaves it", async () => {
+    const test = createTestStore();
+    renderWithStore(test, <GlobalNavigationStack />);
+    // On the login scene: the linked post waits on the feed tab's stack.
+    dispatchNow(test, { ...showPostAction({ id: "17" }), scope: "feed" });
+    dispatchNow(test, { type: "LOGGED_IN", currentUser: { id: "user-1", onboarded: true } });
+
+    expect(style("tabNavigator.bar").opacity).toBe("0");
+    expect(style("tabNavigator.bar").height).toBe("0px");
+    expect(screen.getByTestId("tabbar.post").parentElement?.style.opacity).toBe("0");
+
+    dispatchNow(test, { ...backAction(), scope: "feed" });
+    await waitFor(() => expect(style("tabNavigator.bar").opacity).toBe("1"));
+    expect(style("tabNavigator.bar").height).not.toBe("0px");
   });
 
   it("shows the badge from the store and follows its changes", () => {

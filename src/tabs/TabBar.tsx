@@ -42,9 +42,11 @@ export function TabBarView({
   fetchAlerts: refetchAlerts,
 }: TabBarViewProps) {
   const onNavigate = useOnNavigate();
-  const [fade] = useState(() => new MotionValue(1));
+  // A bar that comes while its tab already shows a post (one a link opened before the sign-in)
+  // starts out of the way: it has no change of `hidden` to slide away on.
+  const [fade] = useState(() => new MotionValue(hidden ? 0 : 1));
   // Set once the fade has reached 0 while hidden: the bar then takes no room at all.
-  const [fadedOut, setFadedOut] = useState(false);
+  const [fadedOut, setFadedOut] = useState(hidden);
   const shownBefore = useRef(!hidden);
 
   useLayoutEffect(() => {

@@ -267,6 +267,28 @@ describe("initializeApp", () => {
   });
 });
 
+describe("a start over a saved post of a shape no answer has", () => {
+  it("hands the store over without that post, the feed and the session kept", async () => {
+    const { fakes, initializeApp, seedUser } = await boot();
+    const posts = soundStored.posts as Record<string, { data: { post: object } }>;
+    const post = posts["post-1"];
+    seedSlices(fakes.storage, {
+      ...soundStored,
+      posts: {
+        "post-1": { ...post, data: { ...post.data, post: { ...post.data.post, summary: [null] } } },
+      },
+      globalNavigation: tabsRoot,
+    });
+    seedUser(user);
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    fakes.credentials.facebookToken = "fb-token";
+    const store = await initializeApp();
+    expect(store.getState().feed.items).toEqual(["post-1"]);
+    expect(getPostWithId(store.getState(), "post-1")).toBeNull();
+    expect(store.getState().globalNavigation).toEqual(tabsRoot);
+  });
+});
+
 // The app may die at any moment after the logout is pressed, before its clean-up has run: the
 // next start must not sign the user back in with the token and Facebook login still kept.
 describe("a start after the app died during a logout's clean-up", () => {

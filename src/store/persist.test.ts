@@ -5,6 +5,7 @@ import { type InstalledFakes, installFakes } from "../platform/fake";
 import { whitelist } from "../reducers";
 import { configureStore } from "./configureStore";
 import { migrate, migrationManifest } from "./migration";
+import { persistStore } from "./persist";
 import { expiryTransform, globalNavigationTransform, transforms } from "./transforms";
 
 const NOW = Date.UTC(2024, 5, 1);
@@ -390,5 +391,40 @@ describe("a restore that the reducers reject", () => {
     expect(result?.failed.sort()).toEqual(["currentUser", "tabNavigation"]);
     expect(store.getState().currentUser).toEqual({ id: null });
     for (const [key, value] of before) expect(fakes.storage.items.get(key)).toBe(value);
+  });
+});
+
+describe("a restore whose saved form of a slice cannot be made", () => {
+  it("still puts the restore in the store and calls back, and the other slices are saved", async () => {
+    seed({
+      currentUser: { id: "u1" },
+      tabNavigation: { tab: "alerts", tapCount: 0, popToRoot: false },
+    });
+    const { store } = createTestStore();
+    const onRestored = vi.fn();
+    const persistor = persistStore(
+      store,
+      {
+        storage: fakes.storage,
+        whitelist: ["currentUser", "tabNavigation"],
+        transforms: [],
+        slices: {
+          tabNavigation: {
+            save: () => {
+              throw new Error("no saved form");
+            },
+          },
+        },
+      },
+      onRestored,
+    );
+    const result = await persistor.restored;
+    expect(result.restored.sort()).toEqual(["currentUser", "tabNavigation"]);
+    expect(onRestored).toHaveBeenCalledTimes(1);
+    expect(store.getState().tabNavigation.tab).toBe("alerts");
+    store.dispatch({ type: "ONBOARDED" });
+    await persistor.flush();
+    expect(stored("currentUser")).toEqual({ id: "u1", onboarded: true });
+    persistor.stop();
   });
 });

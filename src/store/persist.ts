@@ -438,6 +438,17 @@ export function persistStore(
     return serialize(state, key) === read.text;
   }
 
+  // The start goes on whatever a slice holds: one whose saved form cannot be made counts as
+  // not saved, and its save reports the failure as any other does.
+  function isSavedAtRestore(state: Record<string, unknown>, key: string, read: ReadSlice): boolean {
+    try {
+      return isSaved(state, key, read);
+    } catch (error) {
+      console.warn(`Comparing the stored "${key}" failed`, error);
+      return false;
+    }
+  }
+
   let retiredRemoved: Promise<void> = Promise.resolve();
   async function removeRetired(stored: PersistedSlices): Promise<void> {
     for (const key of config.retired?.(stored) ?? []) {
@@ -486,7 +497,7 @@ export function persistStore(
       const read = found.get(key);
       if (result.failed.includes(key) || read === undefined) {
         lastInputs.set(key, [initial[key], ...inputsOf(state, key).slice(1)]);
-      } else if (isSaved(state, key, read)) {
+      } else if (isSavedAtRestore(state, key, read)) {
         lastInputs.set(key, inputsOf(state, key));
         if (read.text !== undefined) storedText.set(key, read.text);
       } else if (read.text !== undefined) {

@@ -154,9 +154,24 @@ describe("a stored record without a member its rows draw", () => {
     return { ...ruvel, data };
   };
   const { metadata: _metadata, ...postWithoutMetadata } = post;
+  const postData = post.data as Fields;
+  const postContent = postData.post as Fields;
+  const postWith = (content: Fields) => ({ ...post, data: { ...postData, post: content } });
+  const { ruvel: _ruvel, ...contentWithoutRuvel } = postContent;
 
   it.each<[string, "posts" | "ruvels", Fields]>([
     ["a post without its metadata", "posts", postWithoutMetadata],
+    ["a post without its ruvel", "posts", postWith(contentWithoutRuvel)],
+    [
+      "a post whose summary holds a null block",
+      "posts",
+      postWith({ ...postContent, summary: [null] }),
+    ],
+    [
+      "a post with a block of no type",
+      "posts",
+      postWith({ ...postContent, summary: [{ text: "x" }] }),
+    ],
     ["a ruvel without its name", "ruvels", withoutData("name")],
     ["a ruvel without its initials", "ruvels", withoutData("initials")],
     ["a ruvel without its picture", "ruvels", withoutData("image")],

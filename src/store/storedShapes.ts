@@ -42,7 +42,11 @@ const isPagedList = (value: unknown): boolean =>
 const hasId = (value: unknown): value is Fields & { id: string } =>
   isRecord(value) && typeof value.id === "string";
 
-// Besides its content, a card reads the post's metadata (its times, its version's link).
+// A block is drawn, and a repost's original found, by its type.
+const isBlock = (value: unknown): boolean => isRecord(value) && typeof value._type === "string";
+
+// Besides its content, a card reads the post's metadata (its times, its version's link) and
+// draws its ruvel's bar.
 const isStoredPost = (value: unknown): boolean =>
   hasId(value) &&
   isRecord(value.metadata) &&
@@ -50,7 +54,9 @@ const isStoredPost = (value: unknown): boolean =>
   isRecord(value.data.stats) &&
   isRecord(value.data.author) &&
   isRecord(value.data.post) &&
-  Array.isArray(value.data.post.summary);
+  isRecord(value.data.post.ruvel) &&
+  Array.isArray(value.data.post.summary) &&
+  value.data.post.summary.every(isBlock);
 
 // An alert's row draws its actor.
 const isStoredAlert = (value: unknown): boolean =>

@@ -208,6 +208,15 @@ describe("the screen", () => {
     expect(fakes.lifecycle.appStateListenerCount()).toBe(0);
   });
 
+  it("shown while the app is in the background (a session ended there), rests until it comes to the front", async () => {
+    fakes.lifecycle.changeState("background");
+    await renderScene(<LoginContainer />);
+    expect(fakes.video.last()?.paused).toBe(true);
+
+    act(() => fakes.lifecycle.changeState("active"));
+    expect(fakes.video.last()?.paused).toBe(false);
+  });
+
   it("draws the slogan, the links and the note", async () => {
     await renderScene(<LoginContainer />);
     const text = screen.getByTestId("login").textContent;

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useState } from "react";
 import { useSceneShown } from "../../navigation/useSceneShown";
-import { lifecycle } from "../../platform/lifecycle";
+import { currentAppState, lifecycle } from "../../platform/lifecycle";
 import { PlainView, StyleSheet } from "../../platform/ui";
 import { BackgroundVideo, type VideoResource } from "../../platform/video";
 
@@ -12,7 +12,8 @@ export interface VideoBackgroundProps {
 // Plays only while the app is in front and its scene is not covered (by the terms, say): a
 // video running where no one sees it costs battery.
 export function VideoBackground({ source, children }: VideoBackgroundProps) {
-  const [inBackground, setInBackground] = useState(false);
+  // The scene may come while the app is not in front (a session that ended there).
+  const [inBackground, setInBackground] = useState(() => currentAppState() !== "active");
   useEffect(
     () => lifecycle().addAppStateListener((state) => setInBackground(state !== "active")),
     [],

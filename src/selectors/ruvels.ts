@@ -1,11 +1,17 @@
 // The ruvel lists as records, the leave and overlay rules, and the ruvels one may post to.
 import { ownValue } from "../model/collections";
+import { Routes } from "../navigation/Routes";
 import type { CurrentUser } from "../reducers/currentUser";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { RuvelsState } from "../reducers/ruvels";
 import type { Ruvel } from "../schemas";
 import { createSelector } from "./createSelector";
-import { getContextualRuvel, type NavigationReadState, type NavigationRuvel } from "./navigation";
+import {
+  getContextualRuvel,
+  getCurrentTabRoute,
+  type NavigationReadState,
+  type NavigationRuvel,
+} from "./navigation";
 import { getRuvelVisibilitySeen, getSelectedRuvel } from "./preferences";
 import {
   getRuvel,
@@ -132,6 +138,13 @@ export const getContextualRuvelWithoutOriginalRuvelId = createSelector(
 // A joined ruvel the user may post to.
 const isPostTarget = (ruvel: Ruvel | null | undefined): ruvel is Ruvel =>
   ruvel?.data.joined === true && mayPostIn(ruvel);
+
+/** The id of the ruvel whose page the selected tab shows, stored or still on its way. */
+export function getShownRuvelId(state: NavigationReadState): string | undefined {
+  const route = getCurrentTabRoute(state);
+  const match = route ? Routes.lookup(route.key) : undefined;
+  return match?.name === "ruvel" ? match.options.id : undefined;
+}
 
 /**
  * Where an open composer's post goes: the picked ruvel, or else the ruvel whose page the composer

@@ -193,6 +193,31 @@ describe("the create-post scene", () => {
     expect(sent?.ruvelId).toBe(classicMinis);
   });
 
+  it("posts to the ruvel page it opened on once that page's ruvel has arrived", async () => {
+    const test = me();
+    test.store.dispatch({
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("ruvel", { id: classicMinis }) },
+    });
+    await openComposer(test);
+    expect(pickerLabel()).toBe("Pick a ruvel to post to");
+    // The page's read of its ruvel answers after the composer opened.
+    const record = ruvel({
+      id: classicMinis,
+      data: { name: "Classic Minis", joined: true, permissions: { canPost: true } },
+    });
+    act(() => {
+      test.store.dispatch({
+        type: "RUVEL_RESPONSE",
+        id: classicMinis,
+        response: record,
+        receivedAt: 1,
+      });
+    });
+    expect(pickerLabel()).toBe("Post to CLASSIC MINIS");
+  });
+
   it("keeps the picker open when the chosen ruvel is tapped again; the header toggles it", async () => {
     await openComposer();
     await pickRuvel();

@@ -16,7 +16,7 @@ import type { MediaCaptionState } from "../../reducers/media/mediaCaption";
 import type { Place } from "../../schemas";
 import {
   getComposerRuvel,
-  getLastRuvelFromNavigation,
+  getShownRuvelId,
   type NavigationRuvel,
   selectedLocalMedia,
 } from "../../selectors";
@@ -151,7 +151,7 @@ export function CreatePostView(props: CreatePostViewProps) {
 // Each composer reads, as it opens, the ruvel page it was opened on: a page a link opens beneath
 // it later is no target of what is being written.
 const mapState = (opening: RootState) => {
-  const openedOnId = getLastRuvelFromNavigation(opening)?.id;
+  const openedOnId = getShownRuvelId(opening);
   return (state: RootState): CreatePostStoreInputs => ({
     selectedRuvel: getComposerRuvel(state, openedOnId),
     selectedMedia: selectedLocalMedia(state),

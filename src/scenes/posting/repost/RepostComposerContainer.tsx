@@ -10,8 +10,8 @@ import {
   type CurrentUserMinimal,
   getComposerRuvelWithoutOriginalRuvelId,
   getCurrentUserMinimal,
-  getLastRuvelFromNavigation,
   getRuvelsJoinedAndSelectedWithoutOriginalRuvel,
+  getShownRuvelId,
   type NavigationRuvel,
   type RuvelSelection,
 } from "../../../selectors";
@@ -42,7 +42,7 @@ const originalRuvelId = (post: LoadedProps["post"]): string => asFeedPost(post).
 // Each composer reads, as it opens, the ruvel page it was opened on: a page a link opens beneath
 // it later is no target of the repost.
 const mapState = (opening: RootState) => {
-  const openedOnId = getLastRuvelFromNavigation(opening)?.id;
+  const openedOnId = getShownRuvelId(opening);
   return (state: RootState, { post }: LoadedProps) => {
     const ruvelId = originalRuvelId(post);
     return {

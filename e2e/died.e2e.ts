@@ -74,3 +74,50 @@ describe("an app that dies right after the logout is chosen", () => {
     expect(pageErrors(again)).toEqual([]);
   });
 });
+
+describe("an app that dies while a logout's clean-up is being saved", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("starts on the login scene with nothing of the user left in storage", async () => {
+    const page = await openApp(browser, "/", { touch: true });
+    await loginScreen.signIn(page);
+    await visible(page, "scene.FeedContainer").waitFor();
+    await page.locator('[data-testid^="post.card."]').first().waitFor();
+    // Saved a moment after the store changes; the feed and the user are there by then.
+    await expect
+      .poll(async () => (await savedNow(page)).local["persist:feed"] ?? "", { timeout: 5000 })
+      .toContain("post-");
+    const signedIn = await savedNow(page);
+    await page.context().close();
+    // The signed-out user and the login scene were written, the emptied slices not yet.
+    const saved: Saved = {
+      local: {
+        ...signedIn.local,
+        "persist:currentUser": JSON.stringify({ id: null }),
+        "persist:globalNavigation": JSON.stringify({
+          key: "global",
+          index: 0,
+          routes: [{ key: "/login" }],
+        }),
+      },
+      session: {},
+    };
+
+    const again = await startAgain(browser, saved);
+    await visible(again, "login.facebook").waitFor();
+    const traces = ["Larkspur", "user-1", "ada.test", "post-", "ruvel-"];
+    const left = () =>
+      again.evaluate((words) => {
+        const stored = JSON.stringify({ ...localStorage });
+        return words.filter((word) => stored.includes(word));
+      }, traces);
+    await expect.poll(left, { timeout: 5000 }).toEqual([]);
+    expect(pageErrors(again)).toEqual([]);
+  });
+});

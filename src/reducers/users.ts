@@ -20,6 +20,7 @@ import {
   recordSetAll,
   reduceRecordSlice,
 } from "../model/recordMap";
+import { keptIfSame } from "../model/sameValue";
 import { isOlderVersion } from "../model/versions";
 import type { InviteStatus, RuvelsPage, User } from "../schemas";
 
@@ -139,10 +140,9 @@ function mergeListedUsers(state: UsersState, response: unknown): UsersState {
     if (!isRecord(item) || typeof item.id !== "string") continue;
     const stored = recordGet(state, item.id);
     const base = { ...freshDefaults(), ...stored };
-    merged.push([
-      item.id,
-      mergeRecords(base, withoutOlderProfile(stored, item)) as unknown as StoredUser,
-    ]);
+    const next = mergeRecords(base, withoutOlderProfile(stored, item)) as unknown as StoredUser;
+    // A user listed again as stored keeps the record, so the rows showing them do not draw again.
+    merged.push([item.id, keptIfSame(stored, next)]);
   }
   return merged.length === 0 ? state : recordSetAll(state, merged);
 }

@@ -56,19 +56,27 @@ export function getUserWithId(
   return own(state.users, userId);
 }
 
-export const getUserSimple = createSelector([getUserWithId], (user): UserSimple | null =>
-  user === undefined
-    ? null
-    : {
-        id: user.id,
-        fbId: user.metadata?.fbId,
-        firstName: user.data?.firstName ?? "",
-        lastName: user.data?.lastName ?? "",
-        // Rows never show the tick, whatever the record says.
-        verified: false,
-        bumpsPerDay: user.stats?.totalBumps ?? 0,
-      },
-);
+/**
+ * A user as a row draws them. One selector per row keeps that row's result while its record
+ * stays: the rows of a list sharing one would replace its single result for one another.
+ */
+export function makeGetUserSimple() {
+  return createSelector([getUserWithId], (user): UserSimple | null =>
+    user === undefined
+      ? null
+      : {
+          id: user.id,
+          fbId: user.metadata?.fbId,
+          firstName: user.data?.firstName ?? "",
+          lastName: user.data?.lastName ?? "",
+          // Rows never show the tick, whatever the record says.
+          verified: false,
+          bumpsPerDay: user.stats?.totalBumps ?? 0,
+        },
+  );
+}
+
+export const getUserSimple = makeGetUserSimple();
 
 export function getUserFullName(record: UserNameRecord | null | undefined): string {
   if (record === null || record === undefined) return "user";

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useMemo } from "react";
+import { type ReactElement, type ReactNode, useCallback, useMemo } from "react";
 import { makeListDataSource } from "../../common/ListViewState";
 import { RestorableListView } from "../../common/RestorableListView";
 import { Color } from "../../common/styles";
@@ -49,6 +49,13 @@ export function UserList({
   // Rebuilt only for another list: rows redraw by id, and each row reads its own user.
   const dataSource = useMemo(() => makeListDataSource(users), [users]);
 
+  // The same renderer while the caller's stays: rows shown draw again only for their own user.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<string>) =>
+      renderRow ? renderRow(item) : <UserRowContainer userId={item} />,
+    [renderRow],
+  );
+
   const refreshControl = enableRefreshControl ? (
     <RefreshControl testID={`${testID}.refresh`} refreshing={refreshing} onRefresh={onRefresh} />
   ) : undefined;
@@ -65,9 +72,6 @@ export function UserList({
       </ScrollView>
     );
   }
-
-  const renderItem = ({ item }: ListRenderItemInfo<string>) =>
-    renderRow ? renderRow(item) : <UserRowContainer userId={item} />;
 
   return (
     <RestorableListView<string>

@@ -2,7 +2,7 @@ import { Color, Scale } from "../../../common/styles";
 import { connect } from "../../../navigation/connect";
 import { StyleSheet, View } from "../../../platform/ui";
 import type { RootState } from "../../../reducers";
-import { getUserSimple, type UserSimple } from "../../../selectors";
+import { makeGetUserSimple, type UserSimple } from "../../../selectors";
 import { UserDetail } from "../../../shared/people/UserDetail";
 import { InviteButton } from "./InviteButton";
 
@@ -34,11 +34,15 @@ export function InviteUserRowView({
   );
 }
 
-export const InviteUserRow = connect(
-  (state: RootState, { userId }: InviteUserRowProps): InviteUserRowStateProps => ({
-    user: getUserSimple(state, userId),
-  }),
-)(InviteUserRowView);
+// One lookup per row, so a row draws again only when its own user changes.
+function makeMapState() {
+  const getUser = makeGetUserSimple();
+  return (state: RootState, { userId }: InviteUserRowProps): InviteUserRowStateProps => ({
+    user: getUser(state, userId),
+  });
+}
+
+export const InviteUserRow = connect(makeMapState)(InviteUserRowView);
 
 const styles = StyleSheet.create({
   row: {

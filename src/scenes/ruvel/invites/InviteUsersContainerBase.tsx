@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ApiActionOptions } from "../../../actions";
 import type { InviteRelationship, InviteUsersParams } from "../../../api";
 import { Scale } from "../../../common/styles";
@@ -89,6 +89,12 @@ export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
     });
   };
 
+  // The same while the ruvel stays: typing in the search box draws no row again.
+  const renderRow = useCallback(
+    (userId: string) => <InviteUserRow ruvelId={ruvelId} userId={userId} />,
+    [ruvelId],
+  );
+
   const renderHeader = () => (
     <SearchBox
       testID={`invites.search.${relationship}`}
@@ -108,7 +114,7 @@ export function InviteUsersContainerBase(props: InviteUsersContainerBaseProps) {
       onEndReached={onEndReached}
       enableRefreshControl
       renderHeader={renderHeader}
-      renderRow={(userId) => <InviteUserRow ruvelId={ruvelId} userId={userId} />}
+      renderRow={renderRow}
       // With search text an empty result is the search box over no rows.
       loading={loading}
       renderEmpty={searchText === "" && clearedOver !== users ? renderEmpty : undefined}

@@ -1,0 +1,215 @@
+// Which rows of the people lists draw again as a list is read again, paged or searched, and as
+// the store changes elsewhere: counted on the real store and stack against the dev API, with
+// spies on the people row and the invite row's button.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ComponentProps, ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedPeople } from "../../../dev-api/data/people";
+import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import { page, user } from "../../../test/fixtures";
+import type { TestStore } from "../../../test/store";
+import { showFollowingAction, showRuvelInviteUsersAction } from "../../actions";
+
+const drawn = vi.hoisted(() => ({ rows: [] as string[], cells: [] as string[] }));
+
+// Each spy notes the user whose row draws, or whose row a list makes again, and draws the real
+// part.
+vi.mock("./UserRowContainer", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./UserRowContainer")>();
+  type Props = ComponentProps<typeof real.UserRowContainer>;
+  const Real = real.UserRowContainer;
+  return {
+    ...real,
+    UserRowContainer: (props: Props) => {
+      drawn.cells.push(props.userId);
+      return <Real {...props} />;
+    },
+  };
+});
+vi.mock("../../scenes/ruvel/invites/InviteUserRow", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../scenes/ruvel/invites/InviteUserRow")>();
+  type Props = ComponentProps<typeof real.InviteUserRow>;
+  const Real = real.InviteUserRow;
+  return {
+    ...real,
+    InviteUserRow: (props: Props) => {
+      drawn.cells.push(props.userId);
+      return <Real {...props} />;
+    },
+  };
+});
+vi.mock("./UserRow", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./UserRow")>();
+  type Props = ComponentProps<typeof real.UserRow>;
+  const Real = real.UserRow as (props: Props) => ReactNode;
+  return {
+    ...real,
+    UserRow: (props: Props) => {
+      drawn.rows.push(props.userId);
+      return Real(props);
+    },
+  };
+});
+vi.mock("../../scenes/ruvel/invites/InviteButton", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../scenes/ruvel/invites/InviteButton")>();
+  type Props = ComponentProps<typeof real.InviteButton>;
+  const Real = real.InviteButton;
+  return {
+    ...real,
+    InviteButton: (props: Props) => {
+      drawn.rows.push(props.userId);
+      return <Real {...props} />;
+    },
+  };
+});
+
+let server: DevApiServer;
+let app: Awaited<ReturnType<typeof loadApp>>;
+let unmount: (() => void) | undefined;
+
+beforeAll(async () => {
+  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  app = await loadApp();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.db.people = seedPeople(server.db.people.mediaOrigin);
+  taken();
+});
+afterEach(() => {
+  act(() => unmount?.());
+  unmount = undefined;
+});
+
+// The setup file loaded the app's modules before the spies existed: the app is loaded once
+// more, so that the lists are built from the spied parts.
+async function loadApp() {
+  vi.resetModules();
+  (await import("../../platform/fake")).installFakes();
+  (await import("../../api/client")).setApiUrl(server.apiUrl);
+  const { httpSlot } = await import("../../platform/http");
+  const { createFetchSend } = await import("../../platform/http/fetchTransport");
+  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
+  const { preloadScenes } = await import("../../navigation/lazyScene");
+  await import("../../navigation/GlobalRouter");
+  await import("../../navigation/Router");
+  await preloadScenes();
+  const shell = await import("../../navigation/__testing__/renderShell");
+  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
+  // Thunks that send requests come from the loaded app, which holds the dev API's address.
+  const { getFollowingAction } = await import("../../actions");
+  const { InviteUserRow } = await import("../../scenes/ruvel/invites/InviteUserRow");
+  return { shell, GlobalNavigationStack, getFollowingAction, InviteUserRow };
+}
+
+async function signedIn() {
+  const { shell, GlobalNavigationStack } = app;
+  const test = shell.signedInStore({
+    id: "user-1",
+    fbId: "fb-1",
+    firstName: "Ada",
+    onboarded: true,
+  });
+  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
+  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+  return test;
+}
+
+/** The users whose rows drew, and whose rows a list made again, since the last call. */
+function taken(): { rows: string[]; cells: string[] } {
+  const seen = { rows: [...drawn.rows], cells: [...drawn.cells] };
+  drawn.rows.length = 0;
+  drawn.cells.length = 0;
+  return seen;
+}
+
+const NOTHING = { rows: [], cells: [] };
+
+/** Sends the thunk and waits until the store has taken one more answer of the type. */
+async function sent(test: TestStore, thunk: unknown, type: string) {
+  const before = test.types().filter((t) => t === type).length;
+  act(() => {
+    test.store.dispatch(thunk as never);
+  });
+  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
+  await act(async () => {});
+}
+
+describe("people list redraws", () => {
+  async function openFollowing() {
+    const test = await signedIn();
+    app.shell.dispatchNow(test, { ...showFollowingAction("user-1"), scope: "feed" });
+    // The list draws its first row at once, the others as it is scrolled; Bo is in both lists.
+    await waitFor(() => expect(screen.queryAllByTestId("people.row.user-2").length).toBe(2));
+    await act(async () => {});
+    taken();
+    return test;
+  }
+
+  it.each([
+    [
+      "a pull that reads the list as it was",
+      () => app.getFollowingAction("user-1", { invalidate: true, showRefresh: true }),
+      "FOLLOWING_RESPONSE",
+    ],
+  ])("%s draws no row shown before", async (_c, read, type) => {
+    const test = await openFollowing();
+    await sent(test, read(), type);
+    expect(taken()).toEqual(NOTHING);
+  });
+
+  it("a change to one user draws that user's row only", async () => {
+    const test = await openFollowing();
+    server.db.people.users["user-2"].firstName = "Bodil";
+    await sent(test, app.getFollowingAction("user-1", { invalidate: true }), "FOLLOWING_RESPONSE");
+    // Both lists show Bo.
+    expect(taken()).toEqual({ rows: ["user-2", "user-2"], cells: [] });
+    for (const row of screen.getAllByTestId("people.row.user-2")) {
+      expect(row.textContent).toContain("BODIL");
+    }
+  });
+});
+
+describe("invite list redraws", () => {
+  async function openInvites() {
+    const test = await signedIn();
+    app.shell.dispatchNow(test, showRuvelInviteUsersAction("ruvel-1"));
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^invites\.row\./).length).toBeGreaterThan(1),
+    );
+    await act(async () => {});
+    taken();
+    return test;
+  }
+
+  it("typing in the search box draws no invite row", async () => {
+    await openInvites();
+    const box = screen.getAllByTestId(/^invites\.search\./)[0] as HTMLElement;
+    const input = box.matches("input") ? box : (box.querySelector("input") as HTMLElement);
+    fireEvent.change(input, { target: { value: "zz" } });
+    expect(taken()).toEqual(NOTHING);
+  });
+
+  it("rows of different users each keep their drawing through a store change elsewhere", async () => {
+    const { shell, InviteUserRow } = app;
+    const test = shell.signedInStore();
+    const people = ["u-a", "u-b"].map((id) => user({ id }));
+    test.store.dispatch({ type: "FOLLOWING_RESPONSE", response: page(people) });
+    // Drawn as the feed tab's first scene.
+    const { view } = shell.renderWithSavedStates(
+      test,
+      <>
+        <InviteUserRow ruvelId="ruvel-1" userId="u-a" />
+        <InviteUserRow ruvelId="ruvel-1" userId="u-b" />
+      </>,
+      {},
+    );
+    unmount = view.unmount;
+    expect(taken().rows).toEqual(["u-a", "u-b"]);
+    // A request elsewhere changes the store, and nothing of the users.
+    shell.dispatchNow(test, { type: "API_REQUEST", key: "GET /elsewhere" });
+    expect(taken().rows).toEqual([]);
+  });
+});

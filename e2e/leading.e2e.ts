@@ -124,6 +124,30 @@ describe("a ruvel leader", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("keeps comments a tapped notification opened over the editor while it saved, and closes only the editor", async () => {
+    await visible(page, "ruvel.settings").tap();
+    await actionSheet.choose(page, "EDIT");
+    await settled(page);
+    await visible(page, "ruvelEditor.description.input").fill("Small, light and quicker");
+    const save = await holdRequests(page, /\/v0\/ruvels\//, "PUT");
+    await headerDone(page, "ruvelEditor").tap();
+    await expect.poll(() => save.count()).toBe(1);
+    await followLink(page, "korvandale-alert:///posts/post-5/comments");
+    await visible(page, "comments").waitFor();
+    await save.release();
+    await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
+    await settled(page);
+    expect(await page.locator('[data-testid="comments"]:visible').count()).toBe(1);
+    await visible(page, "comments").getByRole("button", { name: "CLOSE", exact: true }).tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+    // The notification showed the alerts tab; the ruvel's page waits on the feed's.
+    await tabBar.open(page, "feed");
+    await expect
+      .poll(() => visible(page, "ruvel.description").textContent())
+      .toBe("Small, light and quicker");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("is listed with the user's ruvels until it is deleted with the confirmation", async () => {
     await tabBar.open(page, "ruvels");
     const row = visible(page, `ruvels.your.row.${createdId}`);

@@ -51,6 +51,21 @@ export function useCloseOwnScene(): () => void {
   }, [onNavigate, routeKey]);
 }
 
+/**
+ * Takes the scene's own route off its stack for answers that arrive late, leaving the scenes
+ * above it: comments a tapped notification opened over an editor while it saved stay open. Outside
+ * a scene, or once the route is gone, it does nothing.
+ */
+export function useRemoveOwnScene(): () => void {
+  const onNavigate = useContext(NavigateContext);
+  const routeKey = useContext(SceneContextContext)?.routeKey;
+  return useCallback(() => {
+    if (onNavigate !== undefined && routeKey !== undefined) {
+      onNavigate({ type: BACK_ACTION, routeKey, keepAbove: true });
+    }
+  }, [onNavigate, routeKey]);
+}
+
 /** The scene's place in its stack, or nothing outside every scene. */
 export function useSceneContext(): SceneContextValue | undefined {
   return useContext(SceneContextContext);

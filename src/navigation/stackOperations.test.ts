@@ -61,10 +61,12 @@ describe("the generic stack reducer", () => {
   const deep = pushAll(root, ["/posts/17", "/users/4", "/posts/17"]);
 
   it.each([
-    ["the shown route", "/posts/17#1", ["/feed", "/posts/17", "/users/4"]],
-    ["a covered route, with the scenes above it", "/users/4", ["/feed", "/posts/17"]],
-  ])("closing %s by its key", (_case, routeKey, keys) => {
-    const closed = reduce(deep, { type: "BackAction", routeKey });
+    ["the shown route", "/posts/17#1", false, ["/feed", "/posts/17", "/users/4"]],
+    ["a covered route, with the scenes above it", "/users/4", false, ["/feed", "/posts/17"]],
+    ["the shown route alone", "/posts/17#1", true, ["/feed", "/posts/17", "/users/4"]],
+    ["a covered route alone", "/users/4", true, ["/feed", "/posts/17", "/posts/17#1"]],
+  ])("closing %s by its key (keeping those above: %s)", (_case, routeKey, keepAbove, keys) => {
+    const closed = reduce(deep, { type: "BackAction", routeKey, keepAbove });
     expect(keysOf(closed)).toEqual(keys);
     expect(closed.index).toBe(keys.length - 1);
   });
@@ -79,6 +81,12 @@ describe("the generic stack reducer", () => {
     ["back at the root", root, { type: "BackAction" }],
     ["closing a route no longer there", deep, { type: "BackAction", routeKey: "/posts/9" }],
     ["closing the root route", deep, { type: "BackAction", routeKey: "/feed" }],
+    [
+      "taking off a route no longer there",
+      deep,
+      { type: "BackAction", routeKey: "/posts/9", keepAbove: true },
+    ],
+    ["taking off the root route", deep, { type: "BackAction", routeKey: "/feed", keepAbove: true }],
     ["pop to root at the root", root, { type: "PopToRoot" }],
     ["an update without updateRoute", deep, { type: "UpdateRoute" }],
     ["an unknown type", deep, { type: "FEED_RESPONSE" }],

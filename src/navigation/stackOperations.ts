@@ -75,6 +75,18 @@ export function closeRoute(stack: NavigationStackState, routeKey: string): Navig
   return { ...stack, routes, index: routes.length - 1 };
 }
 
+/**
+ * Takes only the route of this key off the stack, wherever it is: scenes opened over it from
+ * elsewhere (comments a tapped notification opened) stay as they are. A route that is no longer
+ * there, or the root, leaves the stack as it is.
+ */
+export function removeRoute(stack: NavigationStackState, routeKey: string): NavigationStackState {
+  const at = stack.routes.findIndex((route) => route.key === routeKey);
+  if (at <= 0) return stack;
+  const routes = stack.routes.filter((_, index) => index !== at);
+  return { ...stack, routes, index: routes.length - 1 };
+}
+
 export function popToRoot(stack: NavigationStackState): NavigationStackState {
   if (stack.index === 0) return stack;
   return { ...stack, index: 0, routes: [stack.routes[0]] };
@@ -159,7 +171,11 @@ export function createNavigationStackReducer({
     if (pushed) return push(state, pushed);
     switch (action.type) {
       case BACK_ACTION: {
-        if (typeof action.routeKey === "string") return closeRoute(state, action.routeKey);
+        if (typeof action.routeKey === "string") {
+          return action.keepAbove === true
+            ? removeRoute(state, action.routeKey)
+            : closeRoute(state, action.routeKey);
+        }
         if (state.index === 0 || state.routes.length === 1) return state;
         const routes = state.routes.slice(0, -1);
         return { ...state, routes, index: routes.length - 1 };

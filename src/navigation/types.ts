@@ -50,6 +50,8 @@ export type BackNavigationAction = {
   scope?: StackKey;
   /** Closes this route and the scenes above it, and nothing when it is not on the stack. */
   routeKey?: string;
+  /** With `routeKey`: the scenes above that route stay, only the route itself goes. */
+  keepAbove?: boolean;
 };
 
 export type PopToRootAction = {

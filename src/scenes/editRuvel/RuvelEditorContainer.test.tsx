@@ -68,13 +68,14 @@ function signedIn(): TestStore {
 
 // Opened as the app opens it: its route on the global stack, so that it is the top scene.
 async function open(test: TestStore, props: RuvelEditorContainerProps) {
-  const stackIndex = test.store.getState().globalNavigation.index;
+  const { index: stackIndex, routes } = test.store.getState().globalNavigation;
+  const routeKey = routes[stackIndex]?.key;
   const onNavigate: OnNavigate = (action) =>
     test.store.dispatch({ ...action, scope: action.scope ?? "global" } as UnknownAction);
   const view = render(
     <Provider store={test.store}>
       <NavigateProvider onNavigate={onNavigate}>
-        <SceneContextProvider sceneContext={{ stackScope: "global", stackIndex }}>
+        <SceneContextProvider sceneContext={{ stackScope: "global", stackIndex, routeKey }}>
           <RuvelEditorContainer {...props} />
         </SceneContextProvider>
       </NavigateProvider>

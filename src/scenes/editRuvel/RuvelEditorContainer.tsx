@@ -24,7 +24,7 @@ import { nice } from "../../api/nice";
 import { KVHeader } from "../../common/KVHeader";
 import { Color } from "../../common/styles";
 import { connect, type SceneProps } from "../../navigation/connect";
-import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
+import { type OnNavigate, useOnNavigate, useRemoveOwnScene } from "../../navigation/sceneContext";
 import { LayoutAnimation, StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { RequestError } from "../../reducers/apiRequests";
@@ -50,7 +50,12 @@ interface StoreProps {
   dispatch: AppDispatch;
 }
 
-type BaseProps = RuvelEditorContainerProps & StoreProps & { onNavigate: OnNavigate };
+type BaseProps = RuvelEditorContainerProps &
+  StoreProps & {
+    onNavigate: OnNavigate;
+    /** Takes the editor off its stack, leaving scenes opened over it meanwhile. */
+    removeOwnScene?: () => void;
+  };
 
 interface RuvelEditorContainerState {
   isImageClickable: boolean;
@@ -247,7 +252,10 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     // the editor, so nothing opens its page and no other scene is closed.
     if (!this.mounted) return;
     this.props.onSucceed?.(ruvel);
-    this.props.onNavigate(backAction());
+    // The answer may come once a tapped notification has opened comments over the editor:
+    // the editor goes from under them, and they stay.
+    if (this.props.removeOwnScene) this.props.removeOwnScene();
+    else this.props.onNavigate(backAction());
   }
 
   private submitFailed(error: unknown): void {
@@ -342,7 +350,10 @@ type SceneInputs = RuvelEditorContainerProps & StoreProps & Partial<SceneProps>;
 /** Hands the class the scene's `onNavigate`. */
 function RuvelEditorScene({ sceneContext: _scene, isActive: _active, ...props }: SceneInputs) {
   const onNavigate = useOnNavigate();
-  return <RuvelEditorContainerBase {...props} onNavigate={onNavigate} />;
+  const removeOwnScene = useRemoveOwnScene();
+  return (
+    <RuvelEditorContainerBase {...props} onNavigate={onNavigate} removeOwnScene={removeOwnScene} />
+  );
 }
 
 const mapState = (state: RootState, own: RuvelEditorContainerProps) => ({

@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentFile, createWebCameraRoll } from "../cameraRoll/web";
+import { clearContentFiles } from "../cameraRoll/webRegistry";
 import type { FakeLifecycle } from "../fake/lifecycle";
 import { lifecycleSlot } from "../lifecycle";
 import type { CameraHandle, CameraViewProps } from "./index";
@@ -318,6 +320,22 @@ describe("the web camera view", () => {
     expect((await recording).path).toBe("blob:capture-3");
     expect(freed).toEqual(["blob:capture-1", "blob:capture-2"]);
     second.unmount();
+  });
+
+  it("hands a capture saved to the camera roll over as its own file, not a copy read from its address", async () => {
+    const camera = setup();
+    const view = await camera.draw();
+    const { path } = await camera.handle().capture();
+    const roll = createWebCameraRoll({ chooseFiles: () => Promise.resolve([]) });
+    const saved = await roll.saveToCameraRoll(path, "photo");
+    // One file in memory for the capture, however large a recording is.
+    expect(contentFile(saved)).toBe(urls[0]);
+    // A later capture frees the address; the saved file stays in the roll.
+    await camera.handle().capture();
+    expect(freed).toEqual([path]);
+    expect(contentFile(saved)).toBe(urls[0]);
+    view.unmount();
+    clearContentFiles();
   });
 
   it("records a video with sound until stopped", async () => {

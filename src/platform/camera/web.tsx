@@ -211,6 +211,16 @@ interface Recording {
 
 const baseType = (mimeType: string): string => mimeType.split(";")[0]?.trim() || "video/webm";
 
+// The files captured, under the object URLs given to them, for as long as each URL lives. The
+// camera roll takes a saved capture's file from here: read back through its URL, a recording
+// would be copied, and held twice until the next capture frees it.
+const captures = new Map<string, Blob>();
+
+/** The file of a capture whose object URL is still live; nothing for any other address. */
+export function capturedFile(address: string): Blob | undefined {
+  return captures.get(address);
+}
+
 /**
  * The camera over getUserMedia: the live picture in a <video>, photos from it (through the
  * browser's photo capture where it has one), videos through MediaRecorder.
@@ -222,9 +232,14 @@ export function createWebCamera(overrides: Partial<WebCameraDeps> = {}): CameraL
   // thrown away), so each capture frees the one before, as a phone's temporary file is replaced.
   let lastCapture: string | undefined;
   const captureAddress = (file: Blob): string => {
-    if (lastCapture !== undefined) deps.revokeObjectURL(lastCapture);
-    lastCapture = deps.createObjectURL(file);
-    return lastCapture;
+    if (lastCapture !== undefined) {
+      captures.delete(lastCapture);
+      deps.revokeObjectURL(lastCapture);
+    }
+    const address = deps.createObjectURL(file);
+    captures.set(address, file);
+    lastCapture = address;
+    return address;
   };
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once, when the layer is installed.

@@ -206,12 +206,19 @@ async function videoStill(url: string): Promise<string> {
   }
 }
 
-// Captures reach the roll as in-memory files; nothing is read from elsewhere.
+// Captures reach the roll as in-memory files; nothing is read from elsewhere. The camera's own
+// capture is taken as it is: read through its address, it would be a second copy in memory.
 function readCapturedFile(path: string): Promise<Blob> {
   if (!/^(blob|data):/i.test(path)) {
     return Promise.reject(new Error("Only captured files can be saved to the camera roll"));
   }
-  return fetch(path).then((answer) => answer.blob());
+  // The camera's code is in whenever one of its captures is: a failed load means none is.
+  return import("../camera/web")
+    .then(
+      ({ capturedFile }) => capturedFile(path),
+      () => undefined,
+    )
+    .then((captured) => captured ?? fetch(path).then((answer) => answer.blob()));
 }
 
 const defaultDeps: WebCameraRollDeps = {

@@ -83,14 +83,14 @@ function savedOnLoginScene(store: AppStore): boolean {
 let signedOutTexts: ReadonlyMap<string, string> | undefined;
 
 function holdsMoreThanSignedOut(state: object): boolean {
-  signedOutTexts ??= new Map(
-    whitelist.map((key) => {
-      const initial = reducers(undefined, { type: "session/signedOutShape" }) as object;
-      return [key, JSON.stringify((initial as Record<string, unknown>)[key])];
-    }),
-  );
+  if (signedOutTexts === undefined) {
+    const initial = reducers(undefined, { type: "session/signedOutShape" }) as object;
+    const slices = initial as Record<string, unknown>;
+    signedOutTexts = new Map(whitelist.map((key) => [key, JSON.stringify(slices[key])]));
+  }
+  const texts = signedOutTexts;
   const slices = state as Record<string, unknown>;
-  return whitelist.some((key) => JSON.stringify(slices[key]) !== signedOutTexts?.get(key));
+  return whitelist.some((key) => JSON.stringify(slices[key]) !== texts.get(key));
 }
 
 function parsed(text: string | null | undefined): unknown {

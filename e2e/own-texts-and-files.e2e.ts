@@ -1,9 +1,11 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encodePng } from "../dev-api/media/png";
 import { launchBrowser, pageErrors } from "./browser";
 import { openSignedIn } from "./postPages";
 
-// What people put in of their own: emoji at a field's length limit, typed in or pasted.
+// What people put in of their own: emoji at a field's length limit, typed in or pasted, and
+// files that are not what their names say.
 
 const COMPOSER_PLACEHOLDER = "Write something, add an image, create a gallery or share a video.";
 const FAMILY = "👨‍👩‍👧";
@@ -53,6 +55,45 @@ describe("emoji at the composer's length limit", () => {
     expect(await input.inputValue()).toBe(`${start}ab🇫🇷`);
     await paste(page, "👍🏽");
     expect(await input.inputValue()).toBe(`${start}ab🇫🇷`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("files picked from the computer that are not what their names say", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("lists the photos among them, and not a text renamed or an empty file", async () => {
+    await button(page, "Create post").tap();
+    await text(page, "CREATE POST").waitFor();
+    await button(page, /CLASSIC MINIS/).tap();
+    const chooser = page.waitForEvent("filechooser");
+    await button(page, "Camera").tap();
+    const green = encodePng(8, 8, new Uint8Array(8 * 8 * 3).fill(120));
+    await (await chooser).setFiles([
+      { name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("eggs, milk, bread") },
+      { name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) },
+      { name: "saved-as.jpg", mimeType: "image/jpeg", buffer: green },
+    ]);
+    await text(page, "CAMERA ROLL").waitFor();
+    const tiles = page.getByRole("button", { name: /^(Photo|Video)( \d+)?$/ });
+    await expect.poll(() => tiles.count()).toBe(1);
+    // The one listed is the picture, drawn.
+    await expect
+      .poll(() =>
+        tiles
+          .first()
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(8);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pickedFile } from "../../../test/fixtures/pickedFiles";
 import { createWebCameraRoll } from "./web";
 import { clearContentFiles } from "./webRegistry";
 
@@ -21,7 +22,7 @@ describe("the browser's file chooser", () => {
     const input = openInput();
     expect(input.multiple).toBe(true);
     expect(input.accept).toBe("image/*,video/*");
-    const picked = new File(["x"], "a.png", { type: "image/png" });
+    const picked = pickedFile("a.png", "image/png");
     Object.defineProperty(input, "files", { value: [picked] });
     input.dispatchEvent(new Event("change"));
     const page = await pending;
@@ -37,7 +38,7 @@ describe("the browser's file chooser", () => {
     const pending = roll.getPhotos({ first: 10 });
     const input = openInput();
     expect(input.accept).toBe(".jpeg,.jpg,.png");
-    const file = (name: string, type: string) => new File(["x"], name, { type });
+    const file = (name: string, type: string) => pickedFile(name, type);
     Object.defineProperty(input, "files", {
       value: [
         file("clip.webm", "video/webm"),
@@ -57,7 +58,7 @@ describe("the browser's file chooser", () => {
     const first = roll.getPhotos({ first: 10 });
     const input = openInput();
     Object.defineProperty(input, "files", {
-      value: [new File(["x"], "a.jpg", { type: "image/jpeg" })],
+      value: [pickedFile("a.jpg", "image/jpeg")],
     });
     input.dispatchEvent(new Event("change"));
     await first;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { pickedFile } from "../../../test/fixtures/pickedFiles";
 import { localMediaFromNode } from "../../reducers/media/media";
 import type { HttpPlatform, UploadRequest } from "../http";
 import {
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 const file = (name: string, type: string) =>
-  new File(["bytes"], name, { type, lastModified: 1700000000000 });
+  pickedFile(name, type, { lastModified: 1700000000000 });
 
 function rollWith(picks: Array<File[] | Promise<File[]>>, more: Partial<WebCameraRollDeps> = {}) {
   const chooseFiles = vi.fn(() => Promise.resolve(picks.shift() ?? []));
@@ -172,11 +173,31 @@ describe("web camera roll", () => {
 
   it("lists no empty file, whatever its name says", async () => {
     const empty = new File([], "empty.jpg", { type: "image/jpeg" });
-    const { roll } = rollWith([[empty, file("a.jpg", "image/jpeg"), new File([], "v.mp4")]], {
+    const photo = file("a.jpg", "image/jpeg");
+    const { roll } = rollWith([[empty, photo, new File([], "v.mp4")]], {
       acceptedExtensions: () => ["jpg", "mp4"],
     });
     const page = await roll.getPhotos({ first: 10 });
-    expect(page.edges.map((edge) => contentFile(edge.node.image.uri)?.size)).toEqual([5]);
+    expect(page.edges.map((edge) => contentFile(edge.node.image.uri))).toEqual([photo]);
+  });
+
+  it("takes a file named as a photo only when it holds a JPEG or PNG", async () => {
+    const named = (name: string, type: string, body: BlobPart) => new File([body], name, { type });
+    const kept = [
+      pickedFile("scan.jpg", "image/png"),
+      pickedFile("photo.jpeg", "image/jpeg"),
+      named("clip.mp4", "video/mp4", "not read"),
+    ];
+    const { roll } = rollWith([
+      [
+        named("notes.jpg", "image/jpeg", "Shopping list: eggs"),
+        named("IMG_0001.jpg", "image/jpeg", new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70])),
+        named("anim.png", "image/png", "GIF89a"),
+        ...kept,
+      ],
+    ]);
+    const page = await roll.getPhotos({ first: 10 });
+    expect(page.edges.map((edge) => contentFile(edge.node.image.uri))).toEqual(kept);
   });
 
   it("keeps odd file names out of the address", async () => {

@@ -241,6 +241,31 @@ function isSameFile(listed: Blob, picked: File): boolean {
   );
 }
 
+// The first bytes of the photo types a file can be taken as: JPEG and PNG.
+const PHOTO_SIGNATURES: readonly (readonly number[])[] = [
+  [0xff, 0xd8, 0xff],
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+];
+const PHOTO_WORDS = ["jpeg", "jpg", "png"];
+
+/**
+ * Whether a file that its name or type calls a JPEG or PNG photo holds neither (a text renamed,
+ * a photo of another format under a wrong name), which a phone's library would not list as
+ * one: the browser types a picked file by its name alone. A file that cannot be read any more
+ * holds nothing.
+ */
+async function isFalsePhoto(file: File): Promise<boolean> {
+  const { ext, type } = fileKind(file, file.name);
+  const claimed = PHOTO_WORDS.includes(ext) || /^image\/(jpeg|jpg|png)$/.test(type);
+  if (!claimed) return false;
+  try {
+    const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+    return !PHOTO_SIGNATURES.some((signature) => signature.every((byte, at) => head[at] === byte));
+  } catch {
+    return true;
+  }
+}
+
 // A capture is named and listed as a phone's camera writes it.
 const CAPTURED: Readonly<Record<SavedMediaType, { name: string; type: string }>> = {
   photo: { name: "capture.jpg", type: "image/jpeg" },
@@ -315,9 +340,14 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
     const extensions = deps.acceptedExtensions?.();
     const accept =
       extensions === undefined ? ANY_MEDIA : extensions.map((ext) => `.${ext}`).join(",");
-    const files = await deps.chooseFiles(accept).catch((): File[] => []);
+    const chosen = acceptedFiles(
+      await deps.chooseFiles(accept).catch((): File[] => []),
+      extensions,
+    );
+    const falsePhotos = await Promise.all(chosen.map(isFalsePhoto));
+    const files = chosen.filter((_, at) => !falsePhotos[at]);
     const picked = await Promise.all(
-      acceptedFiles(files, extensions).map(
+      files.map(
         (file) =>
           library.find((entry) => isSameFile(entry.file, file)) ??
           register(file, file.name, Math.floor((file.lastModified || deps.now()) / 1000)),

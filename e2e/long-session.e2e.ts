@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encodePng } from "../dev-api/media/png";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
-import { visible } from "./pages";
-import { followLink, openSignedIn, settled } from "./postPages";
+import { composer, visible } from "./pages";
+import { followLink, headerButton, openSignedIn, settled } from "./postPages";
 
 // A session kept open for long: the app hidden and shown again, as the user leaves it for
 // another app or tab and comes back.
@@ -68,6 +72,50 @@ describe("a video playing when the user leaves the app", () => {
     await expect.poll(async () => (await playback(page))?.time ?? 0).toBeGreaterThan(stoppedAt);
     await visible(page, "immersive.close").tap();
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the same photos picked again and again in one session", () => {
+  let browser: Browser;
+  let page: Page;
+  // Files on the disk, as a user picks them: the same file each time.
+  const folder = mkdtempSync(join(tmpdir(), "korvandale-picks-"));
+  const photo = (name: string, rgb: [number, number, number]) => {
+    const pixels = new Uint8Array(32 * 24 * 3);
+    for (let i = 0; i < pixels.length; i += 3) pixels.set(rgb, i);
+    const path = join(folder, name);
+    writeFileSync(path, encodePng(32, 24, pixels));
+    return path;
+  };
+  const bonnet = photo("bonnet.png", [200, 30, 30]);
+  const wheel = photo("wheel.png", [30, 160, 40]);
+  const tiles = () =>
+    page
+      .locator('[data-testid="mediaSelector"]:visible')
+      .getByRole("button", { name: /^Photo( \d+)?$/ });
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("lists each photo once in the camera roll, however often it is picked", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    for (const files of [[bonnet, wheel], [bonnet], [wheel, bonnet]]) {
+      const chooser = page.waitForEvent("filechooser");
+      await visible(page, "composer.camera").tap();
+      await (await chooser).setFiles(files);
+      await visible(page, "mediaSelector").waitFor();
+      await expect.poll(() => tiles().count()).toBe(2);
+      await headerButton(page, "mediaSelector", "cancel").tap();
+      await page.locator('[data-testid="mediaSelector"]').waitFor({ state: "detached" });
+    }
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import {
   reduceRecordSlice,
 } from "../model/recordMap";
 import { permissionsAfterMembership } from "../model/ruvelMembership";
+import { keptIfSame } from "../model/sameValue";
 import { isOlderVersion } from "../model/versions";
 import type { Ruvel } from "../schemas";
 
@@ -102,8 +103,10 @@ function withoutOlderEdit(state: RuvelsState, record: Ruvel): Ruvel {
 function storeAll(state: RuvelsState, records: readonly unknown[], asHeld = false): RuvelsState {
   const entries: Array<[string, Ruvel]> = [];
   for (const record of records) {
-    if (isRuvel(record))
-      entries.push([record.id, asHeld ? record : withoutOlderEdit(state, record)]);
+    if (!isRuvel(record)) continue;
+    const next = asHeld ? record : withoutOlderEdit(state, record);
+    // A ruvel read again as it was keeps its record, so the rows showing it do not draw again.
+    entries.push([record.id, keptIfSame(recordGet(state, record.id), next)]);
   }
   return entries.length === 0 ? state : recordSetAll(state, entries);
 }

@@ -1,5 +1,6 @@
 // The ruvels page's view: loading text, the result rows, the no-results offer to build a ruvel,
 // or nothing while the box is empty.
+import { useCallback } from "react";
 import { CreateBorderButton } from "../../common/CreateBorderButton";
 import { ErrorPage } from "../../common/ErrorPage";
 import type { ErrorRecord } from "../../common/ErrorView";
@@ -10,7 +11,7 @@ import { SceneStateContext } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from "../../platform/ui";
 import { Keyboard, ScrollView, StyleSheet, View } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
-import { RuvelListItem } from "../../shared/ruvel/RuvelListItem";
+import { RuvelListRow, useLatestPress } from "../../shared/ruvel/RuvelListItem";
 
 export interface RuvelResultsListProps {
   rows: readonly Ruvel[];
@@ -64,6 +65,20 @@ export function RuvelResultsList({
   onPressShowRuvel,
   onEndReached,
 }: RuvelResultsListProps) {
+  // The rows shown draw again only for their own ruvel, not for a next page or a new handler.
+  const onPressRuvel = useLatestPress(onPressShowRuvel);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Ruvel>) => (
+      <RuvelListRow
+        ruvel={item}
+        detailType="bumps"
+        showJoinButton
+        testIDPrefix="search.ruvels"
+        onPressRuvel={onPressRuvel}
+      />
+    ),
+    [onPressRuvel],
+  );
   if (searchInput === "") return <View style={[styles.page, style]} testID="search.ruvels.empty" />;
   if (rows.length === 0 && isSearching && searchError !== undefined) {
     return (
@@ -96,15 +111,6 @@ export function RuvelResultsList({
       </ScrollView>
     );
   }
-  const renderItem = ({ item }: ListRenderItemInfo<Ruvel>) => (
-    <RuvelListItem
-      ruvel={item}
-      detailType="bumps"
-      showJoinButton
-      testIDPrefix="search.ruvels"
-      onPress={() => onPressShowRuvel(item)}
-    />
-  );
   return (
     <SceneStateContext.Provider value={NO_SCENE_STATE}>
       <RestorableListView<Ruvel>

@@ -1,3 +1,4 @@
+import { memo, useCallback, useRef } from "react";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchable } from "../../common/touchables";
@@ -90,6 +91,28 @@ export function RuvelListItem({
       </View>
     </KVTouchable>
   );
+}
+
+export interface RuvelListRowProps extends Omit<RuvelListItemProps, "onPress"> {
+  /** The same function across a list's drawings, so that the rows shown keep theirs. */
+  onPressRuvel: (ruvel: Ruvel) => void;
+}
+
+/** A list's row: draws again only when its ruvel or its own inputs change. */
+export const RuvelListRow = memo(function RuvelListRow({
+  onPressRuvel,
+  ...item
+}: RuvelListRowProps) {
+  const { ruvel } = item;
+  const onPress = useCallback(() => onPressRuvel(ruvel), [onPressRuvel, ruvel]);
+  return <RuvelListItem {...item} onPress={onPress} />;
+});
+
+/** `press` as a function that stays the same while it changes: a list's rows keep their drawing. */
+export function useLatestPress<A extends unknown[]>(press: (...args: A) => void) {
+  const latest = useRef(press);
+  latest.current = press;
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useCallback, useEffect, useRef } from "react";
 import type { DataSourceProps } from "../../common/ListViewState";
 import { LoadingView } from "../../common/LoadingView";
 import { RestorableListView } from "../../common/RestorableListView";
@@ -11,7 +11,11 @@ import type {
 } from "../../platform/ui";
 import { RefreshControl, StyleSheet } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
-import { type RuvelDetailType, RuvelListItem } from "../../shared/ruvel/RuvelListItem";
+import {
+  type RuvelDetailType,
+  RuvelListRow,
+  useLatestPress,
+} from "../../shared/ruvel/RuvelListItem";
 
 /**
  * The saved-state slot of a ruvel list's scroll offset. Each list keeps its own slot under it
@@ -49,14 +53,20 @@ export function Ruvels({
   style,
   testID,
 }: RuvelsProps) {
-  const renderItem = ({ item }: ListRenderItemInfo<Ruvel>) => (
-    <RuvelListItem
-      ruvel={item}
-      detailType={detailType}
-      showJoinButton={showJoinButton}
-      onPress={() => onPress(item)}
-      testIDPrefix={testID}
-    />
+  // The rows shown draw again only for their own ruvel: a refresh, a page or a new press
+  // handler leaves them as they are.
+  const onPressRuvel = useLatestPress(onPress);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Ruvel>) => (
+      <RuvelListRow
+        ruvel={item}
+        detailType={detailType}
+        showJoinButton={showJoinButton}
+        onPressRuvel={onPressRuvel}
+        testIDPrefix={testID}
+      />
+    ),
+    [detailType, showJoinButton, onPressRuvel, testID],
   );
   // A page that does not fill the list never scrolls, so its end never comes into view: a list
   // shorter than its frame asks for the next page itself, once per content height.

@@ -1,0 +1,150 @@
+// Which rows of the ruvels tab's lists draw again as a list is read again or a ruvel is joined:
+// counted on the real store and stack against the dev API, with a spy on the row's picture.
+import { act, screen, waitFor } from "@testing-library/react";
+import { type ComponentProps, type ReactNode, useState } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { seedPeople } from "../../../dev-api/data/people";
+import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import { ruvel } from "../../../test/fixtures";
+import type { TestStore } from "../../../test/store";
+import type { Ruvel } from "../../schemas";
+
+const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
+
+// The spy notes the ruvel whose row picture draws and draws the real one.
+vi.mock("../../shared/ruvel/RuvelAvatar", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../shared/ruvel/RuvelAvatar")>();
+  type Props = ComponentProps<typeof real.RuvelAvatar>;
+  const Real = real.RuvelAvatar as (props: Props) => ReactNode;
+  return {
+    ...real,
+    RuvelAvatar: (props: Props) => {
+      drawn.rows.push(props.ruvel.id);
+      return Real(props);
+    },
+  };
+});
+
+let server: DevApiServer;
+let app: Awaited<ReturnType<typeof loadApp>>;
+let unmount: (() => void) | undefined;
+
+beforeAll(async () => {
+  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  app = await loadApp();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.db.people = seedPeople(server.db.people.mediaOrigin);
+  drawn.rows.length = 0;
+});
+afterEach(() => {
+  act(() => unmount?.());
+  unmount = undefined;
+});
+
+// The setup file loaded the app's modules before the spy existed: the app is loaded once more,
+// so that the lists are built from the spied part.
+async function loadApp() {
+  vi.resetModules();
+  (await import("../../platform/fake")).installFakes();
+  (await import("../../api/client")).setApiUrl(server.apiUrl);
+  const { httpSlot } = await import("../../platform/http");
+  const { createFetchSend } = await import("../../platform/http/fetchTransport");
+  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
+  const { preloadScenes } = await import("../../navigation/lazyScene");
+  await import("../../navigation/GlobalRouter");
+  await import("../../navigation/Router");
+  await preloadScenes();
+  const shell = await import("../../navigation/__testing__/renderShell");
+  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
+  // Thunks that send requests come from the loaded app, which holds the dev API's address.
+  const { getJoinedRuvels, pressTab, ruvelsRecommended } = await import("../../actions");
+  const { RuvelResultsList } = await import("../../scenes/search/RuvelResultsList");
+  return {
+    shell,
+    GlobalNavigationStack,
+    getJoinedRuvels,
+    pressTab,
+    ruvelsRecommended,
+    RuvelResultsList,
+  };
+}
+
+async function openRuvelsTab() {
+  const { shell, GlobalNavigationStack } = app;
+  const test = shell.signedInStore({
+    id: "user-1",
+    fbId: "fb-1",
+    firstName: "Ada",
+    onboarded: true,
+  });
+  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
+  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+  shell.dispatchNow(test, app.pressTab("ruvels") as never);
+  await waitFor(() => expect(screen.queryAllByTestId(/\.row\.ruvel-/).length).toBeGreaterThan(1));
+  await act(async () => {});
+  drawn.rows.length = 0;
+  return test;
+}
+
+/** Sends the thunk and waits until the store has taken one more answer of the type. */
+async function sent(test: TestStore, thunk: unknown, type: string) {
+  const before = test.types().filter((t) => t === type).length;
+  act(() => {
+    test.store.dispatch(thunk as never);
+  });
+  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
+  await act(async () => {});
+}
+
+describe("ruvel row redraws", () => {
+  it.each([
+    [
+      "your ruvels",
+      () => app.getJoinedRuvels({ invalidate: true, showRefresh: true }),
+      "RUVELS_RESPONSE",
+    ],
+    [
+      "the recommended ruvels",
+      () => app.ruvelsRecommended({ invalidate: true, showRefresh: true }),
+      "RUVELS_RECOMMENDED_RESPONSE",
+    ],
+  ])("a pull on %s that reads them as they were draws no row again", async (_c, read, type) => {
+    const test = await openRuvelsTab();
+    await sent(test, read(), type);
+    expect(drawn.rows).toEqual([]);
+  });
+
+  it("a next page of ruvel search results, drawn with a new press handler, draws no row shown before", () => {
+    const { shell } = app;
+    const test = shell.signedInStore();
+    unmount = shell.renderWithSavedStates(test, <SearchResults first={[A]} />, {}).view.unmount;
+    expect(drawn.rows).toEqual(["r-a"]);
+    drawn.rows.length = 0;
+    act(() => results.show([A, ruvel({ id: "r-b" })]));
+    expect(drawn.rows).toEqual([]);
+  });
+});
+
+const A = ruvel({ id: "r-a" });
+const results = { show: (_rows: readonly Ruvel[]) => {} };
+
+// The search page draws its results again with new handlers as its own inputs change.
+function SearchResults({ first }: { first: readonly Ruvel[] }) {
+  const [rows, setRows] = useState(first);
+  results.show = setRows;
+  const { RuvelResultsList } = app;
+  return (
+    <RuvelResultsList
+      rows={rows}
+      isSearching={false}
+      searchInput="r"
+      onPressCreateRuvel={() => {}}
+      onPressShowRuvel={() => {}}
+      onEndReached={() => {}}
+    />
+  );
+}

@@ -380,6 +380,24 @@ describe("a start with nobody signed in beside data of the last user", () => {
   });
 });
 
+describe("a start whose saved user could not be read, beside data saved with it", () => {
+  it("keeps the credentials but none of the data, whose owner is unknown", async () => {
+    const { fakes, initializeApp } = await boot();
+    seedSlices(fakes.storage, { ...soundStored, globalNavigation: tabsRoot });
+    fakes.storage.failReads.add("persist:currentUser");
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    const store = await initializeApp();
+
+    const state = store.getState();
+    expect(state.globalNavigation).toEqual(loginRoot);
+    // Whoever signs in next, the same user or another, is shown nothing of it.
+    expect(state.feed.items).toEqual([]);
+    expect(getPostWithId(state, "post-1")).toBeNull();
+    expect(fakes.credentials.generic).not.toBeNull();
+    expect(fakes.http.requests).toEqual([]);
+  });
+});
+
 describe("isCompleteSessionUser", () => {
   const complete = { id: "u1", fbId: "fb1", fbAccessToken: "t", displayName: "Ada" };
   it.each<[string, CurrentUser, boolean]>([

@@ -156,8 +156,10 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
   if (restore.failed.includes("currentUser")) {
     // The stored user could not be read: the credentials may still belong to it, so they stay.
     logError(new Error("The stored current user could not be read; the session is not restored"));
-    // Nobody is signed in here, whatever scene was saved: the login scene shows.
-    if (!savedOnLoginScene(store)) store.dispatch(forcedLogOutAction());
+    // Nobody is signed in here, whatever scene was saved: the login scene shows. The data saved
+    // beside that user is no known user's, so whoever signs in next is shown none of it.
+    if (holdsMoreThanSignedOut(store.getState())) store.dispatch(resetStoreAction());
+    else if (!savedOnLoginScene(store)) store.dispatch(forcedLogOutAction());
     return;
   }
   const restoredOnLogin = restore.restored.includes("globalNavigation") && savedOnLoginScene(store);

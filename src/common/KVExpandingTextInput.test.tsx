@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ComponentProps, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { deviceSlot } from "../platform/device";
+import { createFakeDevice } from "../platform/fake/device";
 import { KVExpandingTextInput, nextExpandingHeight } from "./KVExpandingTextInput";
 import { KVTextInput } from "./KVTextInput";
 
@@ -81,10 +83,26 @@ describe("KVTextInput", () => {
 });
 
 // A field at its length limit, as a screen holds one: the text lives in the screen's state.
-function LimitedField({ multiline, start }: { multiline: boolean; start: string }) {
+function LimitedField({
+  multiline,
+  start,
+  clearButton = false,
+}: {
+  multiline: boolean;
+  start: string;
+  clearButton?: boolean;
+}) {
   const [text, setText] = useState(start);
   const Field = multiline ? KVExpandingTextInput : KVTextInput;
-  return <Field testID="limited" maxLength={8} value={text} onChangeText={setText} />;
+  return (
+    <Field
+      testID="limited"
+      maxLength={8}
+      value={text}
+      onChangeText={setText}
+      clearButtonMode={clearButton ? "while-editing" : undefined}
+    />
+  );
 }
 
 function pasteInto(field: HTMLElement, text: string): boolean {
@@ -138,6 +156,20 @@ describe("a text that does not fit the field's length", () => {
     // The selected "bc" gives way: 6 units of room, of which the family takes 8.
     expect(field.value).toBe("a12d");
     expect(field.selectionStart).toBe(3);
+  });
+
+  it("goes in once in a search box with its clear button, however often the box was drawn", () => {
+    deviceSlot.install(createFakeDevice({ os: "ios" }));
+    render(<LimitedField multiline={false} clearButton start="abcd" />);
+    const field = screen.getByTestId("limited") as HTMLInputElement;
+    for (const typed of ["abcde", "abcd"]) {
+      fireEvent.change(field, { target: { value: typed } });
+    }
+    field.setSelectionRange(4, 4);
+    act(() => {
+      expect(pasteInto(field, "xy👨‍👩‍👧")).toBe(false);
+    });
+    expect(field.value).toBe("abcdxy");
   });
 
   it("leaves a field without a length limit alone", () => {

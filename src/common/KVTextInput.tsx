@@ -14,20 +14,18 @@ export interface KVTextInputProps extends TextInputProps {
 }
 
 // A text that does not fit the field's length goes in cut between characters, never inside one.
+// Watched once per field: the clear-button input hands its field over again at each drawing.
 function useWholeCharacterField(ref: Ref<unknown> | undefined) {
   const latest = useRef(ref);
   latest.current = ref;
+  const watched = useRef<{ node: unknown; stop: () => void } | null>(null);
   return useCallback((node: unknown) => {
     const outer = latest.current;
     if (typeof outer === "function") outer(node);
     else if (outer) (outer as RefObject<unknown>).current = node;
-    const stop = keepInsertedTextsWhole(node, cutText);
-    return () => {
-      stop();
-      const current = latest.current;
-      if (typeof current === "function") current(null);
-      else if (current) (current as RefObject<unknown>).current = null;
-    };
+    if (watched.current?.node === node) return;
+    watched.current?.stop();
+    watched.current = node === null ? null : { node, stop: keepInsertedTextsWhole(node, cutText) };
   }, []);
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { pickedFile } from "../../../test/fixtures/pickedFiles";
 import { localMediaFromNode } from "../../reducers/media/media";
 import type { HttpPlatform, UploadRequest } from "../http";
+import type { CameraRollPage } from "./index";
 import {
   contentFile,
   createWebCameraRoll,
@@ -243,6 +244,22 @@ describe("many picks at once", () => {
     expect(page.edges.map((edge) => [edge.node.type, edge.node.image.duration])).toEqual(
       picks.map((pick) => [pick.type, pick.type === "video/mp4" ? 7.5 : 0]),
     );
+  });
+
+  it("lists many picks whose reading never ends as soon as it would have listed one", async () => {
+    vi.useFakeTimers();
+    try {
+      const picks = Array.from({ length: 10 }, (_, n) => file(`clip-${n}.mp4`, "video/mp4"));
+      const { roll } = rollWith([picks], { measure: () => new Promise(() => {}) });
+      let listed: CameraRollPage | undefined;
+      void roll.getPhotos({ first: 10 }).then((page) => {
+        listed = page;
+      });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(listed?.edges.map((edge) => edge.node.image.duration)).toEqual(picks.map(() => 0));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("makes the still images of many videos a few at a time, and one that never comes gives way", async () => {

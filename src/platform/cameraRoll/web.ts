@@ -315,8 +315,11 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
 
   const register = async (file: Blob, name: string, timestamp: number, fallbackType = "") => {
     const entry = registerContentFile(file, name, { ...NO_FACTS, timestamp }, fallbackType);
-    const facts = await inTurn(() =>
-      withTimeout(deps.measure(entry.file, resolveContentUri(entry.uri)), NO_FACTS),
+    // The wait is bounded from the pick, turn or no turn: a listing comes as soon as it did
+    // when every file was read at once. A read is bounded too, so that it gives its turn up.
+    const facts = await withTimeout(
+      inTurn(() => withTimeout(deps.measure(entry.file, resolveContentUri(entry.uri)), NO_FACTS)),
+      NO_FACTS,
     );
     Object.assign(entry, facts);
     return entry;

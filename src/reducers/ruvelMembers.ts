@@ -8,6 +8,7 @@ import {
 } from "../actions/types/ruvelMembers";
 import { LEAVE_RUVEL } from "../actions/types/ruvels";
 import { appendById, ownValue } from "../model/collections";
+import { keptIfSame } from "../model/sameValue";
 import type { UserMinimal } from "../schemas";
 import { nextPageUrl, type PageResponse, withNextUrl } from "./pagedIdList";
 
@@ -38,8 +39,11 @@ export function createMembersReducer(responseType: string, paginateType: string)
     if (action.type !== responseType && action.type !== paginateType) return state;
     const ruvelId = action.ruvelId as string;
     const page = action.response as MembersPage | undefined;
-    const received = page?.data ?? [];
-    const stored = action.type === responseType ? [] : (ownValue(state, ruvelId)?.members ?? []);
+    const before = ownValue(state, ruvelId)?.members ?? [];
+    // A member read again as they were keeps the record, so their row does not draw again.
+    const held = new Map(before.map((member) => [member.id, member]));
+    const received = (page?.data ?? []).map((member) => keptIfSame(held.get(member.id), member));
+    const stored = action.type === responseType ? [] : before;
     // A stored record is kept: a member on two pages keeps its first place.
     const members = appendById(stored, received);
     return { ...state, [ruvelId]: withNextUrl<RuvelMembersEntry>({ members }, nextPageUrl(page)) };

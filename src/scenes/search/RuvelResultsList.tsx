@@ -7,11 +7,12 @@ import type { ErrorRecord } from "../../common/ErrorView";
 import { RestorableListView } from "../../common/RestorableListView";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
+import { useLatestPress } from "../../common/useLatest";
 import { SceneStateContext } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from "../../platform/ui";
 import { Keyboard, ScrollView, StyleSheet, View } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
-import { RuvelListRow, useLatestPress } from "../../shared/ruvel/RuvelListItem";
+import { RuvelListRow } from "../../shared/ruvel/RuvelListItem";
 
 export interface RuvelResultsListProps {
   rows: readonly Ruvel[];

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback } from "react";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { KVTouchable } from "../../common/touchables";
@@ -107,13 +107,6 @@ export const RuvelListRow = memo(function RuvelListRow({
   const onPress = useCallback(() => onPressRuvel(ruvel), [onPressRuvel, ruvel]);
   return <RuvelListItem {...item} onPress={onPress} />;
 });
-
-/** `press` as a function that stays the same while it changes: a list's rows keep their drawing. */
-export function useLatestPress<A extends unknown[]>(press: (...args: A) => void) {
-  const latest = useRef(press);
-  latest.current = press;
-  return useCallback((...args: A) => latest.current(...args), []);
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", backgroundColor: Color.white },

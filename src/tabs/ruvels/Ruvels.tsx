@@ -3,6 +3,7 @@ import type { DataSourceProps } from "../../common/ListViewState";
 import { LoadingView } from "../../common/LoadingView";
 import { RestorableListView } from "../../common/RestorableListView";
 import { Color } from "../../common/styles";
+import { useLatestPress } from "../../common/useLatest";
 import type {
   LayoutChangeEvent,
   ListRenderItemInfo,
@@ -11,11 +12,7 @@ import type {
 } from "../../platform/ui";
 import { RefreshControl, StyleSheet } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
-import {
-  type RuvelDetailType,
-  RuvelListRow,
-  useLatestPress,
-} from "../../shared/ruvel/RuvelListItem";
+import { type RuvelDetailType, RuvelListRow } from "../../shared/ruvel/RuvelListItem";
 
 /**
  * The saved-state slot of a ruvel list's scroll offset. Each list keeps its own slot under it

@@ -111,6 +111,21 @@ describe("links opened on the login scene", () => {
     expect(test.store.getState().tabNavigation.tab).toBe("alerts");
   });
 
+  it("opened while a logout's clean-up is still to come, show once signed in though it empties the stacks", async () => {
+    const test = createTestStore();
+    const linking = await mountLinks(test);
+    await test.store.dispatch(logIn());
+    test.store.dispatch({ type: "LOG_OUT" });
+    act(() => linking.emitUrl("https://korvandale.example/p/42/a-fine-drive"));
+
+    // The clean-up runs before this sign-in and empties the stacks the page waited on.
+    await test.store.dispatch(logIn());
+
+    const state = test.store.getState();
+    expect(state.feedNavigation.routes.map((route) => route.key).slice(1)).toEqual(["/posts/42"]);
+    expect(state.tabNavigation.tab).toBe("feed");
+  });
+
   it("open comments over the tabs once a user new to the app has finished onboarding", async () => {
     server.db.people.users[ME_ID] = { ...server.db.people.users[ME_ID], onboarded: false };
     const test = createTestStore();

@@ -23,7 +23,11 @@ import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";
 import { logError } from "./errorReporting";
 import { type FacebookAuthResponse, FacebookClient } from "./FacebookClient";
-import { holdLinkOpenedSignedOut, takeLinksOpenedSignedOut } from "./linksWhileSignedOut";
+import {
+  holdLinkOpenedSignedOut,
+  takeLinksOpenedSignedOut,
+  takeLinksWithTheirStacks,
+} from "./linksWhileSignedOut";
 import { nextTask } from "./nextTask";
 
 export const LOGIN_SCOPE = "public_profile,email";
@@ -179,8 +183,15 @@ export function logIn(): AppThunk<Promise<void>> {
     dispatch(loginAction(session.id, user, currentUser));
     // The modal pages of those links went with the login scene's stack: they open again now,
     // or, over the onboarding scene, which the end of onboarding replaces, once it ends.
-    for (const target of takeLinksOpenedSignedOut(getState)) {
-      if (!opensOnGlobalStack(target.path)) continue;
+    for (const { target, stackEmptied } of takeLinksWithTheirStacks(getState)) {
+      if (!opensOnGlobalStack(target.path)) {
+        // A logout's clean-up that ran after the link was opened took its page with the stacks.
+        if (stackEmptied) {
+          dispatch(pressTab(target.tab));
+          dispatch(showPageForUrlAction(target.path, target.tab));
+        }
+        continue;
+      }
       if (areTabsShown(getState())) dispatch(showPageForUrlAction(target.path, target.tab));
       else holdLinkOpenedSignedOut(getState, target);
     }

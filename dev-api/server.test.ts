@@ -286,4 +286,16 @@ describe("profiles of the users signed in on one phone", () => {
     expect((await json("/users/me", auth)).body.data.bio).toBe("Bo's own words");
     expect((await json("/users/user-1")).body.data.bio).toBe("Weekend racer");
   });
+
+  it("marks the session's user onboarded, not the run's user", async () => {
+    const login = await put("/users/me", { fbCredentials: { id: "fb-6", token: "t" } });
+    const token = login.body.metadata.accessToken ?? "";
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const before = (await json("/users/me", auth)).body as Profile & { onboarded?: boolean };
+    expect(before).toMatchObject({ id: "user-6", onboarded: false });
+    const done = await fetch(`${api.apiUrl}/users/me/onboarded`, { method: "PUT", ...auth });
+    expect(done.status).toBe(204);
+    const after = (await json("/users/me", auth)).body as Profile & { onboarded?: boolean };
+    expect(after.onboarded).toBe(true);
+  });
 });

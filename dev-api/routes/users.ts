@@ -118,9 +118,11 @@ export function register(router: Router, db: DevApiDb): void {
     res.json(200, { ...record, metadata: { ...record.metadata, accessToken } });
   });
 
-  router.put("/users/me/onboarded", (_req, res) => {
+  // The session's user has finished onboarding, as the profile read from /users/me is theirs.
+  router.put("/users/me/onboarded", (req, res) => {
     const people = state();
-    people.users[ME_ID] = { ...people.users[ME_ID], onboarded: true };
+    const id = sessionUser(people, req);
+    people.users[id] = { ...people.users[id], onboarded: true };
     res.empty(204);
   });
 

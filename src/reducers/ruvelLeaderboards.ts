@@ -7,7 +7,8 @@ import {
 import { BLOCK_MEMBER, MEMBER_KEPT_OFF } from "../actions/types/ruvelMembers";
 import { LEAVE_RUVEL } from "../actions/types/ruvels";
 import type { Leaderboard, LeaderboardSet } from "../api";
-import { appendById, ownValue } from "../model/collections";
+import { appendById, ownValue, putOwn } from "../model/collections";
+import { keptIfSame } from "../model/sameValue";
 import type { LeaderboardMember } from "../schemas";
 
 /** A ruvel's boards by name, in the order of the list answer; a board loaded alone comes last. */
@@ -44,6 +45,18 @@ function memberList(data: unknown): LeaderboardMember[] {
     : [];
 }
 
+/** The board as answered, with each member listed as stored before keeping the stored record. */
+function withKeptMembers(stored: Leaderboard | undefined, response: Leaderboard): Leaderboard {
+  const data: unknown = response.current?.data;
+  if (stored === undefined || !Array.isArray(data)) return response;
+  const held = new Map(memberList(stored.current?.data).map((member) => [member.id, member]));
+  const kept = data.map((member: unknown) => {
+    const id = (member as { id?: unknown } | null)?.id;
+    return typeof id === "string" ? keptIfSame(held.get(id), member as LeaderboardMember) : member;
+  });
+  return { ...response, current: { ...response.current, data: kept as LeaderboardMember[] } };
+}
+
 /**
  * The ruvel's boards without the rows of a user who is no member any more (blocked by the
  * leader, or gone by their own leave); the same state when no board lists them. The others
@@ -77,15 +90,21 @@ export function ruvelLeaderboards(
     case RUVEL_LEADERBOARD_LIST_RESPONSE: {
       const response = action.response as LeaderboardSet | undefined;
       if (response?.leaderboards === undefined) return state;
-      // Every board goes back to its first page.
-      return { ...state, [action.ruvelId as string]: { ...response.leaderboards } };
+      // Every board goes back to its first page; members read again as they were keep their
+      // records, so their rows do not draw again.
+      const ruvelId = action.ruvelId as string;
+      const boards: Record<string, Leaderboard> = {};
+      for (const [name, board] of Object.entries(response.leaderboards)) {
+        putOwn(boards, name, withKeptMembers(storedBoard(state, ruvelId, name), board));
+      }
+      return { ...state, [ruvelId]: boards };
     }
     case RUVEL_LEADERBOARD_ITEM_RESPONSE: {
       const response = action.response as Leaderboard | undefined;
       if (response?.name === undefined) return state;
       const ruvelId = action.ruvelId as string;
       const stored = storedBoard(state, ruvelId, response.name);
-      return withBoard(state, ruvelId, { ...stored, ...response });
+      return withBoard(state, ruvelId, { ...stored, ...withKeptMembers(stored, response) });
     }
     case RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE: {
       const response = action.response as Leaderboard | undefined;

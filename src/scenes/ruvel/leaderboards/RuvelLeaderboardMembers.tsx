@@ -1,12 +1,13 @@
 // The ranked member rows of one leaderboard, on the members summary (its top rows) and on the
 // board's own scene (the whole board, paged).
-import { useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { approximate } from "../../../common/formatting";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchable } from "../../../common/touchables";
+import { useLatestPress } from "../../../common/useLatest";
 import { isRecord, userData, userFbId } from "../../../model/levels";
 import { type ListRenderItemInfo, RefreshControl, StyleSheet, View } from "../../../platform/ui";
 import type { LeaderboardMember } from "../../../schemas";
@@ -73,7 +74,8 @@ const looks = {
   },
 } as const;
 
-function LeaderboardMemberRow({
+// A row shown draws again only when its member, its look or its line changes.
+const LeaderboardMemberRow = memo(function LeaderboardMemberRow({
   member,
   scoreTitle,
   look,
@@ -127,7 +129,9 @@ function LeaderboardMemberRow({
       {lineBelow ? <View style={[styles.line, colours.line]} /> : null}
     </View>
   );
-}
+});
+
+const memberKey = (member: LeaderboardMember) => member.id;
 
 const isMember = (value: unknown): value is LeaderboardMember => isRecord(value);
 
@@ -164,16 +168,26 @@ export function RuvelLeaderboardMembers({
   }, [users, limit]);
   const lastIndex = users.length - 1;
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<LeaderboardMember>) => (
-    <LeaderboardMemberRow
-      member={item}
-      scoreTitle={scoreTitle}
-      look={leaderboardRowLook(item, currentUserId)}
-      // The line follows the board, not the rows drawn: a cut-off last row keeps its line.
-      lineBelow={index < lastIndex}
-      onPressUser={onPressUser}
-      testID={testID}
-    />
+  // The rows shown draw again only for what they show: a refresh, a next page or a new press
+  // handler leaves them as they are.
+  const pressUser = useLatestPress(onPressUser);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<LeaderboardMember>) => (
+      <LeaderboardMemberRow
+        member={item}
+        scoreTitle={scoreTitle}
+        look={leaderboardRowLook(item, currentUserId)}
+        // The line follows the board, not the rows drawn: a cut-off last row keeps its line.
+        lineBelow={index < lastIndex}
+        onPressUser={pressUser}
+        testID={testID}
+      />
+    ),
+    [scoreTitle, currentUserId, lastIndex, pressUser, testID],
+  );
+  const extraData = useMemo(
+    () => [currentUserId, scoreTitle, lastIndex],
+    [currentUserId, scoreTitle, lastIndex],
   );
 
   return (
@@ -182,8 +196,8 @@ export function RuvelLeaderboardMembers({
       stateKey={LEADERBOARD_MEMBERS_STATE_KEY}
       style={styles.list}
       data={rows}
-      extraData={[currentUserId, scoreTitle, lastIndex]}
-      keyExtractor={(member) => member.id}
+      extraData={extraData}
+      keyExtractor={memberKey}
       renderItem={renderItem}
       initialNumToRender={INITIAL_ROWS}
       onEndReached={onEndReached}

@@ -132,8 +132,8 @@ async function loadApp() {
   const shell = await import("../../navigation/__testing__/renderShell");
   const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
   // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { getFeed, paginateFeed } = await import("../../actions");
-  return { shell, GlobalNavigationStack, getFeed, paginateFeed };
+  const { getFeed, getFeedPostAction, paginateFeed } = await import("../../actions");
+  return { shell, GlobalNavigationStack, getFeed, getFeedPostAction, paginateFeed };
 }
 
 let app: Awaited<ReturnType<typeof loadApp>>;
@@ -211,7 +211,13 @@ describe("feed card redraws", () => {
     const post = test.store.getState().posts.get("post-7");
     if (post === undefined) throw new Error("post-7 is not stored");
     forget();
-    const content = { ...post.data.post, summary: [...post.data.post.summary] };
+    // Checked in somewhere since: a change of what the card shows.
+    const place = {
+      id: "place-x",
+      name: "Goodwood",
+      coordinates: { latitude: 50.86, longitude: -0.76 },
+    };
+    const content = { ...post.data.post, summary: [...post.data.post.summary], place };
     dispatchNow(test, {
       type: "FEED_POST_RESPONSE",
       response: { ...post, data: { ...post.data, post: content } },
@@ -299,6 +305,24 @@ describe("post page redraws", () => {
     expect(page.getByTestId("feed.post.bump.count").textContent).not.toBe(before);
     // The covered feed's card waits for the feed to come back.
     expect(drawn.parts).toEqual(["socialBar post-6"]);
+    expect(drawn.cards).toEqual([]);
+  });
+
+  it("the page's post read again as it was, as at each showing of the page, redraws none of its parts", async () => {
+    const { test } = await openFeed();
+    app.shell.dispatchNow(test, { ...showPostAction({ id: "post-6" }), scope: "feed" });
+    await screen.findByTestId("post.detail");
+    await act(async () => {});
+    forget();
+    const before = test.types().filter((type) => type === "FEED_POST_RESPONSE").length;
+    act(() => {
+      test.store.dispatch(app.getFeedPostAction("post-6") as never);
+    });
+    await waitFor(() =>
+      expect(test.types().filter((type) => type === "FEED_POST_RESPONSE").length).toBe(before + 1),
+    );
+    await act(async () => {});
+    expect(drawn.parts).toEqual([]);
     expect(drawn.cards).toEqual([]);
   });
 });

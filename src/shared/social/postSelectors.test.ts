@@ -20,7 +20,10 @@ function storedPost(state: PostsState, id: string) {
 /** The post answered again with a new text in place of its summary. */
 function newText(state: PostsState, id: string) {
   const post = storedPost(state, id);
-  const content = { ...post.data.post, summary: [paragraphBlock()] };
+  const content = {
+    ...post.data.post,
+    summary: [paragraphBlock({ content: "Back from the drive." })],
+  };
   return answer({ ...post, data: { ...post.data, post: content } });
 }
 

@@ -1,18 +1,27 @@
 // Lookups of one stored post for one component each. A count change gives the post a new record;
 // a component that draws no count keeps the record it drew, so only what shows the count redraws.
 import { shallowEqual } from "react-redux";
+import { sameValue } from "../../model/sameValue";
 import { asFeedPost, type PostsState, type StoredPost } from "../../reducers/posts";
 import { getPostWithId } from "../../selectors";
 import { feedOriginalOf } from "./cardTap";
 
-/** Equal but for the counts: a bump or a comment changes only the post's `data/stats`. */
+/**
+ * Equal in all that is drawn but the counts: a bump or a comment changes only the post's
+ * `data/stats`, and a post read again as it was (as its page does each time it shows) brings new
+ * objects of the same content, its comments in the answer's form and a new expiry stamp, none of
+ * which is drawn from the post.
+ */
 export function isSameButStats(a: StoredPost, b: StoredPost): boolean {
   if (a === b) return true;
-  const { data: dataA, ...restA } = a;
-  const { data: dataB, ...restB } = b;
-  const { stats: _statsA, ...shownA } = dataA;
-  const { stats: _statsB, ...shownB } = dataB;
-  return shallowEqual(restA, restB) && shallowEqual(shownA, shownB);
+  const { data: dataA, persistExpiresAt: _stampA, ...restA } = a;
+  const { data: dataB, persistExpiresAt: _stampB, ...restB } = b;
+  // The comments a post carries are not drawn from it (the comments slice has them), and come
+  // in another form from a feed page than from the post's own answer.
+  type Shown = typeof dataA & { comments?: unknown };
+  const { stats: _statsA, comments: _commentsA, ...shownA } = dataA as Shown;
+  const { stats: _statsB, comments: _commentsB, ...shownB } = dataB as Shown;
+  return sameValue(restA, restB) && sameValue(shownA, shownB);
 }
 
 /** The post a repost control reposts: a repost's original, else the post itself. */

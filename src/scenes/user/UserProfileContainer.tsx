@@ -19,6 +19,7 @@ import { ProfilePicture } from "../../common/ProfilePicture";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import { Color } from "../../common/styles";
 import { userFbId } from "../../model/levels";
+import { sameButStamp } from "../../model/sameValue";
 import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
 import { Dimensions, type ScrollViewProps, StyleSheet, View } from "../../platform/ui";
@@ -33,7 +34,7 @@ import {
 } from "../../selectors";
 import { logUserFeedImpression, logUserProfileImpression } from "../../services/pageImpressions";
 import { Feed } from "../feed/Feed";
-import { sameIds, sameValue } from "./profile/sameValue";
+import { sameIds } from "./profile/sameValue";
 import { UserProfileHeader } from "./profile/UserProfileHeader";
 import { type UserLoadedProps, UserLoader } from "./UserLoader";
 
@@ -115,7 +116,8 @@ class UserProfile extends Component<ProfileProps, ProfileState> {
       next.feed = props.userFeed;
       next.dataSource = makeListDataSource(props.userFeed);
     }
-    const userChanged = !sameValue(props.user, state.user);
+    // The expiry stamp of each answer is not drawn.
+    const userChanged = !sameButStamp(props.user, state.user);
     const ruvelsChanged = !sameIds(props.userRuvels, state.ruvels);
     if (userChanged) next.user = props.user;
     if (ruvelsChanged) next.ruvels = props.userRuvels;

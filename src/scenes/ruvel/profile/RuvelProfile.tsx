@@ -4,6 +4,7 @@ import { Component, type ReactElement } from "react";
 import { ParallaxScrollView } from "../../../common/ParallaxScrollView";
 import { RedrawGuard } from "../../../common/RedrawGuard";
 import { Color } from "../../../common/styles";
+import { sameButStamp } from "../../../model/sameValue";
 import { Dimensions, type ScrollViewProps, StyleSheet, View } from "../../../platform/ui";
 import type { Ruvel } from "../../../schemas";
 import { RuvelInitials, RuvelProfileImage } from "../../../shared/ruvel";
@@ -125,8 +126,9 @@ export class RuvelProfile extends Component<RuvelProfileProps> {
   override render() {
     const { feed, dataSource, ruvel, refreshing, onRefresh, paginateRuvelFeed, logFeedImpression } =
       this.props;
-    // Only a replaced ruvel record redraws the information block.
-    this.shouldInfoUpdate = this.drawnRuvel !== undefined && ruvel !== this.drawnRuvel;
+    // Only a ruvel record of another content redraws the information block: the ruvel read
+    // again as it was, with a new expiry stamp or none, does not.
+    this.shouldInfoUpdate = this.drawnRuvel !== undefined && !sameButStamp(ruvel, this.drawnRuvel);
     this.drawnRuvel = ruvel;
     return (
       <Feed

@@ -356,15 +356,51 @@ describe("a ruvel that is not public yet, seen by a member to be", () => {
   });
 });
 
+// Classic Minis' boards as these journeys read them. Journeys run earlier against the same sample
+// API may have blocked a member there, which takes them off the boards for good.
+const CLASSIC_MINIS_BOARDS = {
+  influencers: [
+    { userId: "user-1", score: 42 },
+    { userId: "user-2", score: 30 },
+    { userId: "user-3", score: 12 },
+    { userId: "user-5", score: 3 },
+  ],
+  ambassadors: [
+    { userId: "user-2", score: 9 },
+    { userId: "user-1", score: 4 },
+  ],
+  scouts: [
+    { userId: "user-1", score: 6 },
+    { userId: "user-3", score: 1 },
+  ],
+  superfans: [],
+};
+
+async function putBoards(boards: Record<string, unknown[]>): Promise<Record<string, unknown[]>> {
+  const replaced: Record<string, unknown[]> = {};
+  for (const [name, rows] of Object.entries(boards)) {
+    const answer = await apiJson<{ rows: unknown[] }>(`/__test/leaderboards/ruvel-1/${name}`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ rows }),
+    });
+    replaced[name] = answer.rows;
+  }
+  return replaced;
+}
+
 describe("the members and leaderboards of a ruvel its leader looks at", () => {
   let browser: Browser;
   let page: Page;
+  let boardsBefore: Record<string, unknown[]> = {};
   beforeAll(async () => {
+    boardsBefore = await putBoards(CLASSIC_MINIS_BOARDS);
     browser = await launchBrowser();
     page = await openSignedIn(browser);
   });
   afterAll(async () => {
     await browser?.close();
+    await putBoards(boardsBefore);
   });
 
   it("shows the leader, the member count and the top three of each board", async () => {

@@ -36,15 +36,3 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export function keptIfSame<T>(stored: T | undefined, next: T): T {
   return stored !== undefined && sameValue(stored, next) ? stored : next;
 }
-
-/**
- * Equal in content but for the expiry stamp that every single answer gets as it is received:
- * a record read again as it was draws nothing new.
- */
-export function sameButStamp(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  const { persistExpiresAt: _stampA, ...restA } = a as Record<string, unknown>;
-  const { persistExpiresAt: _stampB, ...restB } = b as Record<string, unknown>;
-  return sameValue(restA, restB);
-}

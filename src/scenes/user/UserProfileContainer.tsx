@@ -19,7 +19,7 @@ import { ProfilePicture } from "../../common/ProfilePicture";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import { Color } from "../../common/styles";
 import { userFbId } from "../../model/levels";
-import { sameButStamp } from "../../model/sameValue";
+import { sameButStamp } from "../../model/sameButStamp";
 import { connect } from "../../navigation/connect";
 import { NavigateContext, type OnNavigate } from "../../navigation/sceneContext";
 import { Dimensions, type ScrollViewProps, StyleSheet, View } from "../../platform/ui";

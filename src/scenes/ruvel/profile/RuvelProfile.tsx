@@ -4,7 +4,7 @@ import { Component, type ReactElement } from "react";
 import { ParallaxScrollView } from "../../../common/ParallaxScrollView";
 import { RedrawGuard } from "../../../common/RedrawGuard";
 import { Color } from "../../../common/styles";
-import { sameButStamp } from "../../../model/sameValue";
+import { sameButStamp } from "../../../model/sameButStamp";
 import { Dimensions, type ScrollViewProps, StyleSheet, View } from "../../../platform/ui";
 import type { Ruvel } from "../../../schemas";
 import { RuvelInitials, RuvelProfileImage } from "../../../shared/ruvel";

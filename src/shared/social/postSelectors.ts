@@ -1,6 +1,3 @@
-// Lookups of one stored post for one component each. A count change gives the post a new record;
-// a component that draws no count keeps the record it drew, so only what shows the count redraws.
-import { shallowEqual } from "react-redux";
 import { sameValue } from "../../model/sameValue";
 import { asFeedPost, type PostsState, type StoredPost } from "../../reducers/posts";
 import { getPostWithId } from "../../selectors";

@@ -1,3 +1,5 @@
+// Lookups of one stored post for one component each. A count change gives the post a new record;
+// a component that draws no count keeps the record it drew, so only what shows the count redraws.
 import { sameValue } from "../../model/sameValue";
 import { asFeedPost, type PostsState, type StoredPost } from "../../reducers/posts";
 import { getPostWithId } from "../../selectors";

@@ -79,6 +79,32 @@ describe("ActionSheetGroup", () => {
     expect(within(plain).queryByTestId(/^actionSheet\.icon\./)).toBeNull();
   });
 
+  it.each([
+    ["with a colour", "rgb(255, 0, 0)", "rgb(255, 0, 0)"],
+    ["without a colour", null, "rgb(0, 0, 0)"],
+  ])("draws the title and the built-in icon of an option %s in it", (_, title, icon) => {
+    useAndroid();
+    const color = title === null ? undefined : Color.red;
+    render(
+      <ActionSheetGroup
+        config={{ options: [{ title: "Delete post", defaultIcon: "delete", color }] }}
+        onSelect={() => {}}
+      />,
+    );
+    const [row] = rows();
+    const drawn = within(row).getByTestId("actionSheet.option.0.title");
+    // Without its own colour the title keeps the text's default one.
+    expect(drawn.style.color || null).toBe(title);
+    const glyph = within(row).getByTestId("actionSheet.icon.delete");
+    const painted = [glyph, ...glyph.querySelectorAll<HTMLElement>("*")].flatMap((node) =>
+      [node.style.backgroundColor, node.style.borderColor, node.style.borderTopColor].filter(
+        (value) => value !== "" && value !== "rgba(0, 0, 0, 0)",
+      ),
+    );
+    expect(painted.length).toBeGreaterThan(0);
+    expect(new Set(painted)).toEqual(new Set([icon]));
+  });
+
   it("keeps taps on the group from reaching what lies behind it", () => {
     const behind = vi.fn();
     render(

@@ -7,6 +7,7 @@ import { tap } from "./__testing__/tap";
 import { Carousel } from "./Carousel";
 import { InfoIcon } from "./InfoIcon";
 import { type DataSourceProps, type ListDataSource, ListViewState } from "./ListViewState";
+import { RedrawGuard } from "./RedrawGuard";
 import { Tip } from "./Tip";
 import { TipDrawer } from "./TipDrawer";
 
@@ -220,5 +221,33 @@ describe("TipDrawer", () => {
     act(() => tap(screen.getByTestId("tip.text")));
     expect(scroller.scrollLeft).toBe(0);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("RedrawGuard", () => {
+  const drawn = () => screen.getByTestId("guarded").textContent;
+  const guarded = (label: string, shouldUpdate?: boolean) => (
+    <RedrawGuard {...(shouldUpdate === undefined ? {} : { shouldUpdate })}>
+      <Text testID="guarded">{label}</Text>
+    </RedrawGuard>
+  );
+
+  it.each([
+    ["without the input", "first", undefined],
+    ["with shouldUpdate false", "first", false],
+    ["with shouldUpdate true", "second", true],
+  ])("drawn again %s shows the %s child", (_, expected, shouldUpdate) => {
+    const view = render(guarded("first", shouldUpdate));
+    // The child is drawn when the guard is made, whatever the input says.
+    expect(drawn()).toBe("first");
+    view.rerender(guarded("second", shouldUpdate));
+    expect(drawn()).toBe(expected);
+  });
+
+  it("draws the newest child at the next redraw that asks for it", () => {
+    const view = render(guarded("first"));
+    view.rerender(guarded("second", false));
+    view.rerender(guarded("third", true));
+    expect(drawn()).toBe("third");
   });
 });

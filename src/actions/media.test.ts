@@ -45,7 +45,8 @@ function fillRoll(count: number): string[] {
     { length: count },
     (_, i) => `content://media/external/images/media/${i}`,
   );
-  roll().items = uris.map((uri) => fakeCameraRollNode(uri));
+  // Newest first, as a camera roll lists its items.
+  roll().items = uris.map((uri, i) => fakeCameraRollNode(uri, { timestamp: 1500000000 - i }));
   return uris;
 }
 

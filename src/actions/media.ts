@@ -14,6 +14,7 @@ import {
   COMMIT_TRANSIENT_SELECTION,
   type CommitTransientSelectionAction,
   INVALIDATE_MEDIA,
+  type InvalidateMediaAction,
   POPULATE_REMOTE_MEDIA,
   POPULATE_TRANSIENT_SELECTION,
   type PopulateRemoteMediaAction,
@@ -159,7 +160,13 @@ function fetchPage(after: string | undefined): MediaThunk<Promise<void>> {
 export function invalidateThenFetchMedia(): MediaThunk<Promise<void>> {
   return (dispatch, getState) => {
     generations.set(getState, generationOf(getState) + 1);
-    dispatch({ type: INVALIDATE_MEDIA });
+    // A pick from a later page is not in the first page read again; its record must outlive
+    // the emptying, or the pick would drop out of the composer and of the selection.
+    const { selectedMedia, transientSelectedMedia } = getState();
+    dispatch({
+      type: INVALIDATE_MEDIA,
+      keep: [...selectedMedia, ...transientSelectedMedia],
+    } satisfies InvalidateMediaAction);
     return dispatch(fetchPage(undefined));
   };
 }

@@ -42,6 +42,12 @@ export type RemoveFromSelectionAction = {
   selectedMedia: string;
 };
 
+export type InvalidateMediaAction = {
+  type: typeof INVALIDATE_MEDIA;
+  /** Addresses whose records outlive the emptying: the media picked, committed or not. */
+  keep?: readonly string[];
+};
+
 export type ReceiveMediaBatchAction = {
   type: typeof RECEIVE_MEDIA_BATCH;
   mediaBatch: CameraRollPage;

@@ -118,3 +118,41 @@ describe("media slice", () => {
     expect(media(fetching, { type: "REQUEST_MEDIA" })).toBe(fetching);
   });
 });
+
+describe("records of picked media over an invalidation", () => {
+  const at = (uri: string, timestamp: number): CameraRollNode => ({
+    ...node("image/jpeg", uri),
+    timestamp,
+  });
+  // Two pages read, newest first: the picked "deep" item is on the second.
+  function readTwoPages() {
+    deviceSlot.install(createFakeDevice({ os: "android" }));
+    return media(
+      media(initialState, receive(page([at("new", 300), at("mid", 200)], "2", true))),
+      receive(page([at("deep", 100)], "3", true)),
+    );
+  }
+  const invalidate = (state: ReturnType<typeof readTwoPages>, keep: string[]) =>
+    media(state, { type: "INVALIDATE_MEDIA", keep });
+
+  it("keeps only the records asked for, readable but not listed", () => {
+    const read = readTwoPages();
+    const invalidated = invalidate(read, ["deep", "unknown"]);
+    expect(Object.keys(invalidated.items)).toEqual(["deep"]);
+    expect(invalidated).toMatchObject({ itemIds: [], hasNextPage: true, isFetching: false });
+    expect(invalidated.lastCursor).toBeUndefined();
+    expect(invalidate(read, ["unknown"])).toBe(initialState);
+  });
+
+  it.each<[string, CameraRollNode[], boolean, string[], string[]]>([
+    ["an older item past the pages read is kept", [at("new", 300)], true, ["new"], ["new", "deep"]],
+    ["an item inside the pages read but not in them is gone", [at("x", 50)], true, ["x"], ["x"]],
+    ["the roll read to its end without it: gone", [at("new", 300)], false, ["new"], ["new"]],
+    ["read again, it is listed where it comes", [at("deep", 100)], true, ["deep"], ["deep"]],
+  ])("%s", (_case, nodes, hasNext, listed, records) => {
+    const invalidated = invalidate(readTwoPages(), ["deep"]);
+    const next = media(invalidated, receive(page(nodes, "1", hasNext)));
+    expect(next.itemIds).toEqual(listed);
+    expect(Object.keys(next.items).sort()).toEqual([...records].sort());
+  });
+});

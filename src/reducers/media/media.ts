@@ -1,5 +1,10 @@
 import type { UnknownAction } from "redux";
-import { INVALIDATE_MEDIA, RECEIVE_MEDIA_BATCH, REQUEST_MEDIA } from "../../actions/types/media";
+import {
+  INVALIDATE_MEDIA,
+  type InvalidateMediaAction,
+  RECEIVE_MEDIA_BATCH,
+  REQUEST_MEDIA,
+} from "../../actions/types/media";
 import { putOwn } from "../../model/collections";
 import type { CameraRollNode, CameraRollPage } from "../../platform/cameraRoll";
 import { device, type OsName } from "../../platform/device";
@@ -65,6 +70,30 @@ export function localMediaFromNode(node: CameraRollNode, os: OsName): LocalMedia
   };
 }
 
+// A record kept over an invalidation and not read again is of an item deleted meanwhile once
+// the pages read cover where it would be listed: the roll lists its newest items first, so
+// that is when it is newer than the oldest item listed, or when the roll was read to its end.
+function withoutGone(
+  items: Readonly<Record<string, LocalMedia>>,
+  itemIds: readonly string[],
+  pageInfo: CameraRollPage["page_info"],
+): Readonly<Record<string, LocalMedia>> {
+  const listed = new Set(itemIds);
+  let oldestListed = Number.POSITIVE_INFINITY;
+  for (const uri of itemIds) {
+    const record = items[uri];
+    if (record !== undefined) oldestListed = Math.min(oldestListed, record.timestamp);
+  }
+  let dropped = false;
+  const kept: Record<string, LocalMedia> = {};
+  for (const [uri, record] of Object.entries(items)) {
+    const gone = !listed.has(uri) && (!pageInfo.has_next_page || record.timestamp > oldestListed);
+    if (gone) dropped = true;
+    else putOwn(kept, uri, record);
+  }
+  return dropped ? kept : items;
+}
+
 function receive(state: MediaState, page: CameraRollPage): MediaState {
   const { edges, page_info: pageInfo } = page;
   let items = state.items;
@@ -86,6 +115,7 @@ function receive(state: MediaState, page: CameraRollPage): MediaState {
     items = nextItems;
     if (added.length > 0) itemIds = [...state.itemIds, ...added];
   }
+  if (Object.keys(items).length > itemIds.length) items = withoutGone(items, itemIds, pageInfo);
   return {
     ...state,
     items,
@@ -96,10 +126,21 @@ function receive(state: MediaState, page: CameraRollPage): MediaState {
   };
 }
 
+// The list starts over; the records of the addresses to keep stay readable by address (not
+// listed) until their page is read again.
+function invalidate(state: MediaState, keep: readonly string[]): MediaState {
+  const items: Record<string, LocalMedia> = {};
+  for (const uri of keep) {
+    if (Object.hasOwn(state.items, uri)) putOwn(items, uri, state.items[uri] as LocalMedia);
+  }
+  if (Object.keys(items).length === 0) return state === initialState ? state : initialState;
+  return { ...initialState, items };
+}
+
 export function media(state: MediaState = initialState, action: UnknownAction): MediaState {
   switch (action.type) {
     case INVALIDATE_MEDIA:
-      return state === initialState ? state : initialState;
+      return invalidate(state, (action as unknown as InvalidateMediaAction).keep ?? []);
     case REQUEST_MEDIA:
       return state.isFetching ? state : { ...state, isFetching: true };
     case RECEIVE_MEDIA_BATCH:

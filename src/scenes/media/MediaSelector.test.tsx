@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestStore } from "../../../test/store";
 import {
   COMMIT_TRANSIENT_SELECTION,
+  fetchMediaIfAvailable,
   getAllFileTypes,
   getImageFileTypes,
   type MediaSelectorPayload,
   showComments,
   showMediaSelectorAction,
+  toggleTransientSelection,
 } from "../../actions";
 import { tap } from "../../common/__testing__/tap";
 import {
@@ -22,6 +24,7 @@ import { type FakeCameraRoll, fakeCameraRollNode } from "../../platform/fake/cam
 import { createFakeDevice } from "../../platform/fake/device";
 import type { FakePermissions } from "../../platform/fake/permissions";
 import { AndroidPermissions, permissionsSlot } from "../../platform/permissions";
+import { selectedLocalMedia, selectedTransientMedia } from "../../selectors";
 
 const A = "content://media/external/images/media/a";
 const B = "content://media/external/images/media/b";
@@ -232,6 +235,44 @@ describe("MediaSelector", () => {
     await settle();
     expect(isOpen(test)).toBe(true);
     expect(test.store.getState().transientSelectedMedia).toEqual([A]);
+  });
+});
+
+// The camera roll answers 48 items a page: the 50th item is on the second page.
+const DEEP = "content://media/external/images/media/deep";
+function useLongCameraRoll() {
+  const older = Array.from({ length: 45 }, (_, i) =>
+    fakeCameraRollNode(`content://media/external/images/media/old-${i}`),
+  );
+  roll.items = [...roll.items, ...older, fakeCameraRollNode(DEEP)];
+}
+const localUris = (test: TestStore) => selectedLocalMedia(test.store.getState()).map((m) => m.uri);
+const transientUris = (test: TestStore) =>
+  selectedTransientMedia(test.store.getState()).map((m) => m.uri);
+
+describe("a pick from a later camera-roll page", () => {
+  it("stays in the committed selection when the selector is shown again and cancelled", async () => {
+    useLongCameraRoll();
+    const test = await openSelector(composerOptions(), [A]);
+    // The end of the grid was reached: the second page is read, and its item picked.
+    await act(async () => {
+      await test.store.dispatch(fetchMediaIfAvailable());
+    });
+    act(() => {
+      test.store.dispatch(toggleTransientSelection(DEEP));
+    });
+    await press(within(scene()).getByTestId("header.done"));
+    expect(localUris(test)).toEqual([A, DEEP]);
+
+    // Shown again, the selector reads the camera roll from its first page only.
+    dispatchNow(test, showMediaSelectorAction(composerOptions()));
+    await settle();
+    await settle();
+    expect(test.store.getState().media.itemIds).toHaveLength(48);
+    expect(transientUris(test)).toEqual([A, DEEP]);
+    await press(within(scene()).getByTestId("header.cancel"));
+    expect(isOpen(test)).toBe(false);
+    expect(localUris(test)).toEqual([A, DEEP]);
   });
 });
 

@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../test/store";
@@ -41,11 +41,50 @@ describe("action and selector indexes", () => {
     },
   );
 
-  it("offer every gathered name through the index", async () => {
-    const index: Record<string, unknown> = await import("./actions/index.ts");
-    const owners = await exportOwners("actions", gatheredModules("actions/index.ts"));
-    const missing = [...owners.keys()].filter((name) => !(name in index));
-    expect(missing).toEqual([]);
+  it.each(["actions", "selectors"])(
+    "%s offers every gathered name through the index, and no default export",
+    async (folder) => {
+      const index: Record<string, unknown> = await import(
+        /* @vite-ignore */ join(here, folder, "index.ts")
+      );
+      const owners = await exportOwners(folder, gatheredModules(`${folder}/index.ts`));
+      const missing = [...owners.keys()].filter((name) => !(name in index));
+      expect(missing).toEqual([]);
+      expect(Object.hasOwn(index, "default")).toBe(false);
+    },
+  );
+});
+
+// The layers above the state reach actions and selectors through the two indexes; only the
+// login session takes the alerts, push registration and authentication modules directly, and
+// the stack operations of the navigation reducers take the navigation types.
+const DIRECT_IMPORTS_ALLOWED: Record<string, readonly string[]> = {
+  "services/session.ts": ["actions/alerts", "actions/login", "actions/push", "actions/session"],
+  "navigation/stackOperations.ts": ["actions/types/navigation"],
+};
+const ABOVE_THE_STATE = ["common", "navigation", "scenes", "services", "shared", "tabs", "web"];
+
+function modulesUnder(folder: string, found: string[] = []): string[] {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) modulesUnder(path, found);
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) found.push(path);
+  }
+  return found;
+}
+
+describe("who imports actions and selectors", () => {
+  it("screens, components and services name a domain module only where allowed", () => {
+    const direct: string[] = [];
+    for (const file of ABOVE_THE_STATE.flatMap((folder) => modulesUnder(join(here, folder)))) {
+      const module = relative(here, file);
+      const allowed = DIRECT_IMPORTS_ALLOWED[module] ?? [];
+      const text = readFileSync(file, "utf8");
+      for (const [, target] of text.matchAll(/from "(?:\.\.\/)+((?:actions|selectors)\/[^"]+)"/g)) {
+        if (!allowed.includes(target)) direct.push(`${module} -> ${target}`);
+      }
+    }
+    expect(direct).toEqual([]);
   });
 });
 

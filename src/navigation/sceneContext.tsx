@@ -1,7 +1,7 @@
 // What a navigation stack puts into the context of the scenes it draws: its dispatcher
 // (`onNavigate`), the scene's place in the stack and, in tab stacks, the saved view state.
 import { createContext, type ReactNode, useCallback, useContext, useMemo } from "react";
-import { BACK_ACTION } from "../actions/types/navigation";
+import { BACK_ACTION } from "../actions";
 import type { SceneContextValue } from "./types";
 
 export type { SceneContextValue } from "./types";

@@ -1,12 +1,11 @@
 import { type ComponentType, useEffect, useMemo, useRef } from "react";
 import { useDispatch, useStore } from "react-redux";
-import { fetchAlertGroupsSeen, pressTab, showPageForUrlAction } from "../actions";
-import { POP_TO_ROOT } from "../actions/types/navigation";
+import { fetchAlertGroupsSeen, POP_TO_ROOT, pressTab, showPageForUrlAction } from "../actions";
 import type { PopToRootAction, StackKey, TabName } from "../navigation/types";
 import { isIOS } from "../platform/device";
 import { linking } from "../platform/linking";
 import type { RootState } from "../reducers";
-import { areTabsShown, holdsUnsentInput, isModalPresented } from "../selectors/navigation";
+import { areTabsShown, holdsUnsentInput, isModalPresented } from "../selectors";
 import type { AppDispatch } from "../store/types";
 import { logError } from "./errorReporting";
 import { type LinkTarget, routeForNotificationUrl, routeForUrl } from "./links";

@@ -1,7 +1,6 @@
 // The process-wide receiver of the native push part's calls. Loading this module creates it;
 // the app root's `Push` wrapper imports it for that reason only.
-import { recievePushAction } from "../actions/alerts";
-import { registerPushToken } from "../actions/push";
+import { recievePushAction, registerPushToken } from "../actions";
 import { getAccessToken } from "../api/client";
 import { currentUserExists } from "../selectors";
 import { initializeApp } from "../store/initializeApp";

@@ -2,10 +2,16 @@
 // refresh of the Facebook token that the server holds. Ending a session is the logout
 // middleware's clean-up. The actions index offers the login operations that this module hands
 // to it when it loads (the store set-up loads it).
+
+import {
+  deliverFeed,
+  opensOnGlobalStack,
+  pressTab,
+  sendFeedRequest,
+  showPageForUrlAction,
+} from "../actions";
 import { setBadgeCountAction } from "../actions/alerts";
-import { deliverFeed, sendFeedRequest } from "../actions/feed";
 import { provideSessionOperations } from "../actions/login";
-import { opensOnGlobalStack, pressTab, showPageForUrlAction } from "../actions/navigation";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
 import { api, type LazyRequest, setAccessToken } from "../api";
@@ -16,8 +22,7 @@ import { credentials } from "../platform/credentials";
 import { pickedImport } from "../platform/webImport";
 import { resetStoreAction } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
-import { getCurrentUser } from "../selectors/app";
-import { areTabsShown, isFeedTabDrawn } from "../selectors/navigation";
+import { areTabsShown, getCurrentUser, isFeedTabDrawn } from "../selectors";
 import { clearAppIconBadge, runPendingReset } from "../store/reset";
 import type { AppThunk } from "../store/types";
 import { Analytics, type AnalyticsTraits } from "./Analytics";

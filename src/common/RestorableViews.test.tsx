@@ -279,6 +279,26 @@ describe("restorable tabs", () => {
     },
   );
 
+  it("comes back on the chosen tab after each of two covers in a row, also without a press between", () => {
+    const store = coveredStore();
+    const drawTabs = () =>
+      render(
+        <SceneAt store={store}>
+          <ThreeTabs />
+        </SceneAt>,
+      );
+    const first = drawTabs();
+    tap(screen.getByTestId("tabs.tab.2"));
+    first.unmount();
+    // Drawn again while still covered: back on the tab chosen, then taken down untouched.
+    const second = drawTabs();
+    expect(activeTab()).toBe(2);
+    second.unmount();
+    expect(rootRoute(store).savedStates?.tabPos).toBe(2);
+    drawTabs();
+    expect(activeTab()).toBe(2);
+  });
+
   it("shows only the current page while the pages are at rest", () => {
     render(<ThreeTabs savedStates={{ tabPos: 1 }} />);
     const hidden = (label: string) => {

@@ -161,6 +161,18 @@ describe("the create-post scene", () => {
     expect(composer().getByTestId("composer.text")).toBeTruthy();
   });
 
+  it("takes at most 500 characters, in sentences, behind its hint, with the focus on opening", async () => {
+    await openComposer();
+    await pickRuvel();
+    const input = textInput();
+    expect(input.getAttribute("maxlength")).toBe("500");
+    expect(input.getAttribute("autocapitalize")).toBe("sentences");
+    expect(input.placeholder).toBe(
+      "Write something, add an image, create a gallery or share a video.",
+    );
+    expect(document.activeElement).toBe(input);
+  });
+
   // A notification's link opens its page beneath the composer, which keeps what is written.
   it.each([
     ["another joined ruvel's page on the same tab", `/ruvels/${barnFinds}`],

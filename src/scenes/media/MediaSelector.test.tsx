@@ -301,6 +301,21 @@ describe("coming back from the camera", () => {
     expect(numberOf(0)).toBe("3");
   });
 
+  it("keeps a pick from a later camera-roll page beside the new photo", async () => {
+    useLongCameraRoll();
+    const test = await openSelector(composerOptions());
+    await act(async () => {
+      await test.store.dispatch(fetchMediaIfAvailable());
+    });
+    act(() => {
+      test.store.dispatch(toggleTransientSelection(DEEP));
+    });
+    await takePhotoFromSelector(test);
+    expect(transientUris(test)).toEqual([DEEP, SAVED]);
+    await press(within(scene()).getByTestId("header.done"));
+    expect(localUris(test)).toEqual([DEEP, SAVED]);
+  });
+
   it("stays open in single-selection mode and commits the new photo only when it is tapped", async () => {
     const test = await openSelector(
       {

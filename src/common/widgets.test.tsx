@@ -215,6 +215,27 @@ describe("TipDrawer", () => {
     await vi.waitFor(() => expect(tipVisibility()).toBe("hidden"));
   });
 
+  it("swiped shut by hand, counts as closed once at rest: onClose once, and no more dragging", () => {
+    vi.useFakeTimers();
+    const { onOpen, onClose, drawer, scroller } = mountDrawer();
+    act(() => drawer.current?.toggle());
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    // The user drags it back; the browser reports the scroll, and no drag end.
+    fireEvent.scroll(scroller, { target: { scrollLeft: 140 } });
+    fireEvent.scroll(scroller, { target: { scrollLeft: 0 } });
+    // At rest once the scroll events stop (the scroller passes them on after its own wait).
+    act(() => vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(getComputedStyle(scroller).overflowX).toBe("hidden");
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    // The next toggle opens it again rather than closing a drawer already shut.
+    act(() => drawer.current?.toggle());
+    expect(scroller.scrollLeft).toBe(300);
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("a tap on the tip that closes the drawer scrolls it back", () => {
     const { onClose, drawer, scroller } = mountDrawer();
     act(() => drawer.current?.toggle());

@@ -142,6 +142,7 @@ describe("records of picked media over an invalidation", () => {
     expect(invalidated).toMatchObject({ itemIds: [], hasNextPage: true, isFetching: false });
     expect(invalidated.lastCursor).toBeUndefined();
     expect(invalidate(read, ["unknown"])).toBe(initialState);
+    expect(invalidate(invalidated, ["deep"])).toBe(invalidated);
   });
 
   it.each<[string, CameraRollNode[], boolean, string[], string[]]>([

@@ -133,8 +133,15 @@ function invalidate(state: MediaState, keep: readonly string[]): MediaState {
   for (const uri of keep) {
     if (Object.hasOwn(state.items, uri)) putOwn(items, uri, state.items[uri] as LocalMedia);
   }
-  if (Object.keys(items).length === 0) return state === initialState ? state : initialState;
-  return { ...initialState, items };
+  const keptCount = Object.keys(items).length;
+  if (keptCount === 0) return state === initialState ? state : initialState;
+  const alreadyEmptied =
+    state.itemIds.length === 0 &&
+    state.lastCursor === undefined &&
+    state.hasNextPage &&
+    !state.isFetching &&
+    Object.keys(state.items).length === keptCount;
+  return alreadyEmptied ? state : { ...initialState, items };
 }
 
 export function media(state: MediaState = initialState, action: UnknownAction): MediaState {

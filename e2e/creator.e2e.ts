@@ -281,6 +281,8 @@ describe("posting and deleting while the feed refreshes", () => {
     const deliver = await slowRefresh();
     await visible(page, `post.overflow.${id}`).tap();
     await page.locator('[data-testid$=".title"]:visible', { hasText: /^DELETE POST$/ }).tap();
+    // The answer lies where DELETE POST was: it is tapped once the question has been read.
+    await settled(page);
     await page.locator('[data-testid$=".title"]:visible', { hasText: /^YES I'M SURE$/ }).tap();
     await expect.poll(async () => (await feedTab.cardIds(page))[0]).not.toBe(id);
     await expect

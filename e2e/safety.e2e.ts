@@ -15,11 +15,16 @@ interface Listed {
 
 const ids = async (path: string) => (await apiJson<Listed>(path)).data.map((row) => row.id);
 
-/** Presses an option that leads to a confirmation step, which takes the sheet's place. */
+/**
+ * Presses an option that leads to a confirmation step, which takes the sheet's place, and reads
+ * it: its answer lies where the option was, and takes no tap that could be the rest of a double
+ * tap on the option.
+ */
 async function chooseStep(page: Page, title: string): Promise<void> {
   const titles = await actionSheet.titles(page);
   await visible(page, `actionSheet.option.${titles.indexOf(title)}`).tap();
   await expect.poll(() => actionSheet.titles(page)).not.toContain(title);
+  await settled(page);
 }
 
 describe("the safety tools, used from more than one place", () => {

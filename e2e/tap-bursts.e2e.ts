@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors } from "./browser";
-import { openSignedIn } from "./postPages";
+import { composer, feedTab, visible } from "./pages";
+import { actionSheet, openSignedIn, removePost } from "./postPages";
 
 // A member whose taps come in bursts of two or three on whatever opens or closes something:
 // each burst does what one tap does, and nothing drawn under the finger meanwhile takes a tap.
@@ -37,7 +38,10 @@ describe("a member whose taps come in bursts", () => {
     browser = await launchBrowser();
     page = await openSignedIn(browser);
   });
+  const created: string[] = [];
   afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect its seeded feed.
+    for (const id of created) await removePost(id);
     await browser?.close();
   });
 
@@ -74,6 +78,32 @@ describe("a member whose taps come in bursts", () => {
     expect(await headerTitle(page)).toBe("YOUR PROFILE");
     await onScreen(page.locator('[data-testid="navHeader.feed.back"]')).tap();
     await soon(() => cardsOf(page, "feed")).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("asks again after a double tap on DELETE POST, and deletes only once YES I'M SURE is tapped", async () => {
+    const deletes: Request[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE") deletes.push(request);
+    });
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    await composer.write(page, "Deleted only when asked twice");
+    await composer.publish(page);
+    await expect.poll(async () => (await feedTab.cardIds(page))[0]).not.toBe("post-5");
+    const [ownId] = await feedTab.cardIds(page);
+    created.push(ownId);
+    await visible(page, `post.overflow.${ownId}`).tap();
+    const titles = await actionSheet.titles(page);
+    await page.waitForTimeout(600);
+    // The confirmation's answer comes where DELETE POST was.
+    await burst(page, visible(page, `actionSheet.option.${titles.indexOf("DELETE POST")}`), 2, 120);
+    await page.waitForTimeout(800);
+    expect(await actionSheet.titles(page)).toContain("YES I'M SURE");
+    expect(deletes).toEqual([]);
+    await actionSheet.choose(page, "YES I'M SURE");
+    await expect.poll(() => deletes.length).toBe(1);
+    await feedTab.card(page, ownId).waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
 });

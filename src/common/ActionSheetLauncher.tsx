@@ -14,7 +14,7 @@ import { lifecycle } from "../platform/lifecycle";
 import { ignoreSecondTap, StyleSheet, View } from "../platform/ui";
 import { getActiveSceneKey, type NavigationReadState } from "../selectors";
 import { logError } from "../services/errorReporting";
-import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
+import { type ActionSheetConfig, type ActionSheetOption, cancelOption } from "./ActionSheetConfig";
 import { modalLayers } from "./laterModalLayers";
 import { useLaterModule } from "./laterModule";
 
@@ -53,9 +53,13 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
     const dismiss = controls.dismissActionSheet;
 
     // An option or the backdrop that closes the sheet: a quick second tap where it was presses
-    // nothing of the screen under it. A sheet that follows is the user's to choose in at once.
+    // nothing of the screen under it. A sheet that follows is the user's to choose in at once,
+    // but a confirmation asking for one answer (the "yes" of a delete or a block) does not take
+    // the rest of a double tap on the row that asked: its answer lies where that row was, and
+    // would be given unread.
     const onSelect = (option: ActionSheetOption) => {
       if (option.nextConfig !== undefined) {
+        if (isConfirmation(option.nextConfig)) ignoreSecondTap();
         setConfig(option.nextConfig);
         return;
       }
@@ -102,6 +106,11 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
   }
   WithActionSheets.displayName = `ActionSheetHost(${nameOf(Component)})`;
   return WithActionSheets;
+}
+
+/** A sheet whose one answer, besides cancelling, confirms what the sheet before it asked. */
+function isConfirmation(config: ActionSheetConfig): boolean {
+  return config.options.filter((option) => option !== cancelOption).length === 1;
 }
 
 /** Gives the wrapped component `showActionSheet` and `dismissActionSheet`. */

@@ -37,6 +37,7 @@ function Screen({ showActionSheet }: ActionSheetLauncherProps) {
           showActionSheet({
             options: [
               { title: "Report post", nextConfig: reportSheet },
+              { title: "Rate post", nextConfig: rateSheet },
               { title: "Share", onPress: () => pressed.push("share") },
               cancelOption,
             ],
@@ -50,6 +51,14 @@ function Screen({ showActionSheet }: ActionSheetLauncherProps) {
 }
 const reportSheet: ActionSheetConfig = {
   options: [{ title: "Spam", onPress: () => pressed.push("spam") }, cancelOption],
+};
+// A choice rather than a confirmation: two answers.
+const rateSheet: ActionSheetConfig = {
+  options: [
+    { title: "Good", onPress: () => pressed.push("good") },
+    { title: "Bad", onPress: () => pressed.push("bad") },
+    cancelOption,
+  ],
 };
 const App = ActionSheetHost(DialogModal(ActionSheetLauncher(Screen)));
 
@@ -168,5 +177,36 @@ describe("a double tap on a sheet's option", () => {
     wait(120);
     fingerTap(screen.getByTestId("screen.button"), 14);
     expect(pressed).toEqual([]);
+  });
+});
+
+describe("a double tap on an option whose sheet follows", () => {
+  async function openSheet() {
+    fingerTap(screen.getByTestId("screen.sheet"), 300, 300);
+    wait(DOUBLE_TAP_MS + 20);
+    await waitFor(() => expect(screen.getByText("SHARE")).toBeTruthy());
+  }
+
+  it("does not answer a confirmation with the rest of the double tap", async () => {
+    await openSheet();
+    fingerTap(screen.getByText("REPORT POST"), 10);
+    wait(120);
+    fingerTap(screen.getByText("SPAM"), 12);
+    wait(100);
+    fingerTap(screen.getByText("SPAM"), 14);
+    expect(pressed).toEqual([]);
+    expect(screen.getByText("SPAM")).toBeTruthy();
+    // Read and answered, it is the user's.
+    wait(400);
+    fingerTap(screen.getByText("SPAM"), 14);
+    expect(pressed).toEqual(["spam"]);
+  });
+
+  it("takes a tap on a choice the moment it shows", async () => {
+    await openSheet();
+    fingerTap(screen.getByText("RATE POST"), 10);
+    wait(120);
+    fingerTap(screen.getByText("GOOD"), 12);
+    expect(pressed).toEqual(["good"]);
   });
 });

@@ -163,11 +163,17 @@ describe("refusals and the store's safety", () => {
   it("puts a blocked member back among the members through the test control", async () => {
     const ids = async (path: string) =>
       (JSON.parse((await send("GET", path)).text).data as { id: string }[]).map((u) => u.id);
+    const boards = async () => (await send("GET", "/v0/ruvels/ruvel-1/leaderboard")).text;
+    const seeded = await boards();
+    expect(seeded).toContain("user-3");
     expect((await send("PUT", "/v0/ruvels/ruvel-1/blocked/user-3")).status).toBe(204);
     expect(await ids("/v0/ruvels/ruvel-1/members")).not.toContain("user-3");
+    expect(await boards()).not.toContain("user-3");
     expect((await send("PUT", "/v0/__test/members/ruvel-1/user-3")).status).toBe(204);
     expect(await ids("/v0/ruvels/ruvel-1/members")).toContain("user-3");
     expect(await ids("/v0/ruvels/ruvel-1/blocked")).not.toContain("user-3");
+    // Back on the boards at the seeded place, for the journeys that come after.
+    expect(await boards()).toBe(seeded);
   });
 
   it("blocks the run's user from a ruvel another leads, and lets them join again, through the test control", async () => {

@@ -6,6 +6,7 @@ import {
   ME_ID,
   type PeopleState,
   type ScoreRow,
+  seedPeople,
 } from "../data/people";
 import type { PostsState } from "../data/posts";
 import type { DevApiDb } from "../db";
@@ -186,6 +187,7 @@ export function register(router: Router, db: DevApiDb): void {
     const members = people.members[ruvelId] ?? [];
     if (!members.includes(userId)) people.members[ruvelId] = [...members, userId];
     people.blocked[ruvelId] = (people.blocked[ruvelId] ?? []).filter((id) => id !== userId);
+    backOnBoards(people, ruvelId, userId);
     res.empty(204);
   });
   // Blocks a user from a ruvel as its leader would, so a journey meets the app as the blocked
@@ -261,4 +263,29 @@ export function register(router: Router, db: DevApiDb): void {
     res.json(200, { rows: replaced });
   });
   router.all("/__test/respond", (req, res) => respond(req, res, db));
+}
+
+// A block or a leave took the member off the ruvel's boards; a journey that puts the member
+// back finds them on the boards again at their seeded place, as the journeys after it expect.
+function backOnBoards(people: PeopleState, ruvelId: string, userId: string): void {
+  const seeded = seedPeople().leaderboards[ruvelId];
+  const boards = people.leaderboards[ruvelId];
+  if (seeded === undefined || boards === undefined) return;
+  for (const name of LEADERBOARD_NAMES) {
+    const order = seeded[name];
+    const current = boards[name];
+    const row = order.find((seed) => seed.userId === userId);
+    if (row === undefined || current.some((kept) => kept.userId === userId)) continue;
+    const onBoard = (id: string) => current.find((kept) => kept.userId === id);
+    const restored: ScoreRow[] = [];
+    for (const seed of order) {
+      const kept = onBoard(seed.userId);
+      if (kept !== undefined) restored.push(kept);
+      else if (seed.userId === userId) restored.push({ ...seed });
+    }
+    for (const kept of current) {
+      if (!order.some((seed) => seed.userId === kept.userId)) restored.push(kept);
+    }
+    boards[name] = restored;
+  }
 }

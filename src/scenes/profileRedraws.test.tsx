@@ -5,8 +5,8 @@ import { act, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../dev-api/data/people";
-import { type DevApiServer, startDevApiServer } from "../../dev-api/server";
-import type { TestStore } from "../../test/store";
+import type { DevApiServer } from "../../dev-api/server";
+import { type ReloadedApp, sent, startReloadedApp } from "../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ parts: [] as string[] }));
 
@@ -37,12 +37,11 @@ vi.mock("./user/profile/UserStats", async (importOriginal) => {
 });
 
 let server: DevApiServer;
-let app: Awaited<ReturnType<typeof loadApp>>;
+let app: ReloadedApp;
 let unmount: (() => void) | undefined;
 
 beforeAll(async () => {
-  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
-  app = await loadApp();
+  ({ server, app } = await startReloadedApp());
 });
 afterAll(async () => {
   await server.close();
@@ -55,36 +54,6 @@ afterEach(() => {
   act(() => unmount?.());
   unmount = undefined;
 });
-
-// The setup file loaded the app's modules before the spy existed: the app is loaded once more,
-// so that the pages are built from the spied parts.
-async function loadApp() {
-  vi.resetModules();
-  (await import("../platform/fake")).installFakes();
-  (await import("../api/client")).setApiUrl(server.apiUrl);
-  const { httpSlot } = await import("../platform/http");
-  const { createFetchSend } = await import("../platform/http/fetchTransport");
-  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
-  const { preloadScenes } = await import("../navigation/lazyScene");
-  await import("../navigation/GlobalRouter");
-  await import("../navigation/Router");
-  await preloadScenes();
-  const shell = await import("../navigation/__testing__/renderShell");
-  const { GlobalNavigationStack } = await import("../navigation/GlobalNavigationStack");
-  // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { getRuvelAction, getUser, showRuvelWithId, showUserAction } = await import("../actions");
-  return { shell, GlobalNavigationStack, getRuvelAction, getUser, showRuvelWithId, showUserAction };
-}
-
-/** Sends the thunk and waits until the store has taken one more answer of the type. */
-async function sent(test: TestStore, thunk: unknown, type: string) {
-  const before = test.types().filter((t) => t === type).length;
-  act(() => {
-    test.store.dispatch(thunk as never);
-  });
-  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
-  await act(async () => {});
-}
 
 async function signedIn() {
   const { shell, GlobalNavigationStack } = app;

@@ -5,7 +5,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
-import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { DevApiServer } from "../../../dev-api/server";
 import type { TestStore } from "../../../test/store";
 import { showPostAction } from "../../actions";
 import {
@@ -15,6 +15,7 @@ import {
 } from "../../actions/types/comments";
 import { LIKE_POST, UNLIKE_POST } from "../../actions/types/feed";
 import { tap } from "../../common/__testing__/tap";
+import { type ReloadedApp, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({
   cards: [] as string[],
@@ -91,8 +92,7 @@ vi.mock("../../shared/social/SocialBar", async (importOriginal) => {
 
 let server: DevApiServer;
 beforeAll(async () => {
-  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
-  app = await loadApp();
+  ({ server, app } = await startReloadedApp());
 });
 afterAll(async () => {
   await server.close();
@@ -116,27 +116,7 @@ function forget() {
   drawn.controls.length = 0;
 }
 
-// The setup file loaded the app's modules before the spies existed: the app is loaded once
-// more (React included), so that the cards are built from the spied parts.
-async function loadApp() {
-  vi.resetModules();
-  (await import("../../platform/fake")).installFakes();
-  (await import("../../api/client")).setApiUrl(server.apiUrl);
-  const { httpSlot } = await import("../../platform/http");
-  const { createFetchSend } = await import("../../platform/http/fetchTransport");
-  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
-  const { preloadScenes } = await import("../../navigation/lazyScene");
-  await import("../../navigation/GlobalRouter");
-  await import("../../navigation/Router");
-  await preloadScenes();
-  const shell = await import("../../navigation/__testing__/renderShell");
-  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
-  // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { getFeed, getFeedPostAction, paginateFeed } = await import("../../actions");
-  return { shell, GlobalNavigationStack, getFeed, getFeedPostAction, paginateFeed };
-}
-
-let app: Awaited<ReturnType<typeof loadApp>>;
+let app: ReloadedApp;
 
 async function openFeed() {
   const { shell, GlobalNavigationStack } = app;

@@ -4,10 +4,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
-import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { DevApiServer } from "../../../dev-api/server";
 import type { TestStore } from "../../../test/store";
 import { showComments } from "../../actions";
 import { tap } from "../../common/__testing__/tap";
+import { type ReloadedApp, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
 
@@ -29,12 +30,11 @@ vi.mock("../../shared/social/CommentsPreview", async (importOriginal) => {
 const ARTICLE = "post-1";
 
 let server: DevApiServer;
-let app: Awaited<ReturnType<typeof loadApp>>;
+let app: ReloadedApp;
 let unmount: (() => void) | undefined;
 
 beforeAll(async () => {
-  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
-  app = await loadApp();
+  ({ server, app } = await startReloadedApp());
 });
 afterAll(async () => {
   await server.close();
@@ -47,26 +47,6 @@ afterEach(() => {
   act(() => unmount?.());
   unmount = undefined;
 });
-
-// The setup file loaded the app's modules before the spy existed: the app is loaded once more,
-// so that the comments scene is built from the spied row.
-async function loadApp() {
-  vi.resetModules();
-  (await import("../../platform/fake")).installFakes();
-  (await import("../../api/client")).setApiUrl(server.apiUrl);
-  const { httpSlot } = await import("../../platform/http");
-  const { createFetchSend } = await import("../../platform/http/fetchTransport");
-  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
-  const { preloadScenes } = await import("../../navigation/lazyScene");
-  await import("../../navigation/GlobalRouter");
-  await import("../../navigation/Router");
-  await preloadScenes();
-  const shell = await import("../../navigation/__testing__/renderShell");
-  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
-  // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { fetchComments, paginateComments } = await import("../../actions");
-  return { shell, GlobalNavigationStack, fetchComments, paginateComments };
-}
 
 const shownRows = () =>
   screen

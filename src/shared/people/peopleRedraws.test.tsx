@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../dev-api/data/people";
-import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { DevApiServer } from "../../../dev-api/server";
 import { page, user } from "../../../test/fixtures";
-import type { TestStore } from "../../../test/store";
 import { showFollowingAction, showRuvelInviteUsersAction } from "../../actions";
+import { type ReloadedApp, sent, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[], cells: [] as string[] }));
 
@@ -63,13 +63,17 @@ vi.mock("../../scenes/ruvel/invites/InviteButton", async (importOriginal) => {
   };
 });
 
+// Drawn by these tests themselves, from the loaded app.
+const loadMore = async () => ({
+  InviteUserRow: (await import("../../scenes/ruvel/invites/InviteUserRow")).InviteUserRow,
+});
+
 let server: DevApiServer;
-let app: Awaited<ReturnType<typeof loadApp>>;
+let app: ReloadedApp<Awaited<ReturnType<typeof loadMore>>>;
 let unmount: (() => void) | undefined;
 
 beforeAll(async () => {
-  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
-  app = await loadApp();
+  ({ server, app } = await startReloadedApp(loadMore));
 });
 afterAll(async () => {
   await server.close();
@@ -82,27 +86,6 @@ afterEach(() => {
   act(() => unmount?.());
   unmount = undefined;
 });
-
-// The setup file loaded the app's modules before the spies existed: the app is loaded once
-// more, so that the lists are built from the spied parts.
-async function loadApp() {
-  vi.resetModules();
-  (await import("../../platform/fake")).installFakes();
-  (await import("../../api/client")).setApiUrl(server.apiUrl);
-  const { httpSlot } = await import("../../platform/http");
-  const { createFetchSend } = await import("../../platform/http/fetchTransport");
-  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
-  const { preloadScenes } = await import("../../navigation/lazyScene");
-  await import("../../navigation/GlobalRouter");
-  await import("../../navigation/Router");
-  await preloadScenes();
-  const shell = await import("../../navigation/__testing__/renderShell");
-  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
-  // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { getFollowingAction } = await import("../../actions");
-  const { InviteUserRow } = await import("../../scenes/ruvel/invites/InviteUserRow");
-  return { shell, GlobalNavigationStack, getFollowingAction, InviteUserRow };
-}
 
 async function signedIn() {
   const { shell, GlobalNavigationStack } = app;
@@ -126,16 +109,6 @@ function taken(): { rows: string[]; cells: string[] } {
 }
 
 const NOTHING = { rows: [], cells: [] };
-
-/** Sends the thunk and waits until the store has taken one more answer of the type. */
-async function sent(test: TestStore, thunk: unknown, type: string) {
-  const before = test.types().filter((t) => t === type).length;
-  act(() => {
-    test.store.dispatch(thunk as never);
-  });
-  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
-  await act(async () => {});
-}
 
 describe("people list redraws", () => {
   async function openFollowing() {

@@ -4,9 +4,9 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../dev-api/data/people";
-import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { DevApiServer } from "../../../dev-api/server";
 import { ruvel } from "../../../test/fixtures";
-import type { TestStore } from "../../../test/store";
+import { type ReloadedApp, sent, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
 import type { Ruvel } from "../../schemas";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
@@ -25,13 +25,17 @@ vi.mock("../../shared/ruvel/RuvelAvatar", async (importOriginal) => {
   };
 });
 
+// Drawn by these tests themselves, from the loaded app.
+const loadMore = async () => ({
+  RuvelResultsList: (await import("../../scenes/search/RuvelResultsList")).RuvelResultsList,
+});
+
 let server: DevApiServer;
-let app: Awaited<ReturnType<typeof loadApp>>;
+let app: ReloadedApp<Awaited<ReturnType<typeof loadMore>>>;
 let unmount: (() => void) | undefined;
 
 beforeAll(async () => {
-  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
-  app = await loadApp();
+  ({ server, app } = await startReloadedApp(loadMore));
 });
 afterAll(async () => {
   await server.close();
@@ -44,34 +48,6 @@ afterEach(() => {
   act(() => unmount?.());
   unmount = undefined;
 });
-
-// The setup file loaded the app's modules before the spy existed: the app is loaded once more,
-// so that the lists are built from the spied part.
-async function loadApp() {
-  vi.resetModules();
-  (await import("../../platform/fake")).installFakes();
-  (await import("../../api/client")).setApiUrl(server.apiUrl);
-  const { httpSlot } = await import("../../platform/http");
-  const { createFetchSend } = await import("../../platform/http/fetchTransport");
-  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
-  const { preloadScenes } = await import("../../navigation/lazyScene");
-  await import("../../navigation/GlobalRouter");
-  await import("../../navigation/Router");
-  await preloadScenes();
-  const shell = await import("../../navigation/__testing__/renderShell");
-  const { GlobalNavigationStack } = await import("../../navigation/GlobalNavigationStack");
-  // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { getJoinedRuvels, pressTab, ruvelsRecommended } = await import("../../actions");
-  const { RuvelResultsList } = await import("../../scenes/search/RuvelResultsList");
-  return {
-    shell,
-    GlobalNavigationStack,
-    getJoinedRuvels,
-    pressTab,
-    ruvelsRecommended,
-    RuvelResultsList,
-  };
-}
 
 async function openRuvelsTab() {
   const { shell, GlobalNavigationStack } = app;
@@ -88,16 +64,6 @@ async function openRuvelsTab() {
   await act(async () => {});
   drawn.rows.length = 0;
   return test;
-}
-
-/** Sends the thunk and waits until the store has taken one more answer of the type. */
-async function sent(test: TestStore, thunk: unknown, type: string) {
-  const before = test.types().filter((t) => t === type).length;
-  act(() => {
-    test.store.dispatch(thunk as never);
-  });
-  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
-  await act(async () => {});
 }
 
 describe("ruvel row redraws", () => {

@@ -1,0 +1,47 @@
+// The app loaded once more for a test file that spies on some of its parts (`vi.mock`): the setup
+// file loaded the app's modules before the spies existed, so the app is loaded again (React
+// included), against a dev API of the file's own, and its scenes are built from the spied parts.
+import { act, waitFor } from "@testing-library/react";
+import { expect, vi } from "vitest";
+import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
+import type { TestStore } from "../../../test/store";
+
+/**
+ * Starts a dev API and loads the app again against it. `loadMore` imports further modules of the
+ * loaded app that the file draws itself; it runs once the app is loaded.
+ */
+export async function startReloadedApp<More extends object = Record<never, never>>(
+  loadMore?: () => Promise<More>,
+) {
+  const server: DevApiServer = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  vi.resetModules();
+  (await import("../../platform/fake")).installFakes();
+  (await import("../../api/client")).setApiUrl(server.apiUrl);
+  const { httpSlot } = await import("../../platform/http");
+  const { createFetchSend } = await import("../../platform/http/fetchTransport");
+  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
+  const { preloadScenes } = await import("../lazyScene");
+  await import("../GlobalRouter");
+  await import("../Router");
+  await preloadScenes();
+  const shell = await import("./renderShell");
+  const { GlobalNavigationStack } = await import("../GlobalNavigationStack");
+  // Thunks that send requests come from the loaded app, which holds the dev API's address.
+  const actions = await import("../../actions");
+  const more = loadMore ? await loadMore() : ({} as More);
+  return { server, app: { ...actions, shell, GlobalNavigationStack, ...more } };
+}
+
+export type ReloadedApp<More extends object = Record<never, never>> = Awaited<
+  ReturnType<typeof startReloadedApp<More>>
+>["app"];
+
+/** Sends the thunk and waits until the store has taken one more answer of the type. */
+export async function sent(test: TestStore, thunk: unknown, type: string): Promise<void> {
+  const before = test.types().filter((t) => t === type).length;
+  act(() => {
+    test.store.dispatch(thunk as never);
+  });
+  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
+  await act(async () => {});
+}

@@ -1,12 +1,17 @@
 // What the profile pages of a ruvel and of a user draw again as their record is read again, as
 // they read it at each showing: counted on the real store and stack against the dev API, with
 // spies on the ruvel's information block and the user's stats.
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../dev-api/data/people";
 import type { DevApiServer } from "../../dev-api/server";
-import { type ReloadedApp, sent, startReloadedApp } from "../navigation/__testing__/reloadedApp";
+import {
+  drawSignedIn,
+  type ReloadedApp,
+  sent,
+  startReloadedApp,
+} from "../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ parts: [] as string[] }));
 
@@ -56,16 +61,9 @@ afterEach(() => {
 });
 
 async function signedIn() {
-  const { shell, GlobalNavigationStack } = app;
-  const test = shell.signedInStore({
-    id: "user-1",
-    fbId: "fb-1",
-    firstName: "Ada",
-    onboarded: true,
-  });
-  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
-  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
-  return test;
+  const opened = await drawSignedIn(app);
+  unmount = opened.unmount;
+  return opened.test;
 }
 
 describe("profile page redraws", () => {

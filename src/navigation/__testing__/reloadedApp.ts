@@ -1,7 +1,8 @@
 // The app loaded once more for a test file that spies on some of its parts (`vi.mock`): the setup
 // file loaded the app's modules before the spies existed, so the app is loaded again (React
 // included), against a dev API of the file's own, and its scenes are built from the spied parts.
-import { act, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
+import { createElement } from "react";
 import { expect, vi } from "vitest";
 import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
 import type { TestStore } from "../../../test/store";
@@ -44,4 +45,23 @@ export async function sent(test: TestStore, thunk: unknown, type: string): Promi
   });
   await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
   await act(async () => {});
+}
+
+/**
+ * Signs in the sample API's own user, draws the whole app and waits for the feed's first card;
+ * `unmount` takes the app off the page.
+ */
+export async function drawSignedIn(
+  app: ReloadedApp<object>,
+): Promise<{ test: TestStore; unmount: () => void }> {
+  const { shell, GlobalNavigationStack } = app;
+  const test = shell.signedInStore({
+    id: "user-1",
+    fbId: "fb-1",
+    firstName: "Ada",
+    onboarded: true,
+  });
+  const { unmount } = shell.renderWithStore(test, createElement(GlobalNavigationStack));
+  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+  return { test, unmount };
 }

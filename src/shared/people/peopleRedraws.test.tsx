@@ -8,7 +8,12 @@ import { seedPeople } from "../../../dev-api/data/people";
 import type { DevApiServer } from "../../../dev-api/server";
 import { page, user } from "../../../test/fixtures";
 import { showFollowingAction, showRuvelInviteUsersAction } from "../../actions";
-import { type ReloadedApp, sent, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
+import {
+  drawSignedIn,
+  type ReloadedApp,
+  sent,
+  startReloadedApp,
+} from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[], cells: [] as string[] }));
 
@@ -88,16 +93,9 @@ afterEach(() => {
 });
 
 async function signedIn() {
-  const { shell, GlobalNavigationStack } = app;
-  const test = shell.signedInStore({
-    id: "user-1",
-    fbId: "fb-1",
-    firstName: "Ada",
-    onboarded: true,
-  });
-  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
-  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
-  return test;
+  const opened = await drawSignedIn(app);
+  unmount = opened.unmount;
+  return opened.test;
 }
 
 /** The users whose rows drew, and whose rows a list made again, since the last call. */

@@ -1,11 +1,16 @@
 // Which alert rows draw again as the alerts are read again and marked read: counted on the real
 // store and stack against the dev API, with a spy on the alert row.
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
 import type { DevApiServer } from "../../../dev-api/server";
-import { type ReloadedApp, sent, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
+import {
+  drawSignedIn,
+  type ReloadedApp,
+  sent,
+  startReloadedApp,
+} from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
 
@@ -46,15 +51,10 @@ afterEach(() => {
 const shownRows = () => [...new Set(drawn.rows)];
 
 async function openAlerts() {
-  const { shell, GlobalNavigationStack } = app;
-  const test = shell.signedInStore({
-    id: "user-1",
-    fbId: "fb-1",
-    firstName: "Ada",
-    onboarded: true,
-  });
-  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
-  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+  const { shell } = app;
+  const opened = await drawSignedIn(app);
+  unmount = opened.unmount;
+  const test = opened.test;
   shell.dispatchNow(test, app.pressTab("alerts") as never);
   await waitFor(() => expect(drawn.rows).toContain("alert-1"));
   await act(async () => {});

@@ -6,7 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { seedPeople } from "../../../dev-api/data/people";
 import type { DevApiServer } from "../../../dev-api/server";
 import { ruvel } from "../../../test/fixtures";
-import { type ReloadedApp, sent, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
+import {
+  drawSignedIn,
+  type ReloadedApp,
+  sent,
+  startReloadedApp,
+} from "../../navigation/__testing__/reloadedApp";
 import type { Ruvel } from "../../schemas";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
@@ -50,15 +55,10 @@ afterEach(() => {
 });
 
 async function openRuvelsTab() {
-  const { shell, GlobalNavigationStack } = app;
-  const test = shell.signedInStore({
-    id: "user-1",
-    fbId: "fb-1",
-    firstName: "Ada",
-    onboarded: true,
-  });
-  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
-  await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+  const { shell } = app;
+  const opened = await drawSignedIn(app);
+  unmount = opened.unmount;
+  const test = opened.test;
   shell.dispatchNow(test, app.pressTab("ruvels") as never);
   await waitFor(() => expect(screen.queryAllByTestId(/\.row\.ruvel-/).length).toBeGreaterThan(1));
   await act(async () => {});

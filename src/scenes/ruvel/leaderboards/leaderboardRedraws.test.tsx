@@ -7,6 +7,7 @@ import { seedPeople } from "../../../../dev-api/data/people";
 import type { DevApiServer } from "../../../../dev-api/server";
 import { showRuvelLeaderboard } from "../../../actions";
 import {
+  drawSignedIn,
   type ReloadedApp,
   sent,
   startReloadedApp,
@@ -49,15 +50,10 @@ afterEach(() => {
 
 describe("leaderboard row redraws", () => {
   it("a pull that reads the board as it was draws no row again", async () => {
-    const { shell, GlobalNavigationStack } = app;
-    const test = shell.signedInStore({
-      id: "user-1",
-      fbId: "fb-1",
-      firstName: "Ada",
-      onboarded: true,
-    });
-    unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
-    await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+    const { shell } = app;
+    const opened = await drawSignedIn(app);
+    unmount = opened.unmount;
+    const test = opened.test;
     const open = showRuvelLeaderboard("ruvel-1", "influencers", "Influencers");
     shell.dispatchNow(test, { ...open, scope: "feed" });
     await waitFor(() =>

@@ -5,6 +5,7 @@ import {
   http,
   type UploadFormPart,
 } from "../platform/http";
+import { withinTime } from "../platform/timeLimit";
 import { appSettings } from "../services/settings";
 import { CancellablePromise } from "./cancellablePromise";
 import { REQUEST_ID_HEADER, REQUEST_TIMEOUT_MS } from "./constants";
@@ -142,20 +143,7 @@ export function promiseWithTimeout<T>(
   promise: PromiseLike<T>,
   ms: number = REQUEST_TIMEOUT_MS,
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("timeout")), ms);
-    // Both outcomes are handled, so a rejection after the time-out is never left unhandled.
-    Promise.resolve(promise).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinTime(promise, ms, "timeout");
 }
 
 // Refusals of requests that went out without a bearer token: there was no session for the

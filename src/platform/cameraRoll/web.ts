@@ -1,3 +1,4 @@
+import { withinTime } from "../timeLimit";
 import type { CameraRoll, CameraRollNode, CameraRollPage, SavedMediaType } from "./index";
 import {
   type ContentEntry,
@@ -40,40 +41,15 @@ export interface WebCameraRollDeps {
 const MEASURE_TIMEOUT_MS = 5000;
 const NO_FACTS = { width: 0, height: 0, duration: 0 };
 
+// A size or length that fails, or has not come by then, is left out.
 function withTimeout<T>(promise: Promise<T>, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), MEASURE_TIMEOUT_MS);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
+  return withinTime(promise, MEASURE_TIMEOUT_MS, "The file took too long to measure").catch(
+    () => fallback,
+  );
 }
 
 // A still image that has not come by then never comes: the read gives way to the others.
 const STILL_TIMEOUT_MS = 10000;
-
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("The file took too long to read")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 // Reading a file's size, length or still image holds the picture decoded, or a media player,
 // while it runs: thirty picks read at once would take a phone's memory and its players. A few
@@ -417,7 +393,11 @@ export function createWebCameraRoll(overrides: Partial<WebCameraRollDeps> = {}):
         return Promise.reject(new Error(`Not a camera-roll address: ${uri}`));
       if (!entry.type.startsWith("video/")) return Promise.resolve(resolveContentUri(uri));
       entry.thumbnail ??= inTurn(() =>
-        withinTime(deps.stillImage(resolveContentUri(uri)), STILL_TIMEOUT_MS),
+        withinTime(
+          deps.stillImage(resolveContentUri(uri)),
+          STILL_TIMEOUT_MS,
+          "The file took too long to read",
+        ),
       ).catch((error: unknown) => {
         entry.thumbnail = undefined;
         throw error;

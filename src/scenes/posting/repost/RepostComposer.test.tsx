@@ -109,21 +109,26 @@ describe("RepostComposer", () => {
     expect(test.store.getState().preferences.selectedRuvel).toBe(barnFinds);
   });
 
-  it("from the original ruvel's own page neither preselects nor lists that ruvel", async () => {
+  // The repost composer of the post, opened on Classic Minis' page once its ruvel is loaded,
+  // which makes it the contextual ruvel.
+  async function openOnClassicMinis(postId: string) {
     const test = signedIn();
     renderWithStore(test, <GlobalNavigationStack />);
     await act(async () => {
       test.store.dispatch(showRuvelWithId(classicMinis));
     });
-    // The ruvel page loads its ruvel, which makes it the contextual ruvel.
     await vi.waitFor(() =>
       expect(getContextualRuvel(test.store.getState())?.id).toBe(classicMinis),
     );
     await act(async () => {
-      test.store.dispatch(showCreateRepostAction(POST_IDS.rainQuestion));
+      test.store.dispatch(showCreateRepostAction(postId));
     });
     await vi.waitFor(() => expect(screen.getByTestId("repost")).toBeTruthy());
-    const scene = within(screen.getByTestId("repost"));
+    return { test, scene: within(screen.getByTestId("repost")) };
+  }
+
+  it("from the original ruvel's own page neither preselects nor lists that ruvel", async () => {
+    const { scene } = await openOnClassicMinis(POST_IDS.rainQuestion);
 
     expect(scene.getByTestId("ruvelPicker.header.label").textContent).toBe(
       "Pick a ruvel to post to",
@@ -133,19 +138,7 @@ describe("RepostComposer", () => {
   });
 
   it("reposts to the ruvel page it opened on when a link opens another ruvel beneath it", async () => {
-    const test = signedIn();
-    renderWithStore(test, <GlobalNavigationStack />);
-    await act(async () => {
-      test.store.dispatch(showRuvelWithId(classicMinis));
-    });
-    await vi.waitFor(() =>
-      expect(getContextualRuvel(test.store.getState())?.id).toBe(classicMinis),
-    );
-    await act(async () => {
-      test.store.dispatch(showCreateRepostAction(POST_IDS.paddockPhoto));
-    });
-    await vi.waitFor(() => expect(screen.getByTestId("repost")).toBeTruthy());
-    const scene = within(screen.getByTestId("repost"));
+    const { test, scene } = await openOnClassicMinis(POST_IDS.paddockPhoto);
     const label = () => scene.getByTestId("ruvelPicker.header.label").textContent;
     expect(label()).toBe("Post to CLASSIC MINIS");
     // A notification's link opens another joined ruvel's page beneath the composer.

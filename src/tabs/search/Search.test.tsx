@@ -435,11 +435,8 @@ describe("the people page", () => {
     },
   );
 
-  it("searches, not the earlier text's rows, while a retry of a failed search runs", async () => {
-    const { test } = await mountStack();
-    await showTab(1);
-    await type("lindq");
-    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+  // "zzq" searched offline fails; back online, its retry is held on its way.
+  async function failOfflineThenRetry(test: TestStore) {
     await act(async () => {
       test.store.dispatch(updateConnectionStatus(false));
     });
@@ -451,6 +448,15 @@ describe("the people page", () => {
     const search = holdAnswers("GET", /^\/users$/);
     await act(async () => tap(screen.getByTestId("search.people.retry")));
     await vi.waitFor(() => expect(search.held).toHaveLength(1));
+    return search;
+  }
+
+  it("searches, not the earlier text's rows, while a retry of a failed search runs", async () => {
+    const { test } = await mountStack();
+    await showTab(1);
+    await type("lindq");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+    const search = await failOfflineThenRetry(test);
     expect(screen.getByTestId("search.people.searching")).toBeTruthy();
     expect(screen.queryByTestId("people.list")).toBeNull();
     search.release();
@@ -460,17 +466,7 @@ describe("the people page", () => {
   it("searches again while a retry runs, and says nobody was found once it answers so", async () => {
     const { test } = await mountStack();
     await showTab(1);
-    await act(async () => {
-      test.store.dispatch(updateConnectionStatus(false));
-    });
-    await type("zzq");
-    await vi.waitFor(() => expect(screen.getByTestId("search.people.errorPage")).toBeTruthy());
-    await act(async () => {
-      test.store.dispatch(updateConnectionStatus(true));
-    });
-    const search = holdAnswers("GET", /^\/users$/);
-    await act(async () => tap(screen.getByTestId("search.people.retry")));
-    await vi.waitFor(() => expect(search.held).toHaveLength(1));
+    const search = await failOfflineThenRetry(test);
     expect(screen.getByTestId("search.people.searching")).toBeTruthy();
     search.release();
     await vi.waitFor(() => expect(screen.getByTestId("search.noResults")).toBeTruthy());

@@ -27,6 +27,7 @@ import {
   getPostWithId,
   isCurrentTab,
   isPostGone,
+  isPostTarget,
   type NavigationReadState,
 } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction } from "./api";
@@ -296,9 +297,7 @@ function readAgainWhenPostRefused(
       return;
     }
     const onSuccess = (ruvel: Ruvel): void => {
-      const { joined, permissions } = ruvel.data ?? {};
-      const takesPosts = joined === true && (!permissions || permissions.canPost === true);
-      if (!takesPosts && getState().preferences?.selectedRuvel === ruvelId) {
+      if (!isPostTarget(ruvel) && getState().preferences?.selectedRuvel === ruvelId) {
         dispatch(unselectRuvel());
       }
     };

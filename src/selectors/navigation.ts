@@ -95,7 +95,8 @@ const selectedRuvelRecord = createSelector(
     selectedId ? ownValue(ruvels, selectedId) : undefined,
 );
 
-function canPostIn(ruvel: NavigationRuvel): boolean {
+/** A ruvel the user has joined and may post to (a ruvel without permissions lets them). */
+export function isPostTarget(ruvel: NavigationRuvel): boolean {
   const permissions = ruvel.data?.permissions;
   return ruvel.data?.joined === true && (!permissions || permissions.canPost === true);
 }
@@ -104,7 +105,7 @@ export const getContextualRuvel = createSelector(
   [selectedRuvelRecord, getLastRuvelFromNavigation],
   (selected, shown): NavigationRuvel | undefined => {
     if (selected) return selected;
-    return shown && canPostIn(shown) ? shown : undefined;
+    return shown && isPostTarget(shown) ? shown : undefined;
   },
 );
 

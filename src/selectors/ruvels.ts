@@ -9,6 +9,7 @@ import { createSelector } from "./createSelector";
 import {
   getContextualRuvel,
   getCurrentTabRoute,
+  isPostTarget,
   type NavigationReadState,
   type NavigationRuvel,
 } from "./navigation";
@@ -135,10 +136,6 @@ export const getContextualRuvelWithoutOriginalRuvelId = createSelector(
     contextual && contextual.id !== ruvelId ? contextual : null,
 );
 
-// A joined ruvel the user may post to.
-const isPostTarget = (ruvel: Ruvel | null | undefined): ruvel is Ruvel =>
-  ruvel?.data.joined === true && mayPostIn(ruvel);
-
 /** The id of the ruvel whose page the selected tab shows, stored or still on its way. */
 export function getShownRuvelId(state: NavigationReadState): string | undefined {
   const route = getCurrentTabRoute(state);
@@ -159,7 +156,7 @@ export function getComposerRuvel(
   const selected = getSelectedRuvel(state);
   if (selected) return selected;
   const openedOn = getRuvel(state, openedOnId);
-  return isPostTarget(openedOn) ? openedOn : undefined;
+  return openedOn && isPostTarget(openedOn) ? openedOn : undefined;
 }
 
 /** The same for the repost composer, which never posts to the original post's own ruvel. */

@@ -1,6 +1,7 @@
 // The loader of screens that show records fetched from the API: it keeps the screen out of
 // sight until every record it needs is in the store, showing the loading or the error page.
 import { type ComponentType, type ReactNode, useEffect, useRef } from "react";
+import { sameItems } from "../model/collections";
 import { connect, type SceneProps } from "../navigation/connect";
 import type { RootState } from "../reducers";
 import type { AppAction, AppDispatch } from "../store/types";
@@ -70,10 +71,6 @@ function sameValues(
     return test !== undefined && isPresent(drawn) && isPresent(next) && test(drawn, next);
   };
   return keys.length === Object.keys(b).length && keys.every(alike);
-}
-
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 export function deriveLoaderInputs<R extends ResourceMap>(

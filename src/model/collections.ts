@@ -81,3 +81,8 @@ export function denormalize<T, F>(
   }
   return result;
 }
+
+/** The same items, each the very same record, in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
+}

@@ -1,4 +1,4 @@
-import { denormalize, ownValue } from "../model/collections";
+import { denormalize, ownValue, sameItems } from "../model/collections";
 import type { CommentsState, StoredComment } from "../reducers/comments";
 import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -26,10 +26,6 @@ export function getCommentsFeedNextUrl(
   return entryOf(state, postId)?.nextCommentsUrl;
 }
 
-function sameComments(a: readonly StoredComment[], b: readonly StoredComment[]): boolean {
-  return a.length === b.length && a.every((comment, index) => comment === b[index]);
-}
-
 /** One selector per component instance: it keeps the last post's result only. */
 export function makeGetComments(listName: CommentListName) {
   return createSelector(
@@ -39,7 +35,7 @@ export function makeGetComments(listName: CommentListName) {
     ],
     (byId, ids): readonly StoredComment[] => (ids ? denormalize(byId, ids) : NO_COMMENTS),
     // Another post's comments or a list read again as it was leave this post's rows as they are.
-    { memoizeOptions: { resultEqualityCheck: sameComments } },
+    { memoizeOptions: { resultEqualityCheck: sameItems } },
   );
 }
 

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useMemo, useRef, useState } from "react";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
+import { sameItems } from "../../model/collections";
 import { mediaItemLabel } from "../../model/mediaLabels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
@@ -88,11 +89,6 @@ function MediaGalleryView({
       style={style}
     />
   );
-}
-
-/** Two lists show the same pages when they hold the same items in the same order. */
-export function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
-  return a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
 }
 
 /**

@@ -18,6 +18,7 @@ import { ParallaxScrollView } from "../../common/ParallaxScrollView";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import { Color } from "../../common/styles";
+import { sameItems } from "../../model/collections";
 import { userFbId } from "../../model/levels";
 import { sameButStamp } from "../../model/sameButStamp";
 import { connect } from "../../navigation/connect";
@@ -34,7 +35,6 @@ import {
 } from "../../selectors";
 import { logUserFeedImpression, logUserProfileImpression } from "../../services/pageImpressions";
 import { Feed } from "../feed/Feed";
-import { sameIds } from "./profile/sameValue";
 import { UserProfileHeader } from "./profile/UserProfileHeader";
 import { type UserLoadedProps, UserLoader } from "./UserLoader";
 
@@ -112,13 +112,13 @@ class UserProfile extends Component<ProfileProps, ProfileState> {
   static getDerivedStateFromProps(props: ProfileProps, state: ProfileState): Partial<ProfileState> {
     const next: Partial<ProfileState> = {};
     // Compared by value: answers bring new arrays and records with the same content.
-    if (!sameIds(props.userFeed, state.feed)) {
+    if (!sameItems(props.userFeed, state.feed)) {
       next.feed = props.userFeed;
       next.dataSource = makeListDataSource(props.userFeed);
     }
     // The expiry stamp of each answer is not drawn.
     const userChanged = !sameButStamp(props.user, state.user);
-    const ruvelsChanged = !sameIds(props.userRuvels, state.ruvels);
+    const ruvelsChanged = !sameItems(props.userRuvels, state.ruvels);
     if (userChanged) next.user = props.user;
     if (ruvelsChanged) next.ruvels = props.userRuvels;
     next._shouldUpdate = userChanged || ruvelsChanged;

@@ -7,6 +7,7 @@ import {
   showPageForUrlAction,
 } from "../../actions";
 import type { AlertType } from "../../api";
+import { sameItems } from "../../model/collections";
 import { connect } from "../../navigation/connect";
 import type { RootState } from "../../reducers";
 import type { Alert } from "../../schemas";
@@ -24,18 +25,13 @@ interface AlertsListStateProps {
   refreshing: boolean;
 }
 
-// The same rows in the same order are the same list, so the rows are not drawn again.
-function sameRows(a: readonly Alert[], b: readonly Alert[]): boolean {
-  return a.length === b.length && a.every((alert, i) => alert === b[i]);
-}
-
 // One per list: the two lists share the alerts selector, whose one cached result they would
 // otherwise replace for each other on every store change.
 function makeMapState() {
   let last: readonly Alert[] | undefined;
   return (state: RootState, { alertType }: AlertsListContainerProps): AlertsListStateProps => {
     const alerts = getAlerts(state, alertType);
-    if (last === undefined || !sameRows(last, alerts)) last = alerts;
+    if (last === undefined || !sameItems(last, alerts)) last = alerts;
     return { alerts: last, refreshing: getAlertsApiRefreshing(state, alertType) };
   };
 }

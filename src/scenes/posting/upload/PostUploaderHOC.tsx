@@ -9,6 +9,7 @@ import {
   showAlert,
 } from "../../../actions";
 import { isSessionEnded } from "../../../api";
+import { sameItems } from "../../../model/collections";
 import { connect, type SceneProps } from "../../../navigation/connect";
 import type { RootState } from "../../../reducers";
 import { selectedTransientMedia } from "../../../selectors";
@@ -58,10 +59,6 @@ const mapActions: UploaderActionProps = { addUploadedMedia, clearUploadedMedia, 
 
 const isEmptyMap = (map: Readonly<Record<string, unknown>>) => Object.keys(map).length === 0;
 
-function sameRecords(a: readonly LocalMedia[], b: readonly LocalMedia[]): boolean {
-  return a.length === b.length && a.every((media, index) => media === b[index]);
-}
-
 export function PostUploaderHOC<P extends object>(
   Scene: ComponentType<P & PostUploaderProps>,
 ): ComponentType<P> {
@@ -89,7 +86,7 @@ export function PostUploaderHOC<P extends object>(
       const before = previous.transientSelectedMedia;
       const after = this.props.transientSelectedMedia;
       // Before the camera roll was read, the selection cannot be told from a fresh one.
-      if (isEmptyMap(previous.mediaItems) || sameRecords(before, after)) return;
+      if (isEmptyMap(previous.mediaItems) || sameItems(before, after)) return;
       const kept = new Set(after.map((media) => media.uri));
       const had = new Set(before.map((media) => media.uri));
       for (const media of before) {

@@ -32,7 +32,7 @@ import type { ImpressionRecord } from "../../services/impressions";
 import { installSettings } from "../../services/settings";
 import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
 import { pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
-import { NO_MAIL_MESSAGE, NO_SUPPORT_ADDRESS_MESSAGE } from "./profile/getHelp";
+import { NO_MAIL_MESSAGE } from "./profile/getHelp";
 import { UserProfileContainer } from "./UserProfileContainer";
 
 const server = setUpDevApiWithDb();
@@ -271,22 +271,21 @@ describe("one's own profile", () => {
     ]);
   });
 
-  it.each([
-    ["empty", ""],
-    ["blank", "  "],
-  ])(
-    "with an %s support address, Get Help says so and opens no bare mail link",
-    async (_n, address) => {
-      installSettings({ supportMailAddress: address });
-      const test = await openProfile(ME_ID);
-      const linking = linkingSlot.get() as FakeLinking;
-      await act(async () => tap(screen.getByTestId("user.getHelp")));
-      expect(linking.opened).toEqual([]);
-      expect(test.actions.filter((action) => action.type === "SHOW_DIALOG")).toEqual([
-        { type: "SHOW_DIALOG", config: { title: NO_SUPPORT_ADDRESS_MESSAGE, content: undefined } },
-      ]);
-    },
-  );
+  it("with no support address, Get Help asks the platform for the bare mail link", async () => {
+    installSettings({ supportMailAddress: "" });
+    const test = await openProfile(ME_ID);
+    const linking = linkingSlot.get() as FakeLinking;
+    const asked: string[] = [];
+    linking.canOpen = (url) => {
+      asked.push(url);
+      return false;
+    };
+    await act(async () => tap(screen.getByTestId("user.getHelp")));
+    expect([asked, linking.opened]).toEqual([["mailto:"], []]);
+    expect(test.actions.filter((action) => action.type === "SHOW_DIALOG")).toEqual([
+      { type: "SHOW_DIALOG", config: { title: NO_MAIL_MESSAGE, content: undefined } },
+    ]);
+  });
 
   it("creates a ruvel in the modal editor and opens the new ruvel on this stack", async () => {
     const test = await openProfile(ME_ID);

@@ -5,9 +5,6 @@ import { appSettings } from "../../../services/settings";
 export const NO_MAIL_MESSAGE =
   "It doesn't look like you have email setup on this device, please check your settings.";
 
-export const NO_SUPPORT_ADDRESS_MESSAGE =
-  "Help by email isn't set up in this version of the app: there's no support address.";
-
 export function supportMailLink(): string {
   return `mailto:${appSettings().supportMailAddress ?? ""}`;
 }
@@ -19,11 +16,6 @@ export function supportMailLink(): string {
 export async function openSupportMail(
   showAlert: (title: string, content?: string) => unknown,
 ): Promise<void> {
-  // A bare "mailto:" opens nothing anywhere: say so instead.
-  if ((appSettings().supportMailAddress ?? "").trim() === "") {
-    showAlert(NO_SUPPORT_ADDRESS_MESSAGE);
-    return;
-  }
   const url = supportMailLink();
   try {
     if (await linking().canOpenURL(url)) await linking().openURL(url);

@@ -49,6 +49,31 @@ describe("a reload of a signed-in page", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("on a line that does not answer shows the saved feed at once, and sends nothing until the token comes", async () => {
+    const cardsBefore = await feedTab.settledCardIds(page);
+    expect(cardsBefore.length).toBeGreaterThan(0);
+    const calls = recordApiCalls(page);
+    let heldExchange: Route | undefined;
+    await page.route("**/v0/users/me", async (route: Route) => {
+      if (route.request().method() === "PUT" && heldExchange === undefined) heldExchange = route;
+      else await route.continue();
+    });
+    await page.reload();
+    await visible(page, "tabbar").waitFor();
+    await feedTab.card(page, cardsBefore[0]).waitFor();
+    await expect.poll(() => heldExchange !== undefined).toBe(true);
+    expect(calls.filter((call) => call.path !== "/users/me")).toEqual([]);
+    // The line answers again: the token comes, and the screens' requests carry it.
+    await heldExchange?.continue();
+    await expect.poll(() => calls.some((call) => call.path === "/feed")).toBe(true);
+    for (const call of calls.filter((c) => c.path !== "/users/me")) {
+      expect(call.authorization).toMatch(/^Bearer dev-/);
+    }
+    await page.unroute("**/v0/users/me");
+    expect(await visible(page, "login").count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("in a new browser session shows the login scene, sends nothing signed in, and keeps the data for the next sign-in", async () => {
     const calls = recordApiCalls(page);
     await page.evaluate(() => {

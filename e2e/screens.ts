@@ -25,6 +25,9 @@ export async function holdRequests(
   return {
     count: () => held.length,
     cut: () => letGo((route) => route.abort("connectionreset")),
+    /** Answers the held requests with the server's refusal `status`. */
+    refuse: (status: number) =>
+      letGo((route) => route.fulfill({ status, contentType: "application/json", body: "{}" })),
     release: () => letGo((route) => route.continue()),
   };
 }

@@ -195,14 +195,14 @@ async function firstUserSignedIn(): Promise<{ browser: Browser; page: Page }> {
 }
 
 /**
- * A start whose connection drops on its way: the session cannot be renewed, the login scene
- * shows and the first user's data is kept.
+ * A start at which the server refuses to renew the session: the login scene shows and the
+ * first user's data is kept.
  */
 async function startUnableToRenew(page: Page): Promise<void> {
   const exchange = await holdRequests(page, "**/v0/users/me", "PUT");
   await page.reload();
   await expect.poll(() => exchange.count()).toBe(1);
-  await exchange.cut();
+  await exchange.refuse(401);
   await visible(page, "login.facebook").waitFor();
   await expect.poll(() => storedUser(page)).toMatchObject({ id: "user-1" });
 }

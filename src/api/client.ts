@@ -89,10 +89,52 @@ export function getAccessToken(): string | null {
 
 export function setAccessToken(token: string): void {
   accessToken = token;
+  renewal = null;
 }
 
 export function clearAccessToken(): void {
   accessToken = null;
+  renewal = null;
+}
+
+// A session brought back without its token (a browser keeps none across a reload) gets one
+// through a renewal that the first request runs; the requests built meanwhile wait for it.
+interface Renewal {
+  run: () => Promise<void>;
+  running: Promise<void> | null;
+}
+let renewal: Renewal | null = null;
+let buildingForRenewal = false;
+
+/**
+ * Runs `run`, which is to set the token; until a token is set, every request built without one
+ * first waits for it. One run serves every request that waits meanwhile; after a failed run,
+ * the next request runs it again. The session's end drops it.
+ */
+export function renewTokenBeforeSending(run: () => Promise<void>): void {
+  const pending: Renewal = { run, running: null };
+  renewal = pending;
+  renewed(pending).catch(() => undefined);
+}
+
+/** Builds the renewal's own requests, which must not wait for the renewal. */
+export function buildForRenewal<T>(build: () => T): T {
+  buildingForRenewal = true;
+  try {
+    return build();
+  } finally {
+    buildingForRenewal = false;
+  }
+}
+
+function renewed(pending: Renewal): Promise<void> {
+  if (pending.running === null) {
+    const running = pending.run().finally(() => {
+      if (pending.running === running) pending.running = null;
+    });
+    pending.running = running;
+  }
+  return pending.running;
 }
 
 // The token is its session's: a request built after a logout, while the login scene is drawn
@@ -179,22 +221,35 @@ export function fetch(
   // Base URL, token and session are taken now: a request keeps the state of the moment it was
   // built, and is neither sent nor answered once that session has ended.
   const session = currentSession();
-  const bearer = authHeader();
-  const headers = mergeHeaders(readsBody ? DEFAULT_HEADERS : {}, callerHeaders ?? {}, bearer ?? {});
+  const builtBearer = authHeader();
+  const pending = builtBearer === null && !buildingForRenewal ? renewal : null;
   const url = fullPath(getApiUrl(), path);
+  const send = async (): Promise<ApiResponse<unknown>> => {
+    if (pending !== null) {
+      await renewed(pending);
+      assertSession(session);
+    }
+    const bearer = pending === null ? builtBearer : authHeader();
+    const headers = mergeHeaders(
+      readsBody ? DEFAULT_HEADERS : {},
+      callerHeaders ?? {},
+      bearer ?? {},
+    );
+    const init: HttpRequestInit = { ...rest, method: options.method, headers };
+    try {
+      return await exchange(url, init, readsBody);
+    } catch (error) {
+      if (bearer === null && error instanceof ApiError) refusedWithoutToken.add(error);
+      throw error;
+    }
+  };
   return {
     request: { method: options.method, url: path },
     response: async () => {
       assertSession(session);
-      const init: HttpRequestInit = { ...rest, method: options.method, headers: { ...headers } };
       // One time-out bounds the whole exchange: a body that stalls after the headers fails the
       // request like a server that never answers, instead of keeping it in flight for good.
-      const answer = withinSession(session, promiseWithTimeout(exchange(url, init, readsBody)));
-      if (bearer !== null) return answer;
-      return answer.catch((error: unknown) => {
-        if (error instanceof ApiError) refusedWithoutToken.add(error);
-        throw error;
-      });
+      return withinSession(session, promiseWithTimeout(send()));
     },
   };
 }

@@ -1,8 +1,10 @@
 // The API index: what the rest of the app uses of the HTTP client.
 export {
   type ApiResponse,
+  buildForRenewal,
   clearAccessToken,
   type LazyRequest,
+  renewTokenBeforeSending,
   setAccessToken,
   setApiUrl,
 } from "./client";

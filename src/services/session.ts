@@ -14,7 +14,7 @@ import { setBadgeCountAction } from "../actions/alerts";
 import { provideSessionOperations } from "../actions/login";
 import { registerSavedPushToken } from "../actions/push";
 import { loginAction, updateFBTokenAction } from "../actions/session";
-import { api, type LazyRequest, setAccessToken } from "../api";
+import { ApiError, api, buildForRenewal, type LazyRequest, setAccessToken } from "../api";
 import { laterModule } from "../common/laterModule";
 
 import { userData } from "../model/levels";
@@ -229,21 +229,39 @@ async function storeSession(
 }
 
 /**
- * Gets the restored user a new API token through the token refresh's exchange, with the
- * Facebook login the SDK kept, when the credential store holds none for them (a browser keeps
- * none across a reload). Resolves with the Facebook token used, once the API token is set;
- * rejects when the kept login or the server's answer belongs to someone else, or fails.
+ * The Facebook login the SDK kept for the restored user, with which `renewSession` gets them a
+ * new API token when the credential store holds none (a browser keeps none across a reload).
+ * Rejects when there is none or it belongs to someone else.
  */
-export async function renewSession(user: { id: string; fbId: string }): Promise<string> {
+export async function keptLoginOf(user: { fbId: string }): Promise<FacebookAuthResponse> {
   const auth = await FacebookClient.getCurrentAuth();
   if (auth.fbUserId !== user.fbId) throw new Error(NOT_THE_RESTORED_USER);
-  const exchange = await api.users.me
-    .put({ fbCredentials: { id: auth.fbUserId, token: auth.accessToken } })
-    .response();
+  return auth;
+}
+
+/**
+ * The token refresh's exchange with the kept login `auth`: resolves once the new API token is
+ * set and stored; rejects when the server's answer belongs to someone else, or fails.
+ */
+export async function renewSession(
+  user: { id: string },
+  auth: FacebookAuthResponse,
+): Promise<void> {
+  const exchange = await buildForRenewal(() =>
+    api.users.me.put({ fbCredentials: { id: auth.fbUserId, token: auth.accessToken } }),
+  ).response();
   const session = sessionOf(exchange.json);
   if (session.id !== user.id) throw new Error(NOT_THE_RESTORED_USER);
   await storeSession(session, auth.accessToken);
-  return auth.accessToken;
+}
+
+/** Whether a failed renewal is the server's refusal of the session, not a failed connection. */
+export function isSessionRefused(error: unknown): boolean {
+  if (error instanceof ApiError) return error.code < 500;
+  return (
+    error instanceof Error &&
+    (error.message === NOT_THE_RESTORED_USER || error.message === NO_SESSION_IN_ANSWER)
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "../../test/fixtures";
 import { seedSlices, soundStored } from "../../test/storedState";
 import type { CurrentUser } from "../reducers/currentUser";
 import { loginRoot, onboardingRoot, tabsRoot } from "../reducers/globalNavigation";
@@ -131,13 +132,14 @@ describe("initializeApp", () => {
     const session = (id: string) =>
       JSON.stringify({ id, metadata: { accessToken: `api-for-${id}` } });
 
-    it("gets a new token with the Facebook login kept for the same user before handing over", async () => {
+    it("gets a new token with the Facebook login kept for the same user before any other request", async () => {
       const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
       seedUser(user);
       fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
       fakes.facebook.currentToken = { ...kept };
       fakes.http.respondWith(() => ({ status: 200, body: session("u1") }));
       const store = await initializeApp();
+      await vi.waitFor(() => expect(fakes.http.requests).toHaveLength(2));
       const [exchange, ...later] = fakes.http.requests;
       expect([exchange.init.method, exchange.url, exchange.init.body]).toEqual([
         "PUT",
@@ -166,10 +168,69 @@ describe("initializeApp", () => {
       if (fbUser !== null) fakes.facebook.currentToken = { ...kept, userID: fbUser };
       fakes.http.respondWith(() => ({ status: 200, body: session(answered) }));
       const store = await initializeApp();
+      await vi.waitFor(() =>
+        expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]),
+      );
       expect(getAccessToken()).toBeNull();
       expect(fakes.credentials.generic).toBeNull();
-      expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]);
       expect(store.getState().currentUser.id).toBe("u1");
+      // Nothing went out without the token: the feed's request waited and was dropped.
+      expect(fakes.http.requests.filter(({ url }) => url !== "/users/me")).toEqual([]);
+    });
+
+    // A line that takes requests and never answers: the saved screens show meanwhile, and
+    // nothing else is sent before the token is there.
+    it("hands the store over while the exchange is unanswered; the requests wait for its token", async () => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser(user);
+      fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+      fakes.facebook.currentToken = { ...kept };
+      let answer: (text: string) => void = () => {};
+      fakes.http.respondWith(({ url }) =>
+        url === "/users/me"
+          ? new Promise((resolve) => {
+              answer = (body) => resolve({ status: 200, body });
+            })
+          : { status: 200, body: JSON.stringify(page([])) },
+      );
+      const store = await initializeApp();
+      expect(store.getState().globalNavigation).toEqual(tabsRoot);
+      expect(store.getState().currentUser.id).toBe("u1");
+      expect(fakes.http.requests.map(({ url }) => url)).toEqual(["/users/me"]);
+      answer(session("u1"));
+      await vi.waitFor(() => expect(fakes.http.requests).toHaveLength(2));
+      expect(fakes.http.requests[1].url).toBe("/feed");
+      expect(fakes.http.requests[1].init.headers.Authorization).toBe("Bearer api-for-u1");
+      expect(getAccessToken()).toBe("api-for-u1");
+    });
+
+    it.each([
+      ["a failed connection", () => Promise.reject(new TypeError("Failed to fetch"))],
+      ["a server fault", () => ({ status: 503, body: "" })],
+    ])("after %s keeps the session; the next request renews the token first", async (_, fail) => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser(user);
+      fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+      fakes.facebook.currentToken = { ...kept };
+      fakes.http.respondWith(fail);
+      const store = await initializeApp();
+      const { api } = await import("../api");
+      await vi.waitFor(() => expect(fakes.http.requests).toHaveLength(1));
+      // The feed asked for at the start waited for that exchange, and failed with it.
+      await expect(api.feed.get().response()).rejects.toBeDefined();
+      expect(fakes.http.requests.map(({ url }) => url)).toEqual(["/users/me", "/users/me"]);
+      fakes.http.respondWith(({ url }) => ({
+        status: 200,
+        body: url === "/users/me" ? session("u1") : JSON.stringify(page([])),
+      }));
+      await api.feed.get().response();
+      expect(store.getState().globalNavigation).toEqual(tabsRoot);
+      expect(getAccessToken()).toBe("api-for-u1");
+      const sent = fakes.http.requests.map(({ url, init }) => [url, init.headers.Authorization]);
+      expect(sent.slice(-2)).toEqual([
+        ["/users/me", undefined],
+        ["/feed", "Bearer api-for-u1"],
+      ]);
     });
   });
 

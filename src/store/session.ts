@@ -1,6 +1,6 @@
 import { getFeed } from "../actions/feed";
 import { forcedLogOutAction, sessionRestoredAction, updateFBTokenAction } from "../actions/session";
-import { setAccessToken } from "../api";
+import { renewTokenBeforeSending, setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import { reducers, resetStoreAction, whitelist } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -10,7 +10,12 @@ import { isFeedTabDrawn } from "../selectors/navigation";
 import { Analytics } from "../services/Analytics";
 import { logError } from "../services/errorReporting";
 import { FacebookClient } from "../services/FacebookClient";
-import { renewSession, uploadFbAccessToken } from "../services/session";
+import {
+  isSessionRefused,
+  keptLoginOf,
+  renewSession,
+  uploadFbAccessToken,
+} from "../services/session";
 import type { Persistor, RestoreResult, StoredChange } from "./persist";
 import { resetSettled, scheduleReset } from "./reset";
 import type { AppStore } from "./types";
@@ -149,8 +154,31 @@ export function followOtherTabs(store: AppStore, change: StoredChange, persistor
 }
 
 /**
+ * The renewal of a restored session's token with the kept Facebook login `auth`. A refusal
+ * ends the session (the login scene shows, the data stays); a failed connection keeps it, and
+ * the next request tries again.
+ */
+async function renewedSession(
+  store: AppStore,
+  id: string,
+  auth: { fbUserId: string; accessToken: string },
+): Promise<void> {
+  try {
+    await renewSession({ id }, auth);
+  } catch (error) {
+    logError(error);
+    if (isSessionRefused(error)) await signOutKeepingData(store);
+    throw error;
+  }
+  if (auth.accessToken !== getCurrentUser(store.getState()).fbAccessToken) {
+    store.dispatch(updateFBTokenAction({ fbAccessToken: auth.accessToken }));
+  }
+}
+
+/**
  * Restores the signed-in session from the restored store; the store is handed over when this
- * settles, so no request of the screens is built before the token is set. Never rejects.
+ * settles, so no request of the screens is sent before the token is set or being renewed.
+ * Never rejects.
  */
 export async function restoreSession(store: AppStore, restore: RestoreResult): Promise<void> {
   if (restore.failed.includes("currentUser")) {
@@ -193,11 +221,11 @@ export async function restoreSession(store: AppStore, restore: RestoreResult): P
       // Not waited for: the refresh never fails, and the screens need not wait for the server.
       void store.dispatch(uploadFbAccessToken(fbId, String(user.fbAccessToken)));
     } else {
-      // No usable token: the token refresh's exchange gets a new one before any request.
-      const facebookToken = await renewSession({ id, fbId });
-      if (facebookToken !== user.fbAccessToken) {
-        store.dispatch(updateFBTokenAction({ fbAccessToken: facebookToken }));
-      }
+      // No usable token: the token refresh's exchange gets a new one before any request is
+      // sent. The screens do not wait for it: on a line that does not answer, the saved
+      // screens show meanwhile.
+      const auth = await keptLoginOf({ fbId });
+      renewTokenBeforeSending(() => renewedSession(store, id, auth));
     }
     // A session brought back shows the scenes of a signed-in user, also when the saved stack
     // was unusable or could not be read and the login scene stands in for it.

@@ -85,12 +85,10 @@ describe("people and profiles, found by what the screen shows", () => {
     await button(page, "YOUR RUVELS (2)").waitFor();
     await button(page, "CREATE A RUVEL +").waitFor();
 
-    // No support address is set in this build: Get Help says so in a dialog.
+    // Get Help hands its mail link to the browser: the page stays as it is, with no dialog.
     await button(page, "GET HELP").tap();
-    const dialog = onScreen(page.getByRole("dialog"));
-    await expect.poll(() => dialog.textContent()).toContain("HELP BY EMAIL");
-    await onScreen(dialog.getByText("OK", { exact: true })).tap();
-    await gone(text(page, /HELP BY EMAIL/));
+    await text(page, "YOUR PROFILE").waitFor();
+    expect(await shownCount(page.getByRole("dialog"))).toBe(0);
 
     // The settings sheet, in its order.
     await button(page, "Settings").tap();

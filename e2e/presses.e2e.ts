@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
+import { followLink } from "./postPages";
 
 // Taps on a touch screen at a phone's size: a touch area may take taps in the empty space
 // around it (its hit slop), never on a neighbour's own box.
@@ -93,6 +94,45 @@ describe("taps near the edge of stacked touch areas", () => {
     await visible(page, scene[upper.id]).waitFor();
     expect(await page.locator(`[data-testid="${scene[lower.id]}"]:visible`).count()).toBe(0);
     await screenshot(page, "presses-list-row");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the bottom of a post page, where the tab bar slid away", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await signedInOnTouch(browser);
+    await feedTab.card(page, OWN_POST).waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const createPost = () => page.getByRole("button", { name: "Create post", exact: true });
+  const modalCards = () => page.locator('[data-testid^="stack.global.card."]').count();
+  const drawn = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
+  it("takes no tap for the post button gone below it, which no one can reach until it is back", async () => {
+    await followLink(page, `https://localhost/p/${OWN_POST}`);
+    await visible(page, "post.detail").waitFor();
+    // Out of sight, the post button is out of reach of the keyboard and screen readers too.
+    await expect.poll(() => createPost().count()).toBe(0);
+    const screen = page.viewportSize();
+    if (!screen) throw new Error("no viewport");
+    // The middle of the post's social bar, between its COMMENT and BUMP buttons.
+    await page.touchscreen.tap(screen.width / 2, screen.height - 4);
+    await drawn();
+    expect(await modalCards()).toBe(1);
+    await screenshot(page, "presses-post-bottom");
+
+    await visible(page, "navHeader.feed.back").tap();
+    await createPost().waitFor();
+    await createPost().tap();
+    await visible(page, "composer").waitFor();
+    await visible(page, "header.cancel").click();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
 });

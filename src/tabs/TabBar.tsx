@@ -116,9 +116,15 @@ export function TabBarView({
         fullHeightPages={hidden}
         barStyle={[styles.bar, slide, hidden && fadedOut && styles.collapsed]}
       />
-      <MotionView pointerEvents="box-none" style={[styles.postButtonRow, slide]}>
+      <MotionView
+        pointerEvents="box-none"
+        style={[styles.postButtonRow, slide, hidden && fadedOut && styles.gone]}
+      >
+        {/* Slid away, it lies just below the screen: its reach must not take the taps on the
+            bottom of the post shown, nor may the keyboard or a screen reader find it there. */}
         <KVTouchableOpacity
           testID="tabbar.post"
+          disabled={hidden}
           hitSlop={HIT_SLOP}
           activeOpacity={0.8}
           accessibilityLabel="Create post"
@@ -147,6 +153,7 @@ const styles = StyleSheet.create({
   bar: { boxShadow: `0px -1px 3px ${Color.lightGrey}` },
   // Faded out and folded away, the items are not left to be pressed or read out either.
   collapsed: { height: 0, overflow: "hidden", visibility: "hidden" },
+  gone: { visibility: "hidden" },
   title: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small, color: Color.grey },
   selectedTitle: { color: Color.black },
   underline: { width: 54, height: 5, marginTop: 4, backgroundColor: Color.transparent },

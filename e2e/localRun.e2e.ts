@@ -124,15 +124,13 @@ describe("the web site's pages", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("says that no support address is set up when Get Help is pressed", async () => {
+  it("hands Get Help's mail to the browser, with no dialog over the profile", async () => {
     await visible(page, "feed.profileButton").click();
     await visible(page, "user.getHelp").click();
-    expect(await visible(page, "dialog.title").textContent()).toBe(
-      "HELP BY EMAIL ISN'T SET UP IN THIS VERSION OF THE APP: THERE'S NO SUPPORT ADDRESS.",
-    );
     await settled(page);
+    expect(await visible(page, "dialog.title").count()).toBe(0);
+    await visible(page, "user.getHelp").waitFor();
     await screenshot(page, "local-get-help");
-    await visible(page, "dialog.ok").click();
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ export function localAppSettings(apiPort) {
     VITE_KORVANDALE_WEB_URL_RELEASE: site,
     VITE_KORVANDALE_WEB_URL_STAGING: site,
     VITE_KORVANDALE_REPORT_COPYRIGHT_URL: `${site}/copyright`,
+    VITE_KORVANDALE_SUPPORT_MAIL_ADDRESS: "help@localhost",
     VITE_KORVANDALE_GRAPH_API_URL: `${api}/graph`,
     // Every picture the dev API hands out is on its own host; only those are resized.
     VITE_KORVANDALE_IMGIX_DOMAIN: `127.0.0.1:${apiPort}/media/`,

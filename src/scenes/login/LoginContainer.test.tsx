@@ -124,7 +124,7 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["the web site's host name", "http://localhost:4010/pages", "localhost"],
+    ["the web site's host", "http://localhost:4010/pages", "localhost:4010"],
     ["no page origin when no web site is configured", "", "the Korvandale website"],
   ])("names %s in the sign-up text", (_name, webUrl, shown) => {
     installSettings({ webUrl: { release: webUrl, staging: webUrl } });

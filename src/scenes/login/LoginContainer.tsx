@@ -12,11 +12,11 @@ import { Login } from "./Login";
 export const NOT_SIGNED_UP_TITLE = "You're not signed up.";
 export const LOGIN_FAILED_TITLE = "We couldn't log you in, please try again.";
 
-/** The host name of the public web site, where new users sign up. */
+/** The host of the public web site, where new users sign up. */
 function webSiteHost(): string {
   const base = Config.webUrl();
   try {
-    return new URL(base).hostname || base;
+    return new URL(base).host || base;
   } catch {
     return base;
   }

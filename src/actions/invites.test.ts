@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
+import { api } from "../api";
 import {
+  apiError,
   getInvitees,
   getInviteesForRuvel,
   getInvitesRemaining,
@@ -227,19 +229,23 @@ describe("Done on the invite screen", () => {
         return store;
       },
     ],
-  ])("tells in an alert that the invitations were not sent when %s", async (_case, arrange) => {
-    const { store } = createTestStore();
-    arrange(store);
-    tick(store, barnFinds, fay, eli);
-    const navigate = vi.fn();
-    await store.dispatch(onDoneRuvelInvitesAction(barnFinds, navigate));
-    expect(navigate).toHaveBeenCalledOnce();
-    // The whole message is the title, as in the app's other failure alerts.
-    const dialog = getLatestDialog(store.getState());
-    expect(dialog?.title).toBe("Sending your invitations didn't work, please try again.");
-    expect(dialog?.content).toBeUndefined();
-    expect(server.db.people.invited[barnFinds] ?? []).toEqual([]);
-  });
+  ])(
+    "records for its request key, with no alert, that the invitations were not sent when %s",
+    async (_case, arrange) => {
+      const { store } = createTestStore();
+      arrange(store);
+      tick(store, barnFinds, fay, eli);
+      const navigate = vi.fn();
+      await store.dispatch(onDoneRuvelInvitesAction(barnFinds, navigate));
+      expect(navigate).toHaveBeenCalledOnce();
+      expect(getInvitees(store.getState(), barnFinds)).toEqual([]);
+      expect(
+        apiError(api.ruvels.invites.inviteUsers(barnFinds, []), store.getState()),
+      ).toBeDefined();
+      expect(getLatestDialog(store.getState())).toBeUndefined();
+      expect(server.db.people.invited[barnFinds] ?? []).toEqual([]);
+    },
+  );
 
   it("tells in an alert that a second Done while the first is being sent sent nothing", async () => {
     const { store } = createTestStore();

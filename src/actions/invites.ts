@@ -164,14 +164,12 @@ export function onDoneRuvelInvitesAction(
   return (dispatch, getState) => {
     const state = getState();
     if (getInvitees(state, ruvelId).length === 0) return Promise.resolve();
-    const notSent = () => {
-      // Spread into a record literal, the form the store's dispatch takes.
-      dispatch({ ...showAlert(INVITES_NOT_SENT_TITLE) });
-    };
-    // A send still in flight for the ruvel would swallow this one without a word.
+    // A send still in flight for the ruvel would swallow this one without a word. A send that
+    // fails is only recorded for its request key: the scene has closed, and shows nothing.
     const inFlight = isRuvelInviteSending(state, ruvelId);
-    const sent = dispatch(ruvelInviteUsersAction(ruvelId, { onFailure: notSent }));
-    if (inFlight) notSent();
+    const sent = dispatch(ruvelInviteUsersAction(ruvelId));
+    // Spread into a record literal, the form the store's dispatch takes.
+    if (inFlight) dispatch({ ...showAlert(INVITES_NOT_SENT_TITLE) });
     navigate(backAction());
     return sent;
   };

@@ -4,12 +4,7 @@ import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import { realDelay } from "../../../test/devApi";
 import { holdAnswers, holdAnswersWhere } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
-import {
-  getRuvelAction,
-  INVITES_NOT_SENT_TITLE,
-  showRuvelInviteUsersAction,
-  updateConnectionStatus,
-} from "../../actions";
+import { getRuvelAction, showRuvelInviteUsersAction, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
@@ -279,7 +274,7 @@ describe("RuvelInviteUsers of a ruvel its leader deleted meanwhile", () => {
     deletedOnServer(SWAPS);
     tap(screen.getByTestId("header.done"));
     await vi.waitFor(() => expect(getRuvel(test.store.getState(), SWAPS)).toBeUndefined());
-    expect(alerts(test)).toEqual([expect.objectContaining({ title: INVITES_NOT_SENT_TITLE })]);
+    expect(alerts(test)).toEqual([]);
   });
 
   it("opened after the deletion, lets the ruvel go and claims nobody is missing", async () => {

@@ -8,8 +8,12 @@ import type { TestStore } from "../../../test/store";
 import { pressTab, updateConnectionStatus } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
-import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
-import { NavigationSceneWrapper } from "../../navigation/NavigationStack";
+import {
+  dispatchNow,
+  renderWithStore,
+  signedInStore,
+} from "../../navigation/__testing__/renderShell";
+import { NavigationSceneWrapper, TAB_STACK_RENDER_DEPTH } from "../../navigation/NavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { NavigateProvider, SceneContextProvider } from "../../navigation/sceneContext";
 import { httpSlot } from "../../platform/http";
@@ -587,5 +591,29 @@ describe("saved view state", () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(test.types().slice(sent)).not.toContain("RUVELS_SEARCH_RESPONSE");
     expect(test.types().slice(sent)).not.toContain("USERS_SEARCH_RESPONSE");
+  });
+
+  it("comes back in its own stack, taken down under more pages than the stack keeps drawn", async () => {
+    const { test } = await mountStack();
+    await type("barn");
+    await vi.waitFor(() => expect(test.store.getState().ruvelsSearch.items).toHaveLength(1));
+    await showTab(1);
+    await type("moreau");
+    await vi.waitFor(() => expect(screen.getByTestId("people.list")).toBeTruthy());
+
+    // Pages opened over the search, each drawing nothing of its own.
+    const pages = Array.from({ length: TAB_STACK_RENDER_DEPTH + 1 }, (_, i) =>
+      Routes.generate("comments", { id: `p${i}` }),
+    );
+    for (const key of pages) dispatchNow(test, { type: "push", scope: "search", route: { key } });
+    expect(screen.queryByTestId("search")).toBeNull();
+    // Drawn again while still covered, then shown.
+    dispatchNow(test, { type: "BackAction", scope: "search" });
+    expect(screen.getByTestId("search")).toBeTruthy();
+    dispatchNow(test, { type: "PopToRoot", scope: "search" });
+    await act(async () => {});
+    expect(box().value).toBe("moreau");
+    await showTab(0);
+    expect(box().value).toBe("barn");
   });
 });

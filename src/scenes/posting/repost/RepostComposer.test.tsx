@@ -4,7 +4,9 @@ import { ME_ID, RUVEL_IDS } from "../../../../dev-api/data/people";
 import { POST_IDS } from "../../../../dev-api/data/posts";
 import type { TestStore } from "../../../../test/store";
 import {
+  FEED_POST_RESPONSE,
   getRuvelAction,
+  POST_GONE,
   POST_RESPONSE,
   selectRuvel,
   showCreateRepostAction,
@@ -17,7 +19,6 @@ import { renderWithStore, signedInStore } from "../../../navigation/__testing__/
 import { GlobalNavigationStack } from "../../../navigation/GlobalNavigationStack";
 import { getContextualRuvel, isPostGone } from "../../../selectors";
 import { Analytics } from "../../../services/Analytics";
-import { REPOST_FAILED, REPOST_GONE } from "./RepostComposerContainer";
 
 const server = setUpDevApiWithDb();
 const { classicMinis, trackDays, barnFinds } = RUVEL_IDS;
@@ -168,12 +169,13 @@ describe("RepostComposer", () => {
     expect(reposts()[0].summary.map((block) => block._type)).toEqual(["block.repost"]);
   });
 
+  // The scene has closed before the answer: a failed repost is recorded for its request key and
+  // nothing more is said, whatever the reason.
   it.each<[string, "refused" | "offline" | "gone", string]>([
-    ["the server refuses it", "refused", REPOST_FAILED],
-    ["the device is offline", "offline", REPOST_FAILED],
-    // Trying again could never work: the alert asks for no new try.
-    ["the post was deleted meanwhile", "gone", REPOST_GONE],
-  ])("closes, tracks nothing and says why the repost failed when %s", async (_case, how, title) => {
+    ["the server refuses it", "refused", FEED_POST_RESPONSE],
+    ["the device is offline", "offline", "API_FAIL"],
+    ["the post was deleted meanwhile", "gone", POST_GONE],
+  ])("closes, tracks nothing and shows no message when %s", async (_case, how, lastType) => {
     const test = signedIn();
     const scene = await openRepost(test, POST_IDS.paddockPhoto);
     await vi.waitFor(() => expect(scene.getByTestId(`ruvelPicker.row.${barnFinds}`)).toBeTruthy());
@@ -191,15 +193,24 @@ describe("RepostComposer", () => {
     } else {
       server.db.posts.posts[POST_IDS.paddockPhoto].deleted = true;
     }
+    const before = test.types().length;
     tap(doneButton(scene));
-    // A loaded machine may take a while over the server's answer.
-    await vi.waitFor(() => expect(test.store.getState().dialogs).not.toEqual([]), {
-      timeout: 5000,
-    });
-    expect(test.types()).toContain("API_FAIL");
+    // A refusal reads the original again before its handlers hear of it. A loaded machine may
+    // take a while over the server's answers.
+    await vi.waitFor(
+      () => {
+        const after = test.types().slice(before);
+        expect(after).toContain("API_FAIL");
+        expect(after.slice(after.indexOf("API_FAIL"))).toContain(lastType);
+      },
+      { timeout: 5000 },
+    );
+    // What follows the last answer runs in the same turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(test.store.getState().globalNavigation.index).toBe(0);
     expect(repostTrack()).toEqual([]);
-    expect(test.store.getState().dialogs).toEqual([expect.objectContaining({ title })]);
+    expect(test.store.getState().dialogs).toEqual([]);
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
     expect(isPostGone(test.store.getState(), POST_IDS.paddockPhoto)).toBe(how === "gone");
     // The ruvel that refused it is read again: no composer offers it to post to any more.
     if (how === "refused") {

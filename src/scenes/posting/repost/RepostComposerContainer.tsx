@@ -1,7 +1,7 @@
 // The repost composer's state and handlers: the post comes from the loader, the target ruvel
 // from the store (never the original's own ruvel), the comment from local state.
 import { type ComponentType, type ReactNode, useCallback, useRef, useState } from "react";
-import { backAction, createRepost, type RepostRequest, showAlert } from "../../../actions";
+import { backAction, createRepost, type RepostRequest } from "../../../actions";
 import { connect } from "../../../navigation/connect";
 import { useOnNavigate } from "../../../navigation/sceneContext";
 import type { RootState } from "../../../reducers";
@@ -32,7 +32,6 @@ interface RepostStoreProps {
   selectedRuvel: NavigationRuvel | null;
   ruvels: RuvelSelection[];
   createRepost: (request: RepostRequest) => unknown;
-  showAlert: typeof showAlert;
 }
 
 type HolderProps = LoadedProps & RepostStoreProps & RuvelPickerStateProps;
@@ -53,10 +52,7 @@ const mapState = (opening: RootState) => {
   };
 };
 
-const mapActions = { createRepost, showAlert };
-
-export const REPOST_FAILED = "Sending your repost didn't work, please try again.";
-export const REPOST_GONE = "This post isn't parked here anymore, so it can't be reposted.";
+const mapActions = { createRepost };
 
 function RepostFrame({ children }: { children: ReactNode }) {
   return <CancelFrame title="REPOST">{children}</CancelFrame>;
@@ -83,16 +79,6 @@ export function RepostComposerContainer(
       });
     }, []);
 
-    // The scene is gone by the time a failure comes back, so it is told in an alert, as a
-    // failed post is.
-    const onRepostError = useCallback(() => {
-      latest.current.showAlert(REPOST_FAILED);
-    }, []);
-    // Deleted meanwhile: no new try could work, and its cards and page say it is gone.
-    const onOriginalGone = useCallback(() => {
-      latest.current.showAlert(REPOST_GONE);
-    }, []);
-
     const onDone = () => {
       if (!selectedRuvel) return;
       sendRepost({
@@ -100,8 +86,6 @@ export function RepostComposerContainer(
         originalPostId: post.id,
         text,
         onResponse: onRepostResponse,
-        onError: onRepostError,
-        onOriginalGone,
       });
       onNavigate(backAction());
     };

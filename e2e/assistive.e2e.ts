@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { followLink } from "./postPages";
 
 // The app as a screen reader reads it: every control found by its role and name, its state read
 // from what the page hands the reader, and nothing pressable hidden inside another control.
@@ -137,6 +138,33 @@ describe("a screen reader on the tabs, cards and lists", () => {
     await page.unroute((url) => url.pathname === "/v0/feed");
     // The banner goes after its time; the region stays for the next one.
     await expect.poll(() => alert.textContent(), { timeout: 5000 }).toBe("");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("reads nothing of the tab bar on a post, where it slid away, and all of it on return", async () => {
+    // A push tells of three unseen alerts: the badge over ALERTS reads "3".
+    await page.evaluate(async () => {
+      const devices = (window as unknown as Record<string, Record<string, unknown>>)
+        .korvandaleFakeDevices;
+      const push = devices.push as { deliverPush(data: unknown): Promise<unknown> };
+      await push.deliverPush({ badge: "3" });
+    });
+    const read = () => page.locator("body").ariaSnapshot();
+    const bar = ["FEED", "RUVELS", "SEARCH", "ALERTS", "Create post"];
+    const barButtons = async () => {
+      const found = await Promise.all(bar.map((name) => button(page, name).count()));
+      return bar.filter((_, i) => found[i] > 0);
+    };
+    await expect.poll(read).toContain('text: "3"');
+
+    await followLink(page, "https://localhost/p/post-5");
+    await page.getByText("First drive after the rebuild", { exact: false }).waitFor();
+    await expect.poll(barButtons).toEqual([]);
+    await expect.poll(read).not.toContain('text: "3"');
+
+    await button(page, "Back").click();
+    await expect.poll(barButtons).toEqual(bar);
+    await expect.poll(read).toContain('text: "3"');
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -174,5 +174,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   badge: { position: "absolute", bottom: 32, right: 5 },
-  invisible: { opacity: 0 },
+  // Drawn away with the bar: a screen reader does not read its number out on its own either.
+  invisible: { opacity: 0, visibility: "hidden" },
 });

@@ -65,6 +65,33 @@ describe("the media service", () => {
     expect(ruvel.data.image.data.source.startsWith(`${server.url}/media/images/`)).toBe(true);
   });
 
+  it.each([
+    "/feed",
+    "/alerts?alertType=activities",
+    "/alerts?alertType=invites",
+    "/ruvels/ruvel-1/feed",
+    "/users/user-2/feed",
+    "/users/user-1/achievements",
+    // A user with no achievements of their own gets the first-level set.
+    "/users/user-2/achievements",
+    "/users/recommended",
+    "/ruvels/ruvel-2/leaderboard",
+  ])("hands out only pictures and clips it serves itself: %s", async (path) => {
+    const elsewhere: string[] = [];
+    const visit = (value: unknown, key: string) => {
+      if (typeof value === "string") {
+        const media = key === "source" || key === "thumbnailUrl";
+        if (media && !value.startsWith(`${server.url}/media/`)) elsewhere.push(value);
+      } else if (value !== null && typeof value === "object") {
+        for (const [name, inner] of Object.entries(value)) visit(inner, name);
+      }
+    };
+    const answer = await fetch(`${server.apiUrl}${path}`);
+    expect(answer.status).toBe(200);
+    visit(await answer.json(), "");
+    expect(elsewhere).toEqual([]);
+  });
+
   it("serves the sample clip as WebM, whole and in ranges", async () => {
     const whole = await get("/media/videos/video-onboard");
     expect(whole.answer.headers.get("content-type")).toBe("video/webm");

@@ -3,6 +3,7 @@
 import type {
   AchievementsResponse,
   LeaderboardMember,
+  PersonalAchievement,
   Ruvel,
   RuvelInviteUser,
   User,
@@ -482,9 +483,33 @@ export function inviteUserRecord(
   });
 }
 
-/** A user's achievements; users without their own get a first-level set. */
+/**
+ * A user's achievements; users without their own get a first-level set. Each badge is a picture
+ * of the media service, named after its achievement.
+ */
 export function achievementsRecord(state: PeopleState, userId: string): AchievementsResponse {
-  return state.achievements[userId] ?? achievements();
+  const record = state.achievements[userId] ?? achievements();
+  const withBadge = <T extends PersonalAchievement>(achievement: T, key: string): T => {
+    const id = `badge-${key}`;
+    const source = mediaAddress(state.mediaOrigin, "images", id);
+    const { badge } = achievement;
+    return { ...achievement, badge: { ...badge, id, data: { ...badge.data, source } } };
+  };
+  const { ruvelAchievements: ruvel, personalAchievements: personal } = record;
+  return {
+    ruvelAchievements: {
+      bumps: withBadge(ruvel.bumps, "bumps"),
+      invites: withBadge(ruvel.invites, "invites"),
+      shares: withBadge(ruvel.shares, "shares"),
+      impressions: withBadge(ruvel.impressions, "impressions"),
+    },
+    personalAchievements: {
+      followers: withBadge(personal.followers, "followers"),
+      comments: withBadge(personal.comments, "comments"),
+      ruvelMembers: withBadge(personal.ruvelMembers, "ruvelMembers"),
+      reposts: withBadge(personal.reposts, "reposts"),
+    },
+  };
 }
 
 export function invitesLeft(state: PeopleState, ruvelId: string): number {

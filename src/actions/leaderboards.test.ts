@@ -80,10 +80,11 @@ describe("leaderboards", () => {
       /influencers\?.*from=5/,
     );
 
-    // Fay climbs to the top between the pages, so Dee is on both: Dee keeps one row.
+    // Fay climbs to the top between the pages, so Dee is on both: the board lists her twice,
+    // as the pages came (its rows draw her once).
     server.db.people.leaderboards[classicMinis].influencers[5].score = 99;
     await store.dispatch(paginateRuvelLeaderboard(classicMinis, "influencers"));
-    expect(memberIds(store.getState())).toEqual([ada, bo, cy, eli, dee]);
+    expect(memberIds(store.getState())).toEqual([ada, bo, cy, eli, dee, dee]);
     expect(
       getRuvelLeaderboardByRuvelIdAndName(store.getState(), classicMinis, "influencers")?.current
         .nextUrl,

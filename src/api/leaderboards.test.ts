@@ -62,7 +62,7 @@ describe("transformRuvelLeaderboard", () => {
     );
   });
 
-  it("keeps every member as sent, each id once, and drops entries that are not members", () => {
+  it("keeps every member as sent, and drops entries that are not members", () => {
     const other = leaderboardMember({ id: "user-3", rank: "2", score: 4 });
     const data = [
       member,
@@ -79,7 +79,12 @@ describe("transformRuvelLeaderboard", () => {
       other,
     ];
     const board = transformRuvelLeaderboard(page(data as never[]), "scouts");
-    expect(board.current.data).toEqual([member, ...data.slice(5, 9), other]);
+    expect(board.current.data).toEqual([
+      member,
+      ...data.slice(5, 9),
+      { ...member, score: 1 },
+      other,
+    ]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { appendById } from "../model/collections";
 import { isRecord } from "../model/levels";
 import type { LeaderboardMember, PageMetadata, Ruvel } from "../schemas";
 
@@ -49,15 +48,14 @@ export const LEADERBOARD_KINDS: ReadonlyArray<{
 ];
 
 /**
- * The members of a page, each id once, taken as sent: a member missing its score, name or
- * picture still reaches the board, whose rows draw what it has. Only an entry that is not a
- * record with a text id is left out: it cannot be a row of its own.
+ * The members of a page, taken as sent: a member missing its score, name or picture still
+ * reaches the board, whose rows draw what it has. Only an entry that is not a record with a
+ * text id is left out: it cannot be a row of its own.
  */
 export function leaderboardMembers(data: unknown): LeaderboardMember[] {
   if (!Array.isArray(data)) return [];
-  return appendById(
-    [],
-    data.filter((item): item is LeaderboardMember => isRecord(item) && typeof item.id === "string"),
+  return data.filter(
+    (item): item is LeaderboardMember => isRecord(item) && typeof item.id === "string",
   );
 }
 

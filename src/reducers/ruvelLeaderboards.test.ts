@@ -28,14 +28,20 @@ describe("ruvelLeaderboards", () => {
     expect(next.r1.scouts).toEqual(board(["b", "c"], "https://api.test/v0/next"));
   });
 
-  it("appends a next page without repeating a member an earlier page listed", () => {
+  it("appends a next page as it comes, a member an earlier page listed twice", () => {
     const stored = { r1: { scouts: board(["a", "b"], "https://api.test/v0/next") } };
     const next = ruvelLeaderboards(stored, {
       type: RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
       ruvelId: "r1",
       response: board(["b", "c", "c"], null),
     });
-    expect(next.r1.scouts.current.data.map((member) => member.id)).toEqual(["a", "b", "c"]);
+    expect(next.r1.scouts.current.data.map((member) => member.id)).toEqual([
+      "a",
+      "b",
+      "b",
+      "c",
+      "c",
+    ]);
     expect(next.r1.scouts.current.nextUrl).toBeNull();
   });
 

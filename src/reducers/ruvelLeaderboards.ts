@@ -7,7 +7,7 @@ import {
 import { BLOCK_MEMBER, MEMBER_KEPT_OFF } from "../actions/types/ruvelMembers";
 import { LEAVE_RUVEL } from "../actions/types/ruvels";
 import type { Leaderboard, LeaderboardSet } from "../api";
-import { appendById, ownValue, putOwn } from "../model/collections";
+import { ownValue, putOwn } from "../model/collections";
 import { keptIfSame } from "../model/sameValue";
 import type { LeaderboardMember } from "../schemas";
 
@@ -111,9 +111,10 @@ export function ruvelLeaderboards(
       if (response?.name === undefined) return state;
       const ruvelId = action.ruvelId as string;
       const stored = storedBoard(state, ruvelId, response.name);
-      // A member already listed by an earlier page keeps its row and place.
+      // The page's members are appended as they come, also one an earlier page listed: the
+      // board's rows draw each member once, at the first place given.
       const current = {
-        data: appendById(memberList(stored?.current?.data), memberList(response.current?.data)),
+        data: [...memberList(stored?.current?.data), ...memberList(response.current?.data)],
         nextUrl: response.current?.nextUrl ?? null,
       };
       return withBoard(state, ruvelId, { ...(stored ?? response), current });

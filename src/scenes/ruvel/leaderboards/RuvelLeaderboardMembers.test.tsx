@@ -74,6 +74,19 @@ describe("RuvelLeaderboardMembers", () => {
     expect(rows[1].nextElementSibling).toBeNull();
   });
 
+  it("draws a member that two pages listed once, at the first place, with no line under the last row", async () => {
+    const moved = leaderboardMember({ ...board[2], rank: "5" });
+    await draw({ users: [...board, moved] });
+    expect(screen.getAllByTestId(/^board\.row\./).map((node) => node.dataset.testid)).toEqual([
+      "board.row.a",
+      "board.row.b",
+      "board.row.c",
+      "board.row.d",
+    ]);
+    expect(screen.getByTestId("board.rank.c").textContent).toBe("03");
+    expect(lineUnder("d")).toBeNull();
+  });
+
   it("marks first place black with white digits, and the current user's row dark grey instead", async () => {
     await draw({ currentUserId: "b" });
     expect(style("board.circle.a").backgroundColor).toBe("rgb(0, 0, 0)");

@@ -161,12 +161,21 @@ export function RuvelLeaderboardMembers({
   scrollEnabled = true,
   testID = "leaderboard.members",
 }: RuvelLeaderboardMembersProps) {
-  const rows = useMemo(() => {
-    // A member that is not a record at all has nothing to draw.
-    const members = users.filter(isMember);
-    return limit === undefined ? members : members.slice(0, limit);
-  }, [users, limit]);
-  const lastIndex = users.length - 1;
+  // A member that is not a record at all has nothing to draw; a member that two pages listed
+  // draws once, at the first place given.
+  const members = useMemo(() => {
+    const seen = new Set<string>();
+    return users.filter((user) => {
+      if (!isMember(user) || seen.has(user.id)) return false;
+      seen.add(user.id);
+      return true;
+    });
+  }, [users]);
+  const rows = useMemo(
+    () => (limit === undefined ? members : members.slice(0, limit)),
+    [members, limit],
+  );
+  const lastIndex = members.length - 1;
 
   // The rows shown draw again only for what they show: a refresh, a next page or a new press
   // handler leaves them as they are.

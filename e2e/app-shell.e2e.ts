@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { followLink } from "./postPages";
+import { withoutMailApp } from "./screens";
 
 // The app's frame as a member leans on it: links opened over whatever shows, their own page
 // reached from outside, and quick fingers on the buttons that close a screen.
@@ -94,8 +95,12 @@ describe("the app's frame under a member's hands", () => {
   it("closes a dialog for a double tap on its OK, and the page under it takes no tap", async () => {
     await button(page, "Your profile").tap();
     await text(page, "YOUR PROFILE").waitFor();
+    await withoutMailApp(page);
     await button(page, "GET HELP").tap();
     await page.locator('[data-testid="dialog.box"]').waitFor();
+    expect(await onScreen(page.getByTestId("dialog.title")).textContent()).toMatch(
+      /^IT DOESN'T LOOK LIKE YOU HAVE EMAIL SETUP ON THIS DEVICE/,
+    );
     await page.waitForTimeout(600);
     // The OK button lies over the profile's GET HELP bar, which would open the dialog again.
     await doubleTap(page, onScreen(page.getByTestId("dialog.ok")), 120);

@@ -103,6 +103,18 @@ export async function restoreProfile(fields: ProfileFields): Promise<void> {
 // Screens slide and fade in; a screenshot for review waits until they stand still.
 export const settled = (page: Page) => page.waitForTimeout(600);
 
+/** The device has no mail app: a mail link cannot be opened, so Get Help says so in a dialog. */
+export async function withoutMailApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const devices = (window as unknown as Record<string, Record<string, unknown>>)
+      .korvandaleFakeDevices;
+    const linking = devices.linking as { canOpenURL: (url: string) => Promise<boolean> };
+    const canOpen = linking.canOpenURL;
+    linking.canOpenURL = (url) =>
+      url.startsWith("mailto:") ? Promise.resolve(false) : canOpen(url);
+  });
+}
+
 /** Scrolls the feed with the wheel until `target` is drawn and on the screen. */
 export async function scrollTo(page: Page, target: Locator): Promise<void> {
   for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {

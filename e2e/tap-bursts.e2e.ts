@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors } from "./browser";
 import { composer, feedTab, visible } from "./pages";
 import { actionSheet, openSignedIn, removePost } from "./postPages";
+import { withoutMailApp } from "./screens";
 
 // A member whose taps come in bursts of two or three on whatever opens or closes something:
 // each burst does what one tap does, and nothing drawn under the finger meanwhile takes a tap.
@@ -68,6 +69,7 @@ describe("a member whose taps come in bursts", () => {
   it("closes a dialog for a triple tap on its OK, and the button under it does not open it again", async () => {
     await onScreen(page.getByRole("button", { name: "Your profile", exact: true })).tap();
     const help = onScreen(page.getByRole("button", { name: "GET HELP", exact: true }));
+    await withoutMailApp(page);
     await help.tap();
     const ok = onScreen(page.locator('[data-testid="dialog.ok"]'));
     await page.waitForTimeout(600);

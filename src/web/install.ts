@@ -127,7 +127,10 @@ export function installWebPlatform(settings: WebSettings): void {
     ),
   );
   lifecycleSlot.install(createWebLifecycle());
-  linkingSlot.install(createWebLinking());
+  // The fake-device build lets browser tests answer for the apps the device has.
+  linkingSlot.install(
+    fakeDevices ? exposeFakeDevice("linking", createWebLinking()) : createWebLinking(),
+  );
   permissionsSlot.install(
     laterPermissions(
       laterFrom(

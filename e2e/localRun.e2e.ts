@@ -206,12 +206,14 @@ describe("onboarding", () => {
   });
 });
 
-describe("the sample article", () => {
+describe("the sample editorial posts", () => {
   let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
   afterAll(() => browser?.close());
 
-  it("opens from its shared link with the cover, title and intro its header reads", async () => {
-    browser = await launchBrowser();
+  it("opens the article from its shared link with the cover, title and intro its header reads", async () => {
     const link = `${webSite()}/p/post-1/impression-1`;
     const page = await openApp(browser, `/?link=${encodeURIComponent(link)}`);
     await loginScreen.signIn(page);
@@ -224,5 +226,24 @@ describe("the sample article", () => {
     await page.getByText("We bought her as a rolling shell").first().waitFor();
     await screenshot(page, "local-article");
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it.each([
+    ["article", "post-1", "RESTORING A 1964 MINI"],
+    ["photo", "post-2", "BEFORE THE FIRST SESSION"],
+    ["video", "post-3", "A LAP OF BRANDS HATCH"],
+    ["gallery", "post-4", "FOUND UNDER FORTY YEARS OF HAY"],
+  ])("draws the %s's header from its blocks, with no block missing", async (_format, id, title) => {
+    const page = await openApp(browser, `/?link=${encodeURIComponent(`${webSite()}/p/${id}`)}`);
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    await loginScreen.signIn(page);
+    await visible(page, "post.detail").waitFor();
+    expect(await visible(page, "post.detail.title").textContent()).toBe(title);
+    expect(warnings.filter((text) => text.startsWith("Block type"))).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
   });
 });

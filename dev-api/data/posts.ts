@@ -281,7 +281,19 @@ export function seedPosts(now = Date.now(), origin = DEFAULT_MEDIA_ORIGIN): Post
           media: videoItemOf(vid["video-onboard"], "Onboard at Brands Hatch"),
         },
       ],
-      { likedBy: [ada, dee, eli, fay], impressions: 140 },
+      {
+        likedBy: [ada, dee, eli, fay],
+        impressions: 140,
+        // The detail page's header reads an editorial post's title from its first block.
+        immersive: [
+          { _type: "block.headline", id: "b-3-0", text: "A lap of Brands Hatch", level: 1 },
+          {
+            _type: "block.singlemedia",
+            id: "b-3-1",
+            media: videoItemOf(vid["video-onboard"], "Onboard at Brands Hatch"),
+          },
+        ],
+      },
     ),
     row(
       p.paddockPhoto,
@@ -296,7 +308,17 @@ export function seedPosts(now = Date.now(), origin = DEFAULT_MEDIA_ORIGIN): Post
           media: imageItemOf(img["image-paddock"], "Paddock at dawn"),
         },
       ],
-      { likedBy: [bo] },
+      {
+        likedBy: [bo],
+        immersive: [
+          { _type: "block.headline", id: "b-2-0", text: "Before the first session", level: 1 },
+          {
+            _type: "block.singlemedia",
+            id: "b-2-1",
+            media: imageItemOf(img["image-paddock"], "Paddock at dawn"),
+          },
+        ],
+      },
     ),
     row(
       p.gearboxVideo,

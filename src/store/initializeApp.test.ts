@@ -204,6 +204,32 @@ describe("initializeApp", () => {
       expect(getAccessToken()).toBe("api-for-u1");
     });
 
+    it("ended by a logout while the exchange is out: its late answer sets no token and reports nothing", async () => {
+      const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
+      seedUser(user);
+      fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+      fakes.facebook.currentToken = { ...kept };
+      let answer: () => void = () => {};
+      fakes.http.respondWith(
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ status: 200, body: session("u1") });
+          }),
+      );
+      const store = await initializeApp();
+      const { logOutAction } = await import("../actions/session");
+      store.dispatch(logOutAction());
+      answer();
+      await vi.waitFor(() =>
+        expect(store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(getAccessToken()).toBeNull();
+      expect(fakes.credentials.generic).toBeNull();
+      expect(fakes.errorReporter.reports).toEqual([]);
+      expect(fakes.http.requests.map(({ url }) => url)).toEqual(["/users/me"]);
+    });
+
     it.each([
       ["a failed connection", () => Promise.reject(new TypeError("Failed to fetch"))],
       ["a server fault", () => ({ status: 503, body: "" })],

@@ -1,6 +1,6 @@
 import { getFeed } from "../actions/feed";
 import { forcedLogOutAction, sessionRestoredAction, updateFBTokenAction } from "../actions/session";
-import { renewTokenBeforeSending, setAccessToken } from "../api";
+import { isSessionEnded, renewTokenBeforeSending, setAccessToken } from "../api";
 import { credentials } from "../platform/credentials";
 import { reducers, resetStoreAction, whitelist } from "../reducers";
 import type { CurrentUser } from "../reducers/currentUser";
@@ -166,6 +166,8 @@ async function renewedSession(
   try {
     await renewSession({ id }, auth);
   } catch (error) {
+    // A renewal that outlived its session has nothing to report.
+    if (isSessionEnded(error)) throw error;
     logError(error);
     if (isSessionRefused(error)) await signOutKeepingData(store);
     throw error;

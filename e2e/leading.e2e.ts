@@ -281,6 +281,9 @@ describe("a ruvel leader", () => {
     await apiJson(`/__test/members/${CLASSIC_MINIS}/${CY}`, { method: "PUT" });
     await visible(page, "ruvelMembers.tabs.tab.0").tap();
     const members = visible(page, "ruvelMembers.members.list");
+    // The members page slides back in. A press scrolls what it presses into view first, and one
+    // made while the pages slide ends their slide on the blocked page.
+    await expect.poll(async () => (await members.boundingBox())?.x).toBe(0);
     const row = members.locator(`[data-testid="ruvelMembers.members.row.${CY}"]`);
     // Leaving the manage mode reads the lists again.
     await visible(page, "ruvelMembers.manage").tap();

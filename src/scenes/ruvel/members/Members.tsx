@@ -1,12 +1,20 @@
 // The sectioned member list of a ruvel: the leader's section first, then everybody else.
-import { type ReactNode, useMemo } from "react";
+import { isValidElement, memo, type ReactNode, useCallback, useMemo } from "react";
+import { shallowEqual } from "react-redux";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
 import "../../../common/withSectionLists";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchable } from "../../../common/touchables";
-import { RefreshControl, type SectionListData, StyleSheet, View } from "../../../platform/ui";
+import { useLatestPress } from "../../../common/useLatest";
+import {
+  type ListRenderItemInfo,
+  RefreshControl,
+  type SectionListData,
+  StyleSheet,
+  View,
+} from "../../../platform/ui";
 import type { UserMinimal } from "../../../schemas";
 import type { MemberGroups } from "../../../selectors";
 import { VerifiedTick } from "../../../shared/social/VerifiedTick";
@@ -26,24 +34,40 @@ export interface MembersProps {
   testID?: string;
 }
 
+const memberKey = (member: UserMinimal) => member.id;
+
 interface MemberSection {
   label: string;
   data: UserMinimal[];
 }
 
-function MemberRow({
-  member,
-  lineBelow,
-  onPressUser,
-  blockButton,
-  testID,
-}: {
+// A row's block button is made again at each drawing of the list: the same kind of button with
+// the same inputs counts as the same.
+function sameNode(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && shallowEqual(a.props, b.props);
+}
+
+interface MemberRowProps {
   member: UserMinimal;
   lineBelow: boolean;
   onPressUser: (userId: string) => void;
   blockButton: ReactNode;
   testID: string;
-}) {
+}
+
+const MemberRow = memo(
+  MemberRowView,
+  (prev: MemberRowProps, next: MemberRowProps) =>
+    prev.member === next.member &&
+    prev.lineBelow === next.lineBelow &&
+    prev.onPressUser === next.onPressUser &&
+    prev.testID === next.testID &&
+    sameNode(prev.blockButton, next.blockButton),
+);
+
+function MemberRowView({ member, lineBelow, onPressUser, blockButton, testID }: MemberRowProps) {
   return (
     <View>
       <KVTouchable
@@ -90,6 +114,26 @@ export function Members({
     () => Object.entries(users).map(([label, data]) => ({ label, data: data ?? [] })),
     [users, isEditing],
   );
+  // The rows shown draw again only for their own member or block button: a refresh, a page or
+  // a new press handler leaves them as they are.
+  const pressUser = useLatestPress(onPressUser);
+  const blockButtonOf = useLatestPress(renderBlockButton);
+  const renderItem = useCallback(
+    ({
+      item,
+      index,
+      section,
+    }: ListRenderItemInfo<UserMinimal> & { section: SectionListData<UserMinimal> }) => (
+      <MemberRow
+        member={item}
+        lineBelow={index < section.data.length - 1}
+        onPressUser={pressUser}
+        blockButton={blockButtonOf(item.id)}
+        testID={testID}
+      />
+    ),
+    [pressUser, blockButtonOf, testID],
+  );
   return (
     <RestorableListView<UserMinimal>
       testID={`${testID}.list`}
@@ -97,7 +141,7 @@ export function Members({
       style={styles.list}
       sections={sections}
       extraData={isEditing}
-      keyExtractor={(member) => member.id}
+      keyExtractor={memberKey}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }: { section: SectionListData<UserMinimal> }) => {
         const { label } = section as unknown as MemberSection;
@@ -107,15 +151,7 @@ export function Members({
           </View>
         );
       }}
-      renderItem={({ item, index, section }) => (
-        <MemberRow
-          member={item}
-          lineBelow={index < section.data.length - 1}
-          onPressUser={onPressUser}
-          blockButton={renderBlockButton(item.id)}
-          testID={testID}
-        />
-      )}
+      renderItem={renderItem}
       onEndReached={onEndReached}
       refreshControl={
         <RefreshControl

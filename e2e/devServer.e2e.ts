@@ -24,7 +24,9 @@ function startLocalRun(
   apiPort: number,
   appPort: number,
 ): { run: ChildProcess; url: Promise<string> } {
-  const run = spawn(process.execPath, ["scripts/start.mjs"], {
+  // A developer's own `npm start` of this checkout may be running: the dev server refuses a
+  // second one of the same project unless told this one is meant.
+  const run = spawn(process.execPath, ["scripts/start.mjs", "--bypass-lock"], {
     env: {
       ...process.env,
       KORVANDALE_DEV_API_PORT: String(apiPort),

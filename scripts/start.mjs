@@ -17,7 +17,11 @@ const env = {
 };
 const children = [
   spawn("npx", ["tsx", "dev-api/main.ts"], { stdio: "inherit", env }),
-  spawn("npx", ["vite", "--host", "127.0.0.1"], { stdio: "inherit", env }),
+  // Arguments after `npm start --` go to the dev server (`--port 5180`, say).
+  spawn("npx", ["vite", "--host", "127.0.0.1", ...process.argv.slice(2)], {
+    stdio: "inherit",
+    env,
+  }),
 ];
 const stop = () => {
   for (const child of children) child.kill("SIGTERM");

@@ -90,10 +90,20 @@ describe("the local run of the README", () => {
     }
   });
 
-  it("signs in and walks the tabs, a ruvel and the awards with no error in the console", async () => {
+  it("signs in and walks a post, the composer, the tabs, a ruvel and the awards with no error in the console", async () => {
     await page.goto(address);
     await loginScreen.signIn(page);
     await visible(page, "post.card.post-5").waitFor();
+
+    // The post page and the composer are modules of their own, loaded when first opened.
+    await page.evaluate(() => {
+      window.location.hash = `link=${encodeURIComponent("korvandale:///p/post-1")}`;
+    });
+    await visible(page, "post.detail.title").waitFor();
+    await page.locator('[data-testid$=".back"]:visible').first().click();
+    await visible(page, "tabbar.post").click();
+    await visible(page, "ruvelPicker.row.ruvel-1").waitFor();
+    await visible(page, "header.cancel").click();
 
     await tabBar.open(page, "ruvels");
     await visible(page, "ruvels.your.row.ruvel-1").click();

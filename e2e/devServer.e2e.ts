@@ -28,7 +28,11 @@ function startLocalRun(
   // second one of the same project unless told this one is meant.
   const run = spawn(process.execPath, ["scripts/start.mjs", "--bypass-lock"], {
     env: {
-      ...process.env,
+      // As a developer's shell has it: the browser run's own app settings (its scripted devices
+      // above all) stay out.
+      ...Object.fromEntries(
+        Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_KORVANDALE_")),
+      ),
       KORVANDALE_DEV_API_PORT: String(apiPort),
       PORT: String(appPort),
       // The address is read from the printed text, which carries no colour codes then.

@@ -127,6 +127,15 @@ export function buildForRenewal<T>(build: () => T): T {
   }
 }
 
+/**
+ * The renewal a request built now without a token would wait for (run again when the last run
+ * failed); null when there is none.
+ */
+export function tokenRenewal(): Promise<void> | null {
+  const pending = accessToken === null ? renewal : null;
+  return pending === null ? null : renewed(pending);
+}
+
 function renewed(pending: Renewal): Promise<void> {
   if (pending.running === null) {
     const running = pending.run().finally(() => {

@@ -1,11 +1,13 @@
 import type { UploadFormPart } from "../platform/http";
 import type { Comment, CommentsPage, Post } from "../schemas";
 import { commentsSchema, postSchema } from "../schemas/responses";
-import { del, get, getAccessToken, type LazyRequest, put, xhrPut } from "./client";
+import { CancellablePromise } from "./cancellablePromise";
+import { del, get, getAccessToken, type LazyRequest, put, tokenRenewal, xhrPut } from "./client";
 import { nice } from "./nice";
 import { paginate } from "./paginate";
 import { pathSegment } from "./queryString";
 import { relativeUrl } from "./relativeUrl";
+import { assertSession, currentSession } from "./session";
 import { lazyValidateResult } from "./validation";
 
 // Answers that are not read are requested without the JSON headers.
@@ -21,12 +23,36 @@ export interface UploadedMediaAnswer {
 
 type MediaKind = "image" | "video";
 
-function upload(kind: MediaKind, uri: string, onProgress: (fraction: number) => void) {
-  const token = getAccessToken();
-  // An upload carries the bearer value in the form, not in a header.
-  const form: UploadFormPart[] = token ? [{ name: "Authorization", value: `Bearer ${token}` }] : [];
-  form.push({ name: kind, file: { uri, name: kind, type: `${kind}/*` } });
-  return xhrPut<UploadedMediaAnswer>(`/${kind}s/${nice()}`, form, onProgress);
+function upload(
+  kind: MediaKind,
+  uri: string,
+  onProgress: (fraction: number) => void,
+): CancellablePromise<UploadedMediaAnswer> {
+  const path = `/${kind}s/${nice()}`;
+  const send = () => {
+    const token = getAccessToken();
+    // An upload carries the bearer value in the form, not in a header.
+    const form: UploadFormPart[] = token
+      ? [{ name: "Authorization", value: `Bearer ${token}` }]
+      : [];
+    form.push({ name: kind, file: { uri, name: kind, type: `${kind}/*` } });
+    return xhrPut<UploadedMediaAnswer>(path, form, onProgress);
+  };
+  // A session brought back without its token sends its uploads once the token is there, and
+  // none once that session has ended.
+  const renewal = tokenRenewal();
+  if (renewal === null) return send();
+  const session = currentSession();
+  return CancellablePromise.resolve(renewal).then(
+    () => {
+      assertSession(session);
+      return send();
+    },
+    (error: unknown) => {
+      assertSession(session);
+      throw error;
+    },
+  );
 }
 
 export const comments = {

@@ -204,6 +204,44 @@ describe("initializeApp", () => {
       expect(getAccessToken()).toBe("api-for-u1");
     });
 
+    it.each([
+      ["answered", 200, "Bearer api-for-u1"],
+      ["refused", 401, null],
+    ])("an upload started while the exchange is out waits for it: %s", async (_, status, sent) => {
+      const { fakes, initializeApp, seedUser } = await boot();
+      seedUser(user);
+      fakes.storage.items.set("persist:globalNavigation", JSON.stringify(tabsRoot));
+      fakes.facebook.currentToken = { ...kept };
+      let answer: () => void = () => {};
+      fakes.http.respondWith(({ url }) =>
+        url === "/users/me"
+          ? new Promise((resolve) => {
+              answer = () => resolve({ status, body: status === 200 ? session("u1") : "{}" });
+            })
+          : { status: 200, body: JSON.stringify(page([])) },
+      );
+      await initializeApp();
+      const { api } = await import("../api");
+      const upload = api.posts.uploadImage("blob:photo-1", () => {});
+      const settled = upload.then(
+        () => "sent",
+        (error: unknown) => (error as { name?: string }).name,
+      );
+      expect(fakes.http.uploads).toEqual([]);
+      answer();
+      if (sent === null) {
+        // The session is over: nothing goes out as the user without their token.
+        await expect(settled).resolves.toBe("SessionEndedError");
+        expect(fakes.http.uploads).toEqual([]);
+        return;
+      }
+      await vi.waitFor(() => expect(fakes.http.uploads).toHaveLength(1));
+      expect(fakes.http.lastUpload().request.form[0]).toEqual({
+        name: "Authorization",
+        value: sent,
+      });
+    });
+
     it("ended by a logout while the exchange is out: its late answer sets no token and reports nothing", async () => {
       const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
       seedUser(user);

@@ -89,11 +89,13 @@ export function getAccessToken(): string | null {
 
 export function setAccessToken(token: string): void {
   accessToken = token;
+  tokenRenewed = renewal;
   renewal = null;
 }
 
 export function clearAccessToken(): void {
   accessToken = null;
+  tokenRenewed = null;
   renewal = null;
 }
 
@@ -104,7 +106,23 @@ interface Renewal {
   running: Promise<void> | null;
 }
 let renewal: Renewal | null = null;
+// The renewal that set the token held now, if one did.
+let tokenRenewed: Renewal | null = null;
 let buildingForRenewal = false;
+
+/**
+ * Who the work done now belongs to: the token held now, or, while a renewal gets a restored
+ * session its token, that renewal. `isTokenOf` tells whether the token held later is the same.
+ */
+export function tokenHolder(): string | object | null {
+  return accessToken ?? renewal;
+}
+
+/** Whether `holder` (from `tokenHolder`) is the token held now, or the renewal that set it. */
+export function isTokenOf(holder: string | object | null): boolean {
+  if (accessToken === null || holder === null) return false;
+  return holder === accessToken || holder === tokenRenewed;
+}
 
 /**
  * Runs `run`, which is to set the token; until a token is set, every request built without one

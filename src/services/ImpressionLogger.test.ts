@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../../test/store";
 import { setAccessToken } from "../api";
-import { clearAccessToken } from "../api/client";
+import { clearAccessToken, renewTokenBeforeSending } from "../api/client";
 import { endSession } from "../api/session";
 import { connectivitySlot } from "../platform/connectivity";
 import { deviceSlot } from "../platform/device";
@@ -265,6 +265,36 @@ describe("impressions and the signed-in user", () => {
     net.setConnected(true);
     await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 5);
     expect(sentBatches()).toEqual([["a"], []]);
+  });
+
+  // A browser brings a session back without its token and renews it; the saved feed shows
+  // meanwhile.
+  it.each([
+    ["set by that renewal are sent with it", false, ["a", "b"]],
+    ["of a renewal whose session ended are not sent with the next user's", true, ["b"]],
+  ])("records seen while a token renewal is out: %s", async (_, ended, sent) => {
+    clearAccessToken();
+    let renew: (() => void) | undefined;
+    renewTokenBeforeSending(
+      () =>
+        new Promise<void>((resolve) => {
+          renew = () => {
+            setAccessToken("token-2");
+            resolve();
+          };
+        }),
+    );
+    ImpressionLogger.queueImpression(record("a"));
+    await settle();
+    expect(http.requests).toEqual([]);
+    if (ended) {
+      endSession();
+      setAccessToken("token-2");
+    } else renew?.();
+    ImpressionLogger.queueImpression(record("b"));
+    await vi.advanceTimersByTimeAsync(IMPRESSION_THROTTLE_MS * 2);
+    expect(sentBatches().flat()).toEqual(sent);
+    expect(new Set(tokensSent())).toEqual(new Set(["Bearer token-2"]));
   });
 
   it("a record seen under one token is never sent under another", async () => {

@@ -5,17 +5,18 @@
 // queued, a send carries only the records of the current token, the queue is emptied whenever a
 // session ends, and nothing is sent (or retried) while nobody is signed in.
 import { api } from "../api";
-import { getAccessToken } from "../api/client";
+import { getAccessToken, isTokenOf, tokenHolder } from "../api/client";
 import { isSessionEnded, onSessionEnd } from "../api/session";
 import { connectivity } from "../platform/connectivity";
 import type { ImpressionRecord } from "./impressionTypes";
 
-// The token each queued record was seen under; records are kept as they are built.
-const tokenOf = new WeakMap<ImpressionRecord, string | null>();
+// The token each queued record was seen under (or the renewal of a restored session's token,
+// for a record seen while it was out); records are kept as they are built.
+const tokenOf = new WeakMap<ImpressionRecord, string | object | null>();
 
 function tagged(records: readonly ImpressionRecord[]): readonly ImpressionRecord[] {
-  const token = getAccessToken();
-  for (const record of records) if (!tokenOf.has(record)) tokenOf.set(record, token);
+  const holder = tokenHolder();
+  for (const record of records) if (!tokenOf.has(record)) tokenOf.set(record, holder);
   return records;
 }
 
@@ -79,7 +80,9 @@ export class ImpressionLogger {
   static async sendImpressionRequest(): Promise<void> {
     const token = getAccessToken();
     if (token === null) return;
-    const batch = ImpressionLogger.queuedItems.filter((record) => tokenOf.get(record) === token);
+    const batch = ImpressionLogger.queuedItems.filter((record) =>
+      isTokenOf(tokenOf.get(record) ?? null),
+    );
     ImpressionLogger.queuedItems = [];
     try {
       await api.impressions.put(batch).response();

@@ -4,9 +4,14 @@ import { act, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../../dev-api/data/people";
-import { type DevApiServer, startDevApiServer } from "../../../../dev-api/server";
-import type { TestStore } from "../../../../test/store";
+import type { DevApiServer } from "../../../../dev-api/server";
 import { showRuvelMembers } from "../../../actions";
+import {
+  drawSignedIn,
+  type ReloadedApp,
+  sent,
+  startReloadedApp,
+} from "../../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ pictures: [] as string[] }));
 
@@ -25,12 +30,11 @@ vi.mock("../../../common/ProfilePicture", async (importOriginal) => {
 });
 
 let server: DevApiServer;
-let app: Awaited<ReturnType<typeof loadApp>>;
+let app: ReloadedApp;
 let unmount: (() => void) | undefined;
 
 beforeAll(async () => {
-  server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
-  app = await loadApp();
+  ({ server, app } = await startReloadedApp());
 });
 afterAll(async () => {
   await server.close();
@@ -44,47 +48,11 @@ afterEach(() => {
   unmount = undefined;
 });
 
-// The setup file loaded the app's modules before the spy existed: the app is loaded once more,
-// so that the list is built from the spied part.
-async function loadApp() {
-  vi.resetModules();
-  (await import("../../../platform/fake")).installFakes();
-  (await import("../../../api/client")).setApiUrl(server.apiUrl);
-  const { httpSlot } = await import("../../../platform/http");
-  const { createFetchSend } = await import("../../../platform/http/fetchTransport");
-  httpSlot.install({ ...httpSlot.get(), send: createFetchSend() });
-  const { preloadScenes } = await import("../../../navigation/lazyScene");
-  await import("../../../navigation/GlobalRouter");
-  await import("../../../navigation/Router");
-  await preloadScenes();
-  const shell = await import("../../../navigation/__testing__/renderShell");
-  const { GlobalNavigationStack } = await import("../../../navigation/GlobalNavigationStack");
-  // Thunks that send requests come from the loaded app, which holds the dev API's address.
-  const { getRuvelMembers } = await import("../../../actions");
-  return { shell, GlobalNavigationStack, getRuvelMembers };
-}
-
-/** Sends the thunk and waits until the store has taken one more answer of the type. */
-async function sent(test: TestStore, thunk: unknown, type: string) {
-  const before = test.types().filter((t) => t === type).length;
-  act(() => {
-    test.store.dispatch(thunk as never);
-  });
-  await waitFor(() => expect(test.types().filter((t) => t === type).length).toBe(before + 1));
-  await act(async () => {});
-}
-
 describe("member row redraws", () => {
   it("a pull that reads the members as they were draws no row again", async () => {
-    const { shell, GlobalNavigationStack } = app;
-    const test = shell.signedInStore({
-      id: "user-1",
-      fbId: "fb-1",
-      firstName: "Ada",
-      onboarded: true,
-    });
-    unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
-    await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(0));
+    const { shell } = app;
+    const { test, unmount: takeDown } = await drawSignedIn(app);
+    unmount = takeDown;
     shell.dispatchNow(test, { ...showRuvelMembers("ruvel-1"), scope: "feed" });
     await waitFor(() =>
       expect(screen.queryAllByTestId(/^ruvelMembers\.members\.row\./).length).toBeGreaterThan(1),

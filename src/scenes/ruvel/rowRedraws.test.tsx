@@ -1,23 +1,23 @@
-// Which rows of a ruvel's leaderboard draw again as the board is read again: counted on the real
-// store and stack against the dev API, with a spy on the row's picture.
+// Which rows of a ruvel's leaderboard and member list draw again as the list is read again:
+// counted on the real store and stack against the dev API, with a spy on the row's picture.
 import { act, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { seedPeople } from "../../../../dev-api/data/people";
-import type { DevApiServer } from "../../../../dev-api/server";
-import { showRuvelLeaderboard } from "../../../actions";
+import { seedPeople } from "../../../dev-api/data/people";
+import type { DevApiServer } from "../../../dev-api/server";
+import { showRuvelLeaderboard, showRuvelMembers } from "../../actions";
 import {
   drawSignedIn,
   type ReloadedApp,
   sent,
   startReloadedApp,
-} from "../../../navigation/__testing__/reloadedApp";
+} from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ pictures: [] as string[] }));
 
 // The spy notes each picture drawn, the member rows' among them, and draws the real one.
-vi.mock("../../../common/ProfilePicture", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../../../common/ProfilePicture")>();
+vi.mock("../../common/ProfilePicture", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../common/ProfilePicture")>();
   type Props = ComponentProps<typeof real.ProfilePicture>;
   const Real = real.ProfilePicture as (props: Props) => ReactNode;
   return {
@@ -48,27 +48,33 @@ afterEach(() => {
   unmount = undefined;
 });
 
-describe("leaderboard row redraws", () => {
-  it("a pull that reads the board as it was draws no row again", async () => {
-    const { shell } = app;
-    const opened = await drawSignedIn(app);
-    unmount = opened.unmount;
-    const test = opened.test;
-    const open = showRuvelLeaderboard("ruvel-1", "influencers", "Influencers");
-    shell.dispatchNow(test, { ...open, scope: "feed" });
-    await waitFor(() =>
-      expect(screen.queryAllByTestId(/^ruvelLeaderboard\.members\.row\./).length).toBeGreaterThan(
-        1,
-      ),
-    );
-    await act(async () => {});
-    drawn.pictures.length = 0;
+/** Opens a ruvel's list on the feed's stack and waits for more than one of its rows. */
+async function opened(route: { type: string }, rows: RegExp) {
+  const { test, unmount: takeDown } = await drawSignedIn(app);
+  unmount = takeDown;
+  app.shell.dispatchNow(test, { ...route, scope: "feed" });
+  await waitFor(() => expect(screen.queryAllByTestId(rows).length).toBeGreaterThan(1));
+  await act(async () => {});
+  drawn.pictures.length = 0;
+  return test;
+}
 
+describe("ruvel row redraws", () => {
+  it("a pull that reads the board as it was draws no row again", async () => {
+    const open = showRuvelLeaderboard("ruvel-1", "influencers", "Influencers");
+    const test = await opened(open, /^ruvelLeaderboard\.members\.row\./);
     const pull = app.getRuvelLeaderboard("ruvel-1", "influencers", {
       invalidate: true,
       showRefresh: true,
     });
     await sent(test, pull, "RUVEL_LEADERBOARD_ITEM_RESPONSE");
+    expect(drawn.pictures).toEqual([]);
+  });
+
+  it("a pull that reads the members as they were draws no row again", async () => {
+    const test = await opened(showRuvelMembers("ruvel-1"), /^ruvelMembers\.members\.row\./);
+    const pull = app.getRuvelMembers("ruvel-1", {}, { invalidate: true, showRefresh: true });
+    await sent(test, pull, "RUVEL_MEMBERS_RESPONSE");
     expect(drawn.pictures).toEqual([]);
   });
 });

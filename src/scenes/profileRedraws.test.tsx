@@ -3,15 +3,9 @@
 // spies on the ruvel's information block and the user's stats.
 import { act, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../dev-api/data/people";
-import type { DevApiServer } from "../../dev-api/server";
-import {
-  drawSignedIn,
-  type ReloadedApp,
-  sent,
-  startReloadedApp,
-} from "../navigation/__testing__/reloadedApp";
+import { drawSignedIn, reloadedAppForFile, sent } from "../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ parts: [] as string[] }));
 
@@ -41,50 +35,38 @@ vi.mock("./user/profile/UserStats", async (importOriginal) => {
   };
 });
 
-let server: DevApiServer;
-let app: ReloadedApp;
-let unmount: (() => void) | undefined;
-
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp());
-});
-afterAll(async () => {
-  await server.close();
+const file = reloadedAppForFile((server) => {
+  server.db.people = seedPeople(server.db.people.mediaOrigin);
 });
 beforeEach(() => {
-  server.db.people = seedPeople(server.db.people.mediaOrigin);
   drawn.parts.length = 0;
-});
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
 });
 
 async function signedIn() {
-  const opened = await drawSignedIn(app);
-  unmount = opened.unmount;
+  const opened = await drawSignedIn(file.app);
+  file.unmount = opened.unmount;
   return opened.test;
 }
 
 describe("profile page redraws", () => {
   it("a ruvel read again as it was redraws none of its page's information", async () => {
     const test = await signedIn();
-    app.shell.dispatchNow(test, app.showRuvelWithId("ruvel-1") as never);
+    file.app.shell.dispatchNow(test, file.app.showRuvelWithId("ruvel-1") as never);
     await waitFor(() => expect(drawn.parts).toContain("ruvel info ruvel-1"));
     await waitFor(() => expect(test.types()).toContain("RUVEL_FEED_RESPONSE"));
     await act(async () => {});
     drawn.parts.length = 0;
-    await sent(test, app.getRuvelAction("ruvel-1", { invalidate: true }), "RUVEL_RESPONSE");
+    await sent(test, file.app.getRuvelAction("ruvel-1", { invalidate: true }), "RUVEL_RESPONSE");
     expect(drawn.parts).toEqual([]);
   });
 
   it("a user read again as they were redraws none of the profile's header", async () => {
     const test = await signedIn();
-    app.shell.dispatchNow(test, app.showUserAction("user-2") as never);
+    file.app.shell.dispatchNow(test, file.app.showUserAction("user-2") as never);
     await waitFor(() => expect(drawn.parts).toContain("user stats"));
     await act(async () => {});
     drawn.parts.length = 0;
-    await sent(test, app.getUser("user-2", 10, { invalidate: true }), "USER_RESPONSE");
+    await sent(test, file.app.getUser("user-2", 10, { invalidate: true }), "USER_RESPONSE");
     expect(drawn.parts).toEqual([]);
   });
 });

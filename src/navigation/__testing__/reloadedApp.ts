@@ -3,7 +3,7 @@
 // included), against a dev API of the file's own, and its scenes are built from the spied parts.
 import { act, screen, waitFor } from "@testing-library/react";
 import { createElement } from "react";
-import { expect, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { type DevApiServer, startDevApiServer } from "../../../dev-api/server";
 import type { TestStore } from "../../../test/store";
 
@@ -36,6 +36,38 @@ export async function startReloadedApp<More extends object = Record<never, never
 export type ReloadedApp<More extends object = Record<never, never>> = Awaited<
   ReturnType<typeof startReloadedApp<More>>
 >["app"];
+
+/** What a test file of the reloaded app reads: set once the app is loaded, before its tests. */
+export interface ReloadedFile<More extends object> {
+  server: DevApiServer;
+  app: ReloadedApp<More>;
+  /** Takes what the running test drew off the page; the file calls it after each test. */
+  unmount?: () => void;
+}
+
+/**
+ * Registers the hooks of a test file of the reloaded app: the app is loaded again against a dev
+ * API of its own before the file's tests, `reseed` puts the sample data back before each test,
+ * and what a test drew (its `unmount`) is taken off the page after it.
+ */
+export function reloadedAppForFile<More extends object = Record<never, never>>(
+  reseed: (server: DevApiServer) => void,
+  loadMore?: () => Promise<More>,
+): ReloadedFile<More> {
+  const file = {} as ReloadedFile<More>;
+  beforeAll(async () => {
+    Object.assign(file, await startReloadedApp(loadMore));
+  });
+  afterAll(async () => {
+    await file.server.close();
+  });
+  beforeEach(() => reseed(file.server));
+  afterEach(() => {
+    act(() => file.unmount?.());
+    file.unmount = undefined;
+  });
+  return file;
+}
 
 /** Sends the thunk and waits until the store has taken one more answer of the type. */
 export async function sent(test: TestStore, thunk: unknown, type: string): Promise<void> {

@@ -3,9 +3,8 @@
 // spies on the parts.
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
-import type { DevApiServer } from "../../../dev-api/server";
 import type { TestStore } from "../../../test/store";
 import { showPostAction } from "../../actions";
 import {
@@ -15,7 +14,7 @@ import {
 } from "../../actions/types/comments";
 import { LIKE_POST, UNLIKE_POST } from "../../actions/types/feed";
 import { tap } from "../../common/__testing__/tap";
-import { type ReloadedApp, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
+import { reloadedAppForFile } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({
   cards: [] as string[],
@@ -90,25 +89,10 @@ vi.mock("../../shared/social/SocialBar", async (importOriginal) => {
   };
 });
 
-let server: DevApiServer;
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp());
-});
-afterAll(async () => {
-  await server.close();
-});
-
-let unmount: (() => void) | undefined;
-
-beforeEach(() => {
+const file = reloadedAppForFile((server) => {
   server.db.posts = seedPosts();
-  forget();
 });
-
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
-});
+beforeEach(() => forget());
 
 function forget() {
   drawn.cards.length = 0;
@@ -116,12 +100,10 @@ function forget() {
   drawn.controls.length = 0;
 }
 
-let app: ReloadedApp;
-
 async function openFeed() {
-  const { shell, GlobalNavigationStack } = app;
+  const { shell, GlobalNavigationStack } = file.app;
   const test = shell.signedInStore();
-  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
+  file.unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
   await waitFor(() => expect(screen.queryAllByTestId(/^post\.card\./).length).toBeGreaterThan(2));
   await act(async () => {});
   return { test, dispatchNow: shell.dispatchNow };
@@ -245,10 +227,10 @@ describe("feed reads that change nothing shown", () => {
   it.each([
     [
       "a pull that reads the first page as it was",
-      () => app.getFeed({ invalidate: true, showRefresh: true }),
+      () => file.app.getFeed({ invalidate: true, showRefresh: true }),
       "FEED_RESPONSE",
     ],
-    ["the next page", () => app.paginateFeed(), "FEED_RESPONSE_PAGINATE"],
+    ["the next page", () => file.app.paginateFeed(), "FEED_RESPONSE_PAGINATE"],
   ])("%s redraws none of the cards shown, nor their comments", async (_c, read, answer) => {
     const { test } = await openFeed();
     const shown = screen.queryAllByTestId(/^post\.card\./).map((node) => node.dataset.testid);
@@ -264,11 +246,15 @@ describe("feed reads that change nothing shown", () => {
 
   it("a post read again as changed since redraws its own card only", async () => {
     const { test } = await openFeed();
-    const post = server.db.posts.posts["post-7"];
+    const post = file.server.db.posts.posts["post-7"];
     if (post === undefined) throw new Error("post-7 is not served");
     forget();
     post.updatedOn = new Date(Date.parse(post.updatedOn) + 60_000).toISOString();
-    await readFeed(test, app.getFeed({ invalidate: true, showRefresh: true }), "FEED_RESPONSE");
+    await readFeed(
+      test,
+      file.app.getFeed({ invalidate: true, showRefresh: true }),
+      "FEED_RESPONSE",
+    );
     expect(drawn.cards).toEqual(["post-7"]);
   });
 });
@@ -290,13 +276,13 @@ describe("post page redraws", () => {
 
   it("the page's post read again as it was, as at each showing of the page, redraws none of its parts", async () => {
     const { test } = await openFeed();
-    app.shell.dispatchNow(test, { ...showPostAction({ id: "post-6" }), scope: "feed" });
+    file.app.shell.dispatchNow(test, { ...showPostAction({ id: "post-6" }), scope: "feed" });
     await screen.findByTestId("post.detail");
     await act(async () => {});
     forget();
     const before = test.types().filter((type) => type === "FEED_POST_RESPONSE").length;
     act(() => {
-      test.store.dispatch(app.getFeedPostAction("post-6") as never);
+      test.store.dispatch(file.app.getFeedPostAction("post-6") as never);
     });
     await waitFor(() =>
       expect(test.types().filter((type) => type === "FEED_POST_RESPONSE").length).toBe(before + 1),

@@ -2,13 +2,12 @@
 // counted on the real store and stack against the dev API, with a spy on the comment row.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
-import type { DevApiServer } from "../../../dev-api/server";
 import type { TestStore } from "../../../test/store";
 import { showComments } from "../../actions";
 import { tap } from "../../common/__testing__/tap";
-import { type ReloadedApp, startReloadedApp } from "../../navigation/__testing__/reloadedApp";
+import { reloadedAppForFile } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
 
@@ -29,23 +28,11 @@ vi.mock("../../shared/social/CommentsPreview", async (importOriginal) => {
 // The article: 13 comments, a first page of 10 and a last page of 3.
 const ARTICLE = "post-1";
 
-let server: DevApiServer;
-let app: ReloadedApp;
-let unmount: (() => void) | undefined;
-
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp());
-});
-afterAll(async () => {
-  await server.close();
+const file = reloadedAppForFile((server) => {
+  server.db.posts = seedPosts();
 });
 beforeEach(() => {
-  server.db.posts = seedPosts();
   drawn.rows.length = 0;
-});
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
 });
 
 const shownRows = () =>
@@ -54,14 +41,14 @@ const shownRows = () =>
     .map((node) => node.dataset.testid?.replace("comments.row.", ""));
 
 async function openComments() {
-  const { shell, GlobalNavigationStack } = app;
+  const { shell, GlobalNavigationStack } = file.app;
   const test = shell.signedInStore({
     id: "user-1",
     fbId: "fb-1",
     firstName: "Ada",
     onboarded: true,
   });
-  unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
+  file.unmount = shell.renderWithStore(test, <GlobalNavigationStack />).unmount;
   shell.dispatchNow(test, showComments(ARTICLE));
   await waitFor(() => expect(shownRows().length).toBe(10));
   await act(async () => {});
@@ -99,10 +86,14 @@ describe("comment row redraws", () => {
   });
 
   it.each([
-    ["the first page read again as it was", () => app.fetchComments(ARTICLE), "COMMENTS_RESPONSE"],
+    [
+      "the first page read again as it was",
+      () => file.app.fetchComments(ARTICLE),
+      "COMMENTS_RESPONSE",
+    ],
     [
       "the page of older comments",
-      () => app.paginateComments(ARTICLE),
+      () => file.app.paginateComments(ARTICLE),
       "COMMENTS_RESPONSE_PAGINATE",
     ],
   ])("%s draws no row shown before", async (_c, read, type) => {

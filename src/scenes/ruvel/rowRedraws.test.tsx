@@ -2,16 +2,10 @@
 // counted on the real store and stack against the dev API, with a spy on the row's picture.
 import { act, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../dev-api/data/people";
-import type { DevApiServer } from "../../../dev-api/server";
 import { showRuvelLeaderboard, showRuvelMembers } from "../../actions";
-import {
-  drawSignedIn,
-  type ReloadedApp,
-  sent,
-  startReloadedApp,
-} from "../../navigation/__testing__/reloadedApp";
+import { drawSignedIn, reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ pictures: [] as string[] }));
 
@@ -29,30 +23,18 @@ vi.mock("../../common/ProfilePicture", async (importOriginal) => {
   };
 });
 
-let server: DevApiServer;
-let app: ReloadedApp;
-let unmount: (() => void) | undefined;
-
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp());
-});
-afterAll(async () => {
-  await server.close();
+const file = reloadedAppForFile((server) => {
+  server.db.people = seedPeople(server.db.people.mediaOrigin);
 });
 beforeEach(() => {
-  server.db.people = seedPeople(server.db.people.mediaOrigin);
   drawn.pictures.length = 0;
-});
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
 });
 
 /** Opens a ruvel's list on the feed's stack and waits for more than one of its rows. */
 async function opened(route: { type: string }, rows: RegExp) {
-  const { test, unmount: takeDown } = await drawSignedIn(app);
-  unmount = takeDown;
-  app.shell.dispatchNow(test, { ...route, scope: "feed" });
+  const { test, unmount: takeDown } = await drawSignedIn(file.app);
+  file.unmount = takeDown;
+  file.app.shell.dispatchNow(test, { ...route, scope: "feed" });
   await waitFor(() => expect(screen.queryAllByTestId(rows).length).toBeGreaterThan(1));
   await act(async () => {});
   drawn.pictures.length = 0;
@@ -63,7 +45,7 @@ describe("ruvel row redraws", () => {
   it("a pull that reads the board as it was draws no row again", async () => {
     const open = showRuvelLeaderboard("ruvel-1", "influencers", "Influencers");
     const test = await opened(open, /^ruvelLeaderboard\.members\.row\./);
-    const pull = app.getRuvelLeaderboard("ruvel-1", "influencers", {
+    const pull = file.app.getRuvelLeaderboard("ruvel-1", "influencers", {
       invalidate: true,
       showRefresh: true,
     });
@@ -73,7 +55,7 @@ describe("ruvel row redraws", () => {
 
   it("a pull that reads the members as they were draws no row again", async () => {
     const test = await opened(showRuvelMembers("ruvel-1"), /^ruvelMembers\.members\.row\./);
-    const pull = app.getRuvelMembers("ruvel-1", {}, { invalidate: true, showRefresh: true });
+    const pull = file.app.getRuvelMembers("ruvel-1", {}, { invalidate: true, showRefresh: true });
     await sent(test, pull, "RUVEL_MEMBERS_RESPONSE");
     expect(drawn.pictures).toEqual([]);
   });

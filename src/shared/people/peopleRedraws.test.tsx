@@ -3,17 +3,11 @@
 // spies on the people row and the invite row's button.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../dev-api/data/people";
-import type { DevApiServer } from "../../../dev-api/server";
 import { page, user } from "../../../test/fixtures";
 import { showFollowingAction, showRuvelInviteUsersAction } from "../../actions";
-import {
-  drawSignedIn,
-  type ReloadedApp,
-  sent,
-  startReloadedApp,
-} from "../../navigation/__testing__/reloadedApp";
+import { drawSignedIn, reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[], cells: [] as string[] }));
 
@@ -73,28 +67,16 @@ const loadMore = async () => ({
   InviteUserRow: (await import("../../scenes/ruvel/invites/InviteUserRow")).InviteUserRow,
 });
 
-let server: DevApiServer;
-let app: ReloadedApp<Awaited<ReturnType<typeof loadMore>>>;
-let unmount: (() => void) | undefined;
-
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp(loadMore));
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
+const file = reloadedAppForFile((server) => {
   server.db.people = seedPeople(server.db.people.mediaOrigin);
+}, loadMore);
+beforeEach(() => {
   taken();
-});
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
 });
 
 async function signedIn() {
-  const opened = await drawSignedIn(app);
-  unmount = opened.unmount;
+  const opened = await drawSignedIn(file.app);
+  file.unmount = opened.unmount;
   return opened.test;
 }
 
@@ -111,7 +93,7 @@ const NOTHING = { rows: [], cells: [] };
 describe("people list redraws", () => {
   async function openFollowing() {
     const test = await signedIn();
-    app.shell.dispatchNow(test, { ...showFollowingAction("user-1"), scope: "feed" });
+    file.app.shell.dispatchNow(test, { ...showFollowingAction("user-1"), scope: "feed" });
     // The list draws its first row at once, the others as it is scrolled; Bo is in both lists.
     await waitFor(() => expect(screen.queryAllByTestId("people.row.user-2").length).toBe(2));
     await act(async () => {});
@@ -122,7 +104,7 @@ describe("people list redraws", () => {
   it.each([
     [
       "a pull that reads the list as it was",
-      () => app.getFollowingAction("user-1", { invalidate: true, showRefresh: true }),
+      () => file.app.getFollowingAction("user-1", { invalidate: true, showRefresh: true }),
       "FOLLOWING_RESPONSE",
     ],
   ])("%s draws no row shown before", async (_c, read, type) => {
@@ -133,8 +115,12 @@ describe("people list redraws", () => {
 
   it("a change to one user draws that user's row only", async () => {
     const test = await openFollowing();
-    server.db.people.users["user-2"].firstName = "Bodil";
-    await sent(test, app.getFollowingAction("user-1", { invalidate: true }), "FOLLOWING_RESPONSE");
+    file.server.db.people.users["user-2"].firstName = "Bodil";
+    await sent(
+      test,
+      file.app.getFollowingAction("user-1", { invalidate: true }),
+      "FOLLOWING_RESPONSE",
+    );
     // Both lists show Bo.
     expect(taken()).toEqual({ rows: ["user-2", "user-2"], cells: [] });
     for (const row of screen.getAllByTestId("people.row.user-2")) {
@@ -146,7 +132,7 @@ describe("people list redraws", () => {
 describe("invite list redraws", () => {
   async function openInvites() {
     const test = await signedIn();
-    app.shell.dispatchNow(test, showRuvelInviteUsersAction("ruvel-1"));
+    file.app.shell.dispatchNow(test, showRuvelInviteUsersAction("ruvel-1"));
     await waitFor(() =>
       expect(screen.queryAllByTestId(/^invites\.row\./).length).toBeGreaterThan(1),
     );
@@ -164,7 +150,7 @@ describe("invite list redraws", () => {
   });
 
   it("rows of different users each keep their drawing through a store change elsewhere", async () => {
-    const { shell, InviteUserRow } = app;
+    const { shell, InviteUserRow } = file.app;
     const test = shell.signedInStore();
     const people = ["u-a", "u-b"].map((id) => user({ id }));
     test.store.dispatch({ type: "FOLLOWING_RESPONSE", response: page(people) });
@@ -177,7 +163,7 @@ describe("invite list redraws", () => {
       </>,
       {},
     );
-    unmount = view.unmount;
+    file.unmount = view.unmount;
     expect(taken().rows).toEqual(["u-a", "u-b"]);
     // A request elsewhere changes the store, and nothing of the users.
     shell.dispatchNow(test, { type: "API_REQUEST", key: "GET /elsewhere" });

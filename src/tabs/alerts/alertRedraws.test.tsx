@@ -2,15 +2,9 @@
 // store and stack against the dev API, with a spy on the alert row.
 import { act, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
-import type { DevApiServer } from "../../../dev-api/server";
-import {
-  drawSignedIn,
-  type ReloadedApp,
-  sent,
-  startReloadedApp,
-} from "../../navigation/__testing__/reloadedApp";
+import { drawSignedIn, reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
 
@@ -29,33 +23,21 @@ vi.mock("./AlertItem", async (importOriginal) => {
   };
 });
 
-let server: DevApiServer;
-let app: ReloadedApp;
-let unmount: (() => void) | undefined;
-
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp());
-});
-afterAll(async () => {
-  await server.close();
+const file = reloadedAppForFile((server) => {
+  server.db.posts = seedPosts();
 });
 beforeEach(() => {
-  server.db.posts = seedPosts();
   drawn.rows.length = 0;
-});
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
 });
 
 const shownRows = () => [...new Set(drawn.rows)];
 
 async function openAlerts() {
-  const { shell } = app;
-  const opened = await drawSignedIn(app);
-  unmount = opened.unmount;
+  const { shell } = file.app;
+  const opened = await drawSignedIn(file.app);
+  file.unmount = opened.unmount;
   const test = opened.test;
-  shell.dispatchNow(test, app.pressTab("alerts") as never);
+  shell.dispatchNow(test, file.app.pressTab("alerts") as never);
   await waitFor(() => expect(drawn.rows).toContain("alert-1"));
   await act(async () => {});
   const shown = shownRows();
@@ -67,7 +49,7 @@ describe("alert row redraws", () => {
   it("a pull that reads the alerts as they were draws no row again", async () => {
     const { test, shown } = await openAlerts();
     expect(shown).toEqual(expect.arrayContaining(["alert-1", "alert-2"]));
-    const pull = app.fetchAlerts(
+    const pull = file.app.fetchAlerts(
       { alertType: "activities", resetBadgeCount: true },
       { invalidate: true, showRefresh: true },
     );
@@ -77,10 +59,10 @@ describe("alert row redraws", () => {
 
   it("an alert marked read draws its own row only, also once the alerts are read again", async () => {
     const { test } = await openAlerts();
-    await sent(test, app.markAlertAsRead("activities", "alert-2"), "ALERT_READ_RESPONSE");
+    await sent(test, file.app.markAlertAsRead("activities", "alert-2"), "ALERT_READ_RESPONSE");
     expect(drawn.rows).toEqual(["alert-2"]);
     drawn.rows.length = 0;
-    await sent(test, app.fetchAlerts({ alertType: "activities" }), "ALERTS_RESPONSE");
+    await sent(test, file.app.fetchAlerts({ alertType: "activities" }), "ALERTS_RESPONSE");
     expect(drawn.rows).toEqual([]);
   });
 });

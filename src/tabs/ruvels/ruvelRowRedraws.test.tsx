@@ -2,16 +2,10 @@
 // counted on the real store and stack against the dev API, with a spy on the row's picture.
 import { act, screen, waitFor } from "@testing-library/react";
 import { type ComponentProps, type ReactNode, useState } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../dev-api/data/people";
-import type { DevApiServer } from "../../../dev-api/server";
 import { ruvel } from "../../../test/fixtures";
-import {
-  drawSignedIn,
-  type ReloadedApp,
-  sent,
-  startReloadedApp,
-} from "../../navigation/__testing__/reloadedApp";
+import { drawSignedIn, reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
 import type { Ruvel } from "../../schemas";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
@@ -35,31 +29,19 @@ const loadMore = async () => ({
   RuvelResultsList: (await import("../../scenes/search/RuvelResultsList")).RuvelResultsList,
 });
 
-let server: DevApiServer;
-let app: ReloadedApp<Awaited<ReturnType<typeof loadMore>>>;
-let unmount: (() => void) | undefined;
-
-beforeAll(async () => {
-  ({ server, app } = await startReloadedApp(loadMore));
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
+const file = reloadedAppForFile((server) => {
   server.db.people = seedPeople(server.db.people.mediaOrigin);
+}, loadMore);
+beforeEach(() => {
   drawn.rows.length = 0;
-});
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
 });
 
 async function openRuvelsTab() {
-  const { shell } = app;
-  const opened = await drawSignedIn(app);
-  unmount = opened.unmount;
+  const { shell } = file.app;
+  const opened = await drawSignedIn(file.app);
+  file.unmount = opened.unmount;
   const test = opened.test;
-  shell.dispatchNow(test, app.pressTab("ruvels") as never);
+  shell.dispatchNow(test, file.app.pressTab("ruvels") as never);
   await waitFor(() => expect(screen.queryAllByTestId(/\.row\.ruvel-/).length).toBeGreaterThan(1));
   await act(async () => {});
   drawn.rows.length = 0;
@@ -70,12 +52,12 @@ describe("ruvel row redraws", () => {
   it.each([
     [
       "your ruvels",
-      () => app.getJoinedRuvels({ invalidate: true, showRefresh: true }),
+      () => file.app.getJoinedRuvels({ invalidate: true, showRefresh: true }),
       "RUVELS_RESPONSE",
     ],
     [
       "the recommended ruvels",
-      () => app.ruvelsRecommended({ invalidate: true, showRefresh: true }),
+      () => file.app.ruvelsRecommended({ invalidate: true, showRefresh: true }),
       "RUVELS_RECOMMENDED_RESPONSE",
     ],
   ])("a pull on %s that reads them as they were draws no row again", async (_c, read, type) => {
@@ -85,9 +67,13 @@ describe("ruvel row redraws", () => {
   });
 
   it("a next page of ruvel search results, drawn with a new press handler, draws no row shown before", () => {
-    const { shell } = app;
+    const { shell } = file.app;
     const test = shell.signedInStore();
-    unmount = shell.renderWithSavedStates(test, <SearchResults first={[A]} />, {}).view.unmount;
+    file.unmount = shell.renderWithSavedStates(
+      test,
+      <SearchResults first={[A]} />,
+      {},
+    ).view.unmount;
     expect(drawn.rows).toEqual(["r-a"]);
     drawn.rows.length = 0;
     act(() => results.show([A, ruvel({ id: "r-b" })]));
@@ -102,7 +88,7 @@ const results = { show: (_rows: readonly Ruvel[]) => {} };
 function SearchResults({ first }: { first: readonly Ruvel[] }) {
   const [rows, setRows] = useState(first);
   results.show = setRows;
-  const { RuvelResultsList } = app;
+  const { RuvelResultsList } = file.app;
   return (
     <RuvelResultsList
       rows={rows}

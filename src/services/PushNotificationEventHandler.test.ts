@@ -3,7 +3,7 @@ import { user } from "../../test/fixtures";
 import { createTestStore, type TestStore } from "../../test/store";
 import { forcedLogOutAction, loginAction, logOutAction } from "../actions/session";
 import { PUSH_TOKEN_REGISTERED } from "../actions/types/push";
-import { clearAccessToken, setAccessToken } from "../api";
+import { clearAccessToken, renewTokenBeforeSending, setAccessToken } from "../api";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import { badgeNumber, createPushNotificationEventHandler } from "./PushNotificationEventHandler";
 
@@ -87,6 +87,42 @@ describe("receivePush", () => {
     const { actions } = handlerWithStore(true);
     await fakes.push.deliverPush(data);
     expect(actions).toEqual([]);
+  });
+});
+
+describe("a restored session whose token is still being renewed", () => {
+  function renewing() {
+    const test = handlerWithStore(true);
+    clearAccessToken();
+    let finish = () => {};
+    const renewed = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    renewTokenBeforeSending(async () => {
+      await renewed;
+      setAccessToken("renewed-token");
+    });
+    return { ...test, finish };
+  }
+
+  it("counts the badge of a push", async () => {
+    const { store } = renewing();
+    await fakes.push.deliverPush({ badge: "4" });
+    expect(store.getState().alerts.counts.badgeCount).toBe(4);
+  });
+
+  it("registers a new token once the renewed token is there, with it", async () => {
+    const { store, finish } = renewing();
+    const issued = fakes.push.issueToken("new");
+    await Promise.resolve();
+    expect(devicePuts()).toEqual([]);
+    finish();
+    await issued;
+    expect(devicePuts()).toHaveLength(1);
+    expect(new Headers(devicePuts()[0].init.headers).get("Authorization")).toBe(
+      "Bearer renewed-token",
+    );
+    expect(store.getState().currentUser.registeredPushToken).toBe("new");
   });
 });
 

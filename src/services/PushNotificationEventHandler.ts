@@ -1,7 +1,7 @@
 // The process-wide receiver of the native push part's calls. Loading this module creates it;
 // the app root's `Push` wrapper imports it for that reason only.
 import { recievePushAction, registerPushToken } from "../actions";
-import { getAccessToken } from "../api/client";
+import { tokenHolder } from "../api/client";
 import { currentUserExists } from "../selectors";
 import { initializeApp } from "../store/initializeApp";
 import type { AppStore } from "../store/types";
@@ -26,12 +26,12 @@ export function badgeNumber(data: unknown): number {
 }
 
 /**
- * A user is signed in with a session, which holds the API token: not a user kept on the login
- * scene by a start that could not restore their session, nor one whose logout is still being
- * cleaned up (a session's end takes its token).
+ * A user is signed in with a session, which holds the API token or, restored without it, is
+ * getting it renewed: not a user kept on the login scene by a start that could not restore their
+ * session, nor one whose logout is still being cleaned up (a session's end takes its token).
  */
 function hasSession(store: AppStore): boolean {
-  return currentUserExists(store.getState()) && getAccessToken() !== null;
+  return currentUserExists(store.getState()) && tokenHolder() !== null;
 }
 
 /** Makes a handler and registers it with the bridge; `getStore` yields the app's store. */

@@ -165,6 +165,17 @@ describe("AppRoot", { timeout: 30_000 }, () => {
     await waitFor(() => expect(fresh.updates.syncs).toHaveLength(1));
   });
 
+  it("draws the shell in its first drawing when the store was ready before it, and starts once", async () => {
+    const { fakes: fresh, AppRoot: Root, initializeApp } = await boot();
+    const store = await initializeApp();
+    render(<Root />);
+    // No empty first drawing to wait through: the shell is there as the render returns.
+    expect(screen.getByTestId("app.root")).toBeTruthy();
+    await waitFor(() => expect(fresh.updates.syncs).toHaveLength(1));
+    expect(fresh.orientation.history).toEqual(["portrait"]);
+    expect(await initializeApp()).toBe(store);
+  });
+
   it("keeps the store but draws nothing when unmounted before the store arrives", async () => {
     const { fakes: fresh, AppRoot: Root, initializeApp } = await boot();
     const consoleError = vi.spyOn(console, "error");

@@ -19,7 +19,7 @@ import { Environment } from "./services/Environment";
 import { logError } from "./services/errorReporting";
 import { LinkHandler } from "./services/LinkHandler";
 import { Push } from "./services/PushNotificationEventHandler";
-import { initializeApp } from "./store";
+import { initializeApp, initializedStore } from "./store";
 import { QuickActions } from "./store/QuickActions";
 import type { AppDispatch, AppStore } from "./store/types";
 
@@ -124,9 +124,12 @@ export const App: ComponentType = ConnectionListener(
   DialogModal(QuickActions(LinkHandler(Push(ConnectedApp)))),
 );
 
-/** Draws nothing until the store is ready, then the app inside the store's provider. */
+/**
+ * Draws nothing until the store is ready, then the app inside the store's provider. A store that
+ * was ready before the first drawing (a restore that read everything at once) is drawn in it.
+ */
 export function AppRoot() {
-  const [store, setStore] = useState<AppStore>();
+  const [store, setStore] = useState<AppStore | undefined>(initializedStore);
   useEffect(() => {
     let mounted = true;
     initializeApp().then((ready) => {

@@ -1,6 +1,6 @@
 export { configureStore } from "./configureStore";
 export { addPersistExpiresWithDate } from "./expires";
-export { initializeApp } from "./initializeApp";
+export { initializeApp, initializedStore } from "./initializeApp";
 export {
   analytics,
   array,

@@ -35,7 +35,8 @@ export function RuvelPickerView({
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      useNativeDriver: true,
+      // The page has no native animation driver: the fade runs in script, and says nothing.
+      useNativeDriver: false,
     }).start();
   }, []);
 

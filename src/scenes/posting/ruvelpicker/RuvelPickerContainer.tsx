@@ -35,8 +35,7 @@ export function RuvelPickerView({
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      // The page has no native animation driver: the fade runs in script, and says nothing.
-      useNativeDriver: false,
+      useNativeDriver: true,
     }).start();
   }, []);
 

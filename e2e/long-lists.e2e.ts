@@ -104,8 +104,6 @@ describe("feeds longer than a page", () => {
     await visible(page, "scene.RuvelProfileContainer").waitFor();
     await visible(page, "post.card.long-5").waitFor();
     await page.waitForTimeout(2000);
-    console.log("DEBUG", await cardIds(page, "ruvel.feed"));
-    await page.screenshot({ path: "/tmp/paging-shot1.png" });
     const ids = await scrollToPost(page, "ruvel.feed", LAST);
     expect(ids).toEqual([...expected(5).slice(0, PAGE), ...expected(3 * PAGE)]);
     expect(pageErrors(page)).toEqual([]);
@@ -116,9 +114,44 @@ describe("feeds longer than a page", () => {
     await feedTab.card(page, "post-5").locator('[data-testid="author.name"]').click();
     await visible(page, "scene.UserProfileContainer").waitFor();
     const ids = await scrollToPost(page, "user.feed", LAST);
-    console.log("DEBUG2", ids);
-    await page.screenshot({ path: "/tmp/paging-shot2.png" });
     expect(ids).toEqual(expected(0));
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a feed paged on while the connection is gone", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await serveLongFeeds(page, /^\/ruvels\/ruvel-1\/feed$/);
+    await loginScreen.signIn(page);
+    await visible(page, "tabbar").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("keeps its first page without a script error, and pages on once the connection is back", async () => {
+    await tabBar.open(page, "ruvels");
+    await visible(page, "ruvels.your.row.ruvel-1").click();
+    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    await visible(page, `post.card.long-${PAGE - 1}`).waitFor();
+    // Nothing of the feed's later pages has been loaded in this page yet, code included.
+    await page.context().setOffline(true);
+    for (let turn = 0; turn < 6; turn += 1) {
+      await visible(page, "ruvel.feed").hover();
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(250);
+    }
+    expect(await cardIds(page, "ruvel.feed")).toEqual(expected(0).slice(0, PAGE));
+    expect(pageErrors(page)).toEqual([]);
+
+    await page.context().setOffline(false);
+    await visible(page, "ruvel.feed").hover();
+    await page.mouse.wheel(0, -400);
+    expect(await scrollToPost(page, "ruvel.feed", LAST)).toEqual(expected(0));
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
 import type { LazyRequest } from "../api";
 import type { FeedPage } from "../schemas";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
-import { loadFeedPages } from "./laterPaging";
+import { feedPaging } from "./laterPaging";
 import type { FeedPaging } from "./nextPage";
 import type { PlainAction } from "./types/api";
 
@@ -16,8 +16,8 @@ export function pageFeed(paging: FeedPaging): ApiThunk {
   return async (dispatch) => {
     const nextUrl = paging.readList()?.nextUrl;
     if (typeof nextUrl !== "string" || nextUrl === "") return;
-    const { pageFeedOn } = await loadFeedPages();
-    await dispatch(pageFeedOn(paging, nextUrl));
+    const pageFeedOn = await feedPaging();
+    if (pageFeedOn !== undefined) await dispatch(pageFeedOn(paging, nextUrl));
   };
 }
 

@@ -2,7 +2,7 @@ import { api } from "../api";
 import { getUsersFollowersNextUrl, getUsersFollowingNextUrl } from "../selectors";
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
-import { loadPagesAgain } from "./laterPaging";
+import { readPagesAgain } from "./laterPaging";
 import { askedFirstPage, shiftedAt } from "./pagesAgain";
 import {
   FOLLOWERS_RESPONSE,
@@ -32,7 +32,7 @@ export function getFollowersPaginateAction(userId: string): AppThunk<Promise<voi
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `followers:${userId}`, nextUrl)
-        ? (await loadPagesAgain()).followListReadAgain(getState, "followers", userId, nextUrl)
+        ? await readPagesAgain((m) => m.followListReadAgain, getState, "followers", userId, nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
@@ -68,7 +68,7 @@ export function getFollowingPaginateAction(userId: string): AppThunk<Promise<voi
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `following:${userId}`, nextUrl)
-        ? (await loadPagesAgain()).followListReadAgain(getState, "following", userId, nextUrl)
+        ? await readPagesAgain((m) => m.followListReadAgain, getState, "following", userId, nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(

@@ -1,15 +1,50 @@
 // The paging modules loaded the first time a list needs them. After a failed load, the next try
-// asks for the module's file again at an address of its own.
+// asks for the module's file again at an address of its own. A list whose module cannot be
+// loaded (the connection gone, say) asks for no page: the failure is logged, the list stays as
+// it is, and the next time it pages on the module is asked for again.
 import { pickedImport } from "../platform/webImport";
+import { logError } from "../services/errorReporting";
+import type { pageFeedOn } from "./feedPages";
+import type * as PagesAgain from "./pagesAgainReading";
+import type { PagesAgainThunk } from "./pagesAgainReading";
 
 /** Reading a shifted list's pages again (`pagesAgainReading.ts`). */
-export const loadPagesAgain = pickedImport(
+const loadPagesAgain = pickedImport(
   () => import("./pagesAgainReading"),
   (m) => (typeof m.membersReadAgain === "function" ? m : undefined),
 );
 
 /** A feed's pages past those that leave nothing to show (`feedPages.ts`). */
-export const loadFeedPages = pickedImport(
+const loadFeedPages = pickedImport(
   () => import("./feedPages"),
   (m) => (typeof m.pageFeedOn === "function" ? m : undefined),
 );
+
+async function loadedOrLogged<T>(load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+}
+
+// Handles the page in full, by asking for none.
+const NO_PAGE_ASKED: PagesAgainThunk<boolean> = async () => true;
+
+/**
+ * The thunk of `reader` (one of `pagesAgainReading.ts`) for `args`: it reads the next page of a
+ * shifted list again, or is null for a list that has not shifted.
+ */
+export async function readPagesAgain<A extends unknown[]>(
+  reader: (module: typeof PagesAgain) => (...args: A) => PagesAgainThunk<boolean> | null,
+  ...args: A
+): Promise<PagesAgainThunk<boolean> | null> {
+  const module = await loadedOrLogged(loadPagesAgain);
+  return module === undefined ? NO_PAGE_ASKED : reader(module)(...args);
+}
+
+/** `pageFeedOn` of `feedPages.ts`; undefined when its module could not be loaded. */
+export async function feedPaging(): Promise<typeof pageFeedOn | undefined> {
+  return (await loadedOrLogged(loadFeedPages))?.pageFeedOn;
+}

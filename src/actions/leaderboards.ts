@@ -5,7 +5,7 @@ import type { ThunkAction } from "redux-thunk";
 import { api, type Leaderboard } from "../api";
 import { getRuvelLeaderboardNextUrl, type LeaderboardsReadState } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-import { loadPagesAgain } from "./laterPaging";
+import { readPagesAgain } from "./laterPaging";
 import { whileNextPage } from "./nextPage";
 import { askedFirstBoardPages, askedFirstPage, shiftedAt } from "./pagesAgain";
 import {
@@ -57,7 +57,7 @@ export function paginateRuvelLeaderboard(ruvelId: string, name: string): Leaderb
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `board:${ruvelId}:${name}`, nextUrl)
-        ? (await loadPagesAgain()).boardReadAgain(getState, ruvelId, name, nextUrl)
+        ? await readPagesAgain((m) => m.boardReadAgain, getState, ruvelId, name, nextUrl)
         : null;
     if (again !== null) {
       if (await dispatch(again)) return;

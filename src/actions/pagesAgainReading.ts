@@ -31,7 +31,12 @@ import {
 } from "./types/ruvels";
 import { USER_RUVELS_RESPONSE_PAGINATE } from "./types/users";
 
-type PagesAgainThunk<R = void> = ThunkAction<Promise<R>, ApiTrackingState, unknown, UnknownAction>;
+export type PagesAgainThunk<R = void> = ThunkAction<
+  Promise<R>,
+  ApiTrackingState,
+  unknown,
+  UnknownAction
+>;
 type Page = { data?: unknown[] } | { current?: { data?: unknown[] } };
 
 const itemsOf = (page: Page | undefined): number => {

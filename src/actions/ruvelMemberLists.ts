@@ -10,7 +10,7 @@ import {
   type RuvelMembersReadState,
 } from "../selectors";
 import { type ApiActionOptions, type ApiTrackingState, createApiAction } from "./api";
-import { loadPagesAgain } from "./laterPaging";
+import { readPagesAgain } from "./laterPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { whileNextPage } from "./nextPage";
 import { askedFirstPage, shiftedAt } from "./pagesAgain";
@@ -59,7 +59,7 @@ export function paginateRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `members:${ruvelId}`, nextUrl)
-        ? (await loadPagesAgain()).membersReadAgain(getState, ruvelId, false, nextUrl)
+        ? await readPagesAgain((m) => m.membersReadAgain, getState, ruvelId, false, nextUrl)
         : null;
     if (again !== null) {
       if (await dispatch(again)) return;
@@ -109,7 +109,7 @@ export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMemberListsTh
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `blocked:${ruvelId}`, nextUrl)
-        ? (await loadPagesAgain()).membersReadAgain(getState, ruvelId, true, nextUrl)
+        ? await readPagesAgain((m) => m.membersReadAgain, getState, ruvelId, true, nextUrl)
         : null;
     if (again !== null) {
       if (await dispatch(again)) return;

@@ -21,7 +21,7 @@ import {
   type ApiTrackingState,
   createApiAction,
 } from "./api";
-import { loadPagesAgain } from "./laterPaging";
+import { readPagesAgain } from "./laterPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
@@ -139,7 +139,7 @@ export function paginateJoinedRuvels(): RuvelsThunk {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, "joined", nextUrl)
-        ? (await loadPagesAgain()).joinedReadAgain(getState, nextUrl, joinedListOptions())
+        ? await readPagesAgain((m) => m.joinedReadAgain, getState, nextUrl, joinedListOptions())
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
@@ -173,7 +173,7 @@ export function paginateRecommendedRuvels(): RuvelsThunk {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, "recommended", nextUrl)
-        ? (await loadPagesAgain()).ruvelListReadAgain(getState, "recommended", nextUrl)
+        ? await readPagesAgain((m) => m.ruvelListReadAgain, getState, "recommended", nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(
@@ -210,7 +210,8 @@ export function paginateRuvelsSearch(nextUrl: string | null | undefined): ApiThu
   return async (dispatch, getState) => {
     const again =
       nextUrl && shiftedAt(getState, "search", nextUrl)
-        ? (await loadPagesAgain()).ruvelListReadAgain(
+        ? await readPagesAgain(
+            (m) => m.ruvelListReadAgain,
             // The store's own getState: the marks and searches are kept under it.
             getState as () => Partial<ShiftingListsState>,
             "search",

@@ -6,7 +6,7 @@ import { getCurrentUserId, getRuvel, getUsersRuvels, getUsersSearchNextUrl } fro
 import type { AppThunk } from "../store/types";
 import { type ApiActionOptions, type ApiThunk, createApiAction, type Dispatchable } from "./api";
 import { firstFeedPage, pageFeed } from "./feedPaging";
-import { loadPagesAgain } from "./laterPaging";
+import { readPagesAgain } from "./laterPaging";
 import { askFirstPage, askNextPage } from "./latestSearch";
 import { type FeedPaging, whileNextPage } from "./nextPage";
 import { beginOwnChange, beginOwnStep, type OwnChangeKind, type OwnCountKind } from "./ownChanges";
@@ -190,7 +190,7 @@ export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
     // Read again by a module of its own, loaded the first time a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `ruvelsOf:${userId}`, nextUrl)
-        ? (await loadPagesAgain()).userRuvelsReadAgain(getState, userId, nextUrl)
+        ? await readPagesAgain((m) => m.userRuvelsReadAgain, getState, userId, nextUrl)
         : null;
     if (again !== null && (await dispatch(again))) return;
     await dispatch(

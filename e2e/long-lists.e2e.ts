@@ -48,6 +48,24 @@ async function serveLongFeeds(page: Page, paths: RegExp, { deletedPages = [] }: 
   );
 }
 
+/** A signed-in page whose feeds are served long where a pattern of `feeds` matches their path. */
+async function openWithLongFeeds(
+  browser: Browser,
+  feeds: readonly (readonly [RegExp, LongFeed?])[],
+): Promise<Page> {
+  const page = await openApp(browser);
+  for (const [paths, options] of feeds) await serveLongFeeds(page, paths, options);
+  await loginScreen.signIn(page);
+  await visible(page, "tabbar").waitFor();
+  return page;
+}
+
+async function openRuvelFeed(page: Page, ruvelId: string): Promise<void> {
+  await tabBar.open(page, "ruvels");
+  await visible(page, `ruvels.your.row.${ruvelId}`).click();
+  await visible(page, "scene.RuvelProfileContainer").waitFor();
+}
+
 async function cardIds(page: Page, listId: string): Promise<string[]> {
   const ids = await page
     .locator(`[data-testid="${listId}"]:visible [data-testid^="post.card."]`)
@@ -77,31 +95,26 @@ describe("feeds longer than a page", () => {
   let page: Page;
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser);
-    await serveLongFeeds(page, /^\/ruvels\/ruvel-1\/feed$/);
-    await serveLongFeeds(page, /^\/users\/[^/]+\/feed$/);
-    // Every post of the ruvel's first and third pages was deleted since.
-    await serveLongFeeds(page, /^\/ruvels\/ruvel-2\/feed$/, { deletedPages: [0, 2] });
-    await loginScreen.signIn(page);
-    await visible(page, "tabbar").waitFor();
+    page = await openWithLongFeeds(browser, [
+      [/^\/ruvels\/ruvel-1\/feed$/],
+      [/^\/users\/[^/]+\/feed$/],
+      // Every post of the ruvel's first and third pages was deleted since.
+      [/^\/ruvels\/ruvel-2\/feed$/, { deletedPages: [0, 2] }],
+    ]);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it("pages a ruvel's feed to its last post, each post once", async () => {
-    await tabBar.open(page, "ruvels");
-    await visible(page, "ruvels.your.row.ruvel-1").click();
-    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    await openRuvelFeed(page, "ruvel-1");
     const ids = await scrollToPost(page, "ruvel.feed", LAST);
     expect(ids).toEqual(expected(0));
     expect(pageErrors(page)).toEqual([]);
   });
 
   it("shows a ruvel's older posts when its newest page holds only deleted ones", async () => {
-    await tabBar.open(page, "ruvels");
-    await visible(page, "ruvels.your.row.ruvel-2").click();
-    await visible(page, "scene.RuvelProfileContainer").waitFor();
+    await openRuvelFeed(page, "ruvel-2");
     await visible(page, "post.card.long-5").waitFor();
     await page.waitForTimeout(2000);
     const ids = await scrollToPost(page, "ruvel.feed", LAST);
@@ -117,41 +130,26 @@ describe("feeds longer than a page", () => {
     expect(ids).toEqual(expected(0));
     expect(pageErrors(page)).toEqual([]);
   });
-});
 
-describe("a feed paged on while the connection is gone", () => {
-  let browser: Browser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openApp(browser);
-    await serveLongFeeds(page, /^\/ruvels\/ruvel-1\/feed$/);
-    await loginScreen.signIn(page);
-    await visible(page, "tabbar").waitFor();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  it("keeps its first page without a script error, and pages on once the connection is back", async () => {
-    await tabBar.open(page, "ruvels");
-    await visible(page, "ruvels.your.row.ruvel-1").click();
-    await visible(page, "scene.RuvelProfileContainer").waitFor();
-    await visible(page, `post.card.long-${PAGE - 1}`).waitFor();
-    // Nothing of the feed's later pages has been loaded in this page yet, code included.
-    await page.context().setOffline(true);
+  it("keeps a feed's first page without a script error offline, and pages on once back online", async () => {
+    // A page of its own: nothing of the feed's later pages, code included, is loaded in it yet.
+    const fresh = await openWithLongFeeds(browser, [[/^\/ruvels\/ruvel-1\/feed$/]]);
+    await openRuvelFeed(fresh, "ruvel-1");
+    await visible(fresh, `post.card.long-${PAGE - 1}`).waitFor();
+    await fresh.context().setOffline(true);
     for (let turn = 0; turn < 6; turn += 1) {
-      await visible(page, "ruvel.feed").hover();
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(250);
+      await visible(fresh, "ruvel.feed").hover();
+      await fresh.mouse.wheel(0, 800);
+      await fresh.waitForTimeout(250);
     }
-    expect(await cardIds(page, "ruvel.feed")).toEqual(expected(0).slice(0, PAGE));
-    expect(pageErrors(page)).toEqual([]);
+    expect(await cardIds(fresh, "ruvel.feed")).toEqual(expected(0).slice(0, PAGE));
+    expect(pageErrors(fresh)).toEqual([]);
 
-    await page.context().setOffline(false);
-    await visible(page, "ruvel.feed").hover();
-    await page.mouse.wheel(0, -400);
-    expect(await scrollToPost(page, "ruvel.feed", LAST)).toEqual(expected(0));
-    expect(pageErrors(page)).toEqual([]);
+    await fresh.context().setOffline(false);
+    await visible(fresh, "ruvel.feed").hover();
+    await fresh.mouse.wheel(0, -400);
+    expect(await scrollToPost(fresh, "ruvel.feed", LAST)).toEqual(expected(0));
+    expect(pageErrors(fresh)).toEqual([]);
+    await fresh.context().close();
   });
 });

@@ -75,10 +75,15 @@ async function cardIds(page: Page, listId: string): Promise<string[]> {
 
 /**
  * Scrolls the list down a screenful every quarter second, as a user who keeps scrolling does,
- * until it shows `last`; the ids then shown.
+ * until it shows `last` or `turns` screenfuls have gone by; the ids then shown.
  */
-async function scrollToPost(page: Page, listId: string, last: string): Promise<string[]> {
-  for (let turn = 0; turn < 80; turn += 1) {
+async function scrollToPost(
+  page: Page,
+  listId: string,
+  last: string,
+  turns = 80,
+): Promise<string[]> {
+  for (let turn = 0; turn < turns; turn += 1) {
     if ((await cardIds(page, listId)).includes(last)) break;
     await visible(page, listId).hover();
     await page.mouse.wheel(0, 800);
@@ -137,12 +142,8 @@ describe("feeds longer than a page", () => {
     await openRuvelFeed(fresh, "ruvel-1");
     await visible(fresh, `post.card.long-${PAGE - 1}`).waitFor();
     await fresh.context().setOffline(true);
-    for (let turn = 0; turn < 6; turn += 1) {
-      await visible(fresh, "ruvel.feed").hover();
-      await fresh.mouse.wheel(0, 800);
-      await fresh.waitForTimeout(250);
-    }
-    expect(await cardIds(fresh, "ruvel.feed")).toEqual(expected(0).slice(0, PAGE));
+    const offline = await scrollToPost(fresh, "ruvel.feed", `long-${PAGE}`, 6);
+    expect(offline).toEqual(expected(0).slice(0, PAGE));
     expect(pageErrors(fresh)).toEqual([]);
 
     await fresh.context().setOffline(false);

@@ -6,7 +6,8 @@ import { pickedImport } from "../platform/webImport";
 import { logError } from "../services/errorReporting";
 import type { pageFeedOn } from "./feedPages";
 import type * as PagesAgain from "./pagesAgainReading";
-import type { PagesAgainThunk } from "./pagesAgainReading";
+
+type PagesAgainThunk = PagesAgain.PagesAgainThunk<boolean>;
 
 /** Reading a shifted list's pages again (`pagesAgainReading.ts`). */
 const loadPagesAgain = pickedImport(
@@ -30,16 +31,16 @@ async function loadedOrLogged<T>(load: () => Promise<T>): Promise<T | undefined>
 }
 
 // Handles the page in full, by asking for none.
-const NO_PAGE_ASKED: PagesAgainThunk<boolean> = async () => true;
+const NO_PAGE_ASKED: PagesAgainThunk = async () => true;
 
 /**
  * The thunk of `reader` (one of `pagesAgainReading.ts`) for `args`: it reads the next page of a
  * shifted list again, or is null for a list that has not shifted.
  */
 export async function readPagesAgain<A extends unknown[]>(
-  reader: (module: typeof PagesAgain) => (...args: A) => PagesAgainThunk<boolean> | null,
+  reader: (module: typeof PagesAgain) => (...args: A) => PagesAgainThunk | null,
   ...args: A
-): Promise<PagesAgainThunk<boolean> | null> {
+): Promise<PagesAgainThunk | null> {
   const module = await loadedOrLogged(loadPagesAgain);
   return module === undefined ? NO_PAGE_ASKED : reader(module)(...args);
 }

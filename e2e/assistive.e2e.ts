@@ -158,7 +158,7 @@ describe("a screen reader on the tabs, cards and lists", () => {
     await expect.poll(read).toContain('text: "3"');
 
     await followLink(page, "https://localhost/p/post-5");
-    await page.getByText("First drive after the rebuild", { exact: false }).waitFor();
+    await page.getByTestId("post.paragraph.b-5-1").waitFor();
     await expect.poll(barButtons).toEqual([]);
     await expect.poll(read).not.toContain('text: "3"');
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { feedTab, visible } from "./pages";
 import { openSignedIn } from "./postPages";
-import { holdRequests } from "./screens";
+import { header, holdRequests } from "./screens";
 
 /** Whether the sample API holds the signed-in user's bump of `postId`. */
 async function bumpedOnServer(postId: string): Promise<boolean> {
@@ -99,5 +99,60 @@ describe("the feed on a bad connection", () => {
     expect(await feedTab.bumpCount(page, "post-6")).toBe("(0)");
     await screenshot(page, "bad-feed-bump-undone");
     expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the app with its connection gone after the start", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // The code of the scenes the journey opens, none of which the start draws.
+  const sceneCode = [
+    /\/assets\/Comments-/,
+    /\/assets\/UserProfileContainer-/,
+    /\/assets\/CreatePost-/,
+  ];
+  const loadedCode = () =>
+    page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+
+  it("opens the scenes it has not shown yet, from what it holds", async () => {
+    // The page loads them a little after it has started, with no scene shown.
+    await expect
+      .poll(
+        async () => {
+          const loaded = await loadedCode();
+          return sceneCode.every((code) => loaded.some((name) => code.test(name)));
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await page.context().setOffline(true);
+    try {
+      await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+      await visible(page, "comments").waitFor();
+      expect(await page.locator('[data-testid="scene.error.retry"]:visible').count()).toBe(0);
+      await visible(page, "header.cancel").tap();
+      await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+
+      await feedTab.card(page, "post-5").locator('[data-testid="author.name"]').tap();
+      await visible(page, "scene.UserProfileContainer").waitFor();
+      expect(await page.locator('[data-testid="scene.error.retry"]:visible').count()).toBe(0);
+      await screenshot(page, "offline-profile-opens");
+      await header.back(page, "feed");
+
+      await visible(page, "tabbar.post").tap();
+      await visible(page, "composer").waitFor();
+      expect(await page.locator('[data-testid="scene.error.retry"]:visible').count()).toBe(0);
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.context().setOffline(false);
+    }
   });
 });

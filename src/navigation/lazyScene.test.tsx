@@ -122,4 +122,36 @@ describe("lazyScene", () => {
     await act(async () => arrivals.at(-1)?.resolve());
     expect(screen.getByTestId("greeting").textContent).toBe("Hello Cy");
   });
+
+  describe("loaded ahead of its first drawing", () => {
+    it("forgets a failure no drawing waited for: the first drawing loads again", async () => {
+      const { load, arrivals } = controlledModule();
+      const Scene = lazyScene(load);
+      const preloaded = Scene.preload();
+      arrivals[0].reject(new Error("offline"));
+      await preloaded;
+
+      render(<Scene name="Flo" />);
+      expect(screen.getByTestId("loading.view")).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => arrivals[1].resolve());
+      expect(screen.getByTestId("greeting").textContent).toBe("Hello Flo");
+    });
+
+    it("hands the failure to a drawing that came while it was on its way", async () => {
+      const { load, arrivals } = controlledModule();
+      const Scene = lazyScene(load);
+      void Scene.preload();
+      const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      render(
+        <ErrorBoundary fallback={() => <Text testID="failed">Failed</Text>}>
+          <Scene name="Gus" />
+        </ErrorBoundary>,
+      );
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => arrivals[0].reject(new Error("offline")));
+      expect(screen.getByTestId("failed")).toBeTruthy();
+      quiet.mockRestore();
+    });
+  });
 });

@@ -12,7 +12,10 @@ import { LoadingView } from "../common/LoadingView";
 
 export interface LazyScene<P extends object> {
   (props: P): ReactElement;
-  /** Loads the scene's module; settles when it is in, or failed (never rejects). */
+  /**
+   * Loads the scene's module; settles when it is in, or failed (never rejects). A failure that no
+   * drawing waited for is forgotten: the first drawing loads again.
+   */
   preload(): Promise<void>;
   /** The scene's component once loaded. */
   loaded(): ComponentType<P> | undefined;
@@ -21,15 +24,17 @@ export interface LazyScene<P extends object> {
 const scenes: LazyScene<never>[] = [];
 
 /**
- * Code loaded on its first drawing and kept: what a lazy scene draws from. A failed load is kept
- * until React's own second pass over the failure is over, then forgotten, so that the next drawing
- * loads again.
+ * Code loaded on its first drawing, or ahead of it, and kept: what a lazy scene draws from. A
+ * failed load that a drawing waited for is kept until React's own second pass over the failure is
+ * over, then forgotten, so that the next drawing loads again.
  */
 interface LoadSlot<T> {
   load: () => Promise<T>;
   loaded?: T;
   failure?: { error: unknown };
   pending?: Promise<void>;
+  /** A drawing waits for the load on its way. */
+  drawn?: boolean;
 }
 
 function loadSlot<T>(load: () => Promise<T>): LoadSlot<T> {
@@ -43,7 +48,8 @@ function preloadSlot<T>(slot: LoadSlot<T>): Promise<void> {
       slot.loaded = loaded;
     },
     (error: unknown) => {
-      slot.failure = { error };
+      if (slot.drawn) slot.failure = { error };
+      else slot.pending = undefined;
     },
   );
   return slot.pending;
@@ -58,7 +64,10 @@ function preloadSlot<T>(slot: LoadSlot<T>): Promise<void> {
 function useLoaded<T>(slot: LoadSlot<T>): T | undefined {
   const [, arrived] = useState(0);
   const { loaded, failure } = slot;
-  if (loaded === undefined && failure === undefined) void preloadSlot(slot);
+  if (loaded === undefined && failure === undefined) {
+    slot.drawn = true;
+    void preloadSlot(slot);
+  }
   useEffect(() => {
     if (loaded !== undefined) return;
     let live = true;
@@ -76,6 +85,7 @@ function useLoaded<T>(slot: LoadSlot<T>): T | undefined {
       if (slot.failure !== failure) return;
       slot.failure = undefined;
       slot.pending = undefined;
+      slot.drawn = false;
     }, 0);
     throw failure.error;
   }
@@ -121,7 +131,11 @@ export function lazyScene<P extends object>(
   return lazy;
 }
 
-/** Loads every lazy scene made so far; the component tests do, so that routes draw at once. */
+/**
+ * Loads every lazy scene made so far, so that each draws at once when first shown, and can be
+ * shown with the connection gone. The app does once it is up; the component tests do, so that
+ * routes draw at once.
+ */
 export async function preloadScenes(): Promise<void> {
   await Promise.all(scenes.map((scene) => scene.preload()));
 }

@@ -3,6 +3,7 @@ import "./page.css";
 import { APP_KEY } from "../AppRoot";
 import { preloadLaterModules } from "../common/laterModule";
 import { registerApp } from "../index";
+import { preloadScenes } from "../navigation/lazyScene";
 import { AppRegistry } from "../platform/ui";
 import { nextTask } from "../services/nextTask";
 import { initializeApp } from "../store";
@@ -18,10 +19,11 @@ void nextTask().then(() => {
   initializeApp().catch(() => undefined);
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById("root") });
 });
-// The layers and modules kept off the start load a little after the page has, out of the
-// start's way.
+// The layers, modules and scenes kept off the start load a little after the page has, out of the
+// start's way: from then on every scene opens at once, with the connection gone too.
 function preloadLater(): void {
   preloadLaterLayers();
   preloadLaterModules();
+  void preloadScenes();
 }
 window.addEventListener("load", () => setTimeout(preloadLater, 3000), { once: true });

@@ -100,18 +100,6 @@ describe("the feed on a bad connection", () => {
     await screenshot(page, "bad-feed-bump-undone");
     expect(pageErrors(page)).toEqual([]);
   });
-});
-
-describe("the app with its connection gone after the start", () => {
-  let browser: Browser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openSignedIn(browser);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   // The code of the scenes the journey opens, none of which the start draws.
   const sceneCode = [
@@ -121,6 +109,7 @@ describe("the app with its connection gone after the start", () => {
   ];
   const loadedCode = () =>
     page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+  const errorPages = () => page.locator('[data-testid="scene.error.retry"]:visible').count();
 
   it("opens the scenes it has not shown yet, from what it holds", async () => {
     // The page loads them a little after it has started, with no scene shown.
@@ -137,19 +126,19 @@ describe("the app with its connection gone after the start", () => {
     try {
       await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
       await visible(page, "comments").waitFor();
-      expect(await page.locator('[data-testid="scene.error.retry"]:visible').count()).toBe(0);
+      expect(await errorPages()).toBe(0);
       await visible(page, "header.cancel").tap();
       await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
 
       await feedTab.card(page, "post-5").locator('[data-testid="author.name"]').tap();
       await visible(page, "scene.UserProfileContainer").waitFor();
-      expect(await page.locator('[data-testid="scene.error.retry"]:visible').count()).toBe(0);
+      expect(await errorPages()).toBe(0);
       await screenshot(page, "offline-profile-opens");
       await header.back(page, "feed");
 
       await visible(page, "tabbar.post").tap();
       await visible(page, "composer").waitFor();
-      expect(await page.locator('[data-testid="scene.error.retry"]:visible').count()).toBe(0);
+      expect(await errorPages()).toBe(0);
       expect(pageErrors(page)).toEqual([]);
     } finally {
       await page.context().setOffline(false);

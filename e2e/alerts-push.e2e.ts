@@ -244,7 +244,15 @@ describe("the first visit to the alerts, whose screen loads meanwhile", () => {
 
   /** The alert pages asked for, by group, while `arrive` brings the user to the alerts. */
   async function pagesAskedFor(arrive: (page: Page) => Promise<void>): Promise<string[]> {
-    const page = await openApp(browser, "/", { touch: true });
+    // The alerts screen's code comes in only once the page asked on arrival is back: held from
+    // the page's start, as the page also loads it by itself a little after it has.
+    let screenCode: Awaited<ReturnType<typeof holdRequests>> | undefined;
+    const page = await openApp(browser, "/", {
+      touch: true,
+      beforeOpen: async (opened) => {
+        screenCode = await holdRequests(opened, /AlertsContainer-[^/]*\.js$/);
+      },
+    });
     await loginScreen.signIn(page);
     await feedTab.card(page, "post-5").waitFor();
     await settled(page);
@@ -255,15 +263,13 @@ describe("the first visit to the alerts, whose screen loads meanwhile", () => {
         asked.push(url.searchParams.get("alertType") ?? "");
       }
     });
-    // The alerts screen's code comes in only once the page asked on arrival is back.
-    const screenCode = await holdRequests(page, /AlertsContainer-[^/]*\.js$/);
     const answered = page.waitForResponse((response) =>
       response.url().includes("/v0/alerts?alertType=activities"),
     );
     await arrive(page);
     await answered;
-    await expect.poll(() => screenCode.count()).toBe(1);
-    await screenCode.release();
+    await expect.poll(() => screenCode?.count()).toBe(1);
+    await screenCode?.release();
     await alertsTab.row(page, "alert-1").waitFor();
     await settled(page);
     expect(pageErrors(page)).toEqual([]);

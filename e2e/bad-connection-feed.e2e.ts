@@ -101,11 +101,14 @@ describe("the feed on a bad connection", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  // The code of the scenes the journey opens, none of which the start draws.
-  const sceneCode = [
+  // Code kept off the start: the scenes the journey opens, the feed's paging past its first
+  // pages and the checks of the answers off the start.
+  const laterCode = [
     /\/assets\/Comments-/,
     /\/assets\/UserProfileContainer-/,
     /\/assets\/CreatePost-/,
+    /\/assets\/feedPages-/,
+    /\/assets\/later-/,
   ];
   const loadedCode = () =>
     page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
@@ -117,7 +120,7 @@ describe("the feed on a bad connection", () => {
       .poll(
         async () => {
           const loaded = await loadedCode();
-          return sceneCode.every((code) => loaded.some((name) => code.test(name)));
+          return laterCode.every((code) => loaded.some((name) => code.test(name)));
         },
         { timeout: 20_000 },
       )

@@ -7,6 +7,7 @@ export * from "./deletePost";
 export * from "./feed";
 export * from "./follows";
 export * from "./invites";
+export { preloadPaging } from "./laterPaging";
 export { type SearchList, searchTextChanged } from "./latestSearch";
 export * from "./leaderboards";
 export * from "./login";

@@ -1,7 +1,8 @@
-// The paging modules loaded the first time a list needs them. After a failed load, the next try
-// asks for the module's file again at an address of its own. A list whose module cannot be
-// loaded (the connection gone, say) asks for no page: the failure is logged, the list stays as
-// it is, and the next time it pages on the module is asked for again.
+// The paging modules loaded the first time a list needs them, or by `preloadPaging` once the app
+// is up. After a failed load, the next try asks for the module's file again at an address of its
+// own. A list whose module cannot be loaded (the connection gone, say) asks for no page: the
+// failure is logged, the list stays as it is, and the next time it pages on the module is asked
+// for again.
 import { pickedImport } from "../platform/webImport";
 import { logError } from "../services/errorReporting";
 import type { pageFeedOn } from "./feedPages";
@@ -48,4 +49,9 @@ export async function readPagesAgain<A extends unknown[]>(
 /** `pageFeedOn` of `feedPages.ts`; undefined when its module could not be loaded. */
 export async function feedPaging(): Promise<typeof pageFeedOn | undefined> {
   return (await loadedOrLogged(loadFeedPages))?.pageFeedOn;
+}
+
+/** Loads both paging modules, so that a list's first paging asks only for its page. */
+export function preloadPaging(): Promise<unknown> {
+  return Promise.allSettled([loadPagesAgain(), loadFeedPages()]);
 }

@@ -1,10 +1,12 @@
 import "./fonts.css";
 import "./page.css";
 import { APP_KEY } from "../AppRoot";
+import { preloadPaging } from "../actions";
 import { preloadLaterModules } from "../common/laterModule";
 import { registerApp } from "../index";
 import { preloadScenes } from "../navigation/lazyScene";
 import { AppRegistry } from "../platform/ui";
+import { loadResponseValidators } from "../schemas/validators";
 import { nextTask } from "../services/nextTask";
 import { initializeApp } from "../store";
 import { installWebPlatform, preloadLaterLayers } from "./install";
@@ -19,11 +21,14 @@ void nextTask().then(() => {
   initializeApp().catch(() => undefined);
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById("root") });
 });
-// The layers, modules and scenes kept off the start load a little after the page has, out of the
-// start's way: from then on every scene opens at once, with the connection gone too.
+// The code kept off the start (layers, modules, scenes, paging, the later answers' checks) loads
+// a little after the page has, out of the start's way: from then on every scene opens at once,
+// with the connection gone too, and no first use waits for its code.
 function preloadLater(): void {
   preloadLaterLayers();
   preloadLaterModules();
   void preloadScenes();
+  void preloadPaging();
+  loadResponseValidators().catch(() => undefined);
 }
 window.addEventListener("load", () => setTimeout(preloadLater, 3000), { once: true });

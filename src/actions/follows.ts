@@ -29,7 +29,7 @@ export function getFollowersAction(userId: string, options?: ApiActionOptions): 
 export function getFollowersPaginateAction(userId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const nextUrl = getUsersFollowersNextUrl(getState(), userId);
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `followers:${userId}`, nextUrl)
         ? await readPagesAgain((m) => m.followListReadAgain, getState, "followers", userId, nextUrl)
@@ -65,7 +65,7 @@ export function getFollowingAction(userId: string, options?: ApiActionOptions): 
 export function getFollowingPaginateAction(userId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const nextUrl = getUsersFollowingNextUrl(getState(), userId);
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `following:${userId}`, nextUrl)
         ? await readPagesAgain((m) => m.followListReadAgain, getState, "following", userId, nextUrl)

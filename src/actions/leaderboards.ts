@@ -54,7 +54,7 @@ export function getRuvelLeaderboard(
 export function paginateRuvelLeaderboard(ruvelId: string, name: string): LeaderboardsThunk {
   return async (dispatch, getState) => {
     let nextUrl = getRuvelLeaderboardNextUrl(getState(), ruvelId, name);
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `board:${ruvelId}:${name}`, nextUrl)
         ? await readPagesAgain((m) => m.boardReadAgain, getState, ruvelId, name, nextUrl)

@@ -56,7 +56,7 @@ export function getRuvelMembers(
 export function paginateRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
   return async (dispatch, getState) => {
     let nextUrl = getRuvelMembersNextUrl(getState(), ruvelId);
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `members:${ruvelId}`, nextUrl)
         ? await readPagesAgain((m) => m.membersReadAgain, getState, ruvelId, false, nextUrl)
@@ -106,7 +106,7 @@ export function getBlockedRuvelMembers(
 export function paginateBlockedRuvelMembers(ruvelId: string): RuvelMemberListsThunk {
   return async (dispatch, getState) => {
     let nextUrl = getBlockedRuvelMembersNextUrl(getState(), ruvelId);
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `blocked:${ruvelId}`, nextUrl)
         ? await readPagesAgain((m) => m.membersReadAgain, getState, ruvelId, true, nextUrl)

@@ -136,7 +136,7 @@ function paginateList(
 export function paginateJoinedRuvels(): RuvelsThunk {
   return async (dispatch, getState) => {
     const nextUrl = getRuvelsJoinedNextUrl(getState());
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, "joined", nextUrl)
         ? await readPagesAgain((m) => m.joinedReadAgain, getState, nextUrl, joinedListOptions())
@@ -170,7 +170,7 @@ export function ruvelsRecommended(options?: ApiActionOptions<RuvelsPage>): ApiTh
 export function paginateRecommendedRuvels(): RuvelsThunk {
   return async (dispatch, getState) => {
     const nextUrl = getRuvelsRecommendedNextUrl(getState());
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, "recommended", nextUrl)
         ? await readPagesAgain((m) => m.ruvelListReadAgain, getState, "recommended", nextUrl)

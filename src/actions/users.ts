@@ -187,7 +187,7 @@ export function fetchUserRuvels(userId: string): ApiThunk {
 export function paginateUserRuvels(userId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const nextUrl = getUsersRuvels(getState(), userId)?.nextUrl;
-    // Read again by a module of its own, loaded the first time a shifted list pages on.
+    // Read again by a module of its own, loaded once the app is up or when a shifted list pages on.
     const again =
       nextUrl && shiftedAt(getState, `ruvelsOf:${userId}`, nextUrl)
         ? await readPagesAgain((m) => m.userRuvelsReadAgain, getState, userId, nextUrl)

@@ -1,5 +1,6 @@
 // Scenes off the start path are loaded with their route: each is a module of its own, fetched
-// the first time a route draws it, with a loading view until it arrives.
+// once the app is up (`preloadScenes`) or the first time a route draws it, with a loading view
+// until it arrives.
 import {
   type ComponentType,
   type ReactElement,

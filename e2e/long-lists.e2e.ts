@@ -48,12 +48,16 @@ async function serveLongFeeds(page: Page, paths: RegExp, { deletedPages = [] }: 
   );
 }
 
-/** A signed-in page whose feeds are served long where a pattern of `feeds` matches their path. */
+/**
+ * A signed-in page whose feeds are served long where a pattern of `feeds` matches their path;
+ * `beforeOpen` runs first.
+ */
 async function openWithLongFeeds(
   browser: Browser,
   feeds: readonly (readonly [RegExp, LongFeed?])[],
+  beforeOpen?: (page: Page) => Promise<void>,
 ): Promise<Page> {
-  const page = await openApp(browser);
+  const page = await openApp(browser, "/", beforeOpen ? { beforeOpen } : {});
   for (const [paths, options] of feeds) await serveLongFeeds(page, paths, options);
   await loginScreen.signIn(page);
   await visible(page, "tabbar").waitFor();
@@ -137,8 +141,17 @@ describe("feeds longer than a page", () => {
   });
 
   it("keeps a feed's first page without a script error offline, and pages on once back online", async () => {
-    // A page of its own: nothing of the feed's later pages, code included, is loaded in it yet.
-    const fresh = await openWithLongFeeds(browser, [[/^\/ruvels\/ruvel-1\/feed$/]]);
+    // A page of its own: nothing of the feed's later pages is loaded in it yet, and their code,
+    // which the page also loads by itself a little after it has started, cannot come until the
+    // connection is back.
+    const pagingCode = /\/assets\/(feedPages|pagesAgainReading)-[^/]*\.js/;
+    const fresh = await openWithLongFeeds(
+      browser,
+      [[/^\/ruvels\/ruvel-1\/feed$/]],
+      async (opened) => {
+        await opened.route(pagingCode, (route) => route.abort("internetdisconnected"));
+      },
+    );
     await openRuvelFeed(fresh, "ruvel-1");
     await visible(fresh, `post.card.long-${PAGE - 1}`).waitFor();
     await fresh.context().setOffline(true);
@@ -147,6 +160,7 @@ describe("feeds longer than a page", () => {
     expect(pageErrors(fresh)).toEqual([]);
 
     await fresh.context().setOffline(false);
+    await fresh.unroute(pagingCode);
     await visible(fresh, "ruvel.feed").hover();
     await fresh.mouse.wheel(0, -400);
     expect(await scrollToPost(fresh, "ruvel.feed", LAST)).toEqual(expected(0));

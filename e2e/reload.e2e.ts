@@ -1,8 +1,9 @@
 import type { Browser, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
 import { recordApiCalls } from "./screens";
+import { startStaticServer } from "./staticServer";
 
 describe("a reload of a signed-in page", () => {
   let browser: Browser;
@@ -88,5 +89,52 @@ describe("a reload of a signed-in page", () => {
     await visible(page, "scene.FeedContainer").waitFor();
     await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  // The browser may answer the first requests of a page opened again through its history from
+  // what it stored, whatever their method; only the server answers the app's requests.
+  it("opened again through the browser's history keeps the session, each request answered by the server", async () => {
+    // Served as a production host serves it: the browser keeps the scripts, so the page starts
+    // at once when it is opened again.
+    const host = await startStaticServer(
+      process.env.KORVANDALE_E2E_DIST ?? "dist-e2e",
+      new URL(inject("apiUrl")).origin,
+      { productionHost: true },
+    );
+    const tab = await openApp(browser, host.url);
+    await loginScreen.signIn(tab);
+    await feedTab.list(tab).locator('[data-testid^="post.card."]').first().waitFor();
+    // The answers of the sign-in's reads (the user's record, the feed) are in the browser's cache.
+    const cardsBefore = await feedTab.settledCardIds(tab);
+
+    const warnings: string[] = [];
+    tab.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send("Network.enable");
+    const fromCache: string[] = [];
+    cdp.on("Network.responseReceived", ({ response }) => {
+      if (response.url.includes("/v0/") && response.fromDiskCache) fromCache.push(response.url);
+    });
+    const calls = recordApiCalls(tab);
+    await tab.goBack();
+    await tab.goForward();
+
+    // Once the renewal of the session's token is answered, the feed is asked for; a renewal
+    // refused would show the login scene instead.
+    const login = visible(tab, "login");
+    await expect
+      .poll(async () => calls.some((call) => call.path === "/feed") || (await login.count()) > 0)
+      .toBe(true);
+    expect(await login.count()).toBe(0);
+    expect(calls[0]).toMatchObject({ method: "PUT", path: "/users/me" });
+    await feedTab.card(tab, cardsBefore[0]).waitFor();
+    expect(fromCache).toEqual([]);
+    expect(warnings).toEqual([]);
+    expect(await visible(tab, "tabbar").count()).toBe(1);
+    expect(pageErrors(tab)).toEqual([]);
+    await tab.context().close();
+    await host.close();
   });
 });

@@ -75,9 +75,17 @@ export function createWebUpload(deps: WebUploadDeps = defaultDeps): HttpPlatform
   };
 }
 
+// The app keeps what it reads in its own store, and only the server answers its requests, never a
+// copy the browser stored: a page opened again through the browser's history (Back, then
+// Forward) has the requests of its start answered from stored copies otherwise, even a login
+// exchange, with the stored answer of an earlier read of the user. A caller's own cache mode
+// passes unchanged.
+const fetchUncached: typeof globalThis.fetch = (input, init) =>
+  globalThis.fetch(input, { cache: "no-store", ...init });
+
 export function createWebHttp(): HttpPlatform {
   return {
-    send: createFetchSend(),
+    send: createFetchSend(fetchUncached),
     upload: createWebUpload(),
   } satisfies HttpPlatform;
 }

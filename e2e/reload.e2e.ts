@@ -102,39 +102,43 @@ describe("a reload of a signed-in page", () => {
       { productionHost: true },
     );
     const tab = await openApp(browser, host.url);
-    await loginScreen.signIn(tab);
-    await feedTab.list(tab).locator('[data-testid^="post.card."]').first().waitFor();
-    // The answers of the sign-in's reads (the user's record, the feed) are in the browser's cache.
-    const cardsBefore = await feedTab.settledCardIds(tab);
+    try {
+      await loginScreen.signIn(tab);
+      await feedTab.list(tab).locator('[data-testid^="post.card."]').first().waitFor();
+      // The answers of the sign-in's reads (the user's record, the feed) are in the browser's
+      // cache.
+      const cardsBefore = await feedTab.settledCardIds(tab);
 
-    const warnings: string[] = [];
-    tab.on("console", (message) => {
-      if (message.type() === "warning") warnings.push(message.text());
-    });
-    const cdp = await tab.context().newCDPSession(tab);
-    await cdp.send("Network.enable");
-    const fromCache: string[] = [];
-    cdp.on("Network.responseReceived", ({ response }) => {
-      if (response.url.includes("/v0/") && response.fromDiskCache) fromCache.push(response.url);
-    });
-    const calls = recordApiCalls(tab);
-    await tab.goBack();
-    await tab.goForward();
+      const warnings: string[] = [];
+      tab.on("console", (message) => {
+        if (message.type() === "warning") warnings.push(message.text());
+      });
+      const cdp = await tab.context().newCDPSession(tab);
+      await cdp.send("Network.enable");
+      const fromCache: string[] = [];
+      cdp.on("Network.responseReceived", ({ response }) => {
+        if (response.url.includes("/v0/") && response.fromDiskCache) fromCache.push(response.url);
+      });
+      const calls = recordApiCalls(tab);
+      await tab.goBack();
+      await tab.goForward();
 
-    // Once the renewal of the session's token is answered, the feed is asked for; a renewal
-    // refused would show the login scene instead.
-    const login = visible(tab, "login");
-    await expect
-      .poll(async () => calls.some((call) => call.path === "/feed") || (await login.count()) > 0)
-      .toBe(true);
-    expect(await login.count()).toBe(0);
-    expect(calls[0]).toMatchObject({ method: "PUT", path: "/users/me" });
-    await feedTab.card(tab, cardsBefore[0]).waitFor();
-    expect(fromCache).toEqual([]);
-    expect(warnings).toEqual([]);
-    expect(await visible(tab, "tabbar").count()).toBe(1);
-    expect(pageErrors(tab)).toEqual([]);
-    await tab.context().close();
-    await host.close();
+      // Once the renewal of the session's token is answered, the feed is asked for; a renewal
+      // refused would show the login scene instead.
+      const login = visible(tab, "login");
+      await expect
+        .poll(async () => calls.some((call) => call.path === "/feed") || (await login.count()) > 0)
+        .toBe(true);
+      expect(await login.count()).toBe(0);
+      expect(calls[0]).toMatchObject({ method: "PUT", path: "/users/me" });
+      await feedTab.card(tab, cardsBefore[0]).waitFor();
+      expect(fromCache).toEqual([]);
+      expect(warnings).toEqual([]);
+      expect(await visible(tab, "tabbar").count()).toBe(1);
+      expect(pageErrors(tab)).toEqual([]);
+    } finally {
+      await tab.context().close();
+      await host.close();
+    }
   });
 });

@@ -33,7 +33,7 @@ function startApp(): void {
 function showsSavedScreens(store: AppStore): boolean {
   return store.getState().globalNavigation.routes[0]?.key !== loginRoot.routes[0].key;
 }
-initializeApp().then(
+void initializeApp().then(
   (store) => (showsSavedScreens(store) ? startApp() : nextTask().then(startApp)),
   () => nextTask().then(startApp),
 );

@@ -73,9 +73,10 @@ describe("finding ruvels and people", () => {
       drag++
     ) {
       await dragUp(page, "search.ruvels.noResults", 300);
+      // The page glides on after the finger lifts: its place is read once it has come to rest.
+      await settled(page);
     }
     expect((await create.boundingBox())?.y).toBeLessThan(tabBarTop - 60);
-    await settled(page);
     await screenshot(page, "search-ruvels-long-no-results");
     await create.tap();
     await visible(page, "ruvelEditor.tips.ok").tap();

@@ -86,49 +86,35 @@ function listUserId(state: RootState, userId: string | undefined): string | null
   return userId || getCurrentUserId(state) || null;
 }
 
-function FollowingListView(props: FollowListViewProps) {
-  const gone = useGone(props);
-  return (
-    <UserListContainerBase
-      testID="people.following"
-      stateKey="followingPos"
-      userId={props.userId}
-      users={gone ? NO_USERS : props.users}
-      refreshing={props.refreshing}
-      loading={props.loading}
-      getUsersAction={props.getUsersAction}
-      getUsersPaginateAction={props.getUsersPaginateAction}
-      renderEmpty={() =>
-        emptyPage({ ...props, testID: "people.following" }, gone, () => (
-          <EmptyFollowing isCurrentUser={props.isCurrentUser} />
-        ))
-      }
-      style={props.style}
-    />
-  );
+/** One follow list's view: its test id, where its scroll place is kept and its empty text. */
+function followListView(
+  testID: string,
+  stateKey: string,
+  Empty: (props: { isCurrentUser: boolean }) => ReactNode,
+) {
+  return function FollowListView(props: FollowListViewProps) {
+    const gone = useGone(props);
+    return (
+      <UserListContainerBase
+        testID={testID}
+        stateKey={stateKey}
+        userId={props.userId}
+        users={gone ? NO_USERS : props.users}
+        refreshing={props.refreshing}
+        loading={props.loading}
+        getUsersAction={props.getUsersAction}
+        getUsersPaginateAction={props.getUsersPaginateAction}
+        renderEmpty={() =>
+          emptyPage({ ...props, testID }, gone, () => <Empty isCurrentUser={props.isCurrentUser} />)
+        }
+        style={props.style}
+      />
+    );
+  };
 }
 
-function FollowersListView(props: FollowListViewProps) {
-  const gone = useGone(props);
-  return (
-    <UserListContainerBase
-      testID="people.followers"
-      stateKey="followersPos"
-      userId={props.userId}
-      users={gone ? NO_USERS : props.users}
-      refreshing={props.refreshing}
-      loading={props.loading}
-      getUsersAction={props.getUsersAction}
-      getUsersPaginateAction={props.getUsersPaginateAction}
-      renderEmpty={() =>
-        emptyPage({ ...props, testID: "people.followers" }, gone, () => (
-          <EmptyFollowers isCurrentUser={props.isCurrentUser} />
-        ))
-      }
-      style={props.style}
-    />
-  );
-}
+const FollowingListView = followListView("people.following", "followingPos", EmptyFollowing);
+const FollowersListView = followListView("people.followers", "followersPos", EmptyFollowers);
 
 export const FollowingList = connect(
   (state: RootState, own: FollowListProps): FollowListStateProps => {

@@ -2,7 +2,8 @@
 // or pasted text that does not fit wherever the limit falls: a family emoji becomes its first
 // person, a thumb loses its skin tone, a flag becomes half a flag. Here a text that does not fit
 // is cut by the caller's rule instead (whole characters as people see them), and only what is
-// kept goes in.
+// kept goes in. A composed text is written by the browser, cut where the limit falls; what it
+// wrote of a character cut in two is taken out again.
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 
@@ -66,10 +67,47 @@ export function keepInsertedTextsWhole(node: unknown, cutToRoom: CutToRoom): () 
     if (text) insert(event, text);
   };
 
+  // A composition replaces the selection of its start. Where the browser cuts the committed
+  // text to fit, it may leave the caret as far on as the whole text would have gone.
+  let composing: { head: string; tail: string } | null = null;
+  const onCompositionStart = () => {
+    const start = field.selectionStart ?? field.value.length;
+    const end = field.selectionEnd ?? start;
+    composing = { head: field.value.slice(0, start), tail: field.value.slice(end) };
+  };
+  const onCompositionEnd = (event: Event) => {
+    const started = composing;
+    composing = null;
+    const data = (event as CompositionEvent).data;
+    const { value, maxLength } = field;
+    if (started === null || !data || maxLength < 0 || value.length < maxLength) return;
+    const { head, tail } = started;
+    if (!value.startsWith(head) || !value.endsWith(tail)) return;
+    const written = value.slice(head.length, value.length - tail.length);
+    const text = asInserted(field, data);
+    if (written.length >= text.length || !text.startsWith(written)) return;
+    const kept = cutToRoom(text, written.length).length;
+    const from = head.length + kept;
+    const to = head.length + written.length;
+    field.setSelectionRange(from, to);
+    if (from === to) return;
+    // Taken out as the browser deletes (it stays on the field's undo list); by hand where the
+    // browser offers no such command.
+    if (typeof document.execCommand === "function" && document.execCommand("delete", false)) {
+      return;
+    }
+    field.setRangeText("", from, to, "end");
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+
   field.addEventListener("beforeinput", onBeforeInput);
   field.addEventListener("paste", onPaste);
+  field.addEventListener("compositionstart", onCompositionStart);
+  field.addEventListener("compositionend", onCompositionEnd);
   return () => {
     field.removeEventListener("beforeinput", onBeforeInput);
     field.removeEventListener("paste", onPaste);
+    field.removeEventListener("compositionstart", onCompositionStart);
+    field.removeEventListener("compositionend", onCompositionEnd);
   };
 }

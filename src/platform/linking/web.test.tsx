@@ -29,6 +29,26 @@ describe("web linking", () => {
     await expect(createWebLinking().getInitialURL()).resolves.toBeNull();
   });
 
+  it("a page opened with a `link` in its fragment was opened by it, and takes the same link again later", async () => {
+    const link = "https://korvandale.example/p/4/slug";
+    window.history.replaceState(null, "", `/?from=ad#link=${encodeURIComponent(link)}`);
+    const linking = createWebLinking();
+    const urls: string[] = [];
+    const unsubscribe = linking.addUrlListener((url) => urls.push(url));
+    try {
+      await expect(linking.getInitialURL()).resolves.toBe(link);
+      expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(
+        "/?from=ad",
+      );
+      window.location.hash = `link=${encodeURIComponent(link)}`;
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+    } finally {
+      unsubscribe();
+    }
+    expect(urls).toEqual([link]);
+    await expect(createWebLinking().getInitialURL()).resolves.toBeNull();
+  });
+
   it("a `link` in a new fragment is a url event, until unsubscribed", () => {
     const linking = createWebLinking();
     const urls: string[] = [];

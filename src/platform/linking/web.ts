@@ -23,19 +23,23 @@ const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:"]);
 
 // The address lets go of the link that opened the page once it is read, as a phone's app
 // started again opens no link: a reload after going back from the linked page must not show it
-// again. The page keeps answering with it for as long as it lives.
+// again. The page keeps answering with it for as long as it lives. A page opened at an address
+// whose fragment holds the link (one handed to the app while it was not running) was opened by
+// that link too: left in the address, it would be neither shown nor ever taken again, as the
+// same link followed later changes no fragment.
 function takeInitialLink(): string | null {
-  const link = linkOf(window.location.search);
+  const { pathname, search, hash } = window.location;
+  const fromQuery = linkOf(search);
+  const link = fromQuery ?? linkOf(hash.replace(/^#/, ""));
   if (link === null) return null;
-  const params = new URLSearchParams(window.location.search);
-  params.delete(LINK_PARAM);
-  const search = params.toString();
-  const { pathname, hash } = window.location;
-  window.history.replaceState(
-    window.history.state,
-    "",
-    `${pathname}${search ? `?${search}` : ""}${hash}`,
-  );
+  let rest = `${pathname}${search}`;
+  if (fromQuery !== null) {
+    const params = new URLSearchParams(search);
+    params.delete(LINK_PARAM);
+    const kept = params.toString();
+    rest = `${pathname}${kept ? `?${kept}` : ""}${hash}`;
+  }
+  window.history.replaceState(window.history.state, "", rest);
   return link;
 }
 

@@ -59,6 +59,37 @@ describe("emoji at the composer's length limit", () => {
   });
 });
 
+describe("a text of several lines pasted into a one-line field that it does not fit", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser, "/", {
+      context: { permissions: ["clipboard-read", "clipboard-write"] },
+    });
+    await page.getByTestId("feed.profileButton").tap();
+    await page.getByTestId("user.ruvels.create").tap();
+    await page.getByTestId("ruvelEditor.tips.ok").tap();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // The name holds 24 units; the browser puts a space for each line break, as it does for a
+  // text that fits.
+  it.each([
+    ["new lines", "Hot Hatch\nHeroes\nof the Hills"],
+    ["a phone's line ends", "Hot Hatch\r\nHeroes\r\nof the Hills"],
+  ])("keeps its words apart, lines ended with %s", async (_case, pasted) => {
+    const input = page.getByTestId("ruvelEditor.name.input");
+    await input.fill("");
+    await input.focus();
+    await paste(page, pasted);
+    expect(await input.inputValue()).toBe("Hot Hatch Heroes of the ");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("files picked from the computer that are not what their names say", () => {
   let browser: Browser;
   let page: Page;

@@ -17,12 +17,10 @@ function isTextField(node: unknown): node is TextField {
   );
 }
 
-// What the field holds of an inserted text: a one-line field drops its line breaks, a text
-// area keeps each as one "\n".
+// What the field holds of an inserted text: a one-line field turns each line break into a
+// space, as the browser does, a text area keeps each as one "\n".
 function asInserted(field: TextField, text: string): string {
-  return field instanceof HTMLInputElement
-    ? text.replace(/[\r\n]/g, "")
-    : text.replace(/\r\n?/g, "\n");
+  return text.replace(/\r\n?|\n/g, field instanceof HTMLInputElement ? " " : "\n");
 }
 
 /**

@@ -153,3 +153,100 @@ describe("a phone turned on its side", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a phone turned while a screen shows", () => {
+  const upright = { width: 390, height: 844 };
+  const onItsSide = { width: 844, height: 390 };
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true, viewport: upright });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  /** Turns the phone to `size` and lets the screen draw again. */
+  async function turn(size: { width: number; height: number }): Promise<void> {
+    await page.setViewportSize(size);
+    await settled(page);
+  }
+
+  it("draws the feed's photos and videos across the column it has once turned", async () => {
+    const inFeed = (testId: string) =>
+      page.locator(`[data-testid="feed.list"]:visible [data-testid="${testId}"]`).first();
+    await scrollTo(page, inFeed("post.summary.image"));
+    await turn(onItsSide);
+    await expectAcrossColumn(page, inFeed("post.summary.image"));
+    await expectAcrossColumn(page, inFeed("video.preview"));
+    await screenshot(page, "screen-sizes-turned-feed");
+    await turn(upright);
+    await expectAcrossColumn(page, inFeed("post.summary.image"));
+  });
+
+  it("fits a post page opened on its side to the column once turned upright", async () => {
+    await turn(onItsSide);
+    await followLink(page, "korvandale:///p/post-1");
+    const cover = visible(page, "post.detail.cover");
+    await cover.waitFor();
+    await turn(upright);
+    await expectAcrossColumn(page, cover);
+    const tile = page.locator('[data-testid^="post.gallery.item."]:visible').first();
+    await scrollTo(page, tile);
+    const [box, column] = [await boxOf(tile), await columnOf(page)];
+    expect(box.x).toBeGreaterThanOrEqual(column.x);
+    expect(box.width).toBeLessThan(column.width);
+    expect(box.width).toBeGreaterThan(column.width / 2);
+    await screenshot(page, "screen-sizes-turned-post");
+    await visible(page, "navHeader.feed.back").tap();
+    await feedTab.card(page, "post-5").waitFor();
+  });
+
+  it.each([
+    ["a ruvel's page", "korvandale:///t/ruvel-1", () => visible(page, "ruvel.profileImage")],
+    [
+      "a profile",
+      "korvandale:///u/user-2",
+      () => visible(page, "user.feed.background").locator('[data-testid="profilePicture"]'),
+    ],
+  ])("draws %s header picture across the column once turned", async (_, link, picture) => {
+    await followLink(page, link);
+    await picture().waitFor();
+    await settled(page);
+    await turn(onItsSide);
+    await expectAcrossColumn(page, picture());
+    await turn(upright);
+    await expectAcrossColumn(page, picture());
+    await visible(page, "navHeader.feed.back").tap();
+    await feedTab.card(page, "post-5").waitFor();
+  });
+
+  it("draws the achievements and the ruvel editor's tips across the column once turned", async () => {
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "user.stats.bumps").tap();
+    await visible(page, "achievements").waitFor();
+    await turn(onItsSide);
+    await expectAcrossColumn(page, visible(page, "achievements"));
+    await expectPressable(page, visible(page, "achievements.awardsInfo"));
+    await screenshot(page, "screen-sizes-turned-achievements");
+    await turn(upright);
+    await visible(page, "navHeader.feed.back").tap();
+    await visible(page, "user.ruvels.create").tap();
+    const ok = visible(page, "ruvelEditor.tips.ok");
+    await ok.waitFor();
+    await turn(onItsSide);
+    await expectAcrossColumn(page, visible(page, "ruvelEditor.tips"));
+    await ok.scrollIntoViewIfNeeded();
+    await expectPressable(page, ok);
+    await ok.tap();
+    await expectAcrossColumn(page, visible(page, "ruvelEditor.form"));
+    await turn(upright);
+    await page
+      .locator('[data-testid="ruvelEditor"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
+    await visible(page, "navHeader.feed.back").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -17,6 +17,7 @@ import {
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
+  useWindowSize,
   View,
 } from "../platform/ui";
 import { Color } from "./styles";
@@ -114,6 +115,17 @@ export function ParallaxScrollView({
     style: [styles.container, style],
     children: view,
   });
+}
+
+/**
+ * A parallax scroll view whose header is as tall as the window's short side. It draws again, its
+ * header's layers too, when the window is turned or resized, so the header keeps to the window.
+ */
+export function WindowParallaxScrollView(
+  props: Omit<ParallaxScrollViewProps, "parallaxHeaderHeight">,
+) {
+  const { width, height } = useWindowSize();
+  return <ParallaxScrollView {...props} parallaxHeaderHeight={Math.min(width, height)} />;
 }
 
 const styles = StyleSheet.create({

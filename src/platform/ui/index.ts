@@ -66,6 +66,7 @@ export {
 } from "./motion";
 export { MotionText, MotionView } from "./motionView";
 export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./pushedEnd";
+export { useWindowSize, type WindowSize, WithWindowSize } from "./useWindowSize";
 export { Dimensions } from "./webDimensions";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";

@@ -10,7 +10,15 @@ import { Tip } from "../../common/Tip";
 import { TipDrawer } from "../../common/TipDrawer";
 import { KVTouchable, KVTouchableOpacity } from "../../common/touchables";
 import { isIOS } from "../../platform/device";
-import { Dimensions, Image, Keyboard, ScrollView, StyleSheet, View } from "../../platform/ui";
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  View,
+  type WindowSize,
+  WithWindowSize,
+} from "../../platform/ui";
 import type { LocalMedia } from "../../reducers/media/media";
 import type { Ruvel } from "../../schemas";
 import { ImgixImage } from "../../shared/images/ImgixImage";
@@ -282,11 +290,14 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
   }
 
   override render() {
+    return <WithWindowSize>{this.renderScene}</WithWindowSize>;
+  }
+
+  private readonly renderScene = ({ width: pageWidth }: WindowSize) => {
     const { headerTitle, doneText, ruvel, isImageUploaded, isInteractive, onPressCancel } =
       this.props;
     const { isTipsVisible, ruvelName, ruvelDescription } = this.state;
     const form = { name: ruvelName, description: ruvelDescription, restricted: this.restricted };
-    const pageWidth = Dimensions.get("window").width;
     return (
       <View style={styles.scene} testID="ruvelEditor">
         <KVHeader
@@ -316,7 +327,7 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
         </TipDrawer>
       </View>
     );
-  }
+  };
 }
 
 const styles = StyleSheet.create({

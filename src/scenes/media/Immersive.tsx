@@ -17,7 +17,14 @@ import {
 import { mediaItemLabel } from "../../model/mediaLabels";
 import { useSceneSelector } from "../../navigation/sceneBound";
 import { useOnNavigate } from "../../navigation/sceneContext";
-import { Animated, StatusBar, StyleSheet, View } from "../../platform/ui";
+import {
+  Animated,
+  StatusBar,
+  StyleSheet,
+  useWindowSize,
+  View,
+  type WindowSize,
+} from "../../platform/ui";
 import type { MediaItem } from "../../schemas/types";
 import { isPostGone } from "../../selectors";
 import { OrientationHOC, type OrientationProps } from "../../shared/OrientationHOC";
@@ -33,7 +40,6 @@ import { asImmersiveMedia, captionOf, type ImmersiveMedia } from "./immersiveMed
 import { MediaGallery } from "./MediaGallery";
 import { PageState, type PageStateProps } from "./PageState";
 import { SocialBarContainer } from "./SocialBarContainer";
-import { useWindowSize, type WindowSize } from "./useWindowSize";
 
 export interface ImmersiveProps {
   postId: string;

@@ -3,12 +3,11 @@ import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
 import { sameItems } from "../../model/collections";
 import { mediaItemLabel } from "../../model/mediaLabels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { StyleSheet, useWindowSize, View, type WindowSize } from "../../platform/ui";
 import type { MediaItem } from "../../schemas/types";
 import type { DelayedOpacity } from "../../shared/video/VideoControlOpacityAnimator";
 import { VideoPreviewPlayer } from "../../shared/video/VideoPreviewPlayer";
 import { ImmersiveImage } from "./ImmersiveImage";
-import { useWindowSize, type WindowSize } from "./useWindowSize";
 import { ViewPager } from "./ViewPager";
 
 export interface MediaGalleryProps {

@@ -4,7 +4,7 @@ import { KVTouchableWithoutFeedback } from "../../common/touchables";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
 import { mediaItemLabel } from "../../model/mediaLabels";
 import type { ImageProps, ImageStyle, StyleProp, ViewStyle } from "../../platform/ui";
-import { Dimensions, ScrollView, StyleSheet, View } from "../../platform/ui";
+import { ScrollView, StyleSheet, useWindowSize, View } from "../../platform/ui";
 import type { MediaGalleryBlock, MediaItem } from "../../schemas";
 import { ImgixImage } from "../../shared/images/ImgixImage";
 import { GalleryOverlay } from "../../shared/social/MediaGalleryPreview";
@@ -35,7 +35,7 @@ export function HorizontalScrollMediaGallery({
   videoStyle,
   onPress,
 }: HorizontalScrollMediaGalleryProps) {
-  const side = Dimensions.get("window").width - TILE_INSET;
+  const side = useWindowSize().width - TILE_INSET;
   const square = { width: side, height: side };
   return (
     <ScrollView

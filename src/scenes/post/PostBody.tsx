@@ -23,7 +23,7 @@ import { mediaItemLabel } from "../../model/mediaLabels";
 import { USER_GENERATED_FORMAT } from "../../model/postFormats";
 import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo } from "../../platform/ui";
-import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import { StyleSheet, useWindowSize, View } from "../../platform/ui";
 import type { StoredPost } from "../../reducers/posts";
 import type { MediaGalleryBlock, MediaItem } from "../../schemas";
 import { ImgixImage } from "../../shared/images/ImgixImage";
@@ -42,8 +42,6 @@ function warnUnimplemented(type: string): null {
   return null;
 }
 
-const windowWidth = (): number => Dimensions.get("window").width;
-
 /** The height of a full-width image: its own shape, kept between half and twice the width. */
 export function bodyImageHeight(width: number, height: number, windowWide: number): number {
   const kept = imageHeightKeepRatio(width, height, windowWide);
@@ -59,7 +57,7 @@ export interface PostMediaItemProps {
 
 /** A photo or video across the window, its caption under it; a tap opens the viewer. */
 export function PostMediaItem({ item, onPress }: PostMediaItemProps) {
-  const width = windowWidth();
+  const { width } = useWindowSize();
   let picture: ReactElement;
   switch (item._type) {
     case BLOCK_IMAGE: {
@@ -111,6 +109,7 @@ export function PostMediaItem({ item, onPress }: PostMediaItemProps) {
 interface RowContext {
   postId: string;
   onNavigate: OnNavigate;
+  windowWidth: number;
 }
 
 // A gallery opens on the tapped page, without the social bar over it.
@@ -174,7 +173,7 @@ function renderEditorialRow(row: BodyRow, context: RowContext): ReactElement | n
           <HorizontalScrollMediaGallery
             gallery={block}
             imageResizeMode="cover"
-            style={{ height: windowWidth(), marginTop: Scale.extraLarge }}
+            style={{ height: context.windowWidth, marginTop: Scale.extraLarge }}
             onPress={(position) => openViewer(context, block, galleryOptions(position))}
           />
           {block.caption ? (
@@ -227,7 +226,7 @@ interface BodyRowViewProps {
 
 function BodyRowView({ row, postId, userContent }: BodyRowViewProps) {
   const onNavigate = useOnNavigate();
-  const context = { postId, onNavigate };
+  const context = { postId, onNavigate, windowWidth: useWindowSize().width };
   return userContent ? renderUserContentRow(row, context) : renderEditorialRow(row, context);
 }
 

@@ -4,7 +4,7 @@ import { calculateHeight, SIXTEEN_NINE_RATIO } from "../../common/ratio";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import { BLOCK_IMAGE } from "../../model/blockTypes";
-import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import { StyleSheet, useWindowSize, View } from "../../platform/ui";
 import { asFeedPost, type StoredPost } from "../../reducers/posts";
 import type { FeedPost, HeaderBlock, SingleMediaBlock } from "../../schemas";
 import { ImgixImage } from "../../shared/images/ImgixImage";
@@ -30,9 +30,9 @@ const ARTICLE_RULE_HEIGHT = 4;
 
 /** The cover of an article; a cover holding a video is not drawn here. */
 function Cover({ block }: { block: SingleMediaBlock }) {
+  const { width } = useWindowSize();
   const item = block.media;
   if (item._type !== BLOCK_IMAGE) return null;
-  const width = Dimensions.get("window").width;
   const { source, width: imageWidth, height: imageHeight } = item.image.data;
   return (
     <ImgixImage

@@ -1,7 +1,7 @@
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import { StyleSheet, useWindowSize, View } from "../../platform/ui";
 import type { QuoteBlock } from "../../schemas";
 
 export interface QuoteProps {
@@ -21,7 +21,7 @@ const QUOTEE_GAP = 2;
  * below bring its turned form against the right edge, ending at the lower one.
  */
 export function Quote({ quote, style }: QuoteProps) {
-  const length = Dimensions.get("window").width;
+  const length = useWindowSize().width;
   // Offsets count from inside the frame.
   const half = QUOTEE_STRIP / 2;
   const strip = {

@@ -8,14 +8,13 @@ import { KVTouchableOpacity } from "../../common/touchables";
 import { connect } from "../../navigation/connect";
 import { useOnNavigate } from "../../navigation/sceneContext";
 import { isIOS } from "../../platform/device";
-import { Animated, Easing, StatusBar, StyleSheet, View } from "../../platform/ui";
+import { Animated, Easing, StatusBar, StyleSheet, useWindowSize, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
 import { getRuvelsRecommended } from "../../selectors";
 import { Pager } from "../../shared/ruvel/Pager";
 import { PagingCarousel } from "../../shared/ruvel/PagingCarousel";
 import { RuvelCard } from "../../shared/ruvel/RuvelCard";
-import { useWindowSize } from "../media/useWindowSize";
 import { settleDuration } from "../media/ViewPager";
 
 export interface RuvelsCarouselSceneProps {

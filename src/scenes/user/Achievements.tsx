@@ -7,7 +7,7 @@ import { Text } from "../../common/Text";
 import { Tip } from "../../common/Tip";
 import { TipDrawer } from "../../common/TipDrawer";
 import type { UserAchievements } from "../../model/types";
-import { Dimensions, StyleSheet, View } from "../../platform/ui";
+import { StyleSheet, View, type WindowSize, WithWindowSize } from "../../platform/ui";
 import { PersonalAchievementItem } from "./PersonalAchievementItem";
 import { RuvelAchievementCarousel } from "./RuvelAchievementCarousel";
 
@@ -87,8 +87,11 @@ export class Achievements extends Component<AchievementsProps, AchievementsState
   };
 
   override render() {
+    return <WithWindowSize>{this.renderDrawer}</WithWindowSize>;
+  }
+
+  private readonly renderDrawer = ({ width }: WindowSize) => {
     const { userAchievements, onPressRuvelAchievement } = this.props;
-    const { width } = Dimensions.get("window");
     const drawerWidth = 0.75 * width;
     const state = this.state;
     return (
@@ -146,7 +149,7 @@ export class Achievements extends Component<AchievementsProps, AchievementsState
         />
       </TipDrawer>
     );
-  }
+  };
 }
 
 const styles = StyleSheet.create({

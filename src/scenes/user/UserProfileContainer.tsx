@@ -14,7 +14,7 @@ import {
   unfollowUserAction,
 } from "../../actions";
 import { type ListDataSource, makeListDataSource } from "../../common/ListViewState";
-import { ParallaxScrollView } from "../../common/ParallaxScrollView";
+import { WindowParallaxScrollView } from "../../common/ParallaxScrollView";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { RedrawGuard } from "../../common/RedrawGuard";
 import { Color } from "../../common/styles";
@@ -204,15 +204,15 @@ class UserProfile extends Component<ProfileProps, ProfileState> {
   );
 
   private readonly renderScrollComponent = (props: ScrollViewProps): ReactElement => {
-    const { width, height } = Dimensions.get("window");
     const fbId = userFbId(this.props.user);
     return (
-      <ParallaxScrollView
+      <WindowParallaxScrollView
         {...props}
-        parallaxHeaderHeight={Math.min(width, height)}
         backgroundColor={Color.transparent}
         contentBackgroundColor={Color.offWhite}
-        renderBackground={() => <ProfilePicture fbUserId={fbId} size={width} square />}
+        renderBackground={() => (
+          <ProfilePicture fbUserId={fbId} size={Dimensions.get("window").width} square />
+        )}
       />
     );
   };

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "../../platform/ui";
-import { useWindowSize } from "../../scenes/media/useWindowSize";
+import { StyleSheet, useWindowSize, View } from "../../platform/ui";
 import { Pager } from "./Pager";
 
 export interface PagingCarouselProps {

@@ -2,8 +2,7 @@ import { calculateAspectRatio, FOUR_THREE_RATIO, SIXTEEN_NINE_RATIO } from "../.
 import { Color, Scale } from "../../common/styles";
 import { isAndroid } from "../../platform/device";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
-import { useWindowSize, type WindowSize } from "../../scenes/media/useWindowSize";
+import { StyleSheet, useWindowSize, View, type WindowSize } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
 import { JoinRuvelButton } from "./JoinRuvelButton";
 import { RuvelInitials } from "./RuvelInitials";

@@ -4,7 +4,7 @@ import { Text } from "../../common/Text";
 import { BLOCK_IMAGE, BLOCK_VIDEO } from "../../model/blockTypes";
 import { mediaItemLabel } from "../../model/mediaLabels";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { Dimensions, PlainView, StyleSheet } from "../../platform/ui";
+import { PlainView, StyleSheet, useWindowSize } from "../../platform/ui";
 import type { HeaderBlock, MediaGalleryBlock } from "../../schemas/types";
 import { ImgixImage } from "../images/ImgixImage";
 import { CameraGlyph } from "./mediaGlyphs";
@@ -101,9 +101,9 @@ export interface PhotoStoryPreviewProps {
 
 /** The story's first picture, square, under a frame holding the count and the headline. */
 export function PhotoStoryPreview({ header, gallery }: PhotoStoryPreviewProps) {
+  const { width } = useWindowSize();
   const first = gallery.media[0];
   if (first === undefined) return null;
-  const width = Dimensions.get("window").width;
   const square = { width, height: width };
   const frame = (
     <PlainView style={[styles.storyFrame, { width: 0.75 * width }]} testID="photoStory.frame">

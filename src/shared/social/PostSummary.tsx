@@ -21,7 +21,7 @@ import {
 } from "../../model/postPredicates";
 import type { AnyFeedPost, ConvertedBlock } from "../../model/types";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { Dimensions, PlainView, StyleSheet } from "../../platform/ui";
+import { PlainView, StyleSheet, useWindowSize } from "../../platform/ui";
 import type { Block, HeaderBlock } from "../../schemas/types";
 import { logReadMoreImpression } from "../../services/impressions";
 import { ImgixImage } from "../images/ImgixImage";
@@ -117,7 +117,7 @@ interface BlockViewProps {
 }
 
 function BlockView({ block, post, onReadMore, onOpenMedia }: BlockViewProps) {
-  const windowWidth = Dimensions.get("window").width;
+  const windowWidth = useWindowSize().width;
   switch (block._type) {
     case BLOCK_SINGLEMEDIA: {
       const { media } = block;

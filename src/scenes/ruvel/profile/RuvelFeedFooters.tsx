@@ -3,7 +3,7 @@ import { makeEqualHitSlopObject } from "../../../common/hitSlop";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchableOpacity } from "../../../common/touchables";
-import { Dimensions, StyleSheet, View } from "../../../platform/ui";
+import { StyleSheet, useWindowSize, View } from "../../../platform/ui";
 import { PostGlyph } from "../glyphs";
 
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
@@ -13,7 +13,7 @@ export interface EmptyRuvelFeedProps {
 }
 
 export function EmptyRuvelFeed({ onPressCreatePost }: EmptyRuvelFeedProps) {
-  const height = Dimensions.get("window").width - 2 * Scale.medium;
+  const height = useWindowSize().width - 2 * Scale.medium;
   return (
     <KVTouchableOpacity
       testID="ruvel.feed.empty"

@@ -1,7 +1,7 @@
 // A ruvel's page as drawn: its feed of post cards under a parallax header of the ruvel's
 // picture and initials, with the information block above the first post.
 import { Component, type ReactElement } from "react";
-import { ParallaxScrollView } from "../../../common/ParallaxScrollView";
+import { WindowParallaxScrollView } from "../../../common/ParallaxScrollView";
 import { RedrawGuard } from "../../../common/RedrawGuard";
 import { Color } from "../../../common/styles";
 import { sameButStamp } from "../../../model/sameButStamp";
@@ -110,11 +110,9 @@ export class RuvelProfile extends Component<RuvelProfileProps> {
   };
 
   private readonly renderScrollComponent = (props: ScrollViewProps) => {
-    const { width, height } = Dimensions.get("window");
     return (
-      <ParallaxScrollView
+      <WindowParallaxScrollView
         {...props}
-        parallaxHeaderHeight={Math.min(width, height)}
         backgroundColor={Color.transparent}
         contentBackgroundColor={Color.offWhite}
         renderBackground={this.renderBackground}

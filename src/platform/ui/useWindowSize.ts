@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import { Dimensions } from "../../platform/ui";
+import { type ReactNode, useEffect, useState } from "react";
+import { Dimensions } from "./webDimensions";
 
 export interface WindowSize {
   width: number;
@@ -21,4 +21,9 @@ export function useWindowSize(): WindowSize {
     return () => subscription.remove();
   }, []);
   return size;
+}
+
+/** Draws `children` with the window's size, and again when it turns or is resized. */
+export function WithWindowSize({ children }: { children: (size: WindowSize) => ReactNode }) {
+  return children(useWindowSize());
 }

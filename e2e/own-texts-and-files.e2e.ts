@@ -59,7 +59,7 @@ describe("emoji at the composer's length limit", () => {
   });
 });
 
-describe("a text of several lines pasted into a one-line field that it does not fit", () => {
+describe("texts pasted into the ruvel editor's fields that they do not fit", () => {
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
@@ -80,14 +80,40 @@ describe("a text of several lines pasted into a one-line field that it does not 
   it.each([
     ["new lines", "Hot Hatch\nHeroes\nof the Hills"],
     ["a phone's line ends", "Hot Hatch\r\nHeroes\r\nof the Hills"],
-  ])("keeps its words apart, lines ended with %s", async (_case, pasted) => {
-    const input = page.getByTestId("ruvelEditor.name.input");
-    await input.fill("");
-    await input.focus();
-    await paste(page, pasted);
-    expect(await input.inputValue()).toBe("Hot Hatch Heroes of the ");
-    expect(pageErrors(page)).toEqual([]);
-  });
+  ])(
+    "keeps the words of several lines apart in the name, lines ended with %s",
+    async (_case, pasted) => {
+      const input = page.getByTestId("ruvelEditor.name.input");
+      await input.fill("");
+      await input.focus();
+      await paste(page, pasted);
+      expect(await input.inputValue()).toBe("Hot Hatch Heroes of the ");
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["name", 24],
+    ["description", 80],
+  ])(
+    "takes the paste alone back with an undo in the %s, and the letters typed before stay",
+    async (field, room) => {
+      const input = page.getByTestId(`ruvelEditor.${field}.input`);
+      const counter = page.getByTestId(`ruvelEditor.${field}.counter`);
+      await input.fill("");
+      await input.focus();
+      await page.keyboard.type("Hot ");
+      await paste(page, "Hatch ".repeat(20));
+      expect(await input.inputValue()).toHaveLength(room);
+      await page.keyboard.press("ControlOrMeta+Z");
+      expect(await input.inputValue()).toBe("Hot ");
+      await expect.poll(() => counter.textContent()).toBe(String(room - 4));
+      await page.keyboard.press("ControlOrMeta+Shift+Z");
+      expect(await input.inputValue()).toHaveLength(room);
+      await expect.poll(() => counter.textContent()).toBe("0");
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 });
 
 describe("files picked from the computer that are not what their names say", () => {

@@ -32,7 +32,7 @@ export function keepInsertedTextsWhole(node: unknown, cutToRoom: CutToRoom): () 
   if (!isTextField(node)) return () => {};
   const field = node;
 
-  const insert = (event: Event, raw: string) => {
+  const insert = (event: Event, raw: string, pasted: boolean) => {
     const limit = field.maxLength;
     if (limit < 0) return;
     const text = asInserted(field, raw);
@@ -43,6 +43,9 @@ export function keepInsertedTextsWhole(node: unknown, cutToRoom: CutToRoom): () 
     event.preventDefault();
     const kept = cutToRoom(text, Math.max(0, room));
     if (kept === "") return;
+    // A paste is a step of its own on the undo list, as the browser's own paste is: typed in
+    // right after letters typed, it would be undone with them. Setting the selection ends them.
+    if (pasted) field.setSelectionRange(start, end);
     // Typed in as the browser types (it stays on the field's undo list); by hand where the
     // browser offers no such command.
     const typed =
@@ -57,12 +60,12 @@ export function keepInsertedTextsWhole(node: unknown, cutToRoom: CutToRoom): () 
     // A text being composed cannot be held back; the browser limits it once it is written.
     if (input.isComposing || typeof input.data !== "string") return;
     if (input.inputType === "insertText" || input.inputType === "insertReplacementText") {
-      insert(event, input.data);
+      insert(event, input.data, false);
     }
   };
   const onPaste = (event: Event) => {
     const text = (event as ClipboardEvent).clipboardData?.getData("text/plain");
-    if (text) insert(event, text);
+    if (text) insert(event, text, true);
   };
 
   // A composition replaces the selection of its start. Where the browser cuts the committed

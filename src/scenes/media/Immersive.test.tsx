@@ -283,6 +283,25 @@ describe("Immersive: turning a gallery's pages by keys", () => {
     expect(counter()).toBe("3/3");
   });
 
+  it("leaves the page where it is for the keys that move a video's position on its slider", async () => {
+    await open({
+      media: gallery([photo("a"), videoItem(), photo("c")]),
+      hiddenSocialBar: true,
+    });
+    key("ArrowRight");
+    advance(300);
+    tap(screen.getByTestId("video.preview.video-1"));
+    act(() => fakeVideo.player()?.load(20));
+    const slider = screen.getByTestId("video.slider");
+    for (const name of ["ArrowRight", "ArrowLeft", "End", "Home"]) {
+      const seeks = fakeVideo.player()?.seeks.length ?? 0;
+      act(() => void fireEvent.keyDown(slider, { key: name }));
+      advance(300);
+      expect([name, counter()]).toEqual([name, "2/3"]);
+      expect(fakeVideo.player()?.seeks.length).toBe(seeks + 1);
+    }
+  });
+
   it("a gallery of one page takes no focus", async () => {
     await open({ media: gallery([photo("a")]), hiddenSocialBar: true });
     expect(screen.getByTestId("immersive.gallery").getAttribute("tabindex")).toBeNull();

@@ -152,12 +152,14 @@ export function Slider({
     onTrackWidth?.(measured);
   };
   // The keyboard moves the value a step at a time, each key press a whole slide of its own.
-  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+  // A key taken here is the slider's alone: a gallery's pager around a video turns for none.
+  const onKeyDown = (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
     if (disabled || maximumValue <= 0) return;
     const step = keyStep ?? maximumValue / 20;
     const next = valueForKey(event.key, slidingValue ?? value, maximumValue, step);
     if (next === undefined) return;
     event.preventDefault();
+    event.stopPropagation();
     onSlidingStart?.();
     onValueChange?.(next);
     onSlidingComplete?.(next);

@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, visible } from "./pages";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { drag, followLink, settled } from "./postPages";
-import { scrollTo } from "./screens";
+import { peopleList, scrollTo } from "./screens";
 
 // The app on screens other than the journeys' usual phone. The page draws the app in a column no
 // wider than a large phone; on a wider window, a phone turned on its side, everything the app
@@ -247,6 +247,54 @@ describe("a phone turned while a screen shows", () => {
       .first()
       .tap();
     await visible(page, "navHeader.feed.back").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a phone whose browser shows the page at 200%", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    // A 390-wide phone at twice the size: the page is 195 wide.
+    page = await openApp(browser, "/", {
+      touch: true,
+      viewport: { width: 195, height: 422 },
+      context: { deviceScaleFactor: 2 },
+    });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it.each([
+    ["ruvels", "RUVELS"],
+    ["search", "SEARCH"],
+    ["alerts", "ALERTS"],
+  ] as const)("shows the %s tab's title whole", async (tab, title) => {
+    await tabBar.open(page, tab);
+    const slot = visible(page, `navHeader.${tab}.title`);
+    await expect.poll(() => slot.textContent()).toBe(title);
+    const text = slot.locator("div[dir]").first();
+    const { drawn, needed } = await text.evaluate((node) => ({
+      drawn: node.clientWidth,
+      needed: node.scrollWidth,
+    }));
+    expect(needed).toBeLessThanOrEqual(drawn);
+    await expectPressable(page, slot);
+  });
+
+  it("keeps a profile's three stats in the column, the last one opening its list", async () => {
+    await tabBar.open(page, "feed");
+    await visible(page, "feed.profileButton").tap();
+    // The row is brought into view, not each box: a box pushed out to the side is not in reach.
+    await visible(page, "user.stats").scrollIntoViewIfNeeded();
+    for (const stat of ["bumps", "following", "followers"]) {
+      await expectPressable(page, visible(page, `user.stats.${stat}`));
+    }
+    await screenshot(page, "screen-sizes-zoomed-stats");
+    await visible(page, "user.stats.followers").tap();
+    await peopleList.row(peopleList.list(page, "followers"), "user-2").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });

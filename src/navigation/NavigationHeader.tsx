@@ -5,7 +5,7 @@ import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "../common/barHeights";
 import { Color, Font, Scale } from "../common/styles";
 import { Text } from "../common/Text";
 import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";
-import { PlainView, StyleSheet } from "../platform/ui";
+import { PlainView, StyleSheet, useWindowSize } from "../platform/ui";
 import type { NavigationSceneRendererProps } from "./CardStack";
 
 type SlotRenderer = (props: NavigationSceneRendererProps) => ReactNode;
@@ -30,6 +30,8 @@ export function NavigationHeader({
 }: NavigationHeaderProps) {
   const appBar = APPBAR_HEIGHT();
   const statusBar = STATUSBAR_HEIGHT();
+  // On a narrow window (a small phone, a zoomed page) the side slots give way to the title.
+  const slot = Math.min(SLOT_WIDTH, useWindowSize().width * MAX_SLOT_SHARE);
   const props: NavigationSceneRendererProps = {
     scene: sceneProps.scene,
     scenes: sceneProps.scenes,
@@ -41,19 +43,19 @@ export function NavigationHeader({
       style={[styles.bar, { height: statusBar + appBar, paddingTop: statusBar }, style]}
     >
       <PlainView
-        style={[styles.title, { top: statusBar, height: appBar }]}
+        style={[styles.title, { top: statusBar, height: appBar, left: slot, right: slot }]}
         testID={`${testID}.title`}
       >
         {renderTitleComponent(props)}
       </PlainView>
       <PlainView
-        style={[styles.left, { top: statusBar, height: appBar }]}
+        style={[styles.left, { top: statusBar, height: appBar, width: slot }]}
         testID={`${testID}.left`}
       >
         {renderLeftComponent(props)}
       </PlainView>
       <PlainView
-        style={[styles.right, { top: statusBar, height: appBar }]}
+        style={[styles.right, { top: statusBar, height: appBar, width: slot }]}
         testID={`${testID}.right`}
       >
         {renderRightComponent(props)}
@@ -77,6 +79,8 @@ export function HeaderTitle({ children, style }: HeaderTitleProps) {
 }
 
 const SLOT_WIDTH = 96;
+/** The most of the bar's width that each side slot takes. */
+const MAX_SLOT_SHARE = 1 / 4;
 
 const styles = StyleSheet.create({
   bar: {
@@ -86,22 +90,18 @@ const styles = StyleSheet.create({
   },
   title: {
     position: "absolute",
-    left: SLOT_WIDTH,
-    right: SLOT_WIDTH,
     alignItems: "center",
     justifyContent: "center",
   },
   left: {
     position: "absolute",
     left: 0,
-    width: SLOT_WIDTH,
     alignItems: "flex-start",
     justifyContent: "center",
   },
   right: {
     position: "absolute",
     right: 0,
-    width: SLOT_WIDTH,
     paddingRight: Scale.extraSmall,
     alignItems: "flex-end",
     justifyContent: "center",

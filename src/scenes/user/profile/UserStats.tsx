@@ -34,6 +34,7 @@ function StatBox({ name, icon, count, onPress, divided, testID }: StatBoxProps) 
       accessibilityTraits="button"
       hitSlop={HIT_SLOP}
       onPress={onPress}
+      style={styles.slot}
     >
       <View style={[styles.box, divided && styles.divided]}>
         {icon}
@@ -95,8 +96,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Color.offWhite,
   },
+  // A row narrower than three boxes (a small phone, a zoomed page) shares itself among them, so
+  // the last box is not pushed out of the window.
+  slot: { flexShrink: 1 },
   box: {
     width: 100,
+    maxWidth: "100%",
     // The row stretches every box to the tallest; each keeps its content at the bottom.
     justifyContent: "flex-end",
     flexGrow: 1,

@@ -102,3 +102,52 @@ describe("the keyboard focus in the feed", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a key held down on a card's bump button", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-6").waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Enter held on the focused control until the keyboard has repeated it `repeats` times. */
+  async function holdEnter(repeats: number): Promise<void> {
+    const keyboard = await page.context().newCDPSession(page);
+    const enter = { key: "Enter", code: "Enter", windowsVirtualKeyCode: 13, text: "\r" };
+    await keyboard.send("Input.dispatchKeyEvent", { type: "keyDown", ...enter });
+    for (let repeat = 0; repeat < repeats; repeat += 1) {
+      await keyboard.send("Input.dispatchKeyEvent", {
+        type: "keyDown",
+        autoRepeat: true,
+        ...enter,
+      });
+    }
+    await keyboard.send("Input.dispatchKeyEvent", { type: "keyUp", ...enter });
+    await keyboard.detach();
+  }
+
+  // Three repeats: a press for each would bump, unbump, bump and unbump again.
+  it("bumps once for Enter held down, and unbumps once for the next hold", async () => {
+    const bumps: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/likes/")) bumps.push(request.method());
+    });
+    const count = () => feedTab.bumpCount(page, "post-6");
+    const before = await count();
+    await feedTab.card(page, "post-6").locator('[data-testid="feed.post.bump"]').focus();
+    await holdEnter(3);
+    await expect.poll(count).not.toBe(before);
+    await expect.poll(() => bumps).toEqual(["PUT"]);
+    // The sample API serves the whole run: the post is left as it was.
+    await holdEnter(3);
+    await expect.poll(count).toBe(before);
+    await expect.poll(() => bumps).toEqual(["PUT", "DELETE"]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

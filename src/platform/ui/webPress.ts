@@ -167,6 +167,11 @@ export function createPressMachine(
         // On the document: the key may come up after the focus has moved elsewhere.
         document.addEventListener("keyup", onKeyUp);
       }
+      // The browser's own button takes a press for every repeat of a held Enter; the area takes
+      // one press for a held key, as it does for Space and on an area that is not a button.
+      if (event.repeat === true && key === "Enter" && tagOf(target) === "button") {
+        event.preventDefault();
+      }
       const role = roleOf(target);
       // Space would scroll the page under a button that is not the browser's own.
       if (

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { drag, followLink, settled } from "./postPages";
-import { peopleList, scrollTo } from "./screens";
+import { peopleList, scrollTo, withoutMailApp } from "./screens";
 
 // The app on screens other than the journeys' usual phone. The page draws the app in a column no
 // wider than a large phone; on a wider window, a phone turned on its side, everything the app
@@ -295,6 +295,28 @@ describe("a phone whose browser shows the page at 200%", () => {
     await screenshot(page, "screen-sizes-zoomed-stats");
     await visible(page, "user.stats.followers").tap();
     await peopleList.row(peopleList.list(page, "followers"), "user-2").waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("fits a dialog to the window's width and scrolls it to its OK", async () => {
+    await visible(page, "navHeader.feed.back").tap();
+    await withoutMailApp(page);
+    await visible(page, "user.getHelp").tap();
+    const box = page.locator('[data-testid="dialog.box"]');
+    await box.waitFor();
+    await settled(page);
+    const window = page.viewportSize() ?? { width: 0, height: 0 };
+    const drawn = await boxOf(box);
+    expect(drawn.x).toBeGreaterThanOrEqual(0);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(window.width);
+    // Its title starts on the screen, not above it.
+    expect((await boxOf(visible(page, "dialog.title"))).y).toBeGreaterThanOrEqual(0);
+    await screenshot(page, "screen-sizes-zoomed-dialog");
+    const ok = visible(page, "dialog.ok");
+    await ok.scrollIntoViewIfNeeded();
+    await expectPressable(page, ok, { x: 0, y: 0, ...window });
+    await ok.tap();
+    await box.waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
 });

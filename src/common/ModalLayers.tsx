@@ -1,6 +1,6 @@
 // The layers drawn above every screen: the dialog and the action sheet, each in a modal of its
 // own. Kept off the start path (`laterModalLayers.ts`); the hosts keep their state.
-import { ScrollView, StyleSheet, View } from "../platform/ui";
+import { ScrollView, StyleSheet, useWindowSize, View } from "../platform/ui";
 // The modal is a module of its own, which the start bundle leaves out with these layers.
 import { Modal } from "../platform/ui/webModal";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
@@ -24,7 +24,11 @@ export interface DialogLayerProps {
   onCancel: () => void;
 }
 
+// The dialog's own least width, or less on a window too narrow to hold it between its margins.
+const DIALOG_MIN_WIDTH = 280;
+
 export function DialogLayer({ dialog, onSuccess, onCancel }: DialogLayerProps) {
+  const minWidth = Math.min(DIALOG_MIN_WIDTH, useWindowSize().width - 2 * Scale.medium);
   return (
     <Modal
       animationType="fade"
@@ -33,9 +37,16 @@ export function DialogLayer({ dialog, onSuccess, onCancel }: DialogLayerProps) {
       supportedOrientations={["portrait"]}
       onRequestClose={onCancel}
     >
-      <View style={styles.dialogBackdrop} testID="dialog.backdrop">
+      {/* A dialog taller than the window (a narrow or zoomed page, a phone on its side)
+          scrolls, its title and its buttons each in reach. */}
+      <ScrollView
+        style={styles.dialogBackdrop}
+        contentContainerStyle={styles.dialogPlace}
+        bounces={false}
+        testID="dialog.backdrop"
+      >
         <Dialog
-          style={styles.dialog}
+          style={[styles.dialog, { minWidth }]}
           title={dialog.title}
           content={dialog.content}
           onSuccess={onSuccess}
@@ -43,7 +54,7 @@ export function DialogLayer({ dialog, onSuccess, onCancel }: DialogLayerProps) {
           onCancel={onCancel}
           renderCancel={dialog.renderCancel}
         />
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
@@ -91,12 +102,8 @@ export function ActionSheetLayer({ config, onSelect, onDismiss }: ActionSheetLay
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialogBackdrop: {
-    flex: 1,
-    backgroundColor: "rgba(0, 0, 0, 0.5)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  dialogBackdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  dialogPlace: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   dialog: { margin: Scale.medium },
   sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
   sheet: { flexGrow: 0, flexShrink: 1 },

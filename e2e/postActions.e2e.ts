@@ -268,3 +268,67 @@ describe("a post's options, whose code did not come while the app was starting",
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a sheet and a dialog asked for while their code cannot come", () => {
+  // The layer that draws dialogs and sheets.
+  const code = /\/assets\/ModalLayers-[^/]*\.js/;
+  let browser: Browser;
+  let page: Page;
+  let asked: Set<string>;
+  let failed: Set<string>;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, asked, failed } = await openSignedInWithCodeCut(browser, code));
+  });
+  afterAll(() => browser?.close());
+
+  it("show a sheet at the next press once the connection is back", async () => {
+    await expect.poll(() => asked.size === 1 && failed.size === 1, { timeout: 10_000 }).toBe(true);
+    await visible(page, "feed.profileButton").tap();
+    const settings = visible(page, "userProfile.settings");
+    await settings.waitFor();
+    const loadsBefore = failed.size;
+    await settings.tap();
+    // The press asks for the code again, which does not come: no sheet shows.
+    await expect.poll(() => failed.size).toBeGreaterThan(loadsBefore);
+    await settled(page);
+    expect(await page.locator('[data-testid="actionSheet.group"]:visible').count()).toBe(0);
+
+    await page.unroute(code);
+    await settings.tap();
+    expect(await actionSheet.titles(page)).toContain("LOG OUT");
+    await actionSheet.choose(page, "CANCEL");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("show a dialog asked for again once the connection is back", async () => {
+    // The layer drew the sheet already: a page opened afresh, whose code is cut again.
+    await page.context().close();
+    ({ page, asked, failed } = await openSignedInWithCodeCut(browser, code));
+    await expect.poll(() => asked.size === 1 && failed.size === 1, { timeout: 10_000 }).toBe(true);
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+    await visible(page, "comments").waitFor();
+    // Each send is cut; its failure asks for a dialog.
+    const sendCut = async () => {
+      const sending = await holdRequests(page, /\/comments\//, "PUT");
+      await visible(page, "comments.post").tap();
+      await expect.poll(() => sending.count()).toBe(1);
+      await sending.cut();
+      await expect
+        .poll(() => visible(page, "comments.input").inputValue())
+        .toBe("Sent from the tunnel");
+    };
+    await visible(page, "comments.input").fill("Sent from the tunnel");
+    await sendCut();
+    await settled(page);
+    expect(await page.locator('[data-testid="dialog.box"]:visible').count()).toBe(0);
+
+    await page.unroute(code);
+    await sendCut();
+    await expect
+      .poll(() => visible(page, "dialog.title").textContent())
+      .toBe("YOUR COMMENT COULDN'T BE SENT, PLEASE TRY AGAIN.");
+    await visible(page, "dialog.ok").tap();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -43,9 +43,14 @@ function nameOf(component: { displayName?: string; name?: string }): string {
 export function ActionSheetHost<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   function WithActionSheets(props: P) {
     const [config, setConfig] = useState<ActionSheetConfig | undefined>(undefined);
+    // Every sheet asked for counts, the same one asked for again too (see the layer below).
+    const [asked, setAsked] = useState(0);
     const controls = useMemo<ActionSheetLauncherProps>(
       () => ({
-        showActionSheet: (next) => setConfig(next),
+        showActionSheet: (next) => {
+          setConfig(next);
+          setAsked((count) => count + 1);
+        },
         dismissActionSheet: () => setConfig(undefined),
       }),
       [],
@@ -89,9 +94,10 @@ export function ActionSheetHost<P extends object>(Component: ComponentType<P>): 
       });
     }, [isOpen]);
 
-    // The sheet's layer loads when the first sheet is asked for, unless it already has. It comes
-    // before the app in the drawing, so that its modal is made before the dialog's.
-    const layers = useLaterModule(modalLayers, isOpen);
+    // The sheet's layer loads when the first sheet is asked for, unless it already has; a load
+    // that failed is tried again for each sheet asked for later. It comes before the app in the
+    // drawing, so that its modal is made before the dialog's.
+    const layers = useLaterModule(modalLayers, isOpen && asked);
 
     return (
       <ActionSheetContext.Provider value={controls}>

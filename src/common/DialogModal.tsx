@@ -94,8 +94,9 @@ export function DialogModal<P extends object>(Component: ComponentType<P>): Comp
       });
     }, [current.isVisible]);
 
-    // The dialog's layer loads when the first dialog is asked for, unless it already has.
-    const layers = useLaterModule(modalLayers, current.isVisible);
+    // The dialog's layer loads when the first dialog is asked for, unless it already has; a load
+    // that failed is tried again for each dialog asked for later.
+    const layers = useLaterModule(modalLayers, current.isVisible ? current : undefined);
 
     return (
       <View style={styles.container}>

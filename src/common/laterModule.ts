@@ -62,9 +62,10 @@ export function preloadLaterModules(): Promise<unknown> {
 
 /**
  * The module once it is in: at once when it already is, else from the pass after it has loaded.
- * `needed` asks for the load (again after a failure, when `needed` turns true anew).
+ * A truthy `needed` asks for the load; after a failure it asks again when `needed` turns truthy
+ * anew or becomes another value (a sheet or dialog asked for again while the first one waits).
  */
-export function useLaterModule<T>(module: LaterModule<T>, needed: boolean): T | undefined {
+export function useLaterModule<T>(module: LaterModule<T>, needed: unknown): T | undefined {
   const [loaded, setLoaded] = useState<T | undefined>(() => module.current());
   useEffect(() => {
     if (loaded !== undefined) return;

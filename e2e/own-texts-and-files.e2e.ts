@@ -92,6 +92,17 @@ describe("texts pasted into the ruvel editor's fields that they do not fit", () 
     },
   );
 
+  it("leaves out the line breaks at the end of a line copied with them, as the browser does", async () => {
+    const input = page.getByTestId("ruvelEditor.name.input");
+    const start = "x".repeat(14);
+    await input.fill(start);
+    await input.focus();
+    // Room for ten: the name fits, and the browser would put it in by itself.
+    await paste(page, "Hot Hatch\r\n\n");
+    expect(await input.inputValue()).toBe(`${start}Hot Hatch`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it.each([
     ["name", 24],
     ["description", 80],

@@ -17,10 +17,11 @@ function isTextField(node: unknown): node is TextField {
   );
 }
 
-// What the field holds of an inserted text: a one-line field turns each line break into a
-// space, as the browser does, a text area keeps each as one "\n".
+// What the field holds of an inserted text, as the browser puts it: a one-line field drops the
+// line breaks at its end and turns each other one into a space, a text area keeps each as "\n".
 function asInserted(field: TextField, text: string): string {
-  return text.replace(/\r\n?|\n/g, field instanceof HTMLInputElement ? " " : "\n");
+  if (!(field instanceof HTMLInputElement)) return text.replace(/\r\n?/g, "\n");
+  return text.replace(/[\r\n]+$/, "").replace(/\r\n?|\n/g, " ");
 }
 
 /**

@@ -92,6 +92,20 @@ describe("texts pasted into the ruvel editor's fields that they do not fit", () 
     },
   );
 
+  it("takes no paste into the name while the tip covers the form", async () => {
+    const input = page.getByTestId("ruvelEditor.name.input");
+    await input.fill("Hot");
+    await page.getByTestId("ruvelEditor.info").tap();
+    await expect.poll(() => input.getAttribute("readonly")).not.toBeNull();
+    await input.focus();
+    await paste(page, "Hatch ".repeat(20));
+    expect(await input.inputValue()).toBe("Hot");
+    await expect.poll(() => page.getByTestId("ruvelEditor.name.counter").textContent()).toBe("21");
+    await page.getByTestId("ruvelEditor.info").tap();
+    await expect.poll(() => input.getAttribute("readonly")).toBeNull();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("leaves out the line breaks at the end of a line copied with them, as the browser does", async () => {
     const input = page.getByTestId("ruvelEditor.name.input");
     const start = "x".repeat(14);

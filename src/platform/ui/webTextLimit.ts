@@ -35,7 +35,8 @@ export function keepInsertedTextsWhole(node: unknown, cutToRoom: CutToRoom): () 
 
   const insert = (event: Event, raw: string, pasted: boolean) => {
     const limit = field.maxLength;
-    if (limit < 0) return;
+    // A field that takes no text now takes none cut to fit either.
+    if (limit < 0 || field.readOnly || field.disabled) return;
     const text = asInserted(field, raw);
     const start = field.selectionStart ?? field.value.length;
     const end = field.selectionEnd ?? start;

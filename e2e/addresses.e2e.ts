@@ -1,8 +1,9 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors } from "./browser";
 import { visible } from "./pages";
 import { followLink } from "./postPages";
+import { startStaticServer } from "./staticServer";
 
 // The app's address as the browser opens it: with a link in its query or its fragment.
 
@@ -38,5 +39,31 @@ describe("a tab opened at the app's address with a link in its fragment", () => 
     await closeComments(page);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe("the app's address with a path that does not decode", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens the app, served as a production host serves it", async () => {
+    const host = await startStaticServer(
+      process.env.KORVANDALE_E2E_DIST ?? "dist-e2e",
+      new URL(inject("apiUrl")).origin,
+      { productionHost: true },
+    );
+    const page = await openApp(browser, `${host.url}/p/%E0%A4%A`, { touch: true });
+    try {
+      await visible(page, "login.facebook").waitFor();
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.context().close();
+      await host.close();
+    }
   });
 });

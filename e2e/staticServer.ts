@@ -68,7 +68,14 @@ export async function startStaticServer(
       req.pipe(upstream);
       return;
     }
-    const candidate = normalize(join(base, decodeURIComponent(url.pathname)));
+    // A path that does not decode names no file: it gets the app's page, as any other does.
+    let path: string | undefined;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      path = undefined;
+    }
+    const candidate = path === undefined ? base : normalize(join(base, path));
     const inside = candidate.startsWith(base);
     const file =
       inside && existsSync(candidate) && statSync(candidate).isFile()

@@ -320,3 +320,43 @@ describe("a phone whose browser shows the page at 200%", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a wide desktop window", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { viewport: { width: 1280, height: 800 } });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it("draws a sheet and a dialog within the app's column", async () => {
+    await visible(page, "feed.profileButton").click();
+    await visible(page, "userProfile.settings").click();
+    await visible(page, "actionSheet.group").waitFor();
+    await settled(page);
+    await expectAcrossColumn(page, visible(page, "actionSheet.group"));
+    await expectPressable(page, visible(page, "actionSheet.option.0"));
+    await screenshot(page, "screen-sizes-wide-sheet");
+    await page
+      .locator('[data-testid^="actionSheet.option."]:visible', { hasText: /^CANCEL$/ })
+      .first()
+      .click();
+    await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
+
+    await withoutMailApp(page);
+    await visible(page, "user.getHelp").click();
+    const box = page.locator('[data-testid="dialog.box"]');
+    await box.waitFor();
+    await settled(page);
+    const [drawn, column] = [await boxOf(box), await columnOf(page)];
+    expect(drawn.x).toBeGreaterThanOrEqual(column.x);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(column.x + column.width);
+    await expectPressable(page, visible(page, "dialog.ok"));
+    await visible(page, "dialog.ok").click();
+    await box.waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

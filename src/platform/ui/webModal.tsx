@@ -20,6 +20,7 @@ import { unstable_createElement as createElement, View } from "react-native-web"
 import ModalAnimation from "react-native-web/dist/exports/Modal/ModalAnimation";
 import ModalContent from "react-native-web/dist/exports/Modal/ModalContent";
 import ModalPortal from "react-native-web/dist/exports/Modal/ModalPortal";
+import { APP_COLUMN_MAX_WIDTH } from "./webDimensions";
 import { StyleSheet } from "./webStyleSheet";
 
 // The modals shown, the last on top: only the top one traps the focus and takes Escape.
@@ -93,7 +94,8 @@ export function Modal({
             ref={ref}
             transparent={transparent}
           >
-            {children}
+            {/* The modal covers the app's column, as the screens do, not a wide window whole. */}
+            <View style={styles.column}>{children}</View>
           </ModalContent>
         </FocusTrap>
       </ModalAnimation>
@@ -233,4 +235,5 @@ function FocusTrap({
 
 const styles = StyleSheet.create({
   bracket: { outlineStyle: "none" },
+  column: { flex: 1, width: "100%", maxWidth: APP_COLUMN_MAX_WIDTH, alignSelf: "center" },
 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, pageErrors } from "./browser";
-import { visible } from "./pages";
+import { feedTab, loginScreen, visible } from "./pages";
 import { followLink } from "./postPages";
 import { startStaticServer } from "./staticServer";
 
@@ -64,6 +64,31 @@ describe("the app's address with a path that does not decode", () => {
     } finally {
       await page.context().close();
       await host.close();
+    }
+  });
+});
+
+describe("the app's address on a host name, over plain http", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    // A name for this machine that is not its loopback name: the page is no secure context.
+    browser = await launchBrowser(["--host-resolver-rules=MAP korvandale.test 127.0.0.1"]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens the app and signs in", async () => {
+    const address = new URL("/", inject("appUrl"));
+    address.hostname = "korvandale.test";
+    const page = await openApp(browser, address.toString(), { touch: true });
+    try {
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+      await loginScreen.signIn(page);
+      await feedTab.card(page, "post-5").waitFor();
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.context().close();
     }
   });
 });

@@ -10,15 +10,26 @@ export interface WebDeviceOptions {
 
 const DEVICE_ID_KEY = "korvandale.deviceId";
 
+// A random (version 4) UUID. A page served over plain http from a host other than this machine
+// is no secure context, and its browser offers no `crypto.randomUUID`; random bytes it has.
+function randomId(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 function stableDeviceId(): string {
   try {
     const stored = window.localStorage.getItem(DEVICE_ID_KEY);
     if (stored) return stored;
-    const id = crypto.randomUUID();
+    const id = randomId();
     window.localStorage.setItem(DEVICE_ID_KEY, id);
     return id;
   } catch {
-    return crypto.randomUUID();
+    return randomId();
   }
 }
 

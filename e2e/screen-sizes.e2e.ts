@@ -319,6 +319,30 @@ describe("a phone whose browser shows the page at 200%", () => {
     await box.waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("keeps both of the ruvel editor's who-can-post choices on the screen", async () => {
+    await visible(page, "user.ruvels.create").scrollIntoViewIfNeeded();
+    await visible(page, "user.ruvels.create").tap();
+    const ok = visible(page, "ruvelEditor.tips.ok");
+    await ok.scrollIntoViewIfNeeded();
+    await ok.tap();
+    // The group is brought into view, not each choice: one pushed out to the side is not in reach.
+    await visible(page, "ruvelEditor.whoCanPost").scrollIntoViewIfNeeded();
+    for (const choice of [0, 1]) {
+      await expectPressable(page, visible(page, `ruvelEditor.whoCanPost.${choice}`));
+    }
+    await screenshot(page, "screen-sizes-zoomed-editor");
+    await visible(page, "ruvelEditor.whoCanPost.1").tap();
+    await visible(page, "ruvelEditor.whoCanPost.1.button.mark").waitFor();
+    // The header's cancel label runs under the title's area on so narrow a window; it takes the tap.
+    const cancel = page
+      .locator('[data-testid="ruvelEditor"]:visible [data-testid="header.cancel"]')
+      .first();
+    await expectPressable(page, cancel);
+    await cancel.tap();
+    await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("a wide desktop window", () => {

@@ -53,7 +53,10 @@ export function KVHeader({
           </Text>
         </KVTouchableOpacity>
       </View>
+      {/* The title takes no taps: on a narrow window the side labels reach under its area, and a
+          tap on them there is theirs. */}
       <View
+        pointerEvents="none"
         style={[
           styles.middle,
           { height: appBar, alignItems: isAndroid() ? "flex-start" : "center" },

@@ -38,7 +38,6 @@ export function RadioButtonGroup({
           accessibilityChecked={button.selected}
           activeOpacity={0.8}
           hitSlop={HIT_SLOP}
-          style={index > 0 ? styles.next : undefined}
           onPress={() => onButtonSelected(index)}
         >
           <RadioButton
@@ -53,6 +52,12 @@ export function RadioButtonGroup({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
-  next: { marginLeft: Scale.extraLarge },
+  // A window too narrow for the whole row (a zoomed page) takes the next button to a line below.
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: Scale.extraLarge,
+    rowGap: Scale.small,
+  },
 });

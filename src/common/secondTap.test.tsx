@@ -8,6 +8,7 @@ import { showAlert, showDialog } from "../actions";
 import { installFakes } from "../platform/fake";
 import { DOUBLE_TAP_MS, Text, View } from "../platform/ui";
 import type { AppStore } from "../store/types";
+import { fingerTapAt } from "./__testing__/tap";
 import { type ActionSheetConfig, cancelOption } from "./ActionSheetConfig";
 import {
   ActionSheetHost,
@@ -18,8 +19,7 @@ import { DialogModal } from "./DialogModal";
 
 /** A finger's tap at (x, y) on `element`: its touch comes down, then the browser's click. */
 function fingerTap(element: Element, x: number, y = 40): void {
-  element.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: x, clientY: y }));
-  fireEvent.click(element, { clientX: x, clientY: y, detail: 1 });
+  fingerTapAt(element, x, y);
 }
 
 let pressed: string[];

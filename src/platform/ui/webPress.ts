@@ -78,6 +78,10 @@ export function createPressMachine(
   let pressInTimer: ReturnType<typeof setTimeout> | null = null;
   // A touch ended by a text selection is no press: its click is cancelled.
   let endedBySelection = false;
+  // Whether the last touch or mouse press was let go on this area. The browser clicks the element
+  // that holds both ends of a mouse drag, so a drag begun on a control inside the area (a
+  // slider) or on another area, and let go elsewhere, clicks this area without pressing it.
+  let releasedHere = false;
   let keyTarget: EventTarget | null = null;
 
   const cancelPressIn = () => {
@@ -99,6 +103,7 @@ export function createPressMachine(
   const start = (event: AnyEvent, delayed: boolean) => {
     cancelPressIn();
     endedBySelection = false;
+    releasedHere = false;
     phase = WAITING;
     if (delayed) pressInTimer = setTimeout(() => activate(event), PRESS_IN_DELAY_MS);
     else activate(event);
@@ -140,9 +145,13 @@ export function createPressMachine(
       return !disabled;
     },
     onResponderGrant: (event) => start(event, true),
-    onResponderRelease: (event) => end(event, true),
+    onResponderRelease(event) {
+      end(event, true);
+      releasedHere = true;
+    },
     onResponderTerminate(event) {
       if (event?.nativeEvent?.type === "selectionchange") endedBySelection = true;
+      releasedHere = false;
       end(event, false);
     },
     onClick(event) {
@@ -152,7 +161,13 @@ export function createPressMachine(
         return;
       }
       event.stopPropagation();
+      // A click of the keyboard or a screen reader has no pointer count; a ctrl-click starts no
+      // touch of the toolkit's and presses as the browser's own buttons do.
+      const byPointer = event.detail > 0 && event.ctrlKey !== true;
+      const pressedHere = releasedHere;
+      releasedHere = false;
       if (endedBySelection) event.preventDefault();
+      else if (byPointer && !pressedHere) return;
       else if (onPress && event.altKey === false) onPress(event);
     },
     onContextMenu(event) {

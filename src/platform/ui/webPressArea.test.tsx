@@ -141,6 +141,88 @@ describe("a tap on nested areas", () => {
   });
 });
 
+// The browser clicks the element that holds both ends of a mouse press: one let go away from
+// where it went down clicks what the two places share.
+describe("a mouse let go elsewhere than it went down", () => {
+  function areas() {
+    const presses = { outer: vi.fn(), left: vi.fn(), right: vi.fn() };
+    render(
+      <PressArea testID="outer" onPress={presses.outer}>
+        <Text>around</Text>
+        <View testID="slider" onStartShouldSetResponder={() => true} />
+        <PressArea testID="left" onPress={presses.left}>
+          <Text>left</Text>
+        </PressArea>
+        <PressArea testID="right" onPress={presses.right}>
+          <Text>right</Text>
+        </PressArea>
+      </PressArea>,
+    );
+    return presses;
+  }
+  // A touch of an earlier test that no mouse events followed leaves the toolkit taking the next
+  // mouse press for the touch's own; the browser always ends those with a mouse up.
+  beforeEach(() => {
+    fireEvent.mouseUp(document.body);
+  });
+  const pressCounts = (presses: ReturnType<typeof areas>) =>
+    [presses.outer, presses.left, presses.right].map((press) => press.mock.calls.length);
+
+  it.each([
+    ["down and up on the area presses it", "around", "around", "outer", [1, 0, 0]],
+    [
+      "down on a control that takes the drag itself, up on the area, presses nothing",
+      "slider",
+      "around",
+      "outer",
+      [0, 0, 0],
+    ],
+    [
+      "down on one area, up on the one beside it, presses neither nor the area around",
+      "left",
+      "right",
+      "outer",
+      [0, 0, 0],
+    ],
+    [
+      "down on an inner area, up on the area around, presses neither",
+      "left",
+      "around",
+      "outer",
+      [0, 0, 0],
+    ],
+  ] as const)("%s", (_case, down, up, clicked, expected) => {
+    const presses = areas();
+    const at = (name: string) =>
+      name === "slider" ? screen.getByTestId(name) : screen.getByText(name);
+    fireEvent.mouseDown(at(down), { button: 0, buttons: 1 });
+    fireEvent.mouseUp(at(up), { button: 0 });
+    fireEvent.click(screen.getByTestId(clicked), { detail: 1 });
+    expect(pressCounts(presses)).toEqual(expected);
+  });
+
+  it("leaves a click with no press of the pointer behind it to press: a key's, a screen reader's, a ctrl-click", () => {
+    const presses = areas();
+    fireEvent.click(screen.getByText("around"), { detail: 0 });
+    fireEvent.mouseDown(screen.getByText("around"), { button: 0, buttons: 1, ctrlKey: true });
+    fireEvent.mouseUp(screen.getByText("around"), { button: 0, ctrlKey: true });
+    fireEvent.click(screen.getByText("around"), { detail: 1, ctrlKey: true });
+    expect(pressCounts(presses)).toEqual([2, 0, 0]);
+  });
+
+  it("presses for a click, and not for a drag from the control let go on it after", () => {
+    const presses = areas();
+    const mousePress = (down: Element, up: Element) => {
+      fireEvent.mouseDown(down, { button: 0, buttons: 1 });
+      fireEvent.mouseUp(up, { button: 0 });
+      fireEvent.click(screen.getByTestId("outer"), { detail: 1 });
+    };
+    mousePress(screen.getByText("around"), screen.getByText("around"));
+    mousePress(screen.getByTestId("slider"), screen.getByText("around"));
+    expect(pressCounts(presses)).toEqual([1, 0, 0]);
+  });
+});
+
 describe("the pressed look of a touch", () => {
   function area(props: Partial<PressAreaViewProps> = {}) {
     const events: string[] = [];

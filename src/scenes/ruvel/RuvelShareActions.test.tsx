@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ruvel as ruvelRecord } from "../../../test/fixtures";
-import { tap } from "../../common/__testing__/tap";
+import { fingerTapAt, tap } from "../../common/__testing__/tap";
 import { signedInStore } from "../../navigation/__testing__/renderShell";
 import { Routes } from "../../navigation/Routes";
 import { facebookSlot } from "../../platform/facebook";
@@ -121,12 +121,7 @@ describe("RuvelShareActions", () => {
 
 describe("sharing to other apps in a browser with no share sheet", () => {
   /** A finger's tap at (x, 40): its touch comes down, then the browser's click. */
-  const fingerTap = (element: Element, x: number) => {
-    element.dispatchEvent(
-      new MouseEvent("pointerdown", { bubbles: true, clientX: x, clientY: 40 }),
-    );
-    fireEvent.click(element, { clientX: x, clientY: 40, detail: 1 });
-  };
+  const fingerTap = (element: Element, x: number) => fingerTapAt(element, x, 40);
 
   it("copies the link once and says so once for a quick double tap; a later tap copies again", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });

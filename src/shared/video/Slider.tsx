@@ -114,6 +114,7 @@ export function Slider({
     onSlidingComplete,
   };
   const grantX = useRef(0);
+  const grantPageX = useRef(0);
   const current = useRef(0);
 
   const [responder] = useState(() => {
@@ -128,6 +129,15 @@ export function Slider({
       setSlidingValue(null);
       latest.current.onSlidingComplete?.(current.current);
     };
+    // The browser may send the last stretch of a drag only with the lift, not as a move of its
+    // own: the slide ends where the finger or the mouse was let go.
+    const release = (event: GestureResponderEvent) => {
+      const pageX = event.nativeEvent?.pageX;
+      if (typeof pageX === "number" && Number.isFinite(pageX)) {
+        move(grantX.current + pageX - grantPageX.current);
+      }
+      finish();
+    };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => !latest.current.disabled,
       onMoveShouldSetPanResponder: () => !latest.current.disabled,
@@ -135,13 +145,15 @@ export function Slider({
       onPanResponderGrant: (event: GestureResponderEvent) => {
         const x = event.nativeEvent?.locationX;
         grantX.current = typeof x === "number" ? x : 0;
+        const pageX = event.nativeEvent?.pageX;
+        grantPageX.current = typeof pageX === "number" ? pageX : 0;
         latest.current.onSlidingStart?.();
         move(grantX.current);
       },
       onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
         move(grantX.current + gesture.dx);
       },
-      onPanResponderRelease: finish,
+      onPanResponderRelease: release,
       onPanResponderTerminate: finish,
     });
   });
@@ -211,7 +223,8 @@ export function Slider({
 }
 
 const styles = StyleSheet.create({
-  container: { justifyContent: "center" },
+  // A mouse dragging the thumb selects no text of the page around it.
+  container: { justifyContent: "center", userSelect: "none" },
   track: { overflow: "hidden" },
   played: { height: "100%" },
   thumb: { position: "absolute", top: "50%" },

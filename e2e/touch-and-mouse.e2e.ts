@@ -138,6 +138,26 @@ describe("a video's position slider under a finger and a mouse", () => {
     expect(await controlsShown()).toBe(true);
   });
 
+  it("follows the first finger, and leaves the slide there when a second one resting on the track lifts last", async () => {
+    const { at, y } = await track();
+    const send = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: points.map((point, index) => ({ ...point, id: index + 1 })),
+      });
+    const second = { x: at(0.85), y };
+    await send("touchStart", [{ x: at(0.3), y }]);
+    await send("touchStart", [{ x: at(0.3), y }, second]);
+    for (let share = 0.32; share <= 0.601; share += 0.02) {
+      await send("touchMove", [{ x: at(share), y }, second]);
+    }
+    await send("touchEnd", [second]);
+    await send("touchEnd", []);
+    await expect.poll(played).toBeCloseTo(0.6, 1);
+    await settled(page);
+    expect(await played()).toBeCloseTo(0.6, 1);
+  });
+
   it("still hides the controls at a tap on the picture, and shows them at the next", async () => {
     const { y } = await track();
     const { width } = page.viewportSize() ?? { width: 390, height: 844 };

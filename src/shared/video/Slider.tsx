@@ -4,7 +4,6 @@ import type {
   ColorValue,
   GestureResponderEvent,
   LayoutChangeEvent,
-  PanResponderGestureState,
   StyleProp,
   ViewStyle,
 } from "../../platform/ui";
@@ -115,6 +114,7 @@ export function Slider({
   };
   const grantX = useRef(0);
   const grantPageX = useRef(0);
+  const grantFinger = useRef<unknown>(undefined);
   const current = useRef(0);
 
   const [responder] = useState(() => {
@@ -129,13 +129,19 @@ export function Slider({
       setSlidingValue(null);
       latest.current.onSlidingComplete?.(current.current);
     };
-    // The browser may send the last stretch of a drag only with the lift, not as a move of its
-    // own: the slide ends where the finger or the mouse was let go.
-    const release = (event: GestureResponderEvent) => {
-      const pageX = event.nativeEvent?.pageX;
+    // The slide follows the finger (or the mouse) that started it, by where that one is on the
+    // page: a second finger on the screen moves it nowhere. The browser may send the last
+    // stretch of a drag only with the lift, not as a move of its own: the slide ends there.
+    const follow = (points: unknown) => {
+      if (!Array.isArray(points)) return;
+      const point = points.find((each) => each?.identifier === grantFinger.current);
+      const pageX = point?.pageX;
       if (typeof pageX === "number" && Number.isFinite(pageX)) {
         move(grantX.current + pageX - grantPageX.current);
       }
+    };
+    const release = (event: GestureResponderEvent) => {
+      follow(event.nativeEvent?.changedTouches);
       finish();
     };
     return PanResponder.create({
@@ -147,12 +153,11 @@ export function Slider({
         grantX.current = typeof x === "number" ? x : 0;
         const pageX = event.nativeEvent?.pageX;
         grantPageX.current = typeof pageX === "number" ? pageX : 0;
+        grantFinger.current = event.nativeEvent?.identifier;
         latest.current.onSlidingStart?.();
         move(grantX.current);
       },
-      onPanResponderMove: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-        move(grantX.current + gesture.dx);
-      },
+      onPanResponderMove: (event: GestureResponderEvent) => follow(event.nativeEvent?.touches),
       onPanResponderRelease: release,
       onPanResponderTerminate: finish,
     });

@@ -2,7 +2,8 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors } from "./browser";
 import { visible } from "./pages";
-import { followLink, openSignedIn, settled } from "./postPages";
+import { actionSheet, followLink, openSignedIn, settled } from "./postPages";
+import { type ApiCall, recordApiCalls } from "./screens";
 
 // Hands on the screen with the browser's own touch and mouse events, sent as the devices send
 // them: fingers that drag and lift, a mouse held down and let go somewhere else.
@@ -165,6 +166,57 @@ describe("a video's position slider under a finger and a mouse", () => {
     await expect.poll(controlsShown).toBe(false);
     await page.touchscreen.tap(width / 2, y - 200);
     await expect.poll(controlsShown).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a post's sheet under a mouse let go elsewhere than it went down", () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  let calls: ApiCall[];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+    cdp = await page.context().newCDPSession(page);
+    calls = recordApiCalls(page);
+  });
+  afterAll(() => browser?.close());
+
+  const centre = async (testId: string): Promise<Point> => {
+    const box = await visible(page, testId).boundingBox();
+    if (box === null) throw new Error(`${testId} is not on the screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // Above the sheet, on the dimmed screen: the backdrop.
+  const backdrop = async (): Promise<Point> => {
+    const box = await visible(page, "actionSheet.group").boundingBox();
+    if (box === null) throw new Error("no sheet");
+    return { x: box.x + box.width / 2, y: box.y - 120 };
+  };
+
+  it.each([
+    ["down on an option, let go on the backdrop", "option", "backdrop"],
+    ["down on one option, let go on another", "option", "option.1"],
+  ] as const)("%s: the sheet stays, with nothing chosen", async (_case, down, up) => {
+    await visible(page, "post.overflow.post-5").tap();
+    const options = await actionSheet.titles(page);
+    await settled(page);
+    const sent = calls.length;
+    const where = async (end: string) =>
+      end === "backdrop"
+        ? backdrop()
+        : centre(end === "option" ? "actionSheet.option.0" : "actionSheet.option.1");
+    await mouseDrag(cdp, await where(down), await where(up));
+    await settled(page);
+    expect(await actionSheet.titles(page)).toEqual(options);
+    expect(
+      calls.slice(sent).filter((call) => call.method !== "GET" && call.method !== "PUT"),
+    ).toEqual([]);
+    // A tap on the backdrop still puts it away.
+    const away = await backdrop();
+    await page.touchscreen.tap(away.x, away.y);
+    await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
 });

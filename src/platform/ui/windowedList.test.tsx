@@ -278,7 +278,13 @@ describe("the windowed list's end, once reported for content that stopped growin
   }
 
   // How many more times the end is reported, for each run of gestures.
-  it.each<{ name: string; gestures: Gesture[]; again: number; horizontal?: boolean }>([
+  it.each<{
+    name: string;
+    gestures: Gesture[];
+    again: number;
+    horizontal?: boolean;
+    inverted?: boolean;
+  }>([
     { name: "a wheel turned towards the end", gestures: [wheel(60)], again: 1 },
     { name: "the turns of one flick", gestures: [wheel(60), wheel(90), wheel(30)], again: 1 },
     { name: "two flicks apart", gestures: [wheel(60), pause, wheel(60)], again: 2 },
@@ -325,8 +331,27 @@ describe("the windowed list's end, once reported for content that stopped growin
       again: 2,
       horizontal: true,
     },
-  ])("after $name", async ({ gestures, again, horizontal }) => {
-    const { node, onEndReached } = await shownEnd({ horizontal });
+    // A mirrored list's end is at its top: the pushes that go on past it go the other way.
+    {
+      name: "a mirrored list's wheel turned up, towards its end, then down",
+      gestures: [wheel(-60), pause, wheel(60)],
+      again: 1,
+      inverted: true,
+    },
+    {
+      name: "a finger drawn down a mirrored list, then up",
+      gestures: [drag([200, 260, 300]), drag([300, 280, 240, 200])],
+      again: 1,
+      inverted: true,
+    },
+    {
+      name: "presses of the keys that page up a mirrored list, then down",
+      gestures: [key("PageUp"), key("Home"), key("PageDown"), key("End")],
+      again: 2,
+      inverted: true,
+    },
+  ])("after $name", async ({ gestures, again, horizontal, inverted }) => {
+    const { node, onEndReached } = await shownEnd({ horizontal, inverted });
     for (const gesture of gestures) await gesture(node);
     expect(onEndReached).toHaveBeenCalledTimes(1 + again);
   });
@@ -392,6 +417,64 @@ describe("the windowed list's end, once reported for content that stopped growin
     redraw(true);
     redraw(false);
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the windowed list, mirrored", () => {
+  const transformOf = (node: Element | null | undefined) =>
+    node instanceof HTMLElement ? getComputedStyle(node).transform : "";
+
+  it("draws its view, each row, its header and its footer mirrored, so the first row is lowest", () => {
+    render(
+      <WindowedList
+        {...listInputs({
+          inverted: true,
+          ListHeaderComponent: Footer,
+          ListFooterComponent: Footer,
+        })}
+      />,
+    );
+    const node = screen.getByTestId("list");
+    expect(transformOf(node)).toMatch(/scaleY\(-1\)/);
+    // Spacers draw nothing to mirror.
+    const parts = [...(node.firstElementChild?.children ?? [])].filter(
+      (part) => part.querySelector("[data-testid]") !== null,
+    );
+    expect(parts.length).toBe(5);
+    for (const part of parts) expect(transformOf(part)).toMatch(/scaleY\(-1\)/);
+  });
+
+  it("is drawn as it was when not mirrored", () => {
+    render(<WindowedList {...listInputs({ ListFooterComponent: Footer })} />);
+    const node = screen.getByTestId("list");
+    expect(transformOf(node)).not.toMatch(/scale/);
+    for (const part of node.firstElementChild?.children ?? []) {
+      expect(transformOf(part)).not.toMatch(/scale/);
+    }
+  });
+
+  // A mirrored view would scroll against the wheel; the list turns it as drawn.
+  it.each([
+    ["down the screen scrolls towards the first rows", 60, 440],
+    ["up the screen scrolls towards the end", -60, 560],
+  ])("takes a wheel turned %s", (_case, delta, top) => {
+    render(<WindowedList {...listInputs({ inverted: true })} />);
+    const node = screen.getByTestId("list");
+    node.scrollTop = 500;
+    const event = new WheelEvent("wheel", { deltaY: delta, bubbles: true, cancelable: true });
+    node.dispatchEvent(event);
+    expect(node.scrollTop).toBe(top);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it("leaves the wheel to the browser when not mirrored", () => {
+    render(<WindowedList {...listInputs()} />);
+    const node = screen.getByTestId("list");
+    node.scrollTop = 500;
+    const event = new WheelEvent("wheel", { deltaY: 60, bubbles: true, cancelable: true });
+    node.dispatchEvent(event);
+    expect(node.scrollTop).toBe(500);
+    expect(event.defaultPrevented).toBe(false);
   });
 });
 

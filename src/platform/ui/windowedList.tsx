@@ -79,6 +79,8 @@ export interface WindowedListProps<T> extends Omit<ScrollAreaProps, "children"> 
   maxToRenderPerBatch?: number;
   /** The span drawn around the view, in views (the view itself included). */
   windowSize?: number;
+  /** The first row lowest (rightmost): the view and each row are drawn mirrored. */
+  inverted?: boolean | null;
 }
 
 const DEFAULT_INITIAL_ROWS = 10;
@@ -117,6 +119,7 @@ interface CellProps {
   renderItem: (info: ListRenderItemInfo<unknown>) => ReactNode;
   extraData: unknown;
   horizontal: boolean;
+  inversion: StyleProp<ViewStyle>;
   Separator: Slot;
   cellRef: (node: HTMLElement | null) => void;
 }
@@ -127,6 +130,7 @@ const Cell = memo(function Cell({
   index,
   renderItem,
   horizontal,
+  inversion,
   Separator,
   cellRef,
 }: CellProps) {
@@ -141,7 +145,7 @@ const Cell = memo(function Cell({
           });
   return createElement(
     PlainView,
-    { elementRef: cellRef, style: horizontal ? styles.row : undefined },
+    { elementRef: cellRef, style: [horizontal ? styles.row : undefined, inversion] },
     renderItem({ item, index, separators: NO_SEPARATORS } as ListRenderItemInfo<unknown>),
     separator,
   );
@@ -172,6 +176,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   override state: ListWindow = initialWindow(countOf(this.props), keepOf(this.props));
 
   private area: ScrollArea | null = null;
+  private wheelNode: HTMLElement | null = null;
   private observer: ResizeObserver | undefined;
   private readonly lengths = new Map<string, number>();
   private measuredTotal = 0;
@@ -242,6 +247,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
   override componentWillUnmount(): void {
     this.unmounted = true;
+    this.wheelNode?.removeEventListener("wheel", this.mirroredWheel);
     this.cancelStep?.();
     this.observer?.disconnect();
     this.listenForFocus();
@@ -564,7 +570,35 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   // ---- the scroll view's reports
 
   private readonly setArea = (area: ScrollArea | null): void => {
+    this.wheelNode?.removeEventListener("wheel", this.mirroredWheel);
     this.area = area;
+    this.wheelNode = area?.getScrollableNode() ?? null;
+    this.wheelNode?.addEventListener("wheel", this.mirroredWheel, { passive: false });
+  };
+
+  // A mirrored view scrolls the other way under the wheel: the wheel turns it as drawn. A wheel
+  // over an inner scroller turns that one first, the rest goes to the list.
+  private readonly mirroredWheel = (event: WheelEvent): void => {
+    if (!this.props.inverted || this.wheelNode === null) return;
+    const horizontal = this.props.horizontal === true;
+    const target = event.target instanceof HTMLElement ? event.target : this.wheelNode;
+    const offset = horizontal ? target.scrollLeft : target.scrollTop;
+    const length = horizontal ? target.scrollWidth : target.scrollHeight;
+    const view = horizontal ? target.clientWidth : target.clientHeight;
+    const delta = horizontal ? event.deltaX : event.deltaY;
+    const left =
+      target !== this.wheelNode && length > view
+        ? delta < 0
+          ? Math.min(delta + offset, 0)
+          : Math.max(delta - (length - view - offset), 0)
+        : delta;
+    if (target !== this.wheelNode) {
+      if (horizontal) target.scrollLeft += delta - left;
+      else target.scrollTop += delta - left;
+    }
+    if (horizontal) this.wheelNode.scrollLeft -= left;
+    else this.wheelNode.scrollTop -= left;
+    event.preventDefault();
   };
 
   private readonly handleLayout = (event: LayoutChangeEvent): void => {
@@ -590,20 +624,25 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   };
 
   private alongOf(touch: { clientX: number; clientY: number }): number {
-    return this.props.horizontal ? touch.clientX : touch.clientY;
+    const at = this.props.horizontal ? touch.clientX : touch.clientY;
+    // A mirrored list's end lies the other way on the screen.
+    return this.props.inverted ? -at : at;
   }
 
   private readonly handleWheel = (event: GestureResponderEvent): void => {
     this.props.onWheel?.(event);
     const wheel = event.nativeEvent as unknown as Partial<WheelEvent>;
     const delta = (this.props.horizontal ? wheel.deltaX : wheel.deltaY) ?? 0;
-    this.pushed(wheelTurned(this.push, delta, performance.now()));
+    this.pushed(wheelTurned(this.push, this.props.inverted ? -delta : delta, performance.now()));
   };
 
   private readonly handleKeyDown = (event: KeyboardEvent): void => {
     this.props.onKeyDown?.(event);
-    const horizontal = this.props.horizontal === true;
-    if (scrollsTowardsEnd(event, { horizontal })) this.pushed(keyPushed(this.push, event.repeat));
+    const towardsEnd = {
+      horizontal: this.props.horizontal === true,
+      inverted: this.props.inverted === true,
+    };
+    if (scrollsTowardsEnd(event, towardsEnd)) this.pushed(keyPushed(this.push, event.repeat));
   };
 
   private readonly handleTouchStart = (event: GestureResponderEvent): void => {
@@ -665,8 +704,11 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       scrollEventThrottle,
       refreshControl: _refreshControl,
       horizontal,
+      inverted,
+      style,
       ...scrollProps
     } = this.props;
+    const inversion = inverted ? (horizontal ? styles.mirroredAcross : styles.mirrored) : undefined;
     const keys = this.keys();
     const count = keys.length;
     const rows = this.props.data ?? [];
@@ -680,7 +722,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       children.push(
         createElement(
           View,
-          { key: "$header", style: ListHeaderComponentStyle },
+          { key: "$header", style: [inversion, ListHeaderComponentStyle] },
           drawSlot(ListHeaderComponent),
         ),
       );
@@ -688,8 +730,21 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     if (count === 0 && ListEmptyComponent) {
       children.push(
         isValidElement(ListEmptyComponent)
-          ? cloneElement(ListEmptyComponent, { key: "$empty" })
-          : createElement(ListEmptyComponent as ComponentType, { key: "$empty" }),
+          ? cloneElement(ListEmptyComponent as ReactElement<{ style?: unknown }>, {
+              key: "$empty",
+              ...(inversion
+                ? {
+                    style: [
+                      inversion,
+                      (ListEmptyComponent as ReactElement<{ style?: unknown }>).props.style,
+                    ],
+                  }
+                : {}),
+            })
+          : createElement(ListEmptyComponent as ComponentType<{ style?: unknown }>, {
+              key: "$empty",
+              ...(inversion ? { style: inversion } : {}),
+            }),
       );
     }
     const pushRows = (from: number, to: number) => {
@@ -703,6 +758,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
             renderItem: draw,
             extraData,
             horizontal: horizontal === true,
+            inversion,
             Separator: i < count - 1 ? ItemSeparatorComponent : undefined,
             cellRef: this.cellRefFor(key),
           }),
@@ -728,7 +784,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       children.push(
         createElement(
           View,
-          { key: "$footer", style: ListFooterComponentStyle },
+          { key: "$footer", style: [inversion, ListFooterComponentStyle] },
           drawSlot(ListFooterComponent),
         ),
       );
@@ -740,6 +796,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       ScrollArea,
       {
         ...scrollProps,
+        style: inversion ? [inversion, style] : style,
         horizontal,
         refreshControl: control,
         scrollEventThrottle: scrollEventThrottle ?? DEFAULT_SCROLL_EVENT_THROTTLE,
@@ -761,4 +818,6 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row" },
+  mirrored: { transform: "scaleY(-1)" },
+  mirroredAcross: { transform: "scaleX(-1)" },
 });

@@ -27,7 +27,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from "../../platform/ui";
-import { FlatList, StyleSheet, usePushedEnd, View } from "../../platform/ui";
+import { StyleSheet, View, WindowedList } from "../../platform/ui";
 import type { StoredComment } from "../../reducers/comments";
 import type { StoredPost } from "../../reducers/posts";
 import { holdTypedInput } from "../../services/typedInput";
@@ -178,10 +178,10 @@ export function CommentsView({
     }
   }, []);
   // Older comments come at the top, the list's end: a finger drawn down past it asks again.
-  const endInputs = usePushedEnd({
-    onEndReached: () => paging.current.paginateComments(paging.current.postId),
-    inverted: true,
-  });
+  const onEndReached = useCallback(
+    () => paging.current.paginateComments(paging.current.postId),
+    [],
+  );
   const renderItem = useMemo(
     () =>
       guardRow(({ item }: ListRenderItemInfo<StoredComment>) => (
@@ -202,7 +202,9 @@ export function CommentsView({
   return (
     <KVKeyboardAvoidingView behavior="padding" style={styles.scene} testID="comments">
       <KVHeader title="Comments" cancelText="Close" doneText="" cancel={close} />
-      <FlatList
+      {/* The app's windowed list, as the feed's: rows far out of view are let go, and a scroll
+          step draws at most a frame's budget of rows. */}
+      <WindowedList<StoredComment>
         testID="comments.list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -211,7 +213,8 @@ export function CommentsView({
         keyExtractor={guardedCommentKey}
         // The list's end is at the top: older pages arrive there.
         ListFooterComponent={loadingRow}
-        {...endInputs}
+        inverted
+        onEndReached={onEndReached}
         onScroll={onScroll}
         keyboardDismissMode="interactive"
       />

@@ -2,12 +2,13 @@
 // counted on the real store and stack against the dev API, with a spy on the comment row.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPosts } from "../../../dev-api/data/posts";
 import type { TestStore } from "../../../test/store";
 import { showComments } from "../../actions";
 import { tap } from "../../common/__testing__/tap";
-import { reloadedAppForFile } from "../../navigation/__testing__/reloadedApp";
+import { reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
+import { installFakeResizeObserver } from "../../platform/ui/__testing__/fakeResizeObserver";
 
 const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
 
@@ -105,5 +106,50 @@ describe("comment row redraws", () => {
     });
     await answered(test, type, answers);
     expect(drawn.rows.filter((id) => before.includes(id))).toEqual([]);
+  });
+});
+
+describe("comment rows of a long thread", () => {
+  const COUNT = 60;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // Rows of 100 px in a view of 500 px, scrolled to `top` (the older end is the list's end).
+  async function scrolledTo(node: HTMLElement, top: number, measure: () => void) {
+    for (let i = 0; i < 30; i += 1) {
+      measure();
+      for (const [name, value] of Object.entries({
+        scrollTop: top,
+        offsetHeight: 500,
+        scrollHeight: COUNT * 100,
+      })) {
+        Object.defineProperty(node, name, { configurable: true, writable: true, value });
+      }
+      fireEvent.scroll(node);
+      await act(() => new Promise<void>((done) => setTimeout(done, 5)));
+    }
+  }
+
+  it("draws the rows around the view and lets those far from it go", async () => {
+    const fake = installFakeResizeObserver();
+    const measure = () => fake.report(() => ({ inlineSize: 390, blockSize: 100 }));
+    const rows = file.server.db.posts.comments[ARTICLE] ?? [];
+    file.server.db.posts.comments[ARTICLE] = Array.from({ length: COUNT }, (_, i) => ({
+      ...rows[i % rows.length],
+      id: `long-${i}`,
+      content: `Comment ${i}`,
+    }));
+    const test = await openComments();
+    // Pages of 10: the first, then five more.
+    for (let page = 1; page < COUNT / 10; page += 1) {
+      await sent(test, file.app.paginateComments(ARTICLE), "COMMENTS_RESPONSE_PAGINATE");
+    }
+    const list = screen.getByTestId("comments.list");
+    await scrolledTo(list, 3000, measure);
+    const shown = shownRows();
+    // The first rows stay; the view shows rows 30 to 34, drawn with a span around them.
+    for (const id of ["long-0", "long-9", "long-30", "long-34"]) expect(shown).toContain(id);
+    for (const id of ["long-12", "long-18", "long-56", "long-59"]) expect(shown).not.toContain(id);
   });
 });

@@ -129,12 +129,15 @@ describe("texts pasted into the ruvel editor's fields that they do not fit", () 
       await input.focus();
       await page.keyboard.type("Hot ");
       await paste(page, "Hatch ".repeat(20));
-      expect(await input.inputValue()).toHaveLength(room);
+      // The browser reads its clipboard on its own time: the paste shows a moment after the keys.
+      await expect
+        .poll(() => input.inputValue(), { timeout: 5000, interval: 20 })
+        .toHaveLength(room);
       await page.keyboard.press("ControlOrMeta+Z");
-      expect(await input.inputValue()).toBe("Hot ");
+      await expect.poll(() => input.inputValue()).toBe("Hot ");
       await expect.poll(() => counter.textContent()).toBe(String(room - 4));
       await page.keyboard.press("ControlOrMeta+Shift+Z");
-      expect(await input.inputValue()).toHaveLength(room);
+      await expect.poll(() => input.inputValue()).toHaveLength(room);
       await expect.poll(() => counter.textContent()).toBe("0");
       expect(pageErrors(page)).toEqual([]);
     },

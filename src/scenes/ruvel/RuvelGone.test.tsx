@@ -33,6 +33,10 @@ function deletedByItsLeader(db: DevApiDb, ruvelId: string) {
   delete people.ruvels[ruvelId];
   people.ruvelOrder = people.ruvelOrder.filter((id) => id !== ruvelId);
   delete people.members[ruvelId];
+  // Its posts go with it, as the server deletes them.
+  for (const post of Object.values(db.posts.posts)) {
+    if (post.ruvelId === ruvelId) post.deleted = true;
+  }
 }
 
 /** The ruvel's page on the feed tab, as a link opens it, with the ruvel stored from before. */

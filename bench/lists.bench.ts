@@ -15,6 +15,8 @@ const SLOW_FRAME_MS = 50;
 const LONG_TASK_MS = 100;
 const COMMENTS = 400;
 const ALERTS = 300;
+const MEMBERS = 300;
+const RUVEL = "ruvel-1";
 const LIST_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? Math.min(RUNS, 3));
 
 /** Long tasks and frame gaps, from before the page's scripts. */
@@ -107,8 +109,11 @@ async function scrollList(page: Page, list: string, rows: string, count: number)
       const seen = new Set();
       let step = 0, lastNew = 0;
       const tick = () => {
-        const scroller = [...document.querySelectorAll(${JSON.stringify(list)})]
+        const shown = [...document.querySelectorAll(${JSON.stringify(list)})]
           .find((el) => el.offsetParent !== null);
+        // The list's own scroll node: the element named, or the first one inside it that scrolls.
+        const scrolls = (el) => /auto|scroll/.test(getComputedStyle(el).overflowY);
+        const scroller = shown && (scrolls(shown) ? shown : [...shown.querySelectorAll("*")].find(scrolls));
         if (scroller) {
           scroller.scrollTop += 400;
           for (const row of scroller.querySelectorAll(${JSON.stringify(rows)})) {
@@ -187,6 +192,13 @@ async function main() {
       updatedOn: new Date(Date.now() - (i + 10) * 3600_000).toISOString(),
     })),
   ];
+  const { people } = servers.api.db;
+  const memberIds = Array.from({ length: MEMBERS }, (_, i) => `user-bench-${i}`);
+  for (const [i, id] of memberIds.entries()) {
+    const model = people.users[people.members[RUVEL][i % people.members[RUVEL].length]];
+    people.users[id] = { ...model, id, firstName: `Member${i}`, lastName: "Bench" };
+  }
+  people.members[RUVEL] = [...people.members[RUVEL], ...memberIds];
   const browser = await launchBrowser();
   const url = servers.app.url;
   try {
@@ -194,6 +206,8 @@ async function main() {
     const commentsScroll: Sample[] = [];
     const alertsOpen: Sample[] = [];
     const alertsScroll: Sample[] = [];
+    const membersOpen: Sample[] = [];
+    const membersScroll: Sample[] = [];
     for (let run = 0; run < LIST_RUNS; run += 1) {
       const opened = await openApp(browser, url);
       try {
@@ -232,10 +246,31 @@ async function main() {
             ALERTS,
           ),
         );
+        await page.click('[data-testid="tabbar.ruvels"]');
+        await page.locator(`[data-testid="ruvels.your.row.${RUVEL}"]:visible`).first().click();
+        await page.locator('[data-testid="ruvel.stats.members"]:visible').first().click();
+        await page.waitForSelector('[data-testid="ruvelMembersSummary.allMembers"]');
+        await settle(page);
+        const members = await opening(
+          page,
+          '[data-testid="ruvelMembersSummary.allMembers"]',
+          '[data-testid="ruvelMembers.members.list"] [data-testid^="ruvelMembers.members.row."]',
+        );
+        membersOpen.push({ ...members, slowFrames: 0, rows: 0 });
+        membersScroll.push(
+          await scrollList(
+            page,
+            '[data-testid="ruvelMembers.members.list"]',
+            '[data-testid^="ruvelMembers.members.row."]',
+            MEMBERS,
+          ),
+        );
       } finally {
         await opened.close();
       }
     }
+    report(`opening the members of a ruvel with ${MEMBERS}`, membersOpen);
+    reportScroll(`scrolling ${MEMBERS} members`, membersScroll);
     report(`opening the comments of a post with ${COMMENTS}`, commentsOpen);
     reportScroll(`scrolling ${COMMENTS} comments`, commentsScroll);
     report("opening the alerts tab", alertsOpen);

@@ -19,7 +19,12 @@ import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { httpSlot } from "../../platform/http";
 import { resetSettled } from "../../store/reset";
-import { drawFingerAlong, pullToRefresh, reachEnd } from "../feed/__testing__/listInputs";
+import {
+  drawFingerAlong,
+  pullToRefresh,
+  reachEnd,
+  scrollList,
+} from "../feed/__testing__/listInputs";
 import { RuvelMembers } from "./RuvelMembers";
 
 const server = setUpDevApiWithDb();
@@ -127,7 +132,8 @@ describe("RuvelMembers for a member who does not lead the ruvel", () => {
     const reconnect = dropConnection((url) => url.includes("from=5"));
     const test = await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));
-    reachEnd(page("members"));
+    // The five rows do not fill the list: it reports its end as it is shown.
+    scrollList(page("members"), { y: 0, contentHeight: 400, viewHeight: 600 });
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
     expect(rowIds()).not.toContain(cy);
 
@@ -151,7 +157,8 @@ describe("RuvelMembers for a member who does not lead the ruvel", () => {
     const reconnect = dropConnection((url) => url.includes("from=5"));
     const test = await openMembers(trackDays);
     await waitFor(() => expect(rowIds()).toHaveLength(5));
-    reachEnd(page("members"));
+    // The five rows do not fill the list: it reports its end as it is shown.
+    scrollList(page("members"), { y: 0, contentHeight: 400, viewHeight: 600 });
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
 
     // Back online, the user pulls the list, whose five rows do not fill it, down.

@@ -1,11 +1,12 @@
 // Which rows of a ruvel's leaderboard and member list draw again as the list is read again:
 // counted on the real store and stack against the dev API, with a spy on the row's picture.
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps, ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedPeople } from "../../../dev-api/data/people";
 import { showRuvelLeaderboard, showRuvelMembers } from "../../actions";
 import { drawSignedIn, reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
+import { installFakeResizeObserver } from "../../platform/ui/__testing__/fakeResizeObserver";
 
 const drawn = vi.hoisted(() => ({ pictures: [] as string[] }));
 
@@ -58,5 +59,48 @@ describe("ruvel row redraws", () => {
     const pull = file.app.getRuvelMembers("ruvel-1", {}, { invalidate: true, showRefresh: true });
     await sent(test, pull, "RUVEL_MEMBERS_RESPONSE");
     expect(drawn.pictures).toEqual([]);
+  });
+});
+
+describe("the member list of a large ruvel", () => {
+  const COUNT = 60;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("draws the rows around the view and lets those far from it go", async () => {
+    const fake = installFakeResizeObserver();
+    const { people } = file.server.db;
+    const model = people.users[people.members["ruvel-1"][1]];
+    const ids = Array.from({ length: COUNT }, (_, i) => `user-many-${i}`);
+    for (const [i, id] of ids.entries()) {
+      people.users[id] = { ...model, id, fbId: `fb-many-${i}`, firstName: `Member${i}` };
+    }
+    people.members["ruvel-1"] = [people.members["ruvel-1"][0], ...ids];
+    const test = await opened(showRuvelMembers("ruvel-1"), /^ruvelMembers\.members\.row\./);
+    // Pages of five: the first, then the rest.
+    for (let page = 1; page < (COUNT + 1) / 5; page += 1) {
+      await sent(test, file.app.paginateRuvelMembers("ruvel-1"), "RUVEL_MEMBERS_RESPONSE_PAGINATE");
+    }
+    const list = screen.getByTestId("ruvelMembers.members.list");
+    // Rows and headers of 100 px in a view of 500 px, scrolled down to the 31st row.
+    for (let i = 0; i < 30; i += 1) {
+      fake.report(() => ({ inlineSize: 390, blockSize: 100 }));
+      for (const [name, value] of Object.entries({
+        scrollTop: 3000,
+        offsetHeight: 500,
+        clientHeight: 500,
+        scrollHeight: (COUNT + 3) * 100,
+      })) {
+        Object.defineProperty(list, name, { configurable: true, writable: true, value });
+      }
+      fireEvent.scroll(list);
+      await act(() => new Promise<void>((done) => setTimeout(done, 5)));
+    }
+    const shown = screen
+      .queryAllByTestId(/^ruvelMembers\.members\.row\./)
+      .map((row) => row.dataset.testid?.replace("ruvelMembers.members.row.", ""));
+    for (const id of ["user-many-28", "user-many-31"]) expect(shown).toContain(id);
+    for (const id of ["user-many-15", "user-many-58"]) expect(shown).not.toContain(id);
   });
 });

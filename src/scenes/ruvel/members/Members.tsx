@@ -3,18 +3,11 @@ import { isValidElement, memo, type ReactNode, useCallback, useMemo } from "reac
 import { shallowEqual } from "react-redux";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
-import "../../../common/withSectionLists";
 import { Color, Font, Scale } from "../../../common/styles";
 import { Text } from "../../../common/Text";
 import { KVTouchable } from "../../../common/touchables";
 import { useLatestPress } from "../../../common/useLatest";
-import {
-  type ListRenderItemInfo,
-  RefreshControl,
-  type SectionListData,
-  StyleSheet,
-  View,
-} from "../../../platform/ui";
+import { type ListRenderItemInfo, RefreshControl, StyleSheet, View } from "../../../platform/ui";
 import type { UserMinimal } from "../../../schemas";
 import type { MemberGroups } from "../../../selectors";
 import { VerifiedTick } from "../../../shared/social/VerifiedTick";
@@ -34,12 +27,12 @@ export interface MembersProps {
   testID?: string;
 }
 
-const memberKey = (member: UserMinimal) => member.id;
+// The sections' headers and members in one run of rows, drawn on the app's windowed list.
+type MemberListRow =
+  { header: string } | { member: UserMinimal; lineBelow: boolean; header?: undefined };
 
-interface MemberSection {
-  label: string;
-  data: UserMinimal[];
-}
+const rowKey = (row: MemberListRow) =>
+  row.header !== undefined ? `section:${row.header}` : row.member.id;
 
 // A row's block button is made again at each drawing of the list: the same kind of button with
 // the same inputs counts as the same.
@@ -110,8 +103,12 @@ export function Members({
 }: MembersProps) {
   // Made again with the manage mode too, so block buttons come and go with it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: isEditing changes what the rows draw
-  const sections = useMemo<MemberSection[]>(
-    () => Object.entries(users).map(([label, data]) => ({ label, data: data ?? [] })),
+  const rows = useMemo<MemberListRow[]>(
+    () =>
+      Object.entries(users).flatMap(([label, data = []]) => [
+        { header: label },
+        ...data.map((member, index) => ({ member, lineBelow: index < data.length - 1 })),
+      ]),
     [users, isEditing],
   );
   // The rows shown draw again only for their own member or block button: a refresh, a page or
@@ -119,40 +116,34 @@ export function Members({
   const pressUser = useLatestPress(onPressUser);
   const blockButtonOf = useLatestPress(renderBlockButton);
   const renderItem = useCallback(
-    ({
-      item,
-      index,
-      section,
-    }: ListRenderItemInfo<UserMinimal> & { section: SectionListData<UserMinimal> }) => (
-      <MemberRow
-        member={item}
-        lineBelow={index < section.data.length - 1}
-        onPressUser={pressUser}
-        blockButton={blockButtonOf(item.id)}
-        testID={testID}
-      />
-    ),
+    ({ item }: ListRenderItemInfo<MemberListRow>) =>
+      item.header !== undefined ? (
+        <View testID={`${testID}.section.${item.header}`} style={styles.header}>
+          <Text style={styles.headerText}>{item.header.toUpperCase()}</Text>
+        </View>
+      ) : (
+        <MemberRow
+          member={item.member}
+          lineBelow={item.lineBelow}
+          onPressUser={pressUser}
+          blockButton={blockButtonOf(item.member.id)}
+          testID={testID}
+        />
+      ),
     [pressUser, blockButtonOf, testID],
   );
   return (
-    <RestorableListView<UserMinimal>
+    <RestorableListView<MemberListRow>
       testID={`${testID}.list`}
       stateKey={stateKey}
       style={styles.list}
-      sections={sections}
+      data={rows}
       extraData={isEditing}
-      keyExtractor={memberKey}
-      stickySectionHeadersEnabled={false}
-      renderSectionHeader={({ section }: { section: SectionListData<UserMinimal> }) => {
-        const { label } = section as unknown as MemberSection;
-        return (
-          <View testID={`${testID}.section.${label}`} style={styles.header}>
-            <Text style={styles.headerText}>{label.toUpperCase()}</Text>
-          </View>
-        );
-      }}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       onEndReached={onEndReached}
+      // The platform list's share: two views' lengths from the end.
+      onEndReachedThreshold={2}
       refreshControl={
         <RefreshControl
           testID={`${testID}.refresh`}

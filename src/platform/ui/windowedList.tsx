@@ -151,6 +151,16 @@ const Cell = memo(function Cell({
   );
 });
 
+/** Turns a mirrored list's view by a wheel's turn, as drawn; the turn is then taken. */
+export type MirroredTurn = (view: HTMLElement, event: WheelEvent, horizontal: boolean) => void;
+
+let turnMirrored: MirroredTurn | undefined;
+
+/** Put in place by the modules that draw mirrored lists (see `mirroredLists.ts`), off the start. */
+export function installMirroredTurn(turn: MirroredTurn): void {
+  turnMirrored = turn;
+}
+
 function sameWindow(a: ListWindow, b: ListWindow): boolean {
   return a.first === b.first && a.end === b.end && a.reached === b.reached;
 }
@@ -576,29 +586,10 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     this.wheelNode?.addEventListener("wheel", this.mirroredWheel, { passive: false });
   };
 
-  // A mirrored view scrolls the other way under the wheel: the wheel turns it as drawn. A wheel
-  // over an inner scroller turns that one first, the rest goes to the list.
+  // A mirrored view scrolls the other way under the wheel: the wheel turns it as drawn.
   private readonly mirroredWheel = (event: WheelEvent): void => {
     if (!this.props.inverted || this.wheelNode === null) return;
-    const horizontal = this.props.horizontal === true;
-    const target = event.target instanceof HTMLElement ? event.target : this.wheelNode;
-    const offset = horizontal ? target.scrollLeft : target.scrollTop;
-    const length = horizontal ? target.scrollWidth : target.scrollHeight;
-    const view = horizontal ? target.clientWidth : target.clientHeight;
-    const delta = horizontal ? event.deltaX : event.deltaY;
-    const left =
-      target !== this.wheelNode && length > view
-        ? delta < 0
-          ? Math.min(delta + offset, 0)
-          : Math.max(delta - (length - view - offset), 0)
-        : delta;
-    if (target !== this.wheelNode) {
-      if (horizontal) target.scrollLeft += delta - left;
-      else target.scrollTop += delta - left;
-    }
-    if (horizontal) this.wheelNode.scrollLeft -= left;
-    else this.wheelNode.scrollTop -= left;
-    event.preventDefault();
+    turnMirrored?.(this.wheelNode, event, this.props.horizontal === true);
   };
 
   private readonly handleLayout = (event: LayoutChangeEvent): void => {
@@ -730,21 +721,8 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     if (count === 0 && ListEmptyComponent) {
       children.push(
         isValidElement(ListEmptyComponent)
-          ? cloneElement(ListEmptyComponent as ReactElement<{ style?: unknown }>, {
-              key: "$empty",
-              ...(inversion
-                ? {
-                    style: [
-                      inversion,
-                      (ListEmptyComponent as ReactElement<{ style?: unknown }>).props.style,
-                    ],
-                  }
-                : {}),
-            })
-          : createElement(ListEmptyComponent as ComponentType<{ style?: unknown }>, {
-              key: "$empty",
-              ...(inversion ? { style: inversion } : {}),
-            }),
+          ? cloneElement(ListEmptyComponent, { key: "$empty" })
+          : createElement(ListEmptyComponent as ComponentType, { key: "$empty" }),
       );
     }
     const pushRows = (from: number, to: number) => {

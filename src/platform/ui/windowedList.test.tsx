@@ -477,6 +477,34 @@ describe("the windowed list, mirrored", () => {
     expect(node.scrollTop).toBe(500);
     expect(event.defaultPrevented).toBe(false);
   });
+
+  // A wheel listener that may cancel makes the browser wait for the page at every turn.
+  it("listens to the wheel itself only while mirrored", () => {
+    const listening = vi.spyOn(HTMLElement.prototype, "addEventListener");
+    const wheelListeners = () =>
+      listening.mock.calls.filter(
+        ([type, , options]) =>
+          type === "wheel" && (options as AddEventListenerOptions | undefined)?.passive === false,
+      );
+    try {
+      const { rerender } = render(<WindowedList {...listInputs()} />);
+      expect(wheelListeners()).toEqual([]);
+      rerender(<WindowedList {...listInputs({ inverted: true })} />);
+      expect(wheelListeners()).toHaveLength(1);
+      const node = screen.getByTestId("list");
+      node.scrollTop = 500;
+      const event = new WheelEvent("wheel", { deltaY: 60, bubbles: true, cancelable: true });
+      node.dispatchEvent(event);
+      expect(node.scrollTop).toBe(440);
+      rerender(<WindowedList {...listInputs()} />);
+      node.scrollTop = 500;
+      const later = new WheelEvent("wheel", { deltaY: 60, bubbles: true, cancelable: true });
+      node.dispatchEvent(later);
+      expect(later.defaultPrevented).toBe(false);
+    } finally {
+      listening.mockRestore();
+    }
+  });
 });
 
 describe("the windowed list's scroll view", () => {

@@ -237,6 +237,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
     this.drawStartedAt = -1;
     this.rowsAdded = 0;
     this.listenForFocus();
+    if (previous.inverted !== this.props.inverted) this.listenToWheel();
     this.checkEndAfterRefresh(previous);
     if (previous.data === this.props.data && sameWindow(previousWindow, this.state)) return;
     // A view that shows no row where rows are due gets them before this drawing is shown, as
@@ -580,11 +581,19 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   // ---- the scroll view's reports
 
   private readonly setArea = (area: ScrollArea | null): void => {
-    this.wheelNode?.removeEventListener("wheel", this.mirroredWheel);
     this.area = area;
-    this.wheelNode = area?.getScrollableNode() ?? null;
-    this.wheelNode?.addEventListener("wheel", this.mirroredWheel, { passive: false });
+    this.listenToWheel();
   };
+
+  // Only a mirrored list listens to the wheel itself: a listener that may cancel the wheel makes
+  // the browser wait for the page at every turn, which a plain list leaves it to scroll alone.
+  private listenToWheel(): void {
+    const node = this.props.inverted ? (this.area?.getScrollableNode() ?? null) : null;
+    if (node === this.wheelNode) return;
+    this.wheelNode?.removeEventListener("wheel", this.mirroredWheel);
+    this.wheelNode = node;
+    node?.addEventListener("wheel", this.mirroredWheel, { passive: false });
+  }
 
   // A mirrored view scrolls the other way under the wheel: the wheel turns it as drawn.
   private readonly mirroredWheel = (event: WheelEvent): void => {

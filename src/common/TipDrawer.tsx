@@ -33,6 +33,8 @@ const SCROLL_SETTLE_MS = 150;
 
 const HIDDEN: ViewStyle = { visibility: "hidden" } as ViewStyle;
 
+const shownPage = (child: ReactNode): ReactNode => child;
+
 // The second child is the drawer page; it keeps its place and size while hidden.
 function hideDrawerPage(child: ReactNode, index: number): ReactNode {
   if (index !== 1 || !isValidElement<{ style?: StyleProp<ViewStyle> }>(child)) return child;
@@ -127,7 +129,9 @@ export class TipDrawer extends Component<TipDrawerProps, TipDrawerState> {
         {...inputs}
         onScroll={this.handleScroll}
       >
-        {drawerShown ? children : Children.map(children, hideDrawerPage)}
+        {/* Both forms are mapped, so each page keeps its key and stays the same element (with
+            the focus and whatever is typed in it) when the drawer is shown or hidden. */}
+        {Children.map(children, drawerShown ? shownPage : hideDrawerPage)}
       </RestorableScrollView>
     );
   }

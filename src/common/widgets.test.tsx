@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, type RefObject, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { SceneStateContextProvider } from "../navigation/sceneContext";
-import { Text } from "../platform/ui";
+import { Text, TextInput } from "../platform/ui";
 import { tap } from "./__testing__/tap";
 import { Carousel } from "./Carousel";
 import { InfoIcon } from "./InfoIcon";
@@ -234,6 +234,31 @@ describe("TipDrawer", () => {
     expect(scroller.scrollLeft).toBe(300);
     expect(onOpen).toHaveBeenCalledTimes(2);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  // A user who types in the form beside the drawer, as it opens or comes to rest closed, keeps
+  // the field they type in.
+  it("keeps the content page the same element, focus and all, as the drawer shows and hides", async () => {
+    const onOpen = vi.fn();
+    const onClose = vi.fn();
+    const drawer = createRef<TipDrawer>();
+    render(
+      <TipDrawer ref={drawer} drawerWidth={300} onOpen={onOpen} onClose={onClose} testID="drawer">
+        <TextInput testID="field" />
+        <Tip header="Tip" text="Text" onPress={() => drawer.current?.close()} />
+      </TipDrawer>,
+    );
+    const field = screen.getByTestId("field");
+    const scroller = screen.getByTestId("drawer");
+    const tipVisibility = () => getComputedStyle(screen.getByTestId("tip")).visibility;
+    act(() => field.focus());
+    act(() => drawer.current?.open());
+    expect(tipVisibility()).not.toBe("hidden");
+    act(() => drawer.current?.close());
+    fireEvent.scroll(scroller, { target: { scrollLeft: 0 } });
+    await vi.waitFor(() => expect(tipVisibility()).toBe("hidden"));
+    expect(screen.getByTestId("field")).toBe(field);
+    expect(document.activeElement).toBe(field);
   });
 
   it("a tap on the tip that closes the drawer scrolls it back", () => {

@@ -52,8 +52,13 @@ describe("a phone that updates the app over its saved state", () => {
     await tabBar.open(page, "ruvels");
     await visible(page, "ruvels.your.row.ruvel-1").waitFor();
     await tabBar.open(page, "feed");
-    // The saved state gathers for about a second before it is written.
-    await page.waitForFunction(() => localStorage.getItem("persist:ruvelsJoined") !== null);
+    // The saved state gathers for about a second before it is written, and each slice is written
+    // on its own: the joined ruvels can be saved while the tab is still saved as the ruvels tab.
+    await page.waitForFunction(
+      () =>
+        localStorage.getItem("persist:ruvelsJoined") !== null &&
+        JSON.parse(localStorage.getItem("persist:tabNavigation") ?? "{}").tab === "feed",
+    );
     saved = await storageOf(page);
     await page.context().close();
   });

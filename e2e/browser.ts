@@ -3,12 +3,24 @@ import { type Browser, type BrowserContextOptions, chromium, type Page } from "p
 import { inject } from "vitest";
 import { CHROMIUM_FLAGS } from "./chromiumFlags";
 
-/** Chromium for the journeys; `args` adds flags of its own (a camera and a microphone, say). */
-export async function launchBrowser(args: readonly string[] = []): Promise<Browser> {
+/**
+ * Chromium for the journeys; `args` adds flags of its own (a camera and a microphone, say). With
+ * `backForwardCache` the browser keeps a page left for another and shows it again on Back, as
+ * browsers do by default (playwright turns that off).
+ */
+export async function launchBrowser(
+  args: readonly string[] = [],
+  { backForwardCache = false }: { backForwardCache?: boolean } = {},
+): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error("CHROMIUM_PATH is not set: run the browser tests through npm test");
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS, ...args] });
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...args],
+    ...(backForwardCache ? { ignoreDefaultArgs: ["--disable-back-forward-cache"] } : {}),
+  });
 }
 
 export interface OpenAppOptions {

@@ -42,6 +42,32 @@ describe("the web app lifecycle", () => {
     expect(heard).toEqual(["background"]);
   });
 
+  // The events of a page left for another and brought back with the Back button, kept meanwhile
+  // by the browser: with a visibility change both ways (Chromium), or with none (older Safari).
+  it.each([
+    {
+      browser: "one that tells of the visibility",
+      events: ["pagehide", "hidden", "visible", "pageshow"],
+    },
+    { browser: "one that does not", events: ["pagehide", "pageshow"] },
+  ])("comes back active when the browser shows a page it kept, in $browser", ({ events }) => {
+    const document = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    const window = new EventTarget();
+    vi.stubGlobal("document", document);
+    vi.stubGlobal("window", window);
+    const heard: AppStateName[] = [];
+    createWebLifecycle().addAppStateListener((state) => heard.push(state));
+    for (const event of events) {
+      if (event === "hidden" || event === "visible") {
+        document.visibilityState = event;
+        document.dispatchEvent(new Event("visibilitychange"));
+      } else {
+        window.dispatchEvent(new Event(event));
+      }
+    }
+    expect(heard).toEqual(["background", "active"]);
+  });
+
   it("has no back button: a handler can be added and removed and is never called", () => {
     const handler = vi.fn(() => true);
     const remove = createWebLifecycle().addBackPressHandler(handler);

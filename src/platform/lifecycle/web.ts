@@ -17,7 +17,9 @@ export function createWebLifecycle(): AppLifecycle {
         last = next;
         listener(next);
       };
-      // A closing page may go without a visibility change (older Safari): it leaves for good.
+      // A page left may go without a visibility change (older Safari); it is gone for good only
+      // when the browser does not keep it: one kept for the Back button is shown again, with a
+      // "pageshow", as visible as before, and maybe again without a visibility change.
       const onPageHide = () => {
         if (last === "background") return;
         last = "background";
@@ -25,9 +27,11 @@ export function createWebLifecycle(): AppLifecycle {
       };
       document.addEventListener("visibilitychange", onVisibility);
       window.addEventListener("pagehide", onPageHide);
+      window.addEventListener("pageshow", onVisibility);
       return () => {
         document.removeEventListener("visibilitychange", onVisibility);
         window.removeEventListener("pagehide", onPageHide);
+        window.removeEventListener("pageshow", onVisibility);
       };
     },
     // A browser has no hardware back button; its own back button belongs to the page history.

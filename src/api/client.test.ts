@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { realDelay, setUpDevApi } from "../../test/devApi";
-import { createFakeHttp, fakeResponse } from "../platform/fake/http";
-import { httpSlot } from "../platform/http";
+import { createFakeHttp, fakeHeaders, fakeResponse } from "../platform/fake/http";
+import { type BodyPartListener, httpSlot } from "../platform/http";
 import {
   checkStatus,
   clearAccessToken,
@@ -296,6 +296,84 @@ describe("time-out", () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ message: "timeout" });
+    expect(settled).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  /**
+   * An answer whose status and headers are in at once and whose body the test hands over part
+   * by part: `part(text)` delivers one, `end()` the last.
+   */
+  function bodyInParts() {
+    let text = "";
+    let listener: BodyPartListener | undefined;
+    let finish: (() => void) | undefined;
+    const ended = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const read = async (onPart?: BodyPartListener) => {
+      listener = onPart;
+      await ended;
+      return text;
+    };
+    httpSlot.install({
+      ...httpSlot.get(),
+      send: async () => ({
+        status: 200,
+        headers: fakeHeaders(),
+        text: read,
+        json: async (onPart) => JSON.parse(await read(onPart)) as unknown,
+      }),
+    });
+    return {
+      part(more: string) {
+        text += more;
+        listener?.();
+      },
+      end: () => finish?.(),
+    };
+  }
+
+  it("waits for a body that keeps coming, however long it takes in all", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const body = bodyInParts();
+    const settled = vi.fn();
+    const outcome = get("/feed")
+      .response()
+      .then((answer) => {
+        settled();
+        return answer;
+      });
+    // A part every 20 s, for well over the time-out in all.
+    for (const part of ['{"items"', ":[1,", "2,3", "]}"]) {
+      await vi.advanceTimersByTimeAsync(20000);
+      body.part(part);
+    }
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(settled).not.toHaveBeenCalled();
+    body.end();
+    expect((await outcome).json).toEqual({ items: [1, 2, 3] });
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it("fails with 'timeout' once a body's parts stop coming for 30000 ms, and drops the rest", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const body = bodyInParts();
+    const settled = vi.fn();
+    const outcome = get("/feed")
+      .response()
+      .then(settled, (error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(20000);
+    body.part('{"items":[');
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toMatchObject({ message: "timeout" });
+    expect(error).not.toHaveProperty("code");
+    body.part("]}");
+    body.end();
+    await vi.advanceTimersByTimeAsync(0);
     expect(settled).not.toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
   });

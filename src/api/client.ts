@@ -5,7 +5,7 @@ import {
   http,
   type UploadFormPart,
 } from "../platform/http";
-import { withinTime } from "../platform/timeLimit";
+import { withinQuiet, withinTime } from "../platform/timeLimit";
 import { appSettings } from "../services/settings";
 import { CancellablePromise } from "./cancellablePromise";
 import { REQUEST_ID_HEADER, REQUEST_TIMEOUT_MS } from "./constants";
@@ -224,14 +224,12 @@ export function wasSentWithoutToken(error: unknown): boolean {
   return typeof error === "object" && error !== null && refusedWithoutToken.has(error);
 }
 
-async function exchange(
-  url: string,
-  init: HttpRequestInit,
-  readsBody: boolean,
-): Promise<ApiResponse<unknown>> {
-  const response = checkStatus(await http().send(url, init));
-  if (!readsBody) return { response } as ApiResponse<unknown>;
-  return { response, json: await response.json() };
+// The body of an answer is waited for while its parts keep coming: on a slow line a large answer
+// takes longer than the time-out to read whole, and is as good as any; one whose parts stop
+// coming for the time-out fails the request like a server that never answers, instead of
+// keeping it in flight for good.
+function bodyOf(response: HttpResponse): Promise<unknown> {
+  return withinQuiet((part) => response.json(part), REQUEST_TIMEOUT_MS, "timeout");
 }
 
 export function fetch(
@@ -251,7 +249,8 @@ export function fetch(
   const builtBearer = authHeader();
   const pending = builtBearer === null && !buildingForRenewal ? renewal : null;
   const url = fullPath(getApiUrl(), path);
-  const send = async (): Promise<ApiResponse<unknown>> => {
+  // Status and headers, within the time-out.
+  const send = async (): Promise<HttpResponse> => {
     if (pending !== null) {
       await renewed(pending);
       assertSession(session);
@@ -263,20 +262,24 @@ export function fetch(
       bearer ?? {},
     );
     const init: HttpRequestInit = { ...rest, method: options.method, headers };
+    const answer = await http().send(url, init);
     try {
-      return await exchange(url, init, readsBody);
+      return checkStatus(answer);
     } catch (error) {
       if (bearer === null && error instanceof ApiError) refusedWithoutToken.add(error);
       throw error;
     }
   };
+  const exchange = async (): Promise<ApiResponse<unknown>> => {
+    const response = await promiseWithTimeout(send());
+    if (!readsBody) return { response } as ApiResponse<unknown>;
+    return { response, json: await bodyOf(response) };
+  };
   return {
     request: { method: options.method, url: path },
     response: async () => {
       assertSession(session);
-      // One time-out bounds the whole exchange: a body that stalls after the headers fails the
-      // request like a server that never answers, instead of keeping it in flight for good.
-      return withinSession(session, promiseWithTimeout(send()));
+      return withinSession(session, exchange());
     },
   };
 }

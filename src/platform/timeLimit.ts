@@ -18,3 +18,45 @@ export function withinTime<T>(promise: PromiseLike<T>, ms: number, message: stri
     );
   });
 }
+
+/**
+ * Bounds the silences of the work `start` begins: past `ms` without a step reported through the
+ * function it is handed, the result fails with an error of `message`. Each step starts the time
+ * again, so slow work that keeps going is waited for; the late outcome of work that stopped is
+ * dropped, as `withinTime` drops it.
+ */
+export function withinQuiet<T>(
+  start: (step: () => void) => PromiseLike<T>,
+  ms: number,
+  message: string,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        settled = true;
+        reject(new Error(message));
+      }, ms);
+    };
+    const step = () => {
+      if (!settled) wait();
+    };
+    wait();
+    Promise.resolve()
+      .then(() => start(step))
+      .then(
+        (value) => {
+          settled = true;
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          settled = true;
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+  });
+}

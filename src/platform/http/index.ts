@@ -6,13 +6,17 @@ export interface HttpHeaders {
   get(name: string): string | null;
 }
 
+/** Called each time a part of an answer's body has come in. */
+export type BodyPartListener = () => void;
+
 // The answer to a request: status and headers are known when the promise of `send` resolves;
-// the body is read afterwards.
+// the body is read afterwards, and `onPart` (where the platform can tell) hears of each part of
+// it as it comes.
 export interface HttpResponse {
   readonly status: number;
   readonly headers: HttpHeaders;
-  json(): Promise<unknown>;
-  text(): Promise<string>;
+  json(onPart?: BodyPartListener): Promise<unknown>;
+  text(onPart?: BodyPartListener): Promise<string>;
 }
 
 // What the client hands to the transport. Fields beyond these pass through to the platform call.

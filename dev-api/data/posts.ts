@@ -664,15 +664,29 @@ export function recordContext(
   return { state, people, baseUrl, viewerId };
 }
 
-/** The live posts, newest first, that pass `keep`. */
-export function postsWhere(state: PostsState, keep: (row: PostRow) => boolean): PostRow[] {
-  return state.postOrder.map((id) => state.posts[id]).filter((row) => !row.deleted && keep(row));
+/**
+ * A feed as the server pages it: every post, newest first, deleted ones too, and which of them
+ * it lists. Its pages go by place in `all`, so a post that leaves the list moves no other post.
+ */
+export interface FeedRows {
+  all: PostRow[];
+  listed: (row: PostRow) => boolean;
 }
 
+/** The live posts that pass `keep`. */
+function feedWhere(state: PostsState, keep: (row: PostRow) => boolean): FeedRows {
+  return {
+    all: state.postOrder.map((id) => state.posts[id]),
+    listed: (row) => !row.deleted && keep(row),
+  };
+}
+
+const listedRows = ({ all, listed }: FeedRows): PostRow[] => all.filter(listed);
+
 /** The main feed of `viewerId`: posts of the ruvels they belong to and of the people they follow. */
-export function homeFeed(state: PostsState, people: PeopleState, viewerId = ME_ID): PostRow[] {
+export function homeFeedRows(state: PostsState, people: PeopleState, viewerId = ME_ID): FeedRows {
   const followed = people.follows[viewerId] ?? [];
-  return postsWhere(
+  return feedWhere(
     state,
     (row) =>
       isMember(people, row.ruvelId, viewerId) ||
@@ -682,13 +696,28 @@ export function homeFeed(state: PostsState, people: PeopleState, viewerId = ME_I
 }
 
 /** The feed of one ruvel, for the ruvel routes. */
-export function ruvelFeed(state: PostsState, ruvelId: string): PostRow[] {
-  return postsWhere(state, (row) => row.ruvelId === ruvelId);
+export function ruvelFeedRows(state: PostsState, ruvelId: string): FeedRows {
+  return feedWhere(state, (row) => row.ruvelId === ruvelId);
 }
 
 /** The posts one user wrote, for the user routes. */
+export function userFeedRows(state: PostsState, userId: string): FeedRows {
+  return feedWhere(state, (row) => row.authorId === userId);
+}
+
+/** The posts the main feed lists now, newest first. */
+export function homeFeed(state: PostsState, people: PeopleState, viewerId = ME_ID): PostRow[] {
+  return listedRows(homeFeedRows(state, people, viewerId));
+}
+
+/** The posts a ruvel's feed lists now. */
+export function ruvelFeed(state: PostsState, ruvelId: string): PostRow[] {
+  return listedRows(ruvelFeedRows(state, ruvelId));
+}
+
+/** The posts a user's feed lists now. */
 export function userFeed(state: PostsState, userId: string): PostRow[] {
-  return postsWhere(state, (row) => row.authorId === userId);
+  return listedRows(userFeedRows(state, userId));
 }
 
 export function alertRecord(people: PeopleState, row: AlertRow, baseUrl: string): Alert {

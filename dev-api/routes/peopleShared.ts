@@ -21,15 +21,45 @@ export interface DevPage<T> {
  * the request's path and other keys.
  */
 export function pageOf<T>(req: DevRequest, items: T[], size = PAGE_SIZE): DevPage<T> {
-  const asked = Number.parseInt(req.query.from ?? "0", 10);
-  const from = Number.isFinite(asked) && asked > 0 ? asked : 0;
+  const from = askedFrom(req);
   const data = items.slice(from, from + size);
   const page: DevPage<T>["metadata"]["page"] = { from, size: data.length };
-  if (from + size < items.length) {
-    const params = new URLSearchParams(req.searchParams);
-    params.set("from", String(from + size));
-    page.next = { uri: `${baseUrl(req)}${req.path}?${params.toString()}` };
+  if (from + size < items.length) page.next = { uri: nextPageUri(req, from + size) };
+  return { data, metadata: { page } };
+}
+
+function askedFrom(req: DevRequest): number {
+  const asked = Number.parseInt(req.query.from ?? "0", 10);
+  return Number.isFinite(asked) && asked > 0 ? asked : 0;
+}
+
+function nextPageUri(req: DevRequest, from: number): string {
+  const params = new URLSearchParams(req.searchParams);
+  params.set("from", String(from));
+  return `${baseUrl(req)}${req.path}?${params.toString()}`;
+}
+
+/**
+ * One page of the items of `all` that `listed` keeps, from the place in `all` named by the
+ * request's "from" key; the next page's link names the place after the page's last item, and
+ * keeps the request's path and other keys. An item that leaves the list meanwhile (a post
+ * deleted, a ruvel left) keeps its place, so the next page still starts right after the last
+ * item handed out and none is passed over.
+ */
+export function pageAt<T>(
+  req: DevRequest,
+  all: readonly T[],
+  listed: (item: T) => boolean,
+  size = PAGE_SIZE,
+): DevPage<T> {
+  const from = askedFrom(req);
+  const data: T[] = [];
+  let at = from;
+  for (; at < all.length && data.length < size; at++) {
+    if (listed(all[at])) data.push(all[at]);
   }
+  const page: DevPage<T>["metadata"]["page"] = { from, size: data.length };
+  if (all.slice(at).some(listed)) page.next = { uri: nextPageUri(req, at) };
   return { data, metadata: { page } };
 }
 

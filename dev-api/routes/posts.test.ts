@@ -150,3 +150,25 @@ describe("writes", () => {
     await expect(refused.response()).rejects.toMatchObject({ code: 403 });
   });
 });
+
+describe("next pages after a change", () => {
+  it("after a post on the first page is deleted, the next pages pass over no post still listed", async () => {
+    const first = (await api.feed.get().response()).json;
+    const next = first.metadata.page.next?.uri;
+    expect(next).toBeDefined();
+    await api.posts.deletePost(first.data[0].id).response();
+    const shown = first.data.map((item) => item.id);
+    const rest = (await wholeFeed()).map((item) => item.id).filter((id) => !shown.includes(id));
+
+    const read: string[] = [];
+    let request = next ? api.feed.paginate(next) : null;
+    while (request) {
+      const { json }: { json: FeedPage } = await request.response();
+      read.push(...json.data.map((item) => item.id));
+      const uri: string | undefined = json.metadata.page.next?.uri;
+      request = uri ? api.feed.paginate(uri) : null;
+    }
+    expect(rest.length).toBeGreaterThan(0);
+    expect(read).toEqual(rest);
+  });
+});

@@ -15,7 +15,7 @@ import {
   userMinimalRecord,
   userRecord,
 } from "../data/people";
-import { feedPostRecord, recordContext, ruvelFeed } from "../data/posts";
+import { feedPostRecord, recordContext, ruvelFeedRows } from "../data/posts";
 import type { DevApiDb } from "../db";
 import type { DevRequest, DevResponse, Router } from "../router";
 import {
@@ -26,6 +26,7 @@ import {
   forbidden,
   matches,
   notFound,
+  pageAt,
   pageOf,
 } from "./peopleShared";
 
@@ -236,7 +237,8 @@ export function register(router: Router, db: DevApiDb): void {
     const row = findRuvel(state(), req, res);
     if (row === null) return;
     const ctx = recordContext(db.posts, db.people, baseUrl(req));
-    const page = pageOf(req, ruvelFeed(db.posts, row.id));
+    const feed = ruvelFeedRows(db.posts, row.id);
+    const page = pageAt(req, feed.all, feed.listed);
     res.json(200, { ...page, data: page.data.map((post) => feedPostRecord(ctx, post)) });
   });
 

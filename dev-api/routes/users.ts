@@ -10,7 +10,7 @@ import {
   ruvelsOf,
   userRecord,
 } from "../data/people";
-import { feedPostRecord, recordContext, userFeed } from "../data/posts";
+import { feedPostRecord, recordContext, userFeedRows } from "../data/posts";
 import type { DevApiDb } from "../db";
 import type { DevRequest, DevResponse, Router } from "../router";
 import {
@@ -20,6 +20,7 @@ import {
   conflict,
   matches,
   notFound,
+  pageAt,
   pageOf,
 } from "./peopleShared";
 
@@ -186,7 +187,8 @@ export function register(router: Router, db: DevApiDb): void {
     const id = findUser(state(), req, res);
     if (id === null) return;
     const ctx = recordContext(db.posts, db.people, baseUrl(req));
-    const page = pageOf(req, userFeed(db.posts, id));
+    const feed = userFeedRows(db.posts, id);
+    const page = pageAt(req, feed.all, feed.listed);
     res.json(200, { ...page, data: page.data.map((post) => feedPostRecord(ctx, post)) });
   });
 

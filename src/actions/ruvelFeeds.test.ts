@@ -36,7 +36,7 @@ describe("ruvel feed", () => {
 
     await store.dispatch(paginateRuvelFeed(classicMinis));
     const nextPage = actions.find(
-      (action) => action.type === "API_REQUEST" && String(action.key).includes("from=5"),
+      (action) => action.type === "API_REQUEST" && String(action.key).includes("/feed?from="),
     );
     expect(nextPage?.showRefresh).toBe(true);
     const feed = getRuvelFeed(store.getState(), classicMinis);

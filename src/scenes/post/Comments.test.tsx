@@ -369,6 +369,34 @@ describe("Comments input bar", () => {
     },
   );
 
+  it("keeps a comment that came back before what was typed since, over the limit, with POST off until it fits", async () => {
+    const test = await signedIn(QUIET);
+    await open(QUIET, test);
+    await vi.waitFor(() => expect(test.types()).toContain("COMMENTS_RESPONSE"));
+    refuseComments();
+    const answers = holdAnswers("PUT", /\/comments\//);
+    const first = "a".repeat(3000);
+    const since = "b".repeat(2000);
+    await type(first);
+    await act(async () => tap(postButton()));
+    await type(since);
+    expect(screen.queryByTestId("comments.tooLong")).toBeNull();
+    answers.release();
+    await vi.waitFor(() => expect(input().value).toBe(`${first}\n${since}`));
+    expect(isDisabled(postButton())).toBe(true);
+    expect(screen.getByTestId("comments.tooLong").textContent).toBe(
+      "AT MOST 4000 CHARACTERS (5001)",
+    );
+    const sends = () => test.types().filter((t) => t === "CREATE_COMMENT_OPTIMISTIC");
+    await act(async () => tap(postButton()));
+    expect(sends()).toHaveLength(1);
+
+    // Cut to the limit exactly, it may go.
+    await type(`${first}\n${since.slice(0, 999)}`);
+    expect(screen.queryByTestId("comments.tooLong")).toBeNull();
+    expect(isDisabled(postButton())).toBe(false);
+  });
+
   // The server stores the comment, but its answer comes after the request's time-out.
   it.each([
     ["sent again as it came back, is made once", "", ["Nice shot"]],

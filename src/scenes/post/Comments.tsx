@@ -70,9 +70,22 @@ export const COMMENT_NOT_SENT = "Your comment couldn't be sent, please try again
 
 export { restoredText };
 
-/** Only a text with something besides blanks and line breaks may be sent. */
+/**
+ * Only a text with something besides blanks and line breaks may be sent, and only while it fits
+ * the input's limit: a comment that came back unsent is put before what was typed since, and the
+ * two together may not.
+ */
 export function canSendComment(text: string): boolean {
-  return text.trim() !== "";
+  return text.trim() !== "" && fitsCommentLimit(text);
+}
+
+function fitsCommentLimit(text: string): boolean {
+  return text.length <= COMMENT_MAX_LENGTH;
+}
+
+/** Shown while the input holds more than it takes, so that the user can make it fit. */
+export function commentTooLongText(length: number): string {
+  return `At most ${COMMENT_MAX_LENGTH} characters (${length})`;
 }
 
 const guardedCommentKey = guardKey((comment: StoredComment) => comment.id);
@@ -220,6 +233,11 @@ export function CommentsView({
         keyboardDismissMode="interactive"
       />
       <View style={styles.barRule} />
+      {fitsCommentLimit(textInputState) ? null : (
+        <Text testID="comments.tooLong" style={styles.tooLong}>
+          {commentTooLongText(textInputState.length).toUpperCase()}
+        </Text>
+      )}
       <View style={styles.inputBar}>
         <KVExpandingTextInput
           testID="comments.input"
@@ -305,6 +323,13 @@ const styles = StyleSheet.create({
     fontFamily: Font.UNIFORM_CONDENSED_REGULAR,
     fontSize: Scale.small,
     paddingVertical: Scale.small,
+  },
+  tooLong: {
+    marginHorizontal: Scale.large,
+    marginTop: Scale.extraSmall,
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.extraSmall,
+    color: Color.red,
   },
   postButton: { paddingLeft: Scale.small, paddingBottom: Scale.medium },
   postLabel: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small },

@@ -15,6 +15,7 @@ import {
   promiseWithTimeout,
   put,
   type RequestHeaders,
+  renewTokenBeforeSending,
   requestId,
   setAccessToken,
   setApiUrl,
@@ -376,6 +377,32 @@ describe("time-out", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).not.toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it("counts the time-out from the sending, not from the wait for a renewed token", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const fake = httpSlot.install(createFakeHttp());
+    // On a slow line the exchange that renews the token takes most of the time-out already.
+    renewTokenBeforeSending(
+      () =>
+        new Promise<void>((done) =>
+          setTimeout(() => {
+            setAccessToken("renewed");
+            done();
+          }, 25000),
+        ),
+    );
+    fake.respondWith(
+      () => new Promise((answer) => setTimeout(() => answer({ body: "[1]" }), 20000)),
+    );
+    const outcome = get("/feed")
+      .response()
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(25000);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0].init.headers.Authorization).toBe("Bearer renewed");
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(await outcome).toMatchObject({ json: [1] });
   });
 
   it("takes a body that comes after the headers within the time-out", async () => {

@@ -249,7 +249,8 @@ export function fetch(
   const builtBearer = authHeader();
   const pending = builtBearer === null && !buildingForRenewal ? renewal : null;
   const url = fullPath(getApiUrl(), path);
-  // Status and headers, within the time-out.
+  // Status and headers, within the time-out. It counts from the sending: the wait for a renewed
+  // token before it is no wait for this answer, and on a slow line takes much of the time.
   const send = async (): Promise<HttpResponse> => {
     if (pending !== null) {
       await renewed(pending);
@@ -262,7 +263,7 @@ export function fetch(
       bearer ?? {},
     );
     const init: HttpRequestInit = { ...rest, method: options.method, headers };
-    const answer = await http().send(url, init);
+    const answer = await promiseWithTimeout(http().send(url, init));
     try {
       return checkStatus(answer);
     } catch (error) {
@@ -271,7 +272,7 @@ export function fetch(
     }
   };
   const exchange = async (): Promise<ApiResponse<unknown>> => {
-    const response = await promiseWithTimeout(send());
+    const response = await send();
     if (!readsBody) return { response } as ApiResponse<unknown>;
     return { response, json: await bodyOf(response) };
   };

@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { clipSeconds } from "./media/clipLength";
 import { imageSizeOf } from "./media/imageSize";
 import { drawScene } from "./media/pictures";
 import { MediaStore } from "./media/store";
@@ -31,7 +33,9 @@ async function upload(
   form.append(kind, new Blob([bytes], { type }), kind);
   const answer = await fetch(`${server.apiUrl}/${kind}s/${id}`, { method: "PUT", body: form });
   expect(answer.status).toBe(200);
-  return (await answer.json()) as { data: { source: string; thumbnailUrl?: string } };
+  return (await answer.json()) as {
+    data: { source: string; thumbnailUrl?: string; duration?: number };
+  };
 }
 
 describe("the media service", () => {
@@ -129,6 +133,16 @@ describe("the media service", () => {
     expect((await get(new URL(video.data.thumbnailUrl ?? "").pathname)).answer.status).toBe(200);
   });
 
+  it("gives an uploaded clip the length it has, and one whose bytes do not tell it a stand-in", async () => {
+    const recorded = new Uint8Array(
+      readFileSync(new URL("./media/sample-clip.webm", import.meta.url)),
+    );
+    const clip = await upload("video", "upload-recorded", recorded, "video/webm");
+    expect(clip.data.duration).toBe(3.958);
+    const unread = await upload("video", "upload-unread", new Uint8Array([1, 2]), "video/mp4");
+    expect(unread.data.duration).toBe(10);
+  });
+
   it("never serves an upload as a page of its origin", async () => {
     const html = new TextEncoder().encode("<script>alert(1)</script>");
     const record = await upload("image", "upload-page", html, "text/html");
@@ -189,5 +203,108 @@ describe("imageSizeOf", () => {
     ["a cut JPEG", jpeg.subarray(0, 10), null],
   ])("reads %s", (_name, bytes, size) => {
     expect(imageSizeOf(bytes)).toEqual(size);
+  });
+});
+
+describe("clipSeconds", () => {
+  const bytes = (...parts: Array<number[] | Uint8Array>) =>
+    new Uint8Array(parts.flatMap((part) => [...part]));
+  const uint = (value: number, length: number) =>
+    Array.from({ length }, (_, i) => Math.floor(value / 256 ** (length - 1 - i)) % 256);
+
+  // WebM elements: the id's own bytes, the size as a vint, the data.
+  const UNKNOWN = [0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
+  const element = (id: number, data: Uint8Array | number[], size?: number[]) => {
+    const idBytes = uint(id, Math.ceil(Math.log2(id + 1) / 8));
+    return bytes(idBytes, size ?? [0x80 | data.length], data);
+  };
+  const float64 = (value: number) => {
+    const view = new DataView(new ArrayBuffer(8));
+    view.setFloat64(0, value);
+    return new Uint8Array(view.buffer);
+  };
+  const header = element(0x1a45dfa3, element(0x4282, [0x77, 0x65, 0x62, 0x6d]));
+  const info = (scale: number, duration?: number) =>
+    element(
+      0x1549a966,
+      bytes(
+        element(0x2ad7b1, uint(scale, 3)),
+        duration === undefined ? [] : element(0x4489, float64(duration)),
+      ),
+    );
+  const frame = (offset: number) => element(0xa3, bytes([0x81], uint(offset, 2), [0x80, 0, 0]));
+  const cluster = (time: number, ...offsets: number[]) =>
+    element(0x1f43b675, bytes(element(0xe7, uint(time, 2)), ...offsets.map(frame)), UNKNOWN);
+  const webm = (...children: Uint8Array[]) =>
+    bytes(header, element(0x18538067, bytes(...children), UNKNOWN));
+  const recording = webm(info(1_000_000), cluster(0, 0, 33), cluster(2000, 0, 466));
+
+  // MP4 boxes: a 32-bit size, the type, the data; full boxes begin with version and flags.
+  const box = (type: string, ...data: Array<number[] | Uint8Array>) => {
+    const body = bytes(...data);
+    return bytes(
+      uint(body.length + 8, 4),
+      [...type].map((c) => c.charCodeAt(0)),
+      body,
+    );
+  };
+  const full = (type: string, version: number, flags: number, ...data: number[][]) =>
+    box(type, [version], uint(flags, 3), ...data);
+  const ftyp = box(
+    "ftyp",
+    [..."isom"].map((c) => c.charCodeAt(0)),
+    uint(0, 4),
+  );
+  const mvhd = (timescale: number, duration: number) =>
+    full("mvhd", 0, 0, uint(0, 8), uint(timescale, 4), uint(duration, 4), uint(0, 80));
+  const track = box(
+    "trak",
+    full("tkhd", 0, 0, uint(0, 8), uint(1, 4), uint(0, 68)),
+    box("mdia", full("mdhd", 0, 0, uint(0, 8), uint(90000, 4), uint(0, 8))),
+  );
+  const fragment = (decodeTime: number, tfhdFlags: number, run: number[][]) =>
+    box(
+      "moof",
+      box(
+        "traf",
+        full("tfhd", 0, tfhdFlags, uint(1, 4), tfhdFlags & 0x08 ? uint(3000, 4) : []),
+        full("tfdt", 1, 0, uint(decodeTime, 8)),
+        ...run.map(([flags, ...durations]) =>
+          full(
+            "trun",
+            0,
+            flags,
+            uint(durations.length || 30, 4),
+            ...durations.map((d) => uint(d, 4)),
+          ),
+        ),
+      ),
+    );
+  const fragmented = bytes(
+    ftyp,
+    box(
+      "moov",
+      mvhd(1000, 0),
+      track,
+      box("mvex", full("trex", 0, 0, uint(1, 4), uint(1, 4), uint(3000, 4), uint(0, 8))),
+    ),
+    // Thirty samples of the track's default length, then two of their own lengths.
+    fragment(0, 0, [[0]]),
+    box("mdat", [0, 0]),
+    fragment(90000, 0x08, [[0x100, 3000, 6000]]),
+  );
+
+  it.each([
+    ["a WebM that states its length", webm(info(1_000_000, 4000), cluster(0, 0, 40)), 4],
+    ["a WebM in units of its own scale", webm(info(100_000, 25000)), 2.5],
+    ["a recording without a stated length, by its last frame", recording, 2.466],
+    ["a recording cut off, by its last frame read", recording.subarray(0, recording.length - 5), 2],
+    ["an MP4 by its movie header", bytes(ftyp, box("moov", mvhd(1000, 7500))), 7.5],
+    ["a fragmented MP4 by where its samples end", fragmented, 1.1],
+    ["a WebM header alone", header, null],
+    ["an MP4 without a movie", ftyp, null],
+    ["bytes of no clip format", new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]), null],
+  ])("reads %s", (_name, clip, seconds) => {
+    expect(clipSeconds(clip)).toBe(seconds);
   });
 });

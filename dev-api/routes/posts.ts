@@ -15,6 +15,7 @@ import {
   type StoredBlock,
 } from "../data/posts";
 import type { DevApiDb } from "../db";
+import { clipSeconds } from "../media/clipLength";
 import { imageSizeOf } from "../media/imageSize";
 import { readForm } from "../media/multipart";
 import type { DevRequest, DevResponse, Router } from "../router";
@@ -146,8 +147,8 @@ function canPostTo(db: DevApiDb, ruvelId: string): boolean {
   return !ruvel.restricted || ruvel.leaderId === ME_ID;
 }
 
-// The stand-in length of an uploaded clip: the server does not read its bytes.
-const UPLOADED_CLIP_SECONDS = 10;
+// The length of an uploaded clip whose bytes do not tell it.
+const UNREAD_CLIP_SECONDS = 10;
 
 function uploadedMedia(kind: "image" | "video", req: DevRequest, res: DevResponse, db: DevApiDb) {
   const { id } = req.params;
@@ -173,7 +174,8 @@ function uploadedMedia(kind: "image" | "video", req: DevRequest, res: DevRespons
     db.posts.images[id] = record;
     res.json(200, record);
   } else {
-    const clip = clipOf(db.origin, id, UPLOADED_CLIP_SECONDS);
+    // As long as the clip itself lasts, as the app sends no length of its own.
+    const clip = clipOf(db.origin, id, clipSeconds(bytes) ?? UNREAD_CLIP_SECONDS);
     const record = videoFixture({ ...clip, metadata: { createdOn } });
     db.posts.videos[id] = record;
     res.json(200, record);

@@ -74,6 +74,43 @@ describe("a video playing when the user leaves the app", () => {
     await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("shows a stop by the device, and stays stopped when started from the lock screen while hidden", async () => {
+    await followLink(page, "korvandale:///p/post-3");
+    await visible(page, "post.media.item-video-onboard").tap();
+    const button = visible(page, "video.playPause");
+    await button.waitFor();
+    const started = async () => {
+      const now = await playback(page);
+      if (now !== null && !now.paused && now.time > 0) return "playing";
+      return (await button.getAttribute("aria-label")) === "Play" ? "stopped" : "starting";
+    };
+    await expect.poll(started).not.toBe("starting");
+    if ((await started()) === "stopped") await button.tap();
+    await expect.poll(started).toBe("playing");
+
+    // A headset's button, or another app taking the sound, stops the video itself.
+    await page.evaluate(() => document.querySelector("video")?.pause());
+    await expect.poll(() => button.getAttribute("aria-label")).toBe("Play");
+    await button.tap();
+    await expect.poll(async () => (await playback(page))?.paused).toBe(false);
+
+    await setPageHidden(page, true);
+    await expect.poll(async () => (await playback(page))?.paused).toBe(true);
+    // The lock screen's play control starts the element behind the app's back: it stops again
+    // at once, and stays where it stopped.
+    await page.evaluate(() => document.querySelector("video")?.play());
+    await settled(page);
+    const stopped = await playback(page);
+    expect(stopped?.paused).toBe(true);
+    await settled(page);
+    expect(await playback(page)).toEqual(stopped);
+    await setPageHidden(page, false);
+    expect(await button.getAttribute("aria-label")).toBe("Play");
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("the same photos picked again and again in one session", () => {

@@ -21,6 +21,8 @@ export interface FakePlayer {
   progress(currentTime: number): void;
   end(): void;
   error(error?: unknown): void;
+  /** The device stops the video by itself. */
+  pauseByDevice(): void;
 }
 
 export interface FakeVideo extends VideoLayer {
@@ -67,6 +69,7 @@ export function createFakeVideo(): FakeVideo {
         progress: (currentTime) => made.props.onProgress?.({ currentTime }),
         end: () => made.props.onEnd?.(),
         error: (error = new Error("The video could not be played")) => made.props.onError?.(error),
+        pauseByDevice: () => made.props.onPause?.(),
       };
       record.current = made;
       players.push(made);

@@ -51,6 +51,11 @@ export interface VideoPlayerProps {
   onProgress?: (info: VideoProgressInfo) => void;
   onEnd?: () => void;
   onError?: (error: unknown) => void;
+  /**
+   * The video stopped without being asked: by the device (another app took the sound, the
+   * headset's button, the lock screen's controls). Not called at the end of the video.
+   */
+  onPause?: () => void;
   ref?: Ref<VideoPlayerHandle>;
 }
 

@@ -319,6 +319,68 @@ describe("the web player", () => {
   });
 });
 
+describe("the web player, started and stopped by the browser", () => {
+  interface ElementState {
+    paused: boolean;
+    ended?: boolean;
+    readyState?: number;
+    error?: MediaError | null;
+  }
+  // The element as the browser leaves it when it starts or stops the video itself.
+  function browserSets(element: HTMLVideoElement, state: ElementState) {
+    const { paused, ended = false, readyState = 4, error = null } = state;
+    for (const [name, value] of Object.entries({ paused, ended, readyState, error })) {
+      Object.defineProperty(element, name, { configurable: true, value });
+    }
+    element.dispatchEvent(new Event(paused ? "pause" : "play"));
+  }
+
+  it("tells the view of a stop it did not ask for", async () => {
+    const onPause = vi.fn();
+    const { element } = draw({ onPause });
+    await settle();
+    browserSets(element, { paused: true });
+    expect(onPause).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { stop: "at the end", state: { paused: true, ended: true } },
+    { stop: "of a source that failed", state: { paused: true, error: {} as MediaError } },
+    { stop: "of a source not loaded or replaced", state: { paused: true, readyState: 0 } },
+  ])("says nothing of the stop $stop", async ({ state }) => {
+    const onPause = vi.fn();
+    const { element } = draw({ onPause });
+    await settle();
+    browserSets(element, state);
+    expect(onPause).not.toHaveBeenCalled();
+  });
+
+  it("says nothing of its own stop, or of the stop of an element taken off the page", async () => {
+    const onPause = vi.fn();
+    const { view, element, VideoPlayer, props } = draw({ onPause });
+    await settle();
+    view.rerender(<VideoPlayer {...props} onPause={onPause} paused />);
+    browserSets(element, { paused: true });
+    view.rerender(<VideoPlayer {...props} onPause={onPause} />);
+    element.remove();
+    browserSets(element, { paused: true });
+    expect(onPause).not.toHaveBeenCalled();
+  });
+
+  it("stops again a start the view did not ask for, and leaves the starts it asked for", async () => {
+    const { view, element, VideoPlayer, props } = draw({ paused: true });
+    await settle();
+    pause.mockClear();
+    browserSets(element, { paused: false });
+    expect(pause).toHaveBeenCalledTimes(1);
+
+    view.rerender(<VideoPlayer {...props} paused={false} />);
+    pause.mockClear();
+    browserSets(element, { paused: false });
+    expect(pause).not.toHaveBeenCalled();
+  });
+});
+
 describe("player helpers", () => {
   it.each([
     ["https://v.test/a.m3u8", true],

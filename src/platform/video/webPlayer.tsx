@@ -23,6 +23,9 @@ const loadHlsLibrary: HlsLoader = pickedImport(
 
 const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 
+// The element's ready state while it holds nothing of a source.
+const HAVE_NOTHING = 0;
+
 // MediaError's code for an address whose answer the browser cannot play.
 const MEDIA_SOURCE_NOT_SUPPORTED = 4;
 
@@ -60,11 +63,12 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
     onProgress,
     onEnd,
     onError,
+    onPause,
     ref,
   }: VideoPlayerProps) {
     const element = useRef<HTMLVideoElement>(null);
-    const handlers = useRef({ onLoadStart, onLoad, onProgress, onEnd, onError });
-    handlers.current = { onLoadStart, onLoad, onProgress, onEnd, onError };
+    const handlers = useRef({ onLoadStart, onLoad, onProgress, onEnd, onError, onPause });
+    handlers.current = { onLoadStart, onLoad, onProgress, onEnd, onError, onPause };
     const pausedNow = useRef(paused);
     pausedNow.current = paused;
     const attached = useRef(false);
@@ -119,6 +123,19 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           }),
         timeupdate: () => handlers.current.onProgress?.({ currentTime: video.currentTime }),
         ended: () => handlers.current.onEnd?.(),
+        // The browser starts and stops the element itself too, for the lock screen's controls,
+        // a headset's button or another app taking the sound. A stop is told to the view; a start
+        // the view did not ask for is undone, so that a video it stopped (behind another app,
+        // say) stays stopped. The element also stops at its end, when its source fails or is
+        // replaced, and when taken off the page: none of these is told as the device's stop.
+        pause: () => {
+          if (pausedNow.current || !video.paused || video.ended || !video.isConnected) return;
+          if (video.error !== null || video.readyState === HAVE_NOTHING) return;
+          handlers.current.onPause?.();
+        },
+        play: () => {
+          if (pausedNow.current && !video.paused) video.pause();
+        },
         error: () => {
           const fallback = fileFallback.current;
           fileFallback.current = undefined;

@@ -305,6 +305,22 @@ describe("KVVideo: the player's end and failures", () => {
     expect(screen.queryByTestId("video.failed")).toBeNull();
   });
 
+  it("stopped by the device, it shows the play button with the controls up, and plays again when pressed", () => {
+    draw();
+    script(() => player().load(30));
+    advance(FADE_OUT);
+    expect(controlsShown()).toBe(false);
+
+    script(() => player().pauseByDevice());
+    expect(player().props.paused).toBe(true);
+    advance(20_000);
+    expect(controlsShown()).toBe(true);
+    expect(screen.getByTestId("video.playPause").getAttribute("aria-label")).toBe("Play");
+    expect(player().seeks).toEqual([]);
+    tap(screen.getByTestId("video.playPause"));
+    expect(player().props.paused).toBe(false);
+  });
+
   it("at the end it pauses back at the start with the controls up, and plays again from there", () => {
     draw();
     script(() => player().load(30));

@@ -142,6 +142,11 @@ export function KVVideo({
     seek(0);
     delayedOpacity.show(false);
   };
+  // Stopped by the device (a call, a headset's button): the view shows it stopped, as it is.
+  const onPause = () => {
+    setPaused(true);
+    delayedOpacity.show(false);
+  };
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setResizeMode(resizeModeForLayout(layout.width, layout.height));
 
@@ -160,6 +165,7 @@ export function KVVideo({
         onProgress={onProgress}
         onError={onError}
         onEnd={onEnd}
+        onPause={onPause}
       />
       <ActivityIndicator
         testID={`${testID}.buffering`}

@@ -1,6 +1,6 @@
 // The layers drawn above every screen: the dialog and the action sheet, each in a modal of its
 // own. Kept off the start path (`laterModalLayers.ts`); the hosts keep their state.
-import { ScrollView, StyleSheet, useWindowSize, View } from "../platform/ui";
+import { SafeAreaView, ScrollView, StyleSheet, useWindowSize } from "../platform/ui";
 // The modal is a module of its own, which the start bundle leaves out with these layers.
 import { Modal } from "../platform/ui/webModal";
 import type { ActionSheetConfig, ActionSheetOption } from "./ActionSheetConfig";
@@ -83,7 +83,9 @@ export function ActionSheetLayer({ config, onSelect, onDismiss }: ActionSheetLay
         onPress={onDismiss}
         style={styles.fill}
       >
-        <View style={styles.sheetBackdrop}>
+        {/* The sheet rises clear of a home bar and stays below a notch; the screen dims under
+            them as well. */}
+        <SafeAreaView style={styles.sheetBackdrop}>
           {/* The sheet sits above every screen's boundary: it needs its own. */}
           {config === undefined ? null : (
             <ErrorBoundary resetKey={config}>
@@ -94,7 +96,7 @@ export function ActionSheetLayer({ config, onSelect, onDismiss }: ActionSheetLay
               </ScrollView>
             </ErrorBoundary>
           )}
-        </View>
+        </SafeAreaView>
       </KVTouchableWithoutFeedback>
     </Modal>
   );
@@ -105,6 +107,13 @@ const styles = StyleSheet.create({
   dialogBackdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.5)" },
   dialogPlace: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   dialog: { margin: Scale.medium },
-  sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  sheetBackdrop: {
+    flex: 1,
+    justifyContent: "flex-end",
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+    // The column the sheet lies in stands clear of a notch at the side by its own margins.
+    paddingLeft: 0,
+    paddingRight: 0,
+  },
   sheet: { flexGrow: 0, flexShrink: 1 },
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { browserWindow } from "../../common/__testing__/pictureRoom";
 import { Dimensions } from "./index";
 
@@ -13,6 +13,29 @@ describe("the app's window", () => {
   ])("on %s (%i × %i) is %i wide, as tall as the browser's", (_name, width, height, appWidth) => {
     browserWindow(width, height);
     expect(Dimensions.get("window")).toMatchObject({ width: appWidth, height });
+  });
+
+  it("leaves out the height a notch and a home bar take from the column, and follows them as the phone turns", () => {
+    const root = document.createElement("div");
+    root.id = "root";
+    document.body.append(root);
+    onTestFinished(() => root.remove());
+    const seen: { width: number; height: number }[] = [];
+    const subscription = Dimensions.addEventListener("change", ({ window }) =>
+      seen.push({ width: window.width, height: window.height }),
+    );
+    onTestFinished(() => subscription.remove());
+
+    root.style.padding = "47px 0 34px";
+    browserWindow(390, 844);
+    expect(Dimensions.get("window")).toMatchObject({ width: 390, height: 763 });
+    root.style.padding = "0 0 21px";
+    browserWindow(844, 390);
+    expect(Dimensions.get("window")).toMatchObject({ width: 480, height: 369 });
+    expect(seen).toEqual([
+      { width: 390, height: 763 },
+      { width: 480, height: 369 },
+    ]);
   });
 
   it("tells its listeners the column's size when the phone turns, and stops once removed", () => {

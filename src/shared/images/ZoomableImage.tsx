@@ -162,5 +162,7 @@ export function ZoomableImage({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: "hidden" },
+  // Every touch on the picture is its own: a browser would zoom the whole page under a pinch
+  // (or a double tap) along with the picture.
+  frame: { overflow: "hidden", touchAction: "none" },
 });

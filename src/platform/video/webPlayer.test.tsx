@@ -235,7 +235,7 @@ describe("the web player", () => {
       value: 7.25,
       writable: true,
     });
-    for (const name of ["loadstart", "loadedmetadata", "timeupdate", "ended", "error"]) {
+    for (const name of ["loadstart", "loadedmetadata", "canplay", "timeupdate", "ended", "error"]) {
       element.dispatchEvent(new Event(name));
     }
     expect(onLoadStart).toHaveBeenCalledTimes(1);
@@ -243,6 +243,45 @@ describe("the web player", () => {
     expect(onProgress).toHaveBeenCalledWith({ currentTime: 7.25 });
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  // On a slow line a video's length is known long before its first pictures can be played.
+  it.each([
+    { name: "a playing video is loaded once it can play", paused: false, loadedAt: "canplay" },
+    {
+      name: "a paused video is loaded once its length is known",
+      paused: true,
+      loadedAt: "loadedmetadata",
+    },
+  ])("$name, and once only", async ({ paused, loadedAt }) => {
+    const onLoad = vi.fn();
+    const { element } = draw({ paused, onLoad });
+    await settle();
+    Object.defineProperty(element, "duration", { configurable: true, value: 94.5 });
+    element.dispatchEvent(new Event("loadstart"));
+    element.dispatchEvent(new Event("loadedmetadata"));
+    expect(onLoad).toHaveBeenCalledTimes(loadedAt === "loadedmetadata" ? 1 : 0);
+    element.dispatchEvent(new Event("canplay"));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // A seek, or a stall, brings the video to where it can play again: it was loaded already.
+    element.dispatchEvent(new Event("canplay"));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(onLoad).toHaveBeenCalledWith({ duration: 94.5 });
+  });
+
+  it("is loaded again with each new source", async () => {
+    const onLoad = vi.fn();
+    const { view, element, VideoPlayer, props } = draw({ onLoad });
+    await settle();
+    element.dispatchEvent(new Event("canplay"));
+    view.rerender(
+      <VideoPlayer {...props} source={{ uri: "https://videos.korvandale.test/next.mp4" }} />,
+    );
+    await settle();
+    element.dispatchEvent(new Event("loadedmetadata"));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    element.dispatchEvent(new Event("canplay"));
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
   it("loads a video that failed again at the next start, and goes on from where it failed", async () => {

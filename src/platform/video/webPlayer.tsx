@@ -79,6 +79,12 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
     // and goes on from there, since the element plays nothing more of a source that failed.
     const failedAt = useRef<number | undefined>(undefined);
     const [attempt, setAttempt] = useState(0);
+    // Whether the source drawn now has been reported loaded: that is once it can play, as on the
+    // phone. On a slow line a stream's length is known long before its first pictures can be
+    // shown, and the spinner stays until they can; a video left paused has nothing more to wait
+    // for once its length is known. A seek or a stall that makes it able to play again later
+    // reports nothing.
+    const loadReported = useRef(false);
     const fail = useCallback((error: unknown) => {
       failedAt.current = element.current?.currentTime ?? 0;
       handlers.current.onError?.(error);
@@ -115,12 +121,19 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
     useEffect(() => {
       const video = element.current;
       if (video === null) return;
+      const loaded = () => {
+        if (loadReported.current) return;
+        loadReported.current = true;
+        handlers.current.onLoad?.({
+          duration: Number.isFinite(video.duration) ? video.duration : 0,
+        });
+      };
       const report = {
         loadstart: () => handlers.current.onLoadStart?.(),
-        loadedmetadata: () =>
-          handlers.current.onLoad?.({
-            duration: Number.isFinite(video.duration) ? video.duration : 0,
-          }),
+        loadedmetadata: () => {
+          if (pausedNow.current) loaded();
+        },
+        canplay: loaded,
         timeupdate: () => handlers.current.onProgress?.({ currentTime: video.currentTime }),
         ended: () => handlers.current.onEnd?.(),
         // The browser starts and stops the element itself too, for the lock screen's controls,
@@ -162,6 +175,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       let cancelled = false;
       const resumeAt = failedAt.current;
       failedAt.current = undefined;
+      loadReported.current = false;
       const resume = () => {
         if (resumeAt !== undefined && resumeAt > 0) {
           video.currentTime = clampSeek(resumeAt, video.duration);

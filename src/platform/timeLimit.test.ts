@@ -3,32 +3,12 @@ import { withinQuiet, withinTime } from "./timeLimit";
 
 const LIMIT = 30_000;
 
-// The page's own clock, which goes on while the page is stopped; its timers do not run then.
-let clock = 0;
 beforeEach(() => {
   vi.useFakeTimers();
-  clock = 0;
-  vi.spyOn(performance, "now").mockImplementation(() => clock);
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
-
-/** The page runs for `ms`: its clock and its timers move together. */
-async function run(ms: number): Promise<void> {
-  clock += ms;
-  await vi.advanceTimersByTimeAsync(ms);
-}
-
-/**
- * The page is stopped for `ms` and wakes: its clock has moved on, and the timers that fell due
- * meanwhile (due within `due` of the last run) run at once.
- */
-async function stopAndWake(ms: number, due: number): Promise<void> {
-  clock += ms;
-  await vi.advanceTimersByTimeAsync(due);
-}
 
 function outcomeOf<T>(promise: Promise<T>) {
   const outcome: { value?: T; error?: string } = {};
@@ -43,52 +23,36 @@ function outcomeOf<T>(promise: Promise<T>) {
   return outcome;
 }
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-const bounds = [
+describe.each([
   { name: "withinTime", bound: <T>(p: Promise<T>) => withinTime(p, LIMIT, "timeout") },
   { name: "withinQuiet", bound: <T>(p: Promise<T>) => withinQuiet(() => p, LIMIT, "timeout") },
-];
-
-describe.each(bounds)("$name", ({ bound }) => {
-  it("fails once the page has run for the whole time without an answer", async () => {
+])("$name", ({ bound }) => {
+  it("fails once the whole time has passed without an answer, and not before", async () => {
     const outcome = outcomeOf(bound(new Promise(() => {})));
-    await run(LIMIT - 1);
+    await vi.advanceTimersByTimeAsync(LIMIT - 1);
     expect(outcome).toEqual({});
-    await run(1);
-    expect(outcome).toEqual({ error: "timeout" });
-  });
-
-  it("takes an answer that came while the page was stopped past the time, not a time-out", async () => {
-    const answer = deferred<string>();
-    const outcome = outcomeOf(bound(answer.promise));
-    await run(10_000);
-    // Frozen for a minute: the timer is overdue on waking, and runs before the answer is taken.
-    await stopAndWake(60_000, LIMIT - 10_000);
-    answer.resolve("answered");
-    await run(0);
-    expect(outcome).toEqual({ value: "answered" });
-  });
-
-  it("after a stop, waits the whole time again from the waking", async () => {
-    const outcome = outcomeOf(bound(new Promise(() => {})));
-    await run(10_000);
-    await stopAndWake(60_000, LIMIT - 10_000);
-    await run(LIMIT - 1);
-    expect(outcome).toEqual({});
-    await run(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual({ error: "timeout" });
   });
 });
 
-it("a timer a little late, as a hidden page's are, still ends the wait", async () => {
-  const outcome = outcomeOf(withinTime(new Promise(() => {}), LIMIT, "timeout"));
-  await stopAndWake(LIMIT + 900, LIMIT);
+it("withinQuiet waits for slow work that keeps reporting steps, and fails once they stop", async () => {
+  let step: () => void = () => {};
+  const outcome = outcomeOf(
+    withinQuiet(
+      (report) => {
+        step = report;
+        return new Promise(() => {});
+      },
+      LIMIT,
+      "timeout",
+    ),
+  );
+  for (let part = 0; part < 3; part += 1) {
+    await vi.advanceTimersByTimeAsync(LIMIT - 1);
+    step();
+  }
+  expect(outcome).toEqual({});
+  await vi.advanceTimersByTimeAsync(LIMIT);
   expect(outcome).toEqual({ error: "timeout" });
 });

@@ -1,8 +1,8 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type OpenAppOptions, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, tabBar, visible } from "./pages";
-import { actionSheet, followLink, settled, swipe } from "./postPages";
+import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
+import { actionSheet, addCameraPhoto, followLink, settled, swipe } from "./postPages";
 
 // The app opened in a phone's own browser: a touch screen at three device pixels a point,
 // with the browser's own pinch zoom, and a screen whose notch and home bar cover parts of the
@@ -212,5 +212,83 @@ describe("a photo pinched in the viewer", () => {
     await swipe(page, "left");
     await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("2/3");
     expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+// A phone's browser zooms the page onto a text field drawn under 16 px as it takes the focus, and
+// leaves the page zoomed once the text is sent: the header and the tab bar are pushed off the
+// screen until the user pinches back.
+const LEAST_UNZOOMED_FONT_SIZE = 16;
+
+const FIELDS: [string, (page: Page) => Promise<void>, string[]][] = [
+  ["the search box", (page) => tabBar.open(page, "search"), ["search.box.input"]],
+  [
+    "the comment input",
+    (page) => followLink(page, "korvandale-alert:///posts/post-5/comments"),
+    ["comments.input"],
+  ],
+  [
+    "a photo's caption in the composer",
+    async (page) => {
+      await composer.open(page);
+      await composer.pickRuvel(page, "ruvel-1");
+      await addCameraPhoto(page);
+      await visible(page, "composer.media").tap();
+      await visible(page, "captionEditor").waitFor();
+    },
+    ["captionEditor.caption.0"],
+  ],
+  [
+    "the repost's comment",
+    async (page) => {
+      await feedTab.card(page, "post-2").locator('[data-testid="post.repost"]').tap();
+      await visible(page, "ruvelPicker.row.ruvel-1").tap();
+    },
+    ["repost.comment"],
+  ],
+  [
+    "the profile editor's fields",
+    async (page) => {
+      await visible(page, "feed.profileButton").tap();
+      await visible(page, "userProfile.settings").tap();
+      await actionSheet.choose(page, "EDIT YOUR PROFILE");
+    },
+    ["editUser.website.input", "editUser.bio.input"],
+  ],
+  [
+    "the ruvel editor's fields",
+    async (page) => {
+      await visible(page, "feed.profileButton").tap();
+      await visible(page, "user.ruvels.create").tap();
+      await visible(page, "ruvelEditor.tips.ok").tap();
+    },
+    ["ruvelEditor.name.input", "ruvelEditor.description.input"],
+  ],
+];
+
+describe("the text fields of a phone's page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it.each(FIELDS)("draw %s large enough that the focus zooms nothing", async (_name, open, ids) => {
+    const page = await openOnPhone(browser, { width: 390, height: 844 });
+    await open(page);
+    const sizes: Record<string, number> = {};
+    for (const id of ids) {
+      const field = visible(page, id);
+      await field.waitFor();
+      sizes[id] = await field.evaluate((node) =>
+        Number.parseFloat(getComputedStyle(node).fontSize),
+      );
+    }
+    const least = Object.fromEntries(
+      ids.map((id) => [id, Math.max(sizes[id], LEAST_UNZOOMED_FONT_SIZE)]),
+    );
+    expect(sizes).toEqual(least);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
   });
 });

@@ -4,6 +4,7 @@ import type { TextInputProps } from "../platform/ui";
 import { StyleSheet, TextInput } from "../platform/ui";
 // Taken from its own module, so the toolkit's text input stays with the screens that type.
 import { ClearableTextInput } from "../platform/ui/webClearableInput";
+import { unzoomedFieldStyle } from "../platform/ui/webFieldFont";
 import { keepInsertedTextsWhole } from "../platform/ui/webTextLimit";
 import { cutText } from "./formatting";
 import { Color, Scale } from "./styles";
@@ -47,7 +48,7 @@ export function KVTextInput({
         underlineColorAndroid={underlineColorAndroid}
         {...rest}
         ref={field}
-        style={[styles.input, style]}
+        style={unzoomedFieldStyle([styles.input, style])}
       />
     );
   }
@@ -56,7 +57,7 @@ export function KVTextInput({
       underlineColorAndroid={underlineColorAndroid}
       {...rest}
       ref={field}
-      style={[styles.input, style]}
+      style={unzoomedFieldStyle([styles.input, style])}
     />
   );
 }

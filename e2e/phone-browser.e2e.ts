@@ -292,3 +292,80 @@ describe("the text fields of a phone's page", () => {
     await page.context().close();
   });
 });
+
+/**
+ * How much of the field shows: its height inside the window and inside every box around it
+ * that clips what it holds.
+ */
+function shownHeight(field: Locator): Promise<number> {
+  return field.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let top = Math.max(box.top, 0);
+    let bottom = Math.min(box.bottom, window.innerHeight);
+    for (let around = node.parentElement; around !== null; around = around.parentElement) {
+      const style = getComputedStyle(around);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const clip = around.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return Math.max(0, bottom - top);
+  });
+}
+
+/** The boxes that clip what they hold and were scrolled all the same, as "test id: top". */
+function shiftedClippingBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("*")]
+      .filter((box) => getComputedStyle(box).overflowY === "hidden" && box.scrollTop !== 0)
+      .map((box) => `${box.dataset.testid ?? box.tagName}: ${box.scrollTop}`),
+  );
+}
+
+describe("a phone on its side with its keyboard up", () => {
+  // The screen left above the keyboard of a phone on its side.
+  const UNDER_KEYBOARD = { width: 844, height: 170 };
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openOnPhone(browser, { width: 844, height: 390 });
+  });
+  afterAll(() => browser?.close());
+
+  it("keeps the first lines of a post being written in view, its post button too", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    const text = visible(page, "composer.text");
+    await text.tap();
+    await page.setViewportSize(UNDER_KEYBOARD);
+    await page.keyboard.type("Gearbox out, clutch in");
+    await settled(page);
+    // Two lines of the text, each at least as high as its font.
+    const fontSize = await text.evaluate((node) =>
+      Number.parseFloat(getComputedStyle(node).fontSize),
+    );
+    expect(await shownHeight(text)).toBeGreaterThanOrEqual(2 * fontSize);
+    await expectClearOf(page, composer.publishButton(page), {
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    await page.keyboard.type("\nOne\nTwo\nThree\nFour");
+    await settled(page);
+    expect(await shiftedClippingBoxes(page)).toEqual([]);
+    // The buttons that gave way lie beyond the screen, and the page does not scroll to them.
+    expect(
+      await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight),
+    ).toBe(0);
+    expect(await isFocusedField(text)).toBe(true);
+    await screenshot(page, "phone-browser-side-keyboard-composer");
+    await page.setViewportSize({ width: 844, height: 390 });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+function isFocusedField(field: Locator): Promise<boolean> {
+  return field.evaluate((node) => node === document.activeElement);
+}

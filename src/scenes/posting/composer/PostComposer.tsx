@@ -189,7 +189,7 @@ export function PostComposerView(props: PostComposerViewProps) {
               autoCapitalize="sentences"
               multiline
               maxLength={POST_MAX_LENGTH}
-              minHeight={60}
+              minHeight={TEXT_MIN_HEIGHT}
               maxHeight={isIOS() ? 200 : 1000000}
               avoidExpandingFlicker
               placeholder={POST_PLACEHOLDER}
@@ -250,9 +250,13 @@ export const PostComposer = connect(mapState, {
   showDialog,
 })(PostComposerView);
 
+const TEXT_MIN_HEIGHT = 60;
+
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Color.white },
-  body: { flex: 1 },
+  // Where the keyboard leaves little room (a phone on its side), the text keeps its least
+  // height in view and the buttons below it give way.
+  body: { flex: 1, minHeight: TEXT_MIN_HEIGHT },
   spacer: { height: Scale.medium },
   input: {
     marginHorizontal: 16,

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { video as videoRecord } from "../../../test/fixtures";
-import { tap } from "../../common/__testing__/tap";
+import { fingerTapAt, tap } from "../../common/__testing__/tap";
 import { installFakes } from "../../platform/fake";
 import type { FakeVideo } from "../../platform/fake/video";
-import { Text, View } from "../../platform/ui";
+import { DOUBLE_TAP_MS, Text, View } from "../../platform/ui";
 import { Analytics } from "../../services/Analytics";
 import {
   CONTROLS_FADE_MS,
@@ -50,6 +50,26 @@ describe("VideoPreviewPlayer", () => {
     expect(fakeVideo.player()?.props.source.uri).toBe(`${clip.data.source}.m3u8`);
     expect(fakeVideo.player()?.props.paused).toBe(false);
     expect(screen.queryByTestId("video.preview")).toBeNull();
+  });
+
+  // The player takes the preview's place under the finger with its pause button in the middle,
+  // where the preview's play sign was: a quick second tap would stop what the first started.
+  // Each case taps a spot of its own: the page, and what it remembers of taps, outlive a case.
+  it.each([
+    { name: "the rest of a double tap leaves it playing", after: 50, x: 120, paused: false },
+    {
+      name: "a tap after a double tap's time pauses it",
+      after: DOUBLE_TAP_MS + 20,
+      x: 220,
+      paused: true,
+    },
+  ])("$name", ({ after, x, paused }) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    render(<VideoPreviewPlayer postId="p1" video={videoRecord({ id: "v9" })} />);
+    fingerTapAt(screen.getByTestId("video.preview.v9"), x, 90);
+    vi.advanceTimersByTime(after);
+    fingerTapAt(screen.getByTestId("video.playPause"), x, 90);
+    expect(fakeVideo.player()?.props.paused).toBe(paused);
   });
 
   it.each(["processing", "Processing", "failed"] as const)(

@@ -3,7 +3,7 @@ import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Scale } from "../../common/styles";
 import { KVTouchableOpacity } from "../../common/touchables";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet } from "../../platform/ui";
+import { ignoreSecondTap, StyleSheet } from "../../platform/ui";
 import type { Video } from "../../schemas/types";
 import { Analytics } from "../../services/Analytics";
 import type { ImageSizeName } from "../images/imgix";
@@ -56,6 +56,9 @@ export function VideoPreviewPlayer({
   const status = video.data?.status;
   const playable = status == null || status === "ready";
   const onPress = () => {
+    // The player comes in under the finger with its pause button where the play sign was: the
+    // rest of a double tap on the preview presses nothing there.
+    ignoreSecondTap();
     setIsPlaying(true);
     Analytics.track("Play Video", { postId, videoId: video.id });
   };

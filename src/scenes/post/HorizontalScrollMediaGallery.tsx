@@ -37,6 +37,7 @@ export function HorizontalScrollMediaGallery({
 }: HorizontalScrollMediaGalleryProps) {
   const side = useWindowSize().width - TILE_INSET;
   const square = { width: side, height: side };
+  const keys = tileKeys(gallery.media);
   return (
     <ScrollView
       testID={`post.gallery.${gallery.id}`}
@@ -47,7 +48,7 @@ export function HorizontalScrollMediaGallery({
     >
       {gallery.media.map((item, position) => (
         <KVTouchableWithoutFeedback
-          key={item.id}
+          key={keys[position]}
           testID={`post.gallery.item.${item.id}`}
           accessibilityLabel={mediaItemLabel(item)}
           accessibilityTraits="button"
@@ -72,6 +73,17 @@ export function HorizontalScrollMediaGallery({
       ))}
     </ScrollView>
   );
+}
+
+// A gallery may hold one item twice: each later copy of an id is keyed by its count, so every
+// tile keeps a key of its own.
+function tileKeys(media: readonly MediaItem[]): string[] {
+  const seen = new Map<string, number>();
+  return media.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
 }
 
 interface GalleryTileProps {

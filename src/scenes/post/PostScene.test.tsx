@@ -359,6 +359,32 @@ describe("PostScene media", () => {
     expect(overlays).toEqual([1, 0, 0]);
   });
 
+  it("draws a tile for each place of an article's gallery that holds one item twice, also once the post is read again", async () => {
+    const strip = (ids: string[]) =>
+      withBlocks(articlePost(), [
+        singleMediaBlock(),
+        headerBlock(),
+        headerBlock({ id: "s", level: 2 }),
+        mediaGalleryBlock(
+          ids.map((id) => imageItem({ id })),
+          { id: "gallery" },
+        ),
+      ]);
+    const errors = vi.spyOn(console, "error");
+    const { test } = await open("post-1", store(strip(["a", "a", "b"])));
+    const tiles = () =>
+      screen.queryAllByTestId(/^post\.gallery\.item\./).map((tile) => tile.dataset.testid);
+    const twice = ["post.gallery.item.a", "post.gallery.item.a", "post.gallery.item.b"];
+    expect(tiles()).toEqual(twice);
+    dispatch(test, { type: FEED_POST_RESPONSE, response: strip(["b", "a"]) });
+    expect(tiles()).toEqual(["post.gallery.item.b", "post.gallery.item.a"]);
+    dispatch(test, { type: FEED_POST_RESPONSE, response: strip(["a", "a", "b"]) });
+    expect(tiles()).toEqual(twice);
+    await act(async () => tap(screen.getAllByTestId("post.gallery.item.a")[1]));
+    expect(pushes(test)).toMatchObject([{ route: { payload: { options: { initialPage: 1 } } } }]);
+    expect(errors.mock.calls.join()).not.toMatch(/same key/);
+  });
+
   it.each([
     ["a tall picture is kept at twice the width", 1000, 4000, 720],
     ["a wide picture is kept at half the width", 4000, 1000, 180],

@@ -239,6 +239,36 @@ describe("CheckInScene", () => {
     expect(geo().activeWatches()).toEqual([]);
   });
 
+  it("draws a place listed twice under one id once, and the next answer's rows as they come", async () => {
+    const test = await openCheckIn();
+    const errors = vi.spyOn(console, "error");
+    const answer = (places: Array<{ id?: string; name: string }>, receivedAt: number) =>
+      dispatchNow(test, { type: RECEIVE_PLACES, places, receivedAt });
+    answer(
+      [
+        { id: "p1", name: "Box Hill" },
+        { id: "p1", name: "Box Hill" },
+        { name: "Brooklands" },
+        { name: "Brooklands" },
+        { id: "p2", name: "Goodwood" },
+      ],
+      1,
+    );
+    expect(names()).toEqual(["BOX HILL", "BROOKLANDS", "BROOKLANDS", "GOODWOOD"]);
+    answer(
+      [
+        { id: "p2", name: "Goodwood" },
+        { id: "p1", name: "Box Hill" },
+      ],
+      2,
+    );
+    expect(names()).toEqual(["GOODWOOD", "BOX HILL"]);
+    tap(screen.getByTestId("checkIn.place.1"));
+    await waitFor(() => expect(screen.queryByTestId("checkIn")).toBeNull());
+    expect(test.store.getState().places.selected).toMatchObject({ id: "p1", name: "Box Hill" });
+    expect(errors.mock.calls.join()).not.toMatch(/same key/);
+  });
+
   it("cancel leaves the selection as it was, and nothing waiting refills the list afterwards", async () => {
     const test = signedInStore();
     const chosen = { name: "Goodwood Motor Circuit" };

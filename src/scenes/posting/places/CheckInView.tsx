@@ -34,8 +34,18 @@ function placeKey(place: Place, index: number): string {
   return typeof place.id === "string" ? place.id : `${index}:${placeName(place)}`;
 }
 
-// The search answer is used as it comes: an item that is not a record has nothing to draw.
-const isPlace = (place: unknown): place is Place => isRecord(place);
+// The search answer is used as it comes: an item that is not a record has nothing to draw, and
+// a place the answer lists twice under one id is drawn once, at its first place.
+function placeRows(places: readonly unknown[]): Place[] {
+  const seen = new Set<string>();
+  return places.filter((place): place is Place => {
+    if (!isRecord(place)) return false;
+    if (typeof place.id !== "string") return true;
+    if (seen.has(place.id)) return false;
+    seen.add(place.id);
+    return true;
+  });
+}
 
 export function CheckInView({
   searchText,
@@ -46,7 +56,7 @@ export function CheckInView({
   onCancel,
   listHeader,
 }: CheckInViewProps) {
-  const rows = useMemo(() => places.filter(isPlace), [places]);
+  const rows = useMemo(() => placeRows(places), [places]);
   const renderItem = ({ item, index }: ListRenderItemInfo<Place>) => (
     <PlaceRow
       testID={`checkIn.place.${index}`}

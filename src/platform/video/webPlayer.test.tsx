@@ -269,6 +269,20 @@ describe("the web player", () => {
     expect(onLoad).toHaveBeenCalledWith({ duration: 94.5 });
   });
 
+  it("is loaded when paused on its way to playing once its length is known", async () => {
+    const onLoad = vi.fn();
+    const { view, element, VideoPlayer, props } = draw({ onLoad });
+    await settle();
+    Object.defineProperty(element, "readyState", { configurable: true, value: 1 });
+    element.dispatchEvent(new Event("loadedmetadata"));
+    expect(onLoad).not.toHaveBeenCalled();
+    view.rerender(<VideoPlayer {...props} paused />);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    view.rerender(<VideoPlayer {...props} paused={false} />);
+    element.dispatchEvent(new Event("canplay"));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it("is loaded again with each new source", async () => {
     const onLoad = vi.fn();
     const { view, element, VideoPlayer, props } = draw({ onLoad });

@@ -25,6 +25,7 @@ const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 
 // The element's ready state while it holds nothing of a source.
 const HAVE_NOTHING = 0;
+const HAVE_METADATA = 1;
 
 // MediaError's code for an address whose answer the browser cannot play.
 const MEDIA_SOURCE_NOT_SUPPORTED = 4;
@@ -90,12 +91,23 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       handlers.current.onError?.(error);
     }, []);
 
+    const reportLoaded = useCallback(() => {
+      const video = element.current;
+      if (video === null || loadReported.current) return;
+      loadReported.current = true;
+      handlers.current.onLoad?.({
+        duration: Number.isFinite(video.duration) ? video.duration : 0,
+      });
+    }, []);
+
     // Reads the latest state through refs, so it is made once.
     const applyPaused = useCallback(() => {
       const video = element.current;
       if (video === null || !attached.current) return;
       if (pausedNow.current) {
         video.pause();
+        // Paused on its way to playing, it waits for nothing more once its length is known.
+        if (video.readyState >= HAVE_METADATA) reportLoaded();
         return;
       }
       const started = video.play() as Promise<void> | undefined;
@@ -104,7 +116,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
       started?.catch((error: unknown) => {
         if (!isReportedElsewhere(error)) fail(error);
       });
-    }, [fail]);
+    }, [fail, reportLoaded]);
 
     useImperativeHandle(
       ref,
@@ -121,19 +133,12 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
     useEffect(() => {
       const video = element.current;
       if (video === null) return;
-      const loaded = () => {
-        if (loadReported.current) return;
-        loadReported.current = true;
-        handlers.current.onLoad?.({
-          duration: Number.isFinite(video.duration) ? video.duration : 0,
-        });
-      };
       const report = {
         loadstart: () => handlers.current.onLoadStart?.(),
         loadedmetadata: () => {
-          if (pausedNow.current) loaded();
+          if (pausedNow.current) reportLoaded();
         },
-        canplay: loaded,
+        canplay: reportLoaded,
         timeupdate: () => handlers.current.onProgress?.({ currentTime: video.currentTime }),
         ended: () => handlers.current.onEnd?.(),
         // The browser starts and stops the element itself too, for the lock screen's controls,
@@ -164,7 +169,7 @@ export function createWebVideoPlayer(loadHls: HlsLoader = loadHlsLibrary) {
           video.removeEventListener(name, listener);
         }
       };
-    }, [fail]);
+    }, [fail, reportLoaded]);
 
     // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads the source again.
     useEffect(() => {

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type OpenAppOptions, openApp, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
-import { actionSheet, addCameraPhoto, followLink, settled, swipe } from "./postPages";
+import { actionSheet, addCameraPhoto, drag, followLink, settled, swipe } from "./postPages";
 
 // The app opened in a phone's own browser: a touch screen at three device pixels a point,
 // with the browser's own pinch zoom, and a screen whose notch and home bar cover parts of the
@@ -362,9 +362,59 @@ describe("a phone on its side with its keyboard up", () => {
     expect(await isFocusedField(text)).toBe(true);
     await screenshot(page, "phone-browser-side-keyboard-composer");
     await page.setViewportSize({ width: 844, height: 390 });
+    await page
+      .locator('[data-testid="composer"]:visible [data-testid="header.cancel"]')
+      .first()
+      .tap();
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it.each([
+    ["the ruvel editor's description", "ruvelEditor.description.input", openRuvelEditor],
+    ["the profile editor's description", "editUser.bio.input", openProfileEditor],
+  ])(
+    "takes all of %s typed below the keyboard's edge, and a drag puts the keyboard away",
+    async (_name, fieldId, open) => {
+      await open(page);
+      const field = visible(page, fieldId);
+      await field.fill("");
+      await field.tap();
+      await page.setViewportSize(UNDER_KEYBOARD);
+      // The browser brings the text being typed into sight, scrolling the form under it.
+      await page.keyboard.type("Light and quick");
+      await settled(page);
+      expect(await field.inputValue()).toBe("Light and quick");
+      expect(await isFocusedField(field)).toBe(true);
+      expect(await shownHeight(field)).toBeGreaterThan(0);
+
+      const { width, height } = UNDER_KEYBOARD;
+      await drag(page, { x: width / 2, y: height - 20 }, { x: width / 2, y: 70 });
+      await expect.poll(() => isFocusedField(field)).toBe(false);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await settled(page);
+      await page.locator('[data-testid="header.cancel"]:visible').first().tap();
+      await settled(page);
+      await tabBar.open(page, "feed");
+      await tabBar.open(page, "feed");
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 });
+
+async function openRuvelEditor(page: Page): Promise<void> {
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "user.ruvels.create").tap();
+  await visible(page, "ruvelEditor.tips.ok").tap();
+  await settled(page);
+}
+
+async function openProfileEditor(page: Page): Promise<void> {
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "userProfile.settings").tap();
+  await actionSheet.choose(page, "EDIT YOUR PROFILE");
+  await settled(page);
+}
 
 function isFocusedField(field: Locator): Promise<boolean> {
   return field.evaluate((node) => node === document.activeElement);

@@ -79,22 +79,46 @@ describe("the app's scroll view", () => {
     expect(scroll).toHaveBeenLastCalledWith({ top: 640, left: 0, behavior: "smooth" });
   });
 
-  it("takes the focus off the text field being typed in when scrolled, if asked", () => {
-    const page = (mode?: "on-drag") => (
-      <ScrollArea testID="page" keyboardDismissMode={mode}>
-        <TextInput testID="field" />
-      </ScrollArea>
-    );
-    const view = render(page());
-    const field = screen.getByTestId("field");
-    field.focus();
-    fireEvent.scroll(screen.getByTestId("page"));
-    expect(document.activeElement).toBe(field);
+  /** A finger resting on `node`, as the touch events carry it. */
+  const fingerOn = (node: HTMLElement) => {
+    const touch = { identifier: 0, target: node, pageX: 5, pageY: 5, clientX: 5, clientY: 5 };
+    return { touches: [touch], changedTouches: [touch], targetTouches: [touch] };
+  };
 
-    view.rerender(page("on-drag"));
-    fireEvent.scroll(screen.getByTestId("page"));
-    expect(document.activeElement).not.toBe(field);
-  });
+  it.each(["on-drag", "interactive"] as const)(
+    "takes the focus off the text field being typed in when the user drags it (%s)",
+    (mode) => {
+      const page = (dismiss?: typeof mode) => (
+        <ScrollArea testID="page" keyboardDismissMode={dismiss}>
+          <TextInput testID="field" />
+        </ScrollArea>
+      );
+      const view = render(page());
+      const field = screen.getByTestId("field");
+      const area = screen.getByTestId("page");
+      field.focus();
+      fireEvent.touchStart(area, fingerOn(area));
+      fireEvent.scroll(area);
+      expect(document.activeElement).toBe(field);
+      fireEvent.touchEnd(area, { ...fingerOn(area), touches: [], targetTouches: [] });
+
+      view.rerender(page(mode));
+      // The browser bringing the text being typed into sight scrolls the view as well.
+      fireEvent.scroll(area);
+      expect(document.activeElement).toBe(field);
+      fireEvent.touchStart(area, fingerOn(area));
+      fireEvent.scroll(area);
+      expect(document.activeElement).not.toBe(field);
+      fireEvent.touchEnd(area, { ...fingerOn(area), touches: [], targetTouches: [] });
+
+      field.focus();
+      fireEvent.scroll(area);
+      expect(document.activeElement).toBe(field);
+      fireEvent.wheel(area, { deltaY: 40 });
+      fireEvent.scroll(area);
+      expect(document.activeElement).not.toBe(field);
+    },
+  );
 
   it.each([
     ["set back an hour", -60 * 60 * 1000],

@@ -25,7 +25,11 @@ export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export interface ScrollAreaProps extends ScrollViewProps {
   /** Called with the content's border-box size whenever it changes. */
   onContentSizeChange?: (width: number, height: number) => void;
-  /** "on-drag": a scroll takes the focus off the text field being typed in. */
+  /**
+   * "on-drag": a scroll the user drags (a finger, a wheel) takes the focus off the text field
+   * being typed in; "interactive" does the same, as the browser's keyboard cannot follow the
+   * finger.
+   */
   keyboardDismissMode?: "none" | "on-drag" | "interactive";
   /** Called for every scroll of the node, before the throttled `onScroll`. */
   onScrollFrame?: (node: HTMLElement) => void;
@@ -43,6 +47,8 @@ export interface ScrollResponderHandle {
 
 // After the last scroll event of a run, this long without one, the run has ended.
 const SCROLL_END_MS = 100;
+// A scroll this soon after a turn of the wheel over the view is the wheel's.
+const WHEEL_SCROLL_MS = 400;
 
 /** The platform scroll event of a scrolled node: offsets and sizes read when asked. */
 export function scrollEventOf(node: HTMLElement): ScrollEvent {
@@ -102,6 +108,7 @@ export class ScrollArea extends Component<ScrollAreaProps> implements ScrollResp
   // from the views inside, and gives it back on request only before it scrolled.
   private touching = false;
   private scrolledSinceGrant = false;
+  private wheeledAt = Number.NEGATIVE_INFINITY;
 
   override componentDidMount(): void {
     this.observeContent();
@@ -190,7 +197,10 @@ export class ScrollArea extends Component<ScrollAreaProps> implements ScrollResp
     const node = this.node;
     if (node === null || event.target !== node) return;
     this.scrolledSinceGrant = true;
-    if (this.props.keyboardDismissMode === "on-drag") blurTextField();
+    // Only the user's own drag puts the keyboard away: the browser scrolls the view itself to
+    // bring the text being typed into sight, and that scroll must leave the field its focus.
+    const mode = this.props.keyboardDismissMode;
+    if ((mode === "on-drag" || mode === "interactive") && this.draggedByUser()) blurTextField();
     this.props.onScrollFrame?.(node);
     if (this.endTimer !== undefined) clearTimeout(this.endTimer);
     this.endTimer = setTimeout(() => {
@@ -229,8 +239,13 @@ export class ScrollArea extends Component<ScrollAreaProps> implements ScrollResp
   };
 
   private readonly handleWheel = (event: GestureResponderEvent): void => {
+    this.wheeledAt = performance.now();
     if (this.props.scrollEnabled !== false) this.props.onWheel?.(event);
   };
+
+  private draggedByUser(): boolean {
+    return this.touching || performance.now() - this.wheeledAt < WHEEL_SCROLL_MS;
+  }
 
   private readonly scrollShouldSetResponder = (): boolean => this.touching;
 

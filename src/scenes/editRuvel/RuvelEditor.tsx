@@ -13,7 +13,7 @@ import { isIOS } from "../../platform/device";
 import {
   Image,
   Keyboard,
-  ScrollView,
+  ScrollArea,
   StyleSheet,
   View,
   type WindowSize,
@@ -212,7 +212,7 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
     const { infoIconSelected, ruvelName, ruvelDescription, whoCanPostButtons } = this.state;
     const acceptsInput = isInteractive && !infoIconSelected;
     return (
-      <ScrollView
+      <ScrollArea
         testID="ruvelEditor.form"
         style={styles.form}
         contentContainerStyle={styles.formContent}
@@ -285,7 +285,7 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
         />
         <Text style={[styles.photoLabel, styles.section]}>{"Upload photo".toUpperCase()}</Text>
         {this.renderPhotoBox(acceptsInput)}
-      </ScrollView>
+      </ScrollArea>
     );
   }
 

@@ -10,7 +10,7 @@ import { Text } from "../../common/Text";
 import { useLatestPress } from "../../common/useLatest";
 import { SceneStateContext } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo, StyleProp, ViewStyle } from "../../platform/ui";
-import { Keyboard, ScrollView, StyleSheet, View } from "../../platform/ui";
+import { Keyboard, ScrollArea, StyleSheet, View } from "../../platform/ui";
 import type { Ruvel } from "../../schemas";
 import { RuvelListRow } from "../../shared/ruvel/RuvelListItem";
 
@@ -103,13 +103,13 @@ export function RuvelResultsList({
   if (rows.length === 0) {
     // A long text runs past the screen: the offer below it stays within reach of a drag.
     return (
-      <ScrollView
+      <ScrollArea
         style={[styles.page, style]}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
         <NoRuvelResults searchInput={searchInput} onPressCreateRuvel={onPressCreateRuvel} />
-      </ScrollView>
+      </ScrollArea>
     );
   }
   return (

@@ -3,7 +3,7 @@ import { KVHeader } from "../../../common/KVHeader";
 import { KVTextInput } from "../../../common/KVTextInput";
 import { Color, Font, Scale } from "../../../common/styles";
 import { isIOS } from "../../../platform/device";
-import { ScrollView, StyleSheet, View } from "../../../platform/ui";
+import { ScrollArea, StyleSheet, View } from "../../../platform/ui";
 import { FormField } from "../../editRuvel/FormField";
 import { isSaveEnabled, type UserProfileFields } from "./userProfileFields";
 import { isWebsiteFieldValid } from "./website";
@@ -38,7 +38,7 @@ export function EditUserForm({
         done={onPressSave}
         isDoneEnabled={isSaveEnabled(user, previousUser)}
       />
-      <ScrollView
+      <ScrollArea
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="on-drag"
         style={styles.scroll}
@@ -80,7 +80,7 @@ export function EditUserForm({
             style={styles.input}
           />
         </FormField>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

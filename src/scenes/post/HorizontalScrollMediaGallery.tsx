@@ -75,14 +75,15 @@ export function HorizontalScrollMediaGallery({
   );
 }
 
-// A gallery may hold one item twice: each later copy of an id is keyed by its count, so every
-// tile keeps a key of its own.
+// A gallery may hold one item twice: a later copy of an id is keyed by its count, passing over
+// any key already given (an id may itself end in "#2"), so every tile keeps a key of its own.
 function tileKeys(media: readonly MediaItem[]): string[] {
-  const seen = new Map<string, number>();
+  const given = new Set<string>();
   return media.map(({ id }) => {
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
+    let key = id;
+    for (let count = 1; given.has(key); count += 1) key = `${id}#${count}`;
+    given.add(key);
+    return key;
   });
 }
 

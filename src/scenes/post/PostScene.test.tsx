@@ -380,6 +380,11 @@ describe("PostScene media", () => {
     expect(tiles()).toEqual(["post.gallery.item.b", "post.gallery.item.a"]);
     dispatch(test, { type: FEED_POST_RESPONSE, response: strip(["a", "a", "b"]) });
     expect(tiles()).toEqual(twice);
+    // An id may itself read as a later copy's key.
+    dispatch(test, { type: FEED_POST_RESPONSE, response: strip(["a", "a", "a#1", "b"]) });
+    dispatch(test, { type: FEED_POST_RESPONSE, response: strip(["a#1", "b"]) });
+    expect(tiles()).toEqual(["post.gallery.item.a#1", "post.gallery.item.b"]);
+    dispatch(test, { type: FEED_POST_RESPONSE, response: strip(["a", "a", "b"]) });
     await act(async () => tap(screen.getAllByTestId("post.gallery.item.a")[1]));
     expect(pushes(test)).toMatchObject([{ route: { payload: { options: { initialPage: 1 } } } }]);
     expect(errors.mock.calls.join()).not.toMatch(/same key/);

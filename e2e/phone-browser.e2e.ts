@@ -57,6 +57,25 @@ async function expectClearOf(page: Page, element: Locator, insets: Insets): Prom
   expect(reached).toBe(true);
 }
 
+async function openRuvelEditor(page: Page): Promise<void> {
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "user.ruvels.create").tap();
+  await visible(page, "ruvelEditor.tips.ok").tap();
+  await settled(page);
+}
+
+async function openProfileEditor(page: Page): Promise<void> {
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "userProfile.settings").tap();
+  await actionSheet.choose(page, "EDIT YOUR PROFILE");
+  await settled(page);
+}
+
+/** The field holds the focus. */
+function isFocusedField(field: Locator): Promise<boolean> {
+  return field.evaluate((node) => node === document.activeElement);
+}
+
 const TABS = ["feed", "ruvels", "post", "search", "alerts"] as const;
 
 describe("a phone whose notch and home bar cover the screen's edges", () => {
@@ -241,27 +260,23 @@ const FIELDS: [string, (page: Page) => Promise<void>, string[]][] = [
   [
     "the repost's comment",
     async (page) => {
-      await feedTab.card(page, "post-2").locator('[data-testid="post.repost"]').tap();
-      await visible(page, "ruvelPicker.row.ruvel-1").tap();
+      // Whichever post leads the feed, into whichever ruvel is offered first.
+      await page
+        .locator('[data-testid="feed.list"]:visible [data-testid="post.repost"]')
+        .first()
+        .tap();
+      await page.locator('[data-testid^="ruvelPicker.row."]:visible').first().tap();
     },
     ["repost.comment"],
   ],
   [
     "the profile editor's fields",
-    async (page) => {
-      await visible(page, "feed.profileButton").tap();
-      await visible(page, "userProfile.settings").tap();
-      await actionSheet.choose(page, "EDIT YOUR PROFILE");
-    },
+    openProfileEditor,
     ["editUser.website.input", "editUser.bio.input"],
   ],
   [
     "the ruvel editor's fields",
-    async (page) => {
-      await visible(page, "feed.profileButton").tap();
-      await visible(page, "user.ruvels.create").tap();
-      await visible(page, "ruvelEditor.tips.ok").tap();
-    },
+    openRuvelEditor,
     ["ruvelEditor.name.input", "ruvelEditor.description.input"],
   ],
 ];
@@ -401,21 +416,3 @@ describe("a phone on its side with its keyboard up", () => {
     },
   );
 });
-
-async function openRuvelEditor(page: Page): Promise<void> {
-  await visible(page, "feed.profileButton").tap();
-  await visible(page, "user.ruvels.create").tap();
-  await visible(page, "ruvelEditor.tips.ok").tap();
-  await settled(page);
-}
-
-async function openProfileEditor(page: Page): Promise<void> {
-  await visible(page, "feed.profileButton").tap();
-  await visible(page, "userProfile.settings").tap();
-  await actionSheet.choose(page, "EDIT YOUR PROFILE");
-  await settled(page);
-}
-
-function isFocusedField(field: Locator): Promise<boolean> {
-  return field.evaluate((node) => node === document.activeElement);
-}

@@ -36,6 +36,8 @@ export function DialogLayer({ dialog, onSuccess, onCancel }: DialogLayerProps) {
       visible={dialog.isVisible}
       supportedOrientations={["portrait"]}
       onRequestClose={onCancel}
+      // A screen reader names the dialog by its title as it enters it.
+      accessibilityLabel={dialog.title || undefined}
     >
       {/* A dialog taller than the window (a narrow or zoomed page, a phone on its side)
           scrolls, its title and its buttons each in reach. */}

@@ -110,3 +110,57 @@ describe("the modal", () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+let showTop: (shown: boolean) => void = () => undefined;
+
+/** A second modal, asked for over the first. */
+function Stacked() {
+  const [top, setTop] = useState(false);
+  showTop = setTop;
+  return (
+    <Modal transparent visible={top} onRequestClose={() => setTop(false)}>
+      <button type="button" data-testid="top">
+        Yes
+      </button>
+    </Modal>
+  );
+}
+
+describe("the modal and screen readers", () => {
+  const hidden = (testId: string) =>
+    screen.getByTestId(testId).closest('[aria-hidden="true"]') !== null;
+
+  it("leaves nothing but itself to read while in use, and the page again once closed", () => {
+    openFromButton();
+    expect([hidden("opener"), hidden("field"), hidden("option")]).toEqual([true, true, false]);
+    act(() => setShown(false));
+    // Sliding out it is no longer in use: the page is read again at once.
+    expect([hidden("opener"), hidden("field")]).toEqual([false, false]);
+    act(endSlide);
+    expect(hidden("opener")).toBe(false);
+  });
+
+  it("hides the modal under it too, and hands reading back to it when it closes", () => {
+    render(<Stacked />);
+    openFromButton();
+    act(() => showTop(true));
+    expect([hidden("opener"), hidden("option"), hidden("top")]).toEqual([true, true, false]);
+    act(() => showTop(false));
+    expect([hidden("opener"), hidden("option")]).toEqual([true, false]);
+    act(() => setShown(false));
+    expect([hidden("opener"), hidden("option")]).toEqual([false, false]);
+  });
+
+  it("leaves a layer the page itself hid as it was", () => {
+    const own = document.createElement("div");
+    own.setAttribute("aria-hidden", "true");
+    document.body.append(own);
+    try {
+      openFromButton();
+      act(() => setShown(false));
+      expect(own.getAttribute("aria-hidden")).toBe("true");
+    } finally {
+      own.remove();
+    }
+  });
+});

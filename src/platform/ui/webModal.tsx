@@ -142,6 +142,42 @@ function focusTrapNode(node: HTMLElement): void {
   node.focus();
 }
 
+// The page's other layers a shown modal hides from screen readers, with how many modals hide
+// each: a modal's content is all there is to read while it is in use, as all there is to press.
+const hiddenFromReaders = new Map<Element, number>();
+
+/** Hides every layer of the page but `layer` from screen readers; gives back the undoing. */
+function hideAllLayersBut(layer: Element): () => void {
+  const others = [...document.body.children].filter(
+    (other) =>
+      other !== layer &&
+      // A layer hidden by the page itself stays as the page leaves it.
+      (hiddenFromReaders.has(other) || other.getAttribute("aria-hidden") !== "true"),
+  );
+  for (const other of others) {
+    hiddenFromReaders.set(other, (hiddenFromReaders.get(other) ?? 0) + 1);
+    other.setAttribute("aria-hidden", "true");
+  }
+  return () => {
+    for (const other of others) {
+      const left = (hiddenFromReaders.get(other) ?? 1) - 1;
+      if (left > 0) {
+        hiddenFromReaders.set(other, left);
+        continue;
+      }
+      hiddenFromReaders.delete(other);
+      other.removeAttribute("aria-hidden");
+    }
+  };
+}
+
+/** The layer of the page, a child of its body, that holds `node`. */
+function layerOf(node: Element): Element | null {
+  let layer: Element | null = node;
+  while (layer !== null && layer.parentElement !== document.body) layer = layer.parentElement;
+  return layer;
+}
+
 function FocusTrap({
   active,
   open,
@@ -184,6 +220,8 @@ function FocusTrap({
       }
       lastFocused.current = document.activeElement;
     };
+    const layer = trap.current === null ? null : layerOf(trap.current);
+    const showOthers = layer === null ? undefined : hideAllLayersBut(layer);
     keepFocusInside();
     document.addEventListener("focus", keepFocusInside, true);
     // What the modal shows may change under the focus (a sheet's option asks a question in its
@@ -196,6 +234,7 @@ function FocusTrap({
     return () => {
       changes.disconnect();
       document.removeEventListener("focus", keepFocusInside, true);
+      showOthers?.();
     };
   }, [active]);
 

@@ -275,7 +275,7 @@ describe("a phone whose browser shows the page at 200%", () => {
     await tabBar.open(page, tab);
     const slot = visible(page, `navHeader.${tab}.title`);
     await expect.poll(() => slot.textContent()).toBe(title);
-    const text = slot.locator("div[dir]").first();
+    const text = slot.locator("[dir]").first();
     const { drawn, needed } = await text.evaluate((node) => ({
       drawn: node.clientWidth,
       needed: node.scrollWidth,

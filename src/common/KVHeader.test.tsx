@@ -24,6 +24,16 @@ describe("KVHeader", () => {
     expect(colourOf(screen.getByText("DONE"))).toBe(RED);
   });
 
+  it.each([
+    ["a title", "Create post", ["CREATE POST"]],
+    ["no title", "", []],
+  ])("with %s gives a screen reader the scene's heading, or none", (_case, title, headings) => {
+    render(<KVHeader title={title} done={() => {}} />);
+    expect(screen.queryAllByRole("heading").map((heading) => heading.textContent)).toEqual(
+      headings,
+    );
+  });
+
   it("with an empty done text shows nothing on the right yet still calls done", () => {
     const done = vi.fn();
     render(<KVHeader doneText="" done={done} />);

@@ -62,7 +62,12 @@ export function KVHeader({
           { height: appBar, alignItems: isAndroid() ? "flex-start" : "center" },
         ]}
       >
-        <Text testID="header.title" style={[styles.label, styles.title]}>
+        <Text
+          testID="header.title"
+          // The scene's heading for a screen reader.
+          accessibilityRole={title === "" ? undefined : "header"}
+          style={[styles.label, styles.title]}
+        >
           {title.toUpperCase()}
         </Text>
       </View>

@@ -69,10 +69,14 @@ export interface HeaderTitleProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The toolkit's header title: one centred line. */
+/** The toolkit's header title: one centred line, the scene's heading for a screen reader. */
 export function HeaderTitle({ children, style }: HeaderTitleProps) {
   return (
-    <Text numberOfLines={1} style={[styles.titleText, style]}>
+    <Text
+      numberOfLines={1}
+      accessibilityRole={children === "" ? undefined : "header"}
+      style={[styles.titleText, style]}
+    >
       {children}
     </Text>
   );

@@ -29,7 +29,6 @@ export type {
   ViewStyle,
 } from "react-native-web";
 export {
-  ActivityIndicator,
   Animated,
   AppRegistry,
   Easing,
@@ -67,6 +66,7 @@ export {
 export { MotionText, MotionView } from "./motionView";
 export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./pushedEnd";
 export { useWindowSize, type WindowSize, WithWindowSize } from "./useWindowSize";
+export { ActivityIndicator } from "./webActivityIndicator";
 export { Dimensions } from "./webDimensions";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";

@@ -13,7 +13,10 @@ export interface BlinkingTextProps {
 /** How long each fade in or out takes. */
 export const BLINK_FADE_MS = 16;
 
-/** A text that blinks without end: hidden for `delay` ms, a quick fade in, shown, a fade out. */
+/**
+ * A text that blinks without end: hidden for `delay` ms, a quick fade in, shown, a fade out. It
+ * is drawn as a cursor, not a word: screen readers pass it by.
+ */
 export function BlinkingText({ delay = 500, style, children, testID }: BlinkingTextProps) {
   const [opacity] = useState(() => new MotionValue(0));
 
@@ -40,7 +43,7 @@ export function BlinkingText({ delay = 500, style, children, testID }: BlinkingT
   }, [delay, opacity]);
 
   return (
-    <MotionText style={[style, { opacity }]} testID={testID}>
+    <MotionText style={[style, { opacity }]} testID={testID} aria-hidden>
       {children}
     </MotionText>
   );

@@ -1,4 +1,4 @@
-import { type Ref, type RefObject, useCallback, useRef } from "react";
+import { type Ref, type RefObject, useCallback, useContext, useRef } from "react";
 import { isIOS } from "../platform/device";
 import type { TextInputProps } from "../platform/ui";
 import { StyleSheet, TextInput } from "../platform/ui";
@@ -6,6 +6,7 @@ import { StyleSheet, TextInput } from "../platform/ui";
 import { ClearableTextInput } from "../platform/ui/webClearableInput";
 import { unzoomedFieldStyle } from "../platform/ui/webFieldFont";
 import { keepInsertedTextsWhole } from "../platform/ui/webTextLimit";
+import { type FieldFacts, FieldFactsContext } from "./fieldFacts";
 import { cutText } from "./formatting";
 import { Color, Scale } from "./styles";
 
@@ -34,9 +35,10 @@ export function KVTextInput({
   underlineColorAndroid = Color.transparent,
   style,
   ref,
-  ...rest
+  ...given
 }: KVTextInputProps) {
   const field = useWholeCharacterField(ref);
+  const rest = { ...given, ...tiedToField(given, useContext(FieldFactsContext)) };
   const mode = (rest as { clearButtonMode?: string }).clearButtonMode;
   // The phone's input draws its clear button on iOS only.
   if (isIOS() && (mode === "while-editing" || mode === "unless-editing" || mode === "always")) {
@@ -60,6 +62,17 @@ export function KVTextInput({
       style={unzoomedFieldStyle([styles.input, style])}
     />
   );
+}
+
+/** A field's label names the input, unless it has a name of its own; its error describes it. */
+function tiedToField(props: TextInputProps, facts: FieldFacts | null): TextInputProps {
+  if (facts === null) return {};
+  const described = [props["aria-describedby"], facts.errorId].filter(Boolean).join(" ");
+  return {
+    accessibilityLabel: props.accessibilityLabel ?? facts.label,
+    "aria-invalid": facts.invalid || undefined,
+    "aria-describedby": described === "" ? undefined : described,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useId, useMemo } from "react";
+import { FieldFactsContext } from "../../common/fieldFacts";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
@@ -14,7 +15,10 @@ export interface FormFieldProps {
   children: ReactElement;
 }
 
-/** A labelled form field over an underline; label and underline turn red while `showError`. */
+/**
+ * A labelled form field over an underline; label and underline turn red while `showError`. The
+ * text input inside is read by the label, and as wrong, described by the error, while it shows.
+ */
 export function FormField({
   label,
   errorLabel,
@@ -23,14 +27,20 @@ export function FormField({
   testID = "formField",
   children,
 }: FormFieldProps) {
-  const shown = showError && errorLabel ? errorLabel : label;
+  const errorShown = showError && errorLabel !== undefined && errorLabel !== "";
+  const shown = errorShown ? errorLabel : label;
   const colour = showError ? Color.red : Color.grey;
+  const labelId = useId();
+  const facts = useMemo(
+    () => ({ label, invalid: showError, errorId: errorShown ? labelId : undefined }),
+    [label, showError, errorShown, labelId],
+  );
   return (
     <View style={[styles.field, style]} testID={testID}>
-      <Text testID={`${testID}.label`} style={[styles.label, { color: colour }]}>
+      <Text testID={`${testID}.label`} nativeID={labelId} style={[styles.label, { color: colour }]}>
         {shown.toUpperCase()}
       </Text>
-      {children}
+      <FieldFactsContext.Provider value={facts}>{children}</FieldFactsContext.Provider>
       <View
         testID={`${testID}.underline`}
         style={[styles.underline, { backgroundColor: showError ? Color.red : Color.black }]}

@@ -9,6 +9,8 @@ export interface MaxLengthCounterProps {
   textLength: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The id a field's input is described by: the characters left are read with it. */
+  nativeID?: string;
 }
 
 /** Below this many characters left the counter turns red. */
@@ -50,13 +52,14 @@ export class MaxLengthCounter extends Component<MaxLengthCounterProps> {
   }
 
   override render() {
-    const { maxLength, textLength, style, testID = "maxLengthCounter" } = this.props;
+    const { maxLength, textLength, style, testID = "maxLengthCounter", nativeID } = this.props;
     if (textLength === 0) return null;
     const left = maxLength - textLength;
     return (
       <Animated.View style={{ transform: [{ scale: this.scale }] }}>
         <Text
           testID={testID}
+          nativeID={nativeID}
           style={[
             styles.count,
             { color: left < WARNING_LEFT ? Color.red : Color.lightGrey },

@@ -73,6 +73,8 @@ const ALL_MEMBERS = "All members";
 const JUST_ME = "Just me";
 const JUST_ME_INDEX = 1;
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
+// Each editor's counters have ids of their own, which its inputs are described by.
+let nextEditorId = 0;
 
 /** The height of the dark mask over a photo whose upload has reached `progress`. */
 export function progressMaskHeight(progress: number): number {
@@ -97,6 +99,10 @@ function initialState(ruvel: Ruvel | undefined): RuvelEditorState {
 export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
   override state: RuvelEditorState = initialState(this.props.ruvel);
   private readonly drawer = createRef<TipDrawer>();
+  private readonly counterIds = {
+    name: `ruvelEditor-${nextEditorId}-name-left`,
+    description: `ruvelEditor-${nextEditorId++}-description-left`,
+  };
 
   private get restricted(): boolean {
     return this.state.whoCanPostButtons[JUST_ME_INDEX]?.selected === true;
@@ -234,12 +240,14 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
               placeholder="NAME"
               placeholderTextColor={Color.lightGrey}
               value={ruvelName}
+              aria-describedby={this.counterIds.name}
               editable={acceptsInput}
               onChangeText={(text) => this.setState({ ruvelName: text })}
               style={[styles.input, styles.nameInput]}
             />
             <MaxLengthCounter
               testID="ruvelEditor.name.counter"
+              nativeID={this.counterIds.name}
               maxLength={RUVEL_NAME_MAX_LENGTH}
               textLength={ruvelName.length}
             />
@@ -258,6 +266,8 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
         <View style={styles.inputRow}>
           <KVExpandingTextInput
             testID="ruvelEditor.description.input"
+            accessibilityLabel="Ruvel description"
+            aria-describedby={this.counterIds.description}
             autoCapitalize="sentences"
             maxLength={RUVEL_DESCRIPTION_MAX_LENGTH}
             minHeight={DESCRIPTION_MIN_HEIGHT}
@@ -271,6 +281,7 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
           />
           <MaxLengthCounter
             testID="ruvelEditor.description.counter"
+            nativeID={this.counterIds.description}
             maxLength={RUVEL_DESCRIPTION_MAX_LENGTH}
             textLength={ruvelDescription.length}
           />

@@ -17,6 +17,7 @@ import {
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { setApiUrl } from "../../api/client";
 import { nestedControls } from "../../common/__testing__/nestedControls";
+import { readOut } from "../../common/__testing__/readOut";
 import { tap } from "../../common/__testing__/tap";
 import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
 import {
@@ -217,6 +218,12 @@ describe("creating a ruvel", () => {
       expect(form).toContain(label);
     }
     expect(byId("ruvelEditor.whoCanPost").textContent).toBe("All membersJust me");
+    // Each input is read by its label, and with the characters left once it holds a text.
+    await type(descriptionInput(), "Tiny cars");
+    expect([readOut(nameInput()), readOut(descriptionInput())]).toEqual([
+      { name: "Ruvel name", invalid: false, description: [] },
+      { name: "Ruvel description", invalid: false, description: ["71"] },
+    ]);
     expect([nameInput().placeholder, descriptionInput().placeholder]).toEqual([
       "NAME",
       "DESCRIPTION",
@@ -255,6 +262,12 @@ describe("creating a ruvel", () => {
     await vi.waitFor(() =>
       expect(byId("ruvelEditor.name.label").textContent).toBe("INVALID RUVEL NAME"),
     );
+    // Read by its label, marked wrong, with the error and the characters left.
+    expect(readOut(nameInput())).toEqual({
+      name: "Ruvel name",
+      invalid: true,
+      description: ["14", "INVALID RUVEL NAME"],
+    });
     expect(getComputedStyle(byId("ruvelEditor.name.label")).color).toBe("rgb(255, 0, 0)");
     expect(getComputedStyle(byId("ruvelEditor.name.underline")).backgroundColor).toBe(
       "rgb(255, 0, 0)",
@@ -688,6 +701,12 @@ describe("editing a ruvel", () => {
     await vi.waitFor(() =>
       expect(byId("ruvelEditor.name.label").textContent).toBe("INVALID RUVEL NAME"),
     );
+    // Read by its label, marked wrong, with the error and the characters left.
+    expect(readOut(nameInput())).toEqual({
+      name: "Ruvel name",
+      invalid: true,
+      description: ["14", "INVALID RUVEL NAME"],
+    });
     expect(nameInput().readOnly).toBe(false);
     expect(nameInput().value).toBe("Track Days");
     expect(alerts(test)).toEqual([]);

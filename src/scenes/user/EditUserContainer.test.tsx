@@ -12,6 +12,7 @@ import {
   updateConnectionStatus,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
+import { readOut } from "../../common/__testing__/readOut";
 import { tap } from "../../common/__testing__/tap";
 import { renderWithStore, signedInStore } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
@@ -102,9 +103,16 @@ describe("EditUserContainer editing", () => {
     const label = screen.getByTestId("editUser.website.label");
     expect(label.textContent).toBe("INVALID WEBSITE URL");
     expect(getComputedStyle(label).color).toBe("rgb(255, 0, 0)");
+    // A screen reader hears the field marked wrong, with the error drawn for it.
+    expect(readOut(website())).toEqual({
+      name: "Website URL",
+      invalid: true,
+      description: ["INVALID WEBSITE URL"],
+    });
     expect(saveEnabled()).toBe(false);
     type(website(), "ada.test");
     expect(label.textContent).toBe("WEBSITE URL");
+    expect(readOut(website())).toEqual({ name: "Website URL", invalid: false, description: [] });
     expect(saveEnabled()).toBe(true);
   });
 

@@ -93,6 +93,44 @@ describe("CardStack", () => {
       expect(screen.getByTestId("stack").getAttribute("tabindex")).toBe("-1");
     });
 
+    it.each([
+      ["goes from the card on top", "/b", true],
+      ["goes from a card another covers", "/a", false],
+    ])("puts the focus on the stack when the control holding it %s", async (_case, key, taken) => {
+      const { stack } = drawing();
+      let stepped = new Set<string>();
+      // A scene that draws a page in place of another: the focused control goes with the first.
+      const paged = ({ scene }: NavigationSceneRendererProps) =>
+        stepped.has(scene.key) ? (
+          <Text testID={`page${scene.key}`}>{scene.key}</Text>
+        ) : (
+          focusable({ scene } as NavigationSceneRendererProps)
+        );
+      const view = render(stack(stackOf(2), paged));
+      const button = screen.getByTestId(`button${key}`);
+      button.focus();
+      stepped = new Set([key]);
+      view.rerender(stack({ ...stackOf(2) }, paged));
+      await Promise.resolve();
+      expect(button.isConnected).toBe(false);
+      expect(document.activeElement).toBe(taken ? screen.getByTestId("stack") : document.body);
+    });
+
+    it("puts a focus that went with the scene on the stack when another takes its place", () => {
+      const { stack } = drawing();
+      const only = (key: string): NavigationStackState => ({
+        key: "global",
+        index: 0,
+        routes: [{ key }],
+      });
+      const view = render(stack(only("/login"), focusable));
+      const signIn = screen.getByTestId("button/login");
+      signIn.focus();
+      view.rerender(stack(only("/tabs"), focusable));
+      expect(signIn.isConnected).toBe(false);
+      expect(document.activeElement).toBe(screen.getByTestId("stack"));
+    });
+
     it("leaves a focus that is somewhere on the page where it is for a pushed card", () => {
       const { stack } = drawing();
       const view = render(

@@ -121,6 +121,16 @@ export function CardStack({
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
   const stackNode = useRef<HTMLDivElement | null>(null);
   useNoSecondTap(stackNode, topScene?.key);
+  // A scene put in place of the one shown (the feed for the login scene) takes a focus that went
+  // with the old one, as a pushed one does: the reader goes on from the scene now shown. The
+  // cards have settled theirs first.
+  const shownBefore = useRef(topScene?.key);
+  useLayoutEffect(() => {
+    if (shownBefore.current === topScene?.key) return;
+    shownBefore.current = topScene?.key;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) focusOn(stackNode.current);
+  }, [topScene?.key]);
 
   return (
     <PlainView style={[styles.stack, style]} testID={testID} elementRef={stackNode}>
@@ -221,6 +231,36 @@ function Card({
     else if (pushed || shownAgain) focusOn(stack.current);
   }, [covered, stack]);
 
+  // A control that goes from the card while it holds the focus (a form drawn in place of its
+  // tips, a photo's review in place of the camera) leaves the focus on the stack, not on the
+  // page: a screen reader goes on from the scene, and the next Tab reaches its header.
+  const isCovered = useRef(covered);
+  isCovered.current = covered;
+  useEffect(() => {
+    const card = node.current;
+    if (card === null) return;
+    let lastFocused: Element | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      // The innermost card of nested stacks takes it.
+      if (takenFocusIns.has(event)) return;
+      takenFocusIns.add(event);
+      lastFocused = event.target instanceof Element ? event.target : null;
+    };
+    const changes = new MutationObserver(() => {
+      if (lastFocused === null || lastFocused.isConnected || isCovered.current) return;
+      const focused = document.activeElement;
+      if (focused !== null && focused !== document.body) return;
+      lastFocused = null;
+      if (stack.current?.isConnected) focusOn(stack.current);
+    });
+    card.addEventListener("focusin", onFocusIn);
+    changes.observe(card, { childList: true, subtree: true });
+    return () => {
+      changes.disconnect();
+      card.removeEventListener("focusin", onFocusIn);
+    };
+  }, [stack]);
+
   // Whether this card slides in is settled when it is first drawn.
   const [slides] = useState(animateIn);
   const [progress] = useState(() => new MotionValue(slides ? 1 : 0));
@@ -280,6 +320,9 @@ function Card({
     </MotionView>
   );
 }
+
+/** The focus events a card has taken, so that the cards around it leave them. */
+const takenFocusIns = new WeakSet<Event>();
 
 /**
  * Focuses the stack with its header, so that the next Tab reaches the header's back button

@@ -19,7 +19,7 @@ export interface InfoIconProps {
 
 const HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 
-/** A pressable info icon, filled while `selected`. */
+/** A pressable info icon, filled while `selected`: while the tip it opens shows. */
 export function InfoIcon({
   selected = false,
   disabled,
@@ -34,6 +34,7 @@ export function InfoIcon({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityTraits={accessibilityLabel === undefined ? undefined : "button"}
+      accessibilityExpanded={selected}
       hitSlop={HIT_SLOP}
       disabled={disabled}
       style={style}

@@ -45,6 +45,8 @@ interface TouchableBaseProps {
   accessibilityPressed?: boolean;
   /** Whether the area is the chosen one of its row of tabs. */
   accessibilitySelected?: boolean;
+  /** Whether what the area opens and closes (a tip beside it) is open now. */
+  accessibilityExpanded?: boolean;
   /**
    * The area's role when it holds other controls of its own (a post card is an "article"): it is
    * then no button, so a screen reader reaches each control inside by itself.
@@ -185,6 +187,7 @@ function accessibleProps({
   accessibilityChecked,
   accessibilityPressed,
   accessibilitySelected,
+  accessibilityExpanded,
 }: AccessibleInputs) {
   const pressable = onPress !== undefined && focusable !== false;
   return {
@@ -193,6 +196,7 @@ function accessibleProps({
       accessibilityRole ?? roleOf(accessibilityTraits) ?? (pressable ? "button" : undefined),
     "aria-checked": accessibilityChecked,
     "aria-pressed": accessibilityPressed,
+    "aria-expanded": accessibilityExpanded,
     "aria-current": accessibilitySelected === true ? ("true" as const) : undefined,
   };
 }

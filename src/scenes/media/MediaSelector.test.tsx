@@ -98,6 +98,13 @@ describe("MediaSelector", () => {
 
     await press(tile(1));
     expect(numbers()).toEqual(["1", null, "2", null]);
+    // A screen reader reads each tile's pick as the frame shows it.
+    expect([0, 1, 2, 3].map((position) => tile(position).getAttribute("aria-pressed"))).toEqual([
+      "true",
+      "false",
+      "true",
+      "false",
+    ]);
     // Picking leaves the committed selection alone until Add.
     expect(test.store.getState().selectedMedia).toEqual([]);
 
@@ -138,6 +145,8 @@ describe("MediaSelector", () => {
     );
     // Items in the selection in progress carry no numbers, and there is no Add.
     expect(within(scene()).queryAllByTestId("mediaSelector.tile.number")).toHaveLength(0);
+    // Nor does a tile read as a switch: its press picks it and closes.
+    expect(tile(0).hasAttribute("aria-pressed")).toBe(false);
     const done = within(scene()).getByTestId("header.done");
     expect(done.textContent).toBe("");
     await press(done);

@@ -217,10 +217,13 @@ describe("award cards and achievement rows", () => {
 describe("the tip drawer", () => {
   const icon = (which: "awards" | "personal") => screen.getByTestId(`achievements.${which}Info`);
   const looks = () =>
-    (["awards", "personal"] as const).map((which) => ({
-      selected: within(icon(which)).queryByTestId(`achievements.${which}Info.selected`) !== null,
-      disabled: icon(which).getAttribute("aria-disabled") === "true",
-    }));
+    (["awards", "personal"] as const).map((which) => {
+      const selected =
+        within(icon(which)).queryByTestId(`achievements.${which}Info.selected`) !== null;
+      // A screen reader hears what the filled icon shows: whether its tip is open.
+      expect(icon(which).getAttribute("aria-expanded")).toBe(String(selected));
+      return { selected, disabled: icon(which).getAttribute("aria-disabled") === "true" };
+    });
   const closed = [
     { selected: false, disabled: false },
     { selected: false, disabled: false },

@@ -39,6 +39,8 @@ function MediaRowView({ media, options, size, onPressMedia, testID }: MediaRowPr
       testID={testID}
       accessibilityLabel={tileLabel(media, numbered)}
       accessibilityTraits="button"
+      // Picked or not, as the frame shows it; a single pick is made by the press itself.
+      accessibilityPressed={options.singleSelectionMode ? undefined : numbered}
       disabled={disabled}
       onPress={() => onPressMedia(media)}
     >

@@ -151,6 +151,9 @@ describe("RuvelInviteUsers allowance and ticks", () => {
     expect(within(list("all")).getByTestId(`invites.row.${dee}`).textContent).toBe(
       "DEE OKAFORINVITE",
     );
+    // On the page shown, a screen reader reaches each INVITE inside a row named after its person.
+    const row = within(list("following")).getByRole("group", { name: "Dee Okafor" });
+    expect(within(row).getByRole("button").textContent).toBe("INVITE");
     // Statuses are texts, not buttons: nothing to tick.
     tap(button("all", fay));
     expect(getInvitees(test.store.getState(), RUVEL_IDS.classicMinis)).toEqual([]);

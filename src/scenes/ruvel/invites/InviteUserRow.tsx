@@ -22,13 +22,16 @@ export function InviteUserRowView({
   user,
 }: InviteUserRowProps & InviteUserRowStateProps) {
   if (user === null) return null;
+  const name = `${user.firstName} ${user.lastName}`;
   return (
-    <View testID={`invites.row.${userId}`} style={styles.row}>
-      <UserDetail
-        fbId={user.fbId}
-        name={`${user.firstName} ${user.lastName}`}
-        verified={user.verified}
-      />
+    // A group named after the person: a screen reader tells whom each INVITE is for.
+    <View
+      testID={`invites.row.${userId}`}
+      accessibilityRole="group"
+      accessibilityLabel={name}
+      style={styles.row}
+    >
+      <UserDetail fbId={user.fbId} name={name} verified={user.verified} />
       <InviteButton ruvelId={ruvelId} userId={userId} />
     </View>
   );

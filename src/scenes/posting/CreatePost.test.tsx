@@ -658,9 +658,16 @@ describe("the media preview", () => {
     await pickRuvel();
     commitMedia(test, [photo(1)]);
     tap(composer().getByTestId("composer.media.remove"));
-    // With nothing picked the area is still there, holding no control.
-    expect(composer().getByTestId("composer.media")).toBeTruthy();
+    // With nothing picked the area is still there, holding no control, and is none itself:
+    // neither the keyboard nor a screen reader finds an empty caption button.
+    const area = composer().getByTestId("composer.media");
     expect(nestedControls(screen.getByTestId("composer"))).toEqual([]);
+    expect([area.getAttribute("role"), area.getAttribute("aria-label"), area.tabIndex]).toEqual([
+      null,
+      null,
+      -1,
+    ]);
+    expect(composer().queryByRole("button", { name: "Add caption" })).toBeNull();
   });
 
   it.each([

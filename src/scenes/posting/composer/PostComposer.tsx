@@ -133,12 +133,15 @@ export function PostComposerView(props: PostComposerViewProps) {
     });
   // A press on the media opens the caption editor. A stable function: the preview then draws
   // again only when the media or this area's state change, not at every keystroke.
+  // With no media the area draws nothing: neither the keyboard nor a screen reader finds a
+  // control there.
   const renderMediaTouchArea = useCallback(
     (tiles: ReactNode) => (
       <KVTouchableWithoutFeedback
         testID="composer.media"
-        accessibilityLabel="Add caption"
-        accessibilityTraits="button"
+        accessibilityLabel={tiles === null ? undefined : "Add caption"}
+        accessibilityTraits={tiles === null ? undefined : "button"}
+        focusable={tiles !== null}
         hitSlop={HIT_SLOP}
         disabled={isProgressVisible}
         onPress={() => onNavigate(showAddCaptionsAction())}

@@ -32,8 +32,14 @@ export function KVProgressBar({ caption = "", progress = 0, style }: KVProgressB
     outputRange: [EMPTY_WIDTH, Math.max(EMPTY_WIDTH, barWidth - captionWidth)],
   });
   return (
+    // A screen reader reads the bar by its caption, with how far it has come.
     <View
       testID="composer.progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel={caption === "" ? undefined : caption}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(1, Math.max(0, progress)) * 100)}
       style={[styles.row, style]}
       onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
     >

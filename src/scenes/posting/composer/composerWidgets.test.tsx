@@ -35,6 +35,19 @@ describe("KVProgressBar", () => {
     expect(screen.getByTestId("composer.progress.line")).not.toBeNull();
   });
 
+  it.each([
+    [0, "0"],
+    [0.424, "42"],
+    [1, "100"],
+  ])("reads to a screen reader as a progress bar named by its caption at %s", (progress, now) => {
+    render(<KVProgressBar caption="Uploading" progress={progress} />);
+    const bar = screen.getByRole("progressbar", { name: "Uploading" });
+    expect([bar.getAttribute("aria-valuenow"), bar.getAttribute("aria-valuemax")]).toEqual([
+      now,
+      "100",
+    ]);
+  });
+
   // The layout the toolkit reports for a drawn view; jsdom lays nothing out.
   function layOut(testID: string, width: number) {
     const node = screen.getByTestId(testID);

@@ -116,6 +116,23 @@ describe("a screen reader through the scenes of a signed-in user", () => {
     await page.getByRole("heading", { name: "YOUR PROFILE" }).waitFor();
   });
 
+  it("keeps the focus on a follow button through its request, so the next Enter unfollows", async () => {
+    await button(page, "SEARCH").last().click();
+    await button(page, "PEOPLE").click();
+    await page.getByRole("textbox", { name: "SEARCH" }).fill("Ivo");
+    const follow = button(page.getByRole("group", { name: "Ivo Abbott" }), /^FOLLOW/);
+    await follow.focus();
+    expect(await follow.getAttribute("aria-pressed")).toBe("false");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => follow.getAttribute("aria-pressed")).toBe("true");
+    // Off while its request runs, the button has the focus again once it is back on.
+    await expect.poll(() => follow.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => follow.getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(() => follow.evaluate((e) => e === document.activeElement)).toBe(true);
+    await button(page, "FEED").last().click();
+  });
+
   it("reads no busy bar on the camera at rest, and keeps the focus on the scene after a capture", async () => {
     await button(page, "Create post").click();
     await button(page, /^CM CLASSIC MINIS/).click();

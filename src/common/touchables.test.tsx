@@ -28,6 +28,44 @@ describe.each(wrappers)("%s", (_name, Touchable) => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  it("takes back the focus the browser drops while it is disabled, once enabled again", () => {
+    const area = (disabled: boolean) => (
+      <Touchable testID="area" disabled={disabled} onPress={() => {}}>
+        <View>
+          <Text>label</Text>
+        </View>
+      </Touchable>
+    );
+    const view = render(area(false));
+    const element = screen.getByTestId("area");
+    act(() => element.focus());
+    view.rerender(area(true));
+    // As the browser does with a button it disables.
+    act(() => element.blur());
+    expect(document.activeElement).toBe(document.body);
+    view.rerender(area(false));
+    expect(document.activeElement).toBe(element);
+  });
+
+  it("leaves a focus that went elsewhere while it was disabled where it went", () => {
+    const area = (disabled: boolean) => (
+      <>
+        <Touchable testID="area" disabled={disabled} onPress={() => {}}>
+          <View>
+            <Text>label</Text>
+          </View>
+        </Touchable>
+        <TextInput testID="field" />
+      </>
+    );
+    const view = render(area(false));
+    act(() => screen.getByTestId("area").focus());
+    view.rerender(area(true));
+    act(() => screen.getByTestId("field").focus());
+    view.rerender(area(false));
+    expect(document.activeElement).toBe(screen.getByTestId("field"));
+  });
+
   it("calls nothing while disabled", () => {
     const onPress = vi.fn();
     render(

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { StyleProp, ViewProps, ViewStyle } from "react-native-web";
 import { View } from "react-native-web";
 import {
@@ -12,6 +12,7 @@ import { StyleSheet } from "./webStyleSheet";
 export interface PressAreaProps extends PressHandlers {
   "aria-disabled": boolean | undefined;
   tabIndex: number;
+  onFocus: (event: { target: unknown; currentTarget: unknown }) => void;
 }
 
 /**
@@ -24,10 +25,37 @@ export function usePressArea(config: PressConfig, tabIndex?: number) {
   latest.current = config;
   const [machine] = useState(() => createPressMachine(() => latest.current, setPressed));
   useEffect(() => machine.reset, [machine]);
+  // The browser drops the focus of a button it disables, as a follow button is while its
+  // request runs: the area takes the focus back once it is enabled again, unless the focus has
+  // gone somewhere meanwhile, so the keyboard and a screen reader go on from where they were.
+  const letGoWhileDisabled = useRef<HTMLElement | null>(null);
+  // The browser's own blur, heard directly: it comes while the drawing that disables the area is
+  // put on the page, when the toolkit's events are not handed on.
+  const onFocus = useCallback((event: { target: unknown; currentTarget: unknown }) => {
+    const area = event.currentTarget;
+    if (event.target !== area || !(area instanceof HTMLElement)) return;
+    letGoWhileDisabled.current = null;
+    const onBlur = (blur: FocusEvent) => {
+      const disabledNow = latest.current.disabled === true;
+      letGoWhileDisabled.current = disabledNow && blur.relatedTarget === null ? area : null;
+    };
+    area.addEventListener("blur", onBlur, { once: true });
+  }, []);
+  const disabled = config.disabled === true;
+  useEffect(() => {
+    const area = letGoWhileDisabled.current;
+    if (disabled || area === null) return;
+    letGoWhileDisabled.current = null;
+    const focused = document.activeElement;
+    if (area.isConnected && (focused === null || focused === document.body)) {
+      area.focus({ preventScroll: true });
+    }
+  }, [disabled]);
   const props: PressAreaProps = {
     ...machine.handlers,
     "aria-disabled": config.disabled,
     tabIndex: tabIndex ?? (config.disabled ? -1 : 0),
+    onFocus,
   };
   return { pressed, props };
 }

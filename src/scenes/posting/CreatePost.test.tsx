@@ -234,13 +234,18 @@ describe("the create-post scene", () => {
     await openComposer();
     await pickRuvel();
     await waitFor(() => expect(composer().queryByTestId("ruvelPicker")).toBeNull());
+    // A screen reader hears whether the header's picker is open.
+    const open = () => composer().getByTestId("ruvelPicker.header").getAttribute("aria-expanded");
+    expect(open()).toBe("false");
     tap(composer().getByTestId("ruvelPicker.header"));
+    expect(open()).toBe("true");
     await pickRuvel();
     await settle();
     expect(composer().getByTestId("ruvelPicker")).toBeTruthy();
     expect(composer().getByTestId(`ruvelPicker.row.${classicMinis}.tick`)).toBeTruthy();
     tap(composer().getByTestId("ruvelPicker.header"));
     expect(composer().queryByTestId("ruvelPicker")).toBeNull();
+    expect(open()).toBe("false");
   });
 
   it("publishes a text post, closes, and the post leads the home feed", async () => {

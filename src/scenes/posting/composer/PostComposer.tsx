@@ -169,6 +169,7 @@ export function PostComposerView(props: PostComposerViewProps) {
       <RuvelPickerHeader
         ruvelName={selectedRuvel?.data?.name}
         disabled={isProgressVisible || isRuvelSelectorDisabled}
+        expanded={isRuvelSelectorVisible}
         onPress={onSelectRuvelPress}
       />
       {isRuvelSelectorVisible ? (

@@ -48,7 +48,11 @@ export function RepostComposerView({
         done={onDone}
         isDoneEnabled={isPostEnabled}
       />
-      <RuvelPickerHeader ruvelName={selectedRuvel?.data?.name} onPress={onSelectRuvelPress} />
+      <RuvelPickerHeader
+        ruvelName={selectedRuvel?.data?.name}
+        expanded={isRuvelSelectorVisible}
+        onPress={onSelectRuvelPress}
+      />
       {isRuvelSelectorVisible ? (
         <RuvelPickerContainer ruvels={ruvels} />
       ) : (

@@ -9,6 +9,8 @@ import { DownArrowGlyph } from "./pickerGlyphs";
 export interface RuvelPickerHeaderProps {
   ruvelName?: string | null;
   disabled?: boolean;
+  /** Whether the picker it opens and closes shows now. */
+  expanded?: boolean;
   onPress?: () => void;
 }
 
@@ -22,6 +24,7 @@ export function ruvelPickerLabel(ruvelName?: string | null): string {
 export function RuvelPickerHeader({
   ruvelName,
   disabled = false,
+  expanded,
   onPress,
 }: RuvelPickerHeaderProps) {
   const label = (
@@ -43,6 +46,7 @@ export function RuvelPickerHeader({
     <KVTouchableOpacity
       testID="ruvelPicker.header"
       accessibilityTraits="button"
+      accessibilityExpanded={expanded}
       hitSlop={HIT_SLOP}
       activeOpacity={PRESSED_OPACITY}
       onPress={onPress}

@@ -155,8 +155,13 @@ export class RuvelEditor extends Component<RuvelEditorProps, RuvelEditorState> {
             style={StyleSheet.absoluteFill}
           />
           {isImageUploaded ? null : (
+            // The mask shrinks as the photo goes up: a screen reader reads how far it has come.
             <View
               testID="ruvelEditor.photo.mask"
+              accessibilityRole="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(Math.min(1, Math.max(0, uploadingProgress)) * 100)}
               style={[styles.mask, { height: progressMaskHeight(uploadingProgress) }]}
             />
           )}

@@ -172,6 +172,8 @@ describe("creating a ruvel", () => {
     expect(maskHeight()).toBe("332px");
     await act(async () => lastUpload().progress(50, 100));
     expect(maskHeight()).toBe("166px");
+    // A screen reader reads the upload as a bar half way.
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("50");
     expect(doneEnabled()).toBe(false);
     await uploaded("image-hot");
     expect(queryId("ruvelEditor.photo.mask")).toBeNull();

@@ -16,6 +16,10 @@ const text = (scope: Page | Locator, words: string) => scope.getByText(words, { 
 /** The post card that shows `words`. */
 const card = (page: Page, words: string) => page.getByRole("article").filter({ hasText: words });
 
+/** The same card while a sheet or dialog over it hides it from the reader. */
+const cardUnder = (page: Page, words: string) =>
+  page.getByRole("article", { includeHidden: true }).filter({ hasText: words });
+
 async function isFocused(control: Locator): Promise<boolean> {
   return control.evaluate((element) => element.isConnected && document.activeElement === element);
 }
@@ -78,8 +82,8 @@ describe("the keyboard alone, in sheets, questions and pushed screens", () => {
   });
 
   it("takes a card's sheets at once, keeps Tab inside, and Escape gives the focus back to the card", async () => {
-    const rain = card(page, RAIN);
-    const more = button(rain, "More options");
+    const rain = cardUnder(page, RAIN);
+    const more = button(card(page, RAIN), "More options");
     await more.focus();
     await page.keyboard.press("Enter");
     await button(page, "REPORT POST").waitFor();
@@ -97,7 +101,7 @@ describe("the keyboard alone, in sheets, questions and pushed screens", () => {
     await button(page, "REPORT POST").waitFor({ state: "detached" });
     expect(await isFocused(more)).toBe(true);
 
-    const share = button(rain, "Share");
+    const share = button(card(page, RAIN), "Share");
     await share.focus();
     await page.keyboard.press(" ");
     await button(page, "TWITTER").waitFor();
@@ -113,9 +117,9 @@ describe("the keyboard alone, in sheets, questions and pushed screens", () => {
   });
 
   it("keeps the keys in the question a sheet's option asks, and gives the focus back to the card", async () => {
-    const own = card(page, OWN);
-    await scrollTo(page, own);
-    const more = button(own, "More options");
+    const own = cardUnder(page, OWN);
+    await scrollTo(page, card(page, OWN));
+    const more = button(card(page, OWN), "More options");
     await more.focus();
     await page.keyboard.press("Enter");
     await tabTo(page, button(page, "DELETE POST"));

@@ -116,6 +116,41 @@ describe("CardStack", () => {
       expect(document.activeElement).toBe(taken ? screen.getByTestId("stack") : document.body);
     });
 
+    it("leaves a focus let go on the page when the control that had it goes later", async () => {
+      const { stack } = drawing();
+      let gone = false;
+      const paged = ({ scene }: NavigationSceneRendererProps) =>
+        gone ? <Text>{scene.key}</Text> : focusable({ scene } as NavigationSceneRendererProps);
+      const view = render(stack(stackOf(2), paged));
+      const button = screen.getByTestId("button/b");
+      button.focus();
+      button.blur();
+      await Promise.resolve();
+      gone = true;
+      view.rerender(stack({ ...stackOf(2) }, paged));
+      await Promise.resolve();
+      expect(button.isConnected).toBe(false);
+      expect(document.activeElement).toBe(document.body);
+    });
+
+    it("puts the focus on the stack when a control let go as it was turned off then goes", async () => {
+      const { stack } = drawing();
+      let gone = false;
+      const paged = ({ scene }: NavigationSceneRendererProps) =>
+        gone ? <Text>{scene.key}</Text> : focusable({ scene } as NavigationSceneRendererProps);
+      const view = render(stack(stackOf(2), paged));
+      const button = screen.getByTestId("button/b");
+      button.focus();
+      // As the browser lets go of a button it disables.
+      button.setAttribute("aria-disabled", "true");
+      button.blur();
+      await Promise.resolve();
+      gone = true;
+      view.rerender(stack({ ...stackOf(2) }, paged));
+      await Promise.resolve();
+      expect(document.activeElement).toBe(screen.getByTestId("stack"));
+    });
+
     it("puts a focus that went with the scene on the stack when another takes its place", () => {
       const { stack } = drawing();
       const only = (key: string): NavigationStackState => ({

@@ -246,6 +246,16 @@ function Card({
       takenFocusIns.add(event);
       lastFocused = event.target instanceof Element ? event.target : null;
     };
+    // A control let go while it stays on the page (a blur, a tap on nothing) takes the focus
+    // nowhere when it goes later; one the browser let go of as it was turned off (a shutter
+    // while it takes the photo) still does.
+    const onFocusOut = (event: FocusEvent) => {
+      const left = event.target;
+      queueMicrotask(() => {
+        if (left !== lastFocused || !(left instanceof Element) || !left.isConnected) return;
+        if (left.getAttribute("aria-disabled") !== "true") lastFocused = null;
+      });
+    };
     const changes = new MutationObserver(() => {
       if (lastFocused === null || lastFocused.isConnected || isCovered.current) return;
       const focused = document.activeElement;
@@ -254,10 +264,12 @@ function Card({
       if (stack.current?.isConnected) focusOn(stack.current);
     });
     card.addEventListener("focusin", onFocusIn);
+    card.addEventListener("focusout", onFocusOut);
     changes.observe(card, { childList: true, subtree: true });
     return () => {
       changes.disconnect();
       card.removeEventListener("focusin", onFocusIn);
+      card.removeEventListener("focusout", onFocusOut);
     };
   }, [stack]);
 

@@ -34,6 +34,8 @@ describe("WebViewModal", () => {
   it("shows the title upper-cased and the page under a spinner until it has loaded", async () => {
     await openTerms();
     expect(text("webView.title")).toBe("TERMS AND CONDITIONS");
+    // The scene's heading for a screen reader.
+    expect(screen.getByRole("heading").textContent).toBe("TERMS AND CONDITIONS");
     expect(webView.opened).toEqual([TERMS]);
     expect(screen.getByTestId("webView.loading")).toBeTruthy();
     act(() => webView.finishLoading());

@@ -35,7 +35,12 @@ function WebViewScene({
   return (
     <View style={styles.scene} testID="webView.scene">
       <View style={[styles.bar, { height: barHeight, marginTop: STATUSBAR_HEIGHT() }]}>
-        <Text numberOfLines={1} style={styles.title} testID="webView.title">
+        <Text
+          numberOfLines={1}
+          accessibilityRole={title === "" ? undefined : "header"}
+          style={styles.title}
+          testID="webView.title"
+        >
           {title.toUpperCase()}
         </Text>
         <View style={[styles.closeSlot, { height: barHeight }]}>

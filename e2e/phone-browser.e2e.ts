@@ -232,6 +232,22 @@ describe("a photo pinched in the viewer", () => {
     await expect.poll(() => visible(page, "immersive.counter").textContent()).toBe("2/3");
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("leaves the page at its own scale under a pinch on a video, which does not zoom", async () => {
+    page = await openOnPhone(browser, { width: 390, height: 844 });
+    await followLink(page, "korvandale:///p/post-3");
+    await visible(page, "post.media.item-video-onboard").tap();
+    const viewer = visible(page, "immersive");
+    await viewer.waitFor();
+    await settled(page);
+    const box = await boxOf(viewer);
+    await pinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 80, 240);
+    await settled(page);
+    expect(await pageScale(page)).toBe(1);
+    await visible(page, "immersive.close").tap();
+    await page.locator('[data-testid="immersive"]').waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 // A phone's browser zooms the page onto a text field drawn under 16 px as it takes the focus, and

@@ -263,7 +263,13 @@ export const Immersive: ComponentType<ImmersiveProps> = OrientationHOC(
 );
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Color.darkGrey, overflow: "hidden" },
+  // A pinch or a double tap in the viewer never zooms the page: its photos zoom themselves.
+  container: {
+    flex: 1,
+    backgroundColor: Color.darkGrey,
+    overflow: "hidden",
+    touchAction: "pan-x pan-y",
+  },
   gone: { flex: 1, backgroundColor: Color.white },
   fill: { ...StyleSheet.absoluteFillObject },
   header: {

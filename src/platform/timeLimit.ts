@@ -4,19 +4,8 @@
  * time is up is never left unhandled.
  */
 export function withinTime<T>(promise: PromiseLike<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    Promise.resolve(promise).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  // A wait whose work reports no steps: one silence of `ms` ends it.
+  return withinQuiet(() => promise, ms, message);
 }
 
 /**

@@ -608,6 +608,32 @@ describe("the create-post scene", () => {
     expect(server.db.posts.posts[id]?.place).toEqual(PLACE);
   });
 
+  it("keeps the photo it is sending while the post waits for its upload: its remove button is off", async () => {
+    const test = await openComposer();
+    await pickRuvel();
+    server.db.posts.images["img-a"] = image({ id: "img-a" });
+    commitMedia(test, [photo(1)]);
+
+    tap(publish());
+    await settle();
+    const remove = composer().getByTestId("composer.media.remove");
+    expect(isDisabled(remove)).toBe(true);
+    tap(remove);
+    expect(test.store.getState().selectedMedia).toEqual([photo(1).image.uri]);
+
+    const http = httpSlot.get() as FakeHttp;
+    await act(async () => {
+      http.uploads[0].respond({ body: JSON.stringify({ id: "img-a" }) });
+    });
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    const id = test.store.getState().feed.items[0];
+    const single = server.db.posts.posts[id]?.summary[0] as {
+      _type: string;
+      media: { id: string };
+    };
+    expect([single._type, single.media.id]).toEqual(["block.singlemedia", "img-a"]);
+  });
+
   it("opens the caption editor from the media preview", async () => {
     const test = await openComposer();
     await pickRuvel();

@@ -203,7 +203,10 @@ export function PostComposerView(props: PostComposerViewProps) {
               value={text}
               onChangeText={onChangeText}
             />
-            <SelectedMediaPreview renderTouchArea={renderMediaTouchArea} />
+            <SelectedMediaPreview
+              renderTouchArea={renderMediaTouchArea}
+              disabled={isProgressVisible}
+            />
           </ScrollView>
           {isProgressVisible ? (
             <KVProgressBar caption="Uploading" progress={progress} style={styles.progress} />

@@ -8,6 +8,7 @@ import { StyleSheet, View } from "../../../platform/ui";
 export interface RemoveMediaButtonProps {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -20,6 +21,7 @@ const HIT_SLOP = makeEqualHitSlopObject(REMOVE_MEDIA_BUTTON_REACH);
 export function RemoveMediaButton({
   style,
   onPress,
+  disabled = false,
   testID = "composer.media.remove",
 }: RemoveMediaButtonProps) {
   return (
@@ -28,6 +30,7 @@ export function RemoveMediaButton({
       accessibilityLabel="Remove"
       accessibilityTraits="button"
       hitSlop={HIT_SLOP}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.area, style]}
     >

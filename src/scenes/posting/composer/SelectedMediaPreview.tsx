@@ -25,6 +25,8 @@ export interface SelectedMediaPreviewProps {
    * remove button lies beside it, over the tiles, so the two stay separate controls.
    */
   renderTouchArea?: (tiles: ReactNode) => ReactElement;
+  /** While a post waits for its uploads, the media it will carry stay as they are. */
+  disabled?: boolean;
 }
 
 interface SelectedMediaPreviewInputs {
@@ -129,6 +131,7 @@ export function SelectedMediaPreviewView({
   removeFromSelection: remove,
   style,
   renderTouchArea,
+  disabled = false,
 }: SelectedMediaPreviewProps & SelectedMediaPreviewInputs) {
   const [first] = media;
   if (first === undefined && renderTouchArea === undefined) return null;
@@ -148,7 +151,7 @@ export function SelectedMediaPreviewView({
         // another area's own box hands its taps to that area: a box as large as the reach
         // keeps them.
         <View style={styles.removeReach}>
-          <RemoveMediaButton onPress={() => remove(removable.uri)} />
+          <RemoveMediaButton disabled={disabled} onPress={() => remove(removable.uri)} />
         </View>
       )}
     </View>

@@ -154,6 +154,21 @@ describe("ruvel lists", () => {
     expect(store.getState().ruvelsSearch.items).toEqual([TRACK_DAYS]);
   });
 
+  it("pages a search on through a URL given before any results were stored", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(paginateRuvelsSearch(`${devApi.url}/ruvels?query=garage&from=5`));
+    expect(types()).toContain("RUVELS_SEARCH_RESPONSE_PAGINATE");
+    expect(store.getState().ruvelsSearch.items).toEqual(GARAGES.slice(5));
+  });
+
+  it("leaves out a page asked at a URL the stored results do not go on at", async () => {
+    const { store, types } = signedInStore();
+    await store.dispatch(ruvelsSearch("garage"));
+    await store.dispatch(paginateRuvelsSearch(`${devApi.url}/ruvels?query=garage&from=3`));
+    expect(types()).not.toContain("RUVELS_SEARCH_RESPONSE_PAGINATE");
+    expect(store.getState().ruvelsSearch.items).toEqual(GARAGES.slice(0, 5));
+  });
+
   it("stores the recommended ruvels without touching the joined list", async () => {
     const { store } = signedInStore();
     await store.dispatch(ruvelsRecommended());

@@ -108,7 +108,8 @@ export function getJoinedRuvels(options?: ApiActionOptions<RuvelsPage>): ApiThun
 }
 
 // A next page is asked for only when the list has a next-page URL with a path; with
-// `readNextUrl`, it is dropped once the list no longer goes on at that URL.
+// `readNextUrl`, it is dropped once the list no longer goes on at that URL. A list that holds
+// no next-page URL yet takes the page unless a first page lands before it.
 function paginateList(
   nextUrl: string | null | undefined,
   paginate: (url: string) => LazyRequest<RuvelsPage> | null,
@@ -119,10 +120,13 @@ function paginateList(
   return (dispatch) => {
     const request = nextUrl ? paginate(nextUrl) : null;
     if (!request || !nextUrl) return Promise.resolve();
+    const storedAtSend = readNextUrl?.();
     const isWanted =
       readNextUrl === undefined
         ? options.isWanted
-        : whileNextPage(readNextUrl, nextUrl, options.isWanted);
+        : storedAtSend === null
+          ? () => readNextUrl() === null && options.isWanted?.() !== false
+          : whileNextPage(readNextUrl, nextUrl, options.isWanted);
     return dispatch(
       createApiAction(request, action, {
         ...options,

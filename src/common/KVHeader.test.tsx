@@ -58,11 +58,12 @@ describe("KVHeader", () => {
     },
   );
 
-  it("given no done action draws no pressable done button, whatever its text", () => {
-    render(<KVHeader title="Add location" doneText="Done" cancel={vi.fn()} />);
-    expect(screen.queryByTestId("header.done")).toBeNull();
-    expect(screen.queryByText("DONE")).toBeNull();
-    expect(screen.getByText("CANCEL")).toBeTruthy();
+  it("given no done action still shows DONE, red and pressable, and a press does nothing", () => {
+    render(<KVHeader title="Add location" cancel={vi.fn()} />);
+    const done = screen.getByText("DONE");
+    expect(colourOf(done)).toBe(RED);
+    expect(screen.getByTestId("header.done").getAttribute("aria-disabled")).toBeNull();
+    expect(() => tap(done)).not.toThrow();
   });
 
   it("given no done action and done disabled, shows the done text light grey", () => {

@@ -26,7 +26,7 @@ export function KVHeader({
   cancelText = "Cancel",
   doneText = "Done",
   cancel = doNothing,
-  done,
+  done = doNothing,
   isCancelEnabled = true,
   isDoneEnabled = true,
   style,
@@ -72,29 +72,25 @@ export function KVHeader({
         </Text>
       </View>
       <View style={[styles.right, { height: appBar }]}>
-        {/* A header given no done action shows no pressable done button: a red label that does
-            nothing would promise what the scene cannot do. A disabled one still shows, grey. */}
-        {done === undefined && isDoneEnabled ? null : (
-          <KVTouchableOpacity
-            testID="header.done"
-            accessibilityTraits={doneText === "" ? undefined : "button"}
-            // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
-            focusable={doneText !== ""}
-            hitSlop={HIT_SLOP}
-            disabled={!isDoneEnabled}
-            onPress={done}
+        <KVTouchableOpacity
+          testID="header.done"
+          accessibilityTraits={doneText === "" ? undefined : "button"}
+          // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
+          focusable={doneText !== ""}
+          hitSlop={HIT_SLOP}
+          disabled={!isDoneEnabled}
+          onPress={done}
+        >
+          <Text
+            style={[
+              styles.label,
+              styles.doneLabel,
+              { color: isDoneEnabled ? Color.red : Color.lightGrey },
+            ]}
           >
-            <Text
-              style={[
-                styles.label,
-                styles.doneLabel,
-                { color: isDoneEnabled ? Color.red : Color.lightGrey },
-              ]}
-            >
-              {doneText.toUpperCase()}
-            </Text>
-          </KVTouchableOpacity>
-        )}
+            {doneText.toUpperCase()}
+          </Text>
+        </KVTouchableOpacity>
       </View>
     </View>
   );

@@ -105,9 +105,8 @@ describe("CheckInScene", () => {
     await openCheckIn(test);
 
     expect(screen.getByTestId("header.title").textContent).toBe("ADD LOCATION");
-    // The scene has nothing to finish: a row press chooses and closes, so no DONE is offered.
-    expect(screen.queryByTestId("header.done")).toBeNull();
-    expect(screen.queryByText("DONE")).toBeNull();
+    // A row press chooses and closes; the header's DONE has no action of its own.
+    expect(screen.getByTestId("header.done").textContent).toBe("DONE");
     const input = screen.getByTestId("checkIn.search.input") as HTMLInputElement;
     expect(input.placeholder).toBe("SEARCH");
     expect(input.maxLength).toBe(500);

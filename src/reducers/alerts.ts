@@ -118,13 +118,19 @@ function alertsPage(state: AlertsState, action: UnknownAction): AlertsState {
   const data = Array.isArray(response?.data) ? response.data : [];
   const alerts = data.length === 0 && alertType === "activities" ? [welcomeAlert] : data;
   const metadata = (response?.metadata ?? {}) as Record<string, unknown>;
-  return {
-    counts: resetBadgeCount ? resetCounts(metadata, alertType) : answerCounts(metadata),
-    alertGroups: {
-      ...state.alertGroups,
-      [alertType]: groupOf(alerts, ownValue(state.alertGroups, alertType)),
-    },
-  };
+  const counts = keptIfSame(
+    state.counts,
+    resetBadgeCount ? resetCounts(metadata, alertType) : answerCounts(metadata),
+  );
+  const stored = ownValue(state.alertGroups, alertType);
+  const group = groupOf(alerts, stored);
+  // A page read again as it was leaves the slice as it is: nothing draws or is saved again.
+  if (counts === state.counts && group === stored) return state;
+  return { counts, alertGroups: { ...state.alertGroups, [alertType]: group } };
+}
+
+function withCounts(state: AlertsState, counts: AlertCounts): AlertsState {
+  return sameValue(state.counts, counts) ? state : { ...state, counts };
 }
 
 function alertRead(state: AlertsState, action: UnknownAction): AlertsState {
@@ -155,12 +161,12 @@ export function alerts(
     case RESET_BADGE_COUNT: {
       const { alertType } = payloadOf(action);
       if (typeof alertType !== "string") return state;
-      return { ...state, counts: resetCounts(state.counts, alertType) };
+      return withCounts(state, resetCounts(state.counts, alertType));
     }
     case SET_BADGE_COUNT: {
       const { counts } = payloadOf(action);
       if (typeof counts !== "object" || counts === null) return state;
-      return { ...state, counts: { ...state.counts, ...(counts as Partial<AlertCounts>) } };
+      return withCounts(state, { ...state.counts, ...(counts as Partial<AlertCounts>) });
     }
     default:
       return state;

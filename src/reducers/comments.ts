@@ -143,7 +143,9 @@ function reduceComments(state: CommentsState, action: UnknownAction): CommentsSt
     case CREATE_COMMENT: {
       if (!isComment(action.response)) return state;
       const comment = transformComment(action.response);
-      return recordSet(state, comment.id, comment);
+      const stored = recordGet(state, comment.id);
+      const kept = keptIfSame(stored, comment);
+      return kept === stored ? state : recordSet(state, comment.id, kept);
     }
     case DELETE_COMMENT_OPTIMISTIC: {
       const id = action.commentId as string;

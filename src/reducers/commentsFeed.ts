@@ -9,6 +9,7 @@ import {
   OWN_COMMENT_DROPPED,
   OWN_COMMENT_KEPT,
 } from "../actions/types/comments";
+import { sameItems } from "../model/collections";
 import { RecordMap, recordGet, recordSet, reduceRecordSlice } from "../model/recordMap";
 import type { Comment, CommentsPage, FeedPost } from "../schemas";
 import { embeddedComments, embeddingFeedItems, nextUrl, pageData } from "./comments";
@@ -48,7 +49,25 @@ function commentPage(state: CommentsFeedState, action: UnknownAction): CommentsF
   const entry = entryOf(state, postId);
   const ids = pageIds({ data: pageData<Comment>(response) });
   const full = action.type === COMMENTS_RESPONSE ? ids : orderedUnion(entry.full, ids);
-  return recordSet(state, postId, withNext({ ...entry, full }, nextUrl(response?.metadata?.page)));
+  return withEntry(state, postId, withNext({ ...entry, full }, nextUrl(response?.metadata?.page)));
+}
+
+// An entry that an answer leaves as it was keeps its object, and so does the slice.
+function withEntry(
+  state: CommentsFeedState,
+  postId: string,
+  entry: CommentsFeedEntry,
+): CommentsFeedState {
+  const stored = recordGet(state, postId);
+  return stored !== undefined && sameEntry(stored, entry) ? state : recordSet(state, postId, entry);
+}
+
+function sameEntry(a: CommentsFeedEntry, b: CommentsFeedEntry): boolean {
+  return (
+    sameItems(a.preview, b.preview) &&
+    sameItems(a.full, b.full) &&
+    a.nextCommentsUrl === b.nextCommentsUrl
+  );
 }
 
 function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): CommentsFeedState {
@@ -56,7 +75,7 @@ function feedItems(state: CommentsFeedState, items: readonly FeedPost[]): Commen
   for (const item of items) {
     if (typeof item?.id !== "string") continue;
     const preview = pageIds({ data: embeddedComments(item) });
-    next = recordSet(next, item.id, { ...entryOf(next, item.id), preview });
+    next = withEntry(next, item.id, { ...entryOf(next, item.id), preview });
   }
   return next;
 }
@@ -85,7 +104,7 @@ function reduceCommentsFeed(state: CommentsFeedState, action: UnknownAction): Co
       const postId = action.postId as string;
       const id = action.commentId as string;
       const entry = entryOf(state, postId);
-      return recordSet(state, postId, {
+      return withEntry(state, postId, {
         full: removeId(entry.full, id),
         preview: removeId(entry.preview, id),
       });

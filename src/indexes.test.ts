@@ -109,3 +109,18 @@ describe("the login session's operations in the actions index", () => {
     }
   });
 });
+
+describe("the store's entry point", () => {
+  it("offers the middleware chain, its analytics tracking and the persistence settings", async () => {
+    const store: Record<string, unknown> = await import("./store/index.ts");
+    const names = [
+      ...["middleware", "array", "promise", "analytics", "logger", "login", "logout", "expires"],
+      ...["addPersistExpiresWithDate", "track", "trackNavigation", "actionEventTable"],
+      ...["whitelist", "transforms", "expiryTransform", "globalNavigationTransform"],
+      ...["migration", "migrationManifest", "configureStore", "initializeApp"],
+      ...["QuickActions", "setLoggedInShortcuts", "clearQuickActions"],
+    ];
+    expect(names.filter((name) => store[name] === undefined)).toEqual([]);
+    expect(store.transforms).toEqual([store.expiryTransform, store.globalNavigationTransform]);
+  });
+});

@@ -1,3 +1,4 @@
+export { type PersistedState, whitelist } from "../reducers";
 export { configureStore } from "./configureStore";
 export { addPersistExpiresWithDate } from "./expires";
 export { initializeApp, initializedStore } from "./initializeApp";
@@ -13,5 +14,6 @@ export {
 } from "./middleware";
 export { migration, migrationManifest } from "./migration";
 export { clearQuickActions, QuickActions, setLoggedInShortcuts } from "./QuickActions";
-export { transforms } from "./transforms";
+export { actionEventTable, track, trackNavigation } from "./tracking";
+export { expiryTransform, globalNavigationTransform, transforms } from "./transforms";
 export type { AppDispatch, AppStore, AppThunk } from "./types";

@@ -264,6 +264,22 @@ describe("Summary reposts", () => {
     expect(summaryText()).toContain("THE FIRST ONE");
   });
 
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600 * 1000).toISOString();
+  it.each([
+    ["when it was last changed", hoursAgo(2), "2 hours ago"],
+    ["when it was made, without a change", undefined, "5 hours ago"],
+    ["when it was made, with an empty change date", "", "5 hours ago"],
+  ])("dates the original's author line %s", async (_case, updatedOn, shown) => {
+    const original = feedPost({ id: "post-original" });
+    const metadata: Record<string, unknown> = { ...original.metadata, createdOn: hoursAgo(5) };
+    if (updatedOn === undefined) delete metadata.updatedOn;
+    else metadata.updatedOn = updatedOn;
+    await renderScene(
+      <Summary post={repostPost({ ...original, metadata } as unknown as FeedPost)} />,
+    );
+    expect(screen.getByTestId("author.date").textContent).toBe(shown);
+  });
+
   it("draws the removed-post notice when the original is gone", async () => {
     await renderScene(<Summary post={repostPost(null)} />);
     expect(screen.getByTestId("post.summary.deletedRepost").textContent).toBe(

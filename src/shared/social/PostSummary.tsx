@@ -211,7 +211,7 @@ function BlockView({ block, post, onReadMore, onOpenMedia }: BlockViewProps) {
           <PlainView style={styles.separator} />
           <AuthorView
             author={original.data.author}
-            datePosted={original.metadata.updatedOn ?? original.metadata.createdOn}
+            datePosted={original.metadata.updatedOn || original.metadata.createdOn}
             style={styles.repostAuthor}
           />
           {renderBlocks(original.data.post.summary, original, onReadMore, onOpenMedia)}

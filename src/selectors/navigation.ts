@@ -177,3 +177,8 @@ export function isActiveScene(
 export function areTabsShown(state: Pick<NavigationSlices, "globalNavigation">): boolean {
   return state.globalNavigation.routes[0]?.key === Routes.generate("applicationTabs");
 }
+
+/** Whether onboarding is the global root: the tabs are not there yet for the new user. */
+export function isOnboardingShown(state: Pick<NavigationSlices, "globalNavigation">): boolean {
+  return state.globalNavigation.routes[0]?.key === Routes.generate("onboarding");
+}

@@ -1,8 +1,9 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ruvel, userMinimal } from "../../../test/fixtures";
+import { createTestStore } from "../../../test/store";
 import { tap } from "../../common/__testing__/tap";
-import { SIGNED_IN_USER } from "../../navigation/__testing__/renderShell";
+import { SIGNED_IN_USER, signedInStore } from "../../navigation/__testing__/renderShell";
 import { Routes } from "../../navigation/Routes";
 import { pushes, renderInFeed } from "../social/__testing__/renderInFeed";
 import { RuvelLeader } from "./RuvelLeader";
@@ -37,6 +38,23 @@ describe("RuvelLeader", () => {
           }),
         }),
       ]);
+    },
+  );
+
+  // Only onboarding holds the press back: its carousel has no tab bar to show a profile on.
+  it.each([
+    ["no session drawn yet", 2, () => createTestStore()],
+    ["onboarding", 0, () => signedInStore({ ...SIGNED_IN_USER, onboarded: false })],
+    ["the tabs", 2, () => signedInStore()],
+  ])(
+    "with %s at the global root, the name and picture open %i profiles",
+    async (_root, opened, store) => {
+      const { test } = await renderInFeed(<RuvelLeader ruvel={leaderRuvel("u2", "Bo")} />, store());
+      tap(screen.getByTestId("ruvel.leader.name"));
+      tap(screen.getByTestId("ruvel.leader.picture"));
+      expect(pushes(test).map((push) => push.route)).toEqual(
+        Array(opened).fill(expect.objectContaining({ title: "Bo's profile" })),
+      );
     },
   );
 

@@ -9,7 +9,7 @@ import type { StyleProp, TextStyle, ViewStyle } from "../../platform/ui";
 import { StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
-import { areTabsShown } from "../../selectors";
+import { isOnboardingShown } from "../../selectors";
 import type { AppDispatch } from "../../store/types";
 import { ProfileButton } from "../social/ProfileButton";
 import { VerifiedTick } from "../social/VerifiedTick";
@@ -31,9 +31,9 @@ const NAME_HIT_SLOP = makeEqualHitSlopObject(Scale.extraSmall);
 const NO_OVERRIDES: RuvelLeaderStyle = {};
 
 /**
- * The ruvel's leader: picture and name, either of which opens the leader's profile. Before the
- * tab bar exists (the onboarding carousel) a profile would land on a stack nobody sees, so the
- * leader is then drawn without a press.
+ * The ruvel's leader: picture and name, either of which opens the leader's profile. During
+ * onboarding (its ruvels carousel) the tab bar does not exist yet and a profile would land on a
+ * stack nobody sees, so the leader is then drawn without a press.
  */
 export function RuvelLeader({
   ruvel,
@@ -41,7 +41,7 @@ export function RuvelLeader({
   style = NO_OVERRIDES,
 }: RuvelLeaderProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const canOpenProfile = useSelector((state: RootState) => areTabsShown(state));
+  const canOpenProfile = useSelector((state: RootState) => !isOnboardingShown(state));
   const { leader } = ruvel.data;
   // Dispatched to the store rather than the scene's stack, so the profile opens on the current
   // tab even from a modal scene.

@@ -3,10 +3,12 @@ import { createDb } from "../../dev-api/db";
 import { type DevApiServer, startDevApiServer } from "../../dev-api/server";
 import { feedPost } from "../../test/fixtures";
 import { createTestStore, type TestStore } from "../../test/store";
+import { api } from "../api";
 import { setApiUrl } from "../api/client";
 import { httpSlot } from "../platform/http";
 import { createFetchSend } from "../platform/http/fetchTransport";
 import {
+  apiRefreshing,
   getFeedItems,
   getPostApiIsFetching,
   getPostWithId,
@@ -21,6 +23,7 @@ import {
   paginateFeed,
   unlikePostRequest,
 } from "./feed";
+import { preloadPaging } from "./laterPaging";
 import {
   FEED_RESPONSE,
   FEED_RESPONSE_PAGINATE,
@@ -113,6 +116,19 @@ describe("home feed pages", () => {
     await Promise.all([store.dispatch(paginateFeed()), store.dispatch(paginateFeed())]);
     expect(types().filter((type) => type === FEED_RESPONSE_PAGINATE)).toHaveLength(1);
     expect(store.getState().feed.items).toHaveLength(8);
+  });
+
+  it("asks for a next page the moment the list is paged on, as it asks for the first", async () => {
+    await preloadPaging();
+    const { store, types } = createTestStore();
+    await store.dispatch(getFeed());
+    const nextPage = api.feed.paginate(String(store.getState().feed.nextUrl));
+    const paged = store.dispatch(paginateFeed());
+    // Before anything is awaited, the page is on its way with the refresh indicator.
+    expect(types().at(-1)).toBe("API_REQUEST");
+    expect(nextPage && apiRefreshing(nextPage, store.getState())).toBe(true);
+    await paged;
+    expect(types().at(-1)).toBe(FEED_RESPONSE_PAGINATE);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import type { LazyRequest } from "../api";
 import type { FeedPage } from "../schemas";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
-import { feedPaging } from "./laterPaging";
+import { feedPaging, loadedFeedPaging } from "./laterPaging";
 import type { FeedPaging } from "./nextPage";
 import type { PlainAction } from "./types/api";
 
@@ -16,7 +16,9 @@ export function pageFeed(paging: FeedPaging): ApiThunk {
   return async (dispatch) => {
     const nextUrl = paging.readList()?.nextUrl;
     if (typeof nextUrl !== "string" || nextUrl === "") return;
-    const pageFeedOn = await feedPaging();
+    // With its module in, the page is asked for at once, as a first page is: a screen (and
+    // whatever reads the store next) sees it on its way as soon as it has paged on.
+    const pageFeedOn = loadedFeedPaging() ?? (await feedPaging());
     if (pageFeedOn !== undefined) await dispatch(pageFeedOn(paging, nextUrl));
   };
 }

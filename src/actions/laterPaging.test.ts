@@ -11,10 +11,12 @@ vi.mock("./feedPages", () => {
 });
 
 import type { ApiTrackingState } from "./api";
-import { feedPaging, readPagesAgain } from "./laterPaging";
 
 describe("paging modules that cannot be loaded", () => {
   it("ask for no page, and log the failure instead of rejecting", async () => {
+    // A fresh copy of the loader: the test setup has loaded the real modules into the shared one.
+    vi.resetModules();
+    const { feedPaging, readPagesAgain } = await import("./laterPaging");
     const reader = vi.fn();
     const again = await readPagesAgain(() => reader);
     expect(reader).not.toHaveBeenCalled();

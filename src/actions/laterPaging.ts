@@ -46,12 +46,24 @@ export async function readPagesAgain<A extends unknown[]>(
   return module === undefined ? NO_PAGE_ASKED : reader(module)(...args);
 }
 
+let feedPagesLoaded: typeof pageFeedOn | undefined;
+
 /** `pageFeedOn` of `feedPages.ts`; undefined when its module could not be loaded. */
 export async function feedPaging(): Promise<typeof pageFeedOn | undefined> {
-  return (await loadedOrLogged(loadFeedPages))?.pageFeedOn;
+  const loaded = (await loadedOrLogged(loadFeedPages))?.pageFeedOn;
+  feedPagesLoaded ??= loaded;
+  return loaded;
+}
+
+/** `pageFeedOn` at once when its module is in already; undefined before. */
+export function loadedFeedPaging(): typeof pageFeedOn | undefined {
+  return feedPagesLoaded;
 }
 
 /** Loads both paging modules, so that a list's first paging asks only for its page. */
 export function preloadPaging(): Promise<unknown> {
-  return Promise.allSettled([loadPagesAgain(), loadFeedPages()]);
+  const feedPages = loadFeedPages().then((module) => {
+    feedPagesLoaded ??= module.pageFeedOn;
+  });
+  return Promise.allSettled([loadPagesAgain(), feedPages]);
 }

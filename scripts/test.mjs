@@ -1,5 +1,6 @@
-// Runs every check in order: lint and format, import circles, type check, unit and component
-// tests, then the browser journeys. Ends with one closing line over all test suites.
+// Runs every check in order: lint and format, import circles, the platform seam, type check,
+// unit and component tests, then the browser journeys. Ends with one closing line over all test
+// suites.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -26,6 +27,7 @@ function counts(file) {
 const steps = [];
 steps.push(["lint", run("lint", "npx", ["biome", "check", "."])]);
 steps.push(["imports", run("import circles", "node", ["scripts/check-cycles.mjs"])]);
+steps.push(["seam", run("platform seam", "node", ["scripts/check-platform-seam.mjs"])]);
 steps.push(["types", run("types", "npx", ["tsc", "--noEmit"])]);
 
 const unitReport = join(resultsDir, "unit.json");

@@ -8,10 +8,12 @@ import {
   type PointerEvent,
   type Ref,
 } from "react";
-import type {
-  GestureResponderEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
+import {
+  type GestureResponderEvent,
+  keyScrolls,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  pressIsOnScrollBar,
 } from "../platform/ui";
 import type { RestorableComponent, SavedStatesProps } from "./RestoreStateHOC";
 
@@ -45,35 +47,6 @@ export interface ScrollerInputs {
   onKeyDown?: (event: KeyboardEvent) => void;
   onPointerDown?: (event: PointerEvent) => void;
   scrollEventThrottle?: number;
-}
-
-// The keys with which the browser scrolls the scroller holding the focus.
-const SCROLLING_KEYS = new Set([
-  "ArrowUp",
-  "ArrowDown",
-  "ArrowLeft",
-  "ArrowRight",
-  "PageUp",
-  "PageDown",
-  "Home",
-  "End",
-  " ",
-]);
-
-// In a text field those keys move the caret; a key whose default was prevented scrolls nothing.
-function scrollsWith(event: KeyboardEvent): boolean {
-  if (event.defaultPrevented || !SCROLLING_KEYS.has(event.key)) return false;
-  const target = event.target;
-  if (!(target instanceof HTMLElement)) return true;
-  return !(target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable);
-}
-
-// A press on the scroller's own node outside its client box: on its scroll bar.
-function onScrollBar(event: PointerEvent): boolean {
-  const node = event.currentTarget;
-  if (event.target !== node || !(node instanceof Element)) return false;
-  const { offsetX, offsetY } = event.nativeEvent;
-  return offsetX < 0 || offsetY < 0 || offsetX >= node.clientWidth || offsetY >= node.clientHeight;
 }
 
 interface ScrollResponder {
@@ -203,12 +176,12 @@ export function RestoreScrollPositionHOC<P extends ScrollerInputs>(
     };
 
     private readonly handleKeyDown = (event: KeyboardEvent): void => {
-      if (scrollsWith(event)) this.pendingRestore = undefined;
+      if (keyScrolls(event)) this.pendingRestore = undefined;
       this.props.onKeyDown?.(event);
     };
 
     private readonly handlePointerDown = (event: PointerEvent): void => {
-      if (onScrollBar(event)) this.pendingRestore = undefined;
+      if (pressIsOnScrollBar(event)) this.pendingRestore = undefined;
       this.props.onPointerDown?.(event);
     };
 

@@ -12,17 +12,21 @@ import {
 } from "react";
 import { laterModule, useLaterModule } from "../common/laterModule";
 import { Color } from "../common/styles";
-import type { StyleProp, TapDown, ViewStyle } from "../platform/ui";
+import type { StyleProp, ViewStyle } from "../platform/ui";
 import {
   Dimensions,
   DOUBLE_TAP_MS,
+  elementOf,
   MotionValue,
   MotionView,
   motionEasing,
   motionTiming,
-  nearbyTaps,
   PlainView,
   StyleSheet,
+  useCardFocus,
+  useNoSecondTap,
+  useNoTapsUntil,
+  useStackTakesLostFocus,
   View,
 } from "../platform/ui";
 import { pickedImport } from "../platform/webImport";
@@ -121,16 +125,8 @@ export function CardStack({
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
   const stackNode = useRef<HTMLDivElement | null>(null);
   useNoSecondTap(stackNode, topScene?.key);
-  // A scene put in place of the one shown (the feed for the login scene) takes a focus that went
-  // with the old one, as a pushed one does: the reader goes on from the scene now shown. The
-  // cards have settled theirs first.
-  const shownBefore = useRef(topScene?.key);
-  useLayoutEffect(() => {
-    if (shownBefore.current === topScene?.key) return;
-    shownBefore.current = topScene?.key;
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body) focusOn(stackNode.current);
-  }, [topScene?.key]);
+  // A scene put in place of the one shown takes a focus that went with the old one.
+  useStackTakesLostFocus(stackNode, topScene?.key);
 
   return (
     <PlainView style={[styles.stack, style]} testID={testID} elementRef={stackNode}>
@@ -193,104 +189,18 @@ function Card({
   testID,
   children,
 }: CardProps) {
-  // A card covered by a new one lets go of the keyboard focus at once, not only once it is out
-  // of view: what it holds can no longer be reached, by Tab or by a focus given back to it,
-  // while the new card slides in over it. Shown again, it takes the focus back on the control
-  // that held it, unless the focus has gone somewhere meanwhile. A card pushed on top, or shown
-  // again with no control to take back, takes the focus when it was let go: a screen reader
-  // goes on from the scene now shown rather than from the top of the page.
+  // What the card holds is out of reach while it is covered, and the focus follows the scene
+  // shown.
   const node = useRef<HTMLElement | null>(null);
-  const heldFocus = useRef<HTMLElement | null>(null);
-  const firstRun = useRef(true);
-  // Read when the card is first drawn: a card drawn on top of a stack already there is pushed.
-  const pushedOnTop = useRef(animateIn);
-  useLayoutEffect(() => {
-    const pushed = firstRun.current && pushedOnTop.current;
-    const shownAgain = !firstRun.current;
-    firstRun.current = false;
-    const card = node.current;
-    card?.toggleAttribute("inert", covered);
-    const focused = document.activeElement;
-    if (covered) {
-      if (focused instanceof HTMLElement && card?.contains(focused)) {
-        heldFocus.current = focused;
-        focused.blur();
-      }
-      return;
-    }
-    const held = heldFocus.current;
-    heldFocus.current = null;
-    const lost =
-      focused === null ||
-      focused === document.body ||
-      !focused.isConnected ||
-      focused === stack.current;
-    if (!lost) return;
-    // Where it was left: the card's scroll positions stay as they were.
-    if (held?.isConnected && card?.contains(held)) held.focus({ preventScroll: true });
-    else if (pushed || shownAgain) focusOn(stack.current);
-  }, [covered, stack]);
-
-  // A control that goes from the card while it holds the focus (a form drawn in place of its
-  // tips, a photo's review in place of the camera) leaves the focus on the stack, not on the
-  // page: a screen reader goes on from the scene, and the next Tab reaches its header.
-  const isCovered = useRef(covered);
-  isCovered.current = covered;
-  useEffect(() => {
-    const card = node.current;
-    if (card === null) return;
-    let lastFocused: Element | null = null;
-    const onFocusIn = (event: FocusEvent) => {
-      // The innermost card of nested stacks takes it.
-      if (takenFocusIns.has(event)) return;
-      takenFocusIns.add(event);
-      lastFocused = event.target instanceof Element ? event.target : null;
-    };
-    // A control let go while it stays on the page (a blur, a tap on nothing) takes the focus
-    // nowhere when it goes later; one the browser let go of as it was turned off (a shutter
-    // while it takes the photo) still does.
-    const onFocusOut = (event: FocusEvent) => {
-      const left = event.target;
-      queueMicrotask(() => {
-        if (left !== lastFocused || !(left instanceof Element) || !left.isConnected) return;
-        if (left.getAttribute("aria-disabled") !== "true") lastFocused = null;
-      });
-    };
-    const changes = new MutationObserver(() => {
-      if (lastFocused === null || lastFocused.isConnected || isCovered.current) return;
-      const focused = document.activeElement;
-      if (focused !== null && focused !== document.body) return;
-      lastFocused = null;
-      if (stack.current?.isConnected) focusOn(stack.current);
-    });
-    card.addEventListener("focusin", onFocusIn);
-    card.addEventListener("focusout", onFocusOut);
-    changes.observe(card, { childList: true, subtree: true });
-    return () => {
-      changes.disconnect();
-      card.removeEventListener("focusin", onFocusIn);
-      card.removeEventListener("focusout", onFocusOut);
-    };
-  }, [stack]);
+  useCardFocus(node, covered, stack, animateIn);
 
   // Whether this card slides in is settled when it is first drawn.
   const [slides] = useState(animateIn);
   const [progress] = useState(() => new MotionValue(slides ? 1 : 0));
   // Until it is in place, a card takes no tap or click: the second tap of a quick double tap on
-  // what opened it would press whatever the new card draws under the finger. Fields still take
-  // the focus, lists still scroll, and the keyboard still presses.
+  // what opened it would press whatever the new card draws under the finger.
   const [inPlace, setInPlace] = useState(!slides);
-  useLayoutEffect(() => {
-    const card = node.current;
-    if (inPlace || card === null) return;
-    const swallow = (event: MouseEvent) => {
-      if (event.detail === 0) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    card.addEventListener("click", swallow, true);
-    return () => card.removeEventListener("click", swallow, true);
-  }, [inPlace]);
+  useNoTapsUntil(node, inPlace);
 
   // Runs once: the card slides in when it first appears, never again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first drawing counts
@@ -321,7 +231,7 @@ function Card({
   return (
     <MotionView
       ref={(drawn: unknown) => {
-        node.current = drawn instanceof HTMLElement ? drawn : null;
+        node.current = elementOf(drawn);
       }}
       testID={testID}
       aria-hidden={covered || undefined}
@@ -333,71 +243,8 @@ function Card({
   );
 }
 
-/** The focus events a card has taken, so that the cards around it leave them. */
-const takenFocusIns = new WeakSet<Event>();
-
-/**
- * Focuses the stack with its header, so that the next Tab reaches the header's back button
- * first; it is a place to go on from, not one more stop of the keyboard.
- */
-function focusOn(stack: HTMLElement | null): void {
-  if (stack === null) return;
-  if (!stack.hasAttribute("tabindex")) stack.tabIndex = -1;
-  stack.focus({ preventScroll: true });
-}
-
 // Two taps this close in time and place are one double tap, as for the overlays' buttons.
 export { DOUBLE_TAP_MS };
-
-/**
- * The element takes no second tap of a double tap whose first tap changed the scene it shows,
- * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
- * nothing happen at once taps a done, cancel or back button again; that tap waits in the
- * browser's queue while the new scene is drawn, and would press whatever the new scene has under
- * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
- */
-function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
-  const lastDown = useRef<TapDown | null>(null);
-  useLayoutEffect(() => {
-    const element = node.current;
-    if (element === null) return;
-    const down = (event: PointerEvent) => {
-      lastDown.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
-    };
-    element.addEventListener("pointerdown", down, true);
-    return () => element.removeEventListener("pointerdown", down, true);
-  }, [node]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each newly shown scene starts anew
-  useLayoutEffect(() => {
-    const element = node.current;
-    // The tap that changed the scene, when a tap did. Times are the events' own: a tap that
-    // waited in the queue while the scene was drawn counts from when it was made.
-    const first = lastDown.current;
-    if (element === null || first === null) return;
-    const shownAt = new Event("shown").timeStamp;
-    // Only the one tap that follows is a second tap.
-    let taps = 0;
-    let second = false;
-    const press = (event: PointerEvent) => {
-      taps += 1;
-      const down = { x: event.clientX, y: event.clientY, at: event.timeStamp };
-      second = taps === 1 && down.at < shownAt && nearbyTaps(first, down);
-    };
-    const swallow = (event: MouseEvent) => {
-      if (!second || event.detail === 0) return;
-      second = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    element.addEventListener("pointerdown", press, true);
-    element.addEventListener("click", swallow, true);
-    return () => {
-      element.removeEventListener("pointerdown", press, true);
-      element.removeEventListener("click", swallow, true);
-    };
-  }, [node, shown]);
-}
 
 function useBackGesture(
   direction: CardStackDirection,

@@ -2,7 +2,7 @@
 // cards come from and runs along it goes back once past a quarter of the card, or when flung.
 // Loaded once a stack has a card to go back from, or a little after the start.
 import type { GestureResponderEvent, PanResponderGestureState } from "../platform/ui";
-import { Dimensions, PanResponder } from "../platform/ui";
+import { Dimensions, PanResponder, pageOffsetOf } from "../platform/ui";
 
 export type BackGestureDirection = "horizontal" | "vertical";
 
@@ -32,11 +32,8 @@ export function backGestureHandlers({
   // on the page. The stack's edge is where its view begins there: the app's column can stand
   // away from the window's edge (a phone on its side).
   const start = (event: GestureResponderEvent, g: PanResponderGestureState) => {
-    const node = (event as unknown as { currentTarget?: unknown }).currentTarget;
-    const rect = node instanceof Element ? node.getBoundingClientRect() : undefined;
-    return direction === "horizontal"
-      ? g.moveX - g.dx - (rect?.left ?? 0)
-      : g.moveY - g.dy - (rect?.top ?? 0);
+    const edge = pageOffsetOf((event as unknown as { currentTarget?: unknown }).currentTarget);
+    return direction === "horizontal" ? g.moveX - g.dx - edge.left : g.moveY - g.dy - edge.top;
   };
   return PanResponder.create({
     onMoveShouldSetPanResponderCapture: (event, g) =>

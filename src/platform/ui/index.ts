@@ -67,7 +67,21 @@ export { MotionText, MotionView } from "./motionView";
 export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./pushedEnd";
 export { useWindowSize, type WindowSize, WithWindowSize } from "./useWindowSize";
 export { ActivityIndicator } from "./webActivityIndicator";
+export {
+  elementOf,
+  useCardFocus,
+  useNoTapsUntil,
+  useStackTakesLostFocus,
+} from "./webCardFocus";
 export { Dimensions } from "./webDimensions";
+export {
+  focusIsShown,
+  type KeyPress,
+  keyScrolls,
+  type PointerPress,
+  pageOffsetOf,
+  pressIsOnScrollBar,
+} from "./webElements";
 export { Image, ImageBackground } from "./webImage";
 export { PlainView, type PlainViewProps } from "./webPlain";
 export {
@@ -88,7 +102,13 @@ export {
 } from "./webPressArea";
 export { RefreshControl } from "./webRefreshControl";
 export { ScrollArea, type ScrollAreaProps, type ScrollResponderHandle } from "./webScrollView";
-export { DOUBLE_TAP_MS, ignoreSecondTap, nearbyTaps, type TapDown } from "./webSecondTap";
+export {
+  DOUBLE_TAP_MS,
+  ignoreSecondTap,
+  nearbyTaps,
+  type TapDown,
+  useNoSecondTap,
+} from "./webSecondTap";
 export { StyleSheet } from "./webStyleSheet";
 export {
   Text,

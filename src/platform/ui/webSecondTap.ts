@@ -2,6 +2,7 @@
 // down where the button was, once the overlay has gone or while it fades: it would press what
 // the screen under it has there, which the user never meant to tap. The browser's clicks are
 // what presses (webPress), so that second tap's click is the one stopped.
+import { type RefObject, useLayoutEffect, useRef } from "react";
 
 /** Two taps this close in time and place are one double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -79,4 +80,53 @@ export function ignoreSecondTap(): void {
   };
   document.addEventListener("pointerdown", down, true);
   document.addEventListener("click", click, true);
+}
+
+/**
+ * The element takes no second tap of a double tap whose first tap changed the scene it shows,
+ * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
+ * nothing happen at once taps a done, cancel or back button again; that tap waits in the
+ * browser's queue while the new scene is drawn, and would press whatever the new scene has under
+ * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
+ */
+export function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
+  const lastTap = useRef<TapDown | null>(null);
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (element === null) return;
+    const down = (event: PointerEvent) => {
+      lastTap.current = downOf(event);
+    };
+    element.addEventListener("pointerdown", down, true);
+    return () => element.removeEventListener("pointerdown", down, true);
+  }, [node]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each newly shown scene starts anew
+  useLayoutEffect(() => {
+    const element = node.current;
+    // The tap that changed the scene, when a tap did. Times are the events' own: a tap that
+    // waited in the queue while the scene was drawn counts from when it was made.
+    const first = lastTap.current;
+    if (element === null || first === null) return;
+    const shownAt = now();
+    // Only the one tap that follows is a second tap.
+    let taps = 0;
+    let second = false;
+    const press = (event: PointerEvent) => {
+      taps += 1;
+      second = taps === 1 && event.timeStamp < shownAt && nearbyTaps(first, downOf(event));
+    };
+    const swallow = (event: MouseEvent) => {
+      if (!second || event.detail === 0) return;
+      second = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener("pointerdown", press, true);
+    element.addEventListener("click", swallow, true);
+    return () => {
+      element.removeEventListener("pointerdown", press, true);
+      element.removeEventListener("click", swallow, true);
+    };
+  }, [node, shown]);
 }

@@ -7,7 +7,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from "../../platform/ui";
-import { Animated, Easing, PanResponder, StyleSheet, View } from "../../platform/ui";
+import { Animated, Easing, focusIsShown, PanResponder, StyleSheet, View } from "../../platform/ui";
 import { releasedPage } from "../../scenes/media/ViewPager";
 
 /** The turn from the animated position (in pages) to the target page, given the release speed. */
@@ -46,16 +46,6 @@ export interface PagerProps {
   style?: StyleProp<ViewStyle>;
   /** Also the prefix of the pages' ids: "<id>.page.<index>". */
   testID?: string;
-}
-
-// A focus the browser shows, as a keyboard's is; a tap's on a peeking page leaves the pages be.
-function shownByKeyboard(target: unknown): boolean {
-  if (!(target instanceof Element)) return false;
-  try {
-    return target.matches(":focus-visible");
-  } catch {
-    return true;
-  }
 }
 
 function clampPage(page: number, count: number): number {
@@ -171,7 +161,9 @@ export function Pager({
         testID={`${testID}.page.${index}`}
         aria-hidden={index !== shown}
         onFocus={(event: { target: unknown }) => {
-          if (shownByKeyboard(event.target)) turnTo(index);
+          // A focus the browser shows, as a keyboard's is; a tap's on a peeking page leaves the
+          // pages be.
+          if (focusIsShown(event.target)) turnTo(index);
         }}
         style={[styles.page, { width: pageWidth }]}
       >

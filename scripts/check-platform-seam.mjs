@@ -1,6 +1,6 @@
-// Fails when the app's own code under a source folder (default `src/`) touches a browser API:
-// only the platform layer (`platform/`) and the browser entry (`web/`) may, so that the same code
-// runs on a phone. A browser API is any value the type checker finds declared by the DOM library
+// Fails when code under a source folder (default `src/`) touches a browser API outside the web
+// implementations of the platform layer (`platform/<module>/web...`) and the browser entry
+// (`web/`), so that the same code runs on a phone with other implementations. A browser API is any value the type checker finds declared by the DOM library
 // alone: a global such as `document` or `HTMLElement`, or a member such as `focus` of an element
 // or `offsetX` of a native event. Values that every JavaScript runtime has (timers, `console`,
 // `URL`) are declared by Node's types as well and pass; naming a DOM type in a type passes.
@@ -30,7 +30,7 @@ const relativePath = (path) => relative(root, path).split(sep).join("/");
 function isChecked(path) {
   const rel = relativePath(path);
   if (/\.test\.tsx?$/.test(rel) || rel.split("/").includes("__testing__")) return false;
-  return !rel.startsWith("platform/") && !rel.startsWith("web/");
+  return !/^platform\/[^/]+\/web/.test(rel) && !rel.startsWith("web/");
 }
 
 const files = listSources(root);
@@ -134,8 +134,8 @@ for (const path of files.filter(isChecked)) {
 }
 
 if (findings.length > 0) {
-  console.error("Browser APIs used outside the platform layer:");
+  console.error("Browser APIs used outside the web implementations of the platform layer:");
   for (const finding of findings) console.error(`  ${finding}`);
   process.exit(1);
 }
-console.log("No browser API used outside the platform layer.");
+console.log("No browser API used outside the web implementations of the platform layer.");

@@ -39,7 +39,7 @@ function check(modules: Record<string, string>): { status: number | null; findin
 
 // Each run type-checks its folder; on a busy machine the whole app takes a while.
 describe("the platform seam check", { timeout: 120_000 }, () => {
-  it("names each browser API that the app's own code touches", () => {
+  it("names each browser API touched outside the web implementations", () => {
     const { status, findings } = check({
       "navigation/Stack.ts": "export const shown = () => document.activeElement;\n",
       "common/Scroller.ts": "export const isElement = (t: unknown) => t instanceof HTMLElement;\n",
@@ -49,6 +49,7 @@ describe("the platform seam check", { timeout: 120_000 }, () => {
       "shared/Bar.ts":
         "export const x = (event: { nativeEvent: MouseEvent }) => event.nativeEvent.offsetX;\n",
       "services/watch.ts": "export const watch = (f: () => void) => new MutationObserver(f);\n",
+      "platform/ui/lists.ts": "export const frame = (f: () => void) => requestAnimationFrame(f);\n",
     });
     expect(status).toBe(1);
     expect(findings.sort()).toEqual(
@@ -58,6 +59,7 @@ describe("the platform seam check", { timeout: 120_000 }, () => {
         "common/Scroller.ts HTMLElement",
         "navigation/Stack.ts activeElement",
         "navigation/Stack.ts document",
+        "platform/ui/lists.ts requestAnimationFrame",
         "scenes/Field.ts focus",
         "services/watch.ts MutationObserver",
         "shared/Bar.ts offsetX",
@@ -65,7 +67,7 @@ describe("the platform seam check", { timeout: 120_000 }, () => {
     );
   });
 
-  it("passes what every runtime has, DOM types named in types, and the platform layer", () => {
+  it("passes what every runtime has, DOM types named in types, and the web implementations", () => {
     const { status, findings } = check({
       "services/runtime.ts": [
         "export function runtime(text: string): string {",
@@ -79,6 +81,7 @@ describe("the platform seam check", { timeout: 120_000 }, () => {
       ].join("\n"),
       "navigation/refs.ts": "export let node: HTMLElement | null = null;\n",
       "platform/ui/webFocus.ts": "export const shown = () => document.activeElement;\n",
+      "platform/storage/web.ts": "export const store = () => localStorage;\n",
       "web/main.ts": 'export const root = () => document.getElementById("root");\n',
       "scenes/Field.test.ts": "export const body = () => document.body;\n",
       "scenes/__testing__/page.ts": "export const body = () => document.body;\n",
@@ -89,7 +92,9 @@ describe("the platform seam check", { timeout: 120_000 }, () => {
 
   it("passes the app's sources", () => {
     const { status, output } = run();
-    expect(output).toContain("No browser API used outside the platform layer.");
+    expect(output).toContain(
+      "No browser API used outside the web implementations of the platform layer.",
+    );
     expect(status).toBe(0);
   });
 });

@@ -51,20 +51,6 @@ export {
   TouchableWithoutFeedback,
   View,
 } from "react-native-web";
-export {
-  type EasingFunction,
-  type InterpolationConfig,
-  type MotionAnimation,
-  MotionInterpolation,
-  MotionNode,
-  type MotionResult,
-  MotionValue,
-  motionEasing,
-  motionTiming,
-  type TimingConfig,
-} from "./motion";
-export { MotionText, MotionView } from "./motionView";
-export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./pushedEnd";
 export { useWindowSize, type WindowSize, WithWindowSize } from "./useWindowSize";
 export { ActivityIndicator } from "./webActivityIndicator";
 export {
@@ -83,6 +69,19 @@ export {
   pressIsOnScrollBar,
 } from "./webElements";
 export { Image, ImageBackground } from "./webImage";
+export {
+  type EasingFunction,
+  type InterpolationConfig,
+  type MotionAnimation,
+  MotionInterpolation,
+  MotionNode,
+  type MotionResult,
+  MotionValue,
+  motionEasing,
+  motionTiming,
+  type TimingConfig,
+} from "./webMotion";
+export { MotionText, MotionView } from "./webMotionView";
 export { PlainView, type PlainViewProps } from "./webPlain";
 export {
   createPressMachine,
@@ -100,6 +99,7 @@ export {
   pressAreaStyle,
   usePressArea,
 } from "./webPressArea";
+export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./webPushedEnd";
 export { RefreshControl } from "./webRefreshControl";
 export { ScrollArea, type ScrollAreaProps, type ScrollResponderHandle } from "./webScrollView";
 export {
@@ -119,4 +119,4 @@ export {
 } from "./webText";
 export { measureTextContentHeight } from "./webTextMeasure";
 export { slopTouchBelongsElsewhere, TOUCH_AREA_DATA, yieldSlopClick } from "./webTouchArea";
-export { WindowedList, type WindowedListProps } from "./windowedList";
+export { WindowedList, type WindowedListProps } from "./webWindowedList";

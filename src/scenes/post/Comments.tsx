@@ -28,7 +28,7 @@ import type {
   NativeSyntheticEvent,
 } from "../../platform/ui";
 import { StyleSheet, View, WindowedList } from "../../platform/ui";
-import "../../platform/ui/mirroredLists";
+import "../../platform/ui/webMirroredLists";
 import type { StoredComment } from "../../reducers/comments";
 import type { StoredPost } from "../../reducers/posts";
 import { holdTypedInput } from "../../services/typedInput";

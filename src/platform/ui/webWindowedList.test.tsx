@@ -3,10 +3,10 @@ import { createRef, type ReactElement } from "react";
 import { FlatList, type FlatListProps, Text, View } from "react-native-web";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakeResizeObserver } from "./__testing__/fakeResizeObserver";
-import "./mirroredLists";
+import "./webMirroredLists";
 import { RefreshControl } from "./webRefreshControl";
 import type { ScrollEvent } from "./webScrollView";
-import { WindowedList, type WindowedListProps } from "./windowedList";
+import { WindowedList, type WindowedListProps } from "./webWindowedList";
 
 interface Row {
   id: string;

@@ -9,8 +9,8 @@ import {
   MotionValue,
   motionEasing,
   motionTiming,
-} from "./motion";
-import { MotionView } from "./motionView";
+} from "./webMotion";
+import { MotionView } from "./webMotionView";
 
 // The toolkit's animation model is the reference: the same curves, ranges and drawn styles.
 type ToolkitValue = { interpolate(config: unknown): { __getValue(): number } };

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { FlatList, Text } from "react-native-web";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { usePushedEnd } from "./pushedEnd";
+import { usePushedEnd } from "./webPushedEnd";
 
 const rows = ["a", "b", "c"];
 

@@ -1,6 +1,6 @@
 // Imported by the modules that draw mirrored lists (the first row lowest): the wheel turns such
 // a list as it is drawn, not against it. Only those modules need it, so it stays off the start.
-import { installMirroredTurn } from "./windowedList";
+import { installMirroredTurn } from "./webWindowedList";
 
 installMirroredTurn((view, event, horizontal) => {
   // A wheel over an inner scroller turns that one first; what is left goes to the list.

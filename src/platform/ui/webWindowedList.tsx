@@ -156,7 +156,7 @@ export type MirroredTurn = (view: HTMLElement, event: WheelEvent, horizontal: bo
 
 let turnMirrored: MirroredTurn | undefined;
 
-/** Put in place by the modules that draw mirrored lists (see `mirroredLists.ts`), off the start. */
+/** Put in place by the modules that draw mirrored lists (see `webMirroredLists.ts`), off the start. */
 export function installMirroredTurn(turn: MirroredTurn): void {
   turnMirrored = turn;
 }

@@ -8,7 +8,7 @@ import {
   Text as ToolkitText,
   View as ToolkitView,
 } from "react-native-web";
-import { MotionNode, type MotionValue } from "./motion";
+import { MotionNode, type MotionValue } from "./webMotion";
 
 // The toolkit's style sheet, called as a function, gives the class names and the inline style
 // of the element a style draws.

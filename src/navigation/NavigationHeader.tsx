@@ -31,7 +31,10 @@ export function NavigationHeader({
   const appBar = APPBAR_HEIGHT();
   const statusBar = STATUSBAR_HEIGHT();
   // On a narrow window (a small phone, a zoomed page) the side slots give way to the title.
-  const slot = Math.min(SLOT_WIDTH, useWindowSize().width * MAX_SLOT_SHARE);
+  const slot = Math.min(
+    SLOT_WIDTH,
+    Math.max(MIN_SLOT_WIDTH, useWindowSize().width * MAX_SLOT_SHARE),
+  );
   const props: NavigationSceneRendererProps = {
     scene: sceneProps.scene,
     scenes: sceneProps.scenes,
@@ -83,8 +86,13 @@ export function HeaderTitle({ children, style }: HeaderTitleProps) {
 }
 
 const SLOT_WIDTH = 96;
-/** The most of the bar's width that each side slot takes. */
-const MAX_SLOT_SHARE = 1 / 4;
+/**
+ * The most of the bar's width that each side slot takes: on a 320-wide phone the slots keep
+ * 64 each, room for a back arrow or a header button, and the title has the 192 between them.
+ */
+const MAX_SLOT_SHARE = 1 / 5;
+/** The back arrow's width: a slot never narrows below it. */
+const MIN_SLOT_WIDTH = 48;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,0 +1,46 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
+import { feedTab, loginScreen, visible } from "./pages";
+import { header, settled } from "./screens";
+
+// The app on the smallest phone it is drawn for, 320 points wide: every label whole, on its own
+// line, and in reach.
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(element: Locator): Promise<Box> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error("Not drawn");
+  return box;
+}
+
+/** The text's letters all show: none is cut off or put behind an ellipsis. */
+const showsWhole = (text: Locator) => text.evaluate((node) => node.scrollWidth <= node.clientWidth);
+
+describe("a phone 320 points wide", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true, viewport: { width: 320, height: 568 } });
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it("shows a long scene title whole between the back arrow and the other side", async () => {
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "user.stats.bumps").tap();
+    await expect.poll(() => header.title(page, "feed")).toBe("AWARDS AND ACHIEVEMENTS");
+    const title = visible(page, "navHeader.feed.title").getByRole("heading");
+    expect(await showsWhole(title)).toBe(true);
+    // The title keeps clear of the back arrow.
+    const back = await boxOf(visible(page, "navHeader.feed.back"));
+    expect((await boxOf(title)).x).toBeGreaterThanOrEqual(back.x + back.width);
+    await settled(page);
+    await screenshot(page, "small-phone-title");
+    await header.backToRoot(page, "feed");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

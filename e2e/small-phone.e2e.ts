@@ -1,11 +1,12 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, visible } from "./pages";
-import { header, settled } from "./screens";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
+import { actionSheet, header, settled } from "./screens";
 
 // The app on the smallest phone it is drawn for, 320 points wide: every label whole, on its own
 // line, and in reach.
+const CLASSIC_MINIS = "ruvel-1";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -17,6 +18,14 @@ async function boxOf(element: Locator): Promise<Box> {
 
 /** The text's letters all show: none is cut off or put behind an ellipsis. */
 const showsWhole = (text: Locator) => text.evaluate((node) => node.scrollWidth <= node.clientWidth);
+
+/** The element lies across the window's width, from its left edge to its right. */
+async function expectAcross(page: Page, element: Locator): Promise<void> {
+  const box = await boxOf(element);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+}
 
 describe("a phone 320 points wide", () => {
   let browser: Browser;
@@ -42,5 +51,29 @@ describe("a phone 320 points wide", () => {
     await screenshot(page, "small-phone-title");
     await header.backToRoot(page, "feed");
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  describe("on the invitation screen", () => {
+    const scene = (page: Page) => visible(page, "invites.scene");
+
+    beforeAll(async () => {
+      await tabBar.open(page, "ruvels");
+      await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).tap();
+      await visible(page, "ruvel.profile.invite").tap();
+      await actionSheet.choose(page, "KORVANDALE MEMBERS");
+      await scene(page).waitFor();
+    });
+
+    it("keeps the header's count of invitations left and SEND on one line", async () => {
+      const send = scene(page).locator('[data-testid="header.done"]');
+      const cancel = scene(page).locator('[data-testid="header.cancel"]');
+      await expect.poll(() => send.textContent()).toMatch(/^\(\d+\) SEND$/);
+      // One line high, as CANCEL on the other side is.
+      expect((await boxOf(send)).height).toBe((await boxOf(cancel)).height);
+      await expectAcross(page, send);
+      await settled(page);
+      await screenshot(page, "small-phone-invite-header");
+      expect(pageErrors(page)).toEqual([]);
+    });
   });
 });

@@ -104,11 +104,14 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
   },
+  // The side labels sit in a row so that each stays on one line: on a narrow window a label of
+  // several words, as "(20) SEND", runs on towards the title rather than breaking in two.
   left: {
     flex: 1,
     paddingLeft: Scale.medium,
-    justifyContent: "center",
-    alignItems: "flex-start",
+    flexDirection: "row",
+    justifyContent: "flex-start",
+    alignItems: "center",
   },
   middle: {
     flex: 3,
@@ -118,8 +121,9 @@ const styles = StyleSheet.create({
   right: {
     flex: 1,
     paddingRight: Scale.medium,
-    justifyContent: "center",
-    alignItems: "flex-end",
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
   },
   label: {
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,

@@ -4,8 +4,8 @@ import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { actionSheet, header, settled } from "./screens";
 
-// The app on the smallest phone it is drawn for, 320 points wide: every label whole, on its own
-// line, and in reach.
+// The app on the smallest phone it is drawn for, 320 points wide, and on others where a label
+// has to break: every label whole, on its own line, and in reach.
 const CLASSIC_MINIS = "ruvel-1";
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -75,5 +75,41 @@ describe("a phone 320 points wide", () => {
       await screenshot(page, "small-phone-invite-header");
       expect(pageErrors(page)).toEqual([]);
     });
+  });
+});
+
+describe.each([320, 414])("the login slogan on a phone %i points wide", (width) => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true, viewport: { width, height: 740 } });
+    await visible(page, "login.facebook").waitFor();
+  });
+  afterAll(() => browser?.close());
+
+  it("blinks its cursor right after AWAITS, wherever the last line breaks", async () => {
+    const line = visible(page, `login.slogan.4`);
+    // The cursor is a drawing the screen reader passes by.
+    const cursor = line.locator('[aria-hidden="true"]').first();
+    const { lastWord, drawn } = await line.evaluate((node) => {
+      const words = [...node.querySelectorAll("*")]
+        .flatMap((element) => [...element.childNodes])
+        .find(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.includes("AWAITS"),
+        );
+      if (words === undefined) throw new Error("No slogan text");
+      const range = document.createRange();
+      range.selectNodeContents(words);
+      const lines = [...range.getClientRects()];
+      const last = lines[lines.length - 1];
+      return { lastWord: { right: last.right, top: last.top }, drawn: lines.length };
+    });
+    const box = await boxOf(cursor);
+    // On the line of the slogan's last word, just after it.
+    expect(Math.abs(box.x - lastWord.right)).toBeLessThan(2);
+    expect(Math.abs(box.y - lastWord.top)).toBeLessThan(4);
+    await screenshot(page, `small-phone-login-${width}-${drawn}-lines`);
+    expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -58,8 +58,12 @@ function Slogan({ anim, fadeIn }: FadeInProps) {
           testID={`login.slogan.${SLOGAN_LINES.length}`}
           style={[styles.lastLine, fadeIn(anim, LAST_LINE.start, 0)]}
         >
-          <Text style={heading}>{LAST_LINE.text}</Text>
-          <BlinkingText style={heading}>_</BlinkingText>
+          {/* The cursor runs in the line's text, so it follows the last word wherever the
+              line breaks. */}
+          <Text style={heading}>
+            {LAST_LINE.text}
+            <BlinkingText>_</BlinkingText>
+          </Text>
         </MotionView>
       </PlainView>
     </PlainView>
@@ -141,7 +145,7 @@ const styles = StyleSheet.create({
     fontFamily: Font.UNIFORM_CONDENSED_BOLD,
     color: Color.white,
   },
-  lastLine: { flexDirection: "row", marginTop: Scale.extraExtraLarge },
+  lastLine: { marginTop: Scale.extraExtraLarge },
   bottom: {
     height: 90,
     justifyContent: "flex-end",

@@ -231,6 +231,29 @@ describe("a member who acts the moment the app has signed them in", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("reposts once for a double tap on the repost's DONE, and the feed's header under it takes no tap", async () => {
+    const lap = card(page, "Watch the line through the chicane");
+    await lap.scrollIntoViewIfNeeded();
+    await button(lap, "REPOST").tap();
+    await text(page, "Pick a ruvel to post to").waitFor();
+    // The picker's row, drawn over the feed's cards that name the same ruvel.
+    await page.getByText("CLASSIC MINIS", { exact: true }).filter({ visible: true }).last().tap();
+    await text(page, "Post to CLASSIC MINIS").waitFor();
+    const done = button(page, "DONE");
+    await soon(() => done.isDisabled()).toBe(false);
+    const before = sentTo(sent, "PUT", /^\/posts\/[^/]+$/).length;
+    // The profile button of the feed's header lies under the repost's DONE.
+    await tapNow(page, done, 2, 120);
+    await soon(() => sentTo(sent, "PUT", /^\/posts\/[^/]+$/).length).toBe(before + 1);
+    const [repost] = sentTo(sent, "PUT", /^\/posts\/[^/]+$/).slice(before);
+    comments.push(new URL(repost.url()).pathname.replace(/^\/v0/, ""));
+    await soon(() => shownCount(page.getByText("Pick a ruvel to post to"))).toBe(0);
+    await page.waitForTimeout(600);
+    expect(await shownCount(page.getByText("YOUR PROFILE", { exact: true }))).toBe(0);
+    expect(sentTo(sent, "PUT", /^\/posts\/[^/]+$/)).toHaveLength(before + 1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("edits the profile the moment its screen opens from the settings sheet", async () => {
     await tapNow(page, text(page, "FEED"));
     await tapNow(page, button(page, "Your profile"));

@@ -24,6 +24,7 @@ import {
   PlainView,
   StyleSheet,
   useCardFocus,
+  useLeavingSceneSpot,
   useNoSecondTap,
   useNoTapsUntil,
   useStackTakesLostFocus,
@@ -125,6 +126,9 @@ export function CardStack({
   const pan = useBackGesture(direction, gestureResponseDistance, top > 0, onNavigateBack);
   const stackNode = useRef<HTMLDivElement | null>(null);
   useNoSecondTap(stackNode, topScene?.key);
+  const tapCover = useLeavingSceneSpot(stackNode, topScene?.key, (key) =>
+    scenes.some((scene) => scene.key === key),
+  );
   // A scene put in place of the one shown takes a focus that went with the old one.
   useStackTakesLostFocus(stackNode, topScene?.key);
 
@@ -157,6 +161,16 @@ export function CardStack({
           );
         })}
       </View>
+      {tapCover && (
+        <View
+          aria-hidden
+          testID="stack.tapCover"
+          style={[
+            styles.tapCover,
+            { left: tapCover.left, top: tapCover.top, width: tapCover.size, height: tapCover.size },
+          ]}
+        />
+      )}
     </PlainView>
   );
 }
@@ -280,4 +294,5 @@ const styles = StyleSheet.create({
   cards: { flex: 1 },
   card: { ...StyleSheet.absoluteFillObject, backgroundColor: Color.white },
   hidden: { visibility: "hidden" },
+  tapCover: { position: "absolute" },
 });

@@ -103,10 +103,12 @@ export { type PushedEndInputs, usePushedEnd, withPushedEnd } from "./webPushedEn
 export { RefreshControl } from "./webRefreshControl";
 export { ScrollArea, type ScrollAreaProps, type ScrollResponderHandle } from "./webScrollView";
 export {
+  type CoveredSpot,
   DOUBLE_TAP_MS,
   ignoreSecondTap,
   nearbyTaps,
   type TapDown,
+  useLeavingSceneSpot,
   useNoSecondTap,
 } from "./webSecondTap";
 export { StyleSheet } from "./webStyleSheet";

@@ -2,7 +2,7 @@
 // down where the button was, once the overlay has gone or while it fades: it would press what
 // the screen under it has there, which the user never meant to tap. The browser's clicks are
 // what presses (webPress), so that second tap's click is the one stopped.
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** Two taps this close in time and place are one double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -129,4 +129,60 @@ export function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unkno
       element.removeEventListener("click", swallow, true);
     };
   }, [node, shown]);
+}
+
+/** A square over the stack, in the stack's own coordinates. */
+export interface CoveredSpot {
+  left: number;
+  top: number;
+  size: number;
+}
+
+/**
+ * A scene that goes away (closed, done, gone back from) when a tap has just come down keeps the
+ * rest of that double tap where the tap was, as a card sliding out on a phone takes the taps
+ * that land on it: the second tap on a done or back button would otherwise press whatever the
+ * scene under it has there (a composer's post button under a caption editor's done), which the
+ * user has not yet seen. The spot the stack is to cover, for what is left of a double tap's time
+ * and until a tap comes down elsewhere; null otherwise. The keyboard reaches the scene at once.
+ */
+export function useLeavingSceneSpot(
+  node: RefObject<HTMLElement | null>,
+  shown: string | undefined,
+  isInStack: (key: string) => boolean,
+): CoveredSpot | null {
+  const [spot, setSpot] = useState<CoveredSpot | null>(null);
+  const shownBefore = useRef(shown);
+  const release = useRef<() => void>(() => {});
+  useEffect(() => () => release.current(), []);
+  useLayoutEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = shown;
+    if (before === undefined || before === shown || isInStack(before)) return;
+    const first = lastDown;
+    const element = node.current;
+    if (first === null || element === null) return;
+    const leftMs = DOUBLE_TAP_MS - (now() - first.at);
+    if (leftMs <= 0) return;
+    release.current();
+    const down = (event: PointerEvent) => {
+      if (!nearbyTaps(first, downOf(event))) done();
+    };
+    const timer = setTimeout(() => done(), leftMs);
+    function done() {
+      clearTimeout(timer);
+      document.removeEventListener("pointerdown", down, true);
+      release.current = () => {};
+      setSpot(null);
+    }
+    document.addEventListener("pointerdown", down, true);
+    release.current = done;
+    const box = element.getBoundingClientRect();
+    setSpot({
+      left: first.x - box.left - DOUBLE_TAP_SLOP,
+      top: first.y - box.top - DOUBLE_TAP_SLOP,
+      size: 2 * DOUBLE_TAP_SLOP,
+    });
+  });
+  return spot;
 }

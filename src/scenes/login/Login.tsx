@@ -59,9 +59,9 @@ function Slogan({ anim, fadeIn }: FadeInProps) {
           style={[styles.lastLine, fadeIn(anim, LAST_LINE.start, 0)]}
         >
           {/* The cursor runs in the line's text, so it follows the last word wherever the
-              line breaks. */}
+              line breaks; the words keep a text of their own. */}
           <Text style={heading}>
-            {LAST_LINE.text}
+            <Text>{LAST_LINE.text}</Text>
             <BlinkingText>_</BlinkingText>
           </Text>
         </MotionView>

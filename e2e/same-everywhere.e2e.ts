@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { feedTab, loginScreen, tabBar, visible } from "./pages";
-import { followLink } from "./postPages";
+import { followLink, headerButton } from "./postPages";
 import { actionSheet, apiJson, apiPath, header, holdRequests } from "./screens";
 
 // One record shown on several screens at once, in several tabs: what the user does on one screen
@@ -11,6 +11,7 @@ import { actionSheet, apiJson, apiPath, header, holdRequests } from "./screens";
 const BO = "user-2";
 const CLASSIC_MINIS = "ruvel-1";
 const GONE = "same-everywhere-gone";
+const RENAMED = "same-everywhere-renamed";
 const ORIGINAL = "same-everywhere-original";
 const REPOST = "same-everywhere-repost";
 
@@ -44,6 +45,17 @@ describe("one record on several screens at once", () => {
         { _type: "block.repost", id: "b-same-3", postId: ORIGINAL },
       ],
     });
+    // A ruvel the user leads, to be renamed.
+    await apiJson(`/ruvels/${RENAMED}`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        name: "Hill Climb",
+        description: "Up and back",
+        restricted: false,
+        imageId: "",
+      }),
+    });
     browser = await launchBrowser();
     page = await openApp(browser, "/", { touch: true });
     await loginScreen.signIn(page);
@@ -52,6 +64,7 @@ describe("one record on several screens at once", () => {
   afterAll(async () => {
     // The sample API serves the whole run: the other journeys expect the seeded ruvels.
     if (made) await fetch(apiPath(`/ruvels/${GONE}`), { method: "DELETE" });
+    await fetch(apiPath(`/ruvels/${RENAMED}`), { method: "DELETE" });
     for (const id of [ORIGINAL, REPOST]) {
       await fetch(apiPath(`/posts/${id}`), { method: "DELETE" });
     }
@@ -129,6 +142,38 @@ describe("one record on several screens at once", () => {
     await profileAnswer.release();
     await soon(() => label.textContent()).toBe(`BO'S RUVELS (${before.ruvelCount - 1})`);
     await header.backToRoot(page, "search");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("titles a ruvel's page with its new name when it comes back from under another page", async () => {
+    // A link opens on the feed tab; opened there on a page over the root, it would take every
+    // tab back to its root.
+    await tabBar.open(page, "feed");
+    await header.backToRoot(page, "feed");
+    // The ruvel's page on the ruvels tab, under its members summary.
+    await tabBar.open(page, "ruvels");
+    await visible(page, `ruvels.your.row.${RENAMED}`).tap();
+    await soon(() => header.title(page, "ruvels")).toBe("HILL CLIMB");
+    await visible(page, "ruvel.stats.members").tap();
+    await visible(page, "ruvelMembersSummary").waitFor();
+
+    // Renamed from its page on the feed tab.
+    await tabBar.open(page, "feed");
+    await followLink(page, `korvandale:///t/${RENAMED}`);
+    await visible(page, "ruvel.settings").tap();
+    await actionSheet.choose(page, "EDIT");
+    await visible(page, "ruvelEditor.name.input").fill("Hill Sprint");
+    await headerButton(page, "ruvelEditor", "done").tap();
+    await page.locator('[data-testid="ruvelEditor"]').waitFor({ state: "detached" });
+    await soon(() => header.title(page, "feed")).toBe("HILL SPRINT");
+    await header.backToRoot(page, "feed");
+
+    await tabBar.open(page, "ruvels");
+    await header.back(page, "ruvels");
+    await soon(() => visible(page, "ruvel.bigName").textContent()).toBe("HILL SPRINT");
+    expect(await header.title(page, "ruvels")).toBe("HILL SPRINT");
+    await screenshot(page, "same-renamed-ruvel-uncovered");
+    await header.backToRoot(page, "ruvels");
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -391,6 +391,12 @@ describe("storing, deleting and reporting", () => {
     const top = (stack: typeof state.feedNavigation) => stack.routes[stack.index];
     expect(top(state.ruvelsNavigation).title).toBe("Garage One");
     expect(top(state.searchNavigation)).toEqual({ key: "/ruvels/garage-1#1", title: "Garage One" });
+    // A page of the ruvel under others is titled anew for when the user goes back to it.
+    expect(state.searchNavigation.routes.slice(1).map((route) => route.title)).toEqual([
+      "Garage One",
+      "Bo",
+      "Garage One",
+    ]);
     expect(state.feedNavigation).toBe(before.feedNavigation);
     expect(state.globalNavigation).toBe(before.globalNavigation);
     expect(state.alertsNavigation).toBe(before.alertsNavigation);

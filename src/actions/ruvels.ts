@@ -349,13 +349,15 @@ function showsRuvel(route: NavigationRoute, ruvelId: string): boolean {
 }
 
 /**
- * Titles the shown route of every stack with the ruvel's name, but only where that route is the
- * ruvel's own page: an editor, a feed or another ruvel on top keeps its title.
+ * Titles the ruvel's own pages in every stack with its name, covered ones too, so a page the
+ * user goes back to is titled as the ruvel now is: an editor, a feed or another ruvel keeps its
+ * title.
  */
 function retitleRuvelRoutes(ruvel: Ruvel): UpdateRouteAction {
   const title = ruvel.data.name;
   return {
     type: "UpdateRoute",
+    everyRoute: true,
     updateRoute: (route) =>
       showsRuvel(route, ruvel.id) && route.title !== title ? { ...route, title } : route,
   };

@@ -123,6 +123,20 @@ describe("the generic stack reducer", () => {
     expect(next.routes.slice(0, 3)).toEqual(deep.routes.slice(0, 3));
   });
 
+  it("changes the covered routes too on UpdateRoute for every route, and keeps an unchanged stack", () => {
+    const retitle = (route: { key: string; title?: string }) =>
+      route.key.startsWith("/posts/17") ? { ...route, title: "New" } : route;
+    const next = reduce(deep, { type: "UpdateRoute", everyRoute: true, updateRoute: retitle });
+    expect(next.routes.map((route) => route.title)).toEqual([undefined, "New", undefined, "New"]);
+    expect(next.index).toBe(deep.index);
+    const untouched = reduce(deep, {
+      type: "UpdateRoute",
+      everyRoute: true,
+      updateRoute: (route: unknown) => route,
+    });
+    expect(untouched).toBe(deep);
+  });
+
   it("saves a covered route's view state beside its other saved keys", () => {
     const once = reduce(deep, {
       type: "UpdateNavigationState",

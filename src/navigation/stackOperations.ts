@@ -104,6 +104,21 @@ export function mutateRoute(
   return { ...stack, routes };
 }
 
+/** Every route of the stack through `change`; the same stack when no route changes. */
+export function mutateRoutes(
+  stack: NavigationStackState,
+  change: (route: NavigationRoute) => NavigationRoute,
+): NavigationStackState {
+  let routes: NavigationRoute[] | undefined;
+  stack.routes.forEach((route, index) => {
+    const next = change(route);
+    if (next === route) return;
+    routes ??= stack.routes.slice();
+    routes[index] = next;
+  });
+  return routes === undefined ? stack : { ...stack, routes };
+}
+
 export function mutateRouteState(
   stack: NavigationStackState,
   index: number,
@@ -183,10 +198,13 @@ export function createNavigationStackReducer({
       case POP_TO_ROOT:
         if (state.index === 0 || state.routes.length === 1) return state;
         return popToRoot(state);
-      case "UpdateRoute":
-        return typeof action.updateRoute === "function"
-          ? mutateRoute(state, action.updateRoute as (route: NavigationRoute) => NavigationRoute)
-          : state;
+      case "UpdateRoute": {
+        if (typeof action.updateRoute !== "function") return state;
+        const change = action.updateRoute as (route: NavigationRoute) => NavigationRoute;
+        return action.everyRoute === true
+          ? mutateRoutes(state, change)
+          : mutateRoute(state, change);
+      }
       case UPDATE_NAVIGATION_STATE: {
         const { index } = action;
         const saved = action.state;

@@ -63,6 +63,8 @@ export type UpdateRouteAction = {
   type: "UpdateRoute";
   scope?: StackKey;
   updateRoute: (route: NavigationRoute) => NavigationRoute;
+  /** The change reaches the covered routes of each stack too, not only the shown one. */
+  everyRoute?: true;
 };
 
 export type UpdateNavigationStateAction = {

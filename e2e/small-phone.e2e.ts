@@ -89,10 +89,10 @@ describe.each([320, 414])("the login slogan on a phone %i points wide", (width) 
   afterAll(() => browser?.close());
 
   it("blinks its cursor right after AWAITS, wherever the last line breaks", async () => {
-    const line = visible(page, `login.slogan.4`);
+    const line = visible(page, "login.slogan.4");
     // The cursor is a drawing the screen reader passes by.
     const cursor = line.locator('[aria-hidden="true"]').first();
-    const { lastWord, drawn } = await line.evaluate((node) => {
+    const lastWord = await line.evaluate((node) => {
       const words = [...node.querySelectorAll("*")]
         .flatMap((element) => [...element.childNodes])
         .find(
@@ -103,13 +103,13 @@ describe.each([320, 414])("the login slogan on a phone %i points wide", (width) 
       range.selectNodeContents(words);
       const lines = [...range.getClientRects()];
       const last = lines[lines.length - 1];
-      return { lastWord: { right: last.right, top: last.top }, drawn: lines.length };
+      return { right: last.right, top: last.top };
     });
     const box = await boxOf(cursor);
     // On the line of the slogan's last word, just after it.
     expect(Math.abs(box.x - lastWord.right)).toBeLessThan(2);
     expect(Math.abs(box.y - lastWord.top)).toBeLessThan(4);
-    await screenshot(page, `small-phone-login-${width}-${drawn}-lines`);
+    await screenshot(page, `small-phone-login-${width}`);
     expect(pageErrors(page)).toEqual([]);
   });
 });

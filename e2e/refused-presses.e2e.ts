@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors } from "./browser";
 import { feedTab, loginScreen, visible } from "./pages";
 import { followLink } from "./postPages";
-import { apiJson, apiPath, header, profile, settled } from "./screens";
+import { actionSheet, apiJson, apiPath, dialog, header, profile, settled } from "./screens";
 
 // Presses whose requests the server refuses or the line drops: what was pressed goes back to
 // what the server has, and the next press is taken.
@@ -106,6 +106,57 @@ describe("a press the server does not take", () => {
         String(Number(followers) + 1),
       );
       await header.back(page, "feed");
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
+  it.each(refusals)(
+    "keeps a comment whose delete the server %s, says so, and deletes it at the next try",
+    async (_, refuse) => {
+      await signedIn();
+      const card = feedTab.card(page, "post-6");
+      const counted = await card.locator('[data-testid="post.comments"]').textContent();
+      await card.locator('[data-testid="post.comments"]').tap();
+      await visible(page, "comments.input").fill("Wrong lap time");
+      await visible(page, "comments.post").tap();
+      const list = visible(page, "comments.list");
+      const row = list.locator('[data-testid^="comments.row."]', { hasText: "Wrong lap time" });
+      await row.waitFor();
+      const id = ((await row.getAttribute("data-testid")) ?? "").replace("comments.row.", "");
+      const onServer = async () =>
+        (await apiJson<{ data: Array<{ id: string }> }>("/posts/post-6/comments")).data.map(
+          (comment) => comment.id,
+        );
+      await expect.poll(onServer).toContain(id);
+      cleanUps.push(() => fetch(apiPath(`/posts/post-6/comments/${id}`), { method: "DELETE" }));
+      const deleteIt = async () => {
+        await visible(page, `comment.${id}.options`).tap();
+        await actionSheet.choose(page, "DELETE COMMENT");
+        await settled(page);
+        await actionSheet.choose(page, "YES I'M SURE");
+      };
+
+      const deletes = `**/v0/posts/post-6/comments/${id}`;
+      await page.route(deletes, (route) =>
+        route.request().method() === "DELETE" ? refuse(route) : route.fallback(),
+      );
+      await deleteIt();
+      await expect
+        .poll(() => dialog.title(page))
+        .toBe("DELETING YOUR COMMENT DIDN'T WORK, PLEASE TRY AGAIN.");
+      await dialog.ok(page);
+      expect(await onServer()).toContain(id);
+      expect(await row.count()).toBe(1);
+
+      await page.unroute(deletes);
+      await deleteIt();
+      await row.waitFor({ state: "detached" });
+      await expect.poll(onServer).not.toContain(id);
+      await visible(page, "header.cancel").tap();
+      await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+      await expect
+        .poll(() => card.locator('[data-testid="post.comments"]').textContent())
+        .toBe(counted);
       expect(pageErrors(page)).toEqual([]);
     },
   );

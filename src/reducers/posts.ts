@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import {
   CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
+  DELETE_COMMENT_FAILURE,
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/types/comments";
 import { BUMP_TAKEN_BACK, FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
@@ -235,6 +236,7 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
         likesCount: action.likesCount as number,
       }));
     case CREATE_COMMENT_OPTIMISTIC:
+    case DELETE_COMMENT_FAILURE:
       return withStats(state, action.postId, (stats) => ({
         ...stats,
         commentsCount: stats.commentsCount + 1,

@@ -1,9 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, tabBar, visible } from "./pages";
+import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
 import { followLink, headerButton } from "./postPages";
-import { actionSheet, apiJson, apiPath, header, holdRequests } from "./screens";
+import { actionSheet, apiJson, apiPath, header, holdRequests, settled } from "./screens";
 
 // One record shown on several screens at once, in several tabs: what the user does on one screen
 // shows on the others, also before the server is asked again.
@@ -12,6 +12,7 @@ const BO = "user-2";
 const CLASSIC_MINIS = "ruvel-1";
 const GONE = "same-everywhere-gone";
 const RENAMED = "same-everywhere-renamed";
+const EDITED = "same-everywhere-edited";
 const ORIGINAL = "same-everywhere-original";
 const REPOST = "same-everywhere-repost";
 
@@ -65,7 +66,7 @@ describe("one record on several screens at once", () => {
     // The sample API serves the whole run: the other journeys expect the seeded ruvels.
     if (made) await fetch(apiPath(`/ruvels/${GONE}`), { method: "DELETE" });
     await fetch(apiPath(`/ruvels/${RENAMED}`), { method: "DELETE" });
-    for (const id of [ORIGINAL, REPOST]) {
+    for (const id of [ORIGINAL, REPOST, EDITED]) {
       await fetch(apiPath(`/posts/${id}`), { method: "DELETE" });
     }
     await browser?.close();
@@ -173,6 +174,44 @@ describe("one record on several screens at once", () => {
     await soon(() => visible(page, "ruvel.bigName").textContent()).toBe("HILL SPRINT");
     expect(await header.title(page, "ruvels")).toBe("HILL SPRINT");
     await screenshot(page, "same-renamed-ruvel-uncovered");
+    await header.backToRoot(page, "ruvels");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps an edit on screen when a read of the ruvel's feed sent before it answers after it", async () => {
+    await sendJson(`/posts/${EDITED}`, {
+      format: "user_generated",
+      ruvelId: CLASSIC_MINIS,
+      summary: [{ _type: "block.paragraph", id: "b-same-4", content: "Camber at one degree" }],
+    });
+    const card = () =>
+      visible(page, "scene.RuvelProfileContainer").locator(`[data-testid="post.card.${EDITED}"]`);
+    await tabBar.open(page, "ruvels");
+    await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).tap();
+    await soon(() => card().textContent()).toContain("CAMBER AT ONE DEGREE");
+    await header.back(page, "ruvels");
+
+    // Opened again, the page reads its feed; the server answers at once, but the answer is slow
+    // to arrive and comes after the edit's.
+    const late: Array<() => Promise<void>> = [];
+    const feedPath = (url: URL) => url.pathname === `/v0/ruvels/${CLASSIC_MINIS}/feed`;
+    await page.route(feedPath, async (route) => {
+      const response = await route.fetch();
+      late.push(() => route.fulfill({ response }));
+    });
+    await visible(page, `ruvels.your.row.${CLASSIC_MINIS}`).tap();
+    await soon(() => late.length).toBe(1);
+    await card().locator(`[data-testid="post.overflow.${EDITED}"]`).tap();
+    await actionSheet.choose(page, "EDIT POST");
+    await composer.write(page, "Camber at half a degree");
+    await composer.publish(page);
+    await soon(() => card().textContent()).toContain("CAMBER AT HALF A DEGREE");
+
+    for (const answer of late.splice(0)) await answer();
+    await page.unroute(feedPath);
+    await settled(page);
+    expect(await card().textContent()).toContain("CAMBER AT HALF A DEGREE");
+    await screenshot(page, "same-edit-overtaken-read");
     await header.backToRoot(page, "ruvels");
     expect(pageErrors(page)).toEqual([]);
   });

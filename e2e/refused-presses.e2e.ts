@@ -111,7 +111,7 @@ describe("a press the server does not take", () => {
   );
 
   it.each(refusals)(
-    "keeps a comment whose delete the server %s, says so, and deletes it at the next try",
+    "keeps a comment and says so when its delete meets a server that %s, and deletes it at the next try",
     async (_, refuse) => {
       await signedIn();
       const card = feedTab.card(page, "post-6");
@@ -157,6 +157,31 @@ describe("a press the server does not take", () => {
       await expect
         .poll(() => card.locator('[data-testid="post.comments"]').textContent())
         .toBe(counted);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
+  it.each(refusals)(
+    "puts a post back in the feed and says so when its delete meets a server that %s",
+    async (_, refuse) => {
+      await signedIn();
+      const before = await feedTab.settledCardIds(page);
+      const postId = before[0];
+      const deletes = `**/v0/posts/${postId}`;
+      await page.route(deletes, (route) =>
+        route.request().method() === "DELETE" ? refuse(route) : route.fallback(),
+      );
+      await visible(page, `post.overflow.${postId}`).tap();
+      await actionSheet.choose(page, "DELETE POST");
+      // The answer lies where DELETE POST was: it is tapped once the question has been read.
+      await settled(page);
+      await actionSheet.choose(page, "(YES I'M SURE|DELETE POST)");
+      await expect
+        .poll(() => dialog.title(page))
+        .toBe("DELETING YOUR POST DIDN'T WORK, PLEASE TRY AGAIN.");
+      await dialog.ok(page);
+      expect(await feedTab.settledCardIds(page)).toEqual(before);
+      expect((await fetch(apiPath(`/posts/${postId}`))).status).toBe(200);
       expect(pageErrors(page)).toEqual([]);
     },
   );

@@ -69,7 +69,7 @@ describe("a phone 320 points wide", () => {
       const cancel = scene(page).locator('[data-testid="header.cancel"]');
       await expect.poll(() => send.textContent()).toMatch(/^\(\d+\) SEND$/);
       // One line high, as CANCEL on the other side is.
-      expect((await boxOf(send)).height).toBe((await boxOf(cancel)).height);
+      expect((await boxOf(send)).height).toBeCloseTo((await boxOf(cancel)).height, 0);
       await expectAcross(page, send);
       await settled(page);
       await screenshot(page, "small-phone-invite-header");

@@ -172,7 +172,7 @@ describe("one record on several screens at once", () => {
     await tabBar.open(page, "ruvels");
     await header.back(page, "ruvels");
     await soon(() => visible(page, "ruvel.bigName").textContent()).toBe("HILL SPRINT");
-    expect(await header.title(page, "ruvels")).toBe("HILL SPRINT");
+    await soon(() => header.title(page, "ruvels")).toBe("HILL SPRINT");
     await screenshot(page, "same-renamed-ruvel-uncovered");
     await header.backToRoot(page, "ruvels");
     expect(pageErrors(page)).toEqual([]);

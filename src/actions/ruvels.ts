@@ -39,9 +39,7 @@ import {
   JOIN_RUVEL,
   JOIN_RUVEL_OPTIMISTIC,
   LEAVE_RUVEL,
-  LEAVE_RUVEL_FAILED,
   LEAVE_RUVEL_OPTIMISTIC,
-  type LeaveRuvelFailedAction,
   RUVEL_KEPT_OFF,
   RUVELS_RECOMMENDED_RESPONSE,
   RUVELS_RECOMMENDED_RESPONSE_PAGINATE,
@@ -282,7 +280,6 @@ function changeMembership(
       id: ruvelId,
       ...(typeof userId === "string" && userId !== "" && { userId }),
     };
-    const index = joinedIds(getState()).indexOf(ruvelId);
     const readAgain = readAgainWhenGone(dispatch, ruvelId);
     // The user's own leave takes them off the members list and the boards, and the ruvel off
     // their lists of ruvels.
@@ -295,10 +292,9 @@ function changeMembership(
             "userRuvels",
           ])
         : () => {};
-    const onFailure = (error: RequestError) => {
-      if (type === LEAVE_RUVEL) putBackRefusedLeave(dispatch, getState, ruvelId, index);
-      readAgain(error);
-    };
+    // A refused leave is not undone: the ruvel stays out of the joined list until the list is
+    // next read.
+    const onFailure = (error: RequestError) => readAgain(error);
     return dispatch(
       createApiAction(request, confirmed, {
         optimisticAction: optimistic,
@@ -313,25 +309,6 @@ function changeMembership(
       }),
     );
   };
-}
-
-/**
- * The joined list lets a ruvel go as soon as its leave is pressed. When the leave fails (the
- * server says no, or it could not be sent) the user is still a member, as the ruvel's page and
- * every join button say: the ruvel goes back to where it stood, unless the list has it again
- * or the stored ruvel no longer counts the user in.
- */
-function putBackRefusedLeave(
-  dispatch: (action: LeaveRuvelFailedAction) => unknown,
-  getState: () => unknown,
-  ruvelId: string,
-  index: number,
-): void {
-  const state = getState() as RuvelsThunkState;
-  // A ruvel the list did not show when the leave was pressed has no place to go back to.
-  if (index < 0 || joinedIds(state).includes(ruvelId)) return;
-  if (getRuvel(state, ruvelId)?.data.joined !== true) return;
-  dispatch({ type: LEAVE_RUVEL_FAILED, id: ruvelId, index });
 }
 
 export function joinRuvel(ruvelId: string): ApiThunk {

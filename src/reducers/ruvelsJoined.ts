@@ -3,7 +3,6 @@ import {
   DELETE_RUVEL_RESPONSE,
   JOIN_RUVEL,
   LEAVE_RUVEL,
-  LEAVE_RUVEL_FAILED,
   LEAVE_RUVEL_OPTIMISTIC,
   RUVEL_GONE,
   RUVEL_KEPT_OFF,
@@ -38,16 +37,6 @@ function withoutId(state: RuvelsJoinedState, id: unknown): RuvelsJoinedState {
   return { ...state, items: removeId(state.items, id) };
 }
 
-/** The list with `id` put at `index` (at the end when the list is shorter now). */
-function withIdAt(state: RuvelsJoinedState, id: unknown, index: unknown): RuvelsJoinedState {
-  if (typeof id !== "string" || state.items.includes(id)) return state;
-  const at =
-    typeof index === "number" && Number.isInteger(index) && index >= 0
-      ? Math.min(index, state.items.length)
-      : state.items.length;
-  return { ...state, items: [...state.items.slice(0, at), id, ...state.items.slice(at)] };
-}
-
 function storedRuvelId(action: UnknownAction): unknown {
   const ruvel = action.ruvel;
   return typeof ruvel === "object" && ruvel !== null ? (ruvel as { id?: unknown }).id : undefined;
@@ -75,8 +64,6 @@ export function ruvelsJoined(
       return withId(state, storedRuvelId(action));
     case JOIN_RUVEL:
       return withId(state, action.id);
-    case LEAVE_RUVEL_FAILED:
-      return withIdAt(state, action.id, action.index);
     // The confirmed leave takes the id out again: a join answered after the leave was sent
     // would otherwise leave a ruvel the user is no member of in the list.
     case LEAVE_RUVEL_OPTIMISTIC:

@@ -13,7 +13,6 @@ export const JOIN_RUVEL = "JOIN_RUVEL";
 export const LEAVE_RUVEL_OPTIMISTIC = "LEAVE_RUVEL_OPTIMISTIC";
 export const LEAVE_RUVEL = "LEAVE_RUVEL";
 /** A leave the server refused or that could not be sent: the ruvel goes back to its place. */
-export const LEAVE_RUVEL_FAILED = "LEAVE_RUVEL_FAILED";
 export const STORE_RUVEL = "STORE_RUVEL";
 export const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 /** The server knows no ruvel of the id any more: deleted elsewhere, or by its leader. */
@@ -47,13 +46,6 @@ export type RuvelsPageAction = {
 export type RuvelMembershipOptimisticAction = {
   type: typeof JOIN_RUVEL_OPTIMISTIC | typeof LEAVE_RUVEL_OPTIMISTIC;
   id: string;
-};
-
-export type LeaveRuvelFailedAction = {
-  type: typeof LEAVE_RUVEL_FAILED;
-  id: string;
-  /** Where the ruvel stood in the joined list when the leave was pressed. */
-  index: number;
 };
 
 /** A confirmed join, leave or delete; the answer body is not read. */

@@ -1,6 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { api, isNotFound, nice } from "../api";
+import { api, nice } from "../api";
 import { ownValue } from "../model/collections";
 import type { RequestError } from "../reducers/apiRequests";
 import type { CommentsState, StoredComment } from "../reducers/comments";
@@ -8,7 +8,6 @@ import type { CommentsFeedState } from "../reducers/commentsFeed";
 import type { CurrentUser } from "../reducers/currentUser";
 import { getCommentsFeedNextUrl, getCurrentUserMinimal } from "../selectors";
 import { type ApiThunk, type ApiTrackingState, createApiAction, type Dispatchable } from "./api";
-import { showAlert } from "./app";
 import { readPostAgainWhenGone } from "./feed";
 import { whileNextPage } from "./nextPage";
 import {
@@ -26,9 +25,7 @@ import {
   CREATE_COMMENT_OPTIMISTIC,
   type CreateCommentFailureAction,
   DELETE_COMMENT,
-  DELETE_COMMENT_FAILURE,
   DELETE_COMMENT_OPTIMISTIC,
-  type DeleteCommentFailureAction,
   type DeleteCommentOptimisticAction,
   OWN_COMMENT_DROPPED,
   OWN_COMMENT_KEPT,
@@ -187,8 +184,6 @@ export function newCommentId(): string {
 
 const CONFLICT = 409;
 
-export const DELETE_COMMENT_FAILED = "Deleting your comment didn't work, please try again.";
-
 /**
  * Shows the comment at once as "pending"; the server's record replaces it when it answers. A
  * comment that cannot be sent (offline, refused) is taken back out, with its count, and
@@ -294,18 +289,7 @@ export function deleteComment(postId: string, commentId: string): CommentsThunk 
         onFailure: (error) => {
           counted.settle(false);
           // The comment, or its whole post, may have been deleted meanwhile.
-          if (isNotFound(error)) {
-            readPostAgainWhenGone(dispatch, postId)(error);
-            return;
-          }
-          // Still on the server: it is shown and counted again, and the user is told.
-          const failed: DeleteCommentFailureAction = {
-            type: DELETE_COMMENT_FAILURE,
-            postId,
-            commentId,
-          };
-          dispatch(failed);
-          dispatch(showAlert(DELETE_COMMENT_FAILED));
+          readPostAgainWhenGone(dispatch, postId)(error);
         },
       }),
     );

@@ -2,12 +2,10 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, isNotFound, type LazyRequest } from "../api";
-import { assertSession, currentSession, isCurrentSession } from "../api/session";
-import { ownValue } from "../model/collections";
+import { assertSession, currentSession } from "../api/session";
 import type { RequestError } from "../reducers/apiRequests";
 import type { CurrentUser } from "../reducers/currentUser";
 import type { FeedState } from "../reducers/feed";
-import type { PostsState } from "../reducers/posts";
 import type { FeedPage, FeedPost } from "../schemas";
 import { getCurrentUserId } from "../selectors/app";
 import {
@@ -20,9 +18,7 @@ import { firstFeedPage, pageFeed } from "./feedPaging";
 import type { FeedPaging } from "./nextPage";
 import { beginOwnChange, markSent, type OwnChangeKind } from "./ownChanges";
 import {
-  BUMP_TAKEN_BACK,
   type BumpAction,
-  type BumpTakenBackAction,
   FEED_POST_RESPONSE,
   FEED_RESPONSE,
   FEED_RESPONSE_PAGINATE,
@@ -175,33 +171,8 @@ const postBump: OwnChangeKind<boolean> = {
   },
 };
 
-// The presses of each user's post whose answers have not all come: the post's bump and count
-// before the first of them, and the bump the server took last.
-interface BumpRun {
-  before: { likedByMe: boolean; likesCount: number };
-  taken: boolean;
-  latest: object;
-}
-
-const bumpRuns = new Map<string, BumpRun>();
-
-function storedBump(getState: () => unknown, postId: string): BumpRun["before"] | undefined {
-  const posts = (getState() as { posts?: PostsState }).posts;
-  const stats = posts === undefined ? undefined : ownValue(posts, postId)?.data.stats;
-  if (typeof stats?.likedByMe !== "boolean" || typeof stats.likesCount !== "number") return;
-  return { likedByMe: stats.likedByMe, likesCount: stats.likesCount };
-}
-
-/** The post as the server has it after the run: the bump it took last, others' bumps as before. */
-function takenBack(run: BumpRun, postId: string): BumpTakenBackAction {
-  const { before, taken } = run;
-  const likesCount = Math.max(0, before.likesCount + Number(taken) - Number(before.likedByMe));
-  return { type: BUMP_TAKEN_BACK, id: postId, likedByMe: taken, likesCount };
-}
-
-// Bumps go straight to the server, past the request tracking: the count changes at once. When
-// the last press of a run is not taken (refused, or never sent), the post goes back to the bump
-// the server took last, which an earlier press of the run may have changed.
+// Bumps go straight to the server, past the request tracking: the count changes at once, is
+// never rolled back, and only a failure is reported.
 function bump(
   optimistic: BumpAction["type"],
   send: (postId: string) => Promise<unknown>,
@@ -210,36 +181,17 @@ function bump(
 ): BumpThunk {
   return async (dispatch, getState) => {
     const userId = String(getCurrentUserId(getState()) ?? "");
-    const session = currentSession();
-    const liked = optimistic === LIKE_POST;
-    const key = `${userId} ${postId}`;
-    const press = {};
-    const before = storedBump(getState, postId);
-    const run = bumpRuns.get(key) ?? (before && { before, taken: before.likedByMe, latest: press });
-    if (run !== undefined) {
-      run.latest = press;
-      bumpRuns.set(key, run);
-    }
-    const last = () => run !== undefined && run.latest === press;
     const start: BumpAction = { type: optimistic, id: postId };
     dispatch(start);
-    const settle = beginOwnChange(postBump, postId, liked);
+    const settle = beginOwnChange(postBump, postId, optimistic === LIKE_POST);
     try {
       await sendInTurn(userId, postId, send);
       settle(true);
-      if (run !== undefined) run.taken = liked;
     } catch (error) {
       settle(false);
       const failed: BumpAction = { type: failure, id: postId };
       dispatch(failed);
-      if (run !== undefined && last() && isCurrentSession(session)) {
-        const back = takenBack(run, postId);
-        const now = storedBump(getState, postId);
-        if (now?.likedByMe !== back.likedByMe || now.likesCount !== back.likesCount) dispatch(back);
-      }
       readPostAgainWhenGone(dispatch as (thunk: ApiThunk) => Promise<void>, postId)(error);
-    } finally {
-      if (last() && bumpRuns.get(key) === run) bumpRuns.delete(key);
     }
   };
 }

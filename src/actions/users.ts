@@ -250,12 +250,6 @@ function followRule(
       ? () => {}
       : unfollowShiftsOnceTaken(getState, currentUserId, userId);
     // Counted from when it shows: a follow sent again while the first is on its way shows nothing.
-    // Not taken (refused, or never sent): the button and both counts go back to what the
-    // server has.
-    const undone: FollowUserOptimisticAction = {
-      ...optimistic,
-      type: follows ? UNFOLLOW_USER_OPTIMISTIC : FOLLOW_USER_OPTIMISTIC,
-    };
     const optimisticAction: Dispatchable = (next) => {
       next({ ...optimistic });
       const followed = beginOwnChange(userFollow, userId, follows);
@@ -263,7 +257,6 @@ function followRule(
       settle = (confirmed) => {
         followed(confirmed);
         mine(confirmed);
-        if (!confirmed) next({ ...undone });
       };
     };
     return dispatch(
@@ -289,7 +282,7 @@ function followRule(
   };
 }
 
-/** Counters change at once; a follow the server does not take is taken back. */
+/** Counters change at once and stay changed whatever the answer (nothing is rolled back). */
 export function followUserAction(userId: string): AppThunk<Promise<void>> {
   return followRule(
     userId,

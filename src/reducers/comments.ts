@@ -6,7 +6,6 @@ import {
   CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
   DELETE_COMMENT,
-  DELETE_COMMENT_FAILURE,
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/types/comments";
 import { FEED_POST_RESPONSE, FEED_RESPONSE, FEED_RESPONSE_PAGINATE } from "../actions/types/feed";
@@ -153,12 +152,6 @@ function reduceComments(state: CommentsState, action: UnknownAction): CommentsSt
       const stored = ownValue(state, id);
       if (!stored || stored.status === "deleting") return state;
       return recordSet(state, id, { ...stored, status: "deleting" });
-    }
-    case DELETE_COMMENT_FAILURE: {
-      const id = action.commentId as string;
-      const stored = ownValue(state, id);
-      if (stored?.status !== "deleting") return state;
-      return recordSet(state, id, { ...stored, status: "published" });
     }
     case CREATE_COMMENT_FAILURE:
     case DELETE_COMMENT: {

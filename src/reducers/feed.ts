@@ -8,12 +8,11 @@ import {
   DELETE_POST_OPTIMISTIC,
   OWN_POST_KEPT,
   POST_GONE,
-  POST_PUT_BACK,
   POST_RESPONSE,
 } from "../actions/types/posts";
 import { DELETE_RUVEL_RESPONSE, RUVEL_GONE, RUVEL_KEPT_OFF } from "../actions/types/ruvels";
 import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
-import { nextPageUrl, orderedUnion, pageIds, removeId, withIdAt, withNextUrl } from "./pagedIdList";
+import { nextPageUrl, orderedUnion, pageIds, removeId, withNextUrl } from "./pagedIdList";
 import { addPersistExpiresWithDate } from "./persistExpires";
 
 /** The home feed: post ids in display order; the posts live in the `posts` slice. */
@@ -59,12 +58,6 @@ export function feed(state: FeedState = feedInitialState, action: UnknownAction)
       const id = action.id;
       if (typeof id !== "string" || state.items.includes(id)) return state;
       return { ...state, items: [id, ...state.items] };
-    }
-    case POST_PUT_BACK: {
-      const { id, feed } = action;
-      if (typeof id !== "string" || typeof feed !== "number") return state;
-      const items = withIdAt(state.items, id, feed);
-      return items === state.items ? state : { ...state, items: [...items] };
     }
     case DELETE_POST_OPTIMISTIC:
     case POST_GONE: {

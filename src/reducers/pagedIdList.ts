@@ -61,13 +61,6 @@ export function removeId(items: readonly string[], id: string): string[] {
   return items.filter((item) => item !== id);
 }
 
-/** `items` with `id` put back at `index` (or at the end when shorter); unchanged if it holds it. */
-export function withIdAt(items: readonly string[], id: string, index: number): readonly string[] {
-  if (items.includes(id)) return items;
-  const at = Math.min(Math.max(0, index), items.length);
-  return [...items.slice(0, at), id, ...items.slice(at)];
-}
-
 interface PageAction {
   type: string;
   response?: PageResponse;

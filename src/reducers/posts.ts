@@ -2,10 +2,9 @@ import type { UnknownAction } from "redux";
 import {
   CREATE_COMMENT_FAILURE,
   CREATE_COMMENT_OPTIMISTIC,
-  DELETE_COMMENT_FAILURE,
   DELETE_COMMENT_OPTIMISTIC,
 } from "../actions/types/comments";
-import { BUMP_TAKEN_BACK, FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
+import { FEED_POST_RESPONSE, LIKE_POST, UNLIKE_POST } from "../actions/types/feed";
 import { DELETE_POST_OPTIMISTIC, POST_GONE, POST_RESPONSE } from "../actions/types/posts";
 import { STORE_RUVEL } from "../actions/types/ruvels";
 import { BLOCK_REPOST } from "../model/blockTypes";
@@ -226,17 +225,7 @@ function reducePosts(state: PostsState, action: UnknownAction): PostsState {
         likedByMe: false,
         likesCount: down(stats.likesCount),
       }));
-    case BUMP_TAKEN_BACK:
-      if (typeof action.likedByMe !== "boolean" || typeof action.likesCount !== "number") {
-        return state;
-      }
-      return withStats(state, action.id, (stats) => ({
-        ...stats,
-        likedByMe: action.likedByMe as boolean,
-        likesCount: action.likesCount as number,
-      }));
     case CREATE_COMMENT_OPTIMISTIC:
-    case DELETE_COMMENT_FAILURE:
       return withStats(state, action.postId, (stats) => ({
         ...stats,
         commentsCount: stats.commentsCount + 1,

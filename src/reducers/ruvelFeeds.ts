@@ -3,7 +3,6 @@ import {
   DELETE_POST_OPTIMISTIC,
   OWN_POST_KEPT,
   POST_GONE,
-  POST_PUT_BACK,
   POST_RESPONSE,
 } from "../actions/types/posts";
 import { RUVEL_FEED_RESPONSE, RUVEL_FEED_RESPONSE_PAGINATE } from "../actions/types/ruvelFeeds";
@@ -16,7 +15,6 @@ import {
   type PageResponse,
   pageIds,
   removeId,
-  withIdAt,
   withNextUrl,
 } from "./pagedIdList";
 import { addPersistExpiresWithDate } from "./persistExpires";
@@ -78,17 +76,6 @@ export function ruvelFeeds(
       const entry = ownValue(state, ruvelId);
       if (entry === undefined || entry.items.includes(postId)) return state;
       return { ...state, [ruvelId]: { ...entry, items: [postId, ...entry.items] } };
-    }
-    case POST_PUT_BACK: {
-      const { id, ruvelId, ruvelFeed } = action;
-      const entry = ownValue(state, ruvelId as string | undefined);
-      if (typeof id !== "string" || typeof ruvelFeed !== "number" || entry === undefined) {
-        return state;
-      }
-      const items = withIdAt(entry.items, id, ruvelFeed);
-      return items === entry.items
-        ? state
-        : { ...state, [ruvelId as string]: { ...entry, items: [...items] } };
     }
     case DELETE_POST_OPTIMISTIC: {
       const ruvelId = action.ruvelId as string | undefined;

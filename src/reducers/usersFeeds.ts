@@ -1,7 +1,7 @@
 import type { UnknownAction } from "redux";
 import { USER_FEED_RESPONSE, USER_FEED_RESPONSE_PAGINATE } from "../actions/types/users";
 import { postsOfDeletedRuvel, withoutIds } from "./deletedRuvel";
-import { removeId, withIdAt } from "./pagedIdList";
+import { removeId } from "./pagedIdList";
 import {
   createUserListReducer,
   entryOf,
@@ -16,7 +16,6 @@ const POST_RESPONSE = "POST_RESPONSE";
 const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
 const OWN_POST_KEPT = "OWN_POST_KEPT";
 const POST_GONE = "POST_GONE";
-const POST_PUT_BACK = "POST_PUT_BACK";
 // Types of the ruvel domain, by value.
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const RUVEL_GONE = "RUVEL_GONE";
@@ -69,20 +68,6 @@ export function usersFeeds(
       const entry = entryOf(state, authorId);
       if (entry === undefined || entry.items.includes(postId)) return state;
       return withEntry(state, authorId, { ...entry, items: [postId, ...entry.items] });
-    }
-    case POST_PUT_BACK: {
-      const { id: postId, userFeeds } = action;
-      if (typeof postId !== "string" || typeof userFeeds !== "object" || userFeeds === null) {
-        return state;
-      }
-      let next = state;
-      for (const [userId, index] of Object.entries(userFeeds as Record<string, unknown>)) {
-        const entry = entryOf(next, userId);
-        if (entry === undefined || typeof index !== "number") continue;
-        const items = withIdAt(entry.items, postId, index);
-        if (items !== entry.items) next = withEntry(next, userId, { ...entry, items: [...items] });
-      }
-      return next;
     }
     case DELETE_POST_OPTIMISTIC:
     case POST_GONE: {

@@ -9,7 +9,6 @@ export const CREATE_COMMENT = "CREATE_COMMENT";
 export const CREATE_COMMENT_FAILURE = "CREATE_COMMENT_FAILURE";
 export const DELETE_COMMENT_OPTIMISTIC = "DELETE_COMMENT_OPTIMISTIC";
 export const DELETE_COMMENT = "DELETE_COMMENT";
-export const DELETE_COMMENT_FAILURE = "DELETE_COMMENT_FAILURE";
 export const REPORT_COMMENT_RESPONSE = "REPORT_COMMENT_RESPONSE";
 /**
  * The user's comment put back at the head of its post's comment list, or taken out of it again,
@@ -36,13 +35,6 @@ export type CreateCommentAction = {
 
 export type CreateCommentFailureAction = {
   type: typeof CREATE_COMMENT_FAILURE;
-  postId: string;
-  commentId: string;
-};
-
-/** A delete the server did not take: the comment is shown and counted again. */
-export type DeleteCommentFailureAction = {
-  type: typeof DELETE_COMMENT_FAILURE;
   postId: string;
   commentId: string;
 };

@@ -8,7 +8,6 @@ export const LIKE_POST = "LIKE_POST";
 export const UNLIKE_POST = "UNLIKE_POST";
 export const LIKE_POST_FAIL = "LIKE_POST_FAIL";
 export const UNLIKE_POST_FAIL = "UNLIKE_POST_FAIL";
-export const BUMP_TAKEN_BACK = "BUMP_TAKEN_BACK";
 
 export interface FeedResponseAction {
   type: typeof FEED_RESPONSE | typeof FEED_RESPONSE_PAGINATE;
@@ -25,12 +24,4 @@ export interface FeedPostResponseAction {
 export type BumpAction = {
   type: typeof LIKE_POST | typeof UNLIKE_POST | typeof LIKE_POST_FAIL | typeof UNLIKE_POST_FAIL;
   id: string;
-};
-
-/** The post shows the bump the server took last, `likedByMe`, and the count that goes with it. */
-export type BumpTakenBackAction = {
-  type: typeof BUMP_TAKEN_BACK;
-  id: string;
-  likedByMe: boolean;
-  likesCount: number;
 };

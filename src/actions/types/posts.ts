@@ -6,7 +6,6 @@ export const DELETE_POST_OPTIMISTIC = "DELETE_POST_OPTIMISTIC";
 export const DELETE_POST = "DELETE_POST";
 export const OWN_POST_KEPT = "OWN_POST_KEPT";
 export const POST_GONE = "POST_GONE";
-export const POST_PUT_BACK = "POST_PUT_BACK";
 export const REPORT_POST_RESPONSE = "REPORT_POST_RESPONSE";
 export const REPORT_POST_COPYRIGHT_RESPONSE = "REPORT_POST_COPYRIGHT_RESPONSE";
 
@@ -29,19 +28,6 @@ export interface OwnPostKeptAction {
   ruvelId: string;
   authorId: string;
 }
-
-/**
- * A delete the server did not take: the post goes back where it stood in the lists it left,
- * given by their indexes (the home feed, its ruvel's feed, the user feeds by user id).
- */
-export type PostPutBackAction = {
-  type: typeof POST_PUT_BACK;
-  id: string;
-  ruvelId: string;
-  feed?: number;
-  ruvelFeed?: number;
-  userFeeds: Record<string, number>;
-};
 
 export interface DeletePostAction {
   type: typeof DELETE_POST;

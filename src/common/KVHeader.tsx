@@ -1,5 +1,5 @@
 import { isAndroid } from "../platform/device";
-import type { StyleProp, ViewStyle } from "../platform/ui";
+import type { StyleProp, TextStyle, ViewStyle } from "../platform/ui";
 import { StyleSheet, View } from "../platform/ui";
 import { APPBAR_HEIGHT, STATUSBAR_HEIGHT } from "./barHeights";
 import { makeEqualHitSlopObject } from "./hitSlop";
@@ -39,19 +39,13 @@ export function KVHeader({
       style={[styles.bar, { height: statusBar + appBar, paddingTop: statusBar }, style]}
     >
       <View style={[styles.left, { height: appBar }]}>
-        <KVTouchableOpacity
+        <HeaderButton
           testID="header.cancel"
-          accessibilityTraits={cancelText === "" ? undefined : "button"}
-          // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
-          focusable={cancelText !== ""}
-          hitSlop={HIT_SLOP}
-          disabled={!isCancelEnabled}
+          text={cancelText}
+          isEnabled={isCancelEnabled}
+          enabledColor={Color.grey}
           onPress={cancel}
-        >
-          <Text style={[styles.label, { color: isCancelEnabled ? Color.grey : Color.lightGrey }]}>
-            {cancelText.toUpperCase()}
-          </Text>
-        </KVTouchableOpacity>
+        />
       </View>
       {/* The title takes no taps: on a narrow window the side labels reach under its area, and a
           tap on them there is theirs. */}
@@ -72,27 +66,53 @@ export function KVHeader({
         </Text>
       </View>
       <View style={[styles.right, { height: appBar }]}>
-        <KVTouchableOpacity
+        <HeaderButton
           testID="header.done"
-          accessibilityTraits={doneText === "" ? undefined : "button"}
-          // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
-          focusable={doneText !== ""}
-          hitSlop={HIT_SLOP}
-          disabled={!isDoneEnabled}
+          text={doneText}
+          isEnabled={isDoneEnabled}
+          enabledColor={Color.red}
+          labelStyle={styles.doneLabel}
           onPress={done}
-        >
-          <Text
-            style={[
-              styles.label,
-              styles.doneLabel,
-              { color: isDoneEnabled ? Color.red : Color.lightGrey },
-            ]}
-          >
-            {doneText.toUpperCase()}
-          </Text>
-        </KVTouchableOpacity>
+        />
       </View>
     </View>
+  );
+}
+
+interface HeaderButtonProps {
+  testID: string;
+  text: string;
+  isEnabled: boolean;
+  enabledColor: string;
+  labelStyle?: StyleProp<TextStyle>;
+  onPress: () => void;
+}
+
+/** A side label of the header: its colour when enabled, light grey and not pressable otherwise. */
+function HeaderButton({
+  testID,
+  text,
+  isEnabled,
+  enabledColor,
+  labelStyle,
+  onPress,
+}: HeaderButtonProps) {
+  return (
+    <KVTouchableOpacity
+      testID={testID}
+      accessibilityTraits={text === "" ? undefined : "button"}
+      // An empty label draws nothing to press: the keyboard and the screen reader pass it by.
+      focusable={text !== ""}
+      hitSlop={HIT_SLOP}
+      disabled={!isEnabled}
+      onPress={onPress}
+    >
+      <Text
+        style={[styles.label, labelStyle, { color: isEnabled ? enabledColor : Color.lightGrey }]}
+      >
+        {text.toUpperCase()}
+      </Text>
+    </KVTouchableOpacity>
   );
 }
 

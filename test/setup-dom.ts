@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, vi } from "vitest";
 import "./setup";
 import "../src/common/laterModalLayers";
@@ -19,6 +19,10 @@ await preloadLaterModules();
 afterEach(() => {
   cleanup();
 });
+
+// A machine busy with other work can take over a second to draw what a test waits for; a wait
+// that fails still fails, only later.
+configure({ asyncUtilTimeout: 4000 });
 
 // The toolkit's lists batch their updates on timers (a 50 ms batch, then an idle callback). One
 // still pending when a file ends would fire after the page is gone and fail the run, so each

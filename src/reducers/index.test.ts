@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestStore } from "../../test/store";
+import * as entry from "./index";
 import { RESET_STORE, reducers, resetStoreAction, whitelist } from "./index";
 
 // Each slice module gives its reducer under the slice's name and its initial state as
@@ -77,5 +78,18 @@ describe("root reducer", () => {
     const { store } = createTestStore();
     store.dispatch(resetStoreAction());
     expect(store.getState()[slice]).toEqual(module.initialState);
+  });
+
+  it("offers every slice's reducer under the slice's name, with the paged-list factory", () => {
+    const initial = reducers(undefined, { type: "@@init" });
+    const offered = entry as unknown as Record<string, unknown>;
+    for (const [slice, value] of Object.entries(initial)) {
+      const reducer = offered[slice] as (state: unknown, action: { type: string }) => unknown;
+      expect(typeof reducer, slice).toBe("function");
+      expect(reducer(undefined, { type: "@@init" }), slice).toEqual(value);
+    }
+    const list = entry.createItemsReducer("PAGE", "PAGE_NEXT");
+    expect(list(undefined, { type: "@@init" })).toEqual(entry.initialPagedIdList);
+    expect(entry.defaultUserStats.stats).toEqual({ following: 0, followers: 0, totalBumps: 0 });
   });
 });

@@ -47,6 +47,57 @@ import { usersFollowing } from "./usersFollowing";
 import { usersRuvels } from "./usersRuvels";
 import { usersSearch } from "./usersSearch";
 
+// The slice reducers under their slice names, the paged-list factory that several slices are
+// made with, and the defaults of users known only from lists.
+export { createItemsReducer, initialPagedIdList, type PagedIdList } from "./pagedIdList";
+export { defaultUserStats } from "./users";
+export {
+  alerts,
+  alertsNavigation,
+  apiRequests,
+  app,
+  comments,
+  commentsFeed,
+  currentUser,
+  dialogs,
+  environment,
+  feed,
+  feedNavigation,
+  globalNavigation,
+  media,
+  mediaCaption,
+  places,
+  posts,
+  preferences,
+  remoteSelectedMedia,
+  ruvelFeeds,
+  ruvelInvitesRemaining,
+  ruvelInviteUsers,
+  ruvelLeaderboards,
+  ruvelMembers,
+  ruvelMembersBlocked,
+  ruvels,
+  ruvelsJoined,
+  ruvelsNavigation,
+  ruvelsRecommended,
+  ruvelsSearch,
+  searchNavigation,
+  selectedMedia,
+  tabNavigation,
+  toastNotifications,
+  transientRuvelUserInvites,
+  transientSelectedMedia,
+  uploadedMedia,
+  userAchievements,
+  users,
+  usersFeeds,
+  usersFollowers,
+  usersFollowing,
+  usersRuvelInviteStatus,
+  usersRuvels,
+  usersSearch,
+};
+
 export const RESET_STORE = "RESET_STORE";
 
 export type ResetStoreAction = {

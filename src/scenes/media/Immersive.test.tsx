@@ -330,6 +330,25 @@ describe("Immersive: captions", () => {
     expect(screen.getByTestId("immersive.captionToggle").textContent).toBe("Show Caption");
   });
 
+  it("turned by a key to a page without a caption, lets the bar's bump work again", async () => {
+    await open({ media: gallery([photo("a", "Pit lane"), photo("b"), photo("c", "Paddock")]) });
+    tap(screen.getByTestId("immersive.captionToggle"));
+    const turn = (name: string) => {
+      act(() => void fireEvent.keyDown(screen.getByTestId("immersive.gallery"), { key: name }));
+      advance(300);
+    };
+    turn("ArrowRight");
+    expect(screen.queryByTestId("immersive.caption")).toBeNull();
+    expect(screen.queryByTestId("immersive.captionToggle")).toBeNull();
+    tap(screen.getByTestId("feed.post.bump"));
+    expect(test.types()).toContain("LIKE_POST");
+
+    // The next captioned page shows its caption, as the button was left at Hide Caption.
+    turn("ArrowRight");
+    expect(screen.getByTestId("immersive.caption").textContent).toBe("Paddock");
+    expect(screen.getByTestId("immersive.captionToggle").textContent).toBe("Hide Caption");
+  });
+
   it.each([
     [250, 250, false],
     [251, 250, true],

@@ -201,6 +201,8 @@ export function ImmersiveBase({
   }
 
   const caption = media === null ? undefined : captionOf(media, currentPage);
+  // A page turned by a key while the caption is up may have none: nothing then covers the bar.
+  const captionShown = caption !== undefined && isCaptionVisible;
   const fade = { opacity: delayedOpacity.opacityAnim };
 
   return (
@@ -248,7 +250,7 @@ export function ImmersiveBase({
           postId={postId}
           hidden={hiddenSocialBar}
           inverted
-          disabled={isCaptionVisible}
+          disabled={captionShown}
           style={styles.socialBar}
         />
       </Animated.View>

@@ -91,7 +91,9 @@ export const composer = {
     await visible(page, "composer.text").fill(text);
   },
   publishButton(page: Page): Locator {
-    return page.locator('[data-testid="composer"]:visible [data-testid="header.done"]').first();
+    return page
+      .locator('[data-testid="composer"]:visible [data-testid="composer.publish"]')
+      .first();
   },
   async publish(page: Page): Promise<void> {
     await composer.publishButton(page).click();

@@ -16,6 +16,8 @@ export interface KVHeaderProps {
   isCancelEnabled?: boolean;
   isDoneEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The done button's id, for a scene whose done button has a name of its own. */
+  doneTestID?: string;
 }
 
 const doNothing = () => {};
@@ -30,6 +32,7 @@ export function KVHeader({
   isCancelEnabled = true,
   isDoneEnabled = true,
   style,
+  doneTestID = "header.done",
 }: KVHeaderProps) {
   const appBar = APPBAR_HEIGHT();
   const statusBar = STATUSBAR_HEIGHT();
@@ -67,7 +70,7 @@ export function KVHeader({
       </View>
       <View style={[styles.right, { height: appBar }]}>
         <HeaderButton
-          testID="header.done"
+          testID={doneTestID}
           text={doneText}
           isEnabled={isDoneEnabled}
           enabledColor={Color.red}

@@ -51,7 +51,7 @@ async function openComposer(test: TestStore = me()): Promise<TestStore> {
 }
 
 const composer = () => within(screen.getByTestId("composer"));
-const publish = () => composer().getByTestId("header.done");
+const publish = () => composer().getByTestId("composer.publish");
 const isDisabled = (element: HTMLElement) => element.getAttribute("aria-disabled") === "true";
 const pickerLabel = () => composer().getByTestId("ruvelPicker.header.label").textContent;
 const textInput = () => composer().getByTestId("composer.text") as HTMLTextAreaElement;

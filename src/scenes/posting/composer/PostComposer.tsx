@@ -165,6 +165,7 @@ export function PostComposerView(props: PostComposerViewProps) {
         cancel={() => onNavigate(backAction())}
         done={onPostPress}
         isDoneEnabled={isPostEnabled}
+        doneTestID="composer.publish"
       />
       <RuvelPickerHeader
         ruvelName={selectedRuvel?.data?.name}

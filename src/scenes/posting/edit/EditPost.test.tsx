@@ -89,7 +89,7 @@ async function openEdit(test: TestStore, postId: string) {
 
 type Scene = Awaited<ReturnType<typeof openEdit>>;
 
-const save = (scene: Scene) => scene.getByTestId("header.done");
+const save = (scene: Scene) => scene.getByTestId("composer.publish");
 const saveEnabled = (scene: Scene) => save(scene).getAttribute("aria-disabled") !== "true";
 const type = (scene: Scene, value: string) =>
   fireEvent.change(scene.getByTestId("composer.text"), { target: { value } });

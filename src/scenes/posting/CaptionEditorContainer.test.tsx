@@ -144,8 +144,34 @@ describe("the caption editor", () => {
     expect(topRoute()).toBe("/posts/create");
   });
 
-  it("takes at most 250 characters per caption", async () => {
-    await openEditor();
+  it("takes at most 250 characters per caption, cut between characters", async () => {
+    const { store } = await openEditor();
     expect(captionInput(0).maxLength).toBe(250);
+    await type(0, "c".repeat(251));
+    expect(captionInput(0).value).toBe("c".repeat(250));
+    // An emoji that would pass the limit is left out whole, not halved.
+    await type(1, `${"d".repeat(249)}🏁`);
+    expect(captionInput(1).value).toBe("d".repeat(249));
+    await act(async () => tap(screen.getByTestId("header.done")));
+    expect(store.getState().mediaCaption).toEqual({
+      [PHOTO]: "c".repeat(250),
+      [CLIP]: "d".repeat(249),
+    });
+  });
+
+  it("leaves a word being composed by an input method alone until it is written", async () => {
+    await openEditor();
+    const field = captionInput(0);
+    await type(0, "e".repeat(249));
+    // The browser limits a composed word once it is written; cut while composed, it breaks off.
+    act(() => {
+      // Written past React's own record of the value, as the browser writes.
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")?.set?.call(
+        field,
+        `${"e".repeat(249)}日本`,
+      );
+      field.dispatchEvent(new InputEvent("input", { bubbles: true, isComposing: true }));
+    });
+    expect(captionInput(0).value).toBe(`${"e".repeat(249)}日本`);
   });
 });

@@ -171,6 +171,9 @@ describe("the create-post scene", () => {
       "Write something, add an image, create a gallery or share a video.",
     );
     expect(document.activeElement).toBe(input);
+    // A 501st character does not go in, however the text reaches the field.
+    type("p".repeat(501));
+    expect(textInput().value).toBe("p".repeat(500));
   });
 
   // A notification's link opens its page beneath the composer, which keeps what is written.

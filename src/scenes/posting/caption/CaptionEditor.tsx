@@ -12,6 +12,7 @@ import { ScrollView, StyleSheet, View } from "../../../platform/ui";
 import { VideoDurationBadge } from "../../../shared/social/VideoDurationBadge";
 import { RemoveMediaButton } from "../composer/RemoveMediaButton";
 import { LocalMediaThumbnail } from "../LocalMediaThumbnail";
+import { useLimitedTextHandlers } from "../textLimit";
 
 export type CaptionedMedia = RemoteMedia | LocalMedia;
 
@@ -77,6 +78,7 @@ interface CaptionBlockProps {
 
 function CaptionBlock({ index, media, caption, onChangeCaption, onDelete }: CaptionBlockProps) {
   const thumbnail = media.type === "remote" ? media.thumbnail : undefined;
+  const limitedText = useLimitedTextHandlers(caption, CAPTION_MAX_LENGTH, onChangeCaption);
   return (
     <View testID={`captionEditor.item.${index}`}>
       <View style={styles.media}>
@@ -106,7 +108,7 @@ function CaptionBlock({ index, media, caption, onChangeCaption, onDelete }: Capt
         placeholderTextColor={Color.grey}
         selectionColor={Color.black}
         value={caption}
-        onChangeText={onChangeCaption}
+        {...limitedText}
         style={styles.caption}
       />
     </View>

@@ -30,6 +30,7 @@ import type { Place } from "../../../schemas";
 import { getRuvelsJoinedAndSelected, type RuvelSelection } from "../../../selectors";
 import { RuvelPickerContainer } from "../ruvelpicker/RuvelPickerContainer";
 import { RuvelPickerHeader } from "../ruvelpicker/RuvelPickerHeader";
+import { useLimitedTextHandlers } from "../textLimit";
 import { CameraButtonGlyph, LocationPinGlyph } from "./composerGlyphs";
 import { KVProgressBar } from "./KVProgressBar";
 import { PlaceEdit } from "./PlaceEdit";
@@ -99,6 +100,7 @@ export function PostComposerView(props: PostComposerViewProps) {
     ruvels,
   } = props;
   const onNavigate = useOnNavigate();
+  const limitedText = useLimitedTextHandlers(text, POST_MAX_LENGTH, onChangeText);
 
   // Closing the composer leaves nothing of the post behind for the next one.
   const latest = useRef(props);
@@ -202,7 +204,7 @@ export function PostComposerView(props: PostComposerViewProps) {
               editable={!isProgressVisible}
               autoFocus={autoFocusOnText}
               value={text}
-              onChangeText={onChangeText}
+              {...limitedText}
             />
             <SelectedMediaPreview
               renderTouchArea={renderMediaTouchArea}

@@ -176,6 +176,24 @@ describe("EditPost", () => {
     expect(server.db.posts.posts[POST_IDS.gearboxVideo]).not.toHaveProperty("place");
   });
 
+  it("keeps a text written elsewhere past the limit whole: it takes no more, and may shrink", async () => {
+    const long = "w".repeat(520);
+    const row = server.db.posts.posts[POST_IDS.firstDrive];
+    row.summary = row.summary.map((block) =>
+      block._type === "block.paragraph" ? { ...block, content: long } : block,
+    );
+    const test = signedIn();
+    const scene = await openEdit(test, POST_IDS.firstDrive);
+    const field = () => scene.getByTestId("composer.text") as HTMLTextAreaElement;
+    expect(field().value).toBe(long);
+    type(scene, `${long}!`);
+    expect(field().value).toBe(long);
+    expect(saveEnabled(scene)).toBe(false);
+    type(scene, long.slice(0, 510));
+    expect(field().value).toBe(long.slice(0, 510));
+    expect(saveEnabled(scene)).toBe(true);
+  });
+
   it("saves a caption changed alone", async () => {
     const test = signedIn();
     const scene = await openEdit(test, POST_IDS.gearboxVideo);

@@ -91,6 +91,9 @@ describe("RepostComposer", () => {
     const input = scene.getByTestId("repost.comment");
     expect(input.getAttribute("maxlength")).toBe("250");
     expect(input.getAttribute("placeholder")).toBe("Write something");
+    // A 251st character does not go in, however the text reaches the field.
+    fireEvent.change(input, { target: { value: "r".repeat(251) } });
+    expect((input as HTMLTextAreaElement).value).toBe("r".repeat(250));
     fireEvent.change(input, { target: { value: "  Look at that light " } });
 
     tap(doneButton(scene));

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from "../../../platform/ui";
 import type { CurrentUserMinimal, NavigationRuvel, RuvelSelection } from "../../../selectors";
 import { AuthorViewBase } from "../../../shared/social/AuthorView";
 import { RuvelPickerContainer, RuvelPickerHeader } from "../ruvelpicker";
+import { useLimitedTextHandlers } from "../textLimit";
 import { RepostPreviewTile } from "./RepostPreviewTile";
 
 export const REPOST_MAX_LENGTH = 250;
@@ -38,6 +39,7 @@ export function RepostComposerView({
   onChangeText,
   onDone,
 }: RepostComposerViewProps) {
+  const limitedText = useLimitedTextHandlers(text, REPOST_MAX_LENGTH, onChangeText);
   return (
     <View testID="repost" style={styles.scene}>
       <KVHeader
@@ -76,7 +78,7 @@ export function RepostComposerView({
             placeholder="Write something"
             autoFocus={false}
             value={text}
-            onChangeText={onChangeText}
+            {...limitedText}
           />
           <RepostPreviewTile post={originalPost} />
         </ScrollView>

@@ -16,14 +16,14 @@ const api = (code: number) => new ApiError(`Network request failed with code ${c
 const offline = () => new NoConnectionError();
 const timeout = () => new Error("timeout");
 
-function run(failures: Failure[]): ToastNotificationsState {
+function run(failures: Failure[], start = T0): ToastNotificationsState {
   return failures.reduce(
     (state, [error, at, showRefresh = true]) =>
       toastNotifications(state, {
         type: "API_FAIL",
         key: "GET /feed",
         error,
-        receivedAt: T0 + at,
+        receivedAt: start + at,
         options: { showRefresh, action: { type: "FEED_RESPONSE" } },
       }),
     toastNotificationsInitialState,
@@ -116,6 +116,25 @@ describe("toastNotifications", () => {
     ],
   ])("%s", (_case, failures, expected) => {
     expect(shown(run(failures))).toEqual(expected);
+  });
+
+  // A clock that reads less than the interval since the epoch (a device set to 1970, a test's
+  // clock): the first error of each kind still shows, and throttles the next from its time.
+  it.each<[string, Failure[], string[]]>([
+    ["the first API error shows", [[api(500), 5000]], ["ApiError 500"]],
+    ["the first no-connection failure shows", [[offline(), 60000]], ["NoConnectionError"]],
+    [
+      "an error at the epoch itself throttles the next",
+      [
+        [api(500), 0],
+        [api(502), 29000],
+        [offline(), 29000],
+        [timeout(), 100000],
+      ],
+      ["ApiError 500", "NoConnectionError"],
+    ],
+  ])("near the epoch, %s", (_case, failures, expected) => {
+    expect(shown(run(failures, 0))).toEqual(expected);
   });
 
   it("keeps the time of the last shown error of each kind only", () => {

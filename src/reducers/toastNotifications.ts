@@ -57,8 +57,11 @@ export function toastNotifications(
   // A last time later than this failure means the clock was set back since (or was ahead then):
   // how long ago that banner showed is unknown, so this one shows rather than wait for the
   // clock to catch up.
+  // The first error of its kind always shows, whatever the clock reads: a last time of 0 is
+  // "none yet", not a banner shown at the epoch.
+  const shownBefore = state.errors.some((shown) => (shown.name === API_ERROR) === isApiError);
   const sinceLast = receivedAt - last;
-  if (sinceLast >= 0 && sinceLast < interval) return state;
+  if (shownBefore && sinceLast >= 0 && sinceLast < interval) return state;
   return {
     ...state,
     errors: [...state.errors, error],

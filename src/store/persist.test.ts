@@ -49,6 +49,18 @@ describe("saving and restoring", () => {
       route: { key: "/posts/create", payload: { onSucceed: () => {} } },
     });
     first.store.dispatch({ type: "SHOW_DIALOG", config: { title: "not persisted" } });
+    // Neither a tab's own stack, nor request statuses, nor the banner history come back.
+    first.store.dispatch({ type: "push", scope: "feed", route: { key: "/posts/p1" } });
+    first.store.dispatch({ type: "API_REQUEST", key: "GET /feed" });
+    first.store.dispatch({
+      type: "API_FAIL",
+      key: "GET /feed",
+      error: new Error("timeout"),
+      receivedAt: NOW,
+      options: { showRefresh: true },
+    });
+    expect(first.store.getState().feedNavigation.routes).toHaveLength(2);
+    expect(first.store.getState().toastNotifications.errors).toHaveLength(1);
     await first.persistor?.flush();
 
     const { fbAccessToken: _, ...savedUser } = signedIn;
@@ -65,6 +77,10 @@ describe("saving and restoring", () => {
     expect(state.globalNavigation.routes).toEqual([{ key: "/" }]);
     expect(state.tabNavigation.tab).toBe("ruvels");
     expect(state.dialogs).toEqual([]);
+    const initial = createTestStore().store.getState();
+    expect(state.feedNavigation).toEqual(initial.feedNavigation);
+    expect(state.apiRequests).toEqual({});
+    expect(state.toastNotifications).toEqual(initial.toastNotifications);
   });
 
   it("reads all sixteen slices, and a change writes only the slice that changed", async () => {

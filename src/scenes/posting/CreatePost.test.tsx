@@ -565,6 +565,9 @@ describe("the create-post scene", () => {
     expect(composer().getByTestId("composer.progress.caption").textContent).toBe("UPLOADING");
     expect(composer().queryByTestId("composer.footer")).toBeNull();
     expect(textInput().readOnly || textInput().disabled).toBe(true);
+    // The post goes out with the text it shows at the press.
+    type("Written while it waits");
+    expect(textInput().value).toBe("");
     expect(composer().queryByTestId("ruvelPicker.header.arrow")).toBeNull();
     // While the post waits, the preview does not open the caption editor.
     tap(composer().getByTestId("composer.media"));
@@ -581,6 +584,7 @@ describe("the create-post scene", () => {
       media: Array<{ id: string; caption?: string }>;
     };
     expect(gallery._type).toBe("block.mediagallery");
+    expect(JSON.stringify(server.db.posts.posts[id]?.summary)).not.toContain("Written while");
     expect(gallery.media.map(({ id: mediaId, caption }) => ({ mediaId, caption }))).toEqual([
       { mediaId: "img-a", caption: undefined },
       { mediaId: "img-b", caption: "Second shot" },

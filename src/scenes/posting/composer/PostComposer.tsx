@@ -100,7 +100,11 @@ export function PostComposerView(props: PostComposerViewProps) {
     ruvels,
   } = props;
   const onNavigate = useOnNavigate();
-  const limitedText = useLimitedTextHandlers(text, POST_MAX_LENGTH, onChangeText);
+  // While the post waits for its uploads the field is read-only: the post goes out with the text
+  // it shows, however a change reaches the field.
+  const limitedText = useLimitedTextHandlers(text, POST_MAX_LENGTH, (next) => {
+    if (!isProgressVisible) onChangeText(next);
+  });
 
   // Closing the composer leaves nothing of the post behind for the next one.
   const latest = useRef(props);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ruvel } from "../../../../test/fixtures";
 import { pressDown, tap } from "../../../common/__testing__/tap";
+import { RuvelPicker } from "./RuvelPicker";
 import { RuvelPickerHeader } from "./RuvelPickerHeader";
 import { RuvelPickerItem } from "./RuvelPickerItem";
 import { _shouldHideRuvelSelector, RuvelPickerState } from "./RuvelPickerState";
@@ -113,5 +114,18 @@ describe("RuvelPickerItem", () => {
     render(<RuvelPickerItem rowData={{ ruvel: record, selected: true }} selectRuvel={() => {}} />);
     expect(screen.getByTestId("ruvelPicker.row.r1.tick")).toBeTruthy();
     expect(background()).toBe(DARK_GREY);
+  });
+});
+
+describe("RuvelPicker", () => {
+  it("closes with its footer texts also when there is no ruvel to offer", () => {
+    render(<RuvelPicker data={[]} selectRuvel={() => {}} />);
+    const footer = screen.getByTestId("ruvelPicker.footer");
+    expect(screen.getByTestId("ruvelPicker.list").contains(footer)).toBe(true);
+    expect(footer.textContent).toBe(
+      "CAN’T SEE THE RUVEL YOU’RE \nLOOKING FOR?" +
+        "Not all Ruvels allow members to post." +
+        "Pick an open ruvel. Or start your own.",
+    );
   });
 });

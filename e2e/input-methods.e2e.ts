@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors } from "./browser";
-import { visible } from "./pages";
+import { composer, visible } from "./pages";
 import { openSignedIn } from "./postPages";
 
 // Texts written with an input method that composes them (Japanese, Chinese, Korean, emoji
@@ -111,4 +111,33 @@ describe("a composed text at a field's length limit", () => {
       expect(pageErrors(page)).toEqual([]);
     },
   );
+});
+
+describe("a word composed at the end of a post's room", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // The browser lets the word being composed run past the limit and cuts it once written.
+  it("is written as the input method confirms it, cut to the room left", async () => {
+    const input = visible(page, "composer.text");
+    await input.fill("x".repeat(498));
+    await input.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(498, 498));
+    const keyboard = await inputMethod(page);
+    await keyboard.compose(["に", "にほ", "にほん", "にほんご"]);
+    await keyboard.commit("日本語");
+    expect(await input.inputValue()).toBe(`${"x".repeat(498)}日本`);
+    // A key typed with no room left does not go in.
+    await page.keyboard.type("z");
+    expect(await input.inputValue()).toBe(`${"x".repeat(498)}日本`);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setUpDevApi } from "../../test/devApi";
 import { createTestStore } from "../../test/store";
+import { type HttpResponse, httpSlot } from "../platform/http";
 import {
   getUserAchievements,
   getUserAchievementsApiError,
@@ -59,5 +60,43 @@ describe("achievements", () => {
     expect(getUserAchievements(store.getState(), "nobody")).toBeUndefined();
     expect(getUserAchievementsApiError(store.getState(), "nobody")).toMatchObject({ code: 404 });
     expect(getUserAchievements(store.getState(), ME)).toBe(second);
+  });
+
+  // The server's answer with one part changed, as a broken or older server would send it.
+  function answerAchievementsAs(change: (answer: Record<string, unknown>) => unknown) {
+    const http = httpSlot.get();
+    httpSlot.install({
+      ...http,
+      async send(url, init) {
+        const answer = await http.send(url, init);
+        if (!new URL(url).pathname.endsWith("/achievements")) return answer;
+        const changed = async () => change((await answer.json()) as Record<string, unknown>);
+        return {
+          status: answer.status,
+          headers: answer.headers,
+          json: changed,
+          text: async () => JSON.stringify(await changed()),
+        } satisfies HttpResponse;
+      },
+    });
+  }
+
+  it.each<[string, (answer: Record<string, unknown>) => unknown]>([
+    ["without its personal achievements", ({ personalAchievements: _, ...rest }) => rest],
+    ["with awards that are not records", (answer) => ({ ...answer, ruvelAchievements: 7 })],
+  ])("stores nothing for an answer %s and records the failure", async (_label, change) => {
+    const { store } = createTestStore();
+    await store.dispatch(getUserAchievementsAction(ME));
+    const stored = getUserAchievements(store.getState(), ME);
+    answerAchievementsAs(change);
+
+    await store.dispatch(getUserAchievementsAction(ME, { showRefresh: true }));
+    expect(getUserAchievements(store.getState(), ME)).toBe(stored);
+    expect(getUserAchievementsApiError(store.getState(), ME)).toMatchObject({ code: 418 });
+    expect(getUserAchievementsApiIsFetching(store.getState(), ME)).toBe(false);
+
+    await store.dispatch(getUserAchievementsAction(BO));
+    expect(getUserAchievements(store.getState(), BO)).toBeUndefined();
+    expect(getUserAchievementsApiError(store.getState(), BO)).toMatchObject({ code: 418 });
   });
 });

@@ -802,6 +802,11 @@ describe("editing a ruvel", () => {
     expect(queryId("ruvelEditor.whoCanPost.0.button.mark")).toBeNull();
     expect(queryId("ruvelEditor.whoCanPost.1.button.mark")).not.toBeNull();
     expect(doneEnabled()).toBe(false);
+    // A press on the chosen answer keeps it chosen.
+    await press("ruvelEditor.whoCanPost.1");
+    expect(queryId("ruvelEditor.whoCanPost.0.button.mark")).toBeNull();
+    expect(queryId("ruvelEditor.whoCanPost.1.button.mark")).not.toBeNull();
+    expect(doneEnabled()).toBe(false);
     await press("ruvelEditor.whoCanPost.0");
     expect(doneEnabled()).toBe(true);
     await press("header.done");

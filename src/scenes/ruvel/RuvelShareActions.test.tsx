@@ -10,6 +10,7 @@ import type { FakeShare } from "../../platform/fake/share";
 import { shareSlot } from "../../platform/share";
 import { createWebShare } from "../../platform/share/web";
 import { DOUBLE_TAP_MS } from "../../platform/ui";
+import { Analytics } from "../../services/Analytics";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
 import { subscribeNotices } from "../../services/notices";
@@ -62,6 +63,11 @@ function store(withRuvel: boolean) {
 const shareImpressions = () =>
   queued.filter((record) => record.data.impressionInfo._type === "impression.ruvelshare");
 
+// The share events of the post share button; the ruvel's own share buttons send none of them.
+const POST_SHARE_EVENTS = ["Press Share", "Share On Facebook", "Share On Twitter"];
+const postShareEvents = (track: { mock: { calls: unknown[][] } }) =>
+  track.mock.calls.filter(([name]) => POST_SHARE_EVENTS.includes(String(name)));
+
 describe("RuvelShareActions", () => {
   it("shares a link whose last segment is the id of the share impression queued after it", async () => {
     await renderInFeed(<RuvelShareActions ruvelId="r1" />, store(true));
@@ -89,18 +95,22 @@ describe("RuvelShareActions", () => {
   });
 
   it("tweets and hands off to other apps; a cancelled share logs nothing", async () => {
+    const track = vi.spyOn(Analytics, "track");
     await renderInFeed(<RuvelShareActions ruvelId="r1" hideHeading />, store(true));
     expect(screen.queryByTestId("ruvel.share.heading")).toBeNull();
 
+    await press("ruvel.share.facebook");
     await press("ruvel.share.twitter");
     await press("ruvel.share.other");
     share().sheetAnswer = "dismissedAction";
     await press("ruvel.share.other");
     expect(shareImpressions().map((r) => r.data.impressionInfo)).toMatchObject([
+      { target: "facebook" },
       { target: "twitter" },
       { target: "other" },
     ]);
-    const [tweetId, otherId] = shareImpressions().map((r) => r.id);
+    expect(postShareEvents(track)).toEqual([]);
+    const [, tweetId, otherId] = shareImpressions().map((r) => r.id);
     expect(share().tweets[0]).toBe(
       `Alex Moss has invited you to join Track Days on KORVANDALE. \n${WEB}/t/r1/${tweetId}`,
     );
@@ -201,9 +211,11 @@ describe("InviteToRuvelActionSheetLauncher", () => {
   });
 
   it("shares the ruvel through the system sheet", async () => {
+    const track = vi.spyOn(Analytics, "track");
     await openSheet();
     await press("actionSheet.option.2");
     const [record] = shareImpressions();
     expect(share().shares[0].content.message).toBe(`${WEB}/t/r1/${record.id}`);
+    expect(postShareEvents(track)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { createTestStore, type TestStore } from "../../../test/store";
 import { backAction } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
 import { tap } from "../../common/__testing__/tap";
+import { Font } from "../../common/styles";
 import { SceneContextProvider } from "../../navigation/sceneContext";
 import type { FakeLifecycle } from "../../platform/fake/lifecycle";
 import { lifecycleSlot } from "../../platform/lifecycle";
@@ -257,7 +258,10 @@ describe("AlertsContainer", () => {
     expect(welcome.textContent).toContain(
       "Welcome to your Alerts. Check KORVANDALE Activity and Invites.",
     );
-    expect(within(welcome).getByText("Welcome to your Alerts.")).toBeTruthy();
+    // Its first sentence is bold, inside the message's regular run.
+    const bold = within(welcome).getByText("Welcome to your Alerts.");
+    expect(bold.style.fontFamily).toBe(Font.UNIFORM_CONDENSED_BOLD);
+    expect(bold.parentElement?.style.fontFamily).toBe(Font.UNIFORM_CONDENSED_REGULAR);
     expect(within(welcome).getByTestId("alerts.item.time").textContent).toBe("Just now");
     expect(background(welcome)).toBe(background(row("alert-read")));
 

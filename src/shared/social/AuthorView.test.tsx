@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ruvel, userMinimal } from "../../../test/fixtures";
 import { tap } from "../../common/__testing__/tap";
@@ -7,6 +7,7 @@ import { renderWithStore, signedInStore } from "../../navigation/__testing__/ren
 import { deviceSlot } from "../../platform/device";
 import { createFakeDevice } from "../../platform/fake/device";
 import { AuthorView } from "./AuthorView";
+import { ProfileButton } from "./ProfileButton";
 
 const author = userMinimal({ id: "u7", fbId: "fb-7", firstName: "Bo", lastName: "Diddley" });
 const HOUR_AGO = new Date(Date.now() - 60 * 60 * 1000).toISOString();
@@ -126,5 +127,36 @@ describe("AuthorView", () => {
       <AuthorView author={{ ...author, verified: true }} datePosted={HOUR_AGO} />,
     );
     expect(screen.queryAllByTestId("verifiedTick")).toHaveLength(ticks);
+  });
+});
+
+describe("ProfileButton", () => {
+  const pictureOf = (button: HTMLElement) =>
+    button.querySelector<HTMLElement>('[data-testid="profilePicture"]');
+
+  it.each([
+    [undefined, "32px"],
+    [50, "50px"],
+  ])("given size %s draws the picture at %s, centred in its box", (size, drawn) => {
+    render(<ProfileButton fbId="fb-7" size={size} style={{ width: 80, height: 80 }} />);
+    const button = screen.getByTestId("profileButton");
+    expect(getComputedStyle(pictureOf(button) as HTMLElement).width).toBe(drawn);
+    expect([getComputedStyle(button).alignItems, getComputedStyle(button).justifyContent]).toEqual([
+      "center",
+      "center",
+    ]);
+  });
+
+  it("takes a tap on its 12-point slop around the picture", () => {
+    const onPress = vi.fn();
+    render(<ProfileButton fbId="fb-7" onPress={onPress} />);
+    const slop = within(screen.getByTestId("profileButton")).getByTestId("touchable.hitSlop");
+    expect(
+      ["top", "left", "bottom", "right"].map((side) =>
+        getComputedStyle(slop).getPropertyValue(side),
+      ),
+    ).toEqual(["-12px", "-12px", "-12px", "-12px"]);
+    tap(slop);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { ProfilePicture } from "../../common/ProfilePicture";
 import { Scale } from "../../common/styles";
 import { KVTouchableOpacity } from "../../common/touchables";
-import type { StyleProp, ViewStyle } from "../../platform/ui";
+import { type StyleProp, StyleSheet, type ViewStyle } from "../../platform/ui";
 
 export interface ProfileButtonProps {
   /** The user's Facebook id, from which the picture is drawn. */
@@ -40,9 +40,14 @@ export function ProfileButton({
       hitSlop={HIT_SLOP}
       onPress={onPress}
       disabled={disabled}
-      style={style}
+      style={[styles.button, style]}
     >
       <ProfilePicture fbUserId={fbId} size={size} />
     </KVTouchableOpacity>
   );
 }
+
+// A caller's box larger than the picture keeps the picture in its middle.
+const styles = StyleSheet.create({
+  button: { alignItems: "center", justifyContent: "center" },
+});

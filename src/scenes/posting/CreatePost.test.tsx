@@ -7,6 +7,7 @@ import type { TestStore } from "../../../test/store";
 import {
   COMMIT_TRANSIENT_SELECTION,
   getAllFileTypes,
+  invalidateThenFetchMedia,
   RECEIVE_MEDIA_BATCH,
   selectPlace,
   selectRuvel,
@@ -25,7 +26,10 @@ import {
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
 import type { CameraRollNode } from "../../platform/cameraRoll";
-import { fakeCameraRollNode } from "../../platform/fake/cameraRoll";
+import { cameraRollSlot } from "../../platform/cameraRoll";
+import { deviceSlot } from "../../platform/device";
+import { type FakeCameraRoll, fakeCameraRollNode } from "../../platform/fake/cameraRoll";
+import { createFakeDevice } from "../../platform/fake/device";
 import type { FakeHttp } from "../../platform/fake/http";
 import type { FakePermissions } from "../../platform/fake/permissions";
 import { httpSlot } from "../../platform/http";
@@ -589,6 +593,75 @@ describe("the create-post scene", () => {
       { mediaId: "img-a", caption: undefined },
       { mediaId: "img-b", caption: "Second shot" },
     ]);
+  });
+
+  it("uploads seven media picked in the selector five at a time, and posts once after the last", async () => {
+    // Android camera-roll items carry their type text, which the selector filters by.
+    deviceSlot.install(createFakeDevice({ os: "android" }));
+    const nodes = [1, 2, 3, 4, 5, 6, 7].map(photo);
+    (cameraRollSlot.get() as FakeCameraRoll).items = nodes;
+    const test = me();
+    // The camera roll was read before: the composer knows it when the selector has gone.
+    await act(() => test.store.dispatch(invalidateThenFetchMedia()));
+    await openComposer(test);
+    await pickRuvel();
+    tap(composer().getByTestId("composer.camera"));
+    const selector = within(await screen.findByTestId("mediaSelector"));
+    await selector.findByTestId("mediaSelector.tile.6");
+    for (const position of nodes.keys())
+      tap(selector.getByTestId(`mediaSelector.tile.${position}`));
+    tap(selector.getByTestId("header.done"));
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]));
+    await settle();
+
+    const http = httpSlot.get() as FakeHttp;
+    const sent = () =>
+      http.uploads.map((upload) => {
+        const file = upload.request.form.find((part) => "file" in part);
+        return file && "file" in file ? file.file.uri : "";
+      });
+    const uris = nodes.map((node) => node.image.uri);
+    expect(sent()).toEqual(uris.slice(0, 5));
+    for (const n of [1, 2, 3, 4, 5, 6, 7])
+      server.db.posts.images[`img-${n}`] = image({ id: `img-${n}` });
+    await act(async () => http.uploads[0].respond({ body: JSON.stringify({ id: "img-1" }) }));
+    expect(sent()).toEqual(uris.slice(0, 6));
+
+    tap(publish());
+    await settle();
+    expect(composer().getByTestId("composer.progress.caption").textContent).toBe("UPLOADING");
+    for (const [index, upload] of http.uploads.slice(1).entries()) {
+      await act(async () => upload.respond({ body: JSON.stringify({ id: `img-${index + 2}` }) }));
+    }
+    await act(async () => http.uploads[6].respond({ body: JSON.stringify({ id: "img-7" }) }));
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs"]));
+    expect(test.types().filter((type) => type === "POST_RESPONSE")).toHaveLength(1);
+    const id = test.store.getState().feed.items[0];
+    const gallery = server.db.posts.posts[id]?.summary[0] as { media: Array<{ id: string }> };
+    expect(gallery.media.map((item) => item.id)).toEqual(uris.map((_uri, i) => `img-${i + 1}`));
+  });
+
+  it("uploads nothing for a pick made before the camera roll was read, until Post is pressed", async () => {
+    deviceSlot.install(createFakeDevice({ os: "android" }));
+    const nodes = [photo(1), photo(2)];
+    (cameraRollSlot.get() as FakeCameraRoll).items = nodes;
+    const test = await openComposer();
+    await pickRuvel();
+    tap(composer().getByTestId("composer.camera"));
+    const selector = within(await screen.findByTestId("mediaSelector"));
+    tap(await selector.findByTestId("mediaSelector.tile.0"));
+    tap(selector.getByTestId("mediaSelector.tile.1"));
+    tap(selector.getByTestId("header.done"));
+    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]));
+    await settle();
+    const http = httpSlot.get() as FakeHttp;
+    expect(http.uploads).toHaveLength(0);
+    expect(composer().getAllByTestId("composer.media.photo")).toHaveLength(2);
+
+    tap(publish());
+    await settle();
+    expect(http.uploads).toHaveLength(2);
+    expect(composer().getByTestId("composer.progress.caption").textContent).toBe("UPLOADING");
   });
 
   it("keeps the place it is sending while the post waits for its uploads: its remove button is off", async () => {

@@ -90,6 +90,17 @@ function commitMedia(test: TestStore, nodes: CameraRollNode[]) {
   });
 }
 
+/** Opens the media selector from the composer, ticks the tiles at `positions` and adds them. */
+async function pickInSelector(test: TestStore, positions: readonly number[]) {
+  tap(composer().getByTestId("composer.camera"));
+  const selector = within(await screen.findByTestId("mediaSelector"));
+  await selector.findByTestId(`mediaSelector.tile.${Math.max(...positions)}`);
+  for (const position of positions) tap(selector.getByTestId(`mediaSelector.tile.${position}`));
+  tap(selector.getByTestId("header.done"));
+  await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]));
+  await settle();
+}
+
 const photo = (n: number) => fakeCameraRollNode(`content://media/external/images/media/${n}`);
 const video = (n: number, duration = 75) =>
   fakeCameraRollNode(`content://media/external/video/media/${n}`, { type: "video/mp4", duration });
@@ -605,14 +616,7 @@ describe("the create-post scene", () => {
     await act(() => test.store.dispatch(invalidateThenFetchMedia()));
     await openComposer(test);
     await pickRuvel();
-    tap(composer().getByTestId("composer.camera"));
-    const selector = within(await screen.findByTestId("mediaSelector"));
-    await selector.findByTestId("mediaSelector.tile.6");
-    for (const position of nodes.keys())
-      tap(selector.getByTestId(`mediaSelector.tile.${position}`));
-    tap(selector.getByTestId("header.done"));
-    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]));
-    await settle();
+    await pickInSelector(test, [...nodes.keys()]);
 
     const http = httpSlot.get() as FakeHttp;
     const sent = () =>
@@ -647,13 +651,7 @@ describe("the create-post scene", () => {
     (cameraRollSlot.get() as FakeCameraRoll).items = nodes;
     const test = await openComposer();
     await pickRuvel();
-    tap(composer().getByTestId("composer.camera"));
-    const selector = within(await screen.findByTestId("mediaSelector"));
-    tap(await selector.findByTestId("mediaSelector.tile.0"));
-    tap(selector.getByTestId("mediaSelector.tile.1"));
-    tap(selector.getByTestId("header.done"));
-    await waitFor(() => expect(globalRoutes(test)).toEqual(["applicationTabs", "createPost"]));
-    await settle();
+    await pickInSelector(test, [0, 1]);
     const http = httpSlot.get() as FakeHttp;
     expect(http.uploads).toHaveLength(0);
     expect(composer().getAllByTestId("composer.media.photo")).toHaveLength(2);
@@ -662,6 +660,32 @@ describe("the create-post scene", () => {
     await settle();
     expect(http.uploads).toHaveLength(2);
     expect(composer().getByTestId("composer.progress.caption").textContent).toBe("UPLOADING");
+  });
+
+  it("cancel while uploads run aborts them and leaves nothing of the post behind", async () => {
+    deviceSlot.install(createFakeDevice({ os: "android" }));
+    (cameraRollSlot.get() as FakeCameraRoll).items = [photo(1), photo(2)];
+    const test = me();
+    await act(() => test.store.dispatch(invalidateThenFetchMedia()));
+    await openComposer(test);
+    await pickRuvel();
+    await pickInSelector(test, [0, 1]);
+    dispatchNow(test, setCaptions({ [photo(1).image.uri]: "Grid" }));
+    dispatchNow(test, selectPlace(PLACE));
+    const http = httpSlot.get() as FakeHttp;
+    expect(http.uploads).toHaveLength(2);
+
+    tap(composer().getByTestId("header.cancel"));
+    await settle();
+    expect(screen.queryByTestId("composer")).toBeNull();
+    expect(http.uploads.map((upload) => upload.aborted)).toEqual([true, true]);
+    const state = test.store.getState();
+    expect(state.selectedMedia).toEqual([]);
+    expect(state.uploadedMedia).toEqual({});
+    expect(state.mediaCaption).toEqual({});
+    expect(state.places.selected).toBeUndefined();
+    expect(state.preferences.selectedRuvel).toBeNull();
+    expect(state.dialogs).toEqual([]);
   });
 
   it("keeps the place it is sending while the post waits for its uploads: its remove button is off", async () => {

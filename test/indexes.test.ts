@@ -76,3 +76,31 @@ describe.each([
     expect("default" in index).toBe(false);
   });
 });
+
+describe("the API index", () => {
+  it("offers the HTTP client's operations and the answer checks as the client has them", async () => {
+    const index: Namespace = await import("../src/api");
+    const client: Namespace = await import("../src/api/client");
+    const validation: Namespace = await import("../src/api/validation");
+    const offered: Array<[Namespace, string[]]> = [
+      [client, ["setApiUrl", "getAccessToken", "setAccessToken", "clearAccessToken", "fullPath"]],
+      [client, ["authHeader", "requestId", "checkStatus", "promiseWithTimeout", "xhrPut"]],
+      [client, ["fetch", "get", "post", "put", "del", "patch"]],
+      [
+        validation,
+        [
+          "validateResponse",
+          "lazyResponseTransform",
+          "lazyValidateResult",
+          "setValidationErrorFunction",
+        ],
+      ],
+    ];
+    for (const [module, names] of offered) {
+      for (const name of names) {
+        expect(module[name], name).toBeTypeOf("function");
+        expect(index[name], name).toBe(module[name]);
+      }
+    }
+  });
+});

@@ -1,12 +1,25 @@
 // The API index: what the rest of the app uses of the HTTP client.
 export {
   type ApiResponse,
+  authHeader,
   buildForRenewal,
+  checkStatus,
   clearAccessToken,
+  del,
+  fetch,
+  fullPath,
+  get,
+  getAccessToken,
   type LazyRequest,
+  patch,
+  post,
+  promiseWithTimeout,
+  put,
   renewTokenBeforeSending,
+  requestId,
   setAccessToken,
   setApiUrl,
+  xhrPut,
 } from "./client";
 export { API_ERROR, NO_CONNECTION_ERROR, VALIDATION_ERROR_CODE } from "./constants";
 export {
@@ -17,7 +30,12 @@ export {
   NoConnectionError,
 } from "./errors";
 export { isSessionEnded, onSessionEnd, whileSessionLasts } from "./session";
-export { setValidationErrorFunction } from "./validation";
+export {
+  lazyResponseTransform,
+  lazyValidateResult,
+  setValidationErrorFunction,
+  validateResponse,
+} from "./validation";
 
 // The resources, reached by the rest of the app through `api`.
 import { alerts } from "./alerts";

@@ -77,30 +77,45 @@ describe.each([
   });
 });
 
-describe("the API index", () => {
-  it("offers the HTTP client's operations and the answer checks as the client has them", async () => {
-    const index: Namespace = await import("../src/api");
-    const client: Namespace = await import("../src/api/client");
-    const validation: Namespace = await import("../src/api/validation");
-    const offered: Array<[Namespace, string[]]> = [
-      [client, ["setApiUrl", "getAccessToken", "setAccessToken", "clearAccessToken", "fullPath"]],
-      [client, ["authHeader", "requestId", "checkStatus", "promiseWithTimeout", "xhrPut"]],
-      [client, ["fetch", "get", "post", "put", "del", "patch"]],
-      [
-        validation,
-        [
-          "validateResponse",
-          "lazyResponseTransform",
-          "lazyValidateResult",
-          "setValidationErrorFunction",
-        ],
-      ],
-    ];
-    for (const [module, names] of offered) {
-      for (const name of names) {
-        expect(module[name], name).toBeTypeOf("function");
-        expect(index[name], name).toBe(module[name]);
-      }
-    }
-  });
+// Entry points that offer, beside their own records, what named modules define.
+it.each<[string, () => Promise<Namespace>, () => Promise<Namespace>, string[]]>([
+  [
+    "the API index offers the HTTP client's operations",
+    () => import("../src/api"),
+    () => import("../src/api/client"),
+    [
+      ...["setApiUrl", "getAccessToken", "setAccessToken", "clearAccessToken", "fullPath"],
+      ...["authHeader", "requestId", "checkStatus", "promiseWithTimeout", "xhrPut"],
+      ...["fetch", "get", "post", "put", "del", "patch"],
+    ],
+  ],
+  [
+    "the API index offers the answer checks",
+    () => import("../src/api"),
+    () => import("../src/api/validation"),
+    [
+      "validateResponse",
+      "lazyResponseTransform",
+      "lazyValidateResult",
+      "setValidationErrorFunction",
+    ],
+  ],
+  [
+    "the reducers' index offers the stored form of comments",
+    () => import("../src/reducers"),
+    () => import("../src/reducers/comments"),
+    ["transformComment", "nextUrl"],
+  ],
+  [
+    "the reducers' index offers the stored form of posts",
+    () => import("../src/reducers"),
+    () => import("../src/reducers/posts"),
+    ["transformPost"],
+  ],
+])("%s", async (_case, entry, source, names) => {
+  const [index, module] = await Promise.all([entry(), source()]);
+  for (const name of names) {
+    expect(module[name], name).toBeTypeOf("function");
+    expect(index[name], name).toBe(module[name]);
+  }
 });

@@ -48,8 +48,11 @@ import { usersRuvels } from "./usersRuvels";
 import { usersSearch } from "./usersSearch";
 
 // The slice reducers under their slice names, the paged-list factory that several slices are
-// made with, and the defaults of users known only from lists.
+// made with, the defaults of users known only from lists, and the forms in which posts and
+// comments of answers are stored.
+export { nextUrl, transformComment } from "./comments";
 export { createItemsReducer, initialPagedIdList, type PagedIdList } from "./pagedIdList";
+export { transformPost } from "./posts";
 export { defaultUserStats } from "./users";
 export {
   alerts,

@@ -406,6 +406,9 @@ describe("the create-post scene", () => {
   ])(
     "asks for another ruvel, keeping the text, when refused the post to a ruvel %s",
     async (_name, ruvelId, meanwhile) => {
+      // The home feed under the composer carries the ruvel's current record; held back, it
+      // leaves the stale one in place until the refusal, however slow the machine is.
+      holdAnswers("GET", /^\/feed$/);
       const test = me();
       server.db.people.members[barnFinds].push(ME_ID);
       const stale = ruvel({

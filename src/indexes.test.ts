@@ -6,6 +6,8 @@ import { createTestStore } from "../test/store";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+type Namespace = Record<string, unknown>;
+
 // `export *` drops a name that two gathered modules both export, without a word from the
 // bundler; every name of the two indexes must come from exactly one domain module.
 function gatheredModules(indexFile: string): string[] {
@@ -122,5 +124,50 @@ describe("the store's entry point", () => {
     ];
     expect(names.filter((name) => store[name] === undefined)).toEqual([]);
     expect(store.transforms).toEqual([store.expiryTransform, store.globalNavigationTransform]);
+  });
+});
+
+// Entry points that offer, beside their own records, what named modules define.
+describe("the API and reducers' entry points", () => {
+  it.each<[string, () => Promise<Namespace>, () => Promise<Namespace>, string[]]>([
+    [
+      "the API index offers the HTTP client's operations",
+      () => import("./api"),
+      () => import("./api/client"),
+      [
+        ...["setApiUrl", "getAccessToken", "setAccessToken", "clearAccessToken", "fullPath"],
+        ...["authHeader", "requestId", "checkStatus", "promiseWithTimeout", "xhrPut"],
+        ...["fetch", "get", "post", "put", "del", "patch"],
+      ],
+    ],
+    [
+      "the API index offers the answer checks",
+      () => import("./api"),
+      () => import("./api/validation"),
+      [
+        "validateResponse",
+        "lazyResponseTransform",
+        "lazyValidateResult",
+        "setValidationErrorFunction",
+      ],
+    ],
+    [
+      "the reducers' index offers the stored form of comments",
+      () => import("./reducers"),
+      () => import("./reducers/comments"),
+      ["transformComment", "nextUrl"],
+    ],
+    [
+      "the reducers' index offers the stored form of posts",
+      () => import("./reducers"),
+      () => import("./reducers/posts"),
+      ["transformPost"],
+    ],
+  ])("%s", async (_case, entry, source, names) => {
+    const [index, module] = await Promise.all([entry(), source()]);
+    for (const name of names) {
+      expect(module[name], name).toBeTypeOf("function");
+      expect(index[name], name).toBe(module[name]);
+    }
   });
 });

@@ -822,6 +822,14 @@ describe("the media preview", () => {
     expect(tiles()).toHaveLength(shown);
     expect(count()).toBe(total);
     expect(composer().queryByTestId("composer.media.remove")).toBeNull();
+    // The count sits on the third tile, over a darkened layer.
+    const counter = composer().queryByTestId("composer.media.count");
+    if (counter !== null) {
+      const third = composer().getByTestId("composer.media.tile.2");
+      expect(third.contains(counter)).toBe(true);
+      const layer = counter.parentElement?.parentElement;
+      expect(layer && getComputedStyle(layer).backgroundColor).toBe("rgba(0, 0, 0, 0.6)");
+    }
   });
 
   it("shows the length of a video on the first two tiles only", async () => {

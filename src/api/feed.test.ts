@@ -47,8 +47,13 @@ describe("feed.paginate", () => {
     expect(reports()).toEqual([]);
   });
 
-  it("sends nothing and reports once when the URL has no path", () => {
-    expect(feed.paginate("")).toBeNull();
-    expect(reports()).toEqual([{ message: "Could not find path in nextUrl ", level: "error" }]);
-  });
+  it.each(["", "https://api.korvandale.test?page=2"])(
+    "sends nothing for %j, which has no path, and reports it once",
+    (url) => {
+      expect(feed.paginate(url)).toBeNull();
+      expect(reports()).toEqual([
+        { message: `Could not find path in nextUrl ${url}`, level: "error" },
+      ]);
+    },
+  );
 });

@@ -21,7 +21,12 @@ it("builds a GET of the next URL's path and query, dropping the server's host an
   expect(reports()).toEqual([]);
 });
 
-it("sends nothing and reports once when the URL has no path", () => {
-  expect(paginate("", commentsSchema, (json: unknown) => json)).toBeNull();
-  expect(reports()).toEqual([{ message: "Could not find query in next url ", level: "error" }]);
-});
+it.each(["", "https://api.korvandale.test"])(
+  "sends nothing for %j, which has no path, and reports it once",
+  (url) => {
+    expect(paginate(url, commentsSchema, (json: unknown) => json)).toBeNull();
+    expect(reports()).toEqual([
+      { message: `Could not find query in next url ${url}`, level: "error" },
+    ]);
+  },
+);

@@ -67,10 +67,13 @@ describe("editPost and createPost", () => {
     expect(request.request).toEqual({ method: "PUT", url: "/posts/p1/versions/3" });
   });
 
-  it("throws before anything is sent when the next-version link has no path", () => {
-    expect(() => posts.editPost("p1", "", {})).toThrow("Invalid next version url");
-    expect(http.requests).toEqual([]);
-  });
+  it.each(["", "https://api.korvandale.test", "post p1, version 3"])(
+    "throws before anything is sent when the next-version link %j has no path",
+    (link) => {
+      expect(() => posts.editPost("p1", link, {})).toThrow("Invalid next version url");
+      expect(http.requests).toEqual([]);
+    },
+  );
 
   it("builds a new post path on every call", () => {
     const one = posts.createPost({}).request.url;

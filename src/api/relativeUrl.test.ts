@@ -13,6 +13,9 @@ describe("relativeUrl", () => {
     ["/v0/posts/p1/comments?from=5", "/posts/p1/comments?from=5"],
     ["/users/u1/feed", "/users/u1/feed"],
     ["https://api.example.com/v0/feed#top", "/feed"],
+    ["https://api.example.com/", "/"],
+    ["  https://api.example.com/v0/feed?page=2 ", "/feed?page=2"],
+    ["HTTPS://API.EXAMPLE.COM/v0/feed", "/feed"],
   ])("%s gives %s", (url, path) => {
     expect(relativeUrl(url)).toBe(path);
   });
@@ -21,7 +24,19 @@ describe("relativeUrl", () => {
     expect(relativeUrl("https://elsewhere.example.net:8443/v3/feed?page=3")).toBe("/feed?page=3");
   });
 
-  it.each([[""], ["   "], [null], [undefined], ["http://"]])("%j has no path", (url) => {
+  it.each([
+    [""],
+    ["   "],
+    [null],
+    [undefined],
+    ["http://"],
+    ["https://api.example.com"],
+    ["https://api.example.com?page=2"],
+    ["https://api.example.com#top"],
+    ["not a url"],
+    ["feed?page=2"],
+    ["mailto:someone@example.com"],
+  ])("%j has no path", (url) => {
     expect(relativeUrl(url)).toBeNull();
   });
 });

@@ -2,8 +2,8 @@ import type { Browser, CDPSession, Locator, Page, Request } from "playwright-cor
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, tabBar, visible } from "./pages";
-import { openSignedIn, removePost } from "./postPages";
-import { holdRequests, settled } from "./screens";
+import { actionSheet, openSignedIn, removePost } from "./postPages";
+import { holdRequests, settled, withoutMailApp } from "./screens";
 
 // The app on a slow phone: a 3G-like connection, and a processor that takes a few times longer
 // for each step. Only the steps that need it are slowed.
@@ -40,6 +40,34 @@ async function tapTwice(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * A quick burst of `times` finger taps on the middle of `target`, 120 ms apart, made while the
+ * page is busy: the touches are all handed over at once, as a phone does with the ones it could
+ * not take in yet, and the clicks the browser makes of them follow.
+ */
+async function tapsWhileBusy(cdp: CDPSession, target: Locator, times: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("not on the screen");
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  // Made a moment ago, one after the other: the event times are the finger's.
+  const madeAt = Date.now() / 1000 - 0.05 - 0.12 * times;
+  const sent: Promise<unknown>[] = [];
+  for (let n = 0; n < times; n += 1) {
+    const at = madeAt + 0.12 * n;
+    sent.push(
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints, timestamp: at }),
+    );
+    sent.push(
+      cdp.send("Input.dispatchTouchEvent", {
+        type: "touchEnd",
+        touchPoints: [],
+        timestamp: at + 0.05,
+      }),
+    );
+  }
+  await Promise.all(sent);
 }
 
 /** How long a step may take on the slow phone. */
@@ -291,6 +319,64 @@ describe("a slow processor", () => {
     await visible(page, "feed.profileButton").waitFor();
     await screenshot(page, "slow-phone-publish-double-tap");
     expect(published).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("asks first for a burst of taps on DELETE POST made while busy, and deletes nothing", async () => {
+    const deletes: Request[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE") deletes.push(request);
+    });
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    const words = "Slow phone, asked before it goes";
+    await composer.write(page, words);
+    await composer.publish(page);
+    const own = feedTab.list(page).locator('[data-testid^="post.card."]', { hasText: words });
+    await own.first().waitFor();
+    const ownId = ((await own.first().getAttribute("data-testid")) ?? "").replace("post.card.", "");
+    created.push(ownId);
+    await visible(page, `post.overflow.${ownId}`).tap();
+    const titles = await actionSheet.titles(page);
+    const option = visible(page, `actionSheet.option.${titles.indexOf("DELETE POST")}`);
+    // The sheet stands still before the finger goes for its option.
+    await settled(page);
+    await slowProcessor(cdp, 6);
+    // The confirmation's answer comes where DELETE POST was.
+    await tapsWhileBusy(cdp, option, 2);
+    await expect.poll(() => actionSheet.titles(page), SLOW).toContain("YES I'M SURE");
+    await slowProcessor(cdp, 1);
+    await settled(page);
+    expect(deletes).toEqual([]);
+    expect(await actionSheet.titles(page)).toContain("YES I'M SURE");
+    await screenshot(page, "slow-phone-delete-burst");
+    await actionSheet.choose(page, "CANCEL");
+    await feedTab.card(page, ownId).waitFor();
+    expect(deletes).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("closes a dialog for a burst of taps on its OK made while busy, and the profile under it takes none", async () => {
+    await visible(page, "feed.profileButton").tap();
+    await withoutMailApp(page);
+    await visible(page, "user.getHelp").tap();
+    const ok = visible(page, "dialog.ok");
+    await ok.waitFor();
+    await settled(page);
+    await slowProcessor(cdp, 6);
+    // OK lies over a ruvel of the profile's list.
+    await tapsWhileBusy(cdp, ok, 3);
+    await page
+      .locator('[data-testid="dialog.box"]:visible')
+      .waitFor({ state: "detached", ...SLOW });
+    await slowProcessor(cdp, 1);
+    await settled(page);
+    expect(await page.locator('[data-testid="dialog.box"]:visible').count()).toBe(0);
+    expect(await page.locator('[data-testid^="stack.feed.card."]').count()).toBe(2);
+    expect(await visible(page, "navHeader.feed.title").textContent()).toBe("YOUR PROFILE");
+    await screenshot(page, "slow-phone-dialog-burst");
+    await visible(page, "navHeader.feed.back").tap();
+    await expect.poll(() => page.locator('[data-testid^="stack.feed.card."]').count()).toBe(1);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -210,3 +210,75 @@ describe("a double tap on an option whose sheet follows", () => {
     expect(pressed).toEqual(["good"]);
   });
 });
+
+// A phone busy drawing hands the page the touches as they come, and each tap's click only once it
+// has taken in that tap's touch: the later taps of a quick burst come down before the first one's
+// click presses anything, and their clicks follow it, each reaching what is under it by then.
+describe("a burst of taps on a busy phone", () => {
+  /**
+   * Taps 120 ms apart at the given places. Their touches all come down on the first target, what
+   * was drawn there then; each click, with the mouse pair the browser makes for it, comes after
+   * them, to what its tap's target finds there.
+   */
+  function busyBurst(taps: [target: () => Element, x: number][]) {
+    const made = taps.map(([, x]) => {
+      const down = new MouseEvent("pointerdown", { bubbles: true, clientX: x, clientY: 40 });
+      wait(40);
+      const click = new MouseEvent("click", { bubbles: true, clientX: x, clientY: 40, detail: 1 });
+      wait(80);
+      return { x, down, click };
+    });
+    const first = taps[0][0]();
+    for (const { x, down } of made) {
+      const touch = { identifier: 0, target: first, pageX: x, pageY: 40, clientX: x, clientY: 40 };
+      first.dispatchEvent(down);
+      fireEvent.touchStart(first, { touches: [touch], changedTouches: [touch] });
+      fireEvent.touchEnd(first, { touches: [], changedTouches: [touch] });
+    }
+    made.forEach(({ x, click }, index) => {
+      const target = taps[index][0]();
+      fireEvent.mouseDown(target, { clientX: x, clientY: 40 });
+      fireEvent.mouseUp(target, { clientX: x, clientY: 40 });
+      act(() => void target.dispatchEvent(click));
+    });
+  }
+
+  it("closes a dialog once for a triple tap on its button; neither later tap presses under it", async () => {
+    act(() => void store.dispatch(showDialog({ title: "Help by email isn't set up" })));
+    await waitFor(() => expect(dialogOpen()).toBe(true));
+    const under = () => screen.getByTestId("screen.button");
+    busyBurst([
+      [() => screen.getByTestId("dialog.ok"), 10],
+      [under, 14],
+      [under, 18],
+    ]);
+    expect(dialogOpen()).toBe(false);
+    expect(pressed).toEqual([]);
+    // The user's next tap is their own.
+    wait(400);
+    fingerTap(under(), 18);
+    expect(pressed).toEqual(["screen"]);
+  });
+
+  it("does not answer the confirmation that follows an option with the rest of the burst", async () => {
+    fingerTap(screen.getByTestId("screen.sheet"), 300, 300);
+    wait(DOUBLE_TAP_MS + 20);
+    await waitFor(() => expect(screen.getByText("REPORT POST")).toBeTruthy());
+    busyBurst([
+      [() => screen.getByText("REPORT POST"), 10],
+      [() => screen.getByText("SPAM"), 12],
+    ]);
+    expect(pressed).toEqual([]);
+    expect(screen.getByText("SPAM")).toBeTruthy();
+  });
+
+  it("lets a tap of the burst made elsewhere press", async () => {
+    act(() => void store.dispatch(showDialog({ title: "Help by email isn't set up" })));
+    await waitFor(() => expect(dialogOpen()).toBe(true));
+    busyBurst([
+      [() => screen.getByTestId("dialog.ok"), 10],
+      [() => screen.getByTestId("screen.button"), 200],
+    ]);
+    expect(pressed).toEqual(["screen"]);
+  });
+});

@@ -301,6 +301,27 @@ describe("CardStack", () => {
       expect(pressed).toEqual(["button/a"]);
     });
 
+    it("presses nothing with a second tap that came down before the first one's click closed the card", () => {
+      // A busy phone takes in the touches as they come and the clicks after them.
+      const { pressed, stack } = pressable();
+      const view = render(stack(2));
+      const closing = screen.getByTestId("button/b");
+      // The first click closes the card as it is handled.
+      closing.addEventListener("click", () => view.rerender(stack(1)));
+      closing.dispatchEvent(new MouseEvent("pointerdown", at(10)));
+      vi.advanceTimersByTime(40);
+      const firstClick = new MouseEvent("click", { ...at(10), detail: 1 });
+      vi.advanceTimersByTime(80);
+      closing.dispatchEvent(new MouseEvent("pointerdown", at(14)));
+      vi.advanceTimersByTime(40);
+      const secondClick = new MouseEvent("click", { ...at(14), detail: 1 });
+      closing.dispatchEvent(firstClick);
+      screen.getByTestId("button/a").dispatchEvent(secondClick);
+      expect(pressed).toEqual([]);
+      tap(screen.getByTestId("button/a"), new MouseEvent("pointerdown", at(14)), 14);
+      expect(pressed).toEqual(["button/a"]);
+    });
+
     it("still takes the keyboard's press", () => {
       const { pressed, stack } = pressable();
       const view = render(stack(2));

@@ -15,8 +15,9 @@ export interface TapDown {
   at: number;
 }
 
-/** Whether `b` came down within a double tap's time and place of `a`. */
+/** Whether `b` came down after `a`, within a double tap's time and place of it. */
 export const nearbyTaps = (a: TapDown, b: TapDown) =>
+  b.at >= a.at &&
   b.at - a.at < DOUBLE_TAP_MS &&
   Math.abs(a.x - b.x) < DOUBLE_TAP_SLOP &&
   Math.abs(a.y - b.y) < DOUBLE_TAP_SLOP;
@@ -30,8 +31,52 @@ const downOf = (event: PointerEvent): TapDown => ({
 // Event times and this clock are the same one (the page's), however a test fakes the others.
 const now = () => new Event("now").timeStamp;
 
-let lastDown: TapDown | null = null;
+/** A tap that came down, and whether a click has been matched to it. */
+interface SeenTap extends TapDown {
+  clicked: boolean;
+}
+
+// The taps of the last moments, oldest first. On a busy phone the browser hands the page the
+// touches as they come but each tap's click only once the page has taken in its touch: the next
+// taps of a quick burst may come down before the first one's click presses anything, and their
+// clicks follow it.
+const seen: SeenTap[] = [];
+const SEEN_KEPT = 8;
+/** The click of a finger or a mouse being handed to the page now, with the tap it belongs to. */
+let clicking: { event: MouseEvent; tap: SeenTap | undefined } | null = null;
+
+let lastDown: SeenTap | null = null;
 let watching = false;
+
+/**
+ * The tap a click belongs to: the last one that came down before it (a click comes when its tap
+ * ends, before the next comes down). Taps with the very same time take their clicks in turn.
+ */
+function tapOfClick(event: MouseEvent): SeenTap | undefined {
+  let found: SeenTap | undefined;
+  for (let index = seen.length - 1; index >= 0; index -= 1) {
+    const tap = seen[index];
+    if (found === undefined) {
+      if (tap.at <= event.timeStamp) found = tap;
+    } else if (tap.at === found.at && !tap.clicked) {
+      found = tap;
+    } else if (tap.at !== found.at) {
+      break;
+    }
+  }
+  if (found !== undefined) found.clicked = true;
+  return found;
+}
+
+/** The taps that came down after `tap`, oldest first. */
+const tapsAfter = (tap: SeenTap) => seen.slice(seen.indexOf(tap) + 1);
+
+/** The tap whose click the page is handling now, if a finger's or a mouse's click is on its way. */
+function tapBeingClicked(): SeenTap | undefined {
+  // Once handed to every listener, an event stands in no phase any more.
+  if (clicking === null || clicking.event.eventPhase === Event.NONE) return undefined;
+  return clicking.event.detail === 0 ? undefined : clicking.tap;
+}
 
 function watchTaps(): void {
   if (watching || typeof document === "undefined") return;
@@ -39,7 +84,17 @@ function watchTaps(): void {
   document.addEventListener(
     "pointerdown",
     (event) => {
-      lastDown = downOf(event);
+      lastDown = { ...downOf(event), clicked: false };
+      seen.push(lastDown);
+      if (seen.length > SEEN_KEPT) seen.shift();
+    },
+    true,
+  );
+  // The window hears a click before anything on the page does.
+  window.addEventListener(
+    "click",
+    (event) => {
+      clicking = { event, tap: event.detail === 0 ? undefined : tapOfClick(event) };
     },
     true,
   );
@@ -49,35 +104,62 @@ function watchTaps(): void {
 watchTaps();
 
 /**
+ * The tap a click that reaches a listener now belongs to; undefined for a key's or a screen
+ * reader's click.
+ */
+function tapOf(event: MouseEvent): SeenTap | undefined {
+  if (clicking?.event === event) return clicking.tap;
+  return event.detail === 0 ? undefined : tapOfClick(event);
+}
+
+/**
  * Called by a press that closes an overlay: the next tap, when it comes down within a double
  * tap's time and place of the tap that pressed, presses nothing, and so does each tap after it
- * that comes as close to the one before (the rest of a triple tap). A press by the keyboard, or
- * one made long after its tap came down, leaves the next tap alone.
+ * that comes as close to the one before (the rest of a triple tap), also those that came down
+ * before the press was handled. A press by the keyboard, or one made long after its tap came
+ * down, leaves the next tap alone.
  */
 export function ignoreSecondTap(): void {
-  let previous = lastDown;
-  if (previous === null || now() - previous.at >= DOUBLE_TAP_MS) return;
-  let swallowing = false;
+  const pressing = tapBeingClicked();
+  const first = pressing ?? lastDown;
+  // The press's time is its click's: a phone busy drawing hands it over later.
+  const pressedAt = pressing !== undefined && clicking !== null ? clicking.event.timeStamp : now();
+  if (first === null || pressedAt - first.at >= DOUBLE_TAP_MS) return;
+  /** The taps of the burst after the first, whose clicks press nothing. */
+  const rest = new Set<SeenTap>();
+  let previous: SeenTap = first;
+  let growing = true;
+  const grow = (tap: SeenTap) => {
+    if (growing && nearbyTaps(previous, tap)) {
+      rest.add(tap);
+      previous = tap;
+    } else {
+      growing = false;
+    }
+  };
+  for (const tap of tapsAfter(first)) grow(tap);
   const stop = () => {
     document.removeEventListener("pointerdown", down, true);
     document.removeEventListener("click", click, true);
   };
-  const down = (event: PointerEvent) => {
-    const tap = downOf(event);
-    swallowing = previous !== null && nearbyTaps(previous, tap);
-    if (!swallowing) {
-      stop();
-      return;
-    }
-    previous = tap;
+  const down = () => {
+    if (lastDown !== null) grow(lastDown);
+    if (!growing && rest.size === 0) stop();
   };
   const click = (event: MouseEvent) => {
+    const tap = tapOf(event);
     // The first tap's own click may still be on its way; the keyboard's clicks are no taps.
-    if (!swallowing || event.detail === 0) return;
-    swallowing = false;
-    event.stopPropagation();
-    event.preventDefault();
+    if (tap === undefined || tap === first) return;
+    if (rest.delete(tap)) {
+      event.stopPropagation();
+      event.preventDefault();
+    } else {
+      // A later tap's click: the taps of the burst whose clicks have not come made none.
+      for (const earlier of rest) if (earlier.at <= tap.at) rest.delete(earlier);
+    }
+    if (!growing && rest.size === 0) stop();
   };
+  if (!growing && rest.size === 0) return;
   document.addEventListener("pointerdown", down, true);
   document.addEventListener("click", click, true);
 }
@@ -90,12 +172,14 @@ export function ignoreSecondTap(): void {
  * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
  */
 export function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
-  const lastTap = useRef<TapDown | null>(null);
+  // The taps of the last moments that came down on the element, oldest first.
+  const tapsHere = useRef<SeenTap[]>([]);
   useLayoutEffect(() => {
     const element = node.current;
     if (element === null) return;
-    const down = (event: PointerEvent) => {
-      lastTap.current = downOf(event);
+    const down = () => {
+      if (lastDown === null) return;
+      tapsHere.current = [...tapsHere.current.slice(1 - SEEN_KEPT), lastDown];
     };
     element.addEventListener("pointerdown", down, true);
     return () => element.removeEventListener("pointerdown", down, true);
@@ -104,21 +188,34 @@ export function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unkno
   // biome-ignore lint/correctness/useExhaustiveDependencies: each newly shown scene starts anew
   useLayoutEffect(() => {
     const element = node.current;
-    // The tap that changed the scene, when a tap did. Times are the events' own: a tap that
-    // waited in the queue while the scene was drawn counts from when it was made.
-    const first = lastTap.current;
-    if (element === null || first === null) return;
+    if (element === null) return;
+    const here = (tap: SeenTap) => tapsHere.current.includes(tap);
+    // The tap that changed the scene, when a tap did: the one whose click is being handled, or
+    // else the last to come down. Times are the events' own: a tap that waited in the queue
+    // while the scene was drawn counts from when it was made.
+    const clicked = tapBeingClicked();
+    const first = clicked !== undefined && here(clicked) ? clicked : tapsHere.current.at(-1);
+    if (first === undefined) return;
     const shownAt = now();
-    // Only the one tap that follows is a second tap.
-    let taps = 0;
-    let second = false;
-    const press = (event: PointerEvent) => {
-      taps += 1;
-      second = taps === 1 && event.timeStamp < shownAt && nearbyTaps(first, downOf(event));
+    // Only the one tap that follows is a second tap; on a busy phone it may have come down
+    // already.
+    const isSecond = (tap: SeenTap) => here(tap) && tap.at < shownAt && nearbyTaps(first, tap);
+    const taps = tapsHere.current;
+    const next = taps[taps.indexOf(first) + 1];
+    let decided = next !== undefined;
+    let second = next !== undefined && isSecond(next) ? next : undefined;
+    const press = () => {
+      if (decided || lastDown === null) return;
+      decided = true;
+      if (isSecond(lastDown)) second = lastDown;
     };
     const swallow = (event: MouseEvent) => {
-      if (!second || event.detail === 0) return;
-      second = false;
+      if (second === undefined) return;
+      const tap = tapOf(event);
+      // A later tap's click: the second tap made none.
+      if (tap !== undefined && tap.at > second.at) second = undefined;
+      if (tap !== second) return;
+      second = undefined;
       event.stopPropagation();
       event.preventDefault();
     };

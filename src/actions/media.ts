@@ -1,9 +1,12 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
+import { ApiError } from "../api";
 import type { RemoteMedia } from "../model/types";
 import { type CameraRollPage, cameraRoll } from "../platform/cameraRoll";
 import type { MediaState } from "../reducers/media/media";
 import type { MediaCaptionState } from "../reducers/media/mediaCaption";
+import type { ApiFailAction } from "./api";
+import { API_FAIL } from "./types/api";
 import {
   ADD_UPLOADED_MEDIA,
   type AddUploadedMediaAction,
@@ -177,5 +180,27 @@ export function fetchMediaIfAvailable(): MediaThunk<Promise<void>> {
     const { hasNextPage, isFetching, lastCursor } = getState().media;
     if (!hasNextPage || isFetching) return Promise.resolve();
     return dispatch(fetchPage(lastCursor));
+  };
+}
+
+/** The request-status key under which uploads record their failures. */
+export const UPLOAD_REQUEST_KEY = "PUT upload";
+
+/**
+ * Uploads go outside the request layer: a refusal of one is handed to the store as that layer's
+ * failures are, so that a token the server no longer takes ends the session there as well.
+ * A lost connection, a cancel or an ended session tells the store nothing.
+ */
+export function uploadFailed(error: unknown): MediaThunk<void> {
+  return (dispatch) => {
+    if (!(error instanceof ApiError)) return;
+    const failure: ApiFailAction = {
+      type: API_FAIL,
+      key: UPLOAD_REQUEST_KEY,
+      error,
+      receivedAt: Date.now(),
+      options: {},
+    };
+    dispatch(failure);
   };
 }

@@ -314,6 +314,8 @@ export function xhrPut<T = unknown>(
 ): CancellablePromise<T> {
   const url = fullPath(getApiUrl(), path);
   const session = currentSession();
+  // An upload carries its bearer value as a part of the form.
+  const withToken = form.some((part) => part.name === "Authorization");
   return new CancellablePromise<T>((resolve, reject, onCancel) => {
     let cancelled = false;
     const transfer = http().upload(
@@ -334,6 +336,7 @@ export function xhrPut<T = unknown>(
             checkStatus(answer);
             resolve(JSON.parse(answer.body) as T);
           } catch (error) {
+            if (!withToken && error instanceof ApiError) refusedWithoutToken.add(error);
             reject(error);
           }
         },

@@ -15,7 +15,7 @@ import {
   showEditRuvel,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
-import { setApiUrl } from "../../api/client";
+import { setAccessToken, setApiUrl } from "../../api/client";
 import { nestedControls } from "../../common/__testing__/nestedControls";
 import { readOut } from "../../common/__testing__/readOut";
 import { tap } from "../../common/__testing__/tap";
@@ -379,6 +379,21 @@ describe("answers and loads that come late or fail", () => {
     expect(upload.aborted).toBe(false);
     expect(alerts(test)).toEqual([]);
     // The logout's clean-up runs here, not in the next test.
+    await act(() => resetSettled(test.store.getState));
+  });
+
+  it("a photo upload refused because the server no longer takes the token logs out, once", async () => {
+    setAccessToken("secret-token");
+    const { test } = await openCreate();
+    await press("ruvelEditor.tips.ok");
+    await type(nameInput(), "Refused Lane");
+    choosePhoto(test, "file:///roll/23.jpg");
+    await act(async () => lastUpload().respond({ status: 401, body: "{}" }));
+    expect(test.types().filter((type) => type === "FORCE_LOG_OUT")).toHaveLength(1);
+    expect(test.store.getState().globalNavigation.routes).toEqual([{ key: "/login" }]);
+    // The logout's own alert says what happened; nothing asks for a new try of the photo.
+    expect(alerts(test)).toEqual([]);
+    expect(uploads()).toHaveLength(1);
     await act(() => resetSettled(test.store.getState));
   });
 

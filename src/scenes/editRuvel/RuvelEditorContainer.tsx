@@ -8,6 +8,7 @@ import {
   showAlert,
   showMediaSelectorAction,
   storeRuvel,
+  uploadFailed,
 } from "../../actions";
 import {
   api,
@@ -156,9 +157,14 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     this.setState({ uploadedImageId: "", isImageClickable: true });
     // Sent by a session that has ended since: nobody is left to tell.
     if (!error || isSessionEnded(error)) return;
-    console.warn("Uploading ruvel image failed");
-    console.warn(error);
-    this.props.dispatch(showAlert(UPLOAD_FAILED_MESSAGE));
+    // A refusal that ended the session has told the user so already.
+    const tell = whileSessionLasts(() => {
+      console.warn("Uploading ruvel image failed");
+      console.warn(error);
+      this.props.dispatch(showAlert(UPLOAD_FAILED_MESSAGE));
+    });
+    this.props.dispatch(uploadFailed(error));
+    tell();
   }
 
   private cancelImageUpload(): void {

@@ -13,13 +13,15 @@ import {
   showMediaSelectorAction,
   type UploadedMedia,
 } from "../../../actions";
-import { setAccessToken, setApiUrl } from "../../../api/client";
+import { clearAccessToken, setAccessToken, setApiUrl } from "../../../api/client";
 import { ApiError } from "../../../api/errors";
+import { alertSlot } from "../../../platform/alert";
 import { cameraRollSlot } from "../../../platform/cameraRoll";
 import { errorReporter } from "../../../platform/errorReporter";
 import { fabricSlot } from "../../../platform/fabric";
 import { facebookEventsSlot } from "../../../platform/facebookEvents";
 import { type FakeCameraRoll, fakeCameraRollNode } from "../../../platform/fake/cameraRoll";
+import type { FakeAlert } from "../../../platform/fake/alert";
 import type { FakeErrorReporter } from "../../../platform/fake/errorReporter";
 import type { FakeFabric } from "../../../platform/fake/fabric";
 import type { FakeFacebookEvents } from "../../../platform/fake/facebookEvents";
@@ -256,6 +258,40 @@ describe("background uploads", () => {
     // The logout's clean-up runs here, not in the next test.
     await act(() => resetSettled(test.store.getState));
   });
+
+  it.each([
+    ["a 401", 401, true, true],
+    ["a 405", 405, true, true],
+    ["a 401 to an upload sent without a token", 401, false, false],
+    ["a 403", 403, true, false],
+  ])(
+    "%s ends the session only when it refuses the session's token",
+    async (_, status, withToken, endsSession) => {
+      const { test } = await setUp();
+      if (!withToken) clearAccessToken();
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      await pick(test, URIS.slice(0, 2));
+      const post = postFunction();
+      act(() => inputs().onPost(post));
+      await act(async () => {
+        http().uploads[0].respond({ status, body: "{}" });
+        finished.add(http().uploads[0]);
+      });
+      await flush();
+
+      const loggedOut = { title: "Oops", message: "You've been logged out. Please log in again!" };
+      const dialogs = test.store.getState().dialogs.map((dialog) => dialog.title);
+      expect((alertSlot.get() as FakeAlert).shown).toEqual(endsSession ? [loggedOut] : []);
+      // The logout's alert says what happened: the media's alert would ask to try again.
+      expect(dialogs).toEqual(
+        endsSession ? [] : ["Sending your media didn't work, please try again."],
+      );
+      expect(test.types().includes("FORCE_LOG_OUT")).toBe(endsSession);
+      expect(http().uploads[1].aborted).toBe(true);
+      expect(post).not.toHaveBeenCalled();
+      await act(() => resetSettled(test.store.getState));
+    },
+  );
 
   it("closing the composer aborts the uploads and empties the upload results", async () => {
     const { test, view } = await setUp();

@@ -7,8 +7,9 @@ import {
   type LocalMedia,
   type MediaState,
   showAlert,
+  uploadFailed,
 } from "../../../actions";
-import { isSessionEnded } from "../../../api";
+import { isSessionEnded, whileSessionLasts } from "../../../api";
 import { sameItems } from "../../../model/collections";
 import { connect, type SceneProps } from "../../../navigation/connect";
 import type { RootState } from "../../../reducers";
@@ -33,6 +34,7 @@ export interface UploaderActionProps {
   addUploadedMedia: typeof addUploadedMedia;
   clearUploadedMedia: typeof clearUploadedMedia;
   showAlert: typeof showAlert;
+  uploadFailed: (error: unknown) => void;
 }
 
 /** What the uploader adds to the inputs of the scene it wraps. */
@@ -55,7 +57,12 @@ const mapState = (state: RootState): UploaderStoreProps => ({
   uploadedMedia: state.uploadedMedia,
 });
 
-const mapActions: UploaderActionProps = { addUploadedMedia, clearUploadedMedia, showAlert };
+const mapActions: UploaderActionProps = {
+  addUploadedMedia,
+  clearUploadedMedia,
+  showAlert,
+  uploadFailed,
+};
 
 const isEmptyMap = (map: Readonly<Record<string, unknown>>) => Object.keys(map).length === 0;
 
@@ -133,8 +140,13 @@ export function PostUploaderHOC<P extends object>(
       this.queue.removeAll();
       // Sent by a session that has ended since: nobody is left to tell, and nothing went wrong.
       if (isSessionEnded(error)) return;
-      logError(error);
-      this.props.showAlert(UPLOAD_FAILED_MESSAGE);
+      // A refusal that ended the session has told the user so already.
+      const tell = whileSessionLasts(() => {
+        logError(error);
+        this.props.showAlert(UPLOAD_FAILED_MESSAGE);
+      });
+      this.props.uploadFailed(error);
+      tell();
     }
 
     override render() {

@@ -8,6 +8,7 @@ import { type ApiActionOptions, type ApiTrackingState, createApiAction } from ".
 import { readPagesAgain } from "./laterPaging";
 import { whileNextPage } from "./nextPage";
 import { askedFirstBoardPages, askedFirstPage, shiftedAt } from "./pagesAgain";
+import { readAgainWhenGone } from "./readRuvel";
 import {
   RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE,
   RUVEL_LEADERBOARD_ITEM_RESPONSE,
@@ -21,15 +22,19 @@ export type LeaderboardsThunk = ThunkAction<
   UnknownAction
 >;
 
-/** Takes no options, so the members summary's loads never show the refresh indicator. */
+/**
+ * Takes no options, so the members summary's loads never show the refresh indicator. A ruvel
+ * whose leader deleted it meanwhile is read again, which lets it go.
+ */
 export function getRuvelLeaderboards(ruvelId: string): LeaderboardsThunk {
   return (dispatch, getState) => {
     askedFirstBoardPages(getState, ruvelId);
     return dispatch(
-      createApiAction(api.ruvels.getLeaderboards(ruvelId), {
-        type: RUVEL_LEADERBOARD_LIST_RESPONSE,
-        ruvelId,
-      }),
+      createApiAction(
+        api.ruvels.getLeaderboards(ruvelId),
+        { type: RUVEL_LEADERBOARD_LIST_RESPONSE, ruvelId },
+        { onFailure: readAgainWhenGone(dispatch, ruvelId) },
+      ),
     );
   };
 }
@@ -45,7 +50,13 @@ export function getRuvelLeaderboard(
       createApiAction(
         api.ruvels.getLeaderboard(ruvelId, name),
         { type: RUVEL_LEADERBOARD_ITEM_RESPONSE, ruvelId, name },
-        options,
+        {
+          ...options,
+          onFailure: (error) => {
+            readAgainWhenGone(dispatch, ruvelId)(error);
+            options?.onFailure?.(error);
+          },
+        },
       ),
     );
   };

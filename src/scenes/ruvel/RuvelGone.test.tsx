@@ -126,7 +126,12 @@ describe("a stored ruvel the server no longer has", () => {
     expect(test.store.getState().ruvelsJoined.items).not.toContain(ruvelId);
   });
 
-  it("says so on its members list opened after the leader deleted it", async () => {
+  // Opened from the ruvel's page after its leader deleted it: the first read of the scene
+  // finds it gone.
+  it.each([
+    { scene: "members list", route: "ruvelMembers" },
+    { scene: "members summary", route: "ruvelMembersSummary" },
+  ] as const)("says so on its $scene opened after the leader deleted it", async ({ route }) => {
     const test = signedInStore({ id: ME_ID, fbId: "fb-1", firstName: "Ada", onboarded: true });
     await test.store.dispatch(getJoinedRuvels());
     await test.store.dispatch(getRuvelAction(TRACK_DAYS));
@@ -136,13 +141,15 @@ describe("a stored ruvel the server no longer has", () => {
     dispatchNow(test, {
       type: "push",
       scope: "feed",
-      route: { key: Routes.generate("ruvelMembers", { id: TRACK_DAYS }), title: "All Members" },
+      route: { key: Routes.generate(route, { id: TRACK_DAYS }), title: "Members" },
     });
 
     await waitFor(() =>
       expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
     );
-    expect(getRuvel(test.store.getState(), TRACK_DAYS)).toBeUndefined();
+    await waitFor(() => expect(getRuvel(test.store.getState(), TRACK_DAYS)).toBeUndefined());
     expect(test.store.getState().ruvelsJoined.items).not.toContain(TRACK_DAYS);
+    // The leader of a ruvel that is gone is not shown as its leader.
+    expect(screen.queryByTestId("ruvel.leader")).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
   isCurrentSession,
   onSessionEnd,
   SessionEndedError,
+  signInCount,
   withinSession,
 } from "./session";
 
@@ -215,13 +216,20 @@ export function promiseWithTimeout<T>(
   return withinTime(promise, ms, "timeout");
 }
 
-// Refusals of requests that went out without a bearer token: there was no session for the
-// server to reject, so such a refusal says nothing about the session the app holds later.
-const refusedWithoutToken = new WeakSet<object>();
+// Refusals of requests that went out without a bearer token, with the count of sign-ins when
+// each was sent: one sent before the user signed in had no session for the server to reject.
+const refusedWithoutToken = new WeakMap<object, number>();
 
 /** Whether `error` answers a request that was sent without a bearer token. */
 export function wasSentWithoutToken(error: unknown): boolean {
   return typeof error === "object" && error !== null && refusedWithoutToken.has(error);
+}
+
+/** Whether `error` answers a request sent without a token before the latest sign-in. */
+export function wasSentBeforeSignIn(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const signInsAtSend = refusedWithoutToken.get(error);
+  return signInsAtSend !== undefined && signInsAtSend < signInCount();
 }
 
 // The body of an answer is waited for while its parts keep coming: on a slow line a large answer
@@ -246,6 +254,7 @@ export function fetch(
   // Base URL, token and session are taken now: a request keeps the state of the moment it was
   // built, and is neither sent nor answered once that session has ended.
   const session = currentSession();
+  const signInsAtBuild = signInCount();
   const builtBearer = authHeader();
   const pending = builtBearer === null && !buildingForRenewal ? renewal : null;
   const url = fullPath(getApiUrl(), path);
@@ -267,7 +276,9 @@ export function fetch(
     try {
       return checkStatus(answer);
     } catch (error) {
-      if (bearer === null && error instanceof ApiError) refusedWithoutToken.add(error);
+      if (bearer === null && error instanceof ApiError) {
+        refusedWithoutToken.set(error, signInsAtBuild);
+      }
       throw error;
     }
   };
@@ -316,6 +327,7 @@ export function xhrPut<T = unknown>(
   const session = currentSession();
   // An upload carries its bearer value as a part of the form.
   const withToken = form.some((part) => part.name === "Authorization");
+  const signInsAtSend = signInCount();
   return new CancellablePromise<T>((resolve, reject, onCancel) => {
     let cancelled = false;
     const transfer = http().upload(
@@ -336,7 +348,9 @@ export function xhrPut<T = unknown>(
             checkStatus(answer);
             resolve(JSON.parse(answer.body) as T);
           } catch (error) {
-            if (!withToken && error instanceof ApiError) refusedWithoutToken.add(error);
+            if (!withToken && error instanceof ApiError) {
+              refusedWithoutToken.set(error, signInsAtSend);
+            }
             reject(error);
           }
         },

@@ -15,6 +15,18 @@ export function isCurrentSession(session: number): boolean {
   return session === current;
 }
 
+let signIns = 0;
+
+/** Counts a sign-in: what was sent before it went out for nobody, or for an earlier user. */
+export function noteSignIn(): void {
+  signIns += 1;
+}
+
+/** How many sign-ins this run has seen; compare it later to tell what came before one. */
+export function signInCount(): number {
+  return signIns;
+}
+
 /** Ends the current session: whatever was sent in it is dropped when it comes back. */
 export function endSession(): void {
   current += 1;

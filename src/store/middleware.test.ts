@@ -238,6 +238,27 @@ describe("forced logout", () => {
     },
   );
 
+  it("a 401 to a request a signed-in user sent without a token still ends the session", async () => {
+    // The token was lost (its stored entry reset) while the user's record stayed.
+    clearAccessToken();
+    const { store, types } = createTestStore();
+    store.dispatch({ type: "LOGGED_IN", id: "u1", currentUser: { id: "u1", onboarded: true } });
+    await store.dispatch(
+      createApiAction(get("/__test/respond?status=401"), { type: "FEED_RESPONSE" }),
+    );
+    vi.advanceTimersByTime(500);
+
+    expect(types().filter((type) => type !== "LOGGED_IN")).toEqual([
+      "API_REQUEST",
+      "FORCE_LOG_OUT",
+      "API_FAIL",
+      "RESET_STORE",
+    ]);
+    expect(fakes.alert.shown).toEqual([
+      { title: "Oops", message: "You've been logged out. Please log in again!" },
+    ]);
+  });
+
   it.each([
     ["a 403", apiError(403)],
     ["a 404", apiError(404)],

@@ -1,11 +1,11 @@
 import type { Middleware, UnknownAction } from "redux";
 import { forcedLogOutAction } from "../actions/session";
-import { wasSentWithoutToken } from "../api/client";
+import { wasSentBeforeSignIn, wasSentWithoutToken } from "../api/client";
 import { API_ERROR } from "../api/constants";
-import { currentSession, endSession, isCurrentSession } from "../api/session";
+import { currentSession, endSession, isCurrentSession, noteSignIn } from "../api/session";
 import { showPlatformAlert } from "../platform/alert";
 import type { RootState } from "../reducers";
-import { getCurrentUser } from "../selectors/app";
+import { currentUserExists, getCurrentUser } from "../selectors/app";
 import { addPersistExpiresWithDate, STAMPED_ACTION_TYPES } from "./expires";
 import { setLoggedInShortcuts } from "./QuickActions";
 import { isResetPending, scheduleReset } from "./reset";
@@ -96,21 +96,22 @@ export const logger: Step = () => (next) => (action) => next(action);
 
 export const login: Step = (api) => (next) => (action) => {
   if (isObject(action) && action.type === LOGGED_IN) {
+    noteSignIn();
     setLoggedInShortcuts(getCurrentUser(api.getState()));
   }
   return next(action);
 };
 
-function rejectsSession(action: Record<string, unknown>): boolean {
+function rejectsSession(action: Record<string, unknown>, state: RootState): boolean {
   const error = action.error;
   return (
     action.type === API_FAIL &&
     isObject(error) &&
     error.name === API_ERROR &&
     FORCED_LOGOUT_CODES.has(error.code) &&
-    // A request sent without a token (a page a link opened over the login scene) had no
-    // session for the server to reject: nobody is told they were logged out.
-    !wasSentWithoutToken(error)
+    // A request sent without a token while nobody was signed in (a page a link opened over the
+    // login scene) had no session for the server to reject: nobody is told they were logged out.
+    !(wasSentWithoutToken(error) && (!currentUserExists(state) || wasSentBeforeSignIn(error)))
   );
 }
 
@@ -121,7 +122,7 @@ function rejectsSession(action: Record<string, unknown>): boolean {
 export const logout: Step = (api) => (next) => (action) => {
   if (isObject(action)) {
     if (ENDS_SESSION.has(action.type)) endSession();
-    if (rejectsSession(action) && !isResetPending(api.getState)) {
+    if (rejectsSession(action, api.getState()) && !isResetPending(api.getState)) {
       api.dispatch(forcedLogOutAction());
       showPlatformAlert("Oops", "You've been logged out. Please log in again!");
       scheduleReset(api.dispatch, api.getState);

@@ -96,7 +96,14 @@ export function getBlockedRuvelMembers(
       createApiAction(
         api.ruvels.getBlockedMembers(ruvelId, params),
         { type: BLOCKED_RUVEL_MEMBERS_RESPONSE, ruvelId },
-        { ...options, isWanted: askFirstPage(getState, `blocked:${ruvelId}`, params?.query ?? "") },
+        {
+          ...options,
+          isWanted: askFirstPage(getState, `blocked:${ruvelId}`, params?.query ?? ""),
+          onFailure: (error) => {
+            readAgainWhenGone(dispatch, ruvelId)(error);
+            options?.onFailure?.(error);
+          },
+        },
       ),
     );
   };

@@ -9,7 +9,7 @@ import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiTrackingState, createApiAction } from "./api";
 import { keepMemberOff } from "./memberKeptOff";
 import { type ShiftingList, shiftedOnceTaken } from "./pagesAgain";
-import { getRuvelAction } from "./readRuvel";
+import { getRuvelAction, readAgainWhenGone } from "./readRuvel";
 import { BLOCK_MEMBER, UNBLOCK_MEMBER } from "./types/ruvelMembers";
 
 export type RuvelMembersThunk = ThunkAction<
@@ -45,7 +45,9 @@ function changeBlock(
       markShifted();
       onSuccess();
     };
-    await dispatch(createApiAction(request, action, { onSuccess: taking }));
+    // A ruvel deleted meanwhile (by its leader on another phone) is read again, which lets it go.
+    const onFailure = readAgainWhenGone(dispatch, ruvelId);
+    await dispatch(createApiAction(request, action, { onSuccess: taking, onFailure }));
     if (!taken || getRuvel(getState(), ruvelId) === undefined) return;
     // A block taken while an earlier block's read is on its way finds its own read already
     // asked for, with an answer from before it: the read on its way asks once more.

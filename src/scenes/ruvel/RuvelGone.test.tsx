@@ -1,13 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
+import { ME_ID, RUVEL_IDS, USER_IDS } from "../../../dev-api/data/people";
 import type { DevApiDb } from "../../../dev-api/db";
 import {
+  blockMember,
+  getBlockedRuvelMembers,
   getFeed,
   getJoinedRuvels,
   getRuvelAction,
   getUserFeedAction,
   paginateFeed,
+  unblockMember,
   updateConnectionStatus,
 } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -151,5 +154,19 @@ describe("a stored ruvel the server no longer has", () => {
     expect(test.store.getState().ruvelsJoined.items).not.toContain(TRACK_DAYS);
     // The leader of a ruvel that is gone is not shown as its leader.
     expect(screen.queryByTestId("ruvel.leader")).toBeNull();
+  });
+
+  // The leader's own lists and presses, while the ruvel is deleted on their other phone.
+  it.each([
+    ["reads its blocked members", () => getBlockedRuvelMembers(MINIS)],
+    ["blocks a member", () => blockMember(MINIS, USER_IDS.bo)],
+    ["unblocks a member", () => unblockMember(MINIS, USER_IDS.bo)],
+  ])("lets it go when its leader %s after deleting it elsewhere", async (_, press) => {
+    const test = await openStoredRuvel();
+    deletedByItsLeader(server.db, MINIS);
+
+    await test.store.dispatch(press());
+    await waitFor(() => expect(getRuvel(test.store.getState(), MINIS)).toBeUndefined());
+    expect(test.store.getState().ruvelsJoined.items).not.toContain(MINIS);
   });
 });

@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, tabBar, visible } from "./pages";
+import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
+import { addCameraPhoto } from "./postPages";
 import { apiPath, recordApiCalls, settled } from "./screens";
 
 const REJECTED = "**/v0/**";
@@ -100,6 +101,50 @@ describe("a session the server no longer takes", () => {
     expect(exchange).toBe(0);
     expect(calls.slice(1).filter(({ authorization }) => authorization === undefined)).toEqual([]);
     expect(alerts).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("a session the server no longer takes while a post's photo uploads", () => {
+  let browser: Browser;
+  let page: Page;
+  const alerts: string[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true });
+    page.on("dialog", (shown) => {
+      alerts.push(shown.message());
+      void shown.accept();
+    });
+    await loginScreen.signIn(page);
+    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("says so once and shows the login scene, instead of asking to send the photo again", async () => {
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    await composer.write(page, "A photo of the new grille");
+    const body = encodeURIComponent(JSON.stringify({ error: "token expired" }));
+    const uploads = "**/v0/images/**";
+    const refused: string[] = [];
+    await page.route(uploads, (route) => {
+      refused.push(route.request().url());
+      return route.continue({ url: apiPath(`/__test/respond?status=401&body=${body}`) });
+    });
+    await addCameraPhoto(page);
+    // The post waits for its photo, which the server refuses with the session's token.
+    await composer.publishButton(page).tap();
+    await visible(page, "login.facebook").waitFor();
+    await settled(page);
+    expect(alerts).toEqual(["Oops\n\nYou've been logged out. Please log in again!"]);
+    expect(await page.locator('[data-testid="dialog.box"]:visible').count()).toBe(0);
+    expect(refused).toHaveLength(1);
+    await expect.poll(() => stored(page, "currentUser")).toEqual({ id: null });
+    await page.unroute(uploads);
+    await screenshot(page, "session-rejected-upload");
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { tap } from "../../common/__testing__/tap";
 import { Routes } from "../../navigation/Routes";
 import { createFakeStorage } from "../../platform/fake/storage";
 import { httpSlot } from "../../platform/http";
+import { getRuvelActionRefreshing } from "../../selectors";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
 import { pushes, renderInFeed } from "../../shared/social/__testing__/renderInFeed";
@@ -451,5 +452,30 @@ describe("pull-to-refresh on the ruvel page", () => {
     release();
     await settle(test);
     expect(test.types().slice(before)).toContain("RUVEL_FEED_RESPONSE");
+  });
+
+  it("sends nothing new while the loads of the page's opening are still on their way", async () => {
+    const test = await open(RUVEL_IDS.classicMinis);
+    const id = RUVEL_IDS.classicMinis;
+    // A second visit: the stored ruvel draws the page at once and its reloads are held.
+    const held = holdAnswers("GET", new RegExp(`^/ruvels/${id}(/feed)?$`));
+    await renderInFeed(<RuvelProfileContainer ruvelId={id} />, test);
+    await vi.waitFor(() => expect(held.held).toHaveLength(2));
+    const before = test.actions.length;
+
+    const scrolls = screen.getAllByTestId("ruvel.feed.scroll");
+    pullToRefresh(scrolls[scrolls.length - 1]);
+    await act(async () => {});
+    expect(test.types().slice(before)).not.toContain("API_REQUEST");
+    expect(held.held).toEqual([`GET /ruvels/${id}`, `GET /ruvels/${id}/feed`]);
+    // Neither running load carries the refresh flag, so no indicator shows.
+    expect(getRuvelActionRefreshing(test.store.getState(), id)).toBe(false);
+
+    held.release();
+    await settle(test);
+    expect(held.held).toHaveLength(2);
+    expect(test.types().slice(before)).toEqual(
+      expect.arrayContaining(["RUVEL_RESPONSE", "RUVEL_FEED_RESPONSE"]),
+    );
   });
 });

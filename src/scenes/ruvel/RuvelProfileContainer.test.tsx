@@ -89,8 +89,20 @@ const impressions = () => queued.map((r) => r.data.impressionInfo);
 describe("the ruvel page", () => {
   it("loads an unstored ruvel twice, then draws its block, its posts and the end of its feed", async () => {
     const test = await open(RUVEL_IDS.classicMinis);
-    // Once by the loader, once when the page is made.
-    expect(requestsOf(test, `GET /ruvels/${RUVEL_IDS.classicMinis}`)).toBe(2);
+    // Once by the loader, once when the page is made; then the feed, each read afresh.
+    const ruvelKey = `GET /ruvels/${RUVEL_IDS.classicMinis}`;
+    expect(
+      test.actions
+        .filter((a) => ["API_REQUEST", "API_INVALIDATE"].includes(a.type))
+        .filter((a) => String(a.key).startsWith(ruvelKey))
+        .map((a) => [a.type, a.key]),
+    ).toEqual([
+      ["API_REQUEST", ruvelKey],
+      ["API_INVALIDATE", ruvelKey],
+      ["API_REQUEST", ruvelKey],
+      ["API_INVALIDATE", `${ruvelKey}/feed`],
+      ["API_REQUEST", `${ruvelKey}/feed`],
+    ]);
     expect(text("ruvel.bigName")).toContain("CLASSIC MINIS");
     expect(text("ruvel.profile.join")).toBe("JOINED");
     expect(text("ruvel.profile.invite")).toBe("INVITE FRIENDS");
@@ -293,6 +305,39 @@ describe("the ruvel page", () => {
       0,
     );
     expect(screen.queryByTestId("ruvel.overlay")).toBeNull();
+  });
+
+  it("keeps the leader's overlay as pressed while the seen mark lands, and starts it closed on the next visit", async () => {
+    // Classic Minis, which the user leads, needs six more members to go public.
+    server.db.people.ruvels[RUVEL_IDS.classicMinis].publicAt = 10;
+    const test = signedIn();
+    const first = await renderInFeed(
+      <RuvelProfileContainer ruvelId={RUVEL_IDS.classicMinis} />,
+      test,
+    );
+    await vi.waitFor(() => expect(screen.queryByTestId("ruvel.overlay.panel")).not.toBeNull());
+    await settle(test);
+    // The first visit starts open, without a label.
+    expect(screen.queryByTestId("ruvel.overlay.toggle.label")).toBeNull();
+
+    await act(async () => tap(screen.getByTestId("ruvel.overlay.toggle")));
+    expect(test.store.getState().preferences.ruvelVisibilitySeen[RUVEL_IDS.classicMinis]).toBe(
+      true,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The mark turned the page's own opening state off; the overlay shown keeps its own.
+    expect(screen.queryByTestId("ruvel.overlay.panel")).not.toBeNull();
+    expect(screen.queryByTestId("ruvel.overlay.arrow.up")).not.toBeNull();
+
+    await act(async () => tap(screen.getByTestId("ruvel.overlay.dismiss")));
+    await vi.waitFor(() => expect(screen.queryByTestId("ruvel.overlay.panel")).toBeNull());
+    expect(text("ruvel.overlay.toggle.label")).toBe("STATUS");
+    first.unmount();
+
+    await renderInFeed(<RuvelProfileContainer ruvelId={RUVEL_IDS.classicMinis} />, test);
+    await vi.waitFor(() => expect(screen.getByTestId("ruvel.overlay")).toBeTruthy());
+    expect(screen.queryByTestId("ruvel.overlay.panel")).toBeNull();
+    expect(text("ruvel.overlay.toggle.label")).toBe("STATUS");
   });
 
   it("offers the create-post box on an empty feed the user may post to", async () => {

@@ -82,8 +82,6 @@ async function open(ruvelId: string, test: TestStore = signedIn()) {
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
-const requestsOf = (test: TestStore, path: string) =>
-  test.actions.filter((a) => a.type === "API_REQUEST" && String(a.key).endsWith(path)).length;
 const impressions = () => queued.map((r) => r.data.impressionInfo);
 
 describe("the ruvel page", () => {
@@ -321,9 +319,9 @@ describe("the ruvel page", () => {
     expect(screen.queryByTestId("ruvel.overlay.toggle.label")).toBeNull();
 
     await act(async () => tap(screen.getByTestId("ruvel.overlay.toggle")));
-    expect(test.store.getState().preferences.ruvelVisibilitySeen[RUVEL_IDS.classicMinis]).toBe(
-      true,
-    );
+    expect(test.store.getState().preferences.ruvelVisibilitySeen).toEqual({
+      [RUVEL_IDS.classicMinis]: true,
+    });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     // The mark turned the page's own opening state off; the overlay shown keeps its own.
     expect(screen.queryByTestId("ruvel.overlay.panel")).not.toBeNull();

@@ -431,13 +431,18 @@ describe("PostScene redraws", () => {
       response: feedPost({ data: { author: OTHER_AUTHOR, post: { place: { name: "Goodwood" } } } }),
     });
     expect(textOf("post.detail.place")).toMatch(/GOODWOOD/);
-    expect(await sheetRows()).toEqual([
-      "BLOCK MEMBER",
-      "REPORT POST",
-      "REPORT BO LIND",
-      "DELETE POST",
-      "CANCEL",
-    ]);
+    const ledRows = ["BLOCK MEMBER", "REPORT POST", "REPORT BO LIND", "DELETE POST", "CANCEL"];
+    expect(await sheetRows()).toEqual(ledRows);
+
+    // Once only: a later change of the flags alone leaves the header as that record drew it.
+    const handedOver = ruvel({ data: { leader: userMinimal({ id: "user-9" }) } });
+    dispatch(test, {
+      type: "RUVEL_RESPONSE",
+      id: handedOver.id,
+      response: handedOver,
+      receivedAt: Date.now(),
+    });
+    expect(await sheetRows()).toEqual(ledRows);
   });
 
   it("follows bumps in the social bar at once", async () => {

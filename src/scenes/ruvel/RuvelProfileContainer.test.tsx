@@ -497,6 +497,39 @@ describe("pull-to-refresh on the ruvel page", () => {
     expect(test.types().slice(before)).toContain("RUVEL_FEED_RESPONSE");
   });
 
+  it("shows one banner when the pulled reloads fail, and keeps the ruvel and its posts", async () => {
+    const test = await open(RUVEL_IDS.classicMinis);
+    const posts = test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items;
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        new URL(url).pathname.includes("/ruvels/")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    const before = test.actions.length;
+
+    pullToRefresh(screen.getByTestId("ruvel.feed.scroll"));
+    await vi.waitFor(() =>
+      expect(
+        test
+          .types()
+          .slice(before)
+          .filter((type) => type === "API_FAIL"),
+      ).toHaveLength(2),
+    );
+    await act(async () => {});
+    // Both failures carry the refresh flag; the second server error within the banner's
+    // interval raises none of its own.
+    expect(test.store.getState().toastNotifications.errors).toEqual([
+      expect.objectContaining({ name: "ApiError", code: 503 }),
+    ]);
+    expect(text("ruvel.bigName")).toContain("CLASSIC MINIS");
+    expect(test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items).toEqual(posts);
+    expect(screen.getByTestId(`post.card.${posts[0]}`)).toBeTruthy();
+  });
+
   it("sends nothing new while the loads of the page's opening are still on their way", async () => {
     const test = await open(RUVEL_IDS.classicMinis);
     const id = RUVEL_IDS.classicMinis;

@@ -345,6 +345,30 @@ describe("posting", () => {
     expect(inputs()).toMatchObject({ isPosting: true, isProgressVisible: true });
   });
 
+  it.each([
+    ["picked before the camera roll was read", false, async () => {}],
+    ["whose upload fails", true, () => fail(http().uploads[0])],
+  ])(
+    "a post being sent stays sent when a media %s is added meanwhile",
+    async (_case, loadRoll, settleUpload) => {
+      const { test } = await setUp({ loadRoll });
+      const post = postFunction();
+      act(() => inputs().onPost(post));
+      expect(inputs()).toMatchObject({ isPosting: true, isProgressVisible: false });
+
+      // The footer stays usable while the request runs: a new pick goes through the selector.
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      await pick(test, URIS.slice(0, 1), { load: !loadRoll });
+      await settleUpload();
+      expect(inputs()).toMatchObject({ isPosting: true, isProgressVisible: false });
+
+      // Only the request's own end returns the coordinator to idle.
+      act(() => post.mock.calls[0][2]());
+      expect(inputs()).toMatchObject({ isPosting: false, isProgressVisible: false });
+      expect(post).toHaveBeenCalledOnce();
+    },
+  );
+
   it("success tracks the post; failure tracks it, alerts and returns to idle", async () => {
     const { test } = await setUp();
     const post = postFunction();

@@ -87,8 +87,9 @@ function PostingCoordinator<P extends object>(
           const pending = this.pendingPost;
           this.pendingPost = undefined;
           pending?.(uploadedMedia);
-        } else {
-          // An upload failed or was cancelled: nothing is posted.
+        } else if (this.pendingPost) {
+          // An upload the post waited for failed or was cancelled: nothing is posted. A post
+          // already on its way is left to its own answer, whatever media are picked meanwhile.
           this.pendingPost = undefined;
           this.setState({ isPosting: false, isProgressVisible: false });
         }

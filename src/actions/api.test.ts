@@ -240,6 +240,32 @@ describe("createApiAction", () => {
     expect(errorReporter.reports).toEqual([]);
   });
 
+  it("turns a throwing onSuccess into a failure after the domain action, onSuccess first", async () => {
+    const store = makeStore();
+    const thrown = new Error("list not drawn");
+    const calls: string[] = [];
+    await store.dispatch(
+      createApiAction(
+        get("/feed"),
+        { type: "FEED_RESPONSE" },
+        {
+          onSuccess: () => {
+            calls.push("onSuccess");
+            throw thrown;
+          },
+          onFailure: (error) => calls.push(error === thrown ? "onFailure" : "other"),
+        },
+      ),
+    );
+    expect(types()).toEqual(["API_REQUEST", "API_RESPONSE", "FEED_RESPONSE", "API_FAIL"]);
+    expect(calls).toEqual(["onSuccess", "onFailure"]);
+    expect(store.getState().apiRequests["GET /feed"]).toEqual({
+      isFetching: false,
+      didInvalidate: true,
+      error: thrown,
+    });
+  });
+
   it("fails with an error object even when a callback throws something else", async () => {
     const store = makeStore();
     const onFailure = vi.fn();

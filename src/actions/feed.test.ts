@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { createDb } from "../../dev-api/db";
 import { type DevApiServer, startDevApiServer } from "../../dev-api/server";
 import { feedPost } from "../../test/fixtures";
 import { createTestStore, type TestStore } from "../../test/store";
 import { api } from "../api";
-import { setApiUrl } from "../api/client";
+import { clearAccessToken, getAccessToken, setAccessToken, setApiUrl } from "../api/client";
 import { httpSlot } from "../platform/http";
 import { createFetchSend } from "../platform/http/fetchTransport";
 import {
@@ -303,6 +303,35 @@ describe("bumps", () => {
     expect(types().slice(before)).toEqual([LIKE_POST, LIKE_POST, UNLIKE_POST, LIKE_POST_FAIL]);
     expect(server.db.posts.posts["post-5"].likedBy).toContain("user-1");
   });
+
+  // Bumps are not tracked requests: a refusal, even of the session's token, is theirs alone.
+  it.each([401, 405, 500])(
+    "keeps a bump the server refuses with %i, with no logout, banner or alert",
+    async (status) => {
+      const test = await storeWithFeed();
+      const { store, types } = test;
+      setAccessToken("session-token");
+      onTestFinished(clearAccessToken);
+      store.dispatch({ type: "LOGGED_IN", id: "user-1", currentUser: { id: "user-1" } });
+      const send = createFetchSend();
+      httpSlot.install({
+        ...httpSlot.get(),
+        send: (url, init) =>
+          url.includes("/likes/")
+            ? send(`${server.apiUrl}/__test/respond?status=${status}`, init)
+            : send(url, init),
+      });
+      const before = types().length;
+
+      await store.dispatch(likePostRequest("post-6"));
+
+      expect(types().slice(before)).toEqual([LIKE_POST, LIKE_POST_FAIL]);
+      expect(stats(test, "post-6")).toMatchObject({ likedByMe: true, likesCount: 1 });
+      expect(store.getState().dialogs).toEqual([]);
+      expect(store.getState().toastNotifications.errors).toEqual([]);
+      expect(getAccessToken()).toBe("session-token");
+    },
+  );
 
   it("leaves the posts alone for a post that is not stored", async () => {
     const { store } = createTestStore();

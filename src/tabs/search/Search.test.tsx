@@ -593,6 +593,24 @@ describe("saved view state", () => {
     expect(test.types().slice(sent)).not.toContain("USERS_SEARCH_RESPONSE");
   });
 
+  it.each([
+    ["ruvels", 0, "minis", "RUVELS_SEARCH_RESPONSE", "ruvelsSearch", [RUVEL_IDS.classicMinis]],
+    ["people", 1, "okafor", "USERS_SEARCH_RESPONSE", "usersSearch", [USER_IDS.dee]],
+  ] as const)(
+    "taken down while its %s search waits for the typing to pause, still searches and stores the answer",
+    async (_page, tab, text, response, slice, ids) => {
+      const test = searchTabStore();
+      const view = renderWithStore(test, coveredScene(test));
+      await act(async () => {});
+      await showTab(tab);
+      await type(text);
+      view.unmount();
+      expect(count(test, response)).toBe(0);
+      await vi.waitFor(() => expect(count(test, response)).toBe(1));
+      expect(test.store.getState()[slice].items).toEqual(ids);
+    },
+  );
+
   it("comes back in its own stack, taken down under more pages than the stack keeps drawn", async () => {
     const { test } = await mountStack();
     await type("barn");

@@ -195,6 +195,24 @@ describe("RuvelInviteUsers allowance and ticks", () => {
     expect(doneText()).toBe("(0) SEND");
     expect(alerts(test)).toEqual([]);
   });
+
+  it("opened again offline, counts from the last count the server gave, without a banner", async () => {
+    const test = await open(SWAPS, { remaining: 3 });
+    await loaded(test);
+    tap(screen.getByTestId("header.cancel"));
+    act(() => {
+      test.store.dispatch(updateConnectionStatus(false));
+      test.store.dispatch(showRuvelInviteUsersAction(SWAPS));
+    });
+    expect(doneText()).toBe("(3) SEND");
+    await vi.waitFor(() =>
+      expect(test.types().filter((t) => t === "API_FAIL").length).toBeGreaterThanOrEqual(4),
+    );
+    await act(async () => {});
+    expect(doneText()).toBe("(3) SEND");
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
+    expect(alerts(test)).toEqual([]);
+  });
 });
 
 describe("RuvelInviteUsers sending and leaving", () => {

@@ -181,6 +181,39 @@ describe("follow and unfollow", () => {
     expect(getUserWithId(store.getState(), ELI)?.following).toBe(false);
   });
 
+  it("sends a follow and an unfollow of one user pressed together, each once", async () => {
+    const { store, actions } = signedInStore();
+    await store.dispatch(getUser(BO, 10));
+    const followers = getUserWithId(store.getState(), BO)?.stats.followers ?? 0;
+    actions.length = 0;
+    await Promise.all([
+      store.dispatch(followUserAction(BO)),
+      store.dispatch(unfollowUserAction(BO)),
+    ]);
+    const sent = actions.filter((action) => action.type === "API_REQUEST");
+    expect(sent).toHaveLength(2);
+    expect(actions.map((action) => action.type)).toEqual(
+      expect.arrayContaining([FOLLOW_USER_OPTIMISTIC, UNFOLLOW_USER_OPTIMISTIC]),
+    );
+    expect(getUserWithId(store.getState(), BO)?.stats.followers).toBe(followers);
+  });
+
+  it("keeps the optimistic change when the server refuses the follow", async () => {
+    const { store, types } = signedInStore();
+    store.dispatch({
+      type: "USER_RESPONSE",
+      id: "user-gone",
+      response: user({ id: "user-gone", following: false, stats: { followers: 4 } }),
+      receivedAt: 1,
+    });
+    await store.dispatch(followUserAction("user-gone"));
+    expect(types()).toContain("API_FAIL");
+    expect(getUserWithId(store.getState(), "user-gone")).toMatchObject({
+      following: true,
+      stats: { followers: 5 },
+    });
+  });
+
   it("keeps the optimistic change when the device is offline", async () => {
     const { store, types } = signedInStore();
     await store.dispatch(getUser(BO, 10));

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { setUpDevApi } from "../../test/devApi";
+import { dropConnection, setUpDevApi } from "../../test/devApi";
 import { page, user } from "../../test/fixtures";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
+import { resetStoreAction } from "../reducers";
 import {
   getUsersFollowers,
   getUsersFollowersNextUrl,
@@ -97,6 +98,52 @@ describe("followers and following", () => {
 
       expect(late.held).toEqual([`GET /users/${BO}/${list}`]);
       expect(listed(store.getState(), BO)).toEqual(["user-7"]);
+    },
+  );
+
+  it("keeps the loaded list after a refresh that fails, and stops showing it refreshing", async () => {
+    const { store, types } = createTestStore();
+    await store.dispatch(getFollowersAction(ME));
+    const listed = store.getState().usersFollowers;
+    const reconnect = dropConnection((url) => url.includes("/followers"));
+    try {
+      const refreshing = store.dispatch(
+        getFollowersAction(ME, { invalidate: true, showRefresh: true }),
+      );
+      expect(getUsersFollowersRefreshing(store.getState(), ME)).toBe(true);
+      await refreshing;
+    } finally {
+      reconnect();
+    }
+    expect(types().at(-1)).toBe("API_FAIL");
+    expect(store.getState().usersFollowers).toBe(listed);
+    expect(getUsersFollowersRefreshing(store.getState(), ME)).toBe(false);
+  });
+
+  it.each([
+    ["followers", FOLLOWERS_RESPONSE, getFollowersPaginateAction],
+    ["following", FOLLOWING_RESPONSE, getFollowingPaginateAction],
+  ] as const)(
+    "creates no %s list for a next page that comes back after the store was reset",
+    async (list, type, paginate) => {
+      const { store } = createTestStore();
+      store.dispatch({
+        type,
+        id: BO,
+        response: page([user({ id: "user-9" })], {
+          next: `${devApi.url}/users/${BO}/${list}?from=1`,
+        }),
+        receivedAt: Date.now(),
+      });
+      const late = holdAnswersWhere("GET", (url) => url.searchParams.get("from") === "1");
+      const paging = store.dispatch(paginate(BO));
+      store.dispatch(resetStoreAction());
+      late.release();
+      await paging;
+
+      expect(late.held).toEqual([`GET /users/${BO}/${list}`]);
+      expect(store.getState().usersFollowers).toEqual({});
+      expect(store.getState().usersFollowing).toEqual({});
     },
   );
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dropConnection } from "../../test/devApi";
 import { user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import { endSession } from "../api/session";
@@ -73,6 +74,23 @@ describe("registerPushToken", () => {
     await store.dispatch(registerPushToken("tok-2"));
     expect(types()).toContain("API_FAIL");
     expect(store.getState().currentUser.registeredPushToken).toBe("tok-1");
+  });
+
+  it("sends a token whose registration failed again when it is reported again", async () => {
+    const { store, types } = signedInStore("tok-1");
+    const reconnect = dropConnection((url) => url.includes("/devices/"));
+    try {
+      await store.dispatch(registerPushToken("tok-2"));
+    } finally {
+      reconnect();
+    }
+    expect(types()).toEqual(["API_REQUEST", "API_FAIL"]);
+    expect(store.getState().currentUser.registeredPushToken).toBe("tok-1");
+    expect(server.db.posts.devices).toEqual({});
+
+    await store.dispatch(registerPushToken("tok-2"));
+    expect(server.db.posts.devices).toEqual({ "ios/device-1": "tok-2" });
+    expect(store.getState().currentUser.registeredPushToken).toBe("tok-2");
   });
 });
 

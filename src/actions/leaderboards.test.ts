@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CROWD_IDS, MORE_RUVELS, RUVEL_IDS, USER_IDS, withCrowd } from "../../dev-api/data/people";
 import { holdAnswersWhere } from "../../test/holdAnswers";
 import { createTestStore } from "../../test/store";
+import { httpSlot } from "../platform/http";
 import {
   getRuvelLeaderboardApiRefreshing,
   getRuvelLeaderboardByRuvelIdAndName,
@@ -153,6 +154,40 @@ describe("leaderboards", () => {
     expect(types()).toContain("API_FAIL");
     expect(store.getState().ruvelLeaderboards).toBe(before);
   });
+
+  it.each([
+    ["the list", () => getRuvelLeaderboards(trackDays)],
+    ["one board", () => getRuvelLeaderboard(trackDays, "scouts")],
+  ])(
+    "fails a load of %s whose answer cannot be read, keeping the stored boards",
+    async (_case, load) => {
+      const { store, types } = createTestStore();
+      await store.dispatch(getRuvelLeaderboards(trackDays));
+      const before = store.getState().ruvelLeaderboards;
+      const http = httpSlot.get();
+      httpSlot.install({
+        ...http,
+        send: async (url, init) =>
+          url.includes("/leaderboard")
+            ? {
+                status: 200,
+                headers: {
+                  get: (name: string) => (name === "content-type" ? "application/json" : null),
+                },
+                text: async () => '{"data":[{"name":7}]}',
+                json: async () => ({ data: [{ name: 7 }] }),
+              }
+            : http.send(url, init),
+      });
+      try {
+        await store.dispatch(load());
+      } finally {
+        httpSlot.install(http);
+      }
+      expect(types().at(-1)).toBe("API_FAIL");
+      expect(store.getState().ruvelLeaderboards).toBe(before);
+    },
+  );
 
   it.each([
     ["no ruvel id", undefined, "scouts"],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../dev-api/data/people";
+import { dropConnection } from "../../test/devApi";
 import { createTestStore } from "../../test/store";
 import { getRuvelFeed, getRuvelFeedActionRefreshing } from "../selectors";
 import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
@@ -46,6 +47,29 @@ describe("ruvel feed", () => {
     const before = types().length;
     await store.dispatch(paginateRuvelFeed(classicMinis));
     expect(types().length).toBe(before);
+  });
+
+  it.each([
+    ["a reload", () => getRuvelFeedAction(classicMinis, { invalidate: true, showRefresh: true })],
+    ["a next page", () => paginateRuvelFeed(classicMinis)],
+  ])("keeps the loaded feed as it was when %s fails", async (_case, load) => {
+    const seed = createTestStore();
+    await seed.store.dispatch(post(classicMinis, "one"));
+    await seed.store.dispatch(post(classicMinis, "two"));
+    const { store, types } = createTestStore();
+    await store.dispatch(getRuvelFeedAction(classicMinis));
+    const loaded = store.getState().ruvelFeeds;
+    expect(getRuvelFeed(store.getState(), classicMinis)?.nextUrl).toBeDefined();
+
+    const reconnect = dropConnection((url) => url.includes("/feed"));
+    try {
+      await store.dispatch(load());
+    } finally {
+      reconnect();
+    }
+    expect(types().at(-1)).toBe("API_FAIL");
+    expect(store.getState().ruvelFeeds).toBe(loaded);
+    expect(getRuvelFeedActionRefreshing(store.getState(), classicMinis)).toBe(false);
   });
 
   it("sends no next page for a feed made only by a new post", async () => {

@@ -2,6 +2,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { incrementAlertVisitCount, updateNavigationState } from "../actions";
 import { tap } from "../common/__testing__/tap";
+import { errorReporterSlot } from "../platform/errorReporter";
+import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import { RuvelsNavigationStack } from "../tabs/TabStacks";
 import { dispatchNow, renderWithStore, signedInStore } from "./__testing__/renderShell";
 import { NavigationSceneWrapper, NavigationStack } from "./NavigationStack";
@@ -42,6 +44,20 @@ describe("a tab stack", () => {
     expect(title()).toBe("RUVELS");
     expect(screen.queryByTestId("navHeader.ruvels.back")).toBeNull();
     expect(screen.queryByTestId("scene.UserProfileContainer")).toBeNull();
+  });
+
+  it.each([
+    ["a path no route matches", "/nowhere/7"],
+    ["a route of the global stack", Routes.generate("comments", { id: "17" })],
+    ["an editor route without its ruvel", Routes.generate("editRuvel", { id: "5" })],
+  ])("draws an empty card for %s and reports nothing", (_case, key) => {
+    const test = mountRuvelsStack();
+    dispatchNow(test, push({ key }));
+    expect(test.store.getState().ruvelsNavigation.routes.at(-1)?.key).toBe(key);
+    expect(screen.getAllByTestId(/^stack\.ruvels\.card\.\d+$/)).toHaveLength(2);
+    expect(within(topCard()).queryByTestId(/^scene\./)).toBeNull();
+    expect(within(topCard()).queryByTestId("loading.view")).toBeNull();
+    expect((errorReporterSlot.get() as FakeErrorReporter).reports).toEqual([]);
   });
 
   it("draws a route pushed a second time like the first", async () => {

@@ -98,6 +98,21 @@ describe("logError and logApiError", () => {
     expect(reporter.reports[0]?.extra).toEqual({ responseCode: 418, requestId: "" });
   });
 
+  it("sends every report, also the same error again at once", () => {
+    const error = apiError(500, "req-9");
+    logApiError(error);
+    logApiError(error);
+    logError(new Error("Could not read the stored user"));
+    logError(new Error("Could not read the stored user"));
+    expect(reporter.reports.map((report) => report.message)).toEqual([
+      "Network request failed with code 500",
+      "Network request failed with code 500",
+      "Could not read the stored user",
+      "Could not read the stored user",
+    ]);
+    expect(reporter.reports.map((report) => report.level)).toEqual(Array(4).fill("error"));
+  });
+
   it("never fails its caller when the client throws", () => {
     reporter.captureMessage = () => {
       throw new Error("client down");

@@ -242,6 +242,27 @@ describe("a next page that comes back after the list's first page came again", (
   );
 });
 
+describe("a list that cannot go on", () => {
+  const ends: Array<[string, string | undefined]> = [
+    ["its last page has come", undefined],
+    ["its next URL has no path", "http://%"],
+  ];
+  it.each(
+    lists.flatMap(([name, list]) => ends.map(([end, next]) => [name, end, list, next] as const)),
+  )("%s: sends and dispatches nothing when %s", async (_name, _end, list, next) => {
+    const { store, types } = createTestStore();
+    store.dispatch({
+      ...list.first,
+      response: page(["a", "b"].map(list.item), next === undefined ? {} : { next }),
+      receivedAt: Date.now(),
+    });
+    const before = types();
+    await store.dispatch(list.paginate());
+    expect(types()).toEqual(before);
+    expect(list.ids(store.getState())).toEqual(["a", "b"]);
+  });
+});
+
 // Pages as a server that keeps deleted posts in its feeds sends them: by offset, each item a
 // post that is still there or one deleted since (which the feed patch leaves out).
 type Shelf = Record<number, { posts: string[]; next?: number }>;

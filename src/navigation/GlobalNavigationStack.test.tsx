@@ -2,8 +2,11 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createTestStore } from "../../test/store";
 import { showComments } from "../actions";
+import { errorReporterSlot } from "../platform/errorReporter";
+import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import { dispatchNow, renderWithStore, signedInStore } from "./__testing__/renderShell";
 import { GlobalNavigationStack } from "./GlobalNavigationStack";
+import { Routes } from "./Routes";
 
 const card = (index: number) => screen.getByTestId(`stack.global.card.${index}`);
 const cardCount = () => screen.getAllByTestId(/^stack\.global\.card\.\d+$/).length;
@@ -50,6 +53,20 @@ describe("GlobalNavigationStack", () => {
     dispatchNow(test, { type: "LOG_OUT" });
     expect(cardCount()).toBe(1);
     expect(screen.queryByTestId("tabbar")).toBeNull();
+  });
+
+  it.each([
+    ["a route of a tab stack", Routes.generate("user", { id: "4" })],
+    ["the immersive viewer without its media", Routes.generate("immersive", { id: "17" })],
+  ])("draws an empty modal for %s and reports nothing", (_case, key) => {
+    const test = signedInStore();
+    renderWithStore(test, <GlobalNavigationStack />);
+    dispatchNow(test, { type: "push", scope: "global", route: { key } });
+    expect(cardCount()).toBe(2);
+    expect(within(card(1)).queryByTestId(/^scene\./)).toBeNull();
+    expect(within(card(1)).queryByTestId("loading.view")).toBeNull();
+    expect(within(card(0)).getByTestId("tabbar")).toBeTruthy();
+    expect((errorReporterSlot.get() as FakeErrorReporter).reports).toEqual([]);
   });
 
   it("closes a modal on a downward swipe that starts near the top edge only", async () => {

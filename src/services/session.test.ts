@@ -295,6 +295,33 @@ describe("push after the login", () => {
     expect(sent.map((request) => request.path)).not.toContain("/devices/ios/device-1");
   });
 
+  it.each([
+    [
+      "the server refuses the registration",
+      () => {
+        scripted["PUT /devices/ios/device-1"] = { status: 500 };
+      },
+      ["API_FAIL"],
+    ],
+    [
+      "the push check fails",
+      () => {
+        vi.spyOn(Permissions, "checkPermission").mockRejectedValue(new Error("no answer"));
+      },
+      [],
+    ],
+  ])("signs the user in when %s", async (_case, arrange, afterwards) => {
+    storage().items.set(PUSH_TOKEN_KEY, "apns-1");
+    arrange();
+    const { store, types } = createTestStore();
+    await expect(store.dispatch(logIn())).resolves.toBeUndefined();
+    expect(types()).toContain("LOGGED_IN");
+    expect(store.getState().currentUser.id).toBe(ME);
+    expect(getAccessToken()).not.toBeNull();
+    await vi.waitFor(() => expect(types()).toEqual(expect.arrayContaining(afterwards)));
+    expect(store.getState().currentUser.registeredPushToken).toBeUndefined();
+  });
+
   it("marks the alert badge when push is not allowed", async () => {
     vi.spyOn(Permissions, "checkPermission").mockResolvedValue(false);
     storage().items.set(PUSH_TOKEN_KEY, "apns-1");

@@ -31,7 +31,12 @@ import {
 } from "../../navigation/sceneContext";
 import { errorReporter } from "../../platform/errorReporter";
 import type { FakeErrorReporter } from "../../platform/fake/errorReporter";
-import { getContextualRuvel, getPostWithId, isEndOfFeed } from "../../selectors";
+import {
+  deleteRuvelApiError,
+  getContextualRuvel,
+  getPostWithId,
+  isEndOfFeed,
+} from "../../selectors";
 import { Analytics } from "../../services/Analytics";
 import { CheckBox, DeleteRuvelConfirmation } from "./DeleteRuvelConfirmation";
 
@@ -237,6 +242,26 @@ describe("DeleteRuvelConfirmation", () => {
     expect(isDisabled("deleteRuvel.checkBox")).toBe(true);
     expect(isDisabled("deleteRuvel.confirm")).toBe(true);
     await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
+    expect(deleteEvents()).toEqual([["Delete Ruvel", { id: MINIS }]]);
+  });
+
+  it("opened again after a delete failed, says nothing of the old failure and deletes", async () => {
+    const { test } = await open(MINIS, async (t) => {
+      t.store.dispatch(updateConnectionStatus(false));
+      await t.store.dispatch(deleteRuvel(MINIS)).catch(() => {});
+      t.store.dispatch(updateConnectionStatus(true));
+      // The failure stays recorded for the ruvel's delete.
+      expect(deleteRuvelApiError(t.store.getState(), MINIS)).toMatchObject({
+        name: "NoConnectionError",
+      });
+    });
+    expect(isDisabled("deleteRuvel.checkBox")).toBe(false);
+    await act(async () => {});
+    expect(alerts(test)).toEqual([]);
+    await press("deleteRuvel.checkBox");
+    await press("deleteRuvel.confirm");
+    await vi.waitFor(() => expect(stackIndexes(test)).toEqual([0, 0, 0]));
+    expect(alerts(test)).toEqual([]);
     expect(deleteEvents()).toEqual([["Delete Ruvel", { id: MINIS }]]);
   });
 });

@@ -398,6 +398,29 @@ describe("EditUserContainer failures", () => {
     expect((failure?.error as { name?: string } | undefined)?.name).toBe(name);
   });
 
+  it("opened again after a save failed, says nothing of that failure and closes on the next save", async () => {
+    const test = await open();
+    type(bio(), "Offline try");
+    act(() => {
+      test.store.dispatch(updateConnectionStatus(false));
+    });
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(alerts(test)).toHaveLength(1));
+    act(() => tap(screen.getByTestId("header.cancel")));
+    act(() => {
+      test.store.dispatch(updateConnectionStatus(true));
+      test.store.dispatch(showEditUser(ME_ID));
+    });
+    await vi.waitFor(() => expect(isOpen()).toBe(true));
+    await act(async () => {});
+    expect(alerts(test)).toHaveLength(1);
+    type(bio(), "Online try");
+    await act(async () => tap(save()));
+    await vi.waitFor(() => expect(isOpen()).toBe(false));
+    expect(alerts(test)).toHaveLength(1);
+    expect(server.db.people.users[ME_ID].bio).toBe("Online try");
+  });
+
   it("saves at the next try after a save refused because another device saved the profile first", async () => {
     const test = await open();
     const elsewhere = server.db.people.users[ME_ID];

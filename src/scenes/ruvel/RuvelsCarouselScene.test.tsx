@@ -206,6 +206,26 @@ describe("the carousel on Android", () => {
   });
 });
 
+describe("the recommended list changing while the carousel shows", () => {
+  it.each([
+    ["ios", ["r8", "r9", "r10"]],
+    ["android", ["r0", "r1", "r2", "r3", "r4", "r5", "r6", "r7", "r8", "r9"]],
+  ] as const)("reaches the pages on %s as drawn: %j", async (os, drawn) => {
+    deviceSlot.install(createFakeDevice({ os }));
+    const test = storeWithTen();
+    await renderScene(<RuvelsCarouselScene selectedRuvelId="r9" />, test);
+    const more = [...TEN, ruvel({ id: "r10", data: { name: "Ruvel 10", initials: "RX" } })];
+    act(() => {
+      test.store.dispatch({
+        type: "RUVELS_RECOMMENDED_RESPONSE",
+        response: page(more),
+        receivedAt: Date.now(),
+      });
+    });
+    expect(drawnCards()).toEqual(drawn);
+  });
+});
+
 describe("the keyboard in the carousel", () => {
   it.each(["ios", "android"] as const)(
     "on %s turns it to the card whose control the focus comes to",

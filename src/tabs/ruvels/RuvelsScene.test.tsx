@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, RUVEL_IDS } from "../../../dev-api/data/people";
 import { dropConnection } from "../../../test/devApi";
+import { holdAnswers } from "../../../test/holdAnswers";
 import type { TestStore } from "../../../test/store";
 import { pressTab, ruvelsRecommended } from "../../actions";
 import { setUpDevApiWithDb } from "../../actions/__testing__/devApiWithDb";
@@ -127,10 +128,16 @@ describe("the ruvels tab", () => {
   it("loads every list's first page again on each mount", async () => {
     const { test, view } = await mountTab();
     view.unmount();
+    const answers = holdAnswers("GET", /^\/(users\/me\/ruvels|ruvels)$/);
     renderWithStore(test, <RuvelsNavigationStack />);
     await act(async () => {});
     expect(requestsOf(test, "/users/me/ruvels")).toHaveLength(2);
     expect(requestsOf(test, "recommended=true")).toHaveLength(2);
+    // What the store holds shows at once, before the new answers.
+    await vi.waitFor(() => expect(answers.held).toHaveLength(2));
+    expect(screen.getByTestId(`ruvels.your.row.${RUVEL_IDS.classicMinis}`)).toBeTruthy();
+    expect(screen.getByTestId(`ruvels.recommended.row.${RUVEL_IDS.barnFinds}`)).toBeTruthy();
+    answers.release();
   });
 });
 

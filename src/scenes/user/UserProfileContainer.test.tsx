@@ -27,6 +27,7 @@ import { signedInStore } from "../../navigation/__testing__/renderShell";
 import { Routes } from "../../navigation/Routes";
 import type { FakeLinking } from "../../platform/fake/linking";
 import { linkingSlot } from "../../platform/linking";
+import { getUserWithId } from "../../selectors";
 import { ImpressionLogger } from "../../services/ImpressionLogger";
 import type { ImpressionRecord } from "../../services/impressions";
 import { installSettings } from "../../services/settings";
@@ -422,6 +423,22 @@ describe("a profile opened offline", () => {
       expect.objectContaining({ name: "NoConnectionError" }),
     ]);
     expect(text("user.details.name")).toMatch(/^BO /);
+  });
+
+  it("keeps the look a follow press gave it when the follow cannot be sent", async () => {
+    const test = await openProfile(eli);
+    const followers = getUserWithId(test.store.getState(), eli)?.stats.followers ?? 0;
+    expect(text("user.follow")).toBe("FOLLOW");
+    test.store.dispatch(updateConnectionStatus(false));
+    await act(async () => tap(screen.getByTestId("user.follow")));
+    await act(async () => {});
+    expect(test.types().at(-1)).toBe("API_FAIL");
+    expect(text("user.follow")).toBe("FOLLOWING");
+    expect(getUserWithId(test.store.getState(), eli)).toMatchObject({
+      following: true,
+      stats: { followers: followers + 1 },
+    });
+    expect(test.store.getState().toastNotifications.errors).toEqual([]);
   });
 });
 

@@ -327,7 +327,10 @@ describe("a slow processor", () => {
     page.on("request", (request) => {
       if (request.method() === "DELETE") deletes.push(request);
     });
-    await composer.open(page);
+    // By finger, as everything on this phone: after the touches of the journey before, the
+    // page at times lets a first mouse click go unheard, and the composer would not open.
+    await visible(page, "tabbar.post").tap();
+    await visible(page, "composer").waitFor();
     await composer.pickRuvel(page, "ruvel-1");
     const words = "Slow phone, asked before it goes";
     await composer.write(page, words);

@@ -50,13 +50,7 @@ export function getRuvelLeaderboard(
       createApiAction(
         api.ruvels.getLeaderboard(ruvelId, name),
         { type: RUVEL_LEADERBOARD_ITEM_RESPONSE, ruvelId, name },
-        {
-          ...options,
-          onFailure: (error) => {
-            readAgainWhenGone(dispatch, ruvelId)(error);
-            options?.onFailure?.(error);
-          },
-        },
+        { ...options, onFailure: readAgainWhenGone(dispatch, ruvelId, options?.onFailure) },
       ),
     );
   };

@@ -55,14 +55,16 @@ export function getRuvelAction(
 /**
  * A failure handler for a request about one ruvel: when the server says the ruvel is not there
  * (its leader deleted it while one of its pages was open), the ruvel is read again, which lets
- * it go, so the page says it is gone.
+ * it go, so the page says it is gone. The caller's own handler, if any, hears of every failure.
  */
 export function readAgainWhenGone(
   dispatch: (thunk: ApiThunk) => Promise<void>,
   ruvelId: string,
+  onFailure?: (error: RequestError) => void,
 ): (error: RequestError) => void {
   return (error) => {
     if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
+    onFailure?.(error);
   };
 }
 

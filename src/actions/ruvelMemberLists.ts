@@ -43,10 +43,7 @@ export function getRuvelMembers(
         {
           ...options,
           isWanted: askFirstPage(getState, `members:${ruvelId}`, params?.query ?? ""),
-          onFailure: (error) => {
-            readAgainWhenGone(dispatch, ruvelId)(error);
-            options?.onFailure?.(error);
-          },
+          onFailure: readAgainWhenGone(dispatch, ruvelId, options?.onFailure),
         },
       ),
     );
@@ -99,10 +96,7 @@ export function getBlockedRuvelMembers(
         {
           ...options,
           isWanted: askFirstPage(getState, `blocked:${ruvelId}`, params?.query ?? ""),
-          onFailure: (error) => {
-            readAgainWhenGone(dispatch, ruvelId)(error);
-            options?.onFailure?.(error);
-          },
+          onFailure: readAgainWhenGone(dispatch, ruvelId, options?.onFailure),
         },
       ),
     );

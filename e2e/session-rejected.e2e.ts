@@ -52,19 +52,25 @@ async function stored(page: Page, slice: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** A signed-in phone page that accepts each alert and keeps its text in `alerts`. */
+async function signedInKeepingAlerts(browser: Browser, alerts: string[]): Promise<Page> {
+  const page = await openApp(browser, "/", { touch: true });
+  page.on("dialog", (shown) => {
+    alerts.push(shown.message());
+    void shown.accept();
+  });
+  await loginScreen.signIn(page);
+  await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+  return page;
+}
+
 describe("a session the server no longer takes", () => {
   let browser: Browser;
   let page: Page;
   const alerts: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-    page.on("dialog", (shown) => {
-      alerts.push(shown.message());
-      void shown.accept();
-    });
-    await loginScreen.signIn(page);
-    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    page = await signedInKeepingAlerts(browser, alerts);
   });
   afterAll(async () => {
     await browser?.close();
@@ -111,13 +117,7 @@ describe("a session the server no longer takes while a post's photo uploads", ()
   const alerts: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await openApp(browser, "/", { touch: true });
-    page.on("dialog", (shown) => {
-      alerts.push(shown.message());
-      void shown.accept();
-    });
-    await loginScreen.signIn(page);
-    await feedTab.list(page).locator('[data-testid^="post.card."]').first().waitFor();
+    page = await signedInKeepingAlerts(browser, alerts);
   });
   afterAll(async () => {
     await browser?.close();

@@ -84,6 +84,18 @@ async function open(ruvelId: string, test: TestStore = signedIn()) {
 const text = (id: string) => screen.getByTestId(id).textContent;
 const impressions = () => queued.map((r) => r.data.impressionInfo);
 
+/** From now on the server fails every request about a ruvel with 503. */
+function failRuvelReads(): void {
+  const inner = httpSlot.get();
+  httpSlot.install({
+    ...inner,
+    send: (url, init) =>
+      new URL(url).pathname.includes("/ruvels/")
+        ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+        : inner.send(url, init),
+  });
+}
+
 describe("the ruvel page", () => {
   it("loads an unstored ruvel twice, then draws its block, its posts and the end of its feed", async () => {
     const test = await open(RUVEL_IDS.classicMinis);
@@ -381,14 +393,7 @@ describe("the ruvel page", () => {
     await settle(test);
     const posts = test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items;
     first.unmount();
-    const inner = httpSlot.get();
-    httpSlot.install({
-      ...inner,
-      send: (url, init) =>
-        new URL(url).pathname.includes("/ruvels/")
-          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
-          : inner.send(url, init),
-    });
+    failRuvelReads();
     const before = test.actions.length;
 
     await renderInFeed(<RuvelProfileContainer ruvelId={RUVEL_IDS.classicMinis} />, test);
@@ -500,14 +505,7 @@ describe("pull-to-refresh on the ruvel page", () => {
   it("shows one banner when the pulled reloads fail, and keeps the ruvel and its posts", async () => {
     const test = await open(RUVEL_IDS.classicMinis);
     const posts = test.store.getState().ruvelFeeds[RUVEL_IDS.classicMinis].items;
-    const inner = httpSlot.get();
-    httpSlot.install({
-      ...inner,
-      send: (url, init) =>
-        new URL(url).pathname.includes("/ruvels/")
-          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
-          : inner.send(url, init),
-    });
+    failRuvelReads();
     const before = test.actions.length;
 
     pullToRefresh(screen.getByTestId("ruvel.feed.scroll"));

@@ -320,6 +320,43 @@ describe("initializeApp", () => {
     expect(store.getState().currentUser.id).toBe("u1");
   });
 
+  // A link opened over that login scene asks for its page without a token; a server that
+  // refuses it rejected no session of that user's.
+  it.each([401, 405])(
+    "saved on the login scene: a %s to a page a link opened there logs nobody out and keeps the data",
+    async (status) => {
+      const { fakes, initializeApp, seedUser } = await boot();
+      seedSlices(fakes.storage, { ...soundStored, globalNavigation: loginRoot });
+      seedUser(user);
+      fakes.http.respondWith(() => ({ status, body: "{}" }));
+      const store = await initializeApp();
+      const { createApiAction } = await import("../actions/api");
+      const { api } = await import("../api");
+      const onFailure = vi.fn();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      try {
+        await store.dispatch(
+          createApiAction(
+            api.posts.comments.get("post-1"),
+            { type: "COMMENTS_RESPONSE" },
+            {
+              onFailure,
+            },
+          ),
+        );
+        await vi.advanceTimersByTimeAsync(1000);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(fakes.http.requests[0].init.headers.Authorization).toBeUndefined();
+      expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: status }));
+      expect(fakes.alert.shown).toEqual([]);
+      expect(store.getState().currentUser.id).toBe("u1");
+      expect(getPostWithId(store.getState(), "post-1")).not.toBeNull();
+      expect(fakes.credentials.resetCount).toBe(0);
+    },
+  );
+
   // Whatever was saved of the global stack, the start ends in one state: a session brought back
   // shows a signed-in user's scenes, and the login scene shows only without one.
   describe("a saved global stack that cannot say where the session was", () => {

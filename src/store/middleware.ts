@@ -6,6 +6,7 @@ import { currentSession, endSession, isCurrentSession, noteSignIn } from "../api
 import { showPlatformAlert } from "../platform/alert";
 import type { RootState } from "../reducers";
 import { currentUserExists, getCurrentUser } from "../selectors/app";
+import { areTabsShown, isOnboardingShown } from "../selectors/navigation";
 import { addPersistExpiresWithDate, STAMPED_ACTION_TYPES } from "./expires";
 import { setLoggedInShortcuts } from "./QuickActions";
 import { isResetPending, scheduleReset } from "./reset";
@@ -102,6 +103,12 @@ export const login: Step = (api) => (next) => (action) => {
   return next(action);
 };
 
+// Signed in as the store knows it: a user whose scenes show. A user whose session could not be
+// restored keeps their data on the login scene for their next sign-in, and is not signed in.
+function isSignedIn(state: RootState): boolean {
+  return currentUserExists(state) && (areTabsShown(state) || isOnboardingShown(state));
+}
+
 function rejectsSession(action: Record<string, unknown>, state: RootState): boolean {
   const error = action.error;
   return (
@@ -111,7 +118,7 @@ function rejectsSession(action: Record<string, unknown>, state: RootState): bool
     FORCED_LOGOUT_CODES.has(error.code) &&
     // A request sent without a token while nobody was signed in (a page a link opened over the
     // login scene) had no session for the server to reject: nobody is told they were logged out.
-    !(wasSentWithoutToken(error) && (!currentUserExists(state) || wasSentBeforeSignIn(error)))
+    !(wasSentWithoutToken(error) && (!isSignedIn(state) || wasSentBeforeSignIn(error)))
   );
 }
 

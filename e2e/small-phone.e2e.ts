@@ -53,6 +53,26 @@ describe("a phone 320 points wide", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("ends the feed with its invitation in three whole lines", async () => {
+    for (let turn = 0; turn < 40; turn += 1) {
+      if (await page.locator('[data-testid="feed.endOfFeed"]:visible').count()) break;
+      await feedTab.scrollDown(page);
+      await page.waitForTimeout(100);
+    }
+    const message = visible(page, "feed.endOfFeed.message");
+    await message.scrollIntoViewIfNeeded();
+    await settled(page);
+    const drawn = await message.evaluate((node) => ({
+      height: node.getBoundingClientRect().height,
+      lineHeight: Number.parseFloat(getComputedStyle(node).lineHeight),
+    }));
+    expect(drawn.height / drawn.lineHeight).toBeCloseTo(3, 1);
+    expect(await showsWhole(message)).toBe(true);
+    await expectAcross(page, message);
+    await screenshot(page, "small-phone-end-of-feed");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   describe("on the invitation screen", () => {
     const scene = (page: Page) => visible(page, "invites.scene");
 

@@ -60,6 +60,9 @@ declare module "react-native-web" {
     numberOfLines?: number;
     onPress?: (event: GestureResponderEvent) => void;
     selectable?: boolean;
+    /** The phone's text views shrink the text to fit; the web's does not (see `webFittedText`). */
+    adjustsFontSizeToFit?: boolean;
+    minimumFontScale?: number;
   }
   export interface ImageSource {
     uri?: string;

@@ -2,6 +2,7 @@ import { Children, forwardRef, type ReactElement, type ReactNode } from "react";
 import type { TextProps } from "react-native-web";
 import { Text as ToolkitText } from "react-native-web";
 import { withDirectionsClosed } from "../../model/directions";
+import { FittedText } from "./webFittedText";
 import { isPlainTextInput, linkKeyPress, plainTextElement, usePlainTextPlace } from "./webPlain";
 
 // Browsers draw control characters (a vertical tab, a form feed) as boxes; a phone's text view
@@ -38,6 +39,9 @@ export function textElement(
 ): ReactElement {
   // A component's ref arrives among its inputs; a forwarded one beside them.
   const ref = forwardedRef ?? propRef ?? null;
+  if (props.adjustsFontSizeToFit === true) {
+    return <FittedText {...props}>{cleaned(children)}</FittedText>;
+  }
   if (ref === null && isPlainTextInput(props)) {
     return plainTextElement(
       props,

@@ -14,7 +14,13 @@ export function EndOfMainFeed({ onPressViewRecommendedRuvels }: EndOfMainFeedPro
   return (
     <PlainView style={styles.ground} testID="feed.endOfFeed">
       <PlainView style={styles.bar} />
-      <Text style={styles.message} testID="feed.endOfFeed.message">
+      {/* Its three lines stay three on a narrow phone: the type shrinks to hold the widest. */}
+      <Text
+        style={styles.message}
+        testID="feed.endOfFeed.message"
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
         {MESSAGE.toUpperCase()}
       </Text>
       <CreateBorderButton

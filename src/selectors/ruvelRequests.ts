@@ -1,6 +1,6 @@
 // The request status of the ruvel requests: the same request as the action's, built only for its
 // key.
-import { api, relativeUrl } from "../api";
+import { api, isNotFound, relativeUrl } from "../api";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import { type ApiCall, apiError, apiIsFetching, apiRefreshing } from "./api";
 
@@ -18,6 +18,14 @@ export function getRuvelIsFetching(state: WithApiRequests, ruvelId: string): boo
 
 export function getRuvelError(state: WithApiRequests, ruvelId: string) {
   return apiError(ruvelRequest(ruvelId), state);
+}
+
+/**
+ * The server said, when the ruvel was read last, that it has no such ruvel (its leader deleted
+ * it): its pages say it is gone. A read that finds it again clears this.
+ */
+export function isRuvelGone(state: WithApiRequests, ruvelId: string): boolean {
+  return isNotFound(getRuvelError(state, ruvelId));
 }
 
 /** The failure of the last ruvel search for `query`; a new one on each failure. */

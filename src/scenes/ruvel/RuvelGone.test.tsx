@@ -24,6 +24,7 @@ import {
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
 import { Routes } from "../../navigation/Routes";
 import { getPostWithId, getRuvel, isEndOfFeed } from "../../selectors";
+import { pullToRefresh } from "../feed/__testing__/listInputs";
 
 const server = setUpDevApiWithDb();
 const MINIS = RUVEL_IDS.classicMinis;
@@ -152,8 +153,34 @@ describe("a stored ruvel the server no longer has", () => {
     );
     await waitFor(() => expect(getRuvel(test.store.getState(), TRACK_DAYS)).toBeUndefined());
     expect(test.store.getState().ruvelsJoined.items).not.toContain(TRACK_DAYS);
-    // The leader of a ruvel that is gone is not shown as its leader.
+    // The leader of a ruvel that is gone is not shown as its leader, nor its members counted.
     expect(screen.queryByTestId("ruvel.leader")).toBeNull();
+    expect(screen.queryByTestId("ruvelMembersSummary.allMembers")).toBeNull();
+    expect(screen.queryByTestId("ruvelLeaderboards.retry")).toBeNull();
+  });
+
+  it("says so on its members summary pulled after the leader deleted it there", async () => {
+    const test = await openStoredRuvel();
+    renderWithStore(test, <GlobalNavigationStack />);
+    dispatchNow(test, {
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("ruvelMembersSummary", { id: MINIS }), title: "Members" },
+    });
+    await screen.findByTestId("ruvelLeaderboards.list");
+    expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
+      "ALL MEMBERS (4)",
+    );
+    deletedByItsLeader(server.db, MINIS);
+
+    pullToRefresh(screen.getByTestId("ruvelMembersSummary"));
+
+    await waitFor(() =>
+      expect(screen.getByTestId("errorView.title").textContent).toBe("DEAD END_"),
+    );
+    expect(screen.queryByTestId("ruvelMembersSummary.allMembers")).toBeNull();
+    expect(screen.queryByTestId("ruvelLeaderboards.list")).toBeNull();
+    expect(getRuvel(test.store.getState(), MINIS)).toBeUndefined();
   });
 
   // The leader's own lists and presses, while the ruvel is deleted on their other phone.

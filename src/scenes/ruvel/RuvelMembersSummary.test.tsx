@@ -146,12 +146,23 @@ describe("RuvelMembersSummary", () => {
   });
 
   it("says under the rows that the boards failed to load, not that they are loading", async () => {
-    const test = await openSummary("ruvel-gone");
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: (url, init) =>
+        new URL(url).pathname.endsWith("/leaderboard")
+          ? inner.send(url.replace(/\/ruvels\/.*$/, "/__test/respond?status=503"), init)
+          : inner.send(url, init),
+    });
+    const test = await openSummary(classicMinis);
     await waitFor(() => expect(test.types()).toContain("API_FAIL"));
     expect(screen.queryByTestId("loading.view")).toBeNull();
-    expect(screen.getByTestId("ruvelLeaderboards.retry").textContent).toContain("DEAD END_");
-    expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
-      "ALL MEMBERS (0)",
+    expect(screen.getByTestId("ruvelLeaderboards.retry").textContent).toContain("SORRY_");
+    // The rows above stay: the ruvel is there, only its boards did not come.
+    await waitFor(() =>
+      expect(screen.getByTestId("ruvelMembersSummary.allMembers.label").textContent).toBe(
+        "ALL MEMBERS (4)",
+      ),
     );
     expect(screen.queryByTestId("toast.banner")).toBeNull();
   });

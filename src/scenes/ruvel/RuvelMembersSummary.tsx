@@ -2,6 +2,8 @@
 // each leaderboard.
 import { useCallback, useEffect } from "react";
 import { getRuvelLeaderboards, showRuvelMembers } from "../../actions";
+import { ErrorPage } from "../../common/ErrorPage";
+import type { ErrorRecord } from "../../common/ErrorView";
 import { RestorableScrollView } from "../../common/RestorableListView";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
@@ -11,7 +13,12 @@ import { useOnNavigate } from "../../navigation/sceneContext";
 import { RefreshControl, StyleSheet, View } from "../../platform/ui";
 import type { RootState } from "../../reducers";
 import type { Ruvel } from "../../schemas";
-import { getRuvel, getRuvelLeaderboardsApiRefreshing } from "../../selectors";
+import {
+  getRuvel,
+  getRuvelError,
+  getRuvelLeaderboardsApiRefreshing,
+  isRuvelGone,
+} from "../../selectors";
 import { RuvelLeader, type RuvelLeaderStyle } from "../../shared/ruvel/RuvelLeader";
 import { ArrowGlyph } from "./leaderboards/ArrowGlyph";
 import { RuvelLeaderboards } from "./leaderboards/RuvelLeaderboards";
@@ -26,6 +33,8 @@ export interface RuvelMembersSummaryProps {
 
 export interface RuvelMembersSummaryBaseProps extends RuvelMembersSummaryProps {
   ruvel: Ruvel | undefined;
+  /** The server no longer has the ruvel (its leader deleted it): why, as its read failed. */
+  gone?: ErrorRecord;
   refreshing: boolean;
   getRuvelLeaderboards: (ruvelId: string) => unknown;
 }
@@ -33,6 +42,7 @@ export interface RuvelMembersSummaryBaseProps extends RuvelMembersSummaryProps {
 export function RuvelMembersSummaryBase({
   ruvelId,
   ruvel,
+  gone,
   refreshing,
   getRuvelLeaderboards: loadBoards,
 }: RuvelMembersSummaryBaseProps) {
@@ -46,6 +56,12 @@ export function RuvelMembersSummaryBase({
   const onRefresh = useCallback(() => {
     loadBoards(ruvelId);
   }, [loadBoards, ruvelId]);
+
+  // A ruvel that is gone has no members to count or list: the page says so, as its other pages
+  // do, and a pull asks again.
+  if (ruvel === undefined && gone !== undefined) {
+    return <ErrorPage error={gone} isRefreshing={refreshing} onRefresh={onRefresh} />;
+  }
 
   const memberCount = ruvel?.data.stats.memberCount ?? 0;
   return (
@@ -92,6 +108,7 @@ const actions = { getRuvelLeaderboards };
 export const RuvelMembersSummary = connect(
   (state: RootState, { ruvelId }: RuvelMembersSummaryProps) => ({
     ruvel: getRuvel(state, ruvelId),
+    gone: isRuvelGone(state, ruvelId) ? (getRuvelError(state, ruvelId) ?? undefined) : undefined,
     refreshing: getRuvelLeaderboardsApiRefreshing(state, ruvelId),
   }),
   actions,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
-import { ApiError } from "../api";
+import { ApiError, FORCED_LOGOUT_CODES } from "../api";
 import type { RemoteMedia } from "../model/types";
 import { type CameraRollPage, cameraRoll } from "../platform/cameraRoll";
 import type { MediaState } from "../reducers/media/media";
@@ -187,13 +187,13 @@ export function fetchMediaIfAvailable(): MediaThunk<Promise<void>> {
 export const UPLOAD_REQUEST_KEY = "PUT upload";
 
 /**
- * Uploads go outside the request layer: a refusal of one is handed to the store as that layer's
- * failures are, so that a token the server no longer takes ends the session there as well.
- * A lost connection, a cancel or an ended session tells the store nothing.
+ * Uploads go outside the request layer: only a refusal of the session's token is handed to the
+ * store as that layer's failures are, so that it ends the session there as well. Any other
+ * failure, a lost connection, a cancel or an ended session tells the store nothing.
  */
 export function uploadFailed(error: unknown): MediaThunk<void> {
   return (dispatch) => {
-    if (!(error instanceof ApiError)) return;
+    if (!(error instanceof ApiError) || !FORCED_LOGOUT_CODES.has(error.code)) return;
     const failure: ApiFailAction = {
       type: API_FAIL,
       key: UPLOAD_REQUEST_KEY,

@@ -25,6 +25,9 @@ export function isNotFound(error: unknown): boolean {
   return isApiErrorWithCode(error, 404);
 }
 
+/** Statuses by which the server says it no longer takes the session's token. */
+export const FORCED_LOGOUT_CODES: ReadonlySet<unknown> = new Set([401, 405]);
+
 /** A save refused as made to a version of the record that is no longer its latest. */
 export function isConflict(error: unknown): boolean {
   return isApiErrorWithCode(error, 409);

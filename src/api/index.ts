@@ -24,6 +24,7 @@ export {
 export { API_ERROR, NO_CONNECTION_ERROR, VALIDATION_ERROR_CODE } from "./constants";
 export {
   ApiError,
+  FORCED_LOGOUT_CODES,
   isApiErrorWithCode,
   isConflict,
   isNotFound,

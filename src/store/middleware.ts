@@ -2,6 +2,7 @@ import type { Middleware, UnknownAction } from "redux";
 import { forcedLogOutAction } from "../actions/session";
 import { wasSentBeforeSignIn, wasSentWithoutToken } from "../api/client";
 import { API_ERROR } from "../api/constants";
+import { FORCED_LOGOUT_CODES } from "../api/errors";
 import { currentSession, endSession, isCurrentSession, noteSignIn } from "../api/session";
 import { showPlatformAlert } from "../platform/alert";
 import type { RootState } from "../reducers";
@@ -20,7 +21,6 @@ const FORCE_LOG_OUT = "FORCE_LOG_OUT";
 const RESET_STORE = "RESET_STORE";
 const API_FAIL = "API_FAIL";
 const ENDS_SESSION: ReadonlySet<unknown> = new Set([LOG_OUT, FORCE_LOG_OUT, RESET_STORE]);
-const FORCED_LOGOUT_CODES: ReadonlySet<unknown> = new Set([401, 405]);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;

@@ -287,6 +287,8 @@ describe("background uploads", () => {
         endsSession ? [] : ["Sending your media didn't work, please try again."],
       );
       expect(test.types().includes("FORCE_LOG_OUT")).toBe(endsSession);
+      // Uploads keep out of the request layer's records unless they refuse a token.
+      expect(test.types().includes("API_FAIL")).toBe(status !== 403);
       expect(http().uploads[1].aborted).toBe(true);
       expect(post).not.toHaveBeenCalled();
       await act(() => resetSettled(test.store.getState));

@@ -28,13 +28,16 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   context?: BrowserContextOptions;
   beforeOpen?: (page: Page) => Promise<void>;
+  /** "android" opens the app built with the Android setting. */
+  os?: "ios" | "android";
 }
 
 /**
  * A phone-sized page of the app, opened at `path` (which may carry a query); with `touch` the
  * page takes taps from a touch screen, as a phone does, and `viewport` gives another screen.
  * `context` adds settings of the browser, such as its time zone and language; `beforeOpen` runs
- * on the page before it loads the app (to set the phone's clock, say).
+ * on the page before it loads the app (to set the phone's clock, say); `os` "android" opens the
+ * Android build.
  */
 export async function openApp(
   browser: Browser,
@@ -44,6 +47,7 @@ export async function openApp(
     viewport = { width: 390, height: 844 },
     context: settings = {},
     beforeOpen,
+    os = "ios",
   }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
@@ -56,8 +60,15 @@ export async function openApp(
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   scriptErrors.set(page, errors);
-  await page.goto(new URL(path, inject("appUrl")).toString());
+  await page.goto(new URL(path, appUrl(os)).toString());
   return page;
+}
+
+function appUrl(os: "ios" | "android"): string {
+  if (os === "ios") return inject("appUrl");
+  const url = inject("androidAppUrl");
+  if (!url) throw new Error("This run has no Android build: run the browser tests through npm");
+  return url;
 }
 
 const scriptErrors = new WeakMap<Page, string[]>();

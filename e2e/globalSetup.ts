@@ -6,6 +6,8 @@ declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
     apiUrl: string;
+    /** The app built with the Android setting; empty when the run has no such build. */
+    androidAppUrl: string;
   }
 }
 
@@ -16,9 +18,13 @@ export default async function setup(project: TestProject) {
   const api = await startDevApiServer({ port, host: "127.0.0.1", crowd: true });
   const apiOrigin = `http://127.0.0.1:${api.port}`;
   const app = await startStaticServer(process.env.KORVANDALE_E2E_DIST ?? "dist-e2e", apiOrigin);
+  const androidDist = process.env.KORVANDALE_E2E_ANDROID_DIST;
+  const androidApp = androidDist ? await startStaticServer(androidDist, apiOrigin) : undefined;
   project.provide("appUrl", app.url);
+  project.provide("androidAppUrl", androidApp?.url ?? "");
   project.provide("apiUrl", `${apiOrigin}/v0`);
   return async () => {
+    await androidApp?.close();
     await app.close();
     await api.close();
   };

@@ -35,11 +35,20 @@ const env = {
   KORVANDALE_E2E_API_PORT: apiPort,
   ...localAppSettings(apiPort),
 };
-const build = spawnSync("npx", ["vite", "build", "--outDir", "dist-e2e", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// The journeys run the iOS build; those written for Android open a second build made with the
+// Android setting.
+const builds = [
+  { outDir: "dist-e2e", settings: {} },
+  { outDir: "dist-e2e-android", settings: { VITE_KORVANDALE_OS: "android" } },
+];
+for (const { outDir, settings } of builds) {
+  const build = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...env, ...settings },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+env.KORVANDALE_E2E_ANDROID_DIST = "dist-e2e-android";
 
 const args = [
   "vitest",

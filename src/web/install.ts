@@ -27,6 +27,8 @@ import { createWebFacebookEvents } from "../platform/facebookEvents/web";
 import { createFakeCamera } from "../platform/fake/camera";
 import { createFakeFacebook } from "../platform/fake/facebook";
 import { createFakeFacebookEvents } from "../platform/fake/facebookEvents";
+import { withScriptedBackButton } from "../platform/fake/lifecycle";
+import { createFakePermissions } from "../platform/fake/permissions";
 import { createFakePush } from "../platform/fake/push";
 import { exposeFakeDevice } from "../platform/fake/webControls";
 import { geolocationSlot } from "../platform/geolocation";
@@ -126,18 +128,27 @@ export function installWebPlatform(settings: WebSettings): void {
       fakeDevices ? exposeFakeDevice("facebook", createFakeFacebook()) : createWebFacebook(),
     ),
   );
-  lifecycleSlot.install(createWebLifecycle());
+  // The fake-device build has a hardware back button that browser tests press.
+  lifecycleSlot.install(
+    fakeDevices
+      ? exposeFakeDevice("lifecycle", withScriptedBackButton(createWebLifecycle()))
+      : createWebLifecycle(),
+  );
   // The fake-device build lets browser tests answer for the apps the device has.
   linkingSlot.install(
     fakeDevices ? exposeFakeDevice("linking", createWebLinking()) : createWebLinking(),
   );
+  // An Android build with the fake devices lets browser tests answer the runtime permissions as
+  // a phone's system does; the browser's own questions stand for them everywhere else.
   permissionsSlot.install(
-    laterPermissions(
-      laterFrom(
-        () => import("../platform/permissions/web"),
-        (m) => m.createWebPermissions(),
-      ),
-    ),
+    fakeDevices && settings.os === "android"
+      ? exposeFakeDevice("permissions", createFakePermissions())
+      : laterPermissions(
+          laterFrom(
+            () => import("../platform/permissions/web"),
+            (m) => m.createWebPermissions(),
+          ),
+        ),
   );
   badgeSlot.install(createWebBadge());
   geolocationSlot.install(

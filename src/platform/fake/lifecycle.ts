@@ -59,3 +59,36 @@ export function createFakeLifecycle(): FakeLifecycle {
   };
   return fake;
 }
+
+export interface ScriptedBackButton extends AppLifecycle {
+  /** Presses the hardware back button; true when a handler took care of it. */
+  pressBack(): boolean;
+  /** Presses that no handler took, which the platform would act on itself. */
+  unhandledBackPresses: number;
+  /** How often the app asked to leave. */
+  exitCount: number;
+}
+
+/**
+ * The browser's own life of the page with a hardware back button that browser tests press, for
+ * the scripted-device build; leaving the app is counted rather than done.
+ */
+export function withScriptedBackButton(base: AppLifecycle): ScriptedBackButton {
+  const buttons = createFakeLifecycle();
+  const scripted: ScriptedBackButton = {
+    currentState: () => base.currentState(),
+    addAppStateListener: (listener) => base.addAppStateListener(listener),
+    addBackPressHandler: (handler) => buttons.addBackPressHandler(handler),
+    exitApp: () => {
+      scripted.exitCount += 1;
+    },
+    pressBack: () => {
+      const handled = buttons.pressBack();
+      scripted.unhandledBackPresses = buttons.unhandledBackPresses;
+      return handled;
+    },
+    unhandledBackPresses: 0,
+    exitCount: 0,
+  };
+  return scripted;
+}

@@ -10,7 +10,9 @@ export interface FakePermissions extends RuntimePermissions {
   status: Partial<Record<AndroidPermission, PermissionResult>>;
   /**
    * What the system prompt answers per permission not granted yet (unlisted: granted); the
-   * answer becomes the permission's status.
+   * answer becomes the permission's status. A phone's check tells only granted or not: after a
+   * never-ask-again answer a check finds the permission denied, and the next request is
+   * answered never-ask-again again without a prompt.
    */
   prompt: Partial<Record<AndroidPermission, PermissionResult>>;
   /** Permissions for which the system wants a rationale shown. */
@@ -51,7 +53,7 @@ export function createFakePermissions(): FakePermissions {
       for (const permission of permissions) {
         const answer =
           statusOf(permission) === "granted" ? "granted" : (fake.prompt[permission] ?? "granted");
-        fake.status[permission] = answer;
+        fake.status[permission] = answer === "never_ask_again" ? "denied" : answer;
         out[permission] = answer;
       }
       return Promise.resolve(out);

@@ -34,28 +34,26 @@ async function slowProcessor(cdp: CDPSession, rate: number): Promise<void> {
  * the second tap comes while the first one's work is still being drawn.
  */
 async function tapTwice(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("not on the screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await middleOf(target);
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
 
 /**
- * A quick burst of `times` finger taps on the middle of `target`, 120 ms apart, made while the
- * page is busy: the touches are all handed over at once, as a phone does with the ones it could
- * not take in yet, and the clicks the browser makes of them follow.
+ * A quick burst of finger taps, one at each point, 120 ms apart, made while the page is busy:
+ * the touches are all handed over at once, as a phone does with the ones it could not take in
+ * yet, and the clicks the browser makes of them follow.
  */
-async function tapsWhileBusy(cdp: CDPSession, target: Locator, times: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("not on the screen");
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+async function tapsAtWhileBusy(
+  cdp: CDPSession,
+  points: readonly { x: number; y: number }[],
+): Promise<void> {
   // Made a moment ago, one after the other: the event times are the finger's.
-  const madeAt = Date.now() / 1000 - 0.05 - 0.12 * times;
+  const madeAt = Date.now() / 1000 - 0.05 - 0.12 * points.length;
   const sent: Promise<unknown>[] = [];
-  for (let n = 0; n < times; n += 1) {
+  points.forEach(({ x, y }, n) => {
     const at = madeAt + 0.12 * n;
+    const touchPoints = [{ x, y, id: 1 }];
     sent.push(
       cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints, timestamp: at }),
     );
@@ -66,8 +64,21 @@ async function tapsWhileBusy(cdp: CDPSession, target: Locator, times: number): P
         timestamp: at + 0.05,
       }),
     );
-  }
+  });
   await Promise.all(sent);
+}
+
+/** The middle of `target` as it is drawn now. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("not on the screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A quick burst of `times` finger taps on the middle of `target`, made while the page is busy. */
+async function tapsWhileBusy(cdp: CDPSession, target: Locator, times: number): Promise<void> {
+  const point = await middleOf(target);
+  await tapsAtWhileBusy(cdp, Array(times).fill(point));
 }
 
 /** How long a step may take on the slow phone. */
@@ -380,6 +391,30 @@ describe("a slow processor", () => {
     await screenshot(page, "slow-phone-dialog-burst");
     await visible(page, "navHeader.feed.back").tap();
     await expect.poll(() => page.locator('[data-testid^="stack.feed.card."]').count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("closes the comments for a tap on Close made while busy, and bumps a card for the next tap made elsewhere", async () => {
+    const bumps: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/likes/mine")) bumps.push(request.method());
+    });
+    const [id] = await feedTab.cardIds(page);
+    const card = feedTab.card(page, id);
+    const bumpedBefore = await card
+      .locator('[data-testid="feed.post.bump"]')
+      .getAttribute("aria-pressed");
+    // The card's bump is where the comments are drawn until they close.
+    const bump = await middleOf(card.locator('[data-testid="feed.post.bump"]'));
+    await card.locator('[data-testid="post.comments"]:visible').first().tap();
+    const close = visible(page, "comments").locator('[data-testid="header.cancel"]');
+    await close.waitFor();
+    await settled(page);
+    await slowProcessor(cdp, 6);
+    await tapsAtWhileBusy(cdp, [await middleOf(close), bump]);
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached", ...SLOW });
+    await expect.poll(() => bumps, SLOW).toEqual([bumpedBefore === "true" ? "DELETE" : "PUT"]);
+    await slowProcessor(cdp, 1);
     expect(pageErrors(page)).toEqual([]);
   });
 });

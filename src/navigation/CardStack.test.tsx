@@ -322,6 +322,27 @@ describe("CardStack", () => {
       expect(pressed).toEqual(["button/a"]);
     });
 
+    it("covers nothing for a tap made elsewhere that came down before the first one's click closed the card", () => {
+      // A busy phone takes in the touches as they come and the clicks after them: the second
+      // tap, at the other end of the screen, is on its way when the first one's click is handled.
+      const { pressed, stack } = pressable();
+      const view = render(stack(2));
+      const closing = screen.getByTestId("button/b");
+      closing.addEventListener("click", () => view.rerender(stack(1)));
+      closing.dispatchEvent(new MouseEvent("pointerdown", at(10)));
+      vi.advanceTimersByTime(40);
+      const firstClick = new MouseEvent("click", { ...at(10), detail: 1 });
+      vi.advanceTimersByTime(80);
+      closing.dispatchEvent(new MouseEvent("pointerdown", at(200)));
+      vi.advanceTimersByTime(40);
+      const secondClick = new MouseEvent("click", { ...at(200), detail: 1 });
+      closing.dispatchEvent(firstClick);
+      // Nothing is laid where either tap was: the page hands the second click to what is there.
+      expect(screen.queryByTestId("stack.tapCover")).toBeNull();
+      screen.getByTestId("button/a").dispatchEvent(secondClick);
+      expect(pressed).toEqual(["button/a"]);
+    });
+
     it("still takes the keyboard's press", () => {
       const { pressed, stack } = pressable();
       const view = render(stack(2));

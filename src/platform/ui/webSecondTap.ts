@@ -256,9 +256,13 @@ export function useLeavingSceneSpot(
     const before = shownBefore.current;
     shownBefore.current = shown;
     if (before === undefined || before === shown || isInStack(before)) return;
-    const first = lastDown;
+    // The tap that closed the scene: the one whose click is being handled, or else the last to
+    // come down. On a busy phone the next taps may have come down before that click: one made
+    // elsewhere has ended the double tap already, and is the user's own.
+    const first = tapBeingClicked() ?? lastDown;
     const element = node.current;
     if (first === null || element === null) return;
+    if (tapsAfter(first).some((tap) => !nearbyTaps(first, tap))) return;
     const leftMs = DOUBLE_TAP_MS - (now() - first.at);
     if (leftMs <= 0) return;
     release.current();

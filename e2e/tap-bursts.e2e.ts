@@ -66,6 +66,27 @@ describe("a member whose taps come in bursts", () => {
     },
   );
 
+  it("bumps and unbumps a card for a double tap on its bump, which closes nothing", async () => {
+    const sent: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.url().endsWith("/likes/mine")) sent.push(request.method());
+    };
+    page.on("request", onRequest);
+    try {
+      const bump = onScreen(
+        page.locator('[data-testid="post.card.post-5"] [data-testid="feed.post.bump"]'),
+      );
+      const before = await bump.getAttribute("aria-pressed");
+      await burst(page, bump, 2, 120);
+      const [first, second] = before === "true" ? ["DELETE", "PUT"] : ["PUT", "DELETE"];
+      await soon(() => sent).toEqual([first, second]);
+      await soon(() => bump.getAttribute("aria-pressed")).toBe(before);
+    } finally {
+      page.off("request", onRequest);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("closes a dialog for a triple tap on its OK, and the button under it does not open it again", async () => {
     await onScreen(page.getByRole("button", { name: "Your profile", exact: true })).tap();
     const help = onScreen(page.getByRole("button", { name: "GET HELP", exact: true }));

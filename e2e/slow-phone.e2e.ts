@@ -418,3 +418,52 @@ describe("a slow processor", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("a sheet still sliding in", () => {
+  let browser: Browser;
+  let page: Page;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser);
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+  });
+  afterAll(async () => {
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await browser?.close();
+  });
+
+  it("takes no tap, neither on the option passing by nor on the screen it has not covered yet", async () => {
+    const overflow = visible(page, "post.overflow.post-6");
+    await overflow.tap();
+    const titles = await actionSheet.titles(page);
+    await actionSheet.choose(page, "CANCEL");
+    await settled(page);
+    const sent: Request[] = [];
+    page.on("request", (request) => {
+      if (request.method() !== "GET") sent.push(request);
+    });
+    const profileButton = await middleOf(visible(page, "feed.profileButton"));
+
+    // On this phone a sheet takes its time to come up.
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+    const at = await middleOf(overflow);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.locator('[data-testid="actionSheet.option.0"]').waitFor({ state: "attached" });
+    // The first option on its way up, and the feed's header, not yet covered by the sheet.
+    const passing = await middleOf(page.locator('[data-testid="actionSheet.option.0"]'));
+    await page.touchscreen.tap(passing.x, passing.y);
+    await page.touchscreen.tap(profileButton.x, profileButton.y);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await settled(page);
+
+    expect(await actionSheet.titles(page)).toEqual(titles);
+    expect(await page.locator('[data-testid^="stack.feed.card."]').count()).toBe(1);
+    expect(sent).toEqual([]);
+    await screenshot(page, "slow-phone-sheet-sliding-in");
+    // Come up, it takes the user's choice.
+    await actionSheet.choose(page, "CANCEL");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -78,12 +78,17 @@ export function Modal({
     return () => removeShown(id);
   }, [id, visible]);
   const active = isTop && visible;
+  const entering = useEntering(visible && animationType === "slide");
+  const shown = useCallback(() => {
+    entering.ended();
+    onShow?.();
+  }, [entering.ended, onShow]);
   return (
     <ModalPortal>
       <ModalAnimation
         animationType={animationType}
         onDismiss={onDismiss}
-        onShow={onShow}
+        onShow={shown}
         visible={visible}
       >
         <FocusTrap active={active} open={visible}>
@@ -99,8 +104,29 @@ export function Modal({
           </ModalContent>
         </FocusTrap>
       </ModalAnimation>
+      {/* Over the whole window while the modal slides in: a tap then presses neither what the
+          moving modal brings under the finger nor the screen it has not covered yet. */}
+      {entering.now ? createElement("div", { "aria-hidden": true, style: styles.entering }) : null}
     </ModalPortal>
   );
+}
+
+// A slide takes a quarter of a second; a slide whose end the page never hears of (the page
+// hidden meanwhile) lets taps through again after this.
+const ENTERING_AT_MOST_MS = 1000;
+
+/** Whether a modal asked to slide in is still on its way, from the moment it is asked for. */
+function useEntering(sliding: boolean): { now: boolean; ended: () => void } {
+  const [now, setNow] = useState(sliding);
+  // Before the browser draws, so that no tap slips by.
+  useLayoutEffect(() => {
+    setNow(sliding);
+    if (!sliding) return;
+    const limit = setTimeout(() => setNow(false), ENTERING_AT_MOST_MS);
+    return () => clearTimeout(limit);
+  }, [sliding]);
+  const ended = useCallback(() => setNow(false), []);
+  return { now: now && sliding, ended };
 }
 
 // The stops before and after the content, so that Tab goes round inside the modal.
@@ -274,5 +300,6 @@ function FocusTrap({
 
 const styles = StyleSheet.create({
   bracket: { outlineStyle: "none" },
+  entering: { position: "fixed", top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
   column: { flex: 1, width: "100%", maxWidth: APP_COLUMN_MAX_WIDTH, alignSelf: "center" },
 });

@@ -70,6 +70,14 @@ describe("a phone 320 points wide", () => {
     expect(await showsWhole(message)).toBe(true);
     await expectAcross(page, message);
     await screenshot(page, "small-phone-end-of-feed");
+    // Turned on its side the phone has room for the text's own size, and upright again not.
+    const fontSize = () =>
+      message.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
+    await page.setViewportSize({ width: 568, height: 320 });
+    await expect.poll(fontSize).toBe(44);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(fontSize).toBeLessThan(44);
+    expect(await showsWhole(message)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
 

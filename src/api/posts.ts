@@ -5,15 +5,20 @@ import { CancellablePromise } from "./cancellablePromise";
 import { del, get, getAccessToken, type LazyRequest, put, tokenRenewal, xhrPut } from "./client";
 import { nice } from "./nice";
 import { paginate } from "./paginate";
+import { withReadableBlocks } from "./postBlocks";
 import { pathSegment } from "./queryString";
 import { relativeUrl } from "./relativeUrl";
 import { assertSession, currentSession } from "./session";
-import { lazyValidateResult } from "./validation";
+import { lazyResponseTransform, lazyValidateResult } from "./validation";
 
 // Answers that are not read are requested without the JSON headers.
 const NOT_READ = { headers: null } as const;
 
 const postPath = (id: string) => `/posts/${pathSegment(id)}`;
+
+// A post answer, checked, with the blocks it carries unchecked read at the edge.
+const postAnswer = (lazy: LazyRequest): LazyRequest<Post> =>
+  lazyResponseTransform(lazyValidateResult<Post>(lazy, postSchema), withReadableBlocks);
 
 /** What the server answers to an upload: the stored media, whose `id` the post refers to. */
 export interface UploadedMediaAnswer {
@@ -79,7 +84,7 @@ export const posts = {
   comments,
 
   getWithId(id: string): LazyRequest<Post> {
-    return lazyValidateResult(get(postPath(id)), postSchema);
+    return postAnswer(get(postPath(id)));
   },
 
   /**
@@ -87,7 +92,7 @@ export const posts = {
    * under the same id is not made twice: the server refuses it as a conflict.
    */
   createPost(post: object, id: string = nice()): LazyRequest<Post> {
-    return lazyValidateResult(put(postPath(id), { body: JSON.stringify(post) }), postSchema);
+    return postAnswer(put(postPath(id), { body: JSON.stringify(post) }));
   },
 
   /**
@@ -97,7 +102,7 @@ export const posts = {
   editPost(_id: string, nextVersionUrl: string, post: object): LazyRequest<Post> {
     const path = relativeUrl(nextVersionUrl);
     if (path === null) throw new Error("Invalid next version url");
-    return lazyValidateResult(put(path, { body: JSON.stringify(post) }), postSchema);
+    return postAnswer(put(path, { body: JSON.stringify(post) }));
   },
 
   deletePost(id: string): LazyRequest {

@@ -39,6 +39,14 @@ function validatorOf(schema: JsonSchema): ResponseValidator {
   return validate;
 }
 
+/**
+ * True when `value` matches `schema`, told to no one: for records inside an answer that its
+ * schema leaves unchecked. The schema's validator must be in (`loadResponseValidator`).
+ */
+export function matchesSchema(value: unknown, schema: JsonSchema): boolean {
+  return validatorOf(schema)(value);
+}
+
 /** Installs the function told of every validation failure before the request rejects. */
 export function setValidationErrorFunction(fn: (message: string) => void): void {
   validationErrorFunction = fn;

@@ -3,3 +3,6 @@
 import { type JsonSchema, ref } from "./keywords";
 
 export const leaderboardMemberSchema: JsonSchema = ref("leaderboard-member");
+
+/** One content block, as the post resource carries its block lists unchecked. */
+export const blockSchema: JsonSchema = ref("block");

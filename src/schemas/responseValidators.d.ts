@@ -17,6 +17,7 @@ declare module "virtual:response-validators/later" {
   import type { GeneratedValidator } from "virtual:response-validators/start";
   export const achievementsSchema: GeneratedValidator;
   export const alertsSchema: GeneratedValidator;
+  export const blockSchema: GeneratedValidator;
   export const commentsSchema: GeneratedValidator;
   export const postSchema: GeneratedValidator;
   export const ruvelInvitesRemainingSchema: GeneratedValidator;

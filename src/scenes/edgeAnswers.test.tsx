@@ -1,0 +1,160 @@
+// Answers at the edges of what their schemas accept, through the real client, store and screens:
+// records a server may send that the sample API never does.
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  feedPost,
+  image,
+  imageItem,
+  page,
+  paragraphBlock,
+  post,
+  singleMediaBlock,
+} from "../../test/fixtures";
+import { minimal } from "../../test/fixtures/edges";
+import type { TestStore } from "../../test/store";
+import { createPost } from "../actions";
+import { setApiUrl } from "../api";
+import { dispatchNow, renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
+import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
+import { Routes } from "../navigation/Routes";
+import { errorReporter } from "../platform/errorReporter";
+import type { FakeErrorReporter } from "../platform/fake/errorReporter";
+import type { FakeHttp } from "../platform/fake/http";
+import { httpSlot } from "../platform/http";
+import { feedSchema, postSchema } from "../schemas";
+import { getPostWithId } from "../selectors";
+
+const reports = () => (errorReporter() as FakeErrorReporter).reports.map((r) => r.message);
+
+/** Answers "METHOD /path" (below "/v0") with its body; every other request stays open. */
+function serve(answers: Record<string, unknown>): void {
+  (httpSlot.get() as FakeHttp).respondWith(({ url, init }) => {
+    const key = `${init.method ?? "GET"} ${new URL(url).pathname.replace(/^\/v0/, "")}`;
+    if (!(key in answers)) return new Promise(() => {});
+    return { status: 200, body: JSON.stringify(answers[key]) };
+  });
+}
+
+beforeEach(() => {
+  setApiUrl("https://api.test/v0");
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function openShell(): TestStore {
+  const test = signedInStore();
+  renderWithStore(test, <GlobalNavigationStack />);
+  return test;
+}
+
+describe("a post answer, whose block lists the schema leaves unchecked", () => {
+  const kept = paragraphBlock({ id: "kept", content: "Still here" });
+  const odd: Array<[string, unknown]> = [
+    ["null", null],
+    ["a text", "block"],
+    ["a list", [kept]],
+    ["a block of an unknown kind", { _type: "block.poll", id: "b1", question: "?" }],
+    ["a paragraph without its content", { _type: "block.paragraph", id: "b1" }],
+    ["a single media block without media", { _type: "block.singlemedia", id: "b1" }],
+    ["an empty gallery", { _type: "block.mediagallery", id: "b1", media: [] }],
+    [
+      "an image without its data",
+      { _type: "block.singlemedia", id: "b1", media: { _type: "mediaitem.image", id: "i1" } },
+    ],
+    ["a repost block whose original is no post", { ...repost(), originalPost: { id: "x" } }],
+    [
+      "a repost block whose original, a post resource, holds an odd block",
+      {
+        ...repost(),
+        originalPost: post({
+          id: "post-old",
+          data: {
+            summary: [null, kept] as never,
+            immersive: [{ _type: "block.x", id: "q" }] as never,
+          },
+        }),
+      },
+    ],
+  ];
+
+  function repost() {
+    return { _type: "block.repost", id: "r1", status: "published" };
+  }
+
+  it.each(odd)("with %s among its blocks draws the rest", async (_case, item) => {
+    // The card draws the summary, the post page the immersive blocks.
+    const answer = post({
+      id: "post-new",
+      data: {
+        format:
+          (item as { _type?: unknown } | null)?._type === "block.repost"
+            ? "repost"
+            : "user_generated",
+        summary: [item],
+        immersive: [item, kept],
+      } as never,
+    });
+    serve({
+      "GET /feed": minimal(page([feedPost()]), feedSchema, { keep: ["_type"] }),
+      "PUT /posts/post-new": answer,
+    });
+    const test = openShell();
+    await screen.findByTestId("post.card.post-1");
+    const onResponse = vi.fn();
+    const onError = vi.fn();
+    await act(async () => {
+      await test.store.dispatch(
+        createPost({
+          ruvelId: "ruvel-1",
+          text: "Still here",
+          galleryItems: [],
+          postId: "post-new",
+          onResponse,
+          onError,
+        }),
+      );
+    });
+    expect(onError).not.toHaveBeenCalled();
+    expect(onResponse).toHaveBeenCalledTimes(1);
+    const card = await screen.findByTestId("post.card.post-new");
+    expect(within(card).getByTestId("post.summary")).toBeTruthy();
+    expect(card.textContent).not.toMatch(/undefined|null|NaN|\[object/);
+    // The post page draws every block of the stored post; its own read stays on its way.
+    dispatchNow(test, {
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("post", { id: "post-new" }), title: "" },
+    });
+    const header = await screen.findByTestId("post.detail.header");
+    const detail = header.parentElement?.parentElement ?? header;
+    await waitFor(() => expect(detail.textContent).toMatch(/Still here/));
+    expect(detail.textContent).not.toMatch(/undefined|null|NaN|\[object/);
+    expect(reports()).toEqual([]);
+  });
+
+  it("keeps a post whose blocks are all whole as the answer gave it", async () => {
+    const blocks = [
+      kept,
+      singleMediaBlock(imageItem({ image: image({ id: "image-9" }), caption: "Front" })),
+    ];
+    const answer = post({ id: "post-new", data: { summary: blocks, immersive: blocks } });
+    serve({
+      "PUT /posts/post-new": minimal(answer, postSchema, {
+        keep: ["caption", "stats", "likesCount", "commentsCount"],
+      }),
+    });
+    const test = signedInStore();
+    await test.store.dispatch(
+      createPost({ ruvelId: "ruvel-1", text: "x", galleryItems: [], postId: "post-new" }),
+    );
+    expect(getPostWithId(test.store.getState(), "post-new")?.data.post).toMatchObject({
+      summary: blocks,
+      immersive: [],
+    });
+  });
+});

@@ -10,12 +10,18 @@ import {
   paragraphBlock,
   post,
   singleMediaBlock,
+  userMinimal,
 } from "../../test/fixtures";
 import { minimal } from "../../test/fixtures/edges";
 import type { TestStore } from "../../test/store";
-import { createPost } from "../actions";
+import { createPost, showEditPost } from "../actions";
 import { setApiUrl } from "../api";
-import { dispatchNow, renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
+import {
+  dispatchNow,
+  renderWithStore,
+  SIGNED_IN_USER,
+  signedInStore,
+} from "../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
 import { Routes } from "../navigation/Routes";
 import { errorReporter } from "../platform/errorReporter";
@@ -156,5 +162,55 @@ describe("a post answer, whose block lists the schema leaves unchecked", () => {
       summary: blocks,
       immersive: [],
     });
+  });
+});
+
+describe("a media item's caption, which no schema checks", () => {
+  const photo = (caption: unknown) => {
+    const item = { ...imageItem({ id: "item-9" }), caption } as ReturnType<typeof imageItem>;
+    const blocks = [singleMediaBlock(item)];
+    return feedPost({
+      id: "post-9",
+      data: {
+        author: userMinimal({ id: String(SIGNED_IN_USER.id) }),
+        post: { format: "single_image", summary: blocks, immersive: blocks },
+      },
+    });
+  };
+
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a number", 42],
+    ["a record", { text: "Front" }],
+    ["a list", ["Front"]],
+  ])("written as %s is no caption, on the post page and in the editor", async (_case, caption) => {
+    serve({ "GET /feed/post-9": photo(caption) });
+    const test = openShell();
+    dispatchNow(test, {
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("post", { id: "post-9" }), title: "" },
+    });
+    expect(await screen.findByTestId("post.media.item-9")).toBeTruthy();
+    expect(screen.queryByTestId("post.media.caption.item-9")).toBeNull();
+    dispatchNow(test, showEditPost("post-9"));
+    expect(await screen.findByTestId("composer.media.photo")).toBeTruthy();
+    expect(test.store.getState().mediaCaption).toEqual({});
+    expect(reports()).toEqual([]);
+  });
+
+  it("written as text is drawn and edited", async () => {
+    serve({ "GET /feed/post-9": photo("Front") });
+    const test = openShell();
+    dispatchNow(test, {
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("post", { id: "post-9" }), title: "" },
+    });
+    const shown = await screen.findByTestId("post.media.caption.item-9");
+    expect(shown.textContent).toBe("Front");
+    dispatchNow(test, showEditPost("post-9"));
+    expect(await screen.findByTestId("composer.media.photo")).toBeTruthy();
+    expect(Object.values(test.store.getState().mediaCaption)).toEqual(["Front"]);
   });
 });

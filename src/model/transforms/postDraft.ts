@@ -6,10 +6,12 @@ import {
   BLOCK_SINGLEMEDIA,
   BLOCK_VIDEO,
 } from "../blockTypes";
+import { mediaCaption } from "../mediaLabels";
 import type { AnyFeedPost, PostDraft, RemoteMedia } from "../types";
 
 function toRemoteMedia(item: MediaItem): RemoteMedia {
-  const caption = item.caption !== undefined ? { caption: item.caption } : {};
+  const text = mediaCaption(item);
+  const caption = text !== undefined ? { caption: text } : {};
   switch (item._type) {
     case BLOCK_IMAGE:
       return {

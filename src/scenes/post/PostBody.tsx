@@ -19,7 +19,7 @@ import {
   BLOCK_SINGLEMEDIA,
   BLOCK_VIDEO,
 } from "../../model/blockTypes";
-import { mediaItemLabel } from "../../model/mediaLabels";
+import { mediaCaption, mediaItemLabel } from "../../model/mediaLabels";
 import { USER_GENERATED_FORMAT } from "../../model/postFormats";
 import { type OnNavigate, useOnNavigate } from "../../navigation/sceneContext";
 import type { ListRenderItemInfo } from "../../platform/ui";
@@ -57,6 +57,7 @@ export interface PostMediaItemProps {
 
 /** A photo or video across the window, its caption under it; a tap opens the viewer. */
 export function PostMediaItem({ item, onPress }: PostMediaItemProps) {
+  const caption = mediaCaption(item);
   const { width } = useWindowSize();
   let picture: ReactElement;
   switch (item._type) {
@@ -95,9 +96,9 @@ export function PostMediaItem({ item, onPress }: PostMediaItemProps) {
       onPress={onPress}
     >
       {picture}
-      {item.caption ? (
+      {caption ? (
         <Text testID={`post.media.caption.${item.id}`} style={styles.caption}>
-          {item.caption}
+          {caption}
         </Text>
       ) : null}
     </KVTouchableOpacity>

@@ -394,6 +394,24 @@ describe("a slow processor", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("goes back one scene for a burst of taps on Back made while busy, though the scene under has its Back there too", async () => {
+    const scenes = () => page.locator('[data-testid^="stack.feed.card."]').count();
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "user.ruvels.card.ruvel-1").tap();
+    await expect.poll(scenes).toBe(3);
+    await settled(page);
+    await slowProcessor(cdp, 6);
+    await tapsWhileBusy(cdp, visible(page, "navHeader.feed.back"), 3);
+    await expect.poll(scenes, SLOW).toBe(2);
+    await slowProcessor(cdp, 1);
+    await settled(page);
+    expect(await scenes()).toBe(2);
+    expect(await visible(page, "navHeader.feed.title").textContent()).toBe("YOUR PROFILE");
+    await visible(page, "navHeader.feed.back").tap();
+    await expect.poll(scenes).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("closes the comments for a tap on Close made while busy, and bumps a card for the next tap made elsewhere", async () => {
     const bumps: string[] = [];
     page.on("request", (request) => {

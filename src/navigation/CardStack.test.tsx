@@ -343,6 +343,24 @@ describe("CardStack", () => {
       expect(pressed).toEqual(["button/a"]);
     });
 
+    it("keeps the spot covered for the rest of a burst whose later taps came down before the first one's click", () => {
+      const { stack } = pressable();
+      const view = render(stack(2));
+      const closing = screen.getByTestId("button/b");
+      closing.addEventListener("click", () => view.rerender(stack(1)));
+      // Three taps 120 ms apart where the first was; the phone hands over the first one's click
+      // once all three have come down, longer after the first than a double tap takes.
+      const firstClick = new MouseEvent("click", { ...at(10), detail: 1 });
+      for (const x of [10, 14, 18]) {
+        closing.dispatchEvent(new MouseEvent("pointerdown", at(x)));
+        vi.advanceTimersByTime(120);
+      }
+      vi.advanceTimersByTime(100);
+      closing.dispatchEvent(firstClick);
+      // The third tap's click reaches the cover, not the scene now shown.
+      expect(screen.getByTestId("stack.tapCover")).toBeTruthy();
+    });
+
     it("still takes the keyboard's press", () => {
       const { pressed, stack } = pressable();
       const view = render(stack(2));

@@ -257,17 +257,23 @@ export function useLeavingSceneSpot(
     shownBefore.current = shown;
     if (before === undefined || before === shown || isInStack(before)) return;
     // The tap that closed the scene: the one whose click is being handled, or else the last to
-    // come down. On a busy phone the next taps may have come down before that click: one made
-    // elsewhere has ended the double tap already, and is the user's own.
+    // come down.
     const first = tapBeingClicked() ?? lastDown;
     const element = node.current;
     if (first === null || element === null) return;
-    if (tapsAfter(first).some((tap) => !nearbyTaps(first, tap))) return;
-    const leftMs = DOUBLE_TAP_MS - (now() - first.at);
+    // On a busy phone the rest of the burst may have come down before that click: the spot
+    // stays covered for a double tap's time after the latest of its taps. A tap made elsewhere
+    // meanwhile has ended the burst, and is the user's own.
+    let latest = first;
+    for (const tap of tapsAfter(first)) {
+      if (!nearbyTaps(latest, tap)) return;
+      latest = tap;
+    }
+    const leftMs = DOUBLE_TAP_MS - (now() - latest.at);
     if (leftMs <= 0) return;
     release.current();
     const down = (event: PointerEvent) => {
-      if (!nearbyTaps(first, downOf(event))) done();
+      if (!nearbyTaps(latest, downOf(event))) done();
     };
     const timer = setTimeout(() => done(), leftMs);
     function done() {

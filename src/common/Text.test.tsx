@@ -33,6 +33,24 @@ describe("Text", () => {
     expect(style.color).toBe("rgb(255, 0, 0)");
   });
 
+  it.each([
+    ["without a size of its own takes the size around it", { fontWeight: "700" as const }, "20px"],
+    ["with a zero size scales the small size", { fontSize: 0 }, "7px"],
+    ["with a size of its own scales it", { fontSize: 30 }, "15px"],
+  ])("on Android a text inside another text %s", (_case, style, expected) => {
+    deviceSlot.install(createFakeDevice({ os: "android", fontScale: 1, pixelRatio: 2 }));
+    render(
+      <Text testID="line" style={{ fontSize: 40 }}>
+        <Text testID="run" style={style}>
+          310
+        </Text>
+        {" BUMPS P/D"}
+      </Text>,
+    );
+    expect(fontSizeOf("line")).toBe("20px");
+    expect(fontSizeOf("run")).toBe(expected);
+  });
+
   it("on iOS ignores both device measures", () => {
     deviceSlot.install(createFakeDevice({ os: "ios", fontScale: 3, pixelRatio: 1.5 }));
     render(

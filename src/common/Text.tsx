@@ -16,6 +16,11 @@ export function Text(props: TextProps) {
   // Elsewhere the text is drawn as this component's own element.
   const place = useTextPlace();
   if (!isAndroid()) return textElement(props, place);
+  // A run inside another text (a bold figure in its line) without a size of its own takes the
+  // size of the text around it, which the rule has set already, as it does on iOS.
+  if (place.hasTextAncestor && StyleSheet.flatten(props.style)?.fontSize === undefined) {
+    return textElement(props, place);
+  }
   return (
     <PlatformText {...props} style={[props.style, { fontSize: androidFontSize(props.style) }]} />
   );

@@ -23,7 +23,12 @@ interface PhoneDevices {
     requested: string[][];
     settingsOpened: number;
   };
-  push: { token: string | null; resetCount: number; issueToken(token: string): Promise<unknown> };
+  push: {
+    token: string | null;
+    resetCount: number;
+    issueToken(token: string): Promise<unknown>;
+    deliverPush(data: unknown): Promise<unknown>;
+  };
 }
 
 /** Runs `step` on the phone's scripted devices, as the fake-device build exposes them. */
@@ -220,7 +225,7 @@ describe("an Android member", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("asks for the location on the check-in, and the back button closes the check-in, then the composer", async () => {
+  it("asks for the location on the check-in, lists the places near once allowed, and the back button closes the check-in, then the composer", async () => {
     await phone.answer(page, {
       status: { [FINE_LOCATION]: "denied" },
       prompt: { [FINE_LOCATION]: "denied" },
@@ -238,12 +243,45 @@ describe("an Android member", () => {
     expect(await phone.prompts(page)).toBe(promptsBefore);
     await visible(page, "checkIn.useLocation").waitFor();
 
+    // Asked again, allowed at the system's prompt: the places near the phone are listed.
+    await page.context().grantPermissions(["geolocation"]);
+    await page.context().setGeolocation({ latitude: 51.36, longitude: 0.26 });
+    await phone.answer(page, {
+      status: { [FINE_LOCATION]: "denied" },
+      prompt: { [FINE_LOCATION]: "granted" },
+      rationale: {},
+    });
+    await visible(page, "checkIn.useLocation").tap();
+    await visible(page, "checkIn.nearbyHeading").waitFor();
+    await expect
+      .poll(() => visible(page, "checkIn.place.0.view.name").textContent())
+      .toBe("BRANDS HATCH");
+    expect(await phone.prompts(page)).toBe(promptsBefore + 1);
+
     await visible(page, "checkIn.search.input").focus();
     await phone.back(page);
     await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
     await visible(page, "composer").waitFor();
     await phone.back(page);
     await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+    expect(await phone.exits(page)).toBe(2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("counts a push on the alerts tab, opens its notification there, and comes back to the feed", async () => {
+    const badge = page.locator('[data-testid="tabbar.badge"]:visible');
+    await onDevices(page, (devices) => devices.push.deliverPush({ badge: "2" }));
+    await expect.poll(() => badge.textContent()).toBe("2");
+
+    // The native push part opens the app with the notification's link of the alerts scheme.
+    await followLink(page, "korvandale-alert:///users/user-4");
+    await visible(page, "user.follow").waitFor();
+    await expect.poll(() => badge.count()).toBe(0);
+    await phone.back(page);
+    await expect.poll(() => tabBar.title(page, "alerts")).toBe("ALERTS");
+    await phone.back(page);
+    await expect.poll(() => shown(page, "navHeader.alerts.title")).toBe(0);
+    await feedTab.card(page, "post-5").waitFor();
     expect(await phone.exits(page)).toBe(2);
     expect(pageErrors(page)).toEqual([]);
   });

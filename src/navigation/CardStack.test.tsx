@@ -343,6 +343,27 @@ describe("CardStack", () => {
       expect(pressed).toEqual(["button/a"]);
     });
 
+    it("presses nothing with the later taps of a burst that came down before the first one's click, however late the clicks come", () => {
+      const { pressed, stack } = pressable();
+      const view = render(stack(2));
+      const closing = screen.getByTestId("button/b");
+      closing.addEventListener("click", () => view.rerender(stack(1)));
+      const clicks = [10, 14, 18].map((x) => {
+        closing.dispatchEvent(new MouseEvent("pointerdown", at(x)));
+        vi.advanceTimersByTime(40);
+        const click = new MouseEvent("click", { ...at(x), detail: 1 });
+        vi.advanceTimersByTime(80);
+        return click;
+      });
+      // The phone is busy for longer than a double tap takes before it hands the clicks over.
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      closing.dispatchEvent(clicks[0]);
+      for (const click of clicks.slice(1)) screen.getByTestId("button/a").dispatchEvent(click);
+      expect(pressed).toEqual([]);
+      tap(screen.getByTestId("button/a"), new MouseEvent("pointerdown", at(18)), 18);
+      expect(pressed).toEqual(["button/a"]);
+    });
+
     it("keeps the spot covered for the rest of a burst whose later taps came down before the first one's click", () => {
       const { stack } = pressable();
       const view = render(stack(2));

@@ -169,7 +169,8 @@ export function ignoreSecondTap(): void {
  * when the second tap was made before the new scene was drawn. On a slow phone a user who sees
  * nothing happen at once taps a done, cancel or back button again; that tap waits in the
  * browser's queue while the new scene is drawn, and would press whatever the new scene has under
- * the finger, which the user has not seen. A tap made once the scene shows is the user's own.
+ * the finger, which the user has not seen. So does each further tap of such a burst made as
+ * close to the one before. A tap made once the scene shows is the user's own.
  */
 export function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unknown): void {
   // The taps of the last moments that came down on the element, oldest first.
@@ -197,27 +198,39 @@ export function useNoSecondTap(node: RefObject<HTMLElement | null>, shown: unkno
     const first = clicked !== undefined && here(clicked) ? clicked : tapsHere.current.at(-1);
     if (first === undefined) return;
     const shownAt = now();
-    // Only the one tap that follows is a second tap; on a busy phone it may have come down
-    // already.
-    const isSecond = (tap: SeenTap) => here(tap) && tap.at < shownAt && nearbyTaps(first, tap);
+    // The tap that follows is a second tap when it came down before the scene showed. On a busy
+    // phone it may have come down already, and the rest of the burst with it: none of those is
+    // the user's own, however late the phone hands over their clicks.
+    const isSecond = (tap: SeenTap, previous: SeenTap) =>
+      here(tap) && tap.at < shownAt && nearbyTaps(previous, tap);
     const taps = tapsHere.current;
-    const next = taps[taps.indexOf(first) + 1];
-    let decided = next !== undefined;
-    let second = next !== undefined && isSecond(next) ? next : undefined;
+    const after = taps.slice(taps.indexOf(first) + 1);
+    /** The taps of the burst after the first, whose clicks press nothing. */
+    const rest = new Set<SeenTap>();
+    let previous = first;
+    for (const tap of after) {
+      if (!isSecond(tap, previous)) break;
+      rest.add(tap);
+      previous = tap;
+    }
+    let decided = after.length > 0;
     const press = () => {
       if (decided || lastDown === null) return;
       decided = true;
-      if (isSecond(lastDown)) second = lastDown;
+      if (isSecond(lastDown, first)) rest.add(lastDown);
     };
     const swallow = (event: MouseEvent) => {
-      if (second === undefined) return;
+      if (rest.size === 0) return;
       const tap = tapOf(event);
-      // A later tap's click: the second tap made none.
-      if (tap !== undefined && tap.at > second.at) second = undefined;
-      if (tap !== second) return;
-      second = undefined;
-      event.stopPropagation();
-      event.preventDefault();
+      // The keyboard's clicks are no taps.
+      if (tap === undefined) return;
+      if (rest.delete(tap)) {
+        event.stopPropagation();
+        event.preventDefault();
+        return;
+      }
+      // A later tap's click: the taps of the burst whose clicks have not come made none.
+      for (const earlier of rest) if (earlier.at <= tap.at) rest.delete(earlier);
     };
     element.addEventListener("pointerdown", press, true);
     element.addEventListener("click", swallow, true);

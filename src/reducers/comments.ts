@@ -119,6 +119,38 @@ function isComment(value: unknown): value is Comment {
   );
 }
 
+const isText = (value: unknown): value is string => typeof value === "string";
+
+function isAuthor(value: unknown): value is UserMinimal {
+  const author = value as Partial<Record<keyof UserMinimal, unknown>> | null | undefined;
+  return (
+    typeof author === "object" &&
+    author !== null &&
+    isText(author.id) &&
+    isText(author.firstName) &&
+    isText(author.lastName)
+  );
+}
+
+/**
+ * The record of a created comment. The server's answer comes unchecked: what it leaves out, or
+ * holds in another form, is taken from the comment as it was sent, so that the text and its
+ * author are never lost.
+ */
+function createdComment(response: Comment, sent: StoredComment | undefined): StoredComment {
+  const answer = transformComment(response);
+  if (sent === undefined) return answer;
+  return {
+    id: answer.id,
+    postId: isText(answer.postId) ? answer.postId : sent.postId,
+    content: isText(answer.content) ? answer.content : sent.content,
+    author: isAuthor(answer.author) ? answer.author : sent.author,
+    status: isText(answer.status) ? answer.status : "published",
+    createdOn: isText(answer.createdOn) ? answer.createdOn : sent.createdOn,
+    lastModifiedOn: isText(answer.lastModifiedOn) ? answer.lastModifiedOn : sent.lastModifiedOn,
+  };
+}
+
 function merge(state: CommentsState, records: readonly Comment[]): CommentsState {
   if (records.length === 0) return state;
   // A comment read again as it was keeps its record, so its row does not draw again.
@@ -142,8 +174,8 @@ function reduceComments(state: CommentsState, action: UnknownAction): CommentsSt
     }
     case CREATE_COMMENT: {
       if (!isComment(action.response)) return state;
-      const comment = transformComment(action.response);
-      const stored = recordGet(state, comment.id);
+      const stored = recordGet(state, action.response.id);
+      const comment = createdComment(action.response, stored);
       const kept = keptIfSame(stored, comment);
       return kept === stored ? state : recordSet(state, comment.id, kept);
     }

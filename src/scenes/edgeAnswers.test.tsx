@@ -3,6 +3,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  comment,
   feedPost,
   image,
   imageItem,
@@ -14,7 +15,7 @@ import {
 } from "../../test/fixtures";
 import { minimal } from "../../test/fixtures/edges";
 import type { TestStore } from "../../test/store";
-import { createPost, showEditPost } from "../actions";
+import { createComment, createPost, showEditPost } from "../actions";
 import { setApiUrl } from "../api";
 import {
   dispatchNow,
@@ -212,5 +213,67 @@ describe("a media item's caption, which no schema checks", () => {
     dispatchNow(test, showEditPost("post-9"));
     expect(await screen.findByTestId("composer.media.photo")).toBeTruthy();
     expect(Object.values(test.store.getState().mediaCaption)).toEqual(["Front"]);
+  });
+});
+
+describe("the answer to a new comment, which is used unchecked", () => {
+  const ME = { ...SIGNED_IN_USER, lastName: "Quill" };
+  const serverComment = (content: string) =>
+    comment({
+      id: "c-new",
+      data: { content },
+      relations: { author: userMinimal({ id: String(ME.id), firstName: "Alex", lastName: "Q." }) },
+      metadata: { postId: "post-1" },
+    });
+
+  async function sendComment(answer: unknown) {
+    serve({ "GET /feed/post-1": feedPost(), "PUT /posts/post-1/comments/c-new": answer });
+    const test = signedInStore(ME);
+    renderWithStore(test, <GlobalNavigationStack />);
+    dispatchNow(test, {
+      type: "push",
+      scope: "feed",
+      route: { key: Routes.generate("post", { id: "post-1" }), title: "" },
+    });
+    await screen.findByTestId("comment.comment-1");
+    await act(async () => {
+      await test.store.dispatch(createComment("post-1", "Hello there", undefined, "c-new"));
+    });
+    return test;
+  }
+
+  it.each<[string, unknown]>([
+    ["empty levels", { id: "c-new", data: {}, metadata: {}, relations: {} }],
+    [
+      "members of other kinds",
+      {
+        id: "c-new",
+        data: { content: 7 },
+        metadata: { postId: null, status: "published" },
+        relations: { author: { id: String(ME.id) } },
+      },
+    ],
+  ])("made of %s keeps the comment as sent, now published", async (_case, answer) => {
+    const test = await sendComment(answer);
+    const row = await screen.findByTestId("comment.c-new");
+    expect(row.textContent).toContain("Hello there");
+    expect(row.textContent).toContain("Alex Quill");
+    expect(row.textContent).not.toMatch(/undefined|null|NaN|\[object/);
+    expect(test.store.getState().comments.get("c-new")).toMatchObject({
+      postId: "post-1",
+      status: "published",
+    });
+    expect(reports()).toEqual([]);
+  });
+
+  it("whole, replaces the comment as sent", async () => {
+    const test = await sendComment(serverComment("Hello there!"));
+    await waitFor(() =>
+      expect(screen.getByTestId("comment.c-new").textContent).toContain("Alex Q."),
+    );
+    expect(test.store.getState().comments.get("c-new")).toMatchObject({
+      content: "Hello there!",
+      status: "published",
+    });
   });
 });

@@ -233,6 +233,7 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
         ({ json }) => json,
         (error: unknown) => this.madeByEarlierTry(error),
       )
+      .then((answer) => api.ruvels.savedRuvel(answer, this.props.ruvel?.id ?? this.newRuvelId))
       .then((ruvel) => this.submitted(ruvel))
       .catch((error: unknown) => this.submitFailed(error));
   };

@@ -62,12 +62,24 @@ async function seen(page: Page, locator: Locator): Promise<Locator> {
   return found as Locator;
 }
 
-/** Taps the first match of `locator` on the screen, once one shows and takes the tap. */
+/**
+ * Taps the first match of `locator` on the screen, once one shows, stands still within the
+ * screen's width and takes the tap. Playwright's tap first scrolls the lists around a control
+ * until it deems it in view: on a control whose screen still slides in, that scrolls the page
+ * under it (the ruvel page's header out of sight, say), which no finger does.
+ */
 async function tapOn(page: Page, locator: Locator): Promise<void> {
+  const width = page.viewportSize()?.width ?? 390;
+  let before = "";
   await expect
     .poll(async () => {
       const match = (await onScreen(page, locator))[0];
-      if (match === undefined) return false;
+      const box = (await match?.boundingBox().catch(() => null)) ?? null;
+      const where = box === null ? "" : [box.x, box.y, box.width, box.height].join();
+      const still = where !== "" && where === before;
+      before = where;
+      if (match === undefined || box === null || !still) return false;
+      if (box.x < 0 || box.x + box.width > width) return false;
       // A screen that slides away while it is tapped gives its place to the next one.
       return match.tap({ timeout: 2000 }).then(
         () => true,

@@ -20,7 +20,6 @@ import {
   ruvelSchema,
   ruvelsSchema,
 } from "../schemas/responses";
-import { loadResponseValidator } from "../schemas/validators";
 import { del, get, type LazyRequest, post, put } from "./client";
 import { feed as mainFeed, monkeyPatchFeed, type RawFeedPage } from "./feed";
 import {
@@ -35,12 +34,7 @@ import { nice } from "./nice";
 import { nextPageRequest, paginate } from "./paginate";
 import { pathSegment, type QueryParams, queryString, withQuery } from "./queryString";
 import { relativeUrl } from "./relativeUrl";
-import {
-  lazyAfterValidators,
-  lazyResponseTransform,
-  lazyValidateResult,
-  matchesSchema,
-} from "./validation";
+import { lazyAfterValidators, lazyResponseTransform, lazyValidateResult } from "./validation";
 
 /** The fields of a ruvel that the editor sends on create and update. */
 export interface RuvelFields {
@@ -171,23 +165,6 @@ export const ruvels = {
 
   getWithId(id: string): LazyRequest<Ruvel> {
     return lazyValidateResult(get(ruvelPath(id)), ruvelSchema);
-  },
-
-  /**
-   * The ruvel that a create or an update of ruvel `id` answered, when the answer is a whole
-   * ruvel. Those answers come unchecked: one that leaves parts out, or holds them in another
-   * form, must not be stored over the ruvel, so the ruvel is read again as the server now has
-   * it; the promise rejects when that read fails.
-   */
-  savedRuvel(answer: unknown, id: string): Promise<Ruvel> {
-    return loadResponseValidator(ruvelSchema).then(() =>
-      matchesSchema(answer, ruvelSchema)
-        ? (answer as Ruvel)
-        : ruvels
-            .getWithId(id)
-            .response()
-            .then(({ json }) => json),
-    );
   },
 
   feed(id: string): LazyRequest<FeedPage> {

@@ -602,42 +602,6 @@ describe("editing a ruvel", () => {
     expect(backs(test)).toHaveLength(1);
   });
 
-  // The save's answer is used unchecked; the ruvel page draws leader, counts and picture.
-  it.each<[string, (saved: Ruvel) => unknown]>([
-    ["its texts alone", (saved) => ({ id: saved.id, data: { name: saved.data.name } })],
-    ["its id alone", (saved) => ({ id: saved.id })],
-    ["its counts in another form", (saved) => ({ ...saved, data: { ...saved.data, stats: 5 } })],
-  ])("a save answered with %s stores the ruvel read again", async (_case, answerOf) => {
-    const { test, onSucceed } = await openEdit();
-    const base = httpSlot.get();
-    httpSlot.install({
-      ...base,
-      send: async (url, init) => {
-        const answer = await base.send(url, init);
-        if (init.method !== "PUT" || !/\/versions\//.test(url)) return answer;
-        const body = JSON.stringify(answerOf((await answer.json()) as Ruvel));
-        return {
-          status: answer.status,
-          headers: answer.headers,
-          json: async () => JSON.parse(body),
-          text: async () => body,
-        };
-      },
-    });
-    await type(nameInput(), "Classic Minis Club");
-    await press("header.done");
-    await vi.waitFor(() => expect(onSucceed).toHaveBeenCalledTimes(1));
-    const stored = getRuvelWithId(test.store.getState(), MINIS);
-    expect(stored?.data).toMatchObject({
-      name: "Classic Minis Club",
-      leader: expect.objectContaining({ id: ME_ID }),
-    });
-    expect(typeof stored?.data.stats.memberCount).toBe("number");
-    expect(onSucceed.mock.calls[0][0]).toBe(stored);
-    expect(alerts(test)).toEqual([]);
-    expect(backs(test)).toHaveLength(1);
-  });
-
   it("sends the current image while a new photo is still uploading", async () => {
     const { test } = await openEdit();
     await type(descriptionInput(), "Small cars, bigger grins");

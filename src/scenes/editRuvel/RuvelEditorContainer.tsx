@@ -233,7 +233,6 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
         ({ json }) => json,
         (error: unknown) => this.madeByEarlierTry(error),
       )
-      .then((answer) => api.ruvels.savedRuvel(answer, this.props.ruvel?.id ?? this.newRuvelId))
       .then((ruvel) => this.submitted(ruvel))
       .catch((error: unknown) => this.submitFailed(error));
   };

@@ -69,8 +69,10 @@ export function FittedText({
       observer.observe(element);
     }
     let live = true;
+    // Measured with a stand-in face while the text's own still loaded, the size may be smaller
+    // than the own face needs: once it has loaded, the fit starts again from the text's size.
     void document.fonts?.ready.then(() => {
-      if (live) measure();
+      if (live) setFit(undefined);
     });
     return () => {
       live = false;

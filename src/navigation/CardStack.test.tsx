@@ -274,6 +274,25 @@ describe("CardStack", () => {
       return { pressed, button };
     }
 
+    /**
+     * A busy phone takes in the touches as they come and hands the clicks over after them: taps
+     * at each of `xs`, 120 ms apart, each click made 40 ms after its touch and not yet handed
+     * over. The first tap's click, once handed over, closes the top card.
+     */
+    function busyBurst(xs: readonly number[]) {
+      const { pressed, stack } = pressable();
+      const view = render(stack(2));
+      const closing = screen.getByTestId("button/b");
+      closing.addEventListener("click", () => view.rerender(stack(1)));
+      const clicks = xs.map((x, index) => {
+        if (index > 0) vi.advanceTimersByTime(80);
+        closing.dispatchEvent(new MouseEvent("pointerdown", at(x)));
+        vi.advanceTimersByTime(40);
+        return new MouseEvent("click", { ...at(x), detail: 1 });
+      });
+      return { pressed, closing, clicks };
+    }
+
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ["Date"] });
     });
@@ -302,19 +321,8 @@ describe("CardStack", () => {
     });
 
     it("presses nothing with a second tap that came down before the first one's click closed the card", () => {
-      // A busy phone takes in the touches as they come and the clicks after them.
-      const { pressed, stack } = pressable();
-      const view = render(stack(2));
-      const closing = screen.getByTestId("button/b");
-      // The first click closes the card as it is handled.
-      closing.addEventListener("click", () => view.rerender(stack(1)));
-      closing.dispatchEvent(new MouseEvent("pointerdown", at(10)));
-      vi.advanceTimersByTime(40);
-      const firstClick = new MouseEvent("click", { ...at(10), detail: 1 });
-      vi.advanceTimersByTime(80);
-      closing.dispatchEvent(new MouseEvent("pointerdown", at(14)));
-      vi.advanceTimersByTime(40);
-      const secondClick = new MouseEvent("click", { ...at(14), detail: 1 });
+      const { pressed, closing, clicks } = busyBurst([10, 14]);
+      const [firstClick, secondClick] = clicks;
       closing.dispatchEvent(firstClick);
       screen.getByTestId("button/a").dispatchEvent(secondClick);
       expect(pressed).toEqual([]);
@@ -323,19 +331,10 @@ describe("CardStack", () => {
     });
 
     it("covers nothing for a tap made elsewhere that came down before the first one's click closed the card", () => {
-      // A busy phone takes in the touches as they come and the clicks after them: the second
-      // tap, at the other end of the screen, is on its way when the first one's click is handled.
-      const { pressed, stack } = pressable();
-      const view = render(stack(2));
-      const closing = screen.getByTestId("button/b");
-      closing.addEventListener("click", () => view.rerender(stack(1)));
-      closing.dispatchEvent(new MouseEvent("pointerdown", at(10)));
-      vi.advanceTimersByTime(40);
-      const firstClick = new MouseEvent("click", { ...at(10), detail: 1 });
-      vi.advanceTimersByTime(80);
-      closing.dispatchEvent(new MouseEvent("pointerdown", at(200)));
-      vi.advanceTimersByTime(40);
-      const secondClick = new MouseEvent("click", { ...at(200), detail: 1 });
+      // The second tap, at the other end of the screen, is on its way when the first one's
+      // click is handled.
+      const { pressed, closing, clicks } = busyBurst([10, 200]);
+      const [firstClick, secondClick] = clicks;
       closing.dispatchEvent(firstClick);
       // Nothing is laid where either tap was: the page hands the second click to what is there.
       expect(screen.queryByTestId("stack.tapCover")).toBeNull();
@@ -344,19 +343,9 @@ describe("CardStack", () => {
     });
 
     it("presses nothing with the later taps of a burst that came down before the first one's click, however late the clicks come", () => {
-      const { pressed, stack } = pressable();
-      const view = render(stack(2));
-      const closing = screen.getByTestId("button/b");
-      closing.addEventListener("click", () => view.rerender(stack(1)));
-      const clicks = [10, 14, 18].map((x) => {
-        closing.dispatchEvent(new MouseEvent("pointerdown", at(x)));
-        vi.advanceTimersByTime(40);
-        const click = new MouseEvent("click", { ...at(x), detail: 1 });
-        vi.advanceTimersByTime(80);
-        return click;
-      });
+      const { pressed, closing, clicks } = busyBurst([10, 14, 18]);
       // The phone is busy for longer than a double tap takes before it hands the clicks over.
-      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      vi.advanceTimersByTime(80 + DOUBLE_TAP_MS);
       closing.dispatchEvent(clicks[0]);
       for (const click of clicks.slice(1)) screen.getByTestId("button/a").dispatchEvent(click);
       expect(pressed).toEqual([]);

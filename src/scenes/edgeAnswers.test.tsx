@@ -14,7 +14,6 @@ import {
   userMinimal,
 } from "../../test/fixtures";
 import { minimal } from "../../test/fixtures/edges";
-import type { TestStore } from "../../test/store";
 import { createComment, createPost, showEditPost } from "../actions";
 import { setApiUrl } from "../api";
 import {
@@ -25,23 +24,9 @@ import {
 } from "../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
 import { Routes } from "../navigation/Routes";
-import { errorReporter } from "../platform/errorReporter";
-import type { FakeErrorReporter } from "../platform/fake/errorReporter";
-import type { FakeHttp } from "../platform/fake/http";
-import { httpSlot } from "../platform/http";
 import { feedSchema, postSchema } from "../schemas";
 import { getPostWithId } from "../selectors";
-
-const reports = () => (errorReporter() as FakeErrorReporter).reports.map((r) => r.message);
-
-/** Answers "METHOD /path" (below "/v0") with its body; every other request stays open. */
-function serve(answers: Record<string, unknown>): void {
-  (httpSlot.get() as FakeHttp).respondWith(({ url, init }) => {
-    const key = `${init.method ?? "GET"} ${new URL(url).pathname.replace(/^\/v0/, "")}`;
-    if (!(key in answers)) return new Promise(() => {});
-    return { status: 200, body: JSON.stringify(answers[key]) };
-  });
-}
+import { openShell, reports, serve } from "./__testing__/scriptedShell";
 
 beforeEach(() => {
   setApiUrl("https://api.test/v0");
@@ -52,12 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function openShell(): TestStore {
-  const test = signedInStore();
-  renderWithStore(test, <GlobalNavigationStack />);
-  return test;
-}
 
 describe("a post answer, whose block lists the schema leaves unchecked", () => {
   const kept = paragraphBlock({ id: "kept", content: "Still here" });

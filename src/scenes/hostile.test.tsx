@@ -20,24 +20,11 @@ import type { TestStore } from "../../test/store";
 import { RECEIVE_PLACES, showCheckInAction, showRuvelInviteUsersAction } from "../actions";
 import { RUVEL_LEADERBOARD_ITEM_RESPONSE } from "../actions/types/leaderboards";
 import { setApiUrl } from "../api";
-import { dispatchNow, renderWithStore, signedInStore } from "../navigation/__testing__/renderShell";
-import { GlobalNavigationStack } from "../navigation/GlobalNavigationStack";
+import { dispatchNow } from "../navigation/__testing__/renderShell";
 import { type RouteName, Routes } from "../navigation/Routes";
-import { errorReporter } from "../platform/errorReporter";
-import type { FakeErrorReporter } from "../platform/fake/errorReporter";
 import type { FakeHttp } from "../platform/fake/http";
 import { httpSlot } from "../platform/http";
-
-const reports = () => (errorReporter() as FakeErrorReporter).reports.map((r) => r.message);
-
-/** Answers the scripted paths (below "/v0") with their bodies; every other request stays open. */
-function serve(answers: Record<string, unknown>): void {
-  (httpSlot.get() as FakeHttp).respondWith(({ url }) => {
-    const path = new URL(url).pathname.replace(/^\/v0/, "");
-    if (!(path in answers)) return new Promise(() => {});
-    return { status: 200, body: JSON.stringify(answers[path]) };
-  });
-}
+import { openShell, reports, serve } from "./__testing__/scriptedShell";
 
 beforeEach(() => {
   setApiUrl("https://api.test/v0");
@@ -48,12 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function openShell(): TestStore {
-  const test = signedInStore();
-  renderWithStore(test, <GlobalNavigationStack />);
-  return test;
-}
 
 function pushOnFeed(test: TestStore, name: RouteName, options: Record<string, string>, title = "") {
   dispatchNow(test, {

@@ -1,6 +1,6 @@
 // Reading one ruvel. A ruvel the server no longer has is let go, and so are the stored posts and
 // memberships that name it.
-import { api, isApiErrorWithCode } from "../api";
+import { api, isNotFound } from "../api";
 import { ownValue } from "../model/collections";
 import { recordGet, recordKeys } from "../model/recordMap";
 import type { RequestError } from "../reducers/apiRequests";
@@ -10,12 +10,6 @@ import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import type { Ruvel } from "../schemas";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
 import { RUVEL_GONE, RUVEL_RESPONSE } from "./types/ruvels";
-
-const HTTP_NOT_FOUND = 404;
-
-function isNotFound(error: RequestError): boolean {
-  return isApiErrorWithCode(error, HTTP_NOT_FOUND);
-}
 
 /**
  * A ruvel the server no longer has is let go, with its stored posts as a deleted ruvel's: its

@@ -97,6 +97,14 @@ function storePage(state: PostsState, response: unknown): PostsState {
 
 type Stats = StoredPost["data"]["stats"];
 
+function sameStats(a: Stats, b: Stats): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is(a[key as keyof Stats], b[key as keyof Stats]))
+  );
+}
+
 function withStats(
   state: PostsState,
   postId: unknown,
@@ -104,7 +112,10 @@ function withStats(
 ): PostsState {
   const post = typeof postId === "string" ? recordGet(state, postId) : undefined;
   if (post === undefined) return state;
-  const stored = { ...post, data: { ...post.data, stats: change(post.data.stats) } } as StoredPost;
+  const stats = change(post.data.stats);
+  // A count held at 0 keeps the record, so the cards showing the post do not draw again.
+  if (sameStats(stats, post.data.stats)) return state;
+  const stored = { ...post, data: { ...post.data, stats } } as StoredPost;
   return recordSet(state, post.id, stored);
 }
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from "redux";
 import { describe, expect, it } from "vitest";
-import { alert, comment, feedPost, page } from "../../test/fixtures";
+import { alert, comment, feedPost, page, user } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import type { RootState } from ".";
 
@@ -59,6 +59,52 @@ describe("an action that finds its slice as it would leave it", () => {
   ])("%s", (_case, slice, action) => {
     const { store } = createTestStore();
     store.dispatch(action);
+    const before = store.getState()[slice];
+    store.dispatch(action);
+    expect(store.getState()[slice]).toBe(before);
+  });
+
+  // The counts the user's own actions move stay at 0 rather than go below it: such a step
+  // finds nothing to change.
+  it.each<[string, keyof RootState, UnknownAction]>([
+    [
+      "a comment taken off a post that counts none",
+      "posts",
+      { type: "DELETE_COMMENT_OPTIMISTIC", postId: "P", commentId: "a" },
+    ],
+    [
+      "a comment that failed on a post that counts none",
+      "posts",
+      { type: "CREATE_COMMENT_FAILURE", postId: "P", commentId: "a" },
+    ],
+    ["a bump taken back of a post that counts none", "posts", { type: "UNLIKE_POST", id: "P" }],
+    [
+      "a deleted ruvel of members who count none",
+      "users",
+      { type: "DELETE_RUVEL_RESPONSE", id: "r", leaderId: "U", memberIds: ["U"], receivedAt: 1 },
+    ],
+    [
+      "a ruvel left by a user who counts none",
+      "users",
+      { type: "LEAVE_RUVEL", id: "r", userId: "U" },
+    ],
+    [
+      "a blocked member who counts none",
+      "users",
+      { type: "BLOCK_MEMBER", ruvelId: "r", userId: "U", listed: true },
+    ],
+  ])("%s", (_case, slice, action) => {
+    const { store } = createTestStore();
+    const stats = { postId: "P", likesCount: 0, commentsCount: 0, likedByMe: false };
+    store.dispatch({
+      type: "FEED_RESPONSE",
+      response: page([feedPost({ id: "P", data: { stats } })]),
+    });
+    store.dispatch({
+      type: "USER_RESPONSE",
+      id: "U",
+      response: { ...user({ id: "U" }), ruvelCount: 0 },
+    });
     const before = store.getState()[slice];
     store.dispatch(action);
     expect(store.getState()[slice]).toBe(before);

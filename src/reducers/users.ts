@@ -207,7 +207,11 @@ function follow(state: UsersState, action: UnknownAction, following: boolean): U
 function stepRuvelCount(state: UsersState, userId: unknown, step: 1 | -1): UsersState {
   const user = typeof userId === "string" ? recordGet(state, userId) : undefined;
   if (user === undefined || typeof user.ruvelCount !== "number") return state;
-  return recordSet(state, user.id, { ...user, ruvelCount: Math.max(0, user.ruvelCount + step) });
+  const ruvelCount = Math.max(0, user.ruvelCount + step);
+  // A count held at 0 keeps its record, so the rows showing the user do not draw again.
+  return ruvelCount === user.ruvelCount
+    ? state
+    : recordSet(state, user.id, { ...user, ruvelCount });
 }
 
 /** Each named user's count of ruvels one lower; a user named twice is counted once. */

@@ -10,7 +10,7 @@ import { setUpDevApiWithDb } from "./__testing__/devApiWithDb";
 import { getFeed } from "./feed";
 import { getRuvelFeedAction } from "./ruvelFeeds";
 import { deleteRuvel, getJoinedRuvels, ruvelsSearch } from "./ruvels";
-import { getUserFeedAction } from "./users";
+import { fetchUserRuvels, getUser, getUserFeedAction } from "./users";
 
 const server = setUpDevApiWithDb();
 
@@ -55,6 +55,8 @@ const searched: Shown = (test, ruvelId) =>
   test.store.getState().ruvelsSearch.items.filter((id) => id === ruvelId);
 const joined: Shown = (test, ruvelId) =>
   test.store.getState().ruvelsJoined.items.filter((id) => id === ruvelId);
+const profileRuvels: Shown = (test, ruvelId) =>
+  (test.store.getState().usersRuvels[ME]?.ruvels ?? []).filter((id) => id === ruvelId);
 
 const lists: [string, Send, Shown][] = [
   ["the home feed", (s) => s.dispatch(getFeed({ invalidate: true })), homeFeed],
@@ -62,6 +64,8 @@ const lists: [string, Send, Shown][] = [
   ["the ruvel's own feed", (s) => s.dispatch(getRuvelFeedAction("ruvel-1")), ruvelFeed],
   ["a ruvel search", (s) => s.dispatch(ruvelsSearch("a")), searched],
   ["the joined ruvels", (s) => s.dispatch(getJoinedRuvels()), joined],
+  ["the leader's list of ruvels", (s) => s.dispatch(fetchUserRuvels(ME)), profileRuvels],
+  ["the ruvels of the leader's profile", (s) => s.dispatch(getUser(ME, 1)), profileRuvels],
 ];
 
 describe("a ruvel deleted while a list was on its way", () => {

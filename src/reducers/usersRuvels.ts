@@ -20,6 +20,7 @@ import { entryOf, mapEntries, withEntry } from "./userLists";
 const DELETE_RUVEL_RESPONSE = "DELETE_RUVEL_RESPONSE";
 const STORE_RUVEL = "STORE_RUVEL";
 const RUVEL_GONE = "RUVEL_GONE";
+const RUVEL_KEPT_OFF = "RUVEL_KEPT_OFF";
 const JOIN_RUVEL = "JOIN_RUVEL";
 const LEAVE_RUVEL = "LEAVE_RUVEL";
 const BLOCK_MEMBER = "BLOCK_MEMBER";
@@ -120,8 +121,10 @@ export function usersRuvels(
     // A blocked member is a member no more.
     case BLOCK_MEMBER:
       return withMembership(state, { ...action, id: action.ruvelId });
+    // A deleted ruvel stays out of a list answered after its deletion that still holds it.
     case DELETE_RUVEL_RESPONSE:
-    case RUVEL_GONE: {
+    case RUVEL_GONE:
+    case RUVEL_KEPT_OFF: {
       const ruvelId = action.id;
       if (typeof ruvelId !== "string") return state;
       return mapEntries(state, (entry) =>

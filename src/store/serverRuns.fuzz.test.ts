@@ -1,0 +1,276 @@
+// The user's own changes (bumps, follows, memberships, comments) and reads of what they change,
+// sent through the app's real actions to the sample API in long seeded runs. Each request
+// reaches the server at a moment of the run's choosing and its answer arrives at another, so
+// that answers overtake one another as they do on a slow line. Once every answer is in, the
+// records read again show what the server holds.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ME_ID, RUVEL_IDS, USER_IDS } from "../../dev-api/data/people";
+import { POST_IDS } from "../../dev-api/data/posts";
+import { createTestStore, type TestStore } from "../../test/store";
+import { Rng } from "../../test/storeFuzz";
+import {
+  createComment,
+  deleteComment,
+  fetchComments,
+  followUserAction,
+  getFeed,
+  getFeedPostAction,
+  getJoinedRuvels,
+  getRuvelAction,
+  getUser,
+  joinRuvel,
+  leaveRuvel,
+  likePostRequest,
+  unfollowUserAction,
+  unlikePostRequest,
+} from "../actions";
+import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
+import { recordGet, recordKeys } from "../model/recordMap";
+import { type HttpResponse, httpSlot } from "../platform/http";
+
+const server = setUpDevApiWithDb();
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const POSTS = [
+  POST_IDS.miniRestoration,
+  POST_IDS.paddockPhoto,
+  POST_IDS.onboardLap,
+  POST_IDS.barnFindStory,
+];
+const RUVELS = [RUVEL_IDS.trackDays, RUVEL_IDS.barnFinds, RUVEL_IDS.electricSwaps];
+const USERS = [USER_IDS.bo, USER_IDS.cy, USER_IDS.dee];
+
+interface Flight {
+  /** Sent to the server: its answer, read whole and held. */
+  answer?: Promise<HttpResponse>;
+  deliver(answer: HttpResponse): void;
+  fail(error: unknown): void;
+  send(): Promise<HttpResponse>;
+}
+
+/** A line on which each request reaches the server, and each answer the app, when told. */
+function slowLine() {
+  const inner = httpSlot.get();
+  const flights: Flight[] = [];
+  httpSlot.install({
+    ...inner,
+    send: (url, init) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        flights.push({
+          deliver: resolve,
+          fail: reject,
+          send: async () => {
+            const answer = await inner.send(url, init);
+            const body = await answer.text();
+            return { ...answer, text: async () => body, json: async () => JSON.parse(body) };
+          },
+        });
+      }),
+  });
+  return {
+    get waiting() {
+      return flights.length;
+    },
+    /** One request, picked by `r`, reaches the server or is lost, or its answer reaches the app. */
+    async step(r: Rng): Promise<void> {
+      if (flights.length === 0) return;
+      const index = r.int(flights.length);
+      const flight = flights[index];
+      if (flight.answer === undefined && r.chance(0.1)) {
+        // The connection drops before the request reaches the server.
+        flights.splice(index, 1);
+        flight.fail(new TypeError("Failed to fetch"));
+        return;
+      }
+      if (flight.answer === undefined) {
+        flight.answer = flight.send();
+        await flight.answer.catch(() => undefined);
+        return;
+      }
+      flights.splice(index, 1);
+      flight.answer.then(flight.deliver, flight.fail);
+    },
+    restore: () => httpSlot.install(inner),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function signedIn(): TestStore {
+  const test = createTestStore();
+  test.store.dispatch({
+    type: "LOGGED_IN",
+    currentUser: {
+      id: ME_ID,
+      fbId: "fb-1",
+      firstName: "Ada",
+      lastName: "Larkspur",
+      onboarded: true,
+    },
+  });
+  return test;
+}
+
+type Press = (test: TestStore, r: Rng) => Promise<unknown> | undefined;
+
+// What the user presses, as the buttons offer it from what the store shows.
+const PRESSES: ReadonlyArray<[string, Press]> = [
+  [
+    "bump",
+    (test, r) => {
+      const id = r.pick(POSTS);
+      const post = recordGet(test.store.getState().posts, id);
+      if (post === undefined) return test.store.dispatch(getFeedPostAction(id));
+      const liked = post.data.stats.likedByMe;
+      return test.store.dispatch(liked ? unlikePostRequest(id) : likePostRequest(id));
+    },
+  ],
+  [
+    "follow",
+    (test, r) => {
+      const id = r.pick(USERS);
+      const user = recordGet(test.store.getState().users, id);
+      if (user === undefined) return test.store.dispatch(getUser(id, 1));
+      return test.store.dispatch(user.following ? unfollowUserAction(id) : followUserAction(id));
+    },
+  ],
+  [
+    "join",
+    (test, r) => {
+      const id = r.pick(RUVELS);
+      const ruvel = recordGet(test.store.getState().ruvels, id);
+      if (ruvel === undefined) return test.store.dispatch(getRuvelAction(id));
+      return test.store.dispatch(ruvel.data.joined ? leaveRuvel(id) : joinRuvel(id));
+    },
+  ],
+  [
+    "comment",
+    (test, r) => {
+      const postId = r.pick(POSTS);
+      const state = test.store.getState();
+      const mine = recordKeys(state.comments).filter((id) => {
+        const comment = recordGet(state.comments, id);
+        return (
+          comment?.postId === postId &&
+          comment.author.id === ME_ID &&
+          comment.status === "published"
+        );
+      });
+      if (mine.length > 0 && r.chance(0.5))
+        return test.store.dispatch(deleteComment(postId, r.pick(mine)));
+      return test.store.dispatch(createComment(postId, `note ${r.int(1000)}`));
+    },
+  ],
+  [
+    "read",
+    (test, r) =>
+      r.pick([
+        () => test.store.dispatch(getFeed({ invalidate: true })),
+        () => test.store.dispatch(getFeedPostAction(r.pick(POSTS), { invalidate: true })),
+        () => test.store.dispatch(getRuvelAction(r.pick(RUVELS), { invalidate: true })),
+        () => test.store.dispatch(getUser(r.pick(USERS), 1, { invalidate: true })),
+        () => test.store.dispatch(fetchComments(r.pick(POSTS))),
+        () => test.store.dispatch(getJoinedRuvels({ invalidate: true })),
+      ])(),
+  ],
+];
+
+/** What the store shows that the server does not hold, after every record was read again. */
+async function differences(test: TestStore): Promise<string[]> {
+  const { store } = test;
+  await Promise.all([
+    ...POSTS.map((id) => store.dispatch(getFeedPostAction(id, { invalidate: true }))),
+    ...RUVELS.map((id) => store.dispatch(getRuvelAction(id, { invalidate: true }))),
+    ...USERS.map((id) => store.dispatch(getUser(id, 1, { invalidate: true }))),
+    ...POSTS.map((id) => store.dispatch(fetchComments(id))),
+  ]);
+  const state = store.getState();
+  const { people, posts } = server.db;
+  const found: string[] = [];
+  for (const id of POSTS) {
+    const stats = recordGet(state.posts, id)?.data.stats;
+    const likedBy = posts.posts[id].likedBy;
+    const held = { likedByMe: likedBy.includes(ME_ID), likesCount: likedBy.length };
+    if (stats?.likedByMe !== held.likedByMe || stats.likesCount !== held.likesCount) {
+      found.push(`post ${id}: ${JSON.stringify(stats)}, server ${JSON.stringify(held)}`);
+    }
+    const listed = recordGet(state.commentsFeed, id)?.full ?? [];
+    const comments = (posts.comments[id] ?? []).map((comment) => comment.id);
+    const shown = listed.filter((commentId) => recordGet(state.comments, commentId) !== undefined);
+    if (
+      JSON.stringify(shown) !== JSON.stringify(comments.slice(0, shown.length)) ||
+      (shown.length === 0 && comments.length > 0)
+    ) {
+      found.push(`comments of ${id}: ${shown.join(" ")}, server ${comments.join(" ")}`);
+    }
+  }
+  for (const id of RUVELS) {
+    const data = recordGet(state.ruvels, id)?.data;
+    const member = people.members[id]?.includes(ME_ID) ?? false;
+    const count = people.members[id]?.length ?? 0;
+    if (data?.joined !== member || data.stats.memberCount !== count) {
+      found.push(
+        `ruvel ${id}: joined ${data?.joined} of ${data?.stats.memberCount}, server ${member} of ${count}`,
+      );
+    }
+  }
+  for (const id of USERS) {
+    const following = people.follows[ME_ID]?.includes(id) ?? false;
+    const user = recordGet(state.users, id);
+    if (user?.following !== following)
+      found.push(`user ${id}: following ${user?.following}, server ${following}`);
+  }
+  return found;
+}
+
+const SEEDS = [11, 23, 37, 41, 59, 67, 73, 89];
+const STEPS = 80;
+
+describe("the user's changes over a line whose answers overtake one another", {
+  timeout: 60000,
+}, () => {
+  it.each(SEEDS)(
+    "seed %i: once every answer is in, what is read again is what the server holds",
+    async (seed) => {
+      const r = new Rng(seed);
+      const test = signedIn();
+      await test.store.dispatch(getFeed());
+      const line = slowLine();
+      const pressed: Array<Promise<unknown> | undefined> = [];
+      const labels: string[] = [];
+      try {
+        for (let index = 0; index < STEPS; index += 1) {
+          if (r.chance(0.4)) {
+            const [name, press] = r.pick(PRESSES);
+            labels.push(name);
+            pressed.push(press(test, r));
+          } else {
+            labels.push("line");
+            await line.step(r);
+          }
+          await settle();
+        }
+        // The line goes on until nothing is on its way.
+        while (line.waiting > 0) {
+          await line.step(r);
+          await settle();
+        }
+        await Promise.all(pressed);
+        while (line.waiting > 0) {
+          await line.step(r);
+          await settle();
+        }
+      } finally {
+        line.restore();
+      }
+      expect(await differences(test), `seed ${seed}: ${labels.join(" ")}`).toEqual([]);
+    },
+  );
+});

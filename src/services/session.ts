@@ -255,9 +255,12 @@ export async function renewSession(
   await storeSession(session, auth.accessToken);
 }
 
+// A proxy's time-out and a balancer's rate limit say to try later, whatever the session.
+const TRY_LATER_CODES: ReadonlySet<number> = new Set([408, 429]);
+
 /** Whether a failed renewal is the server's refusal of the session, not a failed connection. */
 export function isSessionRefused(error: unknown): boolean {
-  if (error instanceof ApiError) return error.code < 500;
+  if (error instanceof ApiError) return error.code < 500 && !TRY_LATER_CODES.has(error.code);
   return (
     error instanceof Error &&
     (error.message === NOT_THE_RESTORED_USER || error.message === NO_SESSION_IN_ANSWER)

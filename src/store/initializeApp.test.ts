@@ -271,6 +271,10 @@ describe("initializeApp", () => {
     it.each([
       ["a failed connection", () => Promise.reject(new TypeError("Failed to fetch"))],
       ["a server fault", () => ({ status: 503, body: "" })],
+      // What lies between the phone and the server answers these, not the server.
+      ["a proxy's time-out", () => ({ status: 408, body: "<html>Request Timeout</html>" })],
+      ["a balancer's limit", () => ({ status: 429, headers: { "Retry-After": "30" }, body: "" })],
+      ["a captive portal's page", () => ({ status: 200, body: "<html>Log in to Wi-Fi</html>" })],
     ])("after %s keeps the session; the next request renews the token first", async (_, fail) => {
       const { fakes, initializeApp, getAccessToken, seedUser } = await boot();
       seedUser(user);

@@ -14,16 +14,17 @@ import {
   type ColorValue,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
-  type ScrollViewProps,
+  ScrollArea,
+  type ScrollAreaProps,
   StyleSheet,
   useWindowSize,
   View,
 } from "../platform/ui";
 import { Color } from "./styles";
-import "./withFlatLists";
 
-export interface ParallaxScrollViewProps extends ScrollViewProps {
+// The scroller is the app's own scroll area, so that a windowed list drawn in it (as a
+// feed's `renderScrollComponent`) hears every scroll and size change it steps its rows by.
+export interface ParallaxScrollViewProps extends ScrollAreaProps {
   /** Points of the header; the content starts this far down. */
   parallaxHeaderHeight: number;
   /** Behind the whole view, header included. */
@@ -83,9 +84,9 @@ export function ParallaxScrollView({
       >
         {renderBackground?.()}
       </Animated.View>
-      <ScrollView
+      <ScrollArea
         {...scrollProps}
-        ref={ref}
+        ref={ref as Ref<ScrollArea>}
         testID={`${testID}.scroll`}
         style={styles.scroll}
         onScroll={handleScroll}
@@ -104,7 +105,7 @@ export function ParallaxScrollView({
         >
           {children}
         </View>
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
   // The refresh control goes around the whole view, the header's background included: drawn

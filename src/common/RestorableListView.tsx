@@ -5,7 +5,6 @@ import type { FlatListProps, ScrollViewProps, SectionListProps } from "../platfo
 import { ScrollArea, WindowedList } from "../platform/ui";
 import { pickedImport } from "../platform/webImport";
 import { guardKey, guardRow } from "./ErrorBoundary";
-import { installedFlatList } from "./flatListSlot";
 import { lazyRetrying } from "./laterModule";
 import {
   RestoreScrollPositionHOC,
@@ -24,22 +23,13 @@ const LoadedSectionList = lazyRetrying(
   ),
 );
 
-// Rows drawn in a scroll view of the caller's: the platform's flat list draws them, loaded on
-// their first drawing like the section list.
-const LoadedFlatList = lazyRetrying(
-  pickedImport(
-    () => import("./withFlatLists"),
-    () => installedFlatList(),
-  ),
-);
-
 /** Rows (`data`) or sections of rows (`sections`), with every input of the platform's lists. */
 export type ListViewProps<T> = FlatListProps<T> | SectionListProps<T>;
 
 // One list view for both row sources; the wrappers above it see a single scroller. Every row
 // draws under its own boundary, so a record that cannot be drawn leaves only its row out. Rows
-// draw on the app's windowed list, unless they come in sections or in a scroll view of the
-// caller's.
+// draw on the app's windowed list (in a scroll view of the caller's too), unless they come in
+// sections.
 function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> }) {
   const { renderItem, keyExtractor } = props as FlatListProps<T>;
   const guardedRow = useMemo(() => (renderItem ? guardRow(renderItem) : undefined), [renderItem]);
@@ -52,10 +42,6 @@ function ListView<T>({ ref, ...props }: ListViewProps<T> & { ref?: Ref<unknown> 
   if ("sections" in props && props.sections !== undefined) {
     const SectionList = installedSectionList() ?? LoadedSectionList;
     return <SectionList {...(inputs as SectionListProps<unknown>)} ref={ref} />;
-  }
-  if (typeof (props as FlatListProps<T>).renderScrollComponent === "function") {
-    const FlatList = installedFlatList() ?? LoadedFlatList;
-    return <FlatList {...(inputs as FlatListProps<unknown>)} ref={ref} />;
   }
   return <WindowedList {...(inputs as FlatListProps<T>)} ref={ref as Ref<WindowedList<T>>} />;
 }

@@ -81,6 +81,12 @@ export interface WindowedListProps<T> extends Omit<ScrollAreaProps, "children"> 
   windowSize?: number;
   /** The first row lowest (rightmost): the view and each row are drawn mirrored. */
   inverted?: boolean | null;
+  /**
+   * The scroll view to draw the rows in, given the inputs the list gives its own. It holds the
+   * rows and passes those inputs and its ref on to a `ScrollArea` inside it, whose reports the
+   * list steps its window by (see `ParallaxScrollView`).
+   */
+  renderScrollComponent?: ((props: ScrollAreaProps) => ReactElement) | null;
 }
 
 const DEFAULT_INITIAL_ROWS = 10;
@@ -185,7 +191,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
   override state: ListWindow = initialWindow(countOf(this.props), keepOf(this.props));
 
-  private area: ScrollArea | null = null;
+  private area: ScrollResponderHandle | null = null;
   private wheelNode: HTMLElement | null = null;
   private observer: ResizeObserver | undefined;
   private readonly lengths = new Map<string, number>();
@@ -580,7 +586,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
   // ---- the scroll view's reports
 
-  private readonly setArea = (area: ScrollArea | null): void => {
+  private readonly setArea = (area: ScrollResponderHandle | null): void => {
     this.area = area;
     this.listenToWheel();
   };
@@ -706,6 +712,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       horizontal,
       inverted,
       style,
+      renderScrollComponent,
       ...scrollProps
     } = this.props;
     const inversion = inverted ? (horizontal ? styles.mirroredAcross : styles.mirrored) : undefined;
@@ -779,27 +786,27 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
     // As the platform list: a list that refreshes without a control of its own gets a plain one.
     const control = this.refreshControl();
-    return createElement(
-      ScrollArea,
-      {
-        ...scrollProps,
-        style: inversion ? [inversion, style] : style,
-        horizontal,
-        refreshControl: control,
-        scrollEventThrottle: scrollEventThrottle ?? DEFAULT_SCROLL_EVENT_THROTTLE,
-        ref: this.setArea,
-        onLayout: this.handleLayout,
-        onScroll: this.handleScroll,
-        onScrollFrame: this.handleScrollFrame,
-        onContentSizeChange: this.handleContentSizeChange,
-        onWheel: this.handleWheel,
-        onKeyDown: this.handleKeyDown,
-        onTouchStart: this.handleTouchStart,
-        onTouchMove: this.handleTouchMove,
-        onTouchEnd: this.handleTouchEnd,
-      },
-      children,
-    );
+    const areaProps: ScrollAreaProps = {
+      ...scrollProps,
+      style: inversion ? [inversion, style] : style,
+      horizontal,
+      refreshControl: control,
+      scrollEventThrottle: scrollEventThrottle ?? DEFAULT_SCROLL_EVENT_THROTTLE,
+      onLayout: this.handleLayout,
+      onScroll: this.handleScroll,
+      onScrollFrame: this.handleScrollFrame,
+      onContentSizeChange: this.handleContentSizeChange,
+      onWheel: this.handleWheel,
+      onKeyDown: this.handleKeyDown,
+      onTouchStart: this.handleTouchStart,
+      onTouchMove: this.handleTouchMove,
+      onTouchEnd: this.handleTouchEnd,
+    };
+    if (renderScrollComponent) {
+      const area = renderScrollComponent(areaProps) as ReactElement<{ ref?: unknown }>;
+      return cloneElement(area, { ref: this.setArea }, children);
+    }
+    return createElement(ScrollArea, { ...areaProps, ref: this.setArea }, children);
   }
 }
 

@@ -13,8 +13,10 @@ const CUT_DEPENDS_ON: Readonly<Record<keyof SavedForms, readonly string[]>> = {
   usersFeeds: ["currentUser"],
   usersRuvels: ["currentUser"],
   posts: LISTS_OF_POSTS,
-  commentsFeed: LISTS_OF_POSTS,
-  comments: ["commentsFeed", ...LISTS_OF_POSTS],
+  // The saved posts include the originals their saved reposts carry: a change of a repost
+  // (its original gone) changes whose comments are saved.
+  commentsFeed: ["posts", ...LISTS_OF_POSTS],
+  comments: ["commentsFeed", "posts", ...LISTS_OF_POSTS],
   users: ["currentUser", "usersFeeds", "usersRuvels"],
   ruvels: ["ruvelsJoined", "usersRuvels", "preferences", "posts", ...LISTS_OF_POSTS],
 };

@@ -319,6 +319,33 @@ describe("what is saved of the cached records", () => {
     expect(getPostWithId(next.store.getState(), "p2")).not.toBeNull();
   });
 
+  it("lets go of the comments of an original once no saved repost carries it", async () => {
+    const { store, flush } = await restoredStore();
+    const original = feedPost({ id: "O", data: { comments: { data: [] } } });
+    store.dispatch({
+      type: "FEED_RESPONSE",
+      response: page([repostPost(original, { id: "R" })]),
+      receivedAt: Date.now(),
+    });
+    // The original's comments, read when it was opened from the repost.
+    const onO = comment({ id: "O-c", metadata: { postId: "O" } });
+    store.dispatch({
+      type: "COMMENTS_RESPONSE",
+      postId: "O",
+      response: page([onO]),
+      receivedAt: Date.now(),
+    });
+    await flush();
+    expect(storedKeys("commentsFeed")).toContain("O");
+    expect(storedKeys("comments")).toContain("O-c");
+
+    store.dispatch({ type: "POST_GONE", id: "O" });
+    await flush();
+    expect(storedKeys("posts")).toEqual(["R"]);
+    expect(storedKeys("commentsFeed")).not.toContain("O");
+    expect(storedKeys("comments")).not.toContain("O-c");
+  });
+
   it("a cut that changes nothing writes nothing again", async () => {
     const { store, flush } = await restoredStore();
     store.dispatch(pageAction("FEED_RESPONSE", 0, 50));

@@ -84,8 +84,15 @@ export const STACKS = ["global", ...TABS] as const;
 export const ME = "u1";
 
 // Each post belongs to one ruvel and one author, so every answer tells the same about it.
-const ruvelOfPost = (postId: string) => RUVELS[POSTS.indexOf(postId as never) % RUVELS.length];
-const authorOfPost = (postId: string) => USERS[POSTS.indexOf(postId as never) % USERS.length];
+const slot = (id: string) => [...id].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+const ruvelOfPost = (postId: string) => RUVELS[slot(postId) % RUVELS.length];
+const authorOfPost = (postId: string) => USERS[slot(postId) % USERS.length];
+
+/** Ids beyond the pool, for lists longer than what is saved of them. */
+const extraIds = (r: Rng, prefix: string, count: number) => {
+  const from = r.int(100);
+  return Array.from({ length: count }, (_, index) => `${prefix}${from + index}`);
+};
 
 function ruvelRecord(r: Rng, id: string): Ruvel {
   return ruvel({
@@ -293,6 +300,50 @@ const MAKERS: ReadonlyArray<[number, Maker]> = [
         id,
         ruvelId: ruvelOfPost(id),
         authorId: authorOfPost(id),
+      });
+    },
+  ],
+  // Lists longer than what is saved of them, and more of them than are saved.
+  [
+    2,
+    (r) => {
+      const type = r.pick([
+        "FEED_RESPONSE_PAGINATE",
+        "RUVEL_FEED_RESPONSE_PAGINATE",
+        "USER_FEED_RESPONSE_PAGINATE",
+      ]);
+      const items = extraIds(r, "x", 20 + r.int(30)).map((id) => postRecord(r, id));
+      const next = r.chance(0.7) ? { next: apiUrl(`/feed?from=${r.int(500)}`) } : {};
+      return act({
+        type,
+        id: type.startsWith("RUVEL") ? r.pick(RUVELS) : r.pick(USERS),
+        response: page(items, next),
+        receivedAt: now(),
+      });
+    },
+  ],
+  [
+    1,
+    (r) => {
+      const type = r.pick(["RUVEL_FEED_RESPONSE", "USER_FEED_RESPONSE", "USER_RUVELS_RESPONSE"]);
+      const id = `${type.startsWith("RUVEL") ? "rx" : "ux"}${r.int(6)}`;
+      const response =
+        type === "USER_RUVELS_RESPONSE"
+          ? page(extraIds(r, "rx", 1 + r.int(40)).map((ruvelId) => ruvelRecord(r, ruvelId)))
+          : postPage(r, r.chance(0.5));
+      return act({ type, id, response, receivedAt: now() });
+    },
+  ],
+  [
+    1,
+    (r) => {
+      const postId = r.pick(POSTS);
+      const comments = extraIds(r, "cx", 15 + r.int(20)).map((id) => commentRecord(r, id, postId));
+      return act({
+        type: "COMMENTS_RESPONSE_PAGINATE",
+        postId,
+        response: page(comments, { next: apiUrl(`/posts/${postId}/comments?from=50`) }),
+        receivedAt: now(),
       });
     },
   ],

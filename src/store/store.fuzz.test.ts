@@ -23,6 +23,7 @@ import type { NavigationStackState } from "../navigation/types";
 import { type InstalledFakes, installFakes } from "../platform/fake";
 import type { RootState } from "../reducers";
 import { whitelist } from "../reducers";
+import { PERSIST_LIFETIME_MS } from "../reducers/persistExpires";
 import * as selectors from "../selectors";
 import { runPendingReset } from "./reset";
 import { restoreSession } from "./session";
@@ -461,20 +462,68 @@ describe("what long random runs save", () => {
             fakes.credentials.facebookToken = "fb-secret-token";
           }
           const again = await restoredAgain();
-          console.log(
-            "DBG",
-            seed,
-            index,
-            Object.keys(saved).length,
-            JSON.stringify(again.getState().feed.items),
-            again.getState().globalNavigation.routes[0].key,
-            JSON.stringify(again.getState().currentUser),
-          );
           // What the fresh store saves of its restore is what was stored.
           expect(storedTexts()).toEqual(saved);
           const faults = broken(again.getState());
           if (faults.length > 0) throw new Error(`restored: ${faults.join("; ")}`);
           await restoredFromOlder(saved);
+        }
+      } catch (error) {
+        const tail = labels
+          .slice(-12)
+          .map((label, index) => `  ${labels.length - 12 + index}: ${label}`);
+        throw new Error(
+          `seed ${seed}, step ${labels.length - 1}: ${(error as Error).message}\n${tail.join("\n")}`,
+        );
+      } finally {
+        test.persistor?.stop();
+      }
+    }
+  });
+
+  it("goes on from a later start: the restored store, used on, keeps every rule", async () => {
+    const realNow = Date.now.bind(Date);
+    let later = 0;
+    vi.spyOn(Date, "now").mockImplementation(() => realNow() + later);
+    for (const seed of seedsOf(1)) {
+      fakes = installFakes();
+      const r = new Rng(seed);
+      let test = createTestStore({ storage: fakes.storage });
+      await test.persistor?.restored;
+      const model = newModel();
+      const labels: string[] = [];
+      try {
+        for (let index = 0; index < STEPS; index += 1) {
+          const step = nextStep(r, test.store.getState(), model);
+          labels.push(step.label);
+          run(test.store, step);
+          const faults = [
+            ...broken(test.store.getState()),
+            ...(step.kind === "action"
+              ? leftBehind(test.store.getState(), step.action as Action)
+              : []),
+          ];
+          if (faults.length > 0) throw new Error(faults.join("; "));
+          if (!r.chance(0.06)) continue;
+          // The app stops, and starts again a while later: at once, an hour on, or once what
+          // it saved has expired.
+          await test.persistor?.flush();
+          test.persistor?.stop();
+          later += r.pick([0, 3600_000, PERSIST_LIFETIME_MS + 1]);
+          labels.push(`start ${later} ms later`);
+          if (test.store.getState().currentUser.id !== null) {
+            fakes.credentials.generic = { username: "u1", password: "api-token" };
+            fakes.credentials.facebookToken = "fb-secret-token";
+          }
+          test = createTestStore({ storage: fakes.storage });
+          const restored = await test.persistor?.restored;
+          await restoreSession(test.store, restored ?? { restored: [], failed: [] });
+          // Nothing sent before the restart is answered after it.
+          model.pendingComments.length = 0;
+          model.deletingComments.length = 0;
+          model.memberships.length = 0;
+          const restoredFaults = broken(test.store.getState());
+          if (restoredFaults.length > 0) throw new Error(`restored: ${restoredFaults.join("; ")}`);
         }
       } catch (error) {
         const tail = labels

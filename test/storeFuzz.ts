@@ -485,9 +485,18 @@ const MAKERS: ReadonlyArray<[number, Maker]> = [
   [
     2,
     (r, state) => {
+      // The editor's save: a new ruvel, or the next version of a stored one.
       const id = r.pick(RUVELS);
-      const created = recordGet(state.ruvels, id) === undefined;
-      return act({ type: "STORE_RUVEL", ruvel: ruvelRecord(r, id), ...(created && { created }) });
+      const stored = recordGet(state.ruvels, id);
+      if (stored === undefined) {
+        return act({ type: "STORE_RUVEL", ruvel: ruvelRecord(r, id), created: true });
+      }
+      const version = (stored.metadata.version ?? 1) + 1;
+      const data = { ...stored.data, name: `Ruvel ${id} v${version}` };
+      return act({
+        type: "STORE_RUVEL",
+        ruvel: { ...stored, data, metadata: { ...stored.metadata, version } },
+      });
     },
   ],
   [

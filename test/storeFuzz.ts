@@ -4,6 +4,7 @@
 // every step.
 import type { UnknownAction } from "redux";
 import {
+  androidBack,
   backAction,
   closeRouteAction,
   globalBackAction,
@@ -14,6 +15,8 @@ import {
   pressTab,
   selectRuvel,
   setRuvelVisibilitySeenAction,
+  showPageForUrlAction,
+  storeRuvel,
   unselectRuvel,
   updateFBTokenAction,
 } from "../src/actions";
@@ -32,11 +35,13 @@ import {
   apiUrl,
   comment,
   feedPost,
+  invitesRemaining,
   leaderboardMember,
   leaderboardSet,
   page,
   repostPost,
   ruvel,
+  ruvelInviteUser,
   user,
   userMinimal,
   userWithRuvels,
@@ -78,6 +83,8 @@ export const RUVELS = ["r1", "r2", "r3"] as const;
 export const USERS = ["u1", "u2", "u3", "u4"] as const;
 export const COMMENTS = ["c1", "c2", "c3", "c4"] as const;
 export const ALERTS = ["a1", "a2", "a3"] as const;
+const PLACE = { id: "pl1", name: "A place", location: { latitude: 1, longitude: 2 } };
+export const MEDIA = ["file:///m1.jpg", "file:///m2.jpg", "file:///m3.mov"] as const;
 export const TABS = ["feed", "ruvels", "search", "alerts"] as const;
 export const STACKS = ["global", ...TABS] as const;
 /** The signed-in user. */
@@ -762,6 +769,146 @@ const MAKERS: ReadonlyArray<[number, Maker]> = [
             closeRouteAction(r.pick(stackOf(state, scope).routes).key) as unknown as UnknownAction,
           ),
       ])();
+    },
+  ],
+  // Links, the Android back button and the ruvel editor's save, through the app's own actions.
+  [
+    2,
+    (r) => {
+      const url = r.pick([
+        `/posts/${r.pick(POSTS)}`,
+        `/posts/${r.pick(POSTS)}?previousImpressionId=i${r.int(3)}`,
+        `/posts/${r.pick(POSTS)}/comments`,
+        `/ruvels/${r.pick(RUVELS)}`,
+        `/ruvels/${r.pick(RUVELS)}/members/summary`,
+        `/users/${r.pick(USERS)}`,
+        `/users/${r.pick(USERS)}/followers`,
+        "/alerts",
+        "/feed",
+        "/ruvels",
+        "/posts/create",
+        "/nowhere",
+      ]);
+      const scope = r.pick(TABS);
+      return {
+        kind: "thunk",
+        label: `link ${url} on ${scope}`,
+        run: (store) => store.dispatch(showPageForUrlAction(url, scope)),
+      };
+    },
+  ],
+  [
+    2,
+    () => ({ kind: "thunk", label: "androidBack", run: (store) => store.dispatch(androidBack()) }),
+  ],
+  [
+    1,
+    (r, state) => {
+      const id = r.pick(RUVELS);
+      const stored = recordGet(state.ruvels, id);
+      const ruvel =
+        stored === undefined
+          ? ruvelRecord(r, id)
+          : {
+              ...stored,
+              data: { ...stored.data, name: `Renamed ${r.int(9)}` },
+              metadata: { ...stored.metadata, version: (stored.metadata.version ?? 1) + 1 },
+            };
+      return {
+        kind: "thunk",
+        label: `storeRuvel ${id}`,
+        run: (store) => store.dispatch(storeRuvel(ruvel)),
+      };
+    },
+  ],
+  // The composer's picks: media, captions, a place; the invitation list.
+  [
+    2,
+    (r, state) => {
+      const media = r.some(MEDIA, 3);
+      return act(
+        r.pick([
+          () => ({ type: "POPULATE_TRANSIENT_SELECTION", committedSelection: media }),
+          () => ({ type: "TOGGLE_TRANSIENT_SELECTION", selection: media[0] }),
+          () => ({ type: "COMMIT_TRANSIENT_SELECTION", transientSelection: media }),
+          () => ({ type: "REMOVE_FROM_SELECTION", selectedMedia: media[0] }),
+          () => ({ type: "CLEAR_SELECTION" }),
+          () => ({ type: "SET_CAPTIONS", captions: { [media[0]]: `caption ${r.int(9)}` } }),
+          () => ({ type: "CLEAR_CAPTIONS" }),
+          () => ({
+            type: "ADD_UPLOADED_MEDIA",
+            uploadedMedia: { uuid: `up-${r.int(9)}`, mediaUri: media[0], isVideo: r.chance(0.3) },
+          }),
+          () => ({ type: "CLEAR_UPLOADED_MEDIA" }),
+          () => ({ type: "INVALIDATE_MEDIA", keep: media.slice(1) }),
+          () => ({ type: "REQUEST_MEDIA" }),
+          () => ({
+            type: "RECEIVE_MEDIA_BATCH",
+            mediaBatch: {
+              edges: media.map((uri) => ({
+                node: {
+                  type: "image/jpeg",
+                  image: { uri, width: 10, height: 10, filename: uri },
+                  timestamp: 1,
+                },
+              })),
+              page_info: { has_next_page: r.chance(0.5), end_cursor: "c" },
+            },
+          }),
+          () => ({ type: "REQUEST_PLACES" }),
+          () => ({
+            type: "RECEIVE_PLACES",
+            places: [
+              { id: `pl${r.int(3)}`, name: "A place", location: { latitude: 1, longitude: 2 } },
+            ],
+            receivedAt: now(),
+          }),
+          () => ({
+            type: "SELECT_PLACE",
+            // A row of the check-in list picks the place it shows.
+            ...(r.chance(0.7) && { place: r.pick([PLACE, ...state.places.items]) }),
+          }),
+          () => ({ type: "INVALIDATE_PLACES" }),
+        ])(),
+      );
+    },
+  ],
+  [
+    2,
+    (r) => {
+      const ruvelId = r.pick(RUVELS);
+      const userId = r.pick(USERS);
+      return act(
+        r.pick([
+          () => ({
+            type: r.pick([
+              "RUVEL_USERS_TO_INVITE_RESPONSE",
+              "RUVEL_USERS_TO_INVITE_RESPONSE_PAGINATE",
+            ]),
+            ruvelId,
+            params: { relationship: r.pick(["following", "followers"]) },
+            response: page(
+              r.some(USERS).map((id) =>
+                ruvelInviteUser({
+                  id,
+                  inviteStatus: r.pick(["invite", "invited", "joined"] as const),
+                }),
+              ),
+              r.chance(0.5) ? { next: apiUrl("/inv?from=4") } : {},
+            ),
+            receivedAt: now(),
+          }),
+          () => ({ type: "TOGGLE_USER_RUVEL_INVITE", ruvelId, userId }),
+          () => ({ type: "RESET_USERS_RUVEL_TRANSIENT_INVITES", ruvelId }),
+          () => ({
+            type: "RUVEL_INVITES_REMAINING",
+            ruvelId,
+            response: invitesRemaining(r.int(20)),
+            receivedAt: now(),
+          }),
+          () => ({ type: "RUVEL_INVITE_RESPONSE", ruvelId, receivedAt: now() }),
+        ])(),
+      );
     },
   ],
   // Session.

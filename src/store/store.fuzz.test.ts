@@ -145,24 +145,31 @@ const OTHER_ARGUMENTS: ReadonlySet<string> = new Set([
 ]);
 
 // The selectors the screens call with the state and one id, called with every id of the pool.
-const selectorCalls: Array<[string, (state: RootState, id?: string) => unknown]> = Object.entries(
-  selectors,
-)
+const selectorCalls: Array<
+  [string, (state: RootState, id?: string, ...more: unknown[]) => unknown]
+> = Object.entries(selectors)
   .filter(([name, value]) => typeof value === "function" && !OTHER_ARGUMENTS.has(name))
-  .map(([name, value]) => [name, value as (state: RootState, id?: string) => unknown]);
+  .map(([name, value]) => [
+    name,
+    value as (state: RootState, id?: string, ...more: unknown[]) => unknown,
+  ]);
 
 function callSelectors(state: RootState, usable: ReadonlySet<string>): void {
   for (const [name, select] of selectorCalls) {
     if (!usable.has(name)) continue;
     for (const id of [undefined, ...POSTS, ...RUVELS, "u1", "u2", ...COMMENTS]) {
       try {
-        select(state, id);
+        select(state, id, ...extraArguments(name));
       } catch (error) {
         throw new Error(`selector ${name}(${id}) threw: ${(error as Error).message}`);
       }
     }
   }
 }
+
+// The invitation lists are read by ruvel and by the relationship they list.
+const extraArguments = (name: string): unknown[] =>
+  name.includes("InviteUsers") ? [{ relationship: "following" }] : [];
 
 // Selectors that a fresh signed-in store runs without throwing; the others take arguments of
 // other kinds and are not called here.
@@ -171,7 +178,7 @@ function usableSelectors(state: RootState): Set<string> {
   for (const [name, select] of selectorCalls) {
     try {
       for (const id of [undefined, "p1", "r1", "u1"]) {
-        const result = select(state, id);
+        const result = select(state, id, ...extraArguments(name));
         if (typeof result === "function") throw new Error("a factory");
       }
       usable.add(name);
@@ -376,7 +383,7 @@ describe("long random runs of the store", () => {
         // A reset puts every slice back at its initial value, whatever it held. An answer read
         // again as stored keeps its records (their rows do not draw again), not its lists.
         if (step.kind !== "action" || RESETTING.has(step.action.type)) return;
-        if (step.action.response !== undefined) return;
+        if (step.action.response !== undefined || step.action.type.startsWith("RECEIVE_")) return;
         for (const key of Object.keys(state) as Array<keyof RootState>) {
           if (state[key] === previous[key] || key === "dialogs" || key === "apiRequests") continue;
           if (JSON.stringify(state[key]) === JSON.stringify(previous[key])) {

@@ -9,24 +9,31 @@ import { POST_IDS } from "../../dev-api/data/posts";
 import { createTestStore, type TestStore } from "../../test/store";
 import { Rng } from "../../test/storeFuzz";
 import {
+  blockMember,
   createComment,
   deleteComment,
   fetchComments,
+  fetchUserRuvels,
   followUserAction,
+  getBlockedRuvelMembers,
   getFeed,
   getFeedPostAction,
   getJoinedRuvels,
   getRuvelAction,
+  getRuvelMembers,
   getUser,
   joinRuvel,
   leaveRuvel,
   likePostRequest,
+  unblockMember,
   unfollowUserAction,
   unlikePostRequest,
 } from "../actions";
 import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
+import { logOutAction } from "../actions/session";
 import { recordGet, recordKeys } from "../model/recordMap";
 import { type HttpResponse, httpSlot } from "../platform/http";
+import { runPendingReset } from "./reset";
 
 const server = setUpDevApiWithDb();
 
@@ -46,6 +53,8 @@ const POSTS = [
 ];
 const RUVELS = [RUVEL_IDS.trackDays, RUVEL_IDS.barnFinds, RUVEL_IDS.electricSwaps];
 const USERS = [USER_IDS.bo, USER_IDS.cy, USER_IDS.dee];
+/** The ruvel the user leads. */
+const LED = RUVEL_IDS.classicMinis;
 
 interface Flight {
   /** Sent to the server: its answer, read whole and held. */
@@ -104,7 +113,10 @@ function slowLine() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function signedIn(): TestStore {
-  const test = createTestStore();
+  return signIn(createTestStore());
+}
+
+function signIn(test: TestStore): TestStore {
   test.store.dispatch({
     type: "LOGGED_IN",
     currentUser: {
@@ -169,6 +181,23 @@ const PRESSES: ReadonlyArray<[string, Press]> = [
     },
   ],
   [
+    "block",
+    (test, r) => {
+      // The user leads this ruvel: its members list offers a block, its blocked list an unblock.
+      const state = test.store.getState();
+      const id = r.pick(USERS);
+      const listed = (entry?: { members: Array<{ id: string }> }) =>
+        entry?.members.some((member) => member.id === id) === true;
+      if (listed(state.ruvelMembersBlocked[LED])) {
+        return test.store.dispatch(unblockMember(LED, id));
+      }
+      if (listed(state.ruvelMembers[LED])) return test.store.dispatch(blockMember(LED, id));
+      return test.store.dispatch(
+        r.chance(0.5) ? getRuvelMembers(LED) : getBlockedRuvelMembers(LED),
+      );
+    },
+  ],
+  [
     "read",
     (test, r) =>
       r.pick([
@@ -178,6 +207,9 @@ const PRESSES: ReadonlyArray<[string, Press]> = [
         () => test.store.dispatch(getUser(r.pick(USERS), 1, { invalidate: true })),
         () => test.store.dispatch(fetchComments(r.pick(POSTS))),
         () => test.store.dispatch(getJoinedRuvels({ invalidate: true })),
+        () => test.store.dispatch(getRuvelMembers(LED, undefined, { invalidate: true })),
+        () => test.store.dispatch(getBlockedRuvelMembers(LED, undefined, { invalidate: true })),
+        () => test.store.dispatch(fetchUserRuvels(r.pick(USERS))),
       ])(),
   ],
 ];
@@ -190,6 +222,8 @@ async function differences(test: TestStore): Promise<string[]> {
     ...RUVELS.map((id) => store.dispatch(getRuvelAction(id, { invalidate: true }))),
     ...USERS.map((id) => store.dispatch(getUser(id, 1, { invalidate: true }))),
     ...POSTS.map((id) => store.dispatch(fetchComments(id))),
+    store.dispatch(getRuvelMembers(LED, undefined, { invalidate: true })),
+    store.dispatch(getBlockedRuvelMembers(LED, undefined, { invalidate: true })),
   ]);
   const state = store.getState();
   const { people, posts } = server.db;
@@ -210,6 +244,18 @@ async function differences(test: TestStore): Promise<string[]> {
     ) {
       found.push(`comments of ${id}: ${shown.join(" ")}, server ${comments.join(" ")}`);
     }
+  }
+  const idsOf = (entry?: { members: Array<{ id: string }> }) =>
+    (entry?.members ?? []).map((member) => member.id).sort();
+  const members = idsOf(state.ruvelMembers[LED]);
+  const heldMembers = [...(people.members[LED] ?? [])].sort();
+  if (JSON.stringify(members) !== JSON.stringify(heldMembers)) {
+    found.push(`members of ${LED}: ${members.join(" ")}, server ${heldMembers.join(" ")}`);
+  }
+  const blocked = idsOf(state.ruvelMembersBlocked[LED]);
+  const heldBlocked = [...(people.blocked[LED] ?? [])].sort();
+  if (JSON.stringify(blocked) !== JSON.stringify(heldBlocked)) {
+    found.push(`blocked of ${LED}: ${blocked.join(" ")}, server ${heldBlocked.join(" ")}`);
   }
   for (const id of RUVELS) {
     const data = recordGet(state.ruvels, id)?.data;
@@ -273,4 +319,63 @@ describe("the user's changes over a line whose answers overtake one another", {
       expect(await differences(test), `seed ${seed}: ${labels.join(" ")}`).toEqual([]);
     },
   );
+
+  it.each(SEEDS)(
+    "seed %i: a logout amid the answers leaves nothing of the user, whatever arrives after it",
+    async (seed) => {
+      const r = new Rng(seed);
+      const test = signedIn();
+      await test.store.dispatch(getFeed());
+      const signedOut = initialTexts();
+      const line = slowLine();
+      const labels: string[] = [];
+      try {
+        for (let index = 0; index < STEPS; index += 1) {
+          if (r.chance(0.06)) {
+            labels.push("logout");
+            test.store.dispatch(logOutAction());
+            // Answers come in while the login scene is drawn, before the store is emptied.
+            for (let more = r.int(4); more > 0; more -= 1) {
+              await line.step(r);
+              await settle();
+            }
+            runPendingReset(test.store.dispatch, test.store.getState);
+            // Everything the signed-out user still had on its way arrives.
+            while (line.waiting > 0) {
+              await line.step(r);
+              await settle();
+            }
+            const state = test.store.getState() as unknown as Record<string, unknown>;
+            const kept = Object.keys(state).filter(
+              (key) => JSON.stringify(state[key]) !== signedOut[key],
+            );
+            expect(kept, `seed ${seed}: ${labels.join(" ")}`).toEqual([]);
+            signIn(test);
+          } else if (r.chance(0.4)) {
+            const [name, press] = r.pick(PRESSES);
+            labels.push(name);
+            void press(test, r);
+          } else {
+            labels.push("line");
+            await line.step(r);
+          }
+          await settle();
+        }
+        while (line.waiting > 0) {
+          await line.step(r);
+          await settle();
+        }
+      } finally {
+        line.restore();
+      }
+    },
+  );
 });
+
+/** A signed-out store, slice by slice, as text. */
+function initialTexts(): Record<string, string> {
+  const state = createTestStore().store.getState() as unknown as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(state).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+}

@@ -46,6 +46,9 @@ async function runOn(test: TestStore, seed: number, steps: number): Promise<void
  * each tab drew anything.
  */
 async function drawn(test: TestStore): Promise<{ reported: string[]; blank: string[] }> {
+  // Only what the drawing reports: a link the run opened to a page links do not open is
+  // reported as it is followed.
+  const earlier = reports().length;
   const view = renderWithStore(test, <GlobalNavigationStack />);
   const blank: string[] = [];
   for (const tab of TABS) {
@@ -54,7 +57,7 @@ async function drawn(test: TestStore): Promise<{ reported: string[]; blank: stri
     });
     if ((document.body.textContent ?? "").trim() === "") blank.push(tab);
   }
-  const reported = reports();
+  const reported = reports().slice(earlier);
   view.unmount();
   return { reported, blank };
 }
@@ -80,4 +83,24 @@ describe("the screens over long random runs of the store", { timeout: 60000 }, (
       expect(await drawn(restored)).toEqual({ reported: [], blank: [] });
     },
   );
+
+  // A full storage lets go of the cached records first: the saved lists then name records that
+  // are not there.
+  it.each(SEEDS)("seed %i: the saved lists without the records they name", async (seed) => {
+    const live = createTestStore({ storage: fakes.storage });
+    await live.persistor?.restored;
+    await runOn(live, seed, 150);
+    live.persistor?.stop();
+    const r = new Rng(seed);
+    for (const key of r.some(["posts", "comments", "users", "ruvels"])) {
+      fakes.storage.items.delete(`persist:${key}`);
+    }
+    fakes.credentials.generic = { username: "u1", password: "api-token" };
+    fakes.credentials.facebookToken = "fb-token";
+    const restored = createTestStore({ storage: fakes.storage });
+    const result = await restored.persistor?.restored;
+    await restoreSession(restored.store, result ?? { restored: [], failed: [] });
+    restored.persistor?.stop();
+    expect(await drawn(restored)).toEqual({ reported: [], blank: [] });
+  });
 });

@@ -11,6 +11,14 @@ import { settled } from "./screens";
 
 const READ_STORAGE = "android.permission.READ_EXTERNAL_STORAGE";
 const FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
+const CAMERA = "android.permission.CAMERA";
+const RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+const CAMERA_GROUP = [
+  CAMERA,
+  RECORD_AUDIO,
+  READ_STORAGE,
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+];
 
 type Answer = "granted" | "denied" | "never_ask_again";
 
@@ -21,6 +29,7 @@ interface PhoneDevices {
     prompt: Record<string, Answer>;
     rationale: Record<string, boolean>;
     requested: string[][];
+    rationaleAsked: string[];
     settingsOpened: number;
   };
   push: {
@@ -71,6 +80,9 @@ const phone = {
       answers,
     ),
   prompts: (page: Page) => onDevices(page, (devices) => devices.permissions.requested.length),
+  lastPrompt: (page: Page) => onDevices(page, (devices) => devices.permissions.requested.at(-1)),
+  rationalesAsked: (page: Page) =>
+    onDevices(page, (devices) => [...devices.permissions.rationaleAsked]),
   settingsOpened: (page: Page) => onDevices(page, (devices) => devices.permissions.settingsOpened),
 };
 
@@ -261,6 +273,68 @@ describe("an Android member", () => {
     await visible(page, "checkIn.search.input").focus();
     await phone.back(page);
     await page.locator('[data-testid="checkIn"]').waitFor({ state: "detached" });
+    await visible(page, "composer").waitFor();
+    await phone.back(page);
+    await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });
+    expect(await phone.exits(page)).toBe(2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("closes a sheet with a tap on the screen above it and opens it again at once; the back button turns a delete's question down", async () => {
+    const overflow = visible(page, "post.overflow.post-5");
+    await overflow.tap();
+    expect(await actionSheet.titles(page)).toEqual(["EDIT POST", "DELETE POST"]);
+    // With no CANCEL row, the dimmed screen above the options is the way out by touch.
+    await visible(page, "actionSheet.backdrop").tap({ position: { x: 195, y: 40 } });
+    await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
+    // A tap elsewhere straight after is the member's own, not the rest of a double tap.
+    await overflow.tap();
+    expect(await actionSheet.titles(page)).toEqual(["EDIT POST", "DELETE POST"]);
+
+    const deletes: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE") deletes.push(request.url());
+    });
+    // DELETE POST is the second option; its question takes the sheet's place.
+    await visible(page, "actionSheet.option.1").tap();
+    await expect.poll(() => actionSheet.titles(page)).toEqual(["YES I'M SURE"]);
+    await phone.back(page);
+    await page.locator('[data-testid="actionSheet.group"]').waitFor({ state: "detached" });
+    await settled(page);
+    expect(deletes).toEqual([]);
+    await feedTab.card(page, "post-5").waitFor();
+    expect(await phone.exits(page)).toBe(2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("asks for the camera's whole group, explaining first for the one refused, and the back button leaves the camera, the selector and the composer in turn", async () => {
+    // The camera was allowed once; the microphone was refused, and the system wants a reason.
+    await phone.answer(page, {
+      status: { [CAMERA]: "granted", [RECORD_AUDIO]: "denied" },
+      prompt: { [RECORD_AUDIO]: "granted" },
+      rationale: { [RECORD_AUDIO]: true },
+    });
+    await composer.open(page);
+    await composer.pickRuvel(page, "ruvel-1");
+    await visible(page, "composer.camera").tap();
+    await visible(page, "mediaSelector").waitFor();
+    const rationalesBefore = (await phone.rationalesAsked(page)).length;
+    await visible(page, "mediaSelector.camera").tap();
+    await expect
+      .poll(() => visible(page, "dialog.title").textContent())
+      .toBe("KORVANDALE WOULD LIKE TO ACCESS YOUR CAMERA_");
+    // Only the refused permission is looked at for a reason.
+    expect((await phone.rationalesAsked(page)).slice(rationalesBefore)).toEqual([RECORD_AUDIO]);
+    await dialogButton(page, "ok").tap();
+    await visible(page, "camera.shutter.photo").waitFor();
+    // The prompt asks for the whole group, the camera's own permission too.
+    expect(await phone.lastPrompt(page)).toEqual(CAMERA_GROUP);
+
+    await phone.back(page);
+    await page.locator('[data-testid="camera.shutter.photo"]').waitFor({ state: "detached" });
+    await visible(page, "mediaSelector").waitFor();
+    await phone.back(page);
+    await page.locator('[data-testid="mediaSelector"]').waitFor({ state: "detached" });
     await visible(page, "composer").waitFor();
     await phone.back(page);
     await page.locator('[data-testid="composer"]').waitFor({ state: "detached" });

@@ -8,7 +8,23 @@ import { showRuvelLeaderboard, showRuvelMembers } from "../../actions";
 import { drawSignedIn, reloadedAppForFile, sent } from "../../navigation/__testing__/reloadedApp";
 import { installFakeResizeObserver } from "../../platform/ui/__testing__/fakeResizeObserver";
 
-const drawn = vi.hoisted(() => ({ pictures: [] as string[] }));
+const drawn = vi.hoisted(() => ({ pictures: [] as string[], rows: [] as string[] }));
+
+// Every list row the app draws goes through `guardRow`: its renderer runs at each drawing of
+// the row's cell, which the spy notes by the row's member.
+vi.mock("../../common/ErrorBoundary", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../common/ErrorBoundary")>();
+  type Info = { item?: { id?: unknown; member?: { id?: unknown }; header?: unknown } };
+  return {
+    ...real,
+    guardRow: <I,>(render: (info: I) => ReactNode) =>
+      real.guardRow((info: I) => {
+        const item = (info as Info).item;
+        drawn.rows.push(String(item?.member?.id ?? item?.id ?? `header ${item?.header}`));
+        return render(info);
+      }),
+  };
+});
 
 // The spy notes each picture drawn, the member rows' among them, and draws the real one.
 vi.mock("../../common/ProfilePicture", async (importOriginal) => {
@@ -29,6 +45,7 @@ const file = reloadedAppForFile((server) => {
 });
 beforeEach(() => {
   drawn.pictures.length = 0;
+  drawn.rows.length = 0;
 });
 
 /** Opens a ruvel's list on the feed's stack and waits for more than one of its rows. */
@@ -39,6 +56,7 @@ async function opened(route: { type: string }, rows: RegExp) {
   await waitFor(() => expect(screen.queryAllByTestId(rows).length).toBeGreaterThan(1));
   await act(async () => {});
   drawn.pictures.length = 0;
+  drawn.rows.length = 0;
   return test;
 }
 
@@ -103,4 +121,83 @@ describe("the member list of a large ruvel", () => {
     for (const id of ["user-many-28", "user-many-31"]) expect(shown).toContain(id);
     for (const id of ["user-many-15", "user-many-58"]) expect(shown).not.toContain(id);
   });
+});
+
+describe("a next page of a long ruvel list", () => {
+  const COUNT = 40;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const ids = Array.from({ length: COUNT }, (_, i) => `user-many-${i}`);
+
+  /** COUNT more people, members of ruvel-1 and on each of its boards. */
+  function seedMany() {
+    const { people } = file.server.db;
+    const model = people.users[people.members["ruvel-1"][1]];
+    for (const [i, id] of ids.entries()) {
+      people.users[id] = { ...model, id, fbId: `fb-many-${i}`, firstName: `Member${i}` };
+    }
+    people.members["ruvel-1"] = [people.members["ruvel-1"][0], ...ids];
+    const boards = people.leaderboards["ruvel-1"];
+    for (const name of Object.keys(boards) as (keyof typeof boards)[]) {
+      boards[name] = ids.map((userId, i) => ({ userId, score: 1000 - i }));
+    }
+  }
+
+  it.each([
+    {
+      list: "the member list",
+      open: () => showRuvelMembers("ruvel-1"),
+      rows: /^ruvelMembers\.members\.row\./,
+      scroller: "ruvelMembers.members.list",
+      page: () => file.app.paginateRuvelMembers("ruvel-1"),
+      answer: "RUVEL_MEMBERS_RESPONSE_PAGINATE",
+    },
+    {
+      list: "a leaderboard",
+      open: () => showRuvelLeaderboard("ruvel-1", "influencers", "Influencers"),
+      rows: /^ruvelLeaderboard\.members\.row\./,
+      scroller: "ruvelLeaderboard.members",
+      page: () => file.app.paginateRuvelLeaderboard("ruvel-1", "influencers"),
+      answer: "RUVEL_LEADERBOARD_ITEM_PAGINATE_RESPONSE",
+    },
+  ])(
+    "in $list draws the new rows and the one above them, none of the others again",
+    async ({ open, rows, scroller, page, answer }) => {
+      const fake = installFakeResizeObserver();
+      seedMany();
+      const test = await opened(open(), rows);
+      // Rows of 60 px in a view that holds them all.
+      const layOut = async () => {
+        const list = screen.getAllByTestId(scroller).at(-1) as HTMLElement;
+        for (let i = 0; i < 5; i += 1) {
+          fake.report(() => ({ inlineSize: 390, blockSize: 60 }));
+          for (const [name, value] of Object.entries({ offsetHeight: 6000, clientHeight: 6000 })) {
+            Object.defineProperty(list, name, { configurable: true, writable: true, value });
+          }
+          fireEvent.scroll(list);
+          await act(() => new Promise<void>((done) => setTimeout(done, 5)));
+        }
+      };
+      const shownIds = () =>
+        screen.queryAllByTestId(rows).map((row) => row.dataset.testid?.replace(rows, "") ?? "");
+      // A page, then its rows drawn in (the list draws them in steps, a frame apart).
+      const nextPage = async () => {
+        const before = shownIds().length;
+        await sent(test, page(), answer);
+        await layOut();
+        expect(shownIds().length).toBeGreaterThan(before);
+      };
+      for (let i = 0; i < 3; i += 1) await nextPage();
+      const shown = shownIds();
+      drawn.rows.length = 0;
+      await nextPage();
+      const added = shownIds().filter((id) => !shown.includes(id));
+      expect(added.length).toBeGreaterThan(0);
+      // The row above the new ones gains the line under it; the rows before it stay as drawn.
+      const again = drawn.rows.filter((id) => !added.includes(id));
+      expect(again.length).toBeLessThanOrEqual(1);
+      expect(again.every((id) => id === shown[shown.length - 1])).toBe(true);
+    },
+  );
 });

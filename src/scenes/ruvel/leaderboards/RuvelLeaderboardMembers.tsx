@@ -1,6 +1,6 @@
 // The ranked member rows of one leaderboard, on the members summary (its top rows) and on the
 // board's own scene (the whole board, paged).
-import { memo, useCallback, useMemo } from "react";
+import { memo, useCallback, useMemo, useRef } from "react";
 import { approximate } from "../../../common/formatting";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
@@ -131,7 +131,28 @@ const LeaderboardMemberRow = memo(function LeaderboardMemberRow({
   );
 });
 
-const memberKey = (member: LeaderboardMember) => member.id;
+// A drawn row: its member and whether the board goes on under it. A row keeps its object while
+// both stay, so that a next page draws only the new rows and the one that gains its line.
+interface BoardRow {
+  member: LeaderboardMember;
+  lineBelow: boolean;
+}
+
+type MadeRows = WeakMap<LeaderboardMember, { lined?: BoardRow; unlined?: BoardRow }>;
+
+function boardRow(made: MadeRows, member: LeaderboardMember, lineBelow: boolean): BoardRow {
+  let both = made.get(member);
+  if (both === undefined) {
+    both = {};
+    made.set(member, both);
+  }
+  const slot = lineBelow ? "lined" : "unlined";
+  const row = both[slot] ?? { member, lineBelow };
+  both[slot] = row;
+  return row;
+}
+
+const rowKey = (row: BoardRow) => row.member.id;
 
 const isMember = (value: unknown): value is LeaderboardMember => isRecord(value);
 
@@ -171,42 +192,40 @@ export function RuvelLeaderboardMembers({
       return true;
     });
   }, [users]);
-  const rows = useMemo(
-    () => (limit === undefined ? members : members.slice(0, limit)),
-    [members, limit],
-  );
-  const lastIndex = members.length - 1;
+  const made = useRef<MadeRows>(new WeakMap());
+  const rows = useMemo(() => {
+    const lastIndex = members.length - 1;
+    const drawn = limit === undefined ? members : members.slice(0, limit);
+    // The line follows the board, not the rows drawn: a cut-off last row keeps its line.
+    return drawn.map((member, index) => boardRow(made.current, member, index < lastIndex));
+  }, [members, limit]);
 
   // The rows shown draw again only for what they show: a refresh, a next page or a new press
   // handler leaves them as they are.
   const pressUser = useLatestPress(onPressUser);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<LeaderboardMember>) => (
+    ({ item }: ListRenderItemInfo<BoardRow>) => (
       <LeaderboardMemberRow
-        member={item}
+        member={item.member}
         scoreTitle={scoreTitle}
-        look={leaderboardRowLook(item, currentUserId)}
-        // The line follows the board, not the rows drawn: a cut-off last row keeps its line.
-        lineBelow={index < lastIndex}
+        look={leaderboardRowLook(item.member, currentUserId)}
+        lineBelow={item.lineBelow}
         onPressUser={pressUser}
         testID={testID}
       />
     ),
-    [scoreTitle, currentUserId, lastIndex, pressUser, testID],
+    [scoreTitle, currentUserId, pressUser, testID],
   );
-  const extraData = useMemo(
-    () => [currentUserId, scoreTitle, lastIndex],
-    [currentUserId, scoreTitle, lastIndex],
-  );
+  const extraData = useMemo(() => [currentUserId, scoreTitle], [currentUserId, scoreTitle]);
 
   return (
-    <RestorableListView<LeaderboardMember>
+    <RestorableListView<BoardRow>
       testID={testID}
       stateKey={LEADERBOARD_MEMBERS_STATE_KEY}
       style={styles.list}
       data={rows}
       extraData={extraData}
-      keyExtractor={memberKey}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       initialNumToRender={INITIAL_ROWS}
       onEndReached={onEndReached}

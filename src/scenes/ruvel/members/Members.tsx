@@ -1,5 +1,5 @@
 // The sectioned member list of a ruvel: the leader's section first, then everybody else.
-import { isValidElement, memo, type ReactNode, useCallback, useMemo } from "react";
+import { isValidElement, memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { shallowEqual } from "react-redux";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
@@ -30,6 +30,32 @@ export interface MembersProps {
 // The sections' headers and members in one run of rows, drawn on the app's windowed list.
 type MemberListRow =
   { header: string } | { member: UserMinimal; lineBelow: boolean; header?: undefined };
+
+interface MadeRows {
+  headers: Map<string, MemberListRow>;
+  members: WeakMap<UserMinimal, { lined?: MemberListRow; unlined?: MemberListRow }>;
+}
+
+function headerRow(made: MadeRows, header: string): MemberListRow {
+  let row = made.headers.get(header);
+  if (row === undefined) {
+    row = { header };
+    made.headers.set(header, row);
+  }
+  return row;
+}
+
+function memberRow(made: MadeRows, member: UserMinimal, lineBelow: boolean): MemberListRow {
+  let both = made.members.get(member);
+  if (both === undefined) {
+    both = {};
+    made.members.set(member, both);
+  }
+  const slot = lineBelow ? "lined" : "unlined";
+  const row = both[slot] ?? { member, lineBelow };
+  both[slot] = row;
+  return row;
+}
 
 const rowKey = (row: MemberListRow) =>
   row.header !== undefined ? `section:${row.header}` : row.member.id;
@@ -101,15 +127,17 @@ export function Members({
   stateKey,
   testID = "members",
 }: MembersProps) {
-  // Made again with the manage mode too, so block buttons come and go with it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: isEditing changes what the rows draw
+  // A row keeps its object while its member and line stay, so that a next page or a member
+  // read again draws only the rows that changed; the manage mode redraws them all (`extraData`),
+  // so block buttons come and go with it.
+  const made = useRef<MadeRows>({ headers: new Map(), members: new WeakMap() });
   const rows = useMemo<MemberListRow[]>(
     () =>
       Object.entries(users).flatMap(([label, data = []]) => [
-        { header: label },
-        ...data.map((member, index) => ({ member, lineBelow: index < data.length - 1 })),
+        headerRow(made.current, label),
+        ...data.map((member, index) => memberRow(made.current, member, index < data.length - 1)),
       ]),
-    [users, isEditing],
+    [users],
   );
   // The rows shown draw again only for their own member or block button: a refresh, a page or
   // a new press handler leaves them as they are.

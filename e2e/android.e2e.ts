@@ -372,4 +372,17 @@ describe("an Android member", () => {
     expect(await phone.exits(page)).toBe(3);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("registers at the next sign-in the token the phone issued while nobody was signed in", async () => {
+    const before = devicePuts.length;
+    await onDevices(page, (devices) => devices.push.issueToken("android-token-3"));
+    await settled(page);
+    expect(devicePuts).toHaveLength(before);
+    await loginScreen.signIn(page);
+    await feedTab.card(page, "post-5").waitFor();
+    await expect.poll(() => devicePuts.length).toBe(before + 1);
+    expect(devicePuts[before].path).toBe(devicePuts[0].path);
+    expect(JSON.parse(devicePuts[before].body ?? "{}")).toEqual({ pushToken: "android-token-3" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

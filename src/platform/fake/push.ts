@@ -6,7 +6,10 @@ export interface FakePush extends PushNative {
   /** When set, `getPushToken` rejects with it. */
   tokenFailure: Error | null;
   resetCount: number;
-  /** The native part reports a new token; yields what the script side returns. */
+  /**
+   * The native part reports a new token, which it keeps: `getPushToken` answers it from then on.
+   * Yields what the script side returns.
+   */
   issueToken(token: string): Promise<unknown>;
   /** A push notification arrives with this data; yields what the script side returns. */
   deliverPush(data: unknown): Promise<unknown>;
@@ -30,7 +33,10 @@ export function createFakePush(): FakePush {
     reset() {
       fake.resetCount += 1;
     },
-    issueToken: async (token) => eventsModule().setPushToken(token),
+    issueToken: async (token) => {
+      fake.token = token;
+      return eventsModule().setPushToken(token);
+    },
     deliverPush: async (data) => eventsModule().receivePush(data),
   };
   return fake;

@@ -33,6 +33,7 @@ import { setUpDevApiWithDb } from "../actions/__testing__/devApiWithDb";
 import { logOutAction } from "../actions/session";
 import { recordGet, recordKeys } from "../model/recordMap";
 import { type HttpResponse, httpSlot } from "../platform/http";
+import { getRuvelMembershipPending, isFollowRequestPending } from "../selectors";
 import { runPendingReset } from "./reset";
 
 const server = setUpDevApiWithDb();
@@ -65,7 +66,7 @@ interface Flight {
 }
 
 /** A line on which each request reaches the server, and each answer the app, when told. */
-function slowLine() {
+function slowLine(dropRate = 0.1) {
   const inner = httpSlot.get();
   const flights: Flight[] = [];
   httpSlot.install({
@@ -92,7 +93,7 @@ function slowLine() {
       if (flights.length === 0) return;
       const index = r.int(flights.length);
       const flight = flights[index];
-      if (flight.answer === undefined && r.chance(0.1)) {
+      if (flight.answer === undefined && r.chance(dropRate)) {
         // The connection drops before the request reaches the server.
         flights.splice(index, 1);
         flight.fail(new TypeError("Failed to fetch"));
@@ -150,6 +151,8 @@ const PRESSES: ReadonlyArray<[string, Press]> = [
       const id = r.pick(USERS);
       const user = recordGet(test.store.getState().users, id);
       if (user === undefined) return test.store.dispatch(getUser(id, 1));
+      // The button takes no second press while its request runs.
+      if (isFollowRequestPending(test.store.getState(), id)) return undefined;
       return test.store.dispatch(user.following ? unfollowUserAction(id) : followUserAction(id));
     },
   ],
@@ -159,6 +162,7 @@ const PRESSES: ReadonlyArray<[string, Press]> = [
       const id = r.pick(RUVELS);
       const ruvel = recordGet(test.store.getState().ruvels, id);
       if (ruvel === undefined) return test.store.dispatch(getRuvelAction(id));
+      if (getRuvelMembershipPending(test.store.getState(), id) !== null) return undefined;
       return test.store.dispatch(ruvel.data.joined ? leaveRuvel(id) : joinRuvel(id));
     },
   ],
@@ -215,6 +219,46 @@ const PRESSES: ReadonlyArray<[string, Press]> = [
 ];
 
 /** What the store shows that the server does not hold, after every record was read again. */
+/** What the stored records show of the user's changes that the server does not hold. */
+function shownUnlikeServer(test: TestStore): string[] {
+  const state = test.store.getState();
+  const { people, posts } = server.db;
+  const found: string[] = [];
+  for (const id of POSTS) {
+    const stats = recordGet(state.posts, id)?.data.stats;
+    const likedBy = posts.posts[id].likedBy;
+    if (
+      stats &&
+      (stats.likedByMe !== likedBy.includes(ME_ID) || stats.likesCount !== likedBy.length)
+    ) {
+      found.push(`post ${id}: ${JSON.stringify(stats)}, server ${likedBy.join(" ")}`);
+    }
+  }
+  for (const id of RUVELS) {
+    const data = recordGet(state.ruvels, id)?.data;
+    const members = people.members[id] ?? [];
+    if (
+      data &&
+      (data.joined !== members.includes(ME_ID) || data.stats.memberCount !== members.length)
+    ) {
+      found.push(
+        `ruvel ${id}: joined ${data.joined} of ${data.stats.memberCount}, server ${members.join(" ")}`,
+      );
+    }
+  }
+  for (const id of USERS) {
+    const user = recordGet(state.users, id);
+    const following = people.follows[ME_ID]?.includes(id) ?? false;
+    const followers = Object.values(people.follows).filter((ids) => ids.includes(id)).length;
+    if (user && (user.following !== following || user.stats.followers !== followers)) {
+      found.push(
+        `user ${id}: following ${user.following}, ${user.stats.followers} followers; server ${following}, ${followers}`,
+      );
+    }
+  }
+  return found;
+}
+
 async function differences(test: TestStore): Promise<string[]> {
   const { store } = test;
   await Promise.all([
@@ -317,6 +361,37 @@ describe("the user's changes over a line whose answers overtake one another", {
         line.restore();
       }
       expect(await differences(test), `seed ${seed}: ${labels.join(" ")}`).toEqual([]);
+    },
+  );
+
+  it.each(SEEDS)(
+    "seed %i: with no request lost, once every answer is in, the store shows what the server holds",
+    async (seed) => {
+      const r = new Rng(seed);
+      const test = signedIn();
+      await test.store.dispatch(getFeed());
+      const line = slowLine(0);
+      const labels: string[] = [];
+      try {
+        for (let index = 0; index < STEPS; index += 1) {
+          if (r.chance(0.4)) {
+            const [name, press] = r.pick(PRESSES);
+            labels.push(name);
+            void press(test, r);
+          } else {
+            labels.push("line");
+            await line.step(r);
+          }
+          await settle();
+        }
+        while (line.waiting > 0) {
+          await line.step(r);
+          await settle();
+        }
+      } finally {
+        line.restore();
+      }
+      expect(shownUnlikeServer(test), `seed ${seed}: ${labels.join(" ")}`).toEqual([]);
     },
   );
 

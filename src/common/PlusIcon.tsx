@@ -1,5 +1,5 @@
 import type { ColorValue } from "../platform/ui";
-import { StyleSheet, View } from "../platform/ui";
+import { PlainView, StyleSheet } from "../platform/ui";
 import { Color, Scale } from "./styles";
 
 export interface PlusIconProps {
@@ -11,10 +11,10 @@ export interface PlusIconProps {
 export function PlusIcon({ size = Scale.extraSmall, color = Color.black }: PlusIconProps) {
   const bar = Math.max(1, Math.round(size / 6));
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
-      <View style={[styles.bar, { width: size, height: bar, backgroundColor: color }]} />
-      <View style={[styles.bar, { width: bar, height: size, backgroundColor: color }]} />
-    </View>
+    <PlainView style={[styles.box, { width: size, height: size }]}>
+      <PlainView style={[styles.bar, { width: size, height: bar, backgroundColor: color }]} />
+      <PlainView style={[styles.bar, { width: bar, height: size, backgroundColor: color }]} />
+    </PlainView>
   );
 }
 

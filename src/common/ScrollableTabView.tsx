@@ -17,7 +17,7 @@ import type {
   TextStyle,
   ViewStyle,
 } from "../platform/ui";
-import { Dimensions, ScrollView, StyleSheet, View } from "../platform/ui";
+import { Dimensions, PlainView, ScrollView, StyleSheet, View } from "../platform/ui";
 import { makeEqualHitSlopObject } from "./hitSlop";
 import { Color, Scale } from "./styles";
 import { Text } from "./Text";
@@ -258,7 +258,10 @@ export function ScrollableTabBar({
                 {label}
               </Text>
               {active ? (
-                <View testID={`${testID}.underline`} style={[styles.underline, underlineStyle]} />
+                <PlainView
+                  testID={`${testID}.underline`}
+                  style={[styles.underline, underlineStyle]}
+                />
               ) : null}
             </KVTouchableOpacity>
           );

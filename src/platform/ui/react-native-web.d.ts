@@ -414,6 +414,11 @@ declare module "react-native-web/dist/exports/Text/TextAncestorContext" {
   export default TextAncestorContext;
 }
 
+declare module "react-native-web/dist/exports/processColor" {
+  /** A colour as one number, alpha in its top byte (0xAARRGGBB); undefined for no colour it knows. */
+  export default function processColor(color: string | number): number | null | undefined;
+}
+
 declare module "react-native-web/dist/exports/Modal/ModalPortal" {
   import type { ReactNode } from "react";
 

@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { createRef } from "react";
-import { Text as ToolkitText, View as ToolkitView } from "react-native-web";
+import { Text as ToolkitText } from "react-native-web";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Text as AppText } from "../../common/Text";
+import { InkedView as AppView } from "./webInk";
 import { PlainView } from "./webPlain";
 import { Text } from "./webText";
 
@@ -82,6 +83,25 @@ const cases: [string, (parts: Parts) => ReactElement][] = [
     "a view with a native id, hidden the older way",
     ({ V }) => <V nativeID="n" accessibilityHidden={true} />,
   ],
+  ["a drawn bar", ({ V }) => <V style={{ width: 20, height: 2, backgroundColor: "black" }} />],
+  [
+    "a drawn triangle hidden from assistive tech",
+    ({ V }) => (
+      <V
+        aria-hidden={true}
+        style={{
+          width: 0,
+          height: 0,
+          borderTopWidth: 4,
+          borderBottomWidth: 4,
+          borderLeftWidth: 8,
+          borderTopColor: "transparent",
+          borderBottomColor: "transparent",
+          borderLeftColor: "white",
+        }}
+      />
+    ),
+  ],
   ["a text given no press", ({ T }) => <T onPress={null as never}>still</T>],
   [
     "views holding texts",
@@ -97,7 +117,7 @@ const cases: [string, (parts: Parts) => ReactElement][] = [
 
 const toolkit: Parts = {
   T: ToolkitText as unknown as typeof Text,
-  V: ToolkitView as unknown as typeof PlainView,
+  V: AppView as unknown as typeof PlainView,
 };
 
 describe("plain views and texts", () => {
@@ -147,7 +167,7 @@ describe("plain views and texts", () => {
 
   it("leave a view with a ref, a layout callback or responder handlers to the toolkit", () => {
     // Inputs the plain view's type leaves out, as a wrapper spreading its own inputs hands them.
-    const View = PlainView as unknown as typeof ToolkitView;
+    const View = PlainView as unknown as typeof AppView;
     const ref = createRef<{ measure?: unknown }>();
     render(<View ref={ref} testID="v" />);
     expect(typeof ref.current?.measure).toBe("function");
@@ -155,7 +175,7 @@ describe("plain views and texts", () => {
     const onStart = () => true;
     for (const props of [{ onLayout }, { onStartShouldSetResponder: onStart }, { dir: "rtl" }]) {
       expect(drawn(<View testID="v" style={styles.box} {...props} />)).toBe(
-        drawn(<ToolkitView testID="v" style={styles.box} {...props} />),
+        drawn(<AppView testID="v" style={styles.box} {...props} />),
       );
     }
   });
@@ -170,9 +190,9 @@ describe("plain views and texts", () => {
       );
       expect(html).toBe(
         drawn(
-          <ToolkitView testID="v" style={styles.box} {...props}>
-            <ToolkitView testID="inner" />
-          </ToolkitView>,
+          <AppView testID="v" style={styles.box} {...props}>
+            <AppView testID="inner" />
+          </AppView>,
         ),
       );
       render(<PlainView elementRef={ref} testID="v" style={styles.box} {...props} />);

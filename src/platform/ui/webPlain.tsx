@@ -9,10 +9,10 @@ import type { StyleProp, StyleRecord, TextProps } from "react-native-web";
 import {
   unstable_createElement as createElement,
   StyleSheet as ToolkitStyleSheet,
-  View as ToolkitView,
   useLocaleContext,
 } from "react-native-web";
 import TextAncestorContext from "react-native-web/dist/exports/Text/TextAncestorContext";
+import { InkedView, inkOf } from "./webInk";
 import { StyleSheet } from "./webStyleSheet";
 
 // The toolkit's base styles, key for key: a "$raw" style's class name is made from its name and
@@ -139,15 +139,21 @@ function onlyInputs(props: object, inputs: ReadonlySet<string>): boolean {
 export function PlainView(props: PlainViewProps) {
   const hasTextAncestor = useContext(TextAncestorContext);
   const { direction } = useLocaleContext();
-  if (!onlyInputs(props, PLAIN_VIEW_INPUTS)) return createReactElement(ToolkitView, props);
+  if (!onlyInputs(props, PLAIN_VIEW_INPUTS)) return createReactElement(InkedView, props);
   const { style, elementRef, ...rest } = props;
   const drawn = [viewBase.view$raw, hasTextAncestor && viewBase.inline, style];
+  const ink = inkOf(style, rest.children);
   if (onlyInputs(rest, BARE_INPUTS)) {
     const inputs: Record<string, unknown> = { children: rest.children };
     if (elementRef !== undefined) inputs.ref = elementRef;
-    return hostElement("div", inputs, drawn, direction, rest.testID);
+    return hostElement("div", inputs, drawn, direction, rest.testID, ink);
   }
-  const element = createElement("div", { ...rest, style: drawn }, { writingDirection: direction });
+  const inputs = ink === undefined ? rest : { ...rest, dataSet: { ink } };
+  const element = createElement(
+    "div",
+    { ...inputs, style: drawn },
+    { writingDirection: direction },
+  );
   if (elementRef === undefined) return element;
   return cloneElement(element as ReactElement<{ ref?: Ref<HTMLDivElement> }>, { ref: elementRef });
 }
@@ -167,8 +173,10 @@ function hostElement(
   style: StyleProp<StyleRecord>,
   writingDirection: string,
   testID: string | undefined,
+  ink?: string,
 ): ReactElement {
   const props: Record<string, unknown> = inputs;
+  if (ink !== undefined) props["data-ink"] = ink;
   const [className, inline] = resolveStyle(style, { writingDirection });
   if (className) props.className = className;
   if (inline) props.style = inline;

@@ -3,7 +3,7 @@ import { CrossGlyph } from "../../common/glyphs";
 import { Color, Font } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { ColorValue } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 export type CameraGlyphName =
   "rotate" | "flashOn" | "flashOff" | "flashAuto" | "close" | "camera" | "videoCamera" | "stop";
@@ -26,8 +26,8 @@ function Bolt({ size, color }: { size: number; color: ColorValue }) {
   };
   return (
     <>
-      <View style={[bar, { left: size * 0.44, top: size * 0.04 }, styles.slantRight]} />
-      <View style={[bar, { left: size * 0.32, top: size * 0.46 }, styles.slantRight]} />
+      <PlainView style={[bar, { left: size * 0.44, top: size * 0.04 }, styles.slantRight]} />
+      <PlainView style={[bar, { left: size * 0.32, top: size * 0.46 }, styles.slantRight]} />
     </>
   );
 }
@@ -45,7 +45,7 @@ function Flash({
     <>
       <Bolt size={size} color={color} />
       {mode === "off" ? (
-        <View
+        <PlainView
           style={[
             styles.slash,
             { width: size * 1.1, height: Math.max(2, size / 12), backgroundColor: color },
@@ -66,7 +66,7 @@ function Rotate({ size, color }: { size: number; color: ColorValue }) {
   const head = size * 0.18;
   return (
     <>
-      <View
+      <PlainView
         style={{
           width: size * 0.8,
           height: size * 0.8,
@@ -76,7 +76,7 @@ function Rotate({ size, color }: { size: number; color: ColorValue }) {
           borderTopColor: Color.transparent,
         }}
       />
-      <View
+      <PlainView
         style={{
           position: "absolute",
           top: size * 0.1,
@@ -107,7 +107,7 @@ function Camera({
   const lens = size * 0.3;
   return (
     <>
-      <View
+      <PlainView
         style={{
           position: "absolute",
           top: size * 0.14,
@@ -118,7 +118,7 @@ function Camera({
           backgroundColor: color,
         }}
       />
-      <View
+      <PlainView
         style={[
           styles.centre,
           {
@@ -130,18 +130,18 @@ function Camera({
           },
         ]}
       >
-        <View
+        <PlainView
           style={{ width: lens, height: lens, borderRadius: lens / 2, backgroundColor: contrast }}
         />
-      </View>
+      </PlainView>
     </>
   );
 }
 
 function VideoCamera({ size, color }: { size: number; color: ColorValue }) {
   return (
-    <View style={styles.row}>
-      <View
+    <PlainView style={styles.row}>
+      <PlainView
         style={{
           width: size * 0.6,
           height: size * 0.46,
@@ -149,7 +149,7 @@ function VideoCamera({ size, color }: { size: number; color: ColorValue }) {
           backgroundColor: color,
         }}
       />
-      <View
+      <PlainView
         style={{
           width: 0,
           height: 0,
@@ -161,13 +161,13 @@ function VideoCamera({ size, color }: { size: number; color: ColorValue }) {
           borderRightColor: color,
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
 function Stop({ size, color }: { size: number; color: ColorValue }) {
   return (
-    <View
+    <PlainView
       style={{
         width: size * 0.56,
         height: size * 0.56,
@@ -206,9 +206,9 @@ export function CameraGlyph({
     }
   };
   return (
-    <View testID={`glyph.${name}`} style={[styles.box, { width: size, height: size }]}>
+    <PlainView testID={`glyph.${name}`} style={[styles.box, { width: size, height: size }]}>
       {drawn()}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { PlusIcon } from "../../common/PlusIcon";
 import { Color, Scale } from "../../common/styles";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 export interface AddPhotoGlyphProps {
   size?: number;
@@ -10,12 +10,12 @@ export interface AddPhotoGlyphProps {
 /** A plus in a ring, drawn from views: the photo box's add-photo icon. */
 export function AddPhotoGlyph({ size = Scale.ginormous, testID }: AddPhotoGlyphProps) {
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <PlusIcon size={Math.round(size / 2.5)} color={Color.white} />
-    </View>
+    </PlainView>
   );
 }
 

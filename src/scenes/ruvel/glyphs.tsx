@@ -3,21 +3,21 @@
 import type { GlyphProps } from "../../common/glyphs";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 const line = (size: number) => Math.max(2, Math.round(size / 8));
 
 /** The app's mark: a red square holding a white "K". */
 export function LogoGlyph({ size = Scale.medium, testID }: Omit<GlyphProps, "color">) {
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[styles.box, { width: size, height: size, backgroundColor: Color.red }]}
     >
       <Text style={[styles.letter, { fontSize: Math.round(size * 0.75), lineHeight: size }]}>
         K
       </Text>
-    </View>
+    </PlainView>
   );
 }
 
@@ -25,7 +25,7 @@ export function LogoGlyph({ size = Scale.medium, testID }: Omit<GlyphProps, "col
 export function SettingsGlyph({ size = Scale.large, color = Color.black, testID }: GlyphProps) {
   const dot = size * 0.3;
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[
         styles.box,
@@ -39,8 +39,10 @@ export function SettingsGlyph({ size = Scale.large, color = Color.black, testID 
         },
       ]}
     >
-      <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }} />
-    </View>
+      <PlainView
+        style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }}
+      />
+    </PlainView>
   );
 }
 
@@ -48,8 +50,8 @@ export function SettingsGlyph({ size = Scale.large, color = Color.black, testID 
 export function TickGlyph({ size = Scale.small, color = Color.white, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={[
           styles.turnRight,
           {
@@ -62,7 +64,7 @@ export function TickGlyph({ size = Scale.small, color = Color.white, testID }: G
           },
         ]}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -76,8 +78,8 @@ export function ArrowGlyph({
   const arm = size * 0.55;
   const turn = { right: "-45deg", down: "45deg", up: "225deg" }[direction];
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: arm,
           height: arm,
@@ -87,7 +89,7 @@ export function ArrowGlyph({
           transform: [{ rotate: turn }],
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -95,10 +97,15 @@ export function ArrowGlyph({
 export function BumpGlyph({ size = Scale.small, color = Color.black, testID }: GlyphProps) {
   const bar = Math.max(3, Math.round(size / 3.5));
   return (
-    <View testID={testID} style={[styles.box, styles.bottomRow, { width: size, height: size }]}>
-      <View style={{ width: bar, height: size * 0.55, backgroundColor: color }} />
-      <View style={{ width: bar, height: size, marginLeft: bar / 2, backgroundColor: color }} />
-    </View>
+    <PlainView
+      testID={testID}
+      style={[styles.box, styles.bottomRow, { width: size, height: size }]}
+    >
+      <PlainView style={{ width: bar, height: size * 0.55, backgroundColor: color }} />
+      <PlainView
+        style={{ width: bar, height: size, marginLeft: bar / 2, backgroundColor: color }}
+      />
+    </PlainView>
   );
 }
 
@@ -106,15 +113,17 @@ export function BumpGlyph({ size = Scale.small, color = Color.black, testID }: G
 export function PostGlyph({ size = Scale.ginormous, color = Color.lightGrey, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View
+    <PlainView
       testID={testID}
       style={[styles.box, { width: size, height: size, borderWidth: width, borderColor: color }]}
     >
-      <View
+      <PlainView
         style={{ position: "absolute", width: size * 0.5, height: width, backgroundColor: color }}
       />
-      <View style={{ position: "absolute", width, height: size * 0.5, backgroundColor: color }} />
-    </View>
+      <PlainView
+        style={{ position: "absolute", width, height: size * 0.5, backgroundColor: color }}
+      />
+    </PlainView>
   );
 }
 
@@ -126,10 +135,10 @@ export function LeaderOnlyGlyph({
 }: GlyphProps) {
   const point = size / 3;
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View style={styles.bottomRow}>
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView style={styles.bottomRow}>
         {[0.6, 1, 0.6].map((scale, index) => (
-          <View
+          <PlainView
             // biome-ignore lint/suspicious/noArrayIndexKey: a fixed, unchanging list
             key={index}
             style={{
@@ -144,9 +153,9 @@ export function LeaderOnlyGlyph({
             }}
           />
         ))}
-      </View>
-      <View style={{ width: size, height: line(size), backgroundColor: color }} />
-    </View>
+      </PlainView>
+      <PlainView style={{ width: size, height: line(size), backgroundColor: color }} />
+    </PlainView>
   );
 }
 
@@ -158,9 +167,12 @@ export function AllMembersGlyph({
 }: GlyphProps) {
   const head = size / 3.2;
   return (
-    <View testID={testID} style={[styles.box, styles.bottomRow, { width: size, height: size }]}>
+    <PlainView
+      testID={testID}
+      style={[styles.box, styles.bottomRow, { width: size, height: size }]}
+    >
       {[0, 1, 2].map((index) => (
-        <View
+        <PlainView
           key={index}
           style={{
             width: head,
@@ -171,7 +183,7 @@ export function AllMembersGlyph({
           }}
         />
       ))}
-    </View>
+    </PlainView>
   );
 }
 

@@ -5,7 +5,7 @@ import type { GlyphProps } from "../../common/glyphs";
 import { makeEqualHitSlopObject } from "../../common/hitSlop";
 import { Color, Scale } from "../../common/styles";
 import { KVTouchableOpacity } from "../../common/touchables";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 export interface HeaderIconButtonProps {
   icon: ReactElement;
@@ -38,9 +38,9 @@ export function SettingsGlyph({ size = Scale.large, color = Color.black, testID 
   const body = size * 0.7;
   const hole = size * 0.28;
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
+    <PlainView style={[styles.box, { width: size, height: size }]} testID={testID}>
       {[0, 45, 90, 135].map((angle) => (
-        <View
+        <PlainView
           key={angle}
           style={[
             styles.layer,
@@ -49,19 +49,19 @@ export function SettingsGlyph({ size = Scale.large, color = Color.black, testID 
           ]}
         />
       ))}
-      <View
+      <PlainView
         style={[
           styles.layer,
           { width: body, height: body, borderRadius: body / 2, backgroundColor: color },
         ]}
       />
-      <View
+      <PlainView
         style={[
           styles.layer,
           { width: hole, height: hole, borderRadius: hole / 2, backgroundColor: Color.white },
         ]}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -3,7 +3,7 @@
 import type { GlyphProps } from "../../common/glyphs";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 // The two drawn on the cards themselves live with the cards' code.
 export { EditDotsGlyph, ShareMoreGlyph } from "./cardGlyphs";
@@ -14,12 +14,12 @@ const line = (size: number) => Math.max(2, Math.round(size / 9));
 export function ReportGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <View style={[styles.row, { height: size, alignItems: "flex-start" }]}>
-        <View style={{ width, height: size, backgroundColor: color }} />
-        <View style={{ width: size * 0.6, height: size * 0.5, backgroundColor: color }} />
-      </View>
-    </View>
+    <PlainView style={[styles.box, { width: size, height: size }]} testID={testID}>
+      <PlainView style={[styles.row, { height: size, alignItems: "flex-start" }]}>
+        <PlainView style={{ width, height: size, backgroundColor: color }} />
+        <PlainView style={{ width: size * 0.6, height: size * 0.5, backgroundColor: color }} />
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -27,12 +27,12 @@ export function ReportGlyph({ size = Scale.medium, color = Color.black, testID }
 export function ReportUserGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const head = size * 0.4;
   return (
-    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
-      <View style={styles.box}>
-        <View
+    <PlainView style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
+      <PlainView style={styles.box}>
+        <PlainView
           style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: color }}
         />
-        <View
+        <PlainView
           style={{
             width: size * 0.65,
             height: size * 0.35,
@@ -42,9 +42,9 @@ export function ReportUserGlyph({ size = Scale.medium, color = Color.black, test
             backgroundColor: color,
           }}
         />
-      </View>
+      </PlainView>
       <Text style={[styles.letter, { color, fontSize: size * 0.7, lineHeight: size }]}>!</Text>
-    </View>
+    </PlainView>
   );
 }
 
@@ -52,7 +52,7 @@ export function ReportUserGlyph({ size = Scale.medium, color = Color.black, test
 export function BlockGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View
+    <PlainView
       style={[
         styles.box,
         {
@@ -65,8 +65,10 @@ export function BlockGlyph({ size = Scale.medium, color = Color.black, testID }:
       ]}
       testID={testID}
     >
-      <View style={[styles.turnLeft, { width: size, height: width, backgroundColor: color }]} />
-    </View>
+      <PlainView
+        style={[styles.turnLeft, { width: size, height: width, backgroundColor: color }]}
+      />
+    </PlainView>
   );
 }
 
@@ -74,8 +76,8 @@ export function BlockGlyph({ size = Scale.medium, color = Color.black, testID }:
 export function LogoutGlyph({ size = Scale.medium, color = Color.black, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
-      <View
+    <PlainView style={[styles.box, styles.row, { width: size, height: size }]} testID={testID}>
+      <PlainView
         style={{
           width: size * 0.45,
           height: size * 0.9,
@@ -85,7 +87,7 @@ export function LogoutGlyph({ size = Scale.medium, color = Color.black, testID }
         }}
       />
       <Text style={[styles.letter, { color, fontSize: size * 0.8, lineHeight: size }]}>→</Text>
-    </View>
+    </PlainView>
   );
 }
 
@@ -119,7 +121,7 @@ function RoundLetter({
   testID?: string;
 }) {
   return (
-    <View
+    <PlainView
       style={[
         styles.box,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
@@ -134,7 +136,7 @@ function RoundLetter({
       >
         {letter}
       </Text>
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,7 @@
 // The player's icons, drawn from views: the app ships no picture files.
 import { Color } from "../../common/styles";
 import type { ColorValue } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet } from "../../platform/ui";
 
 export interface PlayerGlyphProps {
   /** Points of the square the glyph is drawn in. */
@@ -14,8 +14,8 @@ export interface PlayerGlyphProps {
 export function PlayButtonGlyph({ size, color = Color.white, testID }: PlayerGlyphProps) {
   const side = size * 0.5;
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: 0,
           height: 0,
@@ -29,7 +29,7 @@ export function PlayButtonGlyph({ size, color = Color.white, testID }: PlayerGly
           marginLeft: side * 0.15,
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -37,10 +37,10 @@ export function PlayButtonGlyph({ size, color = Color.white, testID }: PlayerGly
 export function PauseButtonGlyph({ size, color = Color.white, testID }: PlayerGlyphProps) {
   const bar = { width: size * 0.14, height: size * 0.5, backgroundColor: color };
   return (
-    <View testID={testID} style={[styles.box, styles.row, { width: size, height: size }]}>
-      <View style={bar} />
-      <View style={[bar, { marginLeft: size * 0.14 }]} />
-    </View>
+    <PlainView testID={testID} style={[styles.box, styles.row, { width: size, height: size }]}>
+      <PlainView style={bar} />
+      <PlainView style={[bar, { marginLeft: size * 0.14 }]} />
+    </PlainView>
   );
 }
 

@@ -1,7 +1,7 @@
 // The composer's icons, drawn from views: the app ships no picture files.
 import { Color, Scale } from "../../../common/styles";
 import type { ColorValue } from "../../../platform/ui";
-import { StyleSheet, View } from "../../../platform/ui";
+import { PlainView, StyleSheet } from "../../../platform/ui";
 import { CameraGlyph } from "../../../shared/social/mediaGlyphs";
 
 interface ComposerGlyphProps {
@@ -27,8 +27,8 @@ export function LocationPinGlyph({
 }: ComposerGlyphProps) {
   const pin = size * 0.7;
   return (
-    <View testID={testID} style={[styles.centre, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.centre, { width: size, height: size }]}>
+      <PlainView
         style={[
           styles.centre,
           {
@@ -43,7 +43,7 @@ export function LocationPinGlyph({
           },
         ]}
       >
-        <View
+        <PlainView
           style={{
             width: pin * 0.36,
             height: pin * 0.36,
@@ -51,8 +51,8 @@ export function LocationPinGlyph({
             backgroundColor: Color.white,
           }}
         />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,7 @@
 // The picker's icons, drawn from views: the app ships no picture files.
 import { Color, Scale } from "../../../common/styles";
 import type { ColorValue } from "../../../platform/ui";
-import { StyleSheet, View } from "../../../platform/ui";
+import { PlainView, StyleSheet } from "../../../platform/ui";
 
 interface PickerGlyphProps {
   size?: number;
@@ -18,8 +18,8 @@ export function DownArrowGlyph({
   const arm = size * 0.6;
   const line = Math.max(2, Math.round(size / 7));
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: arm,
           height: arm,
@@ -30,7 +30,7 @@ export function DownArrowGlyph({
           transform: [{ rotate: "45deg" }],
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -38,8 +38,8 @@ export function DownArrowGlyph({
 export function TickGlyph({ size = Scale.large, color = Color.white, testID }: PickerGlyphProps) {
   const line = Math.max(2, Math.round(size / 7));
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: size * 0.35,
           height: size * 0.7,
@@ -50,7 +50,7 @@ export function TickGlyph({ size = Scale.large, color = Color.white, testID }: P
           transform: [{ rotate: "45deg" }],
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 

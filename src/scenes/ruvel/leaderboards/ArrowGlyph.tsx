@@ -1,5 +1,5 @@
 import { Color, Scale } from "../../../common/styles";
-import { StyleSheet, View } from "../../../platform/ui";
+import { PlainView, StyleSheet } from "../../../platform/ui";
 
 export interface ArrowGlyphProps {
   size?: number;
@@ -10,14 +10,14 @@ export interface ArrowGlyphProps {
 export function ArrowGlyph({ size = Scale.extraSmall, color = Color.black }: ArrowGlyphProps) {
   const side = size * 0.6;
   return (
-    <View testID="arrowGlyph" style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID="arrowGlyph" style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={[
           styles.chevron,
           { width: side, height: side, marginLeft: -side / 3, borderColor: color },
         ]}
       />
-    </View>
+    </PlainView>
   );
 }
 

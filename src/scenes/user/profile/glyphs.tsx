@@ -1,7 +1,7 @@
 // The profile's icons, drawn from views: the app ships no picture files.
 import type { GlyphProps } from "../../../common/glyphs";
 import { Color, Scale } from "../../../common/styles";
-import { StyleSheet, View } from "../../../platform/ui";
+import { PlainView, StyleSheet } from "../../../platform/ui";
 
 const line = (size: number) => Math.max(1.5, Math.round(size / 8));
 
@@ -9,8 +9,8 @@ const line = (size: number) => Math.max(1.5, Math.round(size / 8));
 export function ChatGlyph({ size = Scale.medium, color = Color.white, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: size,
           height: size * 0.7,
@@ -19,7 +19,7 @@ export function ChatGlyph({ size = Scale.medium, color = Color.white, testID }: 
           borderRadius: size * 0.2,
         }}
       />
-      <View
+      <PlainView
         style={[
           styles.tail,
           {
@@ -30,7 +30,7 @@ export function ChatGlyph({ size = Scale.medium, color = Color.white, testID }: 
           },
         ]}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -38,8 +38,8 @@ export function ChatGlyph({ size = Scale.medium, color = Color.white, testID }: 
 export function TickGlyph({ size = Scale.medium, color = Color.white, testID }: GlyphProps) {
   const width = line(size);
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: size * 0.4,
           height: size * 0.75,
@@ -50,7 +50,7 @@ export function TickGlyph({ size = Scale.medium, color = Color.white, testID }: 
           transform: [{ rotate: "45deg" }],
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -58,8 +58,8 @@ export function TickGlyph({ size = Scale.medium, color = Color.white, testID }: 
 export function ArrowGlyph({ size = Scale.small, color = Color.black, testID }: GlyphProps) {
   const arm = size * 0.55;
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
         style={{
           width: arm,
           height: arm,
@@ -69,7 +69,7 @@ export function ArrowGlyph({ size = Scale.small, color = Color.black, testID }: 
           transform: [{ rotate: "-45deg" }],
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -77,9 +77,9 @@ export function ArrowGlyph({ size = Scale.small, color = Color.black, testID }: 
 export function AchievementsGlyph({ size = Scale.large, color = Color.black, testID }: GlyphProps) {
   const disc = size * 0.6;
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View style={{ width: size * 0.3, height: size * 0.35, backgroundColor: color }} />
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView style={{ width: size * 0.3, height: size * 0.35, backgroundColor: color }} />
+      <PlainView
         style={{
           width: disc,
           height: disc,
@@ -88,7 +88,7 @@ export function AchievementsGlyph({ size = Scale.large, color = Color.black, tes
           borderColor: color,
         }}
       />
-    </View>
+    </PlainView>
   );
 }
 
@@ -102,9 +102,11 @@ function PersonGlyph({
   const head = size * 0.38;
   const arrow = size * 0.3;
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <View style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: color }} />
-      <View
+    <PlainView testID={testID} style={[styles.box, { width: size, height: size }]}>
+      <PlainView
+        style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: color }}
+      />
+      <PlainView
         style={{
           width: size * 0.7,
           height: size * 0.35,
@@ -114,7 +116,7 @@ function PersonGlyph({
           backgroundColor: color,
         }}
       />
-      <View
+      <PlainView
         style={[
           styles.corner,
           {
@@ -127,7 +129,7 @@ function PersonGlyph({
           },
         ]}
       />
-    </View>
+    </PlainView>
   );
 }
 

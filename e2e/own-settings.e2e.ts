@@ -1,7 +1,11 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Locator, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
-import { tabBar, visible } from "./pages";
+import { CHROMIUM_FLAGS } from "./chromiumFlags";
+import { feedTab, loginScreen, tabBar, visible } from "./pages";
 import { openSignedIn, settled } from "./postPages";
 
 // Journeys on a phone set up by its owner: high contrast colours, a large least font size.
@@ -111,3 +115,117 @@ describe.each([
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+/** A page of a browser whose least font size is `least` points, signed in on the feed. */
+async function openWithLeastFontSize(least: number, viewport = { width: 390, height: 844 }) {
+  const profile = mkdtempSync(join(tmpdir(), "korvandale-fonts-"));
+  mkdirSync(join(profile, "Default"));
+  writeFileSync(
+    join(profile, "Default", "Preferences"),
+    JSON.stringify({
+      webkit: { webprefs: { minimum_font_size: least, minimum_logical_font_size: least } },
+    }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [...CHROMIUM_FLAGS],
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(inject("appUrl"));
+  await loginScreen.signIn(page);
+  await feedTab.card(page, "post-5").waitFor();
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, errors, close };
+}
+
+/** The lines a text is drawn on: one box for each line its characters take. */
+function linesOf(text: Locator): Promise<number> {
+  return text.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+    return tops.size;
+  });
+}
+
+const STATS = ["bumps", "following", "followers"] as const;
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await visible(page, "feed.profileButton").tap();
+  await visible(page, "user.stats").scrollIntoViewIfNeeded();
+  await settled(page);
+}
+
+/** The name drawn in a stat's box (the text above its count). */
+const statName = (page: Page, stat: string) =>
+  visible(page, `user.stats.${stat}`).locator('[dir="auto"]').first();
+
+describe("a browser whose least font size is 20", () => {
+  let opened: Awaited<ReturnType<typeof openWithLeastFontSize>>;
+  beforeAll(async () => {
+    opened = await openWithLeastFontSize(20);
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+
+  it("draws each name of a profile's stats whole on one line, the three boxes in the row", async () => {
+    const { page } = opened;
+    await openOwnProfile(page);
+    const row = await visible(page, "user.stats").boundingBox();
+    for (const stat of STATS) {
+      const name = statName(page, stat);
+      expect(await name.evaluate((node) => getComputedStyle(node).fontSize)).toBe("20px");
+      expect(await linesOf(name)).toBe(1);
+      const box = await visible(page, `user.stats.${stat}`).boundingBox();
+      expect(box && row && box.x + box.width).toBeLessThanOrEqual(
+        (row?.x ?? 0) + (row?.width ?? 0),
+      );
+    }
+    await screenshot(page, "own-settings-least-font-stats");
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe("a phone whose browser shows the page at 200%", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await openSignedIn(browser, "/", {
+      viewport: { width: 195, height: 422 },
+      context: { deviceScaleFactor: 2 },
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows each title of the tab bar whole", async () => {
+    for (const [tab, title] of TAB_TITLES) {
+      const text = visible(page, `tabbar.${tab}`).locator("[dir]").first();
+      await expect
+        .poll(() => text.evaluate((node) => node.scrollWidth <= node.clientWidth))
+        .toBe(true);
+      expect(await text.textContent()).toBe(title);
+    }
+    await screenshot(page, "own-settings-zoomed-tab-bar");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+const TAB_TITLES = [
+  ["feed", "FEED"],
+  ["ruvels", "RUVELS"],
+  ["search", "SEARCH"],
+  ["alerts", "ALERTS"],
+] as const;

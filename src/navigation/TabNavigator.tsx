@@ -87,8 +87,11 @@ function TabItem({ item }: { item: TabNavigatorItem }) {
   const content = (
     <PlainView style={styles.item}>
       {item.title !== undefined ? (
+        // A slot narrower than its title (a small phone, a zoomed page) draws it smaller, whole.
         <Text
           numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
           style={[styles.title, item.titleStyle, selected && item.selectedTitleStyle]}
         >
           {item.title}
@@ -133,5 +136,12 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1 },
   item: { flex: 1, alignItems: "center", justifyContent: "center" },
-  title: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, fontSize: Scale.small, color: Color.grey },
+  // As wide as its slot, whatever its size: a text that shrinks to fit measures that width.
+  title: {
+    alignSelf: "stretch",
+    textAlign: "center",
+    fontFamily: Font.UNIFORM_CONDENSED_BOLD,
+    fontSize: Scale.small,
+    color: Color.grey,
+  },
 });

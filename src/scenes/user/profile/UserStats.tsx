@@ -89,6 +89,7 @@ export function UserStats({ user }: UserStatsProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
+    flexWrap: "wrap",
     justifyContent: "space-between",
     marginVertical: Scale.small,
     marginHorizontal: Scale.medium,
@@ -96,11 +97,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Color.offWhite,
   },
-  // A row narrower than three boxes (a small phone, a zoomed page) shares itself among them, so
-  // the last box is not pushed out of the window.
-  slot: { flexShrink: 1 },
+  // A row narrower than three boxes (a small phone, a zoomed page, large letters) shares itself
+  // among them, each no narrower than the longest word of its name, which is never broken; a
+  // box with no room left in the row goes to the next line rather than out of the window.
+  slot: { flexBasis: "min-content", flexGrow: 1, maxWidth: 100, minWidth: "min-content" },
   box: {
-    width: 100,
     maxWidth: "100%",
     // The row stretches every box to the tallest; each keeps its content at the bottom.
     justifyContent: "flex-end",

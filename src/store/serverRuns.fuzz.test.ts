@@ -66,7 +66,7 @@ interface Flight {
 }
 
 /** A line on which each request reaches the server, and each answer the app, when told. */
-function slowLine(dropRate = 0.1) {
+function slowLine({ dropRate = 0.1, inOrder = false } = {}) {
   const inner = httpSlot.get();
   const flights: Flight[] = [];
   httpSlot.install({
@@ -91,7 +91,11 @@ function slowLine(dropRate = 0.1) {
     /** One request, picked by `r`, reaches the server or is lost, or its answer reaches the app. */
     async step(r: Rng): Promise<void> {
       if (flights.length === 0) return;
-      const index = r.int(flights.length);
+      let index = r.int(flights.length);
+      // A server that takes the requests in the order they were sent takes the oldest first.
+      if (inOrder && flights[index].answer === undefined) {
+        index = flights.findIndex((each) => each.answer === undefined);
+      }
       const flight = flights[index];
       if (flight.answer === undefined && r.chance(dropRate)) {
         // The connection drops before the request reaches the server.
@@ -234,6 +238,24 @@ function shownUnlikeServer(test: TestStore): string[] {
       found.push(`post ${id}: ${JSON.stringify(stats)}, server ${likedBy.join(" ")}`);
     }
   }
+  for (const id of POSTS) {
+    const stats = recordGet(state.posts, id)?.data.stats;
+    const comments = posts.comments[id] ?? [];
+    if (stats && stats.commentsCount !== comments.length) {
+      found.push(`post ${id}: ${stats.commentsCount} comments, server ${comments.length}`);
+    }
+    // Every comment listed is settled, and the server has it.
+    const entry = recordGet(state.commentsFeed, id);
+    const held = new Set(comments.map((comment) => comment.id));
+    for (const commentId of [...(entry?.full ?? []), ...(entry?.preview ?? [])]) {
+      const status = recordGet(state.comments, commentId)?.status;
+      if (status !== "published" || !held.has(commentId)) {
+        found.push(
+          `post ${id}: lists comment ${commentId} (${status}) the server ${held.has(commentId) ? "has" : "lacks"}`,
+        );
+      }
+    }
+  }
   for (const id of RUVELS) {
     const data = recordGet(state.ruvels, id)?.data;
     const members = people.members[id] ?? [];
@@ -370,7 +392,8 @@ describe("the user's changes over a line whose answers overtake one another", {
       const r = new Rng(seed);
       const test = signedIn();
       await test.store.dispatch(getFeed());
-      const line = slowLine(0);
+      // Answers overtake one another; the requests reach the server in the order they were sent.
+      const line = slowLine({ dropRate: 0, inOrder: true });
       const labels: string[] = [];
       try {
         for (let index = 0; index < STEPS; index += 1) {

@@ -427,23 +427,29 @@ async function restoredAgain(): Promise<AppStore> {
  * and the members it saved leave storage.
  */
 async function restoredFromOlder(saved: Record<string, string>): Promise<void> {
-  fakes.storage.items.clear();
-  for (const [key, text] of Object.entries(saved)) fakes.storage.items.set(`persist:${key}`, text);
-  fakes.storage.items.set("persist:app", JSON.stringify({ version: 5 }));
-  fakes.storage.items.set("persist:ruvelMembers", JSON.stringify({ r1: { members: [] } }));
-  const test = createTestStore({ storage: fakes.storage });
-  const restored = await test.persistor?.restored;
-  await test.persistor?.flush();
-  test.persistor?.stop();
-  expect(restored?.failed).toEqual([]);
-  expect(fakes.storage.items.has("persist:ruvelMembers")).toBe(false);
-  expect(storedTexts()).toEqual(saved);
+  // The last version to save members, and one from before versions were saved.
+  for (const app of [{ version: 5 }, undefined]) {
+    fakes.storage.items.clear();
+    for (const [key, text] of Object.entries(saved))
+      fakes.storage.items.set(`persist:${key}`, text);
+    if (app === undefined) fakes.storage.items.delete("persist:app");
+    else fakes.storage.items.set("persist:app", JSON.stringify(app));
+    fakes.storage.items.set("persist:ruvelMembers", JSON.stringify({ r1: { members: [] } }));
+    const test = createTestStore({ storage: fakes.storage });
+    const restored = await test.persistor?.restored;
+    await test.persistor?.flush();
+    test.persistor?.stop();
+    expect(restored?.failed).toEqual([]);
+    expect(fakes.storage.items.has("persist:ruvelMembers")).toBe(false);
+    expect(storedTexts()).toEqual(saved);
+  }
   // What the next part of the run saves is written over what it now finds.
   fakes.storage.writes.length = 0;
 }
 
 describe("what long random runs save", () => {
   it("comes back into a fresh store as saved, with no secret in it, after any part of a run", async () => {
+    const signedOut = initialTexts();
     for (const seed of seedsOf(0)) {
       fakes = installFakes();
       const r = new Rng(seed);
@@ -456,9 +462,16 @@ describe("what long random runs save", () => {
           const step = nextStep(r, test.store.getState(), model);
           labels.push(step.label);
           run(test.store, step);
-          if (!r.chance(0.08) && index !== STEPS - 1) continue;
+          const reset = step.kind === "action" && RESETTING.has(step.action.type);
+          if (!reset && !r.chance(0.08) && index !== STEPS - 1) continue;
           await test.persistor?.flush();
           const saved = storedTexts();
+          if (reset) {
+            // Storage keeps nothing of the signed-out user: every saved slice is as at a start.
+            const kept = Object.keys(saved).filter((key) => saved[key] !== signedOut[key]);
+            if (kept.length > 0)
+              throw new Error(`stored after ${step.action.type}: ${kept.join(" ")}`);
+          }
           for (const [key, text] of Object.entries(saved)) {
             if (text.includes("fb-secret-token"))
               throw new Error(`${key} was saved with the token`);

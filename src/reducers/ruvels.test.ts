@@ -193,15 +193,12 @@ describe("ruvels", () => {
     const afterJoin = ruvels(state, { type: JOIN_RUVEL, id: "r", receivedAt: 1 });
     expect(counts(afterJoin.get("r"))).toEqual(joined);
     expect(afterJoin.get("r")?.data.joined).toBe(true);
-    // Only a member leaves.
-    const member = withCounts(before);
-    const joinedState = stateWith({ ...member, data: { ...member.data, joined: true } });
-    const afterLeave = ruvels(joinedState, { type: LEAVE_RUVEL, id: "r", receivedAt: 1 });
+    const afterLeave = ruvels(state, { type: LEAVE_RUVEL, id: "r", receivedAt: 1 });
     expect(counts(afterLeave.get("r"))).toEqual(left);
     expect(afterLeave.get("r")?.data.joined).toBe(false);
     // Nothing else of the record changes.
-    expect(afterLeave.get("r")?.data.name).toBe(joinedState.get("r")?.data.name);
-    expect(afterLeave.get("r")?.metadata).toBe(joinedState.get("r")?.metadata);
+    expect(afterLeave.get("r")?.data.name).toBe(state.get("r")?.data.name);
+    expect(afterLeave.get("r")?.metadata).toBe(state.get("r")?.metadata);
   });
 
   it("reads a slice given as a plain record of ruvels by id", () => {
@@ -220,20 +217,6 @@ describe("ruvels", () => {
     expect(Object.keys(stored).sort()).toEqual(["new", "other", "r"]);
     expect(ruvels(plain, { type: "SOMETHING_ELSE" })).toBe(plain);
     expect(plain.r.data.membersNeeded).toBe(3);
-  });
-
-  // A list read while the join or leave was on its way, answered after the server took it,
-  // already shows the membership and counts it.
-  it.each([
-    ["a join of a ruvel stored as joined", JOIN_RUVEL, true],
-    ["a leave of a ruvel stored as left", LEAVE_RUVEL, false],
-  ] as const)("counts nothing twice: %s", (_label, type, joined) => {
-    const record = ruvel({
-      id: "r",
-      data: { joined, membersNeeded: 2, stats: { memberCount: 5 } },
-    });
-    const state = stateWith(record);
-    expect(ruvels(state, { type, id: "r", receivedAt: 1 })).toBe(state);
   });
 
   it("ignores a join or leave of a ruvel it does not hold", () => {

@@ -119,9 +119,7 @@ function stepMembersNeeded(data: Ruvel["data"], step: 1 | -1): Partial<Ruvel["da
 
 function changeMembership(state: RuvelsState, id: unknown, joined: boolean): RuvelsState {
   const stored = typeof id === "string" ? recordGet(state, id) : undefined;
-  // A record that already shows the membership came from an answer sent after the server took
-  // it (a list read while the join was on its way): its counts count it already.
-  if (stored === undefined || stored.data.joined === joined) return state;
+  if (stored === undefined) return state;
   const stats = stored.data.stats;
   const count = typeof stats?.memberCount === "number" ? stats.memberCount : 0;
   const updated: Ruvel = {

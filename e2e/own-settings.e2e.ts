@@ -114,6 +114,19 @@ describe.each([
     expect(await paintOf(triangle)).toMatchObject({ left: text, top: CLEAR, bottom: CLEAR });
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("shows which of the ruvel editor's choices is taken", async () => {
+    await visible(page, "feed.profileButton").tap();
+    await visible(page, "user.ruvels.create").tap();
+    await visible(page, "ruvelEditor.tips.ok").tap();
+    const mark = visible(page, "ruvelEditor.whoCanPost.0.button.mark");
+    await mark.waitFor();
+    expect((await paintOf(mark)).fill).toBe(text);
+    await expect(visible(page, "ruvelEditor.whoCanPost.1.button.mark").count()).resolves.toBe(0);
+    await settled(page);
+    await screenshot(page, `own-settings-forced-${colorScheme}-ruvel-editor`);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 /** A page of a browser whose least font size is `least` points, signed in on the feed. */

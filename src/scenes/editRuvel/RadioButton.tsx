@@ -1,6 +1,6 @@
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet, View } from "../../platform/ui";
 
 export interface RadioButtonProps {
   selected: boolean;
@@ -13,7 +13,7 @@ export function RadioButton({ selected, label, testID = "radioButton" }: RadioBu
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.box}>
-        {selected ? <View style={styles.mark} testID={`${testID}.mark`} /> : null}
+        {selected ? <PlainView style={styles.mark} testID={`${testID}.mark`} /> : null}
       </View>
       <Text style={styles.label}>{label}</Text>
     </View>

@@ -1,7 +1,7 @@
 import { Color, Font } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { StyleProp, TextStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet, View } from "../../platform/ui";
 
 export interface AchievementProgressProps {
   lowerBound: number;
@@ -27,7 +27,7 @@ export function AchievementProgress(props: AchievementProgressProps) {
   const filled = Number.isFinite(ratio) ? ratio : 1;
   return (
     <View style={[styles.bar, styles.row]} testID="achievement.progress">
-      <View style={[styles.filled, { flex: filled }]} testID="achievement.progress.filled" />
+      <PlainView style={[styles.filled, { flex: filled }]} testID="achievement.progress.filled" />
       <View style={{ flex: Math.max(0, 1 - ratio) }} testID="achievement.progress.empty" />
     </View>
   );
@@ -49,9 +49,12 @@ export function ProgressLine({ current, upperBound, name, style }: ProgressLineP
   );
 }
 
+const BAR_HEIGHT = 4;
+
 const styles = StyleSheet.create({
-  bar: { height: 4, backgroundColor: Color.offWhite },
+  bar: { height: BAR_HEIGHT, backgroundColor: Color.offWhite },
   row: { flexDirection: "row" },
-  filled: { backgroundColor: Color.red },
+  // Its own height, not only the bar's: a drawn line (see the platform's drawn marks).
+  filled: { height: BAR_HEIGHT, backgroundColor: Color.red },
   numbers: { fontFamily: Font.UNIFORM_CONDENSED_BOLD, color: Color.black },
 });

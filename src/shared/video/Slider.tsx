@@ -7,7 +7,7 @@ import type {
   StyleProp,
   ViewStyle,
 } from "../../platform/ui";
-import { PanResponder, StyleSheet, View } from "../../platform/ui";
+import { PanResponder, PlainView, StyleSheet, View } from "../../platform/ui";
 
 export interface SliderProps {
   value: number;
@@ -208,9 +208,11 @@ export function Slider({
           { backgroundColor: maximumTrackTintColor },
         ]}
       >
-        <View style={[styles.played, { width: played, backgroundColor: minimumTrackTintColor }]} />
+        <PlainView
+          style={{ width: played, height: trackHeight, backgroundColor: minimumTrackTintColor }}
+        />
       </View>
-      <View
+      <PlainView
         pointerEvents="none"
         style={[
           styles.thumb,
@@ -231,6 +233,5 @@ const styles = StyleSheet.create({
   // A mouse dragging the thumb selects no text of the page around it.
   container: { justifyContent: "center", userSelect: "none" },
   track: { overflow: "hidden" },
-  played: { height: "100%" },
   thumb: { position: "absolute", top: "50%" },
 });

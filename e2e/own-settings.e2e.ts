@@ -115,7 +115,7 @@ describe.each([
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("shows which of the ruvel editor's choices is taken", async () => {
+  it("shows the ruvel editor's fields and which of its choices is taken", async () => {
     await visible(page, "feed.profileButton").tap();
     await visible(page, "user.ruvels.create").tap();
     await visible(page, "ruvelEditor.tips.ok").tap();
@@ -123,6 +123,8 @@ describe.each([
     await mark.waitFor();
     expect((await paintOf(mark)).fill).toBe(text);
     await expect(visible(page, "ruvelEditor.whoCanPost.1.button.mark").count()).resolves.toBe(0);
+    // The fields are told by their underlines.
+    expect((await paintOf(visible(page, "ruvelEditor.name.underline"))).fill).toBe(text);
     await settled(page);
     await screenshot(page, `own-settings-forced-${colorScheme}-ruvel-editor`);
     expect(pageErrors(page)).toEqual([]);

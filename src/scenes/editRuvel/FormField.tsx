@@ -3,7 +3,7 @@ import { FieldFactsContext } from "../../common/fieldFacts";
 import { Color, Font, Scale } from "../../common/styles";
 import { Text } from "../../common/Text";
 import type { StyleProp, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet, View } from "../../platform/ui";
 
 export interface FormFieldProps {
   label: string;
@@ -41,7 +41,7 @@ export function FormField({
         {shown.toUpperCase()}
       </Text>
       <FieldFactsContext.Provider value={facts}>{children}</FieldFactsContext.Provider>
-      <View
+      <PlainView
         testID={`${testID}.underline`}
         style={[styles.underline, { backgroundColor: showError ? Color.red : Color.black }]}
       />

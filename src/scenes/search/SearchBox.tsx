@@ -2,7 +2,7 @@
 import { KVTextInput } from "../../common/KVTextInput";
 import { Color, Font, Scale } from "../../common/styles";
 import type { StyleProp, ViewProps, ViewStyle } from "../../platform/ui";
-import { StyleSheet, View } from "../../platform/ui";
+import { PlainView, StyleSheet, View } from "../../platform/ui";
 
 const DEFAULT_MAX_LENGTH = 500;
 
@@ -43,7 +43,10 @@ export function SearchBox({
         autoCorrect={false}
         style={styles.input}
       />
-      <View style={styles.underline} />
+      <PlainView
+        style={styles.underline}
+        testID={testID === undefined ? undefined : `${testID}.underline`}
+      />
     </View>
   );
 }

@@ -115,6 +115,14 @@ describe.each([
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("draws the line above the comment field", async () => {
+    await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+    await visible(page, "comments.input").waitFor();
+    expect((await paintOf(visible(page, "comments.rule"))).fill).toBe(text);
+    await page.locator('[data-testid="comments"]:visible [data-testid="header.cancel"]').tap();
+    await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+  });
+
   it("shows the ruvel editor's fields and which of its choices is taken", async () => {
     await visible(page, "feed.profileButton").tap();
     await visible(page, "user.ruvels.create").tap();

@@ -27,7 +27,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from "../../platform/ui";
-import { StyleSheet, View, WindowedList } from "../../platform/ui";
+import { PlainView, StyleSheet, View, WindowedList } from "../../platform/ui";
 import "../../platform/ui/webMirroredLists";
 import type { StoredComment } from "../../reducers/comments";
 import type { StoredPost } from "../../reducers/posts";
@@ -232,7 +232,7 @@ export function CommentsView({
         onScroll={onScroll}
         keyboardDismissMode="interactive"
       />
-      <View style={styles.barRule} />
+      <PlainView style={styles.barRule} testID="comments.rule" />
       {fitsCommentLimit(textInputState) ? null : (
         <Text testID="comments.tooLong" style={styles.tooLong}>
           {commentTooLongText(textInputState.length).toUpperCase()}

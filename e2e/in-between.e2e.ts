@@ -3,8 +3,9 @@ import type { AddressInfo } from "node:net";
 import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { feedTab, loginScreen, visible } from "./pages";
-import { recordApiCalls } from "./screens";
+import { composer, feedTab, loginScreen, visible } from "./pages";
+import { addCameraPhoto } from "./postPages";
+import { dialog, recordApiCalls } from "./screens";
 
 // What the boxes between a phone and the server answer in its place: a hotel's or an airport's
 // login page, a proxy or a balancer that cannot reach the server or holds the phone back.
@@ -19,6 +20,25 @@ const BETWEEN: Array<[string, Answer]> = [
 ];
 
 const API = "**/v0/**";
+// The same, for what the user sends; reads still reach the server.
+const SENT: Array<[string, Answer | "cut"]> = [
+  BETWEEN[0],
+  BETWEEN[1],
+  BETWEEN[4],
+  ["a line cut on the way back", "cut"],
+];
+
+/** Answers what the page sends with `answer` from now on; gives the count of what it met. */
+async function answerSends(page: Page, answer: Answer | "cut"): Promise<() => number> {
+  let met = 0;
+  await page.route(API, (route) => {
+    if (route.request().method() === "GET") return route.fallback();
+    met += 1;
+    return answer === "cut" ? route.abort("connectionreset") : route.fulfill(answer);
+  });
+  return () => met;
+}
+
 const refreshStrip = (page: Page) => visible(page, "feed.list.refresh.button");
 
 /** A signed-in phone page whose platform alerts are accepted and kept in `alerts`. */
@@ -132,4 +152,78 @@ describe("an answer that sends the app to another host", () => {
     expect(alerts).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
+});
+
+describe("what the user sends while something between answers for the server", () => {
+  let browser: Browser;
+  let page: Page;
+  const alerts: string[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await signedIn(browser, alerts);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(SENT)(
+    "a comment met by %s comes back to its input, and goes once the server answers",
+    async (_name, answer) => {
+      const text = `Pit lane notes ${Date.now()}`;
+      await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
+      await visible(page, "comments.input").fill(text);
+      await answerSends(page, answer);
+      await visible(page, "comments.post").tap();
+      await expect
+        .poll(() => dialog.title(page))
+        .toBe("YOUR COMMENT COULDN'T BE SENT, PLEASE TRY AGAIN.");
+      await dialog.ok(page);
+      expect(await visible(page, "comments.input").inputValue()).toBe(text);
+      expect(await visible(page, "comments.list").textContent()).not.toContain(text);
+
+      await page.unroute(API);
+      await visible(page, "comments.post").tap();
+      await expect.poll(() => visible(page, "comments.list").textContent()).toContain(text);
+      expect(await visible(page, "comments.input").inputValue()).toBe("");
+      await visible(page, "header.cancel").tap();
+      await page.locator('[data-testid="comments"]').waitFor({ state: "detached" });
+      expect(await page.locator('[data-testid="login"]').count()).toBe(0);
+      expect(alerts).toEqual([]);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
+  it.each(SENT)(
+    "a photo whose upload meets %s asks to be sent again, keeps the post's text and publishes once the server answers",
+    async (_name, answer) => {
+      const text = `New grille ${Date.now()}`;
+      await composer.open(page);
+      await composer.pickRuvel(page, "ruvel-1");
+      await composer.write(page, text);
+      const met = await answerSends(page, answer);
+      await addCameraPhoto(page);
+      // The photo goes out once it is in the composer, or with the post while the phone's
+      // photos are still being read; the alert of a failure already told covers the button.
+      if (met() === 0)
+        await composer
+          .publishButton(page)
+          .tap({ timeout: 2000 })
+          .catch(() => {});
+      await expect
+        .poll(() => dialog.title(page))
+        .toBe("SENDING YOUR MEDIA DIDN'T WORK, PLEASE TRY AGAIN.");
+      await dialog.ok(page);
+      expect(await visible(page, "composer.text").inputValue()).toBe(text);
+      await visible(page, "composer.media.preview").waitFor();
+
+      await page.unroute(API);
+      await composer.publish(page);
+      await expect
+        .poll(async () => feedTab.card(page, (await feedTab.cardIds(page))[0]).textContent())
+        .toContain(text);
+      expect(await page.locator('[data-testid="login"]').count()).toBe(0);
+      expect(alerts).toEqual([]);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, loginScreen, visible } from "./pages";
-import { addCameraPhoto } from "./postPages";
+import { addCameraPhoto, removeComments, removePost } from "./postPages";
 import { dialog, recordApiCalls } from "./screens";
 
 // What the boxes between a phone and the server answer in its place: a hotel's or an airport's
@@ -158,18 +158,22 @@ describe("what the user sends while something between answers for the server", (
   let browser: Browser;
   let page: Page;
   const alerts: string[] = [];
+  const created: string[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await signedIn(browser, alerts);
   });
   afterAll(async () => {
+    // The sample API serves the whole run: the feed journeys expect its seeded posts.
+    for (const id of created) await removePost(id);
+    for (const [name] of SENT) await removeComments("post-6", `Pit lane notes past ${name}`);
     await browser?.close();
   });
 
   it.each(SENT)(
     "a comment met by %s comes back to its input, and goes once the server answers",
     async (_name, answer) => {
-      const text = `Pit lane notes ${Date.now()}`;
+      const text = `Pit lane notes past ${_name}`;
       await feedTab.card(page, "post-6").locator('[data-testid="post.comments"]').tap();
       await visible(page, "comments.input").fill(text);
       await answerSends(page, answer);
@@ -196,7 +200,7 @@ describe("what the user sends while something between answers for the server", (
   it.each(SENT)(
     "a photo whose upload meets %s asks to be sent again, keeps the post's text and publishes once the server answers",
     async (_name, answer) => {
-      const text = `New grille ${Date.now()}`;
+      const text = `New grille past ${_name}`;
       await composer.open(page);
       await composer.pickRuvel(page, "ruvel-1");
       await composer.write(page, text);
@@ -204,13 +208,21 @@ describe("what the user sends while something between answers for the server", (
       await addCameraPhoto(page);
       // The photo goes out once it is in the composer, or with the post while the phone's
       // photos are still being read; the alert of a failure already told covers the button.
-      if (met() === 0)
-        await composer
-          .publishButton(page)
-          .tap({ timeout: 2000 })
-          .catch(() => {});
+      const alert = page.locator('[data-testid="dialog.title"]:visible');
       await expect
-        .poll(() => dialog.title(page))
+        .poll(
+          async () => {
+            if ((await alert.count()) > 0) return alert.first().textContent();
+            if (met() === 0) {
+              await composer
+                .publishButton(page)
+                .tap({ timeout: 1000 })
+                .catch(() => {});
+            }
+            return null;
+          },
+          { timeout: 20_000 },
+        )
         .toBe("SENDING YOUR MEDIA DIDN'T WORK, PLEASE TRY AGAIN.");
       await dialog.ok(page);
       expect(await visible(page, "composer.text").inputValue()).toBe(text);
@@ -218,9 +230,13 @@ describe("what the user sends while something between answers for the server", (
 
       await page.unroute(API);
       await composer.publish(page);
-      await expect
-        .poll(async () => feedTab.card(page, (await feedTab.cardIds(page))[0]).textContent())
-        .toContain(text);
+      const card = page.locator('[data-testid="feed.list"]:visible [data-testid^="post.card."]', {
+        hasText: text,
+      });
+      await card.first().waitFor();
+      created.push(
+        ((await card.first().getAttribute("data-testid")) ?? "").replace("post.card.", ""),
+      );
       expect(await page.locator('[data-testid="login"]').count()).toBe(0);
       expect(alerts).toEqual([]);
       expect(pageErrors(page)).toEqual([]);

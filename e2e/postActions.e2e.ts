@@ -6,6 +6,7 @@ import {
   actionSheet,
   openSignedIn,
   openSignedInWithCodeCut,
+  removeComments,
   removePost,
   settled,
 } from "./postPages";
@@ -15,16 +16,6 @@ const CLASSIC_MINIS = "ruvel-1";
 const COMMENT = "Wipers, and a spare blade";
 // The sample API's terms page, on the loopback name the web site goes by.
 const termsPage = () => `http://localhost:${new URL(inject("apiUrl")).port}/terms`;
-
-async function removeComments(postId: string, content: string): Promise<void> {
-  const comments = `${inject("apiUrl")}/posts/${encodeURIComponent(postId)}/comments`;
-  const page = (await (await fetch(comments)).json()) as {
-    data: { id: string; data?: { content?: string } }[];
-  };
-  for (const comment of page.data.filter((c) => c.data?.content === content)) {
-    await fetch(`${comments}/${encodeURIComponent(comment.id)}`, { method: "DELETE" });
-  }
-}
 
 describe("a post's own actions", () => {
   let browser: Browser;

@@ -149,3 +149,14 @@ export async function openSignedInWithCodeCut(
 export async function removePost(id: string): Promise<void> {
   await fetch(`${inject("apiUrl")}/posts/${encodeURIComponent(id)}`, { method: "DELETE" });
 }
+
+/** Deletes, on the sample API, the comments of `postId` that read `content`. */
+export async function removeComments(postId: string, content: string): Promise<void> {
+  const comments = `${inject("apiUrl")}/posts/${encodeURIComponent(postId)}/comments`;
+  const page = (await (await fetch(comments)).json()) as {
+    data: { id: string; data?: { content?: string } }[];
+  };
+  for (const comment of page.data.filter((c) => c.data?.content === content)) {
+    await fetch(`${comments}/${encodeURIComponent(comment.id)}`, { method: "DELETE" });
+  }
+}

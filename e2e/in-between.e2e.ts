@@ -28,12 +28,12 @@ const SENT: Array<[string, Answer | "cut"]> = [
   ["a line cut on the way back", "cut"],
 ];
 
-/** Answers what the page sends with `answer` from now on; gives the count of what it met. */
+/** Answers what the page sends with `answer` from now on; gives the count of photos it met. */
 async function answerSends(page: Page, answer: Answer | "cut"): Promise<() => number> {
   let met = 0;
   await page.route(API, (route) => {
     if (route.request().method() === "GET") return route.fallback();
-    met += 1;
+    if (new URL(route.request().url()).pathname.startsWith("/v0/images/")) met += 1;
     return answer === "cut" ? route.abort("connectionreset") : route.fulfill(answer);
   });
   return () => met;
@@ -204,7 +204,7 @@ describe("what the user sends while something between answers for the server", (
       await composer.open(page);
       await composer.pickRuvel(page, "ruvel-1");
       await composer.write(page, text);
-      const met = await answerSends(page, answer);
+      const photosMet = await answerSends(page, answer);
       await addCameraPhoto(page);
       // The photo goes out once it is in the composer, or with the post while the phone's
       // photos are still being read; the alert of a failure already told covers the button.
@@ -213,7 +213,7 @@ describe("what the user sends while something between answers for the server", (
         .poll(
           async () => {
             if ((await alert.count()) > 0) return alert.first().textContent();
-            if (met() === 0) {
+            if (photosMet() === 0) {
               await composer
                 .publishButton(page)
                 .tap({ timeout: 1000 })

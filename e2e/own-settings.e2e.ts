@@ -252,3 +252,36 @@ const TAB_TITLES = [
   ["search", "SEARCH"],
   ["alerts", "ALERTS"],
 ] as const;
+
+describe("a profile's stats at the usual letter size", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // Three boxes 100 wide where the row has room; a narrower row shares itself among them alike.
+  it.each([
+    [390, 100],
+    [320, undefined],
+  ])("at %i wide draws the three boxes alike in one row", async (width, boxWidth) => {
+    const page = await openSignedIn(browser, "/", { viewport: { width, height: 700 } });
+    await openOwnProfile(page);
+    const row = await visible(page, "user.stats").boundingBox();
+    const boxes = await Promise.all(
+      STATS.map((stat) => visible(page, `user.stats.${stat}`).boundingBox()),
+    );
+    const first = boxes[0];
+    for (const box of boxes) {
+      expect(box?.width).toBeCloseTo(boxWidth ?? first?.width ?? 0, 0);
+      expect(box?.y).toBeCloseTo(first?.y ?? 0, 0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(
+        (row?.x ?? 0) + (row?.width ?? 0),
+      );
+    }
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -98,9 +98,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.offWhite,
   },
   // A row narrower than three boxes (a small phone, a zoomed page, large letters) shares itself
-  // among them, each no narrower than the longest word of its name, which is never broken; a
+  // among them alike, each no narrower than the longest word of its name, which is never broken; a
   // box with no room left in the row goes to the next line rather than out of the window.
-  slot: { flexBasis: "min-content", flexGrow: 1, maxWidth: 100, minWidth: "min-content" },
+  slot: { flexBasis: 0, flexGrow: 1, maxWidth: 100, minWidth: "min-content" },
   box: {
     maxWidth: "100%",
     // The row stretches every box to the tallest; each keeps its content at the bottom.

@@ -86,7 +86,7 @@ export {
 export { nice } from "./nice";
 export { paginate } from "./paginate";
 export type { PlacesAnswer, Position } from "./places";
-export type { UploadedMediaAnswer } from "./posts";
+export { type UploadedMediaAnswer, uploadedMediaId } from "./posts";
 export { pathSegment, type QueryParams, queryString, withQuery } from "./queryString";
 export { relativeUrl } from "./relativeUrl";
 export type { PostReportType, RuvelReportType } from "./reports";

@@ -26,6 +26,16 @@ export interface UploadedMediaAnswer {
   [member: string]: unknown;
 }
 
+/**
+ * The id of the media an upload's answer names. An answer that names none (no text `id`) stored
+ * nothing the app can refer to, so it counts as a failed upload.
+ */
+export function uploadedMediaId(answer: unknown): string {
+  const id = (answer as { id?: unknown } | null)?.id;
+  if (typeof id !== "string" || id === "") throw new Error("The upload's answer names no media");
+  return id;
+}
+
 type MediaKind = "image" | "video";
 
 function upload(

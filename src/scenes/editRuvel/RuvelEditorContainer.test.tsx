@@ -526,6 +526,29 @@ describe("the photo", () => {
     });
   });
 
+  // An answer that names no stored image leaves nothing to refer to: it is a failed upload.
+  it.each([
+    ["null", "null"],
+    ["a record without an id", "{}"],
+    ["an empty id", '{"id":""}'],
+    ["a number for the id", '{"id":7}'],
+  ])(
+    "takes an upload answered with %s as failed: alert, and a tap tries again",
+    async (_case, body) => {
+      const { test } = await openCreate();
+      await press("ruvelEditor.tips.ok");
+      choosePhoto(test, "file:///roll/6.jpg");
+      await act(async () => lastUpload().respond({ status: 200, body }));
+      expect(alerts(test)).toEqual([
+        "Sending your ruvel's image didn't work, tap your image to try again.",
+      ]);
+      await press("ruvelEditor.photo.touch");
+      expect(uploads()).toHaveLength(2);
+      await uploaded("image-named");
+      expect(alerts(test)).toHaveLength(1);
+    },
+  );
+
   it("keeps only the newest photo's upload: an older answer arriving late changes nothing", async () => {
     const { test } = await openCreate();
     await press("ruvelEditor.tips.ok");

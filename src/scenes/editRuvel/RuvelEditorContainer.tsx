@@ -18,6 +18,7 @@ import {
   type LazyRequest,
   type RuvelFields,
   type UploadedMediaAnswer,
+  uploadedMediaId,
   whileSessionLasts,
 } from "../../api";
 import type { CancellablePromise } from "../../api/cancellablePromise";
@@ -140,10 +141,11 @@ class RuvelEditorContainerBase extends Component<BaseProps, RuvelEditorContainer
     this.currentUpload = upload;
     this.runningUploads.add(upload);
     upload
+      .then(uploadedMediaId)
       .then(
-        (answer) => {
+        (uploadedImageId) => {
           if (!this.isHeard(upload)) return;
-          this.setState({ uploadedImageId: answer.id, isImageUploaded: true });
+          this.setState({ uploadedImageId, isImageUploaded: true });
         },
         (error: unknown) => {
           if (this.isHeard(upload)) this.uploadFailed(error);

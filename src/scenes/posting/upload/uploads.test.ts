@@ -65,6 +65,19 @@ describe("uploads on the transport", () => {
     },
   );
 
+  // A post made of such an answer would go without that media.
+  it.each([
+    ["photo", "{}"],
+    ["photo", '{"id":""}'],
+    ["video", "null"],
+    ["video", '{"id":["v"]}'],
+  ] as const)("a %s whose answer %s names no stored media fails", async (mediaType, body) => {
+    const result = uploadFile(localMedia(`content://m/${mediaType}`, mediaType), vi.fn());
+    await flush();
+    http.lastUpload().respond({ body });
+    await expect(result).rejects.toThrow("The upload's answer names no media");
+  });
+
   it("has no time-out: an answer long after the requests' 30 s still counts", async () => {
     vi.useFakeTimers();
     try {

@@ -1,7 +1,7 @@
 // Uploads of a post's media. Each returns a cancellable promise: cancelling it aborts the
 // request that runs, and no result or failure is reported afterwards.
 import type { LocalMedia, UploadedMedia } from "../../../actions";
-import { api, type UploadedMediaAnswer } from "../../../api";
+import { api, type UploadedMediaAnswer, uploadedMediaId } from "../../../api";
 import { CancellablePromise } from "../../../api/cancellablePromise";
 
 export type UploadProgress = (fraction: number) => void;
@@ -33,7 +33,7 @@ export function uploadFile(
 ): CancellablePromise<UploadedMedia> {
   if (media.mediaType === "video") {
     return uploadVideo(media.uri, onProgress).then((answer) => ({
-      uuid: answer.id,
+      uuid: uploadedMediaId(answer),
       mediaUri: media.uri,
       isVideo: true,
     }));
@@ -41,7 +41,7 @@ export function uploadFile(
   // The upload started by the resize step's handler joins the chain, so one cancel stops both.
   return resizeImage(media)
     .then((record) => uploadImage(record.uri, onProgress))
-    .then((answer) => ({ uuid: answer.id, mediaUri: media.uri, isVideo: false }));
+    .then((answer) => ({ uuid: uploadedMediaId(answer), mediaUri: media.uri, isVideo: false }));
 }
 
 export type UploadFilesProgress = (fraction: number, index: number, count: number) => void;

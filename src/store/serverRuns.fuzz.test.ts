@@ -339,6 +339,39 @@ async function differences(test: TestStore): Promise<string[]> {
   return found;
 }
 
+type Line = ReturnType<typeof slowLine>;
+
+/**
+ * One step of a run: a press of the user's, or one step of the line. A press is handed back
+ * unawaited (in a record, which awaiting the step leaves as it is): its answer is on the line.
+ */
+async function pressOrStep(
+  test: TestStore,
+  r: Rng,
+  line: Line,
+  labels: string[],
+): Promise<{ pressed?: Promise<unknown> }> {
+  let pressed: Promise<unknown> | undefined;
+  if (r.chance(0.4)) {
+    const [name, press] = r.pick(PRESSES);
+    labels.push(name);
+    pressed = press(test, r);
+  } else {
+    labels.push("line");
+    await line.step(r);
+  }
+  await settle();
+  return { pressed };
+}
+
+/** The line goes on until nothing is on its way. */
+async function drain(line: Line, r: Rng): Promise<void> {
+  while (line.waiting > 0) {
+    await line.step(r);
+    await settle();
+  }
+}
+
 const SEEDS = [11, 23, 37, 41, 59, 67, 73, 89];
 const STEPS = 80;
 
@@ -356,26 +389,11 @@ describe("the user's changes over a line whose answers overtake one another", {
       const labels: string[] = [];
       try {
         for (let index = 0; index < STEPS; index += 1) {
-          if (r.chance(0.4)) {
-            const [name, press] = r.pick(PRESSES);
-            labels.push(name);
-            pressed.push(press(test, r));
-          } else {
-            labels.push("line");
-            await line.step(r);
-          }
-          await settle();
+          pressed.push((await pressOrStep(test, r, line, labels)).pressed);
         }
-        // The line goes on until nothing is on its way.
-        while (line.waiting > 0) {
-          await line.step(r);
-          await settle();
-        }
+        await drain(line, r);
         await Promise.all(pressed);
-        while (line.waiting > 0) {
-          await line.step(r);
-          await settle();
-        }
+        await drain(line, r);
       } finally {
         line.restore();
       }
@@ -394,20 +412,9 @@ describe("the user's changes over a line whose answers overtake one another", {
       const labels: string[] = [];
       try {
         for (let index = 0; index < STEPS; index += 1) {
-          if (r.chance(0.4)) {
-            const [name, press] = r.pick(PRESSES);
-            labels.push(name);
-            void press(test, r);
-          } else {
-            labels.push("line");
-            await line.step(r);
-          }
-          await settle();
+          await pressOrStep(test, r, line, labels);
         }
-        while (line.waiting > 0) {
-          await line.step(r);
-          await settle();
-        }
+        await drain(line, r);
       } finally {
         line.restore();
       }
@@ -436,30 +443,18 @@ describe("the user's changes over a line whose answers overtake one another", {
             }
             runPendingReset(test.store.dispatch, test.store.getState);
             // Everything the signed-out user still had on its way arrives.
-            while (line.waiting > 0) {
-              await line.step(r);
-              await settle();
-            }
+            await drain(line, r);
             const state = test.store.getState() as unknown as Record<string, unknown>;
             const kept = Object.keys(state).filter(
               (key) => JSON.stringify(state[key]) !== signedOut[key],
             );
             expect(kept, `seed ${seed}: ${labels.join(" ")}`).toEqual([]);
             signIn(test);
-          } else if (r.chance(0.4)) {
-            const [name, press] = r.pick(PRESSES);
-            labels.push(name);
-            void press(test, r);
           } else {
-            labels.push("line");
-            await line.step(r);
+            await pressOrStep(test, r, line, labels);
           }
-          await settle();
         }
-        while (line.waiting > 0) {
-          await line.step(r);
-          await settle();
-        }
+        await drain(line, r);
       } finally {
         line.restore();
       }

@@ -3,7 +3,7 @@
 // names its seed and the steps that led to it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { comment } from "../../test/fixtures";
-import { createTestStore } from "../../test/store";
+import { createTestStore, type TestStore } from "../../test/store";
 import {
   COMMENTS,
   deepFreeze,
@@ -215,14 +215,24 @@ function runSeed(
       check?.(store, step, previous, model);
     }
   } catch (error) {
-    const tail = labels
-      .slice(-12)
-      .map((label, index) => `  ${labels.length - 12 + index}: ${label}`);
-    throw new Error(
-      `seed ${seed}, step ${labels.length - 1}: ${(error as Error).message}\n${tail.join("\n")}`,
-    );
+    throw failedRun(seed, labels, error);
   }
   return { store, labels, model };
+}
+
+/** A run's failure, with its seed and its last steps. */
+function failedRun(seed: number, labels: readonly string[], error: unknown): Error {
+  const tail = labels.slice(-12).map((label, index) => `  ${labels.length - 12 + index}: ${label}`);
+  return new Error(
+    `seed ${seed}, step ${labels.length - 1}: ${(error as Error).message}\n${tail.join("\n")}`,
+  );
+}
+
+/** The device keeps the keys of a user signed in (a logout's reset removed them). */
+function keepSignedInKeys(test: TestStore): void {
+  if (test.store.getState().currentUser.id === null) return;
+  fakes.credentials.generic = { username: "u1", password: "api-token" };
+  fakes.credentials.facebookToken = "fb-secret-token";
 }
 
 const RESETTING: ReadonlySet<string> = new Set(["LOG_OUT", "API_FAIL", "RESET_STORE"]);
@@ -476,11 +486,7 @@ describe("what long random runs save", () => {
             if (text.includes("fb-secret-token"))
               throw new Error(`${key} was saved with the token`);
           }
-          // The device keeps the keys of a user signed in (a logout's reset removed them).
-          if (test.store.getState().currentUser.id !== null) {
-            fakes.credentials.generic = { username: "u1", password: "api-token" };
-            fakes.credentials.facebookToken = "fb-secret-token";
-          }
+          keepSignedInKeys(test);
           const again = await restoredAgain();
           // What the fresh store saves of its restore is what was stored.
           expect(storedTexts()).toEqual(saved);
@@ -489,12 +495,7 @@ describe("what long random runs save", () => {
           await restoredFromOlder(saved);
         }
       } catch (error) {
-        const tail = labels
-          .slice(-12)
-          .map((label, index) => `  ${labels.length - 12 + index}: ${label}`);
-        throw new Error(
-          `seed ${seed}, step ${labels.length - 1}: ${(error as Error).message}\n${tail.join("\n")}`,
-        );
+        throw failedRun(seed, labels, error);
       } finally {
         test.persistor?.stop();
       }
@@ -531,10 +532,7 @@ describe("what long random runs save", () => {
           test.persistor?.stop();
           later += r.pick([0, 3600_000, PERSIST_LIFETIME_MS + 1]);
           labels.push(`start ${later} ms later`);
-          if (test.store.getState().currentUser.id !== null) {
-            fakes.credentials.generic = { username: "u1", password: "api-token" };
-            fakes.credentials.facebookToken = "fb-secret-token";
-          }
+          keepSignedInKeys(test);
           test = createTestStore({ storage: fakes.storage });
           const restored = await test.persistor?.restored;
           await restoreSession(test.store, restored ?? { restored: [], failed: [] });
@@ -546,12 +544,7 @@ describe("what long random runs save", () => {
           if (restoredFaults.length > 0) throw new Error(`restored: ${restoredFaults.join("; ")}`);
         }
       } catch (error) {
-        const tail = labels
-          .slice(-12)
-          .map((label, index) => `  ${labels.length - 12 + index}: ${label}`);
-        throw new Error(
-          `seed ${seed}, step ${labels.length - 1}: ${(error as Error).message}\n${tail.join("\n")}`,
-        );
+        throw failedRun(seed, labels, error);
       } finally {
         test.persistor?.stop();
       }

@@ -62,6 +62,17 @@ async function drawn(test: TestStore): Promise<{ reported: string[]; blank: stri
   return { reported, blank };
 }
 
+/** The app started again over what is saved, its user's keys kept on the device, and drawn. */
+async function drawnAfterRestart(): Promise<{ reported: string[]; blank: string[] }> {
+  fakes.credentials.generic = { username: "u1", password: "api-token" };
+  fakes.credentials.facebookToken = "fb-token";
+  const restored = createTestStore({ storage: fakes.storage });
+  const result = await restored.persistor?.restored;
+  await restoreSession(restored.store, result ?? { restored: [], failed: [] });
+  restored.persistor?.stop();
+  return drawn(restored);
+}
+
 const SEEDS = [1000, 8919, 16838, 24757];
 
 describe("the screens over long random runs of the store", { timeout: 60000 }, () => {
@@ -74,13 +85,7 @@ describe("the screens over long random runs of the store", { timeout: 60000 }, (
       live.persistor?.stop();
       expect(await drawn(live)).toEqual({ reported: [], blank: [] });
 
-      fakes.credentials.generic = { username: "u1", password: "api-token" };
-      fakes.credentials.facebookToken = "fb-token";
-      const restored = createTestStore({ storage: fakes.storage });
-      const result = await restored.persistor?.restored;
-      await restoreSession(restored.store, result ?? { restored: [], failed: [] });
-      restored.persistor?.stop();
-      expect(await drawn(restored)).toEqual({ reported: [], blank: [] });
+      expect(await drawnAfterRestart()).toEqual({ reported: [], blank: [] });
     },
   );
 
@@ -95,12 +100,6 @@ describe("the screens over long random runs of the store", { timeout: 60000 }, (
     for (const key of r.some(["posts", "comments", "users", "ruvels"])) {
       fakes.storage.items.delete(`persist:${key}`);
     }
-    fakes.credentials.generic = { username: "u1", password: "api-token" };
-    fakes.credentials.facebookToken = "fb-token";
-    const restored = createTestStore({ storage: fakes.storage });
-    const result = await restored.persistor?.restored;
-    await restoreSession(restored.store, result ?? { restored: [], failed: [] });
-    restored.persistor?.stop();
-    expect(await drawn(restored)).toEqual({ reported: [], blank: [] });
+    expect(await drawnAfterRestart()).toEqual({ reported: [], blank: [] });
   });
 });

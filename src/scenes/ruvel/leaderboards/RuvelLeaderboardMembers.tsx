@@ -2,6 +2,7 @@
 // board's own scene (the whole board, paged).
 import { memo, useCallback, useMemo, useRef } from "react";
 import { approximate } from "../../../common/formatting";
+import { type KeptRows, keptRow } from "../../../common/keptRows";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
 import { Color, Font, Scale } from "../../../common/styles";
@@ -138,19 +139,10 @@ interface BoardRow {
   lineBelow: boolean;
 }
 
-type MadeRows = WeakMap<LeaderboardMember, { lined?: BoardRow; unlined?: BoardRow }>;
+type MadeRows = KeptRows<LeaderboardMember, BoardRow>;
 
-function boardRow(made: MadeRows, member: LeaderboardMember, lineBelow: boolean): BoardRow {
-  let both = made.get(member);
-  if (both === undefined) {
-    both = {};
-    made.set(member, both);
-  }
-  const slot = lineBelow ? "lined" : "unlined";
-  const row = both[slot] ?? { member, lineBelow };
-  both[slot] = row;
-  return row;
-}
+const boardRow = (made: MadeRows, member: LeaderboardMember, lineBelow: boolean): BoardRow =>
+  keptRow(made, member, lineBelow, () => ({ member, lineBelow }));
 
 const rowKey = (row: BoardRow) => row.member.id;
 

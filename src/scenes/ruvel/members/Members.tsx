@@ -1,6 +1,7 @@
 // The sectioned member list of a ruvel: the leader's section first, then everybody else.
 import { isValidElement, memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { shallowEqual } from "react-redux";
+import { type KeptRows, keptRow } from "../../../common/keptRows";
 import { ProfilePicture } from "../../../common/ProfilePicture";
 import { RestorableListView } from "../../../common/RestorableListView";
 import { Color, Font, Scale } from "../../../common/styles";
@@ -33,7 +34,7 @@ type MemberListRow =
 
 interface MadeRows {
   headers: Map<string, MemberListRow>;
-  members: WeakMap<UserMinimal, { lined?: MemberListRow; unlined?: MemberListRow }>;
+  members: KeptRows<UserMinimal, MemberListRow>;
 }
 
 function headerRow(made: MadeRows, header: string): MemberListRow {
@@ -45,17 +46,8 @@ function headerRow(made: MadeRows, header: string): MemberListRow {
   return row;
 }
 
-function memberRow(made: MadeRows, member: UserMinimal, lineBelow: boolean): MemberListRow {
-  let both = made.members.get(member);
-  if (both === undefined) {
-    both = {};
-    made.members.set(member, both);
-  }
-  const slot = lineBelow ? "lined" : "unlined";
-  const row = both[slot] ?? { member, lineBelow };
-  both[slot] = row;
-  return row;
-}
+const memberRow = (made: MadeRows, member: UserMinimal, lineBelow: boolean): MemberListRow =>
+  keptRow(made.members, member, lineBelow, () => ({ member, lineBelow }));
 
 const rowKey = (row: MemberListRow) =>
   row.header !== undefined ? `section:${row.header}` : row.member.id;

@@ -638,38 +638,6 @@ describe("the windowed list, measured", () => {
     expect(spacers(node).at(-1)).toBe(`${(reached - lastDrawn - 1) * 100}px`);
   });
 
-  it("reads where its rows begin again only once its header changed, not at each step of a scroll", async () => {
-    // Each read of an offset lays the page out at once.
-    const offsetTop = vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockReturnValue(0);
-    let header = 100;
-    const measure = installMeasuring((node) =>
-      node.querySelector('[data-testid="head"]') !== null ? header : 100,
-    );
-    const head = <Text testID="head">head</Text>;
-    render(<WindowedList {...listInputs({ data: rows(100), ListHeaderComponent: head })} />);
-    const node = screen.getByTestId("list");
-    const scrollThrough = async (from: number) => {
-      for (let i = 0; i < 40; i += 1) {
-        measure();
-        scrollTo(node, { top: from + i * 50, view: 500, content: 10_100 });
-        await wait(2);
-      }
-    };
-    await scrollThrough(0);
-    offsetTop.mockClear();
-    // Rows come and go, and are measured as they come.
-    await scrollThrough(3000);
-    expect(offsetTop).not.toHaveBeenCalled();
-    expect(drawnIds()).toContain("r50");
-    expect(drawnIds()).not.toContain("r20");
-
-    // A taller header moves the rows: where they begin is read again, once, and kept.
-    header = 300;
-    await scrollThrough(5000);
-    expect(offsetTop).toHaveBeenCalledTimes(1);
-    offsetTop.mockRestore();
-  });
-
   it("keeps the lengths of rows measured while out of the page", async () => {
     let hidden = false;
     const measure = installMeasuring(() => (hidden ? 0 : 100));

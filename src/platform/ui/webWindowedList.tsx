@@ -195,12 +195,6 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   private wheelNode: HTMLElement | null = null;
   private observer: ResizeObserver | undefined;
   private readonly lengths = new Map<string, number>();
-  private headerNode: HTMLElement | null = null;
-  private headerLength = -1;
-  private viewSize: { width: number; height: number } | undefined;
-  private startRead:
-    | { node: HTMLElement; first: HTMLElement | undefined; horizontal: boolean; start: number }
-    | undefined;
   private measuredTotal = 0;
   private readonly cellNodes = new Map<string, HTMLElement>();
   private readonly cellKeys = new WeakMap<Element, string>();
@@ -349,23 +343,14 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
   // Where row 0 begins in the scrolled content: its layout offset through the boxes between it
   // and the scroll node (the views are positioned, so each is the next one's offset parent).
-  // Reading an offset makes the browser lay the page out there and then, in every step of a
-  // scroll: the offset is read again only once what lies above row 0 may have changed its
-  // length (the header's, the view's layout) or row 0 is drawn by another node.
   private rowsStart(node: HTMLElement, keys: string[]): number {
     const horizontal = this.props.horizontal === true;
-    const first = keys.length > 0 ? this.cellNodes.get(keys[0]) : undefined;
-    const read = this.startRead;
-    if (read?.node === node && read.first === first && read.horizontal === horizontal) {
-      return read.start;
-    }
-    let at: Element | null = first ?? null;
+    let at: Element | null = keys.length > 0 ? (this.cellNodes.get(keys[0]) ?? null) : null;
     let start = 0;
     while (at instanceof HTMLElement && at !== node && node.contains(at)) {
       start += horizontal ? at.offsetLeft : at.offsetTop;
       at = at.offsetParent;
     }
-    this.startRead = { node, first, horizontal, start };
     return start;
   }
 
@@ -379,19 +364,6 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
   private readonly handleResize = (entries: ResizeObserverEntry[]): void => {
     let moved = false;
     for (const entry of entries) {
-      // The header sits above row 0: a change of its size moves where the rows begin.
-      if (entry.target === this.headerNode) {
-        const box = entry.borderBoxSize?.[0];
-        const length = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
-        const across = box ? box.inlineSize : (entry.target as HTMLElement).offsetWidth;
-        const along = this.props.horizontal ? across : length;
-        if (along !== this.headerLength) {
-          this.headerLength = along;
-          this.startRead = undefined;
-          moved = true;
-        }
-        continue;
-      }
       const key = this.cellKeys.get(entry.target);
       if (key === undefined) continue;
       const box = entry.borderBoxSize?.[0];
@@ -614,14 +586,6 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
   // ---- the scroll view's reports
 
-  private readonly setHeader = (node: HTMLElement | null): void => {
-    if (node === this.headerNode) return;
-    if (this.headerNode !== null) this.observer?.unobserve(this.headerNode);
-    this.headerNode = node;
-    this.startRead = undefined;
-    if (node !== null) this.ensureObserver()?.observe(node);
-  };
-
   private readonly setArea = (area: ScrollResponderHandle | null): void => {
     this.area = area;
     this.listenToWheel();
@@ -645,12 +609,6 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
 
   private readonly handleLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
-    // A new size of the view may change what sits above the rows (a header as tall as wide).
-    const size = this.viewSize;
-    if (size === undefined || size.width !== width || size.height !== height) {
-      this.viewSize = { width, height };
-      this.startRead = undefined;
-    }
     this.viewLength = this.props.horizontal ? width : height;
     this.props.onLayout?.(event);
     this.scheduleStep();
@@ -771,7 +729,7 @@ export class WindowedList<T> extends Component<WindowedListProps<T>, ListWindow>
       children.push(
         createElement(
           View,
-          { key: "$header", ref: this.setHeader, style: [inversion, ListHeaderComponentStyle] },
+          { key: "$header", style: [inversion, ListHeaderComponentStyle] },
           drawSlot(ListHeaderComponent),
         ),
       );

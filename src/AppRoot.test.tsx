@@ -129,11 +129,9 @@ describe("statusBarStyle", () => {
     "on %s with API level %i is %s with %s",
     (os, apiLevel, backgroundColor, barStyle) => {
       deviceSlot.install(createFakeDevice({ os, apiLevel }));
-      expect(statusBarStyle()).toEqual({ backgroundColor, barStyle });
-      expect([statusBarStyle.backgroundColor, statusBarStyle.barStyle]).toEqual([
-        backgroundColor,
-        barStyle,
-      ]);
+      // A record, read as one whole or field by field.
+      expect(statusBarStyle).toEqual({ backgroundColor, barStyle });
+      expect({ ...statusBarStyle }).toEqual({ backgroundColor, barStyle });
     },
   );
 });

@@ -40,11 +40,14 @@ function currentStatusBarStyle(): StatusBarStyle {
   return { backgroundColor: Color.offWhite, barStyle: "dark-content" };
 }
 
-/** The status bar's look on this device: called, or read field by field like a record. */
-export const statusBarStyle = Object.defineProperties(currentStatusBarStyle, {
-  backgroundColor: { enumerable: true, get: () => currentStatusBarStyle().backgroundColor },
-  barStyle: { enumerable: true, get: () => currentStatusBarStyle().barStyle },
-}) as (() => StatusBarStyle) & Readonly<StatusBarStyle>;
+/** The status bar's look on this device, a record whose fields are read from the device layer. */
+export const statusBarStyle: Readonly<StatusBarStyle> = Object.defineProperties(
+  {},
+  {
+    backgroundColor: { enumerable: true, get: () => currentStatusBarStyle().backgroundColor },
+    barStyle: { enumerable: true, get: () => currentStatusBarStyle().barStyle },
+  },
+) as Readonly<StatusBarStyle>;
 
 /** Tells the native part of the app that the script part has started; only Android listens. */
 export function reportAppStarted(): void {
@@ -100,7 +103,7 @@ function KorvandaleApp(props: ShellProps) {
 
   return (
     <PlainView style={styles.fill} testID="app.root">
-      <StatusBar animated {...statusBarStyle()} />
+      <StatusBar animated {...statusBarStyle} />
       <ActionSheetFollowsScene />
       <ToastNotifier>
         <GlobalNavigationStack />

@@ -4,6 +4,7 @@ import { setSchemaCompiler } from "../src/api/validation";
 import { installFakes } from "../src/platform/fake";
 import { compileSchema } from "../src/schemas/registry";
 import { loadStartValidators } from "../src/schemas/validators";
+import { answerLocalServersForReal } from "./localServers";
 
 // The app requests the start's validators as it starts; here they are in before any test, as
 // they are in the app by the time its first answers arrive.
@@ -16,5 +17,5 @@ setSchemaCompiler(compileSchema);
 await preloadPaging();
 
 beforeEach(() => {
-  installFakes();
+  answerLocalServersForReal(installFakes().http);
 });

@@ -1,0 +1,64 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { api, clearAccessToken, get, setAccessToken, setApiUrl } from "../src/api";
+import { type DevApi, startDevApi } from "./devApi";
+
+// A test that starts a server and points the client at it talks to it, without knowing how
+// the HTTP layer is faked.
+describe("the client in a unit test", () => {
+  let dev: DevApi;
+  let own = "";
+  const server = createServer((req, res) => {
+    res.setHeader("x-korvandale-request", ["own-1", "own-2"]);
+    res.setHeader("content-type", "application/json");
+    res.end(
+      JSON.stringify({
+        path: req.url,
+        accept: req.headers.accept,
+        auth: req.headers.authorization,
+      }),
+    );
+  });
+
+  beforeAll(async () => {
+    dev = await startDevApi();
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    own = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v0`;
+  });
+  afterAll(async () => {
+    await dev.close();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(() => clearAccessToken());
+
+  it("reaches a test's own server, with the headers it built", async () => {
+    setApiUrl(own);
+    setAccessToken("token-1");
+    const answer = await get("/items?page=2").response();
+    expect(answer.json).toEqual({
+      path: "/v0/items?page=2",
+      accept: "application/json",
+      auth: "Bearer token-1",
+    });
+    expect(answer.response.status).toBe(200);
+    expect(answer.response.headers.get("x-korvandale-request")).toBe("own-1, own-2");
+  });
+
+  it("reaches the dev API of startDevApi, and its answers pass their schemas", async () => {
+    setApiUrl(dev.url);
+    const answer = await api.ruvels.getRuvels({ recommended: true }).response();
+    expect((answer.json as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    await expect(api.posts.getWithId("no-such-post").response()).rejects.toMatchObject({
+      name: "ApiError",
+      code: 404,
+    });
+  });
+
+  it("still sends nothing that was not scripted to any other host", async () => {
+    setApiUrl("https://api.korvandale.test/v0");
+    await expect(get("/feed").response()).rejects.toThrow(
+      "No answer scripted for GET https://api.korvandale.test/v0/feed",
+    );
+  });
+});

@@ -200,6 +200,18 @@ describe("Summary text", () => {
     expect(queued[0].data).not.toHaveProperty("previousImpressionId");
   });
 
+  it("folds a long strapline too, but unfolding it queues no read-more impression", async () => {
+    const post = articlePost({
+      data: { post: { summary: [headerBlock({ text: text(300), level: 2 })] } },
+    });
+    await renderScene(<Summary post={post} />);
+    expect(summaryText()).toBe(`${text(200).toUpperCase()} read\u00A0more`);
+
+    tap(screen.getByTestId("hypertext.readMore"));
+    expect(summaryText()).toBe(`${text(300).toUpperCase()} read\u00A0less`);
+    expect(readMoreRecords()).toEqual([]);
+  });
+
   it("upper-cases the paragraphs of a studio photo story", async () => {
     const post = mediaGalleryPost({
       data: {

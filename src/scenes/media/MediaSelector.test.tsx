@@ -8,6 +8,7 @@ import {
   getImageFileTypes,
   type MediaSelectorPayload,
   showComments,
+  showCreatePostCaptureAction,
   showMediaSelectorAction,
   toggleTransientSelection,
 } from "../../actions";
@@ -18,6 +19,7 @@ import {
   signedInStore,
 } from "../../navigation/__testing__/renderShell";
 import { GlobalNavigationStack } from "../../navigation/GlobalNavigationStack";
+import { Routes } from "../../navigation/Routes";
 import { cameraRollSlot } from "../../platform/cameraRoll";
 import { deviceSlot } from "../../platform/device";
 import { type FakeCameraRoll, fakeCameraRollNode } from "../../platform/fake/cameraRoll";
@@ -341,5 +343,29 @@ describe("coming back from the camera", () => {
     await press(tile(0));
     expect(test.store.getState().selectedMedia).toEqual([SAVED]);
     expect(isOpen(test)).toBe(false);
+  });
+
+  it("ticks the photo of a camera opened together with the composer and the selector", async () => {
+    const test = signedInStore();
+    renderWithStore(test, <GlobalNavigationStack />);
+    await act(async () => {
+      await test.store.dispatch(showCreatePostCaptureAction());
+    });
+    const routeNames = () =>
+      test.store.getState().globalNavigation.routes.map((route) => Routes.lookup(route.key)?.name);
+    expect(routeNames()).toEqual(["applicationTabs", "createPost", "mediaSelector", "capture"]);
+    await vi.waitFor(() => expect(screen.getByTestId("camera.shutter.photo")).toBeTruthy());
+    await press(screen.getByTestId("camera.shutter.photo"));
+    await vi.waitFor(() => expect(screen.getByTestId("capture.preview")).toBeTruthy());
+    await press(within(screen.getByTestId("capture.preview")).getByTestId("header.done"));
+    await vi.waitFor(() => expect(isOpen(test)).toBe(true));
+    await settle();
+    // The selector drawn under the camera read the roll and the selection before the photo:
+    // the photo is ticked, not overwritten by a later reading.
+    expect(test.store.getState().transientSelectedMedia).toEqual([SAVED]);
+    expect(numberOf(0)).toBe("1");
+    await press(within(scene()).getByTestId("header.done"));
+    expect(routeNames()).toEqual(["applicationTabs", "createPost"]);
+    expect(localUris(test)).toEqual([SAVED]);
   });
 });

@@ -196,6 +196,16 @@ describe("AppRoot", { timeout: 30_000 }, () => {
     await waitFor(() => expect(fresh.orientation.history).toEqual(["portrait"]));
   });
 
+  it("is registered under the app key as soon as the app is loaded", async () => {
+    const { fakes: fresh } = await boot();
+    const { AppRegistry } = await import("./platform/ui");
+    await import("./index");
+    const { element } = AppRegistry.getApplication("Korvandale");
+    render(element);
+    expect(await screen.findByTestId("app.root", {}, SHELL_DRAWN)).toBeTruthy();
+    await waitFor(() => expect(fresh.orientation.history).toEqual(["portrait"]));
+  });
+
   it("draws a last-resort page when the shell cannot be drawn, and starts again over the same store", async () => {
     const { fakes: fresh, AppRoot: Root, initializeApp } = await boot();
     vi.spyOn(console, "error").mockImplementation(() => {});

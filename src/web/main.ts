@@ -4,7 +4,7 @@ import { flushSync } from "react-dom";
 import { APP_KEY } from "../AppRoot";
 import { preloadPaging } from "../actions";
 import { preloadLaterModules } from "../common/laterModule";
-import { registerApp } from "../index";
+import "../index";
 import { preloadScenes } from "../navigation/lazyScene";
 import { AppRegistry } from "../platform/ui";
 import { loginRoot } from "../reducers/globalNavigation";
@@ -16,7 +16,6 @@ import { installWebPlatform, preloadLaterLayers } from "./install";
 import { webSettings } from "./settings";
 
 installWebPlatform(webSettings());
-registerApp();
 // The saved state is read first, and the first drawing shows what it holds in one pass; the
 // root waits for the same store and reports a failure.
 // - A signed-in user's saved screens are drawn as soon as they are read: in the task that ran

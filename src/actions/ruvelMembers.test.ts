@@ -68,6 +68,8 @@ describe("members", () => {
     expect(Object.keys(grouped)).toEqual(["Ruvel leader", "Members"]);
     expect(ids(grouped["Ruvel leader"] ?? [])).toEqual([bo]);
     expect(getGroupedRuvelMembers(store.getState(), ruvel)).toBe(grouped);
+    // The ruvel read again is a new record with the same leader: the groups stay.
+    expect(getGroupedRuvelMembers(store.getState(), structuredClone(ruvel))).toBe(grouped);
   });
 
   it("gives an empty list and no groups for a ruvel never loaded", () => {

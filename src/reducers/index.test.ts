@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { page, ruvel, user, userMinimal } from "../../test/fixtures";
 import { createTestStore } from "../../test/store";
 import * as entry from "./index";
 import { RESET_STORE, reducers, resetStoreAction, whitelist } from "./index";
@@ -23,6 +24,42 @@ describe("root reducer", () => {
   it("gives the same state object back for an action no slice handles", () => {
     const state = reducers(undefined, { type: "@@init" });
     expect(reducers(state, { type: "NOBODY_HANDLES_THIS" })).toBe(state);
+  });
+
+  // A join before its answer, and answers whose body the app does not read, change nothing: a
+  // join, block, invitation, follow or report shows once the record or list is read again.
+  it.each([
+    { type: "JOIN_RUVEL_OPTIMISTIC", id: "r" },
+    { type: "BLOCK_MEMBER", ruvelId: "r", userId: "u", receivedAt: 1 },
+    { type: "UNBLOCK_MEMBER", ruvelId: "r", userId: "u", receivedAt: 1 },
+    { type: "RUVEL_INVITE_RESPONSE", ruvelId: "r", receivedAt: 1 },
+    { type: "FOLLOW_USER_RESPONSE", id: "u", receivedAt: 1 },
+    { type: "UNFOLLOW_USER_RESPONSE", id: "u", receivedAt: 1 },
+    { type: "REPORT_RUVEL_RESPONSE", receivedAt: 1 },
+    { type: "REPORT_RUVEL_COPYRIGHT_RESPONSE", receivedAt: 1 },
+    { type: "REPORT_USER_RESPONSE", receivedAt: 1 },
+  ])("leaves the whole state as it is for $type", (action) => {
+    let state = reducers(undefined, { type: "@@init" });
+    for (const filling of [
+      {
+        type: "RUVELS_RESPONSE",
+        joined: true,
+        response: page([ruvel({ id: "r" })]),
+        receivedAt: 1,
+      },
+      { type: "USER_RESPONSE", id: "u", response: user({ id: "u" }), receivedAt: 1 },
+      {
+        type: "RUVEL_MEMBERS_RESPONSE",
+        ruvelId: "r",
+        response: page([userMinimal({ id: "u" })]),
+        receivedAt: 1,
+      },
+      { type: "FOLLOWERS_RESPONSE", id: "u", response: page([user({ id: "f" })]), receivedAt: 1 },
+      { type: "TOGGLE_USER_RUVEL_INVITE", ruvelId: "r", userId: "f" },
+    ]) {
+      state = reducers(state, filling);
+    }
+    expect(reducers(state, action)).toBe(state);
   });
 
   it("holds every slice in the order its reducer runs, and saves the chosen ones in order", () => {

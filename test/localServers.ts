@@ -1,4 +1,6 @@
-import type { FakeAnswer, FakeHttp } from "../src/platform/fake/http";
+import { createFakeHttp } from "../src/platform/fake/http";
+import { httpSlot } from "../src/platform/http";
+import { createFetchSend } from "../src/platform/http/fetchTransport";
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
@@ -10,23 +12,12 @@ function isOnThisMachine(url: string): boolean {
   }
 }
 
-function headersOf(headers: Headers): Record<string, string> {
-  const record: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    record[name] = value;
-  });
-  return record;
-}
-
 /**
- * Until a test scripts its own answers, the fake HTTP layer sends requests to a server on this
- * machine (the dev API of `startDevApi`, a test's own server) for real: a test that starts one
- * and points the client at it talks to it. Any other unscripted request still fails.
+ * Installs the fake HTTP layer, which, until a test scripts its own answers, sends requests to a
+ * server on this machine (the dev API of `startDevApi`, a test's own server) through the real
+ * fetch transport: a test that starts one and points the client at it talks to it. Any other
+ * unscripted request still fails.
  */
-export function answerLocalServersForReal(http: FakeHttp): void {
-  http.respondWith(async ({ url, init }): Promise<FakeAnswer> => {
-    if (!isOnThisMachine(url)) throw new Error(`No answer scripted for ${init.method} ${url}`);
-    const answer = await globalThis.fetch(url, init as RequestInit);
-    return { status: answer.status, headers: headersOf(answer.headers), body: await answer.text() };
-  });
+export function answerLocalServersForReal(): void {
+  httpSlot.install(createFakeHttp({ takes: isOnThisMachine, send: createFetchSend() }));
 }

@@ -17,5 +17,6 @@ setSchemaCompiler(compileSchema);
 await preloadPaging();
 
 beforeEach(() => {
-  answerLocalServersForReal(installFakes().http);
+  installFakes();
+  answerLocalServersForReal();
 });

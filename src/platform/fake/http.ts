@@ -59,7 +59,13 @@ const unscripted: FakeResponder = ({ url, init }) => {
   throw new Error(`No answer scripted for ${init.method} ${url}`);
 };
 
-export function createFakeHttp(): FakeHttp {
+/** Requests that go out for real while no answer is scripted (a test's servers on loopback). */
+export interface RealRequests {
+  takes(url: string): boolean;
+  send: HttpPlatform["send"];
+}
+
+export function createFakeHttp(real?: RealRequests): FakeHttp {
   let responder: FakeResponder = unscripted;
   const requests: RecordedRequest[] = [];
   const uploads: FakeUpload[] = [];
@@ -113,6 +119,7 @@ export function createFakeHttp(): FakeHttp {
     async send(url, init) {
       const request = { url, init };
       requests.push(request);
+      if (responder === unscripted && real?.takes(url)) return real.send(url, init);
       return fakeResponse(await responder(request));
     },
     upload: startUpload,

@@ -1,15 +1,24 @@
+import type { ServerResponse } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, clearAccessToken, get, setAccessToken, setApiUrl } from "../src/api";
-import { type DevApi, startDevApi } from "./devApi";
+import { httpSlot } from "../src/platform/http";
+import { type DevApi, startDevApi, until } from "./devApi";
 
 // A test that starts a server and points the client at it talks to it, without knowing how
 // the HTTP layer is faked.
 describe("the client in a unit test", () => {
   let dev: DevApi;
   let own = "";
+  let slow: ServerResponse | undefined;
   const server = createServer((req, res) => {
+    if (req.url?.startsWith("/v0/slow")) {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.write('{"parts":');
+      slow = res;
+      return;
+    }
     res.setHeader("x-korvandale-request", ["own-1", "own-2"]);
     res.setHeader("content-type", "application/json");
     res.end(
@@ -31,6 +40,7 @@ describe("the client in a unit test", () => {
     await new Promise((resolve) => server.close(resolve));
   });
   beforeEach(() => clearAccessToken());
+  afterEach(() => vi.useRealTimers());
 
   it("reaches a test's own server, with the headers it built", async () => {
     setApiUrl(own);
@@ -43,6 +53,37 @@ describe("the client in a unit test", () => {
     });
     expect(answer.response.status).toBe(200);
     expect(answer.response.headers.get("x-korvandale-request")).toBe("own-1, own-2");
+  });
+
+  it("waits for a body that keeps coming for longer than the time-out in all", async () => {
+    setApiUrl(own);
+    // Counts the parts of the body as the client reads them, to move the clock only after each.
+    let parts = 0;
+    const inner = httpSlot.get();
+    httpSlot.install({
+      ...inner,
+      send: async (url, init) => {
+        const answer = await inner.send(url, init);
+        const counted = (onPart?: () => void) => () => {
+          parts += 1;
+          onPart?.();
+        };
+        return { ...answer, json: (onPart) => answer.json(counted(onPart)) };
+      },
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    slow = undefined;
+    const answer = get("/slow").response();
+    await until(() => slow !== undefined && parts > 0, "the answer to start");
+    const sending = slow as unknown as ServerResponse;
+    for (const part of ["[1,", "2,", "3"]) {
+      await vi.advanceTimersByTimeAsync(20000);
+      const before = parts;
+      sending.write(part);
+      await until(() => parts > before, "the part to come in");
+    }
+    sending.end("]}");
+    await expect(answer).resolves.toMatchObject({ json: { parts: [1, 2, 3] } });
   });
 
   it("reaches the dev API of startDevApi, and its answers pass their schemas", async () => {

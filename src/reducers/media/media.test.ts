@@ -59,6 +59,28 @@ describe("LocalMedia of a camera-roll item", () => {
   });
 
   it.each([
+    ["without a duration", undefined],
+    ["with a duration of null", null],
+  ])("keeps the camera roll's duration of a photo %s as it came", (_case, duration) => {
+    const uri = "content://media/external/images/media/8";
+    const photo: CameraRollNode = {
+      type: "image/jpeg",
+      timestamp: 1500000000,
+      image: { uri, width: 640, height: 480, ...(duration === undefined ? {} : { duration }) },
+    };
+    expect(localMediaFromNode(photo, "android")).toStrictEqual({
+      type: "local",
+      width: 640,
+      height: 480,
+      uri,
+      mediaType: "photo",
+      mimeType: "image/jpeg",
+      timestamp: 1500000000,
+      duration,
+    });
+  });
+
+  it.each([
     ["android", "video/mp4", "image/jpeg"],
     ["ios", "video/mov", "image/jpg"],
   ] as const)("the store maps pages by the device's OS (%s)", (os, videoMime, photoMime) => {

@@ -18,8 +18,8 @@ export interface LocalMedia {
   mediaType: "photo" | "video";
   mimeType: string;
   timestamp: number;
-  /** Seconds; videos only. */
-  duration: number | null;
+  /** Seconds, as the camera roll gives it (videos). */
+  duration?: number | null;
   /** Only in `mapMediaStateItems`: the position in the selection being made. */
   index?: number;
 }
@@ -66,7 +66,7 @@ export function localMediaFromNode(node: CameraRollNode, os: OsName): LocalMedia
     mediaType: video ? "video" : "photo",
     mimeType: os === "android" ? typeText : `${video ? "video" : "image"}/${iosExtension(uri)}`,
     timestamp: node.timestamp,
-    duration: duration ?? null,
+    duration,
   };
 }
 

@@ -10,9 +10,13 @@ export interface DevApi {
   close(): Promise<void>;
 }
 
-/** Starts a dev API on a free loopback port; pair with beforeAll/afterAll. */
+/**
+ * Starts a dev API on a free loopback port and points the HTTP client at it; pair with
+ * beforeAll/afterAll.
+ */
 export async function startDevApi(): Promise<DevApi> {
   const server = await startDevApiServer({ port: 0, host: "127.0.0.1" });
+  setApiUrl(server.apiUrl);
   return { url: server.apiUrl, close: server.close };
 }
 

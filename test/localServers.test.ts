@@ -4,12 +4,11 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { api, clearAccessToken, get, setAccessToken, setApiUrl } from "../src/api";
 import { httpSlot } from "../src/platform/http";
-import { type DevApi, startDevApi, until } from "./devApi";
+import { startDevApi, until } from "./devApi";
 
 // A test that starts a server and points the client at it talks to it, without knowing how
 // the HTTP layer is faked.
 describe("the client in a unit test", () => {
-  let dev: DevApi;
   let own = "";
   let slow: ServerResponse | undefined;
   const server = createServer((req, res) => {
@@ -31,12 +30,10 @@ describe("the client in a unit test", () => {
   });
 
   beforeAll(async () => {
-    dev = await startDevApi();
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     own = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v0`;
   });
   afterAll(async () => {
-    await dev.close();
     await new Promise((resolve) => server.close(resolve));
   });
   beforeEach(() => clearAccessToken());
@@ -86,14 +83,19 @@ describe("the client in a unit test", () => {
     await expect(answer).resolves.toMatchObject({ json: { parts: [1, 2, 3] } });
   });
 
-  it("reaches the dev API of startDevApi, and its answers pass their schemas", async () => {
-    setApiUrl(dev.url);
-    const answer = await api.ruvels.getRuvels({ recommended: true }).response();
-    expect((answer.json as { data: unknown[] }).data.length).toBeGreaterThan(0);
-    await expect(api.posts.getWithId("no-such-post").response()).rejects.toMatchObject({
-      name: "ApiError",
-      code: 404,
-    });
+  it("reaches the dev API that startDevApi starts, and its answers pass their schemas", async () => {
+    setApiUrl("https://api.korvandale.test/v0");
+    const fresh = await startDevApi();
+    try {
+      const answer = await api.ruvels.getRuvels({ recommended: true }).response();
+      expect((answer.json as { data: unknown[] }).data.length).toBeGreaterThan(0);
+      await expect(api.posts.getWithId("no-such-post").response()).rejects.toMatchObject({
+        name: "ApiError",
+        code: 404,
+      });
+    } finally {
+      await fresh.close();
+    }
   });
 
   it("still sends nothing that was not scripted to any other host", async () => {

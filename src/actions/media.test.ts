@@ -187,9 +187,11 @@ describe("camera-roll pages", () => {
   });
 
   it("invalidates, then fetches the first page; the next page follows the cursor to the end", async () => {
-    const { store, types } = createTestStore();
+    const { store, types, actions } = createTestStore();
     await store.dispatch(invalidateThenFetchMedia());
     expect(types()).toEqual(["INVALIDATE_MEDIA", "REQUEST_MEDIA", "RECEIVE_MEDIA_BATCH"]);
+    // Nothing is picked: the emptying carries nothing else.
+    expect(actions[0]).toEqual({ type: "INVALIDATE_MEDIA" });
     expect(store.getState().media).toMatchObject({
       lastCursor: String(CAMERA_ROLL_PAGE_SIZE),
       hasNextPage: true,

@@ -166,9 +166,11 @@ export function invalidateThenFetchMedia(): MediaThunk<Promise<void>> {
     // A pick from a later page is not in the first page read again; its record must outlive
     // the emptying, or the pick would drop out of the composer and of the selection.
     const { selectedMedia, transientSelectedMedia } = getState();
+    const keep = [...selectedMedia, ...transientSelectedMedia];
+    // With nothing picked the emptying is the plain one.
     dispatch({
       type: INVALIDATE_MEDIA,
-      keep: [...selectedMedia, ...transientSelectedMedia],
+      ...(keep.length > 0 && { keep }),
     } satisfies InvalidateMediaAction);
     return dispatch(fetchPage(undefined));
   };

@@ -2,8 +2,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
-import { actionSheet, followLink } from "./postPages";
-import { settled } from "./screens";
+import { actionSheet, followLink, swipe } from "./postPages";
+import { apiPath, settled } from "./screens";
 
 // The member's main paths on an Android phone: the app built with the Android setting, the
 // hardware back button pressed at every step, the runtime permissions answered as the phone's
@@ -383,6 +383,49 @@ describe("an Android member", () => {
     await expect.poll(() => devicePuts.length).toBe(before + 1);
     expect(devicePuts[before].path).toBe(devicePuts[0].path);
     expect(JSON.parse(devicePuts[before].body ?? "{}")).toEqual({ pushToken: "android-token-3" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("an Android newcomer's ruvels carousel", () => {
+  let browser: Browser;
+  let page: Page;
+  const setOnboarded = (onboarded: boolean) =>
+    fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
+  beforeAll(async () => {
+    await setOnboarded(false);
+    browser = await launchBrowser();
+    page = await openApp(browser, "/", { touch: true, os: "android" });
+    await loginScreen.signIn(page);
+    await visible(page, "onboarding").waitFor();
+  });
+  afterAll(async () => {
+    // The sample API serves the whole run: the other journeys expect an onboarded user.
+    await setOnboarded(true);
+    await browser?.close();
+  });
+
+  /** The text of the pager's page that lies on the screen. */
+  const cardOnScreen = () =>
+    page.evaluate(() => {
+      const pages = [...document.querySelectorAll('[data-testid^="ruvelsCarousel.pager.page."]')];
+      const shown = pages.find((box) => {
+        const { left, right } = box.getBoundingClientRect();
+        return left >= 0 && right <= window.innerWidth;
+      });
+      return shown?.textContent ?? "";
+    });
+
+  it("starts on the pressed ruvel, turns to the next by a swipe and closes with the back button", async () => {
+    await page.getByText("HILL CLIMBS", { exact: true }).first().tap();
+    await visible(page, "ruvelsCarousel").waitFor();
+    await expect.poll(cardOnScreen).toContain("Short courses, steep gradients");
+    await swipe(page, "left");
+    await expect.poll(cardOnScreen).toContain("Gravel, snow and group B");
+    await phone.back(page);
+    await visible(page, "ruvelsCarousel").waitFor({ state: "detached" });
+    await visible(page, "onboarding").waitFor();
+    expect(await phone.exits(page)).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -412,6 +412,16 @@ describe("storing, deleting and reporting", () => {
     expect(getRuvel(store.getState(), "garage-3")?.data.name).toBe("Garage 3");
   });
 
+  it("deletes a ruvel the store knows nothing of with the plain answer", async () => {
+    const { store, actions } = signedInStore();
+    await store.dispatch(deleteRuvel("garage-5"));
+    expect(actions.find((action) => action.type === DELETE_RUVEL_RESPONSE)).toEqual({
+      type: DELETE_RUVEL_RESPONSE,
+      id: "garage-5",
+      receivedAt: expect.any(Number),
+    });
+  });
+
   it.each([
     ["online", true],
     ["offline", false],

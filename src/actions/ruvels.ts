@@ -388,15 +388,20 @@ export function deleteRuvel(
       "search",
       "recommended",
     ]);
+    const leaderId = getRuvel(getState(), ruvelId)?.data.leader?.id;
+    const memberIds = knownMembers(getState() as Partial<MembershipsState>, ruvelId);
+    const postIds = storedPostsOf(getState().posts, ruvelId);
     return dispatch(
       createApiAction(
         api.ruvels.deleteRuvel(ruvelId),
         {
           type: DELETE_RUVEL_RESPONSE,
           id: ruvelId,
-          leaderId: getRuvel(getState(), ruvelId)?.data.leader?.id,
-          memberIds: knownMembers(getState() as Partial<MembershipsState>, ruvelId),
-          postIds: storedPostsOf(getState().posts, ruvelId),
+          // Only what the store knows of goes along: a ruvel it knows nothing of is deleted
+          // with the plain answer.
+          ...(leaderId !== undefined && { leaderId }),
+          ...(memberIds.length > 0 && { memberIds }),
+          ...(postIds.length > 0 && { postIds }),
         },
         {
           onSuccess: () => {

@@ -1,12 +1,9 @@
 // Reading one ruvel. A ruvel the server no longer has is let go, and so are the stored posts and
 // memberships that name it.
 import { api, isNotFound } from "../api";
-import { ownValue } from "../model/collections";
-import { recordGet, recordKeys } from "../model/recordMap";
 import type { RequestError } from "../reducers/apiRequests";
 import type { PostsState } from "../reducers/posts";
-import type { RuvelMembersState } from "../reducers/ruvelMembers";
-import type { UsersRuvelsState } from "../reducers/usersRuvels";
+import { listedMembers, type MembershipsState, storedPostsOf } from "../reducers/storeFacts";
 import type { Ruvel } from "../schemas";
 import { type ApiActionOptions, type ApiThunk, createApiAction } from "./api";
 import { RUVEL_GONE, RUVEL_RESPONSE } from "./types/ruvels";
@@ -60,21 +57,4 @@ export function readAgainWhenGone(
     if (isNotFound(error)) void dispatch(getRuvelAction(ruvelId, { invalidate: true }));
     onFailure?.(error);
   };
-}
-
-/** The ids of the stored posts that were posted to the ruvel. */
-export function storedPostsOf(posts: PostsState, ruvelId: string): string[] {
-  return recordKeys(posts).filter((id) => recordGet(posts, id)?.data.post.ruvelId === ruvelId);
-}
-
-/** Where the store knows who belongs to a ruvel: users' lists of ruvels, and its members list. */
-export interface MembershipsState {
-  usersRuvels: UsersRuvelsState;
-  ruvelMembers: RuvelMembersState;
-}
-
-/** The users whose stored list of ruvels holds the ruvel. */
-export function listedMembers(state: Partial<MembershipsState>, ruvelId: string): string[] {
-  const lists = state.usersRuvels ?? {};
-  return Object.keys(lists).filter((userId) => ownValue(lists, userId)?.ruvels.includes(ruvelId));
 }

@@ -2,8 +2,6 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
-import { ownValue } from "../model/collections";
-import type { UsersRuvelsState } from "../reducers/usersRuvels";
 import { getRuvel, type RuvelMembersReadState } from "../selectors";
 import type { WithRuvelsSlice } from "../selectors/ruvelsBase";
 import { type ApiTrackingState, createApiAction } from "./api";
@@ -75,30 +73,24 @@ function changesTaken(getState: object): Map<string, number> {
 
 /**
  * `onSuccess` is called without an answer body: the server's answer is not read. A blocked
- * member is a member no more: when their stored list of ruvels shows this one, the confirmed
- * block says so (`listed`), and the ruvel leaves that list and their count.
+ * member is a member no more: when their stored list of ruvels shows this one, the ruvel leaves
+ * that list and their count (the root reducer reads the list off the store).
  */
 export function blockMember(
   ruvelId: string,
   userId: string,
   onSuccess: () => void = doNothing,
 ): RuvelMembersThunk {
-  return (dispatch, getState) => {
-    const lists = (getState() as Partial<{ usersRuvels: UsersRuvelsState }>).usersRuvels;
-    const listed = ownValue(lists, userId)?.ruvels.includes(ruvelId) === true;
-    return dispatch(
-      changeBlock(
-        ruvelId,
-        userId,
-        api.ruvels.block(ruvelId, userId),
-        { type: BLOCK_MEMBER, ruvelId, userId, ...(listed && { listed }) },
-        () => {
-          keepMemberOff(ruvelId, userId, false);
-          onSuccess();
-        },
-      ),
-    );
-  };
+  return changeBlock(
+    ruvelId,
+    userId,
+    api.ruvels.block(ruvelId, userId),
+    { type: BLOCK_MEMBER, ruvelId, userId },
+    () => {
+      keepMemberOff(ruvelId, userId, false);
+      onSuccess();
+    },
+  );
 }
 
 /** `onSuccess` is called, without an answer body, once the server has taken the unblock. */

@@ -15,11 +15,13 @@ import {
   getRuvelsJoinedNextUrl,
   getRuvelsSearch,
   getRuvelsSearchNextUri,
+  getUserWithId,
 } from "../selectors";
 import { installSettings } from "../services/settings";
 import { PERSIST_LIFETIME_MS } from "../store/expires";
 import { getRuvelAction } from "./readRuvel";
 import { reportRuvelCopyright } from "./reports";
+import { blockMember } from "./ruvelMembers";
 import {
   deleteRuvel,
   getJoinedRuvels,
@@ -32,6 +34,7 @@ import {
   storeRuvel,
 } from "./ruvels";
 import { UPDATE_CONNECTION_STATUS } from "./types/app";
+import { BLOCK_MEMBER } from "./types/ruvelMembers";
 import {
   DELETE_RUVEL_RESPONSE,
   JOIN_RUVEL,
@@ -40,7 +43,9 @@ import {
   LEAVE_RUVEL_OPTIMISTIC,
   RUVEL_RESPONSE,
   RUVELS_RESPONSE,
+  STORE_RUVEL,
 } from "./types/ruvels";
+import { fetchUserRuvels, getUser } from "./users";
 
 const devApi = setUpDevApi();
 
@@ -438,5 +443,54 @@ describe("storing, deleting and reporting", () => {
     });
     await reporting;
     expect(types()).toContain(online ? "REPORT_RUVEL_COPYRIGHT_RESPONSE" : "API_FAIL");
+  });
+});
+
+describe("confirmations that the store reads more of", () => {
+  it("are dispatched plain; the counts of ruvels of whom they concern still follow them", async () => {
+    const { store, actions } = signedInStore();
+    const BO = "user-2";
+    await store.dispatch(getUser(ME.id, 10));
+    await store.dispatch(getUser(BO, 10));
+    await store.dispatch(fetchUserRuvels(BO));
+    const count = (id: string) => getUserWithId(store.getState(), id)?.ruvelCount ?? Number.NaN;
+    const mine = count(ME.id);
+    const bos = count(BO);
+    expect([mine, bos].every((n) => n > 0)).toBe(true);
+    const last = (type: string) => actions.filter((action) => action.type === type).at(-1);
+    const receivedAt = expect.any(Number);
+
+    await store.dispatch(joinRuvel(BARN_FINDS));
+    expect(last(JOIN_RUVEL)).toEqual({ type: JOIN_RUVEL, id: BARN_FINDS, receivedAt });
+    expect(count(ME.id)).toBe(mine + 1);
+
+    await store.dispatch(leaveRuvel(TRACK_DAYS));
+    expect(last(LEAVE_RUVEL)).toEqual({ type: LEAVE_RUVEL, id: TRACK_DAYS, receivedAt });
+    expect(count(ME.id)).toBe(mine);
+
+    const made = ruvel({ id: "ruvel-new", data: { leader: { id: ME.id } } });
+    await store.dispatch(storeRuvel(made));
+    expect(last(STORE_RUVEL)).toEqual({ type: STORE_RUVEL, ruvel: made });
+    expect(count(ME.id)).toBe(mine + 1);
+
+    await store.dispatch(getRuvelAction("garage-4"));
+    await store.dispatch(deleteRuvel("garage-4"));
+    expect(last(DELETE_RUVEL_RESPONSE)).toEqual({
+      type: DELETE_RUVEL_RESPONSE,
+      id: "garage-4",
+      receivedAt,
+    });
+    expect(count(ME.id)).toBe(mine);
+
+    expect(store.getState().usersRuvels[BO]?.ruvels).toContain(CLASSIC_MINIS);
+    await store.dispatch(blockMember(CLASSIC_MINIS, BO));
+    expect(last(BLOCK_MEMBER)).toEqual({
+      type: BLOCK_MEMBER,
+      ruvelId: CLASSIC_MINIS,
+      userId: BO,
+      receivedAt,
+    });
+    expect(count(BO)).toBe(bos - 1);
+    expect(store.getState().usersRuvels[BO]?.ruvels).not.toContain(CLASSIC_MINIS);
   });
 });

@@ -4,7 +4,6 @@
 import type { UnknownAction } from "redux";
 import type { ThunkAction } from "redux-thunk";
 import { api, type LazyRequest } from "../api";
-import { ownValue } from "../model/collections";
 import { permissionsAfterMembership } from "../model/ruvelMembership";
 import { Routes } from "../navigation/Routes";
 import type { NavigationRoute, UpdateRouteAction } from "../navigation/types";
@@ -12,6 +11,7 @@ import type { RequestError } from "../reducers/apiRequests";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { PostsState } from "../reducers/posts";
 import type { RuvelsState } from "../reducers/ruvels";
+import { storedPostsOf } from "../reducers/storeFacts";
 import type { Ruvel, RuvelsPage } from "../schemas";
 import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
 import { getRuvel } from "../selectors/ruvelsBase";
@@ -27,12 +27,7 @@ import { keepMemberOff } from "./memberKeptOff";
 import { whileNextPage } from "./nextPage";
 import { beginOwnListChange, confirmedOwnChange, type OwnChangeKind } from "./ownChanges";
 import { askedFirstPage, type ShiftingListsState, shiftedAt, shiftedOnceTaken } from "./pagesAgain";
-import {
-  listedMembers,
-  type MembershipsState,
-  readAgainWhenGone,
-  storedPostsOf,
-} from "./readRuvel";
+import { readAgainWhenGone } from "./readRuvel";
 import { isLeftSince, pageSince } from "./ruvelListsSince";
 import {
   DELETE_RUVEL_RESPONSE,
@@ -264,8 +259,8 @@ const ruvelMembership: OwnChangeKind<boolean> = {
 };
 
 // The stored ruvel changes when the server confirms, and from then on answers sent earlier
-// keep the membership. The confirmation names the user whose membership it is, so that their
-// own count and list of ruvels follow it.
+// keep the membership. The store knows whose membership it is: their own count and list of
+// ruvels follow it.
 function changeMembership(
   ruvelId: string,
   request: LazyRequest,
@@ -274,39 +269,34 @@ function changeMembership(
 ): ApiThunk {
   const optimistic: RuvelMembershipOptimisticAction = { type: optimisticType, id: ruvelId };
   return (dispatch, getState) => {
-    const userId = (getState() as { currentUser?: { id?: unknown } }).currentUser?.id;
-    const confirmed = {
-      type,
-      id: ruvelId,
-      ...(typeof userId === "string" && userId !== "" && { userId }),
-    };
+    const signedIn = (getState() as { currentUser?: { id?: unknown } }).currentUser?.id;
+    const userId = typeof signedIn === "string" && signedIn !== "" ? signedIn : undefined;
     const readAgain = readAgainWhenGone(dispatch, ruvelId);
     // The user's own leave takes them off the members list and the boards, and the ruvel off
     // their lists of ruvels.
     const markShifted =
-      type === LEAVE_RUVEL && confirmed.userId !== undefined
-        ? shiftedOnceTaken(getState, ruvelId, confirmed.userId, [
-            "members",
-            "boards",
-            "joined",
-            "userRuvels",
-          ])
+      type === LEAVE_RUVEL && userId !== undefined
+        ? shiftedOnceTaken(getState, ruvelId, userId, ["members", "boards", "joined", "userRuvels"])
         : () => {};
     // A refused leave is not undone: the ruvel stays out of the joined list until the list is
     // next read.
     const onFailure = (error: RequestError) => readAgain(error);
     return dispatch(
-      createApiAction(request, confirmed, {
-        optimisticAction: optimistic,
-        onSuccess: () => {
-          markShifted();
-          confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL);
-          if (type === LEAVE_RUVEL && confirmed.userId !== undefined) {
-            keepMemberOff(ruvelId, confirmed.userId, true);
-          }
+      createApiAction(
+        request,
+        { type, id: ruvelId },
+        {
+          optimisticAction: optimistic,
+          onSuccess: () => {
+            markShifted();
+            confirmedOwnChange(ruvelMembership, ruvelId, type === JOIN_RUVEL);
+            if (type === LEAVE_RUVEL && userId !== undefined) {
+              keepMemberOff(ruvelId, userId, true);
+            }
+          },
+          onFailure,
         },
-        onFailure,
-      }),
+      ),
     );
   };
 }
@@ -341,10 +331,8 @@ function retitleRuvelRoutes(ruvel: Ruvel): UpdateRouteAction {
 }
 
 export function storeRuvel(ruvel: Ruvel): RuvelsThunk {
-  return (dispatch, getState) => {
-    // An edited ruvel is stored already: the editor needs its record.
-    const created = getRuvel(getState(), ruvel.id) === undefined;
-    const store: StoreRuvelAction = { type: STORE_RUVEL, ruvel, ...(created && { created }) };
+  return (dispatch) => {
+    const store: StoreRuvelAction = { type: STORE_RUVEL, ruvel };
     dispatch(store);
     dispatch(retitleRuvelRoutes(ruvel));
     return Promise.resolve();
@@ -358,19 +346,10 @@ export interface DeleteRuvelState extends ApiTrackingState {
 }
 
 /**
- * The users the store knows to belong to the ruvel: those whose list of ruvels holds it, and
- * the ruvel's members list.
- */
-function knownMembers(state: Partial<MembershipsState>, ruvelId: string): string[] {
-  const members = ownValue(state.ruvelMembers ?? {}, ruvelId)?.members ?? [];
-  return [...new Set([...listedMembers(state, ruvelId), ...members.map((member) => member.id)])];
-}
-
-/**
- * The confirmed deletion carries its leader's id, the members the store knows of, whose counts
- * of ruvels go down with it, and the ids of its stored posts, which go with it. A list asked for
- * before the server took it still holds the ruvel or its posts: they are taken out again, with
- * the posts of it that answer brought.
+ * The confirmed deletion lowers the counts of ruvels of its leader and the members the store
+ * knows of, and its stored posts go with it (the root reducer reads them off the store). A list
+ * asked for before the server took it still holds the ruvel or its posts: they are taken out
+ * again, with the posts of it that answer brought.
  */
 export function deleteRuvel(
   ruvelId: string,
@@ -388,20 +367,12 @@ export function deleteRuvel(
       "search",
       "recommended",
     ]);
-    const leaderId = getRuvel(getState(), ruvelId)?.data.leader?.id;
-    const memberIds = knownMembers(getState() as Partial<MembershipsState>, ruvelId);
-    const postIds = storedPostsOf(getState().posts, ruvelId);
     return dispatch(
       createApiAction(
         api.ruvels.deleteRuvel(ruvelId),
         {
           type: DELETE_RUVEL_RESPONSE,
           id: ruvelId,
-          // Only what the store knows of goes along: a ruvel it knows nothing of is deleted
-          // with the plain answer.
-          ...(leaderId !== undefined && { leaderId }),
-          ...(memberIds.length > 0 && { memberIds }),
-          ...(postIds.length > 0 && { postIds }),
         },
         {
           onSuccess: () => {

@@ -37,6 +37,7 @@ import { ruvelsNavigation } from "./ruvelsNavigation";
 import { ruvelsRecommended } from "./ruvelsRecommended";
 import { ruvelsSearch } from "./ruvelsSearch";
 import { searchNavigation } from "./searchNavigation";
+import { withStoreFacts } from "./storeFacts";
 import { tabNavigation } from "./tabNavigation";
 import { toastNotifications } from "./toastNotifications";
 import { userAchievements } from "./userAchievements";
@@ -194,14 +195,16 @@ export const hasSlice = (key: string): key is SliceKey => Object.hasOwn(sliceRed
 type AnySliceReducer = (state: unknown, action: UnknownAction) => unknown;
 
 // "RESET_STORE" runs every slice reducer without state, so each gives its initial value; no
-// slice reducer handles the type itself.
+// slice reducer handles the type itself. The slices take the action with what some of them need
+// to know of the store beside it (whose join it is, who belongs to a deleted ruvel).
 export function reducers(state: RootState | undefined, action: UnknownAction): RootState {
   const previous = action.type === RESET_STORE ? undefined : state;
+  const given = withStoreFacts(previous, action);
   const next: Record<string, unknown> = {};
   let changed = previous === undefined;
   for (const key of sliceKeys) {
     const before = previous?.[key];
-    const after = (sliceReducers[key] as AnySliceReducer)(before, action);
+    const after = (sliceReducers[key] as AnySliceReducer)(before, given);
     next[key] = after;
     if (after !== before) changed = true;
   }

@@ -420,6 +420,8 @@ describe("an Android newcomer's ruvels carousel", () => {
     await page.getByText("HILL CLIMBS", { exact: true }).first().tap();
     await visible(page, "ruvelsCarousel").waitFor();
     await expect.poll(cardOnScreen).toContain("Short courses, steep gradients");
+    // The carousel takes no touch while it slides in, as a phone's presentation does.
+    await settled(page);
     await swipe(page, "left");
     await expect.poll(cardOnScreen).toContain("Gravel, snow and group B");
     await phone.back(page);

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, pageErrors, screenshot } from "./browser";
-import { tabBar, visible } from "./pages";
+import { tabBar, tabView, visible } from "./pages";
 import { dragUp, openSignedIn, settled } from "./postPages";
 
 // People search on a connection that drops now and then: a next page that failed on the way
@@ -36,7 +36,7 @@ describe("people search on a connection that drops", () => {
       return route.abort("internetdisconnected");
     });
     await tabBar.open(page, "search");
-    await visible(page, "search.tabs.tab.1").tap();
+    await tabView.open(page, "search.tabs", 1);
     await visible(page, "search.box.input").fill(QUERY);
     // The first five people fill part of the phone's screen: the list asks for the next page
     // itself, and the connection drops on the way.

@@ -24,6 +24,38 @@ export const tabBar = {
   },
 };
 
+export const tabView = {
+  /**
+   * Turns the tab view `tabs` (its test id) to the page of tab `index` and waits until the turn
+   * has come to rest: the other pages are hidden and the page lies square in the view. A tap or
+   * scroll into view taken during the turn lands on a page half way.
+   */
+  async open(page: Page, tabs: string, index: number): Promise<void> {
+    await visible(page, `${tabs}.tab.${index}`).tap();
+    await page.waitForFunction(
+      ({ pagesId, shown }) => {
+        const pager = [...document.querySelectorAll(`[data-testid="${pagesId}"]`)].find(
+          (box) => box.getClientRects().length > 0 && getComputedStyle(box).visibility !== "hidden",
+        );
+        if (pager === undefined) return false;
+        // The toolkit wraps each page of a paged scroller in a box of its own.
+        const pages = [...(pager.firstElementChild?.children ?? [])].map(
+          (box) => box.firstElementChild ?? box,
+        );
+        const width = pager.clientWidth;
+        return (
+          width > 0 &&
+          Math.abs(pager.scrollLeft - shown * width) < 1 &&
+          pages.every(
+            (box, at) => (getComputedStyle(box).visibility === "hidden") === (at !== shown),
+          )
+        );
+      },
+      { pagesId: `${tabs}.pages`, shown: index },
+    );
+  },
+};
+
 export const alertsTab = {
   row(page: Page, alertId: string): Locator {
     return visible(page, `alerts.item.${alertId}`);

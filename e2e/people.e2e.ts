@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { loginScreen, tabBar, visible } from "./pages";
+import { loginScreen, tabBar, tabView, visible } from "./pages";
 import { dragUp, followLink } from "./postPages";
 import {
   apiJson,
@@ -91,7 +91,7 @@ describe("finding ruvels and people", () => {
   });
 
   it("searches people by name and opens a profile", async () => {
-    await visible(page, "search.tabs.tab.1").tap();
+    await tabView.open(page, "search.tabs", 1);
     await search("okafor");
     const list = visible(page, "people.list");
     const row = list.locator('[data-testid="people.row.user-4"]');
@@ -121,7 +121,7 @@ describe("finding ruvels and people", () => {
       await peopleList.row(following, id).waitFor();
       expect(await peopleList.followButton(following, id).textContent()).toBe("FOLLOWING");
     }
-    await visible(page, "people.tabs.tab.1").tap();
+    await tabView.open(page, "people.tabs", 1);
     const followers = peopleList.list(page, "followers");
     await peopleList.row(followers, "user-2").waitFor();
     expect(await followers.locator('[data-testid^="people.row."]').count()).toBe(3);
@@ -138,7 +138,7 @@ describe("finding ruvels and people", () => {
     await peopleList.row(followers, "user-2").locator('[data-testid="people.detail"]').tap();
     expect(await visible(page, "user.details.name").textContent()).toBe("BO LINDQVIST");
     await visible(page, "user.stats.followers").tap();
-    await visible(page, "people.tabs.tab.1").tap();
+    await tabView.open(page, "people.tabs", 1);
     const bosFollowers = peopleList.list(page, "followers");
     const button = peopleList.followButton(bosFollowers, FAN);
     await button.waitFor();
@@ -165,7 +165,7 @@ describe("finding ruvels and people", () => {
     });
     // Their followers list now holds the signed-in user.
     await visible(page, "user.stats.followers").tap();
-    await visible(page, "people.tabs.tab.1").tap();
+    await tabView.open(page, "people.tabs", 1);
     await peopleList.row(peopleList.list(page, "followers"), "user-1").waitFor();
     await header.back(page, "feed");
     await settled(page);

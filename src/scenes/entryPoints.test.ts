@@ -8,6 +8,7 @@ import * as media from "./media";
 import * as post from "./post";
 import * as posting from "./posting";
 import * as ruvel from "./ruvel";
+import * as search from "./search";
 import * as user from "./user";
 
 // Screens and widgets of post creation are found through their folders, as the app's layout
@@ -151,6 +152,15 @@ describe("the screen folders", () => {
         ...["RuvelAchievementCarouselItem", "PersonalAchievementItem", "AchievementProgress"],
         ...["EditUserContainer", "EditUserForm", "isSaveEnabled", "isValidWebsite"],
         "isWebsiteFieldValid",
+      ],
+    ],
+    [
+      "scenes/search",
+      search,
+      [
+        ...["RuvelSearch", "RuvelResultsList", "SearchResultsContainer"],
+        ...["SearchResultsContainerBase", "Searching", "SearchBox", "SearchResults"],
+        ...["SearchStateHOC", "NoResults"],
       ],
     ],
     [

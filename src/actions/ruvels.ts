@@ -11,7 +11,7 @@ import type { RequestError } from "../reducers/apiRequests";
 import type { PagedIdList } from "../reducers/pagedIdList";
 import type { PostsState } from "../reducers/posts";
 import type { RuvelsState } from "../reducers/ruvels";
-import { storedPostsOf } from "../reducers/storeFacts";
+import { type FactsState, signedInUserId, storedPostsOf } from "../reducers/storeFacts";
 import type { Ruvel, RuvelsPage } from "../schemas";
 import { getRuvelsJoinedNextUrl, getRuvelsRecommendedNextUrl } from "../selectors/ruvels";
 import { getRuvel } from "../selectors/ruvelsBase";
@@ -269,8 +269,7 @@ function changeMembership(
 ): ApiThunk {
   const optimistic: RuvelMembershipOptimisticAction = { type: optimisticType, id: ruvelId };
   return (dispatch, getState) => {
-    const signedIn = (getState() as { currentUser?: { id?: unknown } }).currentUser?.id;
-    const userId = typeof signedIn === "string" && signedIn !== "" ? signedIn : undefined;
+    const userId = signedInUserId(getState() as Partial<FactsState>);
     const readAgain = readAgainWhenGone(dispatch, ruvelId);
     // The user's own leave takes them off the members list and the boards, and the ruvel off
     // their lists of ruvels.

@@ -50,13 +50,20 @@ export interface FactsState extends MembershipsState {
 const text = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : undefined;
 
+/** The id of the user signed in, when someone is. */
+export function signedInUserId(
+  state: Partial<Pick<FactsState, "currentUser">>,
+): string | undefined {
+  return text(state.currentUser?.id);
+}
+
 /** The fields to add, each only where the action does not carry it and the store knows it. */
 function factsFor(state: Partial<FactsState>, action: UnknownAction): Record<string, unknown> {
   switch (action.type) {
     // A confirmed join or leave is the signed-in user's: their count and lists follow it.
     case JOIN_RUVEL:
     case LEAVE_RUVEL: {
-      const userId = text(state.currentUser?.id);
+      const userId = signedInUserId(state);
       return action.userId === undefined && userId !== undefined ? { userId } : {};
     }
     // A blocked member whose stored list of ruvels shows the ruvel is counted out of it.

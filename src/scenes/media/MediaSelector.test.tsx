@@ -293,6 +293,11 @@ describe("coming back from the camera", () => {
   async function takePhotoFromSelector(test: TestStore) {
     await press(within(scene()).getByTestId("mediaSelector.camera"));
     await settle();
+    await takePhotoWithOpenCamera(test);
+  }
+
+  /** Takes a photo with the camera shown and uses it, back in the selector under the camera. */
+  async function takePhotoWithOpenCamera(test: TestStore) {
     await vi.waitFor(() => expect(screen.getByTestId("camera.shutter.photo")).toBeTruthy());
     await press(screen.getByTestId("camera.shutter.photo"));
     await vi.waitFor(() => expect(screen.getByTestId("capture.preview")).toBeTruthy());
@@ -354,12 +359,7 @@ describe("coming back from the camera", () => {
     const routeNames = () =>
       test.store.getState().globalNavigation.routes.map((route) => Routes.lookup(route.key)?.name);
     expect(routeNames()).toEqual(["applicationTabs", "createPost", "mediaSelector", "capture"]);
-    await vi.waitFor(() => expect(screen.getByTestId("camera.shutter.photo")).toBeTruthy());
-    await press(screen.getByTestId("camera.shutter.photo"));
-    await vi.waitFor(() => expect(screen.getByTestId("capture.preview")).toBeTruthy());
-    await press(within(screen.getByTestId("capture.preview")).getByTestId("header.done"));
-    await vi.waitFor(() => expect(isOpen(test)).toBe(true));
-    await settle();
+    await takePhotoWithOpenCamera(test);
     // The selector drawn under the camera read the roll and the selection before the photo:
     // the photo is ticked, not overwritten by a later reading.
     expect(test.store.getState().transientSelectedMedia).toEqual([SAVED]);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { composer, feedTab, loginScreen, tabBar, visible } from "./pages";
 import { actionSheet, followLink, swipe } from "./postPages";
-import { apiPath, settled } from "./screens";
+import { setOnboarded, settled } from "./screens";
 
 // The member's main paths on an Android phone: the app built with the Android setting, the
 // hardware back button pressed at every step, the runtime permissions answered as the phone's
@@ -390,8 +390,6 @@ describe("an Android member", () => {
 describe("an Android newcomer's ruvels carousel", () => {
   let browser: Browser;
   let page: Page;
-  const setOnboarded = (onboarded: boolean) =>
-    fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
   beforeAll(async () => {
     await setOnboarded(false);
     browser = await launchBrowser();

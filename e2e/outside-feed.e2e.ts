@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
-import { apiJson, apiPath, scrollTo, settled } from "./screens";
+import { apiJson, apiPath, scrollTo, setOnboarded, settled } from "./screens";
 
 // The feed as someone who only sees the screen uses it: every control is found by its role and
 // name or by the words it shows, and pressed with a real pointer or the keyboard. What the sample
@@ -52,9 +52,6 @@ const ofKind = (records: Impression[], kind: string, postId: string) =>
 
 /** Waits for what the screen or the sample API shows next, on a loaded machine too. */
 const serverPoll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
-const setOnboarded = (onboarded: boolean) =>
-  fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
 
 describe("a member who is not yet onboarded", () => {
   let browser: Browser;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { visible } from "./pages";
 import { openSignedIn, swipe } from "./postPages";
-import { apiJson, apiPath } from "./screens";
+import { apiJson, apiPath, setOnboarded } from "./screens";
 
 // The ruvel screens as somebody who sees only the screen finds them: by the texts drawn, by
 // roles and names, with real taps and keys. The signed-in user is Ada, who leads Classic Minis
@@ -654,8 +654,6 @@ async function takePhoto(page: Page): Promise<void> {
 describe("the ruvels carousel of a new user's first steps", () => {
   let browser: Browser;
   let page: Page;
-  const setOnboarded = (onboarded: boolean) =>
-    fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
   beforeAll(async () => {
     await setOnboarded(false);
     browser = await launchBrowser();

@@ -59,6 +59,14 @@ export function apiPath(path: string): string {
   return `${inject("apiUrl")}${path}`;
 }
 
+/** Tells the sample API whether the signed-in user has finished onboarding. */
+export function setOnboarded(onboarded: boolean): Promise<Response> {
+  return fetch(apiPath("/__test/onboarded"), {
+    method: "PUT",
+    body: JSON.stringify({ onboarded }),
+  });
+}
+
 /** Asks the sample API directly, as the run's setup and clean-up do. */
 export async function apiJson<T = Record<string, unknown>>(
   path: string,

@@ -3,13 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, pageErrors, screenshot } from "./browser";
 import { loginScreen, visible } from "./pages";
 import { followLink } from "./postPages";
-import { apiPath, dialog, holdRequests, settled } from "./screens";
+import { apiPath, dialog, holdRequests, setOnboarded, settled } from "./screens";
 
 // Getting in: a link from outside that waits on the login scene through a sign-in that fails
 // once and the onboarding of a user new to the app.
-
-const setOnboarded = (onboarded: boolean) =>
-  fetch(apiPath("/__test/onboarded"), { method: "PUT", body: JSON.stringify({ onboarded }) });
 
 /** Joins recommended ruvels on the onboarding scene until Done lets the user on; their ids. */
 async function joinUntilDone(page: Page): Promise<string[]> {
